@@ -1,0 +1,115 @@
+// Device services the app uses. Business code reaches the device only through
+// these, so the same logic runs in the browser, in unit tests and in a native shell.
+
+/** Key-value preferences. Values are kept as JSON texts; the app keeps its own mirror. */
+export interface PreferencesStore {
+  /** Every stored entry, decoded. Called once at start-up. */
+  loadAll(): Promise<Record<string, unknown>>;
+  /** Whether the value was written. */
+  set(key: string, value: unknown): Promise<boolean>;
+  /** Whether a value was removed. */
+  remove(key: string): Promise<boolean>;
+}
+
+/** Protected storage for secrets (the password kept for silent re-login). */
+export interface CredentialStore {
+  /** The stored text, or "" when there is none. */
+  read(key: string): Promise<string>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export type FileRoot = 'documents' | 'temp';
+
+/** Files under the app's own roots. Paths are relative, "/"-separated, and never leave their root. */
+export interface FileStore {
+  exists(root: FileRoot, path: string): Promise<boolean>;
+  /** Creates the folder and its missing parents. */
+  mkdir(root: FileRoot, path: string): Promise<void>;
+  /** Names of the entries directly inside a folder ([] when it does not exist). */
+  list(root: FileRoot, path: string): Promise<{ name: string; kind: 'file' | 'directory' }[]>;
+  readBytes(root: FileRoot, path: string): Promise<Uint8Array>;
+  readText(root: FileRoot, path: string): Promise<string>;
+  /** Creates parent folders as needed and replaces an existing file. */
+  write(root: FileRoot, path: string, data: Uint8Array | string | Blob): Promise<void>;
+  append(root: FileRoot, path: string, text: string): Promise<void>;
+  /** Removes a file or a folder with its content; a missing entry is not an error. */
+  remove(root: FileRoot, path: string): Promise<void>;
+  /** Moves a file within a root, replacing the target. */
+  move(root: FileRoot, from: string, to: string): Promise<void>;
+  size(root: FileRoot, path: string): Promise<number>;
+}
+
+export type LifecycleState = 'detached' | 'resumed' | 'inactive' | 'hidden' | 'paused';
+
+export interface AppLifecycle {
+  /** Calls the listener with the name of every new state; returns the unsubscribe. */
+  listen(listener: (state: LifecycleState) => void): () => void;
+}
+
+export interface LaunchScreen {
+  /** No frame of the app is visible while held. */
+  hold(): void;
+  release(): void;
+  readonly isHeld: boolean;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfo {
+  packageInfo(): Promise<PackageInfo>;
+  /** Lower-cased maker name of the device, "" when unknown. */
+  manufacturer(): Promise<string>;
+  /** Phones use the 750-wide design canvas, other devices the tablet one. */
+  isPhone(): boolean;
+  /** Logical size of the screen (the viewport in a browser). */
+  screenSize(): { width: number; height: number };
+  /** Calls the listener when the screen size changes; returns the unsubscribe. */
+  onScreenResize(listener: () => void): () => void;
+}
+
+export interface SystemUi {
+  lockPortrait(): Promise<void>;
+  setSystemBars(style: { statusBarColor: string; statusBarIconsLight: boolean; navigationBarColor: string }): void;
+}
+
+export interface AppQuit {
+  quit(): Promise<void>;
+}
+
+/** One SQLite database, opened by file name. Statements run off the UI thread where the platform allows. */
+export interface SqlDatabase {
+  /** Rows of a query, as objects keyed by column name. */
+  select<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>;
+  /** Runs one statement; returns the changed row count and the last inserted rowid. */
+  run(sql: string, params?: unknown[]): Promise<{ changes: number; lastInsertRowid: number }>;
+  /** Runs several statements in one transaction. */
+  transaction(statements: { sql: string; params?: unknown[] }[]): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface SqlEngine {
+  /** Opens or creates a database file; the path is relative to the documents root. */
+  open(path: string): Promise<SqlDatabase>;
+  /** Deletes a database file (for tests and resets). */
+  remove(path: string): Promise<void>;
+}
+
+export interface Platform {
+  preferences: PreferencesStore;
+  credentials: CredentialStore;
+  files: FileStore;
+  lifecycle: AppLifecycle;
+  launchScreen: LaunchScreen;
+  device: DeviceInfo;
+  systemUi: SystemUi;
+  appQuit: AppQuit;
+  sql: SqlEngine;
+  /** Origin that relative build settings (server hosts) resolve against. */
+  origin: string;
+}

@@ -1,0 +1,128 @@
+import { ActionSheet, Dialog, Popup, Toast } from 'antd-mobile';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { LoadingStyle, Overlay, SheetAction, ToastKind } from './overlay';
+
+interface OpenSheet {
+  id: number;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  close: (result?: unknown) => void;
+  dismissOnMask: boolean;
+}
+
+const toastIcons: Record<ToastKind, 'success' | 'fail' | undefined> = { info: undefined, success: 'success', error: 'fail' };
+
+/** The overlay of the running app, over antd-mobile. Bottom sheets render in `OverlayHost`. */
+export class AntdOverlay implements Overlay {
+  style: LoadingStyle = { durationMs: 1500, maskColor: 'black', dismissOnTap: false };
+  private sheets: OpenSheet[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextSheet = 0;
+
+  private get maskStyle() {
+    // The mask is black but light enough to keep the page readable behind it.
+    return { background: this.style.maskColor, opacity: 0.3 };
+  }
+
+  showLoading(message?: string): void {
+    Toast.show({
+      icon: 'loading',
+      content: message ?? '加载中...',
+      duration: 0,
+      maskClickable: this.style.dismissOnTap,
+      maskStyle: this.maskStyle,
+    });
+  }
+
+  dismissLoading(): void {
+    Toast.clear();
+  }
+
+  toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean }): void {
+    Toast.show({
+      content: message,
+      icon: toastIcons[options?.kind ?? 'info'],
+      duration: this.style.durationMs,
+      maskClickable: options?.closeOnTap ?? true,
+    });
+  }
+
+  alert(content: ReactNode, options?: { title?: string; confirmText?: string }): Promise<void> {
+    return Dialog.alert({ title: options?.title ?? '提示', content, confirmText: options?.confirmText ?? '确定' });
+  }
+
+  confirm(content: ReactNode, options?: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
+    return Dialog.confirm({
+      title: options?.title ?? '提示',
+      content,
+      confirmText: options?.confirmText ?? '确定',
+      cancelText: options?.cancelText ?? '取消',
+    });
+  }
+
+  actionSheet(actions: SheetAction[], options?: { cancelText?: string; title?: string }): Promise<number | undefined> {
+    return new Promise((resolve) => {
+      let chosen: number | undefined;
+      ActionSheet.show({
+        extra: options?.title,
+        cancelText: options?.cancelText ?? '取消',
+        actions: actions.map((a, i) => ({ key: i, text: a.text, danger: a.danger, disabled: a.disabled })),
+        closeOnAction: true,
+        onAction: (_action, index) => (chosen = index),
+        afterClose: () => resolve(chosen),
+      });
+    });
+  }
+
+  bottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, options?: { dismissOnMask?: boolean }): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const id = ++this.nextSheet;
+      const close = (result?: unknown) => {
+        this.sheets = this.sheets.filter((s) => s.id !== id);
+        this.changed();
+        resolve(result as T | undefined);
+      };
+      this.sheets = [...this.sheets, { id, render: render as OpenSheet['render'], close, dismissOnMask: options?.dismissOnMask ?? true }];
+      this.changed();
+    });
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get openSheets(): readonly OpenSheet[] {
+    return this.sheets;
+  }
+
+  private changed(): void {
+    this.listeners.forEach((l) => l());
+  }
+}
+
+function Sheet({ sheet }: { sheet: OpenSheet }): ReactNode {
+  const [visible, setVisible] = useState(true);
+  const [result, setResult] = useState<unknown>(undefined);
+  const close = (value?: unknown) => {
+    setResult(value);
+    setVisible(false);
+  };
+  return (
+    <Popup
+      visible={visible}
+      onMaskClick={sheet.dismissOnMask ? () => close() : undefined}
+      afterClose={() => sheet.close(result)}
+      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '80vh', overflow: 'auto' }}
+    >
+      {sheet.render(close)}
+    </Popup>
+  );
+}
+
+export function OverlayHost({ overlay }: { overlay: AntdOverlay }): ReactNode {
+  const sheets = useSyncExternalStore(
+    (l) => overlay.subscribe(l),
+    () => overlay.openSheets,
+  );
+  return sheets.map((s) => <Sheet key={s.id} sheet={s} />);
+}

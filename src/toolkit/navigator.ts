@@ -1,0 +1,217 @@
+import type { ReactNode } from 'react';
+import { registry, type Registry } from './registry';
+
+export type RouteArgs = Record<string, unknown>;
+
+/** One entry of the named-route table. */
+export interface RouteDef {
+  name: string;
+  page: () => ReactNode;
+  /** Registers the route's controllers before its page is built. */
+  binding?: () => void;
+}
+
+/** A page pushed directly, without a route name. */
+export interface PageSpec {
+  page: () => ReactNode;
+  name?: string;
+  binding?: () => void;
+}
+
+export type BackGuard = () => boolean | Promise<boolean>;
+
+export class RouteEntry {
+  readonly guards = new Set<BackGuard>();
+  element: ReactNode = null;
+  /** True while the route slides out; it is removed when the animation ends. */
+  leaving = false;
+  /** Slides in when it was pushed over another page. */
+  animateIn = false;
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly args: RouteArgs,
+    readonly complete: (result: unknown) => void,
+  ) {}
+}
+
+export type NavigationEvent = { kind: 'push' | 'pop' | 'remove' | 'replace'; route: RouteEntry; previous?: RouteEntry };
+
+let nextId = 0;
+
+/**
+ * Page stack with named routes. Every push returns a promise of the result the
+ * page hands to `back`; removing a route closes the controllers it owns.
+ */
+export class Navigator {
+  private readonly routes = new Map<string, RouteDef>();
+  private entries: RouteEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private revision = 0;
+  /** Builds the page for a name that is not in the table. */
+  onUnknownRoute: (name: string) => RouteDef = (name) => ({ name, page: () => null });
+  readonly observers: ((event: NavigationEvent) => void)[] = [];
+  /** What a back press does on the last page (the platform leaves the app). */
+  onExit: () => void = () => {};
+  /** Time a leaving page stays mounted for its slide-out. */
+  exitDelayMs = 300;
+  /** Route being built, so registrations made while it builds belong to it. */
+  private building: RouteEntry | undefined;
+
+  constructor(private readonly deps: Registry = registry) {
+    deps.currentOwner = () => (this.building ?? this.current)?.id ?? null;
+  }
+
+  setRoutes(defs: RouteDef[]): void {
+    this.routes.clear();
+    for (const def of defs) this.routes.set(def.name, def);
+  }
+
+  hasRoute(name: string): boolean {
+    return this.routes.has(name);
+  }
+
+  /** Live routes, bottom first (routes that are sliding out are left out). */
+  get stack(): readonly RouteEntry[] {
+    return this.entries.filter((e) => !e.leaving);
+  }
+
+  /** Every mounted route, including the ones sliding out. */
+  get mounted(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  get current(): RouteEntry | undefined {
+    const live = this.stack;
+    return live[live.length - 1];
+  }
+
+  /** Arguments of the route on top (or of the one being built). */
+  get arguments(): RouteArgs {
+    return (this.building ?? this.current)?.args ?? {};
+  }
+
+  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    return this.push(this.resolve(name), args);
+  }
+
+  to<T = unknown>(spec: PageSpec, args: RouteArgs = {}): Promise<T | undefined> {
+    return this.push({ name: spec.name ?? '', page: spec.page, binding: spec.binding }, args);
+  }
+
+  /** Replaces the route on top. */
+  offNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    return this.replaceTop(this.resolve(name), args);
+  }
+
+  off<T = unknown>(spec: PageSpec, args: RouteArgs = {}): Promise<T | undefined> {
+    return this.replaceTop({ name: spec.name ?? '', page: spec.page, binding: spec.binding }, args);
+  }
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    const old = this.stack.slice();
+    const result = this.push<T>(this.resolve(name), args, false);
+    const added = this.current!;
+    old.forEach((e) => this.remove(e, 'remove', added));
+    this.changed();
+    return result;
+  }
+
+  /** Pops the route on top with a result; the last route is never popped. */
+  back(result?: unknown): void {
+    const top = this.current;
+    if (!top || this.stack.length < 2) return;
+    this.remove(top, 'pop', this.stack[this.stack.length - 2], result);
+    this.changed();
+  }
+
+  /** Pops until the predicate holds for the route on top. */
+  until(predicate: (route: RouteEntry) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.current!)) {
+      const top = this.current!;
+      this.remove(top, 'pop', this.stack[this.stack.length - 2]);
+    }
+    this.changed();
+  }
+
+  /** A system back press: asks the page's guards, then pops (or leaves on the last page). */
+  async maybePop(): Promise<void> {
+    const top = this.current;
+    if (!top) return;
+    for (const guard of top.guards) {
+      if (!(await guard())) return;
+    }
+    if (this.current !== top) return;
+    if (this.stack.length > 1) this.back();
+    else this.onExit();
+  }
+
+  /** Registers a back guard on a route; returns the removal. */
+  addGuard(route: RouteEntry, guard: BackGuard): () => void {
+    route.guards.add(guard);
+    return () => route.guards.delete(guard);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get snapshot(): number {
+    return this.revision;
+  }
+
+  private resolve(name: string): RouteDef {
+    return this.routes.get(name) ?? this.onUnknownRoute(name);
+  }
+
+  private push<T>(def: RouteDef, args: RouteArgs, notify = true): Promise<T | undefined> {
+    const previous = this.current;
+    let complete!: (r: unknown) => void;
+    const result = new Promise<T | undefined>((resolve) => (complete = resolve as (r: unknown) => void));
+    const entry = new RouteEntry(`route-${++nextId}`, def.name, args, complete);
+    entry.animateIn = previous !== undefined;
+    this.building = entry;
+    try {
+      def.binding?.();
+      entry.element = def.page();
+    } finally {
+      this.building = undefined;
+    }
+    this.entries.push(entry);
+    this.observers.forEach((o) => o({ kind: 'push', route: entry, previous }));
+    if (notify) this.changed();
+    return result;
+  }
+
+  private replaceTop<T>(def: RouteDef, args: RouteArgs): Promise<T | undefined> {
+    const old = this.current;
+    const result = this.push<T>(def, args, false);
+    if (old) this.remove(old, 'replace', this.current);
+    this.changed();
+    return result;
+  }
+
+  private remove(entry: RouteEntry, kind: NavigationEvent['kind'], previous: RouteEntry | undefined, result?: unknown): void {
+    if (entry.leaving) return;
+    entry.leaving = true;
+    entry.complete(result);
+    this.observers.forEach((o) => o({ kind, route: entry, previous }));
+    const drop = () => {
+      this.entries = this.entries.filter((e) => e !== entry);
+      this.deps.disposeOwner(entry.id);
+      this.changed();
+    };
+    // Only a pop slides out; a replaced or cleared page goes at once.
+    if (kind === 'pop' && this.exitDelayMs > 0) setTimeout(drop, this.exitDelayMs);
+    else drop();
+  }
+
+  private changed(): void {
+    this.revision++;
+    this.listeners.forEach((l) => l());
+  }
+}
+
+export const navigator = new Navigator();

@@ -1,0 +1,26 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// In development the local company server answers on the app's own origin, so
+// requests need no CORS and the built-in server hosts can stay relative.
+function localCompanyServer(): Plugin {
+  return {
+    name: 'local-company-server',
+    apply: 'serve',
+    async configureServer(server) {
+      const { createDevServer } = await import('./devserver/server.ts');
+      const dev = await createDevServer({ controls: true });
+      server.middlewares.use((req, res, next) => dev.handle(req, res, next));
+      server.httpServer?.once('close', () => void dev.close());
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), localCompanyServer()],
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  worker: { format: 'es' },
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+});
