@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import pkg from './package.json' with { type: 'json' };
 
 // In development the local company server answers on the app's own origin, so
 // requests need no CORS and the built-in server hosts can stay relative.
@@ -18,6 +19,7 @@ function localCompanyServer(): Plugin {
 
 export default defineConfig({
   plugins: [react(), localCompanyServer()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },

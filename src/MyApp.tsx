@@ -1,0 +1,30 @@
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { AppTheme } from './common/style/theme';
+import { DeviceUtil } from './common/utils/DeviceUtil';
+import { FitInit } from './core/tools/FitInit';
+import { NavigatorHost } from './toolkit/NavigatorHost';
+import { OverlayHost, type AntdOverlay } from './toolkit/AntdOverlay';
+import { navigator } from './toolkit/navigator';
+import './MyApp.css';
+
+/** The root view: screen fit, theme, locale, the page stack and the overlay host. */
+export function MyApp({ overlay }: { overlay: AntdOverlay }): ReactNode {
+  useEffect(() => {
+    document.title = 'zerar';
+  }, []);
+  return (
+    <FitInit
+      designSize={DeviceUtil.getDesignSize}
+      builder={() => (
+        <ConfigProvider locale={zhCN}>
+          <div className="app-root" style={AppTheme.cssVariables() as CSSProperties}>
+            <NavigatorHost navigator={navigator} />
+            <OverlayHost overlay={overlay} />
+          </div>
+        </ConfigProvider>
+      )}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+import { FlowRequest } from '../../components/flow/request/FlowRequest';
+import { LoggerManager } from '../../components/logger/LoggerManager';
+import { GetuiPushHandle } from '../../components/push/GetuiPushHandle';
+import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
+import { gbs } from '../../core/BsGlobel';
+import { isMap } from '../../core/models/json';
+import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
+import { UserRoleModel } from '../../pages/my/models/UserRoleModel';
+import { MyRequest } from '../../pages/my/request/MyRequest';
+import { Rx } from '../../toolkit/controller';
+import { navigator } from '../../toolkit/navigator';
+import { overlay } from '../../toolkit/overlay';
+import { registry } from '../../toolkit/registry';
+import { ConfigService } from './ConfigService';
+import { Storage } from './Storage';
+
+/** The signed-in user's token, profile and roles, and sign-out. */
+export class UserService {
+  static get to(): UserService {
+    return registry.find(UserService);
+  }
+
+  /** Length of a working day in hours. */
+  static readonly workDayHours = 7.5;
+  /** Daily hours the timesheets assume when a day's hours are not given. */
+  static readonly defaultDayHours = 8;
+
+  token = '';
+  readonly profile = new Rx(new UserInfoModel());
+  profileLoaded = false;
+  roles: UserRoleModel[] = [];
+
+  onInit(): void {
+    this.token = Storage.to.getString('token');
+    const stored = Storage.to.getString('profile');
+    if (stored !== '') this.profile.value = decodeProfile(stored);
+  }
+
+  async setToken(token: string): Promise<void> {
+    await Storage.to.setString('token', token);
+    this.token = token;
+  }
+
+  /** Loads profile then roles; failures reach the caller and keep what was there. */
+  async getProfile(): Promise<void> {
+    if (this.token === '') return;
+    const row = await MyRequest.getUserInfo();
+    this.profile.value = UserInfoModel.fromJson(row);
+    this.profileLoaded = true;
+    void Storage.to.setString('profile', JSON.stringify(row));
+    const data = await FlowRequest.getRoleByLoginUser();
+    this.roles = (Array.isArray(data) ? data : []).filter(isMap).map((r) => UserRoleModel.fromJson(r));
+  }
+
+  isDongleReader(): boolean {
+    return this.roles.some((r) => r.roleCode === 'technicalView');
+  }
+
+  /** Clears the session locally (token and profile). */
+  async clearSession(): Promise<void> {
+    await Storage.to.remove('token');
+    this.token = '';
+    this.profile.value = new UserInfoModel();
+    this.profileLoaded = false;
+  }
+
+  /** Whatever fails on the way, the user ends signed out on the login page. */
+  async onLogout(): Promise<void> {
+    overlay().showLoading();
+    try {
+      await this.clearSession();
+      await GetuiPushHandle.delDevice();
+      const answer = await gbs.net.logout();
+      LoggerManager.debug('退出登录 --> ' + JSON.stringify(answer));
+    } catch (e) {
+      LoggerManager.debug('退出登录 err --> ' + String(e));
+    }
+    ConfigService.to.setTokenAlreadyFail();
+    await gbs.user.clear().catch((e: unknown) => LoggerManager.error('退出登录 err --> ' + String(e)));
+    await gbs.user.clearPassWord().catch((e: unknown) => LoggerManager.error('退出登录 err --> ' + String(e)));
+    DisableScreenshots.to.removeWatermark();
+    overlay().dismissLoading();
+    void navigator.offAllNamed('/login_page');
+  }
+}
+
+/** A stored profile that cannot be read counts as no profile. */
+function decodeProfile(text: string): UserInfoModel {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (isMap(json)) return UserInfoModel.fromJson(json);
+  } catch {
+    // fall through
+  }
+  LoggerManager.error('profile --> stored profile unreadable');
+  return new UserInfoModel();
+}

@@ -1,0 +1,70 @@
+import { describe, expect, it, vi } from 'vitest';
+import { freshApp, storedPrefs } from '../../testing/bootstrap';
+
+async function started() {
+  const app = await freshApp({ preferences: storedPrefs({ userName: '存名', userCode: '13800000000' }) });
+  await app.global.init();
+  return app;
+}
+
+describe('the signed-in user record', () => {
+  it.each([
+    ['an empty record', {}, { token: '', id: '', userName: '存名', userCode: '13800000000', isLogin: false }],
+    [
+      'the top-level keys',
+      { token: 't', userId: '9', userName: '张三', userCode: 'zs', userInfo: { id: '7', userCode: 'x' } },
+      { token: 't', id: '9', userName: '张三', userCode: 'zs', isLogin: true },
+    ],
+    ['userInfo when the top level lacks them', { token: 't', userInfo: { id: 7, userCode: 'zs' } }, { token: 't', id: '7', userName: '存名', userCode: 'zs', isLogin: true }],
+  ])('%s', async (_name, record, expected) => {
+    const { gbs } = await started();
+    gbs.user.fromJson(record);
+    const u = gbs.user;
+    expect({ token: u.token, id: u.id, userName: u.userName, userCode: u.userCode, isLogin: u.isLogin }).toEqual(expected);
+  });
+
+  it('keeps the record on save, one row at rest without the token, and clear keeps the account preferences', async () => {
+    const { gbs, device, Storage } = await started();
+    const rows = async () => (await device.sql.open('database/sys.db')).select<{ key: string; value: string }>('select key, value from t_default_key_value');
+    await gbs.user.save({ token: 'secret-token', userId: '5', userName: '李四' });
+    await gbs.user.save({ token: 'secret-token-2', userId: '5', userName: '李四' });
+    const saved = await rows();
+    expect(saved).toHaveLength(1);
+    expect(saved[0].value).not.toContain('secret-token');
+    expect(JSON.parse(saved[0].value)).toEqual({ userId: '5', userName: '李四' });
+    await gbs.user.saveAccount('pw-1', 'ls', '李四');
+    expect(await gbs.user.passWord).toBe('pw-1');
+    expect(Storage.to.getString('userCode')).toBe('ls');
+    await gbs.user.clear();
+    expect(gbs.user.isLogin).toBe(false);
+    expect(await rows()).toHaveLength(0);
+    expect([Storage.to.getString('userName'), Storage.to.getString('userCode')]).toEqual(['李四', 'ls']);
+    await gbs.user.clearPassWord();
+    expect(await gbs.user.passWord).toBe('');
+  });
+
+  it('opens its own store for each user who signs in', async () => {
+    const { gbs } = await started();
+    await gbs.user.save({ token: 't', userId: '1' });
+    expect(gbs.userDb.name).toBe('user1');
+    await gbs.user.save({ token: 't', userId: '2' });
+    expect(gbs.userDb.name).toBe('user2');
+  });
+
+  it('creates the store tables exactly once, with the fixed statement', async () => {
+    const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { gbs } = await started();
+    const sql = logged.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('create table sql: '));
+    expect(sql).toContain('create table sql: CREATE TABLE IF NOT EXISTS t_default_key_value (id INTEGER PRIMARY KEY AUTOINCREMENT,key TEXT,value TEXT)');
+    expect(sql.filter((l) => l.includes('sysdata'))).toHaveLength(1);
+    logged.mockClear();
+    await gbs.init((await import('../../config/SysConfig')).SysConfig.to);
+    expect(logged.mock.calls.map((c) => c[0])).toEqual(['init --> global']);
+    logged.mockRestore();
+  });
+
+  it('user, config and sp are unset before init', async () => {
+    const { gbs } = await freshApp();
+    expect(() => gbs.user).toThrow(/has not been initialized/);
+  });
+});

@@ -1,0 +1,85 @@
+import { platform } from '../../platform';
+import { Storage } from '../../common/services/Storage';
+import type { JsonMap } from './BaseData';
+import { isMap } from './json';
+
+const passWordKey = 'passWord';
+
+function text(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  return String(value);
+}
+
+/**
+ * The signed-in user: the whole answer of the sign-in, kept in memory.
+ * The password for silent re-login lives only in the credential store.
+ */
+export class BmUser {
+  private record: JsonMap = {};
+
+  constructor(
+    /** Opens the per-user store and keeps the copy of the record in the system store. */
+    private readonly stores: { initUser(): Promise<void>; saveRecord(map: JsonMap): Promise<void>; clearRecord(): Promise<void> },
+  ) {}
+
+  get isLogin(): boolean {
+    return Object.keys(this.record).length > 0;
+  }
+
+  get token(): string {
+    return text(this.record.token) ?? '';
+  }
+
+  get id(): string {
+    return text(this.record.userId) ?? text(this.info.id) ?? '';
+  }
+
+  get userName(): string {
+    return text(this.record.userName) ?? text(this.info.userName) ?? Storage.to.getString('userName');
+  }
+
+  get userCode(): string {
+    return text(this.record.userCode) ?? text(this.info.userCode) ?? Storage.to.getString('userCode');
+  }
+
+  /** The stored password, "" when there is none. */
+  get passWord(): Promise<string> {
+    return platform().credentials.read(passWordKey);
+  }
+
+  /** Keeps the map as the record; anything else leaves it unchanged. */
+  fromJson(map: unknown): void {
+    if (isMap(map)) this.record = { ...map };
+  }
+
+  toJson(): JsonMap {
+    return { ...this.record };
+  }
+
+  async save(map: JsonMap): Promise<void> {
+    this.fromJson(map);
+    await this.stores.initUser();
+    await this.stores.saveRecord(map);
+  }
+
+  /** Note the order: password first. */
+  async saveAccount(passWord: string, userCode: string, userName: string): Promise<void> {
+    await Storage.to.setString('userName', userName);
+    await Storage.to.setString('userCode', userCode);
+    await platform().credentials.write(passWordKey, passWord);
+  }
+
+  async clear(): Promise<void> {
+    this.record = {};
+    await this.stores.clearRecord();
+  }
+
+  async clearPassWord(): Promise<void> {
+    await platform().credentials.write(passWordKey, '');
+  }
+
+  private get info(): JsonMap {
+    const info = this.record.userInfo;
+    return isMap(info) ? info : {};
+  }
+}

@@ -1,0 +1,5 @@
+import type { AppDatabase } from '../AppDatabase';
+
+export class DongleDelayDao {
+  constructor(readonly database: AppDatabase) {}
+}

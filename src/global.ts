@@ -1,0 +1,77 @@
+import { ConfigService } from './common/services/ConfigService';
+import { DatabaseService } from './common/services/DatabaseService';
+import { Storage } from './common/services/Storage';
+import { UserService } from './common/services/UserService';
+import { eventBus, LifecycleEvent } from './common/utils/eventBus';
+import { PermissionUtil } from './common/utils/PermissionUtil';
+import { LoggerManager } from './components/logger/LoggerManager';
+import { GetuiPushManage } from './components/push/GetuiPushManage';
+import { LocalNotifications } from './components/push/LocalNotifications';
+import { SysConfig } from './config/SysConfig';
+import { gbs } from './core/BsGlobel';
+import { HoursApplyDetailController } from './pages/hours/hours_apply_detail/HoursApplyDetailController';
+import { AttendanceClockController } from './pages/work/attendance/attendance_clock/AttendanceClockController';
+import { platform, type LifecycleState } from './platform';
+import { overlay } from './toolkit/overlay';
+import { registry } from './toolkit/registry';
+
+/** The start-up sequence and the handler of the platform's lifecycle notifications. */
+export class Global {
+  /** The last lifecycle state the platform reported. */
+  static appLifecycleState: LifecycleState = 'resumed';
+
+  static async init(): Promise<void> {
+    platform().launchScreen.hold();
+    await Global.setSystemUi();
+    Global.lifecycleListen();
+    Global.setLoading();
+    await Storage.to.init();
+    LoggerManager.init();
+    registry.put(new ConfigService(), { permanent: true });
+    registry.put(new UserService(), { permanent: true });
+    registry.put(new DatabaseService(), { permanent: true });
+    await Global.loadCorval();
+    if (ConfigService.to.isAgreeService()) {
+      await LocalNotifications.to.init();
+      await GetuiPushManage.to.init();
+    }
+  }
+
+  static async setSystemUi(): Promise<void> {
+    const ui = platform().systemUi;
+    await ui.lockPortrait();
+    ui.setSystemBars({ statusBarColor: 'transparent', statusBarIconsLight: true, navigationBarColor: '#ffffff' });
+  }
+
+  static lifecycleListen(): void {
+    platform().lifecycle.listen((state) => Global.onLifecycle(state));
+  }
+
+  static onLifecycle(state: LifecycleState): string {
+    LoggerManager.debug('lifecycle --> ' + state);
+    Global.appLifecycleState = state;
+    eventBus.fire(new LifecycleEvent(state));
+    if (state === 'paused') {
+      LoggerManager.debug('应用在后台');
+    } else if (state === 'resumed') {
+      LoggerManager.debug('应用在前台');
+      if (registry.isRegistered(AttendanceClockController) && PermissionUtil.wentToSettings) {
+        registry.find(AttendanceClockController).appResumed();
+        PermissionUtil.wentToSettings = false;
+      }
+      if (registry.isRegistered(HoursApplyDetailController) && PermissionUtil.wentToSettings) {
+        registry.find(HoursApplyDetailController).appResumed();
+        PermissionUtil.wentToSettings = false;
+      }
+    }
+    return state;
+  }
+
+  static setLoading(): void {
+    overlay().style = { durationMs: 1500, maskColor: 'black', dismissOnTap: false };
+  }
+
+  static async loadCorval(): Promise<void> {
+    await gbs.init(SysConfig.to);
+  }
+}

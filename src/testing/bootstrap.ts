@@ -1,0 +1,35 @@
+import { vi } from 'vitest';
+import { createMemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
+
+/**
+ * A fresh copy of the app's modules (singletons included) on an in-memory
+ * platform, with the recording overlay. Start-up itself is left to the test.
+ */
+export async function freshApp(options: MemoryPlatformOptions = {}) {
+  vi.resetModules();
+  const platformModule = await import('../platform');
+  const overlayModule = await import('../toolkit/overlay');
+  const device = createMemoryPlatform({ screen: { width: 375, height: 667 }, isPhone: true, ...options });
+  platformModule.installPlatform(device);
+  const overlay = new overlayModule.RecordingOverlay();
+  overlayModule.installOverlay(overlay);
+  const registryModule = await import('../toolkit/registry');
+  registryModule.registry.scheduleReady = (fn) => fn();
+  return {
+    device,
+    overlay,
+    registry: registryModule.registry,
+    global: (await import('../global')).Global,
+    gbs: (await import('../core/BsGlobel')).gbs,
+    Storage: (await import('../common/services/Storage')).Storage,
+    ConfigService: (await import('../common/services/ConfigService')).ConfigService,
+    UserService: (await import('../common/services/UserService')).UserService,
+    DatabaseService: (await import('../common/services/DatabaseService')).DatabaseService,
+    SysConfig: (await import('../config/SysConfig')).SysConfig,
+  };
+}
+
+/** Stored preference texts as the platform keeps them (JSON-encoded values). */
+export function storedPrefs(values: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)]));
+}
