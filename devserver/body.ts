@@ -1,0 +1,44 @@
+import type { IncomingMessage } from 'node:http';
+import { type Form, parseMultipart } from './multipart.ts';
+
+/** Uploads of videos fit; anything larger is refused before it is held in memory. */
+export const BODY_LIMIT = 200 * 1024 * 1024;
+
+export class BodyTooLarge extends Error {}
+
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new BodyTooLarge());
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export interface DecodedBody {
+  /** The decoded JSON body; undefined when the request has none. */
+  body: unknown;
+  form: Form | undefined;
+}
+
+/**
+ * The app sends a JSON content type on every request, bodiless GETs included,
+ * so an empty body is simply "no body". Throws on malformed JSON or forms.
+ */
+export function decodeBody(contentType: string | undefined, raw: Buffer): DecodedBody {
+  const type = (contentType ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) return { body: undefined, form: parseMultipart(contentType!, raw) };
+  const text = raw.toString('utf8');
+  if (text.trim() === '') return { body: undefined, form: undefined };
+  if (type.includes('json') || /^\s*[{[]/.test(text)) return { body: JSON.parse(text), form: undefined };
+  return { body: text, form: undefined };
+}

@@ -1,0 +1,85 @@
+import { fail, json } from '../reply.ts';
+import { bodyText, type Route } from '../router.ts';
+import type { Fault } from '../state.ts';
+
+/** Test controls live under this prefix, only when the server is started with `controls`; they need no session. */
+export const CONTROL_PREFIX = '/__devserver';
+
+const done = () => json({ state: 'success', msg: '操作成功' });
+
+const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
+const MAX_DELAY_MS = 10 * 60 * 1000;
+
+function isInt(value: unknown, min: number, max: number): value is number {
+  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+}
+
+/** The fault of a control body, or undefined when a field is out of shape. */
+function readFault(body: unknown): Fault | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const { path, method, status, body: answer, delayMs = 0, times = 1, raw } = body as Record<string, unknown>;
+  if (typeof path !== 'string' || !path.startsWith('/')) return undefined;
+  if (method !== undefined && (typeof method !== 'string' || !METHODS.includes(method.toUpperCase()))) return undefined;
+  if (status !== undefined && !isInt(status, 100, 599)) return undefined;
+  if (!isInt(delayMs, 0, MAX_DELAY_MS) || !isInt(times, 1, Number.MAX_SAFE_INTEGER)) return undefined;
+  if (raw !== undefined && typeof raw !== 'string') return undefined;
+  return { path, method: method?.toUpperCase(), status, body: answer, raw, delayMs, times };
+}
+
+export const controlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/reset',
+    handle: async ({ state }) => {
+      await state.reset();
+      return done();
+    },
+  },
+  { method: 'GET', path: '/log', handle: ({ state }) => json(state.log) },
+  {
+    method: 'DELETE',
+    path: '/log',
+    handle: ({ state }) => {
+      state.log = [];
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/expire-tokens',
+    handle: ({ body, state }) => {
+      const mode = bodyText(body, 'mode');
+      if (mode !== undefined && mode !== '401' && mode !== '404') return fail('mode 只能是 "401" 或 "404"', 400);
+      state.expireAllSessions();
+      if (mode) state.expiryMode = mode;
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/fail-next-login',
+    handle: ({ state }) => {
+      state.failNextLogin = true;
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/fault',
+    handle: ({ body, state }) => {
+      const fault = readFault(body);
+      if (!fault) return fail('故障参数无效', 400);
+      state.faults.push(fault);
+      return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/session',
+    handle: ({ body, state }) => {
+      const user = state.userByCode(bodyText(body, 'userCode') ?? '');
+      if (!user) return fail('用户不存在', 404);
+      return json({ token: state.openSession(user.id).token, userId: user.id });
+    },
+  },
+];

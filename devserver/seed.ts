@@ -1,0 +1,158 @@
+// The company as the local server starts it (and as `reset` restores it).
+// Everyone signs in with DEV_PASSWORD except one user, whose password has
+// Chinese characters so the UTF-8 path of the encrypted sign-in is exercised.
+
+export const COMPANY_NAME = 'rarorovizoza';
+export const DEV_PASSWORD = 'Zerar@2026';
+export const CHINESE_PASSWORD = '工作台@2026';
+
+export interface SeedOrg {
+  id: string;
+  orgName: string;
+  /** "0" for the company itself. */
+  parentOrgId: string;
+  orgSort: number;
+}
+
+export interface SeedUser {
+  id: string;
+  /** The mobile number the user signs in with. */
+  userCode: string;
+  userName: string;
+  password: string;
+  jobNum: string;
+  jobName: string;
+  orgId: string;
+  email: string;
+  mobile: string;
+  wechat: string;
+}
+
+export interface SeedRole {
+  id: string;
+  roleCode: string;
+  roleName: string;
+}
+
+/** Kept under the service's own key names: the role endpoint answers these rows as they are. */
+export interface RoleAssignment {
+  user_id: string;
+  role_id: string;
+  org_id: string;
+  role_code: string;
+  id: string;
+}
+
+export interface SeedData {
+  company: string;
+  orgs: SeedOrg[];
+  users: SeedUser[];
+  roles: SeedRole[];
+  roleAssignments: RoleAssignment[];
+}
+
+const orgs: SeedOrg[] = [
+  { id: '2001', orgName: COMPANY_NAME, parentOrgId: '0', orgSort: 1 },
+  { id: '2002', orgName: '总经理办公室', parentOrgId: '2001', orgSort: 1 },
+  { id: '2003', orgName: '综合管理部', parentOrgId: '2001', orgSort: 2 },
+  { id: '2004', orgName: '财务部', parentOrgId: '2001', orgSort: 3 },
+  { id: '2005', orgName: '研发中心', parentOrgId: '2001', orgSort: 4 },
+  { id: '2006', orgName: '软件开发部', parentOrgId: '2005', orgSort: 1 },
+  { id: '2007', orgName: '测试部', parentOrgId: '2005', orgSort: 2 },
+  { id: '2008', orgName: '产品设计部', parentOrgId: '2005', orgSort: 3 },
+  { id: '2009', orgName: '市场部', parentOrgId: '2001', orgSort: 5 },
+];
+
+const roles: SeedRole[] = [
+  { id: '3001', roleCode: 'staff', roleName: '普通员工' },
+  { id: '3002', roleCode: 'deptManager', roleName: '部门负责人' },
+  { id: '3003', roleCode: 'projectManager', roleName: '项目经理' },
+  { id: '3004', roleCode: 'technicalView', roleName: '加密锁查看' },
+];
+
+type ExtraRole = 'deptManager' | 'projectManager' | 'technicalView';
+
+// id, name, pinyin (mail and WeChat), mobile, department, job title, roles beyond "staff".
+// The first user is an ordinary developer whose manager is the second, so an
+// application and its approval can be tried from both sides.
+const people: [string, string, string, string, string, string, ExtraRole[]][] = [
+  ['10001', '陈静', 'chenjing', '13812345601', '2006', '高级前端工程师', []],
+  ['10002', '刘洋', 'liuyang', '13912345602', '2006', '软件开发部经理', ['deptManager', 'projectManager']],
+  ['10003', '张伟', 'zhangwei', '15012345603', '2005', '研发总监', ['deptManager']],
+  ['10004', '王建国', 'wangjianguo', '18612345604', '2002', '总经理', ['deptManager']],
+  ['10005', '李秀英', 'lixiuying', '17712345605', '2002', '总经理助理', []],
+  ['10006', '杨帆', 'yangfan', '13512345606', '2006', '后端工程师', []],
+  ['10007', '赵磊', 'zhaolei', '15812345607', '2006', '后端工程师', ['projectManager']],
+  ['10008', '黄丽', 'huangli', '18912345608', '2006', '移动端工程师', []],
+  ['10009', '周杰', 'zhoujie', '13812345609', '2007', '测试经理', ['deptManager']],
+  ['10010', '吴敏', 'wumin', '13912345610', '2007', '测试工程师', []],
+  ['10011', '徐强', 'xuqiang', '15012345611', '2007', '测试工程师', []],
+  ['10012', '孙丽娟', 'sunlijuan', '18612345612', '2008', '产品经理', ['deptManager', 'projectManager']],
+  ['10013', '马超', 'machao', '17712345613', '2008', 'UI设计师', []],
+  ['10014', '朱婷', 'zhuting', '13512345614', '2008', '交互设计师', []],
+  ['10015', '胡斌', 'hubin', '15812345615', '2003', '综合管理部经理', ['deptManager']],
+  ['10016', '郭敏', 'guomin', '18912345616', '2003', '人事专员', []],
+  ['10017', '何勇', 'heyong', '13812345617', '2003', '网络管理员', ['technicalView']],
+  ['10018', '林小红', 'linxiaohong', '13912345618', '2003', '行政专员', []],
+  ['10019', '高峰', 'gaofeng', '15012345619', '2004', '财务经理', ['deptManager']],
+  ['10020', '罗娜', 'luona', '18612345620', '2004', '会计', []],
+  ['10021', '郑浩', 'zhenghao', '17712345621', '2004', '出纳', []],
+  ['10022', '梁晨', 'liangchen', '13512345622', '2009', '市场总监', ['deptManager']],
+  ['10023', '宋佳', 'songjia', '15812345623', '2009', '销售经理', ['projectManager']],
+  ['10024', '谢文', 'xiewen', '18912345624', '2009', '销售代表', []],
+  ['10025', '韩雪', 'hanxue', '13812345625', '2009', '销售代表', []],
+  ['10026', '唐磊', 'tanglei', '13912345626', '2009', '售前工程师', ['technicalView']],
+  ['10027', '冯涛', 'fengtao', '15012345627', '2006', '运维工程师', ['technicalView']],
+  ['10028', '于洋', 'yuyang', '18612345628', '2007', '自动化测试工程师', []],
+  ['10029', '董丽', 'dongli', '17712345629', '2008', '产品助理', []],
+  ['10030', '曹军', 'caojun', '13512345630', '2005', '系统架构师', ['projectManager']],
+  ['10031', '许晴', 'xuqing', '15812345631', '2009', '市场专员', []],
+  ['10032', '邓超', 'dengchao', '18912345632', '2004', '审计专员', []],
+];
+
+const CHINESE_PASSWORD_USER = '10008';
+
+function buildSeed(): SeedData {
+  const users: SeedUser[] = people.map(([id, userName, pinyin, mobile, orgId, jobName], index) => ({
+    id,
+    userCode: mobile,
+    userName,
+    password: id === CHINESE_PASSWORD_USER ? CHINESE_PASSWORD : DEV_PASSWORD,
+    jobNum: `ZR${String(index + 1).padStart(4, '0')}`,
+    jobName,
+    orgId,
+    email: `${pinyin}@${COMPANY_NAME}.com`,
+    mobile,
+    wechat: `wx_${pinyin}`,
+  }));
+  const roleByCode = new Map(roles.map((role) => [role.roleCode, role]));
+  const roleAssignments: RoleAssignment[] = [];
+  for (const [userId, , , , orgId, , extra] of people) {
+    for (const code of ['staff', ...extra]) {
+      roleAssignments.push({
+        user_id: userId,
+        role_id: roleByCode.get(code)!.id,
+        org_id: orgId,
+        role_code: code,
+        id: String(5001 + roleAssignments.length),
+      });
+    }
+  }
+  return { company: COMPANY_NAME, orgs, users, roles, roleAssignments };
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    Object.values(value).forEach(deepFreeze);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+/** The seed as tests read it (frozen: the server works on its own copy). */
+export const seed: Readonly<SeedData> = deepFreeze(buildSeed());
+
+/** A fresh, mutable copy of the seed. */
+export function createSeedData(): SeedData {
+  return structuredClone(seed) as SeedData;
+}

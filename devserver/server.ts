@@ -1,0 +1,193 @@
+// The local company server: the company's HTTP/JSON services for development and tests.
+// To add a service area, write routes/<area>.ts exporting a `Route[]` of service paths
+// (router.ts; envelopes from reply.ts; data on `ctx.state`, seeded in seed.ts) and list it in AREAS.
+
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { BodyTooLarge, type DecodedBody, decodeBody, readBody } from './body.ts';
+import { serverKey } from './keys.ts';
+import { fail, json, JSON_TYPE, type Reply, tokenFailure } from './reply.ts';
+import { headerText, Router } from './router.ts';
+import { CONTROL_PREFIX, controlRoutes } from './routes/controls.ts';
+import { fileRoutes } from './routes/files.ts';
+import { profileRoutes } from './routes/profile.ts';
+import { securityRoutes } from './routes/security.ts';
+import { DevState, type Fault } from './state.ts';
+import { serveStatic } from './static.ts';
+
+export interface DevServerOptions {
+  controls?: boolean; // test-control routes on (only for development and tests)
+  staticDir?: string; // when set, serve this built app (SPA: unknown non-API GET -> index.html)
+  tokenTtlMs?: number; // token lifetime, default 2 h
+}
+
+export interface DevServer {
+  /** connect-style middleware: answers company/control paths, calls next() for anything else (when next is given; else 404). */
+  handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void;
+  /** Listen on loopback only (127.0.0.1). port 0 = a free port. */
+  listen(port?: number): Promise<{ port: number; url: string }>;
+  close(): Promise<void>;
+}
+
+const AREAS = [securityRoutes, profileRoutes, fileRoutes];
+
+/** [host prefix of a built-in server] + context path + service path. */
+const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
+
+const DEFAULT_TOKEN_TTL_MS = 2 * 3600_000;
+
+/** Never kept in the request log. */
+const SECRET_KEYS = new Set(['enPassword', 'oldUserPasswd', 'newUserPasswd', 'password', 'token']);
+
+function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, SECRET_KEYS.has(k) ? '***' : redact(v)]));
+  }
+  return value;
+}
+
+/** A form is logged as its fields plus name and size of each file, never the bytes. */
+function loggedBody({ body, form }: DecodedBody): unknown {
+  if (form) {
+    const files = form.files.map((f) => [f.field, { fileName: f.fileName, fileSize: f.data.length }]);
+    return redact({ ...form.fields, ...Object.fromEntries(files) });
+  }
+  return body === undefined ? null : redact(body);
+}
+
+function faultReply(fault: Fault): Reply | undefined {
+  if (fault.raw !== undefined) {
+    return { status: fault.status ?? 200, headers: { 'content-type': JSON_TYPE }, body: fault.raw };
+  }
+  if (fault.body !== undefined) return json(fault.body, fault.status ?? 200);
+  if (fault.status !== undefined) return fail('模拟故障', fault.status);
+  return undefined;
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent || res.destroyed) return;
+  const headers = { 'content-length': Buffer.byteLength(reply.body), ...reply.headers };
+  res.writeHead(reply.status, headers).end(reply.body);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms).unref());
+
+function splitUrl(url = '/'): [string, string] {
+  const mark = url.indexOf('?');
+  return mark < 0 ? [url, ''] : [url.slice(0, mark), url.slice(mark + 1)];
+}
+
+async function readDecoded(req: IncomingMessage, res: ServerResponse): Promise<DecodedBody | undefined> {
+  try {
+    return decodeBody(req.headers['content-type'], await readBody(req));
+  } catch (error) {
+    send(res, error instanceof BodyTooLarge ? fail('请求体过大', 413) : fail('请求格式错误', 400));
+    return undefined;
+  }
+}
+
+export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const key = await serverKey();
+  const filesDir = await mkdtemp(join(tmpdir(), 'zerar-devserver-'));
+  const state = new DevState(key, filesDir, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
+  const company = new Router(AREAS);
+  const controls = new Router([controlRoutes]);
+  let server: Server | undefined;
+
+  async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string) {
+    const method = req.method ?? 'GET';
+    const query = new URLSearchParams(search);
+    const decoded = await readDecoded(req, res);
+    if (!decoded) return;
+    const token = headerText(req.headers, 'token');
+    state.record({
+      method,
+      path,
+      query: redact(Object.fromEntries(query)) as Record<string, string>,
+      body: loggedBody(decoded),
+      hasToken: Boolean(token),
+      userId: state.session(token)?.userId ?? null,
+      at: new Date().toISOString(),
+    });
+
+    const fault = state.takeFault(method, path);
+    if (fault) {
+      if (fault.delayMs > 0) await sleep(fault.delayMs);
+      const reply = faultReply(fault);
+      if (reply) return send(res, reply);
+    }
+
+    const match = company.match(method, path);
+    if (!match) return send(res, fail('接口不存在', 404));
+    // Looked up again after a delay: tokens may have been expired meanwhile.
+    const session = state.session(token);
+    if (!match.route.open && !session) return send(res, tokenFailure(state.expiryMode));
+    const ctx = { method, path, params: match.params, query, headers: req.headers, ...decoded, session, state };
+    send(res, await match.route.handle(ctx));
+  }
+
+  async function serveControl(req: IncomingMessage, res: ServerResponse, path: string, search: string) {
+    const method = req.method ?? 'GET';
+    const match = controls.match(method, path);
+    if (!match) return send(res, fail('Not found', 404));
+    const decoded = await readDecoded(req, res);
+    if (!decoded) return;
+    const query = new URLSearchParams(search);
+    const ctx = { method, path, params: match.params, query, headers: req.headers, ...decoded, session: undefined, state };
+    send(res, await match.route.handle(ctx));
+  }
+
+  async function dispatch(req: IncomingMessage, res: ServerResponse, next?: () => void) {
+    const [pathname, search] = splitUrl(req.url);
+    if (pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+      if (!options.controls) return send(res, fail('Not found', 404));
+      return serveControl(req, res, pathname.slice(CONTROL_PREFIX.length), search);
+    }
+    const mount = MOUNT.exec(pathname);
+    if (mount) return serveCompany(req, res, mount[1], search);
+    if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
+      return serveStatic(options.staticDir, pathname, req, res);
+    }
+    if (next) return next();
+    send(res, fail('Not found', 404));
+  }
+
+  function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void {
+    dispatch(req, res, next).catch((error: unknown) => {
+      console.error('local company server:', error instanceof Error ? (error.stack ?? error.message) : error);
+      send(res, fail('服务器内部错误', 500));
+    });
+  }
+
+  return {
+    handle,
+
+    listen(port = 0) {
+      const http = createServer((req, res) => handle(req, res));
+      server = http;
+      return new Promise((resolve, reject) => {
+        http.once('error', reject);
+        http.listen(port, '127.0.0.1', () => {
+          const address = http.address();
+          const actual = typeof address === 'object' && address ? address.port : port;
+          resolve({ port: actual, url: `http://127.0.0.1:${actual}` });
+        });
+      });
+    },
+
+    async close() {
+      if (server) {
+        const http = server;
+        server = undefined;
+        await new Promise<void>((resolve) => {
+          http.close(() => resolve());
+          http.closeAllConnections();
+        });
+      }
+      await rm(filesDir, { recursive: true, force: true });
+    },
+  };
+}

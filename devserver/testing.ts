@@ -1,0 +1,74 @@
+// Helpers for tests that talk to the local company server in-process.
+import forge from 'node-forge';
+import { v1 as uuidv1 } from 'uuid';
+import { createDevServer, type DevServer, type DevServerOptions } from './server.ts';
+
+export interface TestServer {
+  dev: DevServer;
+  /** Origin, e.g. http://127.0.0.1:PORT (the control routes hang here). */
+  url: string;
+  /** Company base address: url + "/oa". */
+  base: string;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(options: DevServerOptions = { controls: true }): Promise<TestServer> {
+  const dev = await createDevServer(options);
+  const { url } = await dev.listen(0);
+  return { dev, url, base: `${url}/oa`, close: () => dev.close() };
+}
+
+/** RSAES-PKCS1-v1_5 of the UTF-8 text under the served key (a PEM body), as base64. */
+export function encryptText(publicKey: string, text: string): string {
+  const key = forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(forge.util.decode64(publicKey))) as forge.pki.rsa.PublicKey;
+  return forge.util.encode64(key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5'));
+}
+
+/** The sign-in text pw + "," + base64(utf8(pw)) + "," + random, encrypted as the app does it. */
+export function encryptPassword(publicKey: string, password: string, random: string): string {
+  return encryptText(publicKey, `${password},${forge.util.encode64(forge.util.encodeUtf8(password))},${random}`);
+}
+
+export interface KeyGrant {
+  rid: string;
+  publicKey: string;
+  random: string;
+}
+
+export async function fetchPublicKey(base: string, isUpdatePwd = false): Promise<KeyGrant> {
+  const rid = uuidv1();
+  const res = await fetch(`${base}/lumo-security/login/getPublicKey?isUpdatePwd=${isUpdatePwd}`, { headers: { rid } });
+  const { data } = (await res.json()) as { data: { publicKey: string; random: string } };
+  return { rid, ...data };
+}
+
+/** The full RSA sign-in; resolves to the dologin answer, whatever its code. */
+export async function signIn(base: string, userCode: string, password: string): Promise<Record<string, unknown>> {
+  const { rid, publicKey, random } = await fetchPublicKey(base);
+  const res = await fetch(`${base}/lumo-security/login/dologin`, {
+    method: 'POST',
+    headers: { rid, 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify({ userCode, enPassword: encryptPassword(publicKey, password, random), rememberMe: false, captcha: '' }),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A session without the RSA exchange (needs the controls). */
+export async function quickSession(url: string, userCode: string): Promise<{ token: string; userId: string }> {
+  const res = await fetch(`${url}/__devserver/session`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userCode }),
+  });
+  if (!res.ok) throw new Error(`no session for ${userCode}: HTTP ${res.status}`);
+  return (await res.json()) as { token: string; userId: string };
+}
+
+/** POST to a control route with an optional JSON body. */
+export async function control(url: string, name: string, body?: unknown): Promise<Response> {
+  return fetch(`${url}/__devserver/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
