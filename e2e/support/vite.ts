@@ -1,0 +1,30 @@
+import { fileURLToPath } from 'node:url';
+import { createServer, loadConfigFromFile, type PluginOption } from 'vite';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+
+/**
+ * The development server with the project's config on a free loopback port.
+ * `without` names plugins to leave out (e.g. "local-company-server" when a
+ * test needs no company server).
+ */
+export async function startVite(options: { without?: string[] } = {}): Promise<{ url: string; close: () => Promise<void> }> {
+  const loaded = await loadConfigFromFile({ command: 'serve', mode: 'development' }, undefined, root);
+  if (!loaded) throw new Error('vite config not found');
+  const without = new Set(options.without);
+  const plugins = (loaded.config.plugins ?? []).filter(
+    (p: PluginOption) => !(p && typeof p === 'object' && 'name' in p && without.has(p.name)),
+  );
+  const server = await createServer({
+    ...loaded.config,
+    configFile: false,
+    root,
+    plugins,
+    logLevel: 'warn',
+    server: { ...loaded.config.server, port: 0, strictPort: false, host: '127.0.0.1' },
+  });
+  await server.listen();
+  const address = server.httpServer?.address();
+  if (!address || typeof address === 'string') throw new Error('vite did not listen');
+  return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
+}
