@@ -35,6 +35,10 @@ export class RouteEntry {
   ) {}
 }
 
+/**
+ * push/pop/remove: `route` came or went, `previous` is the route below it.
+ * replace: `route` took the place of `previous`.
+ */
 export type NavigationEvent = { kind: 'push' | 'pop' | 'remove' | 'replace'; route: RouteEntry; previous?: RouteEntry };
 
 let nextId = 0;
@@ -166,7 +170,7 @@ export class Navigator {
     return this.routes.get(name) ?? this.onUnknownRoute(name);
   }
 
-  private push<T>(def: RouteDef, args: RouteArgs, notify = true): Promise<T | undefined> {
+  private push<T>(def: RouteDef, args: RouteArgs, notify = true, announce = true): Promise<T | undefined> {
     const previous = this.current;
     let complete!: (r: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => (complete = resolve as (r: unknown) => void));
@@ -180,24 +184,27 @@ export class Navigator {
       this.building = undefined;
     }
     this.entries.push(entry);
-    this.observers.forEach((o) => o({ kind: 'push', route: entry, previous }));
+    if (announce) this.observers.forEach((o) => o({ kind: 'push', route: entry, previous }));
     if (notify) this.changed();
     return result;
   }
 
   private replaceTop<T>(def: RouteDef, args: RouteArgs): Promise<T | undefined> {
     const old = this.current;
-    const result = this.push<T>(def, args, false);
-    if (old) this.remove(old, 'replace', this.current);
+    const result = this.push<T>(def, args, false, old === undefined);
+    if (old) {
+      this.observers.forEach((o) => o({ kind: 'replace', route: this.current!, previous: old }));
+      this.remove(old, 'replace', undefined, undefined, false);
+    }
     this.changed();
     return result;
   }
 
-  private remove(entry: RouteEntry, kind: NavigationEvent['kind'], previous: RouteEntry | undefined, result?: unknown): void {
+  private remove(entry: RouteEntry, kind: NavigationEvent['kind'], previous: RouteEntry | undefined, result?: unknown, announce = true): void {
     if (entry.leaving) return;
     entry.leaving = true;
     entry.complete(result);
-    this.observers.forEach((o) => o({ kind, route: entry, previous }));
+    if (announce) this.observers.forEach((o) => o({ kind, route: entry, previous }));
     const drop = () => {
       this.entries = this.entries.filter((e) => e !== entry);
       this.deps.disposeOwner(entry.id);

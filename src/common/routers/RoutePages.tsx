@@ -1,16 +1,21 @@
 import { LoggerManager } from '../../components/logger/LoggerManager';
-import { SplashPage } from '../../pages/system/splash/SplashPage';
 import { UnknownPage } from '../../pages/system/unknown/UnknownPage';
 import type { NavigationEvent, RouteDef } from '../../toolkit/navigator';
+import { systemRoutes } from './systemRoutes';
 
 /** Names of the routes pushed and not yet popped, in push order (debug output only). */
 const history: string[] = [];
 
 function observer(event: NavigationEvent): void {
   const name = event.route.name;
-  // A replace arrives as the push of the new route, then the old one leaving.
   if (event.kind === 'push') {
     if (name !== '') history.push(name);
+  } else if (event.kind === 'replace') {
+    const at = history.indexOf(event.previous?.name ?? '');
+    if (name !== '') {
+      if (at >= 0) history[at] = name;
+      else history.push(name);
+    }
   } else {
     const at = history.indexOf(name);
     if (at >= 0) history.splice(at, 1);
@@ -22,7 +27,7 @@ function observer(event: NavigationEvent): void {
 
 /** The table of named routes. */
 export const RoutePages = {
-  list: [{ name: '/system_splash', page: () => <SplashPage /> }] satisfies RouteDef[] as RouteDef[],
+  list: [...systemRoutes] as RouteDef[],
 
   onUnknownRoute(name: string): RouteDef {
     return { name, page: () => <UnknownPage /> };
