@@ -10,6 +10,7 @@ import { BodyTooLarge, type DecodedBody, decodeBody, readBody } from './body.ts'
 import { serverKey } from './keys.ts';
 import { fail, json, JSON_TYPE, type Reply, tokenFailure } from './reply.ts';
 import { headerText, Router } from './router.ts';
+import { appsRoutes } from './routes/apps.ts';
 import { CONTROL_PREFIX, controlRoutes } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -31,7 +32,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;

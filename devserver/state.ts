@@ -52,6 +52,8 @@ export class DevState {
   data: SeedData = createSeedData();
   readonly files = new Map<string, StoredFile>();
   faults: Fault[] = [];
+  /** Devices registered for push, by user id. */
+  readonly devices = new Map<string, { cid: string | null; server: string }>();
   log: LogEntry[] = [];
   expiryMode: ExpiryMode = '401';
   failNextLogin = false;
@@ -69,6 +71,7 @@ export class DevState {
     this.sessions.clear();
     this.randoms.clear();
     this.faults = [];
+    this.devices.clear();
     this.log = [];
     this.expiryMode = '401';
     this.failNextLogin = false;

@@ -3,6 +3,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from './common/style/theme';
 import { DeviceUtil } from './common/utils/DeviceUtil';
+import { DisableScreenshotsWatermark } from './components/watermark/DisableScreenshotsWatermark';
 import { FitInit } from './core/tools/FitInit';
 import { NavigatorHost } from './toolkit/NavigatorHost';
 import { OverlayHost, type AntdOverlay } from './toolkit/AntdOverlay';
@@ -22,6 +23,7 @@ export function MyApp({ overlay }: { overlay: AntdOverlay }): ReactNode {
           <div className="app-root" style={AppTheme.cssVariables() as CSSProperties}>
             <NavigatorHost navigator={navigator} />
             <OverlayHost overlay={overlay} />
+            <DisableScreenshotsWatermark />
           </div>
         </ConfigProvider>
       )}

@@ -28,7 +28,7 @@ async function main(): Promise<void> {
   navigator.onUnknownRoute = RoutePages.onUnknownRoute;
   navigator.observers.push(RoutePages.observer);
   navigator.onExit = () => void gbs.doQuit();
-  bindBrowserBack(navigator);
+  bindBrowserBack(navigator, () => overlay.hasModal);
   void navigator.toNamed('/system_splash');
   createRoot(document.getElementById('root')!).render(
     <AppModelsProvider>

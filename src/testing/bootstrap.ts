@@ -13,6 +13,9 @@ export async function freshApp(options: MemoryPlatformOptions = {}) {
   platformModule.installPlatform(device);
   const overlay = new overlayModule.RecordingOverlay();
   overlayModule.installOverlay(overlay);
+  // What FitInit does at the root of the app.
+  const { Fit } = await import('../core/tools/fit');
+  Fit.setMetrics(device.device.screenSize(), { width: 750, height: 1334 });
   const registryModule = await import('../toolkit/registry');
   registryModule.registry.scheduleReady = (fn) => fn();
   return {

@@ -1,9 +1,11 @@
 import { ActionSheet, Dialog, Popup, Toast } from 'antd-mobile';
 import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { LoadingStyle, Overlay, SheetAction, ToastKind } from './overlay';
+import './overlay.css';
 
 interface OpenSheet {
   id: number;
+  kind: 'sheet' | 'modal';
   render: (close: (result?: unknown) => void) => ReactNode;
   close: (result?: unknown) => void;
   dismissOnMask: boolean;
@@ -46,6 +48,10 @@ export class AntdOverlay implements Overlay {
     });
   }
 
+  snackBar(message: string, durationMs: number): void {
+    Toast.show({ content: message, position: 'bottom', duration: durationMs, maskClickable: true });
+  }
+
   alert(content: ReactNode, options?: { title?: string; confirmText?: string }): Promise<void> {
     return Dialog.alert({ title: options?.title ?? '提示', content, confirmText: options?.confirmText ?? '确定' });
   }
@@ -74,6 +80,19 @@ export class AntdOverlay implements Overlay {
   }
 
   bottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, options?: { dismissOnMask?: boolean }): Promise<T | undefined> {
+    return this.open('sheet', render as OpenSheet['render'], options?.dismissOnMask ?? true);
+  }
+
+  modal<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+    return this.open('modal', render as OpenSheet['render'], false);
+  }
+
+  /** Whether a modal is open: the back key must not reach the pages below it. */
+  get hasModal(): boolean {
+    return this.sheets.some((s) => s.kind === 'modal');
+  }
+
+  private open<T>(kind: OpenSheet['kind'], render: OpenSheet['render'], dismissOnMask: boolean): Promise<T | undefined> {
     return new Promise((resolve) => {
       const id = ++this.nextSheet;
       const close = (result?: unknown) => {
@@ -81,7 +100,7 @@ export class AntdOverlay implements Overlay {
         this.changed();
         resolve(result as T | undefined);
       };
-      this.sheets = [...this.sheets, { id, render: render as OpenSheet['render'], close, dismissOnMask: options?.dismissOnMask ?? true }];
+      this.sheets = [...this.sheets, { id, kind, render, close, dismissOnMask }];
       this.changed();
     });
   }
@@ -119,10 +138,18 @@ function Sheet({ sheet }: { sheet: OpenSheet }): ReactNode {
   );
 }
 
+function Modal({ sheet }: { sheet: OpenSheet }): ReactNode {
+  return (
+    <div className="overlay-modal" role="dialog" aria-modal="true">
+      {sheet.render(sheet.close)}
+    </div>
+  );
+}
+
 export function OverlayHost({ overlay }: { overlay: AntdOverlay }): ReactNode {
   const sheets = useSyncExternalStore(
     (l) => overlay.subscribe(l),
     () => overlay.openSheets,
   );
-  return sheets.map((s) => <Sheet key={s.id} sheet={s} />);
+  return sheets.map((s) => (s.kind === 'modal' ? <Modal key={s.id} sheet={s} /> : <Sheet key={s.id} sheet={s} />));
 }

@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { registry } from './registry';
 import type { BackGuard, Navigator, RouteEntry } from './navigator';
 import './navigator.css';
 
@@ -9,6 +10,13 @@ export function useRoute(): RouteEntry {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a page');
   return route;
+}
+
+/** Registers the page's controller with the page's route, so it is closed with it. */
+export function usePageController<C extends object>(create: () => C): C {
+  const route = useRoute();
+  const [controller] = useState(() => registry.put(create(), { owner: route.id }));
+  return controller;
 }
 
 /** Holds the system back press while the guard answers false. */
@@ -59,11 +67,11 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNod
  * The browser's back (Android's back key in a shell) goes through the
  * navigator: one history entry is kept armed and every pop re-arms it.
  */
-export function bindBrowserBack(navigator: Navigator): () => void {
+export function bindBrowserBack(navigator: Navigator, ignore: () => boolean = () => false): () => void {
   history.pushState({ zerar: true }, '');
   const onPop = () => {
     history.pushState({ zerar: true }, '');
-    void navigator.maybePop();
+    if (!ignore()) void navigator.maybePop();
   };
   window.addEventListener('popstate', onPop);
   return () => window.removeEventListener('popstate', onPop);

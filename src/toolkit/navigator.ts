@@ -9,6 +9,8 @@ export interface RouteDef {
   page: () => ReactNode;
   /** Registers the route's controllers before its page is built. */
   binding?: () => void;
+  /** Runs when the route's page is disposed. */
+  onPageDispose?: () => void;
 }
 
 /** A page pushed directly, without a route name. */
@@ -32,6 +34,7 @@ export class RouteEntry {
     readonly name: string,
     readonly args: RouteArgs,
     readonly complete: (result: unknown) => void,
+    readonly onPageDispose?: () => void,
   ) {}
 }
 
@@ -174,7 +177,7 @@ export class Navigator {
     const previous = this.current;
     let complete!: (r: unknown) => void;
     const result = new Promise<T | undefined>((resolve) => (complete = resolve as (r: unknown) => void));
-    const entry = new RouteEntry(`route-${++nextId}`, def.name, args, complete);
+    const entry = new RouteEntry(`route-${++nextId}`, def.name, args, complete, def.onPageDispose);
     entry.animateIn = previous !== undefined;
     this.building = entry;
     try {
@@ -208,6 +211,7 @@ export class Navigator {
     const drop = () => {
       this.entries = this.entries.filter((e) => e !== entry);
       this.deps.disposeOwner(entry.id);
+      entry.onPageDispose?.();
       this.changed();
     };
     // Only a pop slides out; a replaced or cleared page goes at once.

@@ -22,12 +22,16 @@ export interface Overlay {
   showLoading(message?: string): void;
   dismissLoading(): void;
   toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean }): void;
+  /** A short message at the bottom of the screen. */
+  snackBar(message: string, durationMs: number): void;
   /** OK dialog, titled "提示" unless told otherwise. */
   alert(content: ReactNode, options?: { title?: string; confirmText?: string }): Promise<void>;
   /** OK/cancel dialog; true when confirmed. */
   confirm(content: ReactNode, options?: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean>;
   /** Index of the chosen action, undefined when cancelled. */
   actionSheet(actions: SheetAction[], options?: { cancelText?: string; title?: string }): Promise<number | undefined>;
+  /** A centred modal that neither a tap outside nor the back key closes; resolves with what the content hands to `close`. */
+  modal<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
   /** A bottom sheet; resolves with what the content hands to `close` (undefined when dismissed). */
   bottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, options?: { dismissOnMask?: boolean }): Promise<T | undefined>;
 }
@@ -36,7 +40,7 @@ export type OverlayEvent =
   | { kind: 'loading'; message?: string }
   | { kind: 'dismiss' }
   | { kind: 'toast'; message: string; toastKind: ToastKind }
-  | { kind: 'alert' | 'confirm' | 'actionSheet' | 'bottomSheet'; content?: unknown };
+  | { kind: 'alert' | 'confirm' | 'actionSheet' | 'bottomSheet' | 'modal'; content?: unknown };
 
 /** Records what would be shown; the overlay of unit tests. */
 export class RecordingOverlay implements Overlay {
@@ -45,6 +49,8 @@ export class RecordingOverlay implements Overlay {
   loading = false;
   /** Answers of the next confirmations, in order; false when empty. */
   confirmAnswers: boolean[] = [];
+  /** Results of the next modals, in order; undefined when empty. */
+  modalAnswers: unknown[] = [];
 
   showLoading(message?: string): void {
     this.loading = true;
@@ -56,6 +62,9 @@ export class RecordingOverlay implements Overlay {
   }
   toast(message: string, options?: { kind?: ToastKind }): void {
     this.events.push({ kind: 'toast', message, toastKind: options?.kind ?? 'info' });
+  }
+  snackBar(message: string): void {
+    this.events.push({ kind: 'toast', message, toastKind: 'info' });
   }
   get toasts(): string[] {
     return this.events.flatMap((e) => (e.kind === 'toast' ? [e.message] : []));
@@ -70,6 +79,10 @@ export class RecordingOverlay implements Overlay {
   async actionSheet(actions: SheetAction[]): Promise<number | undefined> {
     this.events.push({ kind: 'actionSheet', content: actions });
     return undefined;
+  }
+  async modal<T>(): Promise<T | undefined> {
+    this.events.push({ kind: 'modal' });
+    return this.modalAnswers.shift() as T | undefined;
   }
   async bottomSheet<T>(): Promise<T | undefined> {
     this.events.push({ kind: 'bottomSheet' });

@@ -1,3 +1,10 @@
+import type { CSSProperties } from 'react';
+
+export interface WatermarkEntry {
+  text: string;
+  style: CSSProperties;
+}
+
 /** The watermark over every page while a user is signed in. At most one is shown. */
 export class DisableScreenshots {
   private static instance?: DisableScreenshots;
@@ -5,18 +12,31 @@ export class DisableScreenshots {
     return (DisableScreenshots.instance ??= new DisableScreenshots());
   }
 
-  private current?: { text: string };
+  private entry?: WatermarkEntry;
+  private readonly listeners = new Set<() => void>();
 
-  get text(): string | undefined {
-    return this.current?.text;
+  get current(): WatermarkEntry | undefined {
+    return this.entry;
   }
 
-  addWatermark(text: string): void {
+  addWatermark(text: string, style: CSSProperties): void {
     this.removeWatermark();
-    this.current = { text };
+    this.entry = { text, style };
+    this.changed();
   }
 
   removeWatermark(): void {
-    this.current = undefined;
+    if (!this.entry) return;
+    this.entry = undefined;
+    this.changed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private changed(): void {
+    this.listeners.forEach((l) => l());
   }
 }

@@ -2,7 +2,7 @@ import type { JsonMap } from '../../../core/models/BaseData';
 
 /** One app or menu entry. */
 export class AppsModel {
-  group?: string;
+  groupLetter?: string;
   id?: string;
   code?: string;
   img?: string;
@@ -29,5 +29,9 @@ export class AppsModel {
       routeArgs: this.routeArgs,
       showArrow: this.showArrow,
     };
+  }
+
+  toString(): string {
+    return `AppsModel{name:${this.name}, code:${this.code}, routeName:${this.routeName}}`;
   }
 }

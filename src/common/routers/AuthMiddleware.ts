@@ -1,0 +1,8 @@
+import { LoggerManager } from '../../components/logger/LoggerManager';
+
+/** The middleware of the feedback route: it only notes when its page is disposed. */
+export const AuthMiddleware = {
+  onPageDispose(): void {
+    LoggerManager.debug('onPageDispose --> ');
+  },
+};

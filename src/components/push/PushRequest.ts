@@ -1,0 +1,40 @@
+import { gbs } from '../../core/BsGlobel';
+import { HttpPostAction, transportFailure } from '../../core/http/HTTPAction';
+import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
+import { APIStatusException } from '../../core/models/exceptions';
+import { isMap } from '../../core/models/json';
+import { MessageRequest } from '../../pages/message/request/MessageRequest';
+import { platform } from '../../platform';
+
+const channels = ['ios', 'huawei', 'honor', 'xiaomi', 'oppo', 'vivo', 'meizu'];
+
+async function post(url: string, body: JsonMap): Promise<JsonMap> {
+  MessageRequest.clearBadge();
+  const action = new HttpPostAction();
+  action.request.url = url;
+  let reply: unknown;
+  try {
+    reply = await action.run({ params: new EmHttpData({ params: body }) });
+  } catch {
+    throw transportFailure.asException();
+  }
+  if (isMap(reply) && reply.state === 'success') return reply;
+  throw new APIStatusException('-1', (isMap(reply) && reply.msg) || '网络访问失败!');
+}
+
+/** Device registration with the company's push service. */
+export class PushRequest {
+  static saveDevice(record: { cid: string | null; server: string; userId: string }): Promise<JsonMap> {
+    return post('/oa-push/device/saveDevice', record);
+  }
+
+  static delDevice(): Promise<JsonMap> {
+    return post('/oa-push/device/delDevice', { userId: gbs.user.id });
+  }
+
+  /** The push channel of the device's maker. */
+  static async getDeviceType(): Promise<string> {
+    const maker = (await platform().device.manufacturer()).toLowerCase();
+    return channels.includes(maker) ? maker : 'getui';
+  }
+}

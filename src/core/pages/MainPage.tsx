@@ -1,0 +1,31 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LoggerManager } from '../../components/logger/LoggerManager';
+import { useBackGuard } from '../../toolkit/NavigatorHost';
+import { navigator } from '../../toolkit/navigator';
+import { overlay } from '../../toolkit/overlay';
+import { MainPageEvent } from './MainPageEvent';
+
+const exitWindowMs = 2000;
+
+/** Wraps the launcher: the double back press to leave, and the expired-sign-in handler. */
+export function MainPage({ children, event }: { children: ReactNode; event: MainPageEvent }): ReactNode {
+  const lastBackPress = useRef<number | undefined>(undefined);
+  useState(() => {
+    LoggerManager.debug('initState --> MainPage');
+    event.initState();
+    LoggerManager.debug('_loadInit --> MainPage');
+  });
+  useEffect(() => () => event.dispose(), [event]);
+  useBackGuard(navigator, () => {
+    const now = Date.now();
+    LoggerManager.debug('onWillPop --> currentBackPressTime --> ' + String(lastBackPress.current ?? null));
+    if (lastBackPress.current === undefined || now - lastBackPress.current > exitWindowMs) {
+      lastBackPress.current = now;
+      overlay().snackBar('再按一次退出应用', 4000);
+      return false;
+    }
+    // Leaving the last page closes the app.
+    return true;
+  });
+  return children;
+}

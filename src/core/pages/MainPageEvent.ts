@@ -1,0 +1,45 @@
+import { ConfigService } from '../../common/services/ConfigService';
+import { UserService } from '../../common/services/UserService';
+import { LoggerManager } from '../../components/logger/LoggerManager';
+import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
+import { navigator } from '../../toolkit/navigator';
+import { overlay } from '../../toolkit/overlay';
+import { gbs } from '../BsGlobel';
+import { EventManager } from '../tools/EventManager';
+
+const owner = '';
+
+/** Handles an expired sign-in: tells the user once, signs out locally and opens the login page. */
+export class MainPageEvent {
+  initState(): void {
+    EventManager.to.register(owner, 'token_fail', () => this.onTokenFail());
+  }
+
+  dispose(): void {
+    EventManager.to.remove(owner);
+  }
+
+  private onTokenFail(): void {
+    if (ConfigService.to.isTokenAlreadyFail()) {
+      LoggerManager.debug('已经跳转到了登录页面 --> 直接返回');
+      return;
+    }
+    ConfigService.to.setTokenAlreadyFail();
+    this.pushToLogin();
+  }
+
+  pushToLogin(): void {
+    LoggerManager.debug('token_fail --> pushToLogin');
+    overlay().toast('授权失效，请登录后重试!', { kind: 'error', closeOnTap: true });
+    setTimeout(() => {
+      void (async () => {
+        await gbs.user.clear().catch((e: unknown) => LoggerManager.error('token_fail --> ' + String(e)));
+        await gbs.user.clearPassWord().catch((e: unknown) => LoggerManager.error('token_fail --> ' + String(e)));
+        // Nothing of the old session stays on screen.
+        await UserService.to.clearSession().catch((e: unknown) => LoggerManager.error('token_fail --> ' + String(e)));
+        DisableScreenshots.to.removeWatermark();
+        void navigator.offAllNamed('/login_page');
+      })();
+    }, 1000);
+  }
+}

@@ -1,0 +1,55 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { eventBus, LauncherJumpEvent, MessageBadgeEvent } from '../../../common/utils/eventBus';
+import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { EmLauncher } from '../../../core/pages/EmLauncher';
+import { EmLauncherData, EmLauncherState, ItemBarData } from '../../../core/pages/EmLauncherState';
+import { MainPage } from '../../../core/pages/MainPage';
+import { MainPageEvent } from '../../../core/pages/MainPageEvent';
+import { AppsTabPage } from '../../apps/pages/AppsTabPage';
+import { HomeTabIndexPage } from '../../home/home_tab_index/HomeTabIndexPage';
+import { KnowledgeIndexPage } from '../../knowledge/knowledge_index/KnowledgeIndexPage';
+import { MyIndexPage } from '../../my/my_index/MyIndexPage';
+import { TaskIndexPage } from '../../task/task_index/TaskIndexPage';
+import { useRoute } from '../../../toolkit/NavigatorHost';
+import { LauncherBinding } from './LauncherBinding';
+
+const icons = '/assets/launcher/';
+
+function bottomBar(): ItemBarData[] {
+  const tab = (page: ReactNode, icon: string, label: string) =>
+    new ItemBarData(page, `${icons}${icon}_icon.svg`, `${icons}${icon}_sel_icon.svg`, label, label);
+  return [
+    tab(<HomeTabIndexPage />, 'home', '首页'),
+    tab(<TaskIndexPage />, 'task', '任务'),
+    tab(<AppsTabPage />, 'apps', '办公'),
+    tab(<KnowledgeIndexPage />, 'knowledge', '知识库'),
+    tab(<MyIndexPage />, 'my', '我的'),
+  ];
+}
+
+/** The page of "/": five fixed tabs in the launcher shell. */
+export function Launcher({ initIndex = 0, animated = true }: { initIndex?: number; animated?: boolean }): ReactNode {
+  const route = useRoute();
+  const [state] = useState(() => {
+    // The route's binding: registered when "/" opens, before any tab looks a controller up.
+    LauncherBinding.dependencies(route.id);
+    return new EmLauncherState(new EmLauncherData(bottomBar(), initIndex, true));
+  });
+  const [event] = useState(() => new MainPageEvent());
+  const [, setHasMessage] = useState(false);
+  useEffect(() => {
+    const offJump = eventBus.on(LauncherJumpEvent, (e) => state.jumpPage(e.index));
+    const offBadge = eventBus.on(MessageBadgeEvent, (e) => setHasMessage(e.hasUnread));
+    return () => {
+      offJump();
+      offBadge();
+      state.dispose();
+    };
+  }, [state]);
+  LoggerManager.debug('animated --> ' + animated);
+  return (
+    <MainPage event={event}>
+      <EmLauncher state={state} />
+    </MainPage>
+  );
+}

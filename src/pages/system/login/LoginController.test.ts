@@ -1,0 +1,140 @@
+import dayjs from 'dayjs';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { netApp, seedUser, startNetTestServer, type NetTestServer } from '../../../testing/netServer';
+
+let server: NetTestServer;
+beforeAll(async () => {
+  server = await startNetTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const chen = seedUser('10001');
+const tree = '/lumo-application/application/menus/tree/authorized/20220704075235';
+const roles = '/oa-timecard/oa/getRoleByLoginUser';
+
+async function loginPage(prefs: { agreed?: boolean } = { agreed: true }) {
+  const app = await netApp(server);
+  if (prefs.agreed) app.ConfigService.to.setAgreeService();
+  const { navigator } = await import('../../../toolkit/navigator');
+  navigator.exitDelayMs = 0;
+  void navigator.toNamed('/login_page');
+  const { LoginController } = await import('./LoginController');
+  const { DisableScreenshots } = await import('../../../components/watermark/DisableScreenshots');
+  const c = app.registry.put(new LoginController());
+  return { app, c, navigator, watermark: DisableScreenshots.to };
+}
+
+describe('sign-in', () => {
+  it('runs the whole sequence and opens the launcher under the watermark', async () => {
+    const { app, c, navigator, watermark } = await loginPage();
+    c.setUserName(chen.userCode);
+    c.setPassword(chen.password);
+    await c.onSignIn();
+    expect(app.overlay.toasts).toEqual([]);
+    expect(navigator.current?.name).toBe('/');
+    const paths = (await server.log()).map((e) => e.path);
+    expect(paths).toEqual([
+      '/lumo-security/login/getPublicKey',
+      '/lumo-security/login/dologin',
+      tree,
+      '/timesheet/workTableAuth/getAddressBookInfo',
+      roles,
+      '/oa-push/device/saveDevice',
+    ]);
+    const user = app.UserService.to;
+    expect(user.token).toBe(app.gbs.user.token);
+    expect(app.Storage.to.getString('token')).toBe(user.token);
+    expect(user.profile.value.userName).toBe(chen.userName);
+    expect(user.roles.map((r) => r.roleCode)).toContain('staff');
+    expect(JSON.parse(app.Storage.to.getString('phone_permission' + chen.id)).menuCode).toBe('20220704075235');
+    expect(app.ConfigService.to.isRegisterDevice()).toBe(true);
+    expect(app.ConfigService.to.isTokenAlreadyFail()).toBe(false);
+    expect(watermark.current?.text).toBe(`${chen.userName} ${dayjs().format('YYYY-MM-DD')}`);
+    expect(c.isLoading.value).toBe(false);
+    expect(app.lines.join('\n')).not.toContain(chen.password);
+  });
+
+  it('sends the registration with the push channel of the device', async () => {
+    const { c } = await loginPage();
+    c.setUserName(chen.userCode);
+    c.setPassword(chen.password);
+    await c.onSignIn();
+    const save = (await server.log()).find((e) => e.path === '/oa-push/device/saveDevice');
+    // The request layer leaves null values out of a body, so a missing client id is sent as no "cid".
+    expect(save?.body).toEqual({ server: 'getui', userId: chen.id });
+  });
+
+  it.each([
+    ['an empty user code', '', chen.password, undefined, '请输入手机号!'],
+    ['an empty password', chen.userCode, '', undefined, '请输入密码!'],
+    ['a wrong password', chen.userCode, 'wrong', undefined, '登录失败：用户名或密码错误'],
+    ['an empty resource tree', chen.userCode, chen.password, { path: tree, body: { state: 'success', rows: [] } }, '获取移动端资源树为空！'],
+    ['a failing resource tree', chen.userCode, chen.password, { path: tree, status: 500 }, '获取移动端资源树失败！'],
+    ['a refused role request', chen.userCode, chen.password, { path: roles, body: { state: '-1', msg: '角色服务维护中' } }, '角色服务维护中'],
+    ['a role reply without message', chen.userCode, chen.password, { path: roles, body: { state: '-1' } }, '获取角色信息失败!'],
+    ['a failing device registration', chen.userCode, chen.password, { path: '/oa-push/device/saveDevice', status: 500 }, '服务器开小差了!'],
+  ])('%s shows its text and stays on the login page', async (_name, code, password, fault, text) => {
+    const { app, c, navigator, watermark } = await loginPage();
+    if (fault) await server.control('fault', fault);
+    c.setUserName(code);
+    c.setPassword(password);
+    await c.onSignIn();
+    expect(app.overlay.toasts.at(-1)).toBe(text);
+    expect(navigator.current?.name).toBe('/login_page');
+    expect(c.isLoading.value).toBe(false);
+    expect(c.userName).toBe(code);
+    expect(app.ConfigService.to.isRegisterDevice()).toBe(false);
+    expect(watermark.current).toBeUndefined();
+  });
+
+  it('signs in by itself when a user code and a password are stored, without revealing the password', async () => {
+    const { app, c, navigator } = await loginPage();
+    await app.gbs.user.saveAccount(chen.password, chen.userCode, chen.userName);
+    await c._initData();
+    expect(c.passwordFromStore).toBe(true);
+    c.onObscureTap();
+    expect(c.isObscure.value).toBe(true);
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('/'));
+  });
+
+  it('asks for the agreement first, then starts notifications and push; with nothing stored the form waits', async () => {
+    const { app, c, navigator } = await loginPage({ agreed: false });
+    const { GetuiPushManage } = await import('../../../components/push/GetuiPushManage');
+    app.overlay.modalAnswers.push(true);
+    await c._initData();
+    expect(app.overlay.events.some((e) => e.kind === 'modal')).toBe(true);
+    expect(GetuiPushManage.to.started).toBe(true);
+    expect(navigator.current?.name).toBe('/login_page');
+    expect((await server.log()).length).toBe(0);
+  });
+});
+
+describe('expired sign-in', () => {
+  it('tells the user once, clears the session and returns to the login page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { app, c, navigator, watermark } = await loginPage();
+      c.setUserName(chen.userCode);
+      c.setPassword(chen.password);
+      await c.onSignIn();
+      const { MainPageEvent } = await import('../../../core/pages/MainPageEvent');
+      const event = new MainPageEvent();
+      event.initState();
+      const { EventManager } = await import('../../../core/tools/EventManager');
+      await EventManager.to.run();
+      await EventManager.to.run();
+      expect(app.overlay.toasts.filter((t) => t === '授权失效，请登录后重试!')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      await vi.waitFor(() => expect(navigator.current?.name).toBe('/login_page'));
+      expect(navigator.stack).toHaveLength(1);
+      expect(await app.gbs.user.passWord).toBe('');
+      expect(app.gbs.user.isLogin).toBe(false);
+      expect(app.UserService.to.token).toBe('');
+      expect(watermark.current).toBeUndefined();
+      event.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,147 @@
+import dayjs from 'dayjs';
+import { ConfigService } from '../../../common/services/ConfigService';
+import { UserService } from '../../../common/services/UserService';
+import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { GetuiPushHandle } from '../../../components/push/GetuiPushHandle';
+import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
+import { LocalNotifications } from '../../../components/push/LocalNotifications';
+import { DisableScreenshots } from '../../../components/watermark/DisableScreenshots';
+import { gbs } from '../../../core/BsGlobel';
+import { isMap } from '../../../core/models/json';
+import { NumFit } from '../../../core/tools/fit';
+import { PermissionManager } from '../../apps/permission_manager/PermissionManager';
+import { Controller, Rx } from '../../../toolkit/controller';
+import { navigator } from '../../../toolkit/navigator';
+import { overlay } from '../../../toolkit/overlay';
+import { LoginConfig } from '../agreement/LoginConfig';
+import type { ServiceModel } from '../agreement/ServiceModel';
+import { showServiceDialog } from './ServiceDialog';
+
+/** The text an error shows the user: the action error's title and message, a request's message, or the text itself. */
+export function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (isMap(error) && typeof error.msg === 'string') return error.msg;
+  return String(error);
+}
+
+export class LoginController extends Controller {
+  userName = '';
+  password = '';
+  readonly isLoading = new Rx(false);
+  readonly isObscure = new Rx(true);
+  privacyList: ServiceModel[] = [];
+  agreementList: ServiceModel[] = [];
+  /** The password came from the credential store: it is never revealed, only replaced. */
+  passwordFromStore = false;
+  /** Set by the view: focus the user-code field, and close the keyboard. */
+  focusUserName?: () => void;
+  hideKeyboard?: () => void;
+
+  override onReady(): void {
+    void this._initData();
+  }
+
+  async _initData(): Promise<void> {
+    LoggerManager.debug('login --> _initData');
+    if (!ConfigService.to.isAgreeService()) {
+      this.privacyList = LoginConfig.getPrivacyList();
+      this.agreementList = LoginConfig.getAgreementList();
+      await this._showServiceDialog();
+      await LocalNotifications.to.init();
+      await GetuiPushManage.to.init();
+    }
+    if (this.isClosed) return;
+    this.userName = gbs.user.userCode;
+    this.password = await gbs.user.passWord;
+    this.passwordFromStore = this.password !== '';
+    if (this.userName !== '' && this.password !== '') void this.onSignIn();
+    this.update(['login']);
+  }
+
+  async _showServiceDialog(): Promise<void> {
+    await showServiceDialog({
+      privacyList: this.privacyList,
+      agreementList: this.agreementList,
+      onAgree: () => {
+        LoggerManager.debug('同意服务协议 --> ');
+        ConfigService.to.setAgreeService();
+      },
+      onDisagree: () => void gbs.doQuit(),
+    });
+  }
+
+  setUserName(text: string): void {
+    this.userName = text;
+    this.update(['login']);
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.passwordFromStore = false;
+    this.update(['login']);
+  }
+
+  onClearTap(): void {
+    this.userName = '';
+    this.update(['login']);
+    this.focusUserName?.();
+  }
+
+  onObscureTap(): void {
+    if (this.passwordFromStore) return;
+    this.isObscure.value = !this.isObscure.value;
+    this.update(['login']);
+  }
+
+  onServerTap(): void {
+    this.hideKeyboard?.();
+    void navigator.toNamed('/system_server');
+  }
+
+  async onSignIn(): Promise<void> {
+    if (this.isLoading.value) return;
+    try {
+      if (this.userName === '') {
+        overlay().toast('请输入手机号!');
+        return;
+      }
+      if (this.password === '') {
+        overlay().toast('请输入密码!');
+        return;
+      }
+      this.hideKeyboard?.();
+      overlay().showLoading();
+      this.isLoading.value = true;
+      this.update(['login_button']);
+      ConfigService.to.setUnRegisterDevice();
+      try {
+        const answer = await gbs.net.login(this.userName, this.password);
+        if (answer.code !== '10200') {
+          overlay().dismissLoading();
+          overlay().toast((typeof answer.msg === 'string' && answer.msg) || '登录失败，请重试!', { kind: 'error' });
+          return;
+        }
+        const data = isMap(answer.data) ? answer.data : {};
+        LoggerManager.debug('登录成功 --> ' + String(data.userName ?? ''));
+        await UserService.to.setToken(String(answer.token));
+        await PermissionManager.requestPermission();
+        await UserService.to.getProfile();
+        await GetuiPushHandle.registerDevice();
+        ConfigService.to.setTokenAlreadySuccess();
+        DisableScreenshots.to.addWatermark(gbs.user.userName + ' ' + dayjs().format('YYYY-MM-DD'), {
+          color: 'rgba(0, 0, 0, 0.059)',
+          fontSize: NumFit.fs(28),
+          textDecoration: 'none',
+        });
+        overlay().dismissLoading();
+        void navigator.offAllNamed('/');
+      } catch (e) {
+        overlay().dismissLoading();
+        overlay().toast(errorText(e), { kind: 'error' });
+      }
+    } finally {
+      this.isLoading.value = false;
+      this.update(['login']);
+    }
+  }
+}
