@@ -28,11 +28,16 @@ export class BsGlobel {
   private readonly _user = once<BmUser>('user');
   private readonly _config = once<SysConfig>('config');
   private readonly _sp = once<Storage>('sp');
-  readonly net = new LumoNet();
+  private _net?: LumoNet;
   readonly sysDb = new SysDb();
   readonly userDb = new UserDb();
   readonly tools = LmTools;
   readonly shower = new Shower();
+
+  /** Created on first use: the HTTP layer itself imports `gbs`. */
+  get net(): LumoNet {
+    return (this._net ??= new LumoNet());
+  }
 
   get user(): BmUser {
     return this._user.get();

@@ -4,15 +4,22 @@ import { AppTextStyles } from '../../../common/style/sizes';
 import type { ScannerError, ScannerErrorCode } from '../../../platform/camera';
 import './server.css';
 
-const texts: Partial<Record<ScannerErrorCode, string>> = {
-  controllerUninitialized: undefined,
-  permissionDenied: '请开启相机授权！',
-  unsupported: '此设备不支持扫描！',
-};
+function errorText(code: ScannerErrorCode): string | undefined {
+  switch (code) {
+    case 'controllerUninitialized':
+      return undefined;
+    case 'permissionDenied':
+      return '请开启相机授权！';
+    case 'unsupported':
+      return '此设备不支持扫描！';
+    default:
+      return '系统错误，请退出页面重试！';
+  }
+}
 
 /** Shown in place of the camera picture when the scanner fails. */
 export function ScannerErrorWidget({ error }: { error: ScannerError }): ReactNode {
-  const text = error.code in texts ? texts[error.code] : '系统错误，请退出页面重试！';
+  const text = errorText(error.code);
   return (
     <div className="scanner-error" data-testid="scanner-error">
       {text !== undefined && (

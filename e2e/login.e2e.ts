@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, openApp, type AppPage } from './support/app';
+
+const chen = { userCode: '13812345601', password: 'Zerar@2026', userName: '陈静' };
+
+let app: AppPage;
+
+beforeAll(async () => {
+  app = await openApp();
+});
+afterAll(() => app?.close());
+beforeEach(async () => {
+  await control('reset');
+});
+
+function today(): string {
+  return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
+}
+
+async function signIn(page: Page, userCode: string, password: string) {
+  await page.getByLabel('用户名').fill(userCode);
+  await page.getByLabel('密码', { exact: true }).fill(password);
+  await page.getByRole('button', { name: '登 录' }).click();
+}
+
+describe('from the first start to the launcher', () => {
+  it('walks splash → welcome → login with the agreement, refusal quits, acceptance signs in by hand and later by itself', async () => {
+    const { page } = app;
+    await page.getByText('跳过').waitFor();
+    await app.screenshot('welcome');
+    await page.getByText('跳过').click();
+    await page.getByText('欢迎使用本应用！').waitFor();
+    await app.screenshot('agreement_dialog');
+    await page.getByText('不同意并退出').click();
+    await page.getByText('已退出').waitFor();
+
+    await page.reload();
+    await page.getByText('欢迎使用本应用！').waitFor();
+    await page.getByText('《隐私政策说明》').click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '同 意' }).click();
+    await page.getByLabel('用户名').waitFor();
+    await app.screenshot('login');
+
+    await signIn(page, chen.userCode, 'wrong-password');
+    await page.getByText('登录失败：用户名或密码错误').waitFor();
+    expect(await page.locator('.nav-page').last().getAttribute('data-route')).toBe('/login_page');
+
+    await signIn(page, chen.userCode, chen.password);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await expect.poll(() => page.getByTestId('watermark').first().textContent()).toContain(`${chen.userName} ${today()}`);
+    await app.screenshot('launcher');
+
+    await page.reload();
+    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });
+    expect(await page.getByLabel('密码', { exact: true }).count()).toBe(0);
+    expect(app.errors.filter((e) => !e.includes('401'))).toEqual([]);
+  });
+
+  it('switches the five tabs through the watermark and keeps each one', async () => {
+    const { page } = app;
+    for (const tab of ['任务', '办公', '知识库', '我的', '首页']) {
+      await page.getByRole('tab', { name: tab }).click();
+      expect(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+    }
+    expect(await page.locator('[data-page]').count()).toBeGreaterThanOrEqual(5);
+  });
+
+  it('a back press shows the snack bar; a second one within 2 s leaves', async () => {
+    const { page } = app;
+    await page.goBack();
+    await page.getByText('再按一次退出应用').waitFor();
+    await page.waitForTimeout(2100);
+    await page.goBack();
+    await page.getByText('再按一次退出应用').waitFor();
+    await page.goBack();
+    await page.getByText('已退出').waitFor();
+  });
+});

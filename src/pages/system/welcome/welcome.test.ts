@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { freshApp } from '../../../testing/bootstrap';
+
+async function openWelcome() {
+  const app = await freshApp();
+  await app.global.init();
+  const { navigator } = await import('../../../toolkit/navigator');
+  navigator.exitDelayMs = 0;
+  navigator.setRoutes(['/system_welcome', '/login_page'].map((name) => ({ name, page: () => null })));
+  const { WelcomeController } = await import('./WelcomeController');
+  void navigator.offAllNamed('/system_welcome');
+  const welcome = app.registry.put(new WelcomeController());
+  return { app, navigator, welcome };
+}
+
+describe('welcome', () => {
+  it('releases the launch screen, shows the four guides in order and marks the app as opened', async () => {
+    const { app, welcome } = await openWelcome();
+    expect(app.device.launchScreen.isHeld).toBe(false);
+    expect(welcome.guideList?.map((g) => g.toJson())).toEqual(
+      [1, 2, 3, 4].map((n) => ({ image: `assets/login/guide_${n}.png`, title: null, desc: null })),
+    );
+    expect(app.device.preferences.raw.get('storageAlreadyOpen')).toBe('true');
+    expect([welcome.currentIndex, welcome.isLast, welcome.autoplay]).toEqual([0, false, true]);
+  });
+
+  it('turns by itself up to the last page, stops there and resumes when the user swipes back', async () => {
+    const { welcome } = await openWelcome();
+    const seen: [number, boolean, boolean][] = [];
+    let rebuilt = 0;
+    welcome.subscribe(() => rebuilt++, 'welcome');
+    for (const index of [1, 2, 3, 2, 3]) {
+      welcome.onPageChanged(index);
+      seen.push([welcome.currentIndex, welcome.isLast, welcome.autoplay]);
+    }
+    expect(seen).toEqual([
+      [1, false, true],
+      [2, false, true],
+      [3, true, false],
+      [2, false, true],
+      [3, true, false],
+    ]);
+    expect(rebuilt).toBe(5);
+  });
+
+  it('leaves for the login page so that back cannot return to it', async () => {
+    const { navigator, welcome } = await openWelcome();
+    welcome.onToLogin();
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/login_page']);
+    expect(welcome.isClosed).toBe(true);
+  });
+});
