@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshApp, storedPrefs } from '../testing/bootstrap';
 
 const origin = 'http://127.0.0.1:9';
@@ -43,12 +43,12 @@ describe('server list', () => {
 
   it('switching to the selected server stores it and tells the user, without re-pointing the client', async () => {
     const { SysConfig, gbs, overlay, ConfigService } = await started();
-    const before = gbs.net.client.defaults;
+    const init = vi.spyOn(gbs.net, 'init');
     await gbs.user.saveAccount('pw', 'u', 'n');
     await SysConfig.to.changeService('zerar', origin + '/mirsal');
     expect(ConfigService.to.getServerUrl()).toBe(origin + '/mirsal');
     expect(overlay.toasts).toEqual(['当前已切换为zerar']);
-    expect(gbs.net.client.defaults).toBe(before);
+    expect(init).not.toHaveBeenCalled();
     expect(await gbs.user.passWord).toBe('pw');
   });
 

@@ -3,7 +3,7 @@ import { Storage } from '../common/services/Storage';
 import type { SysConfig } from '../config/SysConfig';
 import { LoggerManager } from '../components/logger/LoggerManager';
 import { SysDb, UserDb } from './db/DbBase';
-import { LumoNet } from './http/LumoNet';
+import { Net } from './http/Net';
 import { BmUser } from './models/BmUser';
 import { LmTools } from './tools/LmTools';
 import { Shower } from './tools/Shower';
@@ -28,16 +28,11 @@ export class BsGlobel {
   private readonly _user = once<BmUser>('user');
   private readonly _config = once<SysConfig>('config');
   private readonly _sp = once<Storage>('sp');
-  private _net?: LumoNet;
+  readonly net = new Net();
   readonly sysDb = new SysDb();
   readonly userDb = new UserDb();
   readonly tools = LmTools;
   readonly shower = new Shower();
-
-  /** Created on first use: the HTTP layer itself imports `gbs`. */
-  get net(): LumoNet {
-    return (this._net ??= new LumoNet());
-  }
 
   get user(): BmUser {
     return this._user.get();

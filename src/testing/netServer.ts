@@ -138,5 +138,5 @@ export async function netApp(server: NetTestServer, timeouts: Partial<Timeouts> 
     BaseNet.timeouts = { ...BaseNet.timeouts, ...next };
     app.gbs.net.init(app.gbs.net.baseUrl);
   };
-  return { ...app, net: app.gbs.net, lines, tokenFail, useTimeouts };
+  return { ...app, net: await app.gbs.net.lumo(), lines, tokenFail, useTimeouts };
 }

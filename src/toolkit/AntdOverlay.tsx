@@ -1,5 +1,5 @@
-import { ActionSheet, Dialog, Popup, Toast } from 'antd-mobile';
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Toast } from 'antd-mobile';
+import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { LoadingStyle, Overlay, SheetAction, ToastKind } from './overlay';
 import './overlay.css';
 
@@ -10,6 +10,10 @@ interface OpenSheet {
   close: (result?: unknown) => void;
   dismissOnMask: boolean;
 }
+
+// Dialogs and sheets load on first use; the first screen needs only the toast.
+const loadDialog = () => import('antd-mobile/es/components/dialog');
+const Popup = lazy(() => import('antd-mobile/es/components/popup'));
 
 const toastIcons: Record<ToastKind, 'success' | 'fail' | undefined> = { info: undefined, success: 'success', error: 'fail' };
 
@@ -52,11 +56,13 @@ export class AntdOverlay implements Overlay {
     Toast.show({ content: message, position: 'bottom', duration: durationMs, maskClickable: true });
   }
 
-  alert(content: ReactNode, options?: { title?: string; confirmText?: string }): Promise<void> {
+  async alert(content: ReactNode, options?: { title?: string; confirmText?: string }): Promise<void> {
+    const { default: Dialog } = await loadDialog();
     return Dialog.alert({ title: options?.title ?? '提示', content, confirmText: options?.confirmText ?? '确定' });
   }
 
-  confirm(content: ReactNode, options?: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
+  async confirm(content: ReactNode, options?: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
+    const { default: Dialog } = await loadDialog();
     return Dialog.confirm({
       title: options?.title ?? '提示',
       content,
@@ -65,7 +71,8 @@ export class AntdOverlay implements Overlay {
     });
   }
 
-  actionSheet(actions: SheetAction[], options?: { cancelText?: string; title?: string }): Promise<number | undefined> {
+  async actionSheet(actions: SheetAction[], options?: { cancelText?: string; title?: string }): Promise<number | undefined> {
+    const { default: ActionSheet } = await import('antd-mobile/es/components/action-sheet');
     return new Promise((resolve) => {
       let chosen: number | undefined;
       ActionSheet.show({
@@ -127,14 +134,16 @@ function Sheet({ sheet }: { sheet: OpenSheet }): ReactNode {
     setVisible(false);
   };
   return (
-    <Popup
-      visible={visible}
-      onMaskClick={sheet.dismissOnMask ? () => close() : undefined}
-      afterClose={() => sheet.close(result)}
-      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '80vh', overflow: 'auto' }}
-    >
-      {sheet.render(close)}
-    </Popup>
+    <Suspense fallback={null}>
+      <Popup
+        visible={visible}
+        onMaskClick={sheet.dismissOnMask ? () => close() : undefined}
+        afterClose={() => sheet.close(result)}
+        bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '80vh', overflow: 'auto' }}
+      >
+        {sheet.render(close)}
+      </Popup>
+    </Suspense>
   );
 }
 

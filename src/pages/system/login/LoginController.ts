@@ -13,9 +13,7 @@ import { PermissionManager } from '../../apps/permission_manager/PermissionManag
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
-import { LoginConfig } from '../agreement/LoginConfig';
 import type { ServiceModel } from '../agreement/ServiceModel';
-import { showServiceDialog } from './ServiceDialog';
 
 /** The text an error shows the user: the action error's title and message, a request's message, or the text itself. */
 export function errorText(error: unknown): string {
@@ -44,6 +42,8 @@ export class LoginController extends Controller {
   async _initData(): Promise<void> {
     LoggerManager.debug('login --> _initData');
     if (!ConfigService.to.isAgreeService()) {
+      // Only a first start needs the legal texts.
+      const { LoginConfig } = await import('../agreement/LoginConfig');
       this.privacyList = LoginConfig.getPrivacyList();
       this.agreementList = LoginConfig.getAgreementList();
       await this._showServiceDialog();
@@ -59,6 +59,7 @@ export class LoginController extends Controller {
   }
 
   async _showServiceDialog(): Promise<void> {
+    const { showServiceDialog } = await import('./ServiceDialog');
     await showServiceDialog({
       privacyList: this.privacyList,
       agreementList: this.agreementList,
