@@ -35,6 +35,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A loaded machine starts pages slower than a poll's default second.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

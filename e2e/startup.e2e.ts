@@ -9,13 +9,10 @@ beforeAll(async () => {
 
 afterAll(() => app?.close());
 
-it('opens on the splash page at phone size, without an error in the console', async () => {
-  const splash = app.page.getByTestId('splash-page');
-  await splash.waitFor();
+it('starts at phone size on the splash page and goes on to the welcome guide, without an error in the console', async () => {
+  await app.page.locator('.nav-page[data-route="/system_welcome"]').waitFor({ state: 'attached' });
   await expect.poll(() => app.page.locator('#launch-screen').count()).toBe(0);
-  expect(await app.page.locator('.nav-page').getAttribute('data-route')).toBe('/system_splash');
-  const box = await splash.boundingBox();
+  const box = await app.page.locator('.nav-page').last().boundingBox();
   expect(box).toMatchObject({ width: 375, height: 667 });
-  await app.screenshot('system_splash');
   expect(app.errors).toEqual([]);
 });

@@ -39,12 +39,19 @@ function which(name) {
 
 /** Chromium for the browser tests: CHROMIUM_PATH, chromium on PATH, or Debian's package when we are root. */
 export function ensureChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return;
-  if (which('chromium')) return;
+  // Chinese text in screenshots needs a CJK font; the tests themselves do not.
+  const fontsMissing = which('fc-list') !== '' && !execFileSync('fc-list', [':lang=zh'], { encoding: 'utf8' }).trim();
+  const browserFound = (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) || which('chromium');
+  if (browserFound && !fontsMissing) return;
+  const packages = [...(browserFound ? [] : ['chromium']), ...(fontsMissing ? ['fonts-noto-cjk'] : [])];
   if (process.getuid?.() === 0 && which('apt-get')) {
-    console.log('Installing Chromium (apt-get install chromium) …');
+    console.log(`Installing ${packages.join(', ')} (apt-get) …`);
     run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    run('apt-get', ['install', '-y', '-qq', ...packages], { env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    return;
+  }
+  if (browserFound) {
+    console.warn('No Chinese font found: screenshots will show boxes (Debian: sudo apt-get install fonts-noto-cjk).');
     return;
   }
   console.error('The browser tests need Chromium. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.');

@@ -6,6 +6,8 @@ import { gbs } from './core/BsGlobel';
 import { Global } from './global';
 import { MyApp } from './MyApp';
 import { installPlatform } from './platform';
+import { installCamera } from './platform/camera';
+import { BrowserCamera } from './platform/camera/browser';
 import { createBrowserPlatform } from './platform/browser';
 import { AntdOverlay } from './toolkit/AntdOverlay';
 import { bindBrowserBack } from './toolkit/NavigatorHost';
@@ -21,6 +23,7 @@ unstableSetRender((node, container) => {
 
 async function main(): Promise<void> {
   installPlatform(await createBrowserPlatform());
+  installCamera(new BrowserCamera());
   const overlay = new AntdOverlay();
   installOverlay(overlay);
   await Global.init();

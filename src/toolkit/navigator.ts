@@ -208,10 +208,11 @@ export class Navigator {
     entry.leaving = true;
     entry.complete(result);
     if (announce) this.observers.forEach((o) => o({ kind, route: entry, previous }));
+    // Its controllers close at once, so a page opened again during the slide-out gets fresh ones.
+    this.deps.disposeOwner(entry.id);
+    entry.onPageDispose?.();
     const drop = () => {
       this.entries = this.entries.filter((e) => e !== entry);
-      this.deps.disposeOwner(entry.id);
-      entry.onPageDispose?.();
       this.changed();
     };
     // Only a pop slides out; a replaced or cleared page goes at once.

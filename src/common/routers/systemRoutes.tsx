@@ -3,12 +3,19 @@ import { SplashPage } from '../../pages/system/splash/SplashPage';
 import type { RouteDef } from '../../toolkit/navigator';
 import { lazyPage } from './lazyPage';
 
-// The launcher and its tabs are business pages: they load when "/" first opens.
+// The launcher and its tabs are business pages: they load when "/" first opens. The welcome
+// guide shows on the first run only, and the server pages on request.
 const Launcher = lazyPage(() => import('../../pages/system/launcher/Launcher'), 'Launcher');
+const WelcomePage = lazyPage(() => import('../../pages/system/welcome/WelcomePage'), 'WelcomePage');
+const ServerPage = lazyPage(() => import('../../pages/system/server/ServerPage'), 'ServerPage');
+const ServerScanPage = lazyPage(() => import('../../pages/system/server/ServerScanPage'), 'ServerScanPage');
 
 /** Routes of the system pages: splash to login, the launcher and the server pages. */
 export const systemRoutes: RouteDef[] = [
   { name: '/', page: () => <Launcher animated /> },
   { name: '/login_page', page: () => <LoginPage /> },
   { name: '/system_splash', page: () => <SplashPage /> },
+  { name: '/system_welcome', page: () => <WelcomePage /> },
+  { name: '/system_server', page: () => <ServerPage /> },
+  { name: '/system_server_scan', page: () => <ServerScanPage /> },
 ];

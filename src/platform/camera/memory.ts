@@ -44,8 +44,8 @@ export class MemoryQrScanner implements QrScanner {
   }
 
   async dispose(): Promise<void> {
-    await this.stop();
     this.disposed = true;
+    await this.stop();
     this.stateListeners.clear();
     this.detectListeners.clear();
   }

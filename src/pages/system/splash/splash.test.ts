@@ -16,9 +16,9 @@ afterEach(() => {
 
 describe('splash', () => {
   it.each([
-    ['a later run', storedPrefs({ storageAlreadyOpen: true }), '/login_page', false],
-    ['the first run', {}, '/system_welcome', true],
-  ])('%s replaces the stack after 250 ms with %s', async (_run, prefs, target, stillHeld) => {
+    ['a later run', '/login_page', storedPrefs({ storageAlreadyOpen: true }), false],
+    ['the first run', '/system_welcome', {}, true],
+  ])('%s: the stack becomes %s after 250 ms', async (_run, target, prefs, stillHeld) => {
     const { app, navigator } = await startRun(prefs);
     const { SplashController } = await import('./SplashController');
     vi.useFakeTimers();
