@@ -41,7 +41,7 @@ export function EmLauncher({ state }: { state: EmLauncherState }): ReactNode {
               >
                 <span className="em-launcher-icon" style={{ width: iconSize, height: iconSize }}>
                   {active ? (
-                    <img key="active" src={item.activeIcon} alt="" className={animated ? 'em-launcher-grow' : undefined} />
+                    <img key="active" src={item.activeIcon} alt="" className={animated && state.grownIndex === i ? 'em-launcher-grow' : undefined} />
                   ) : (
                     <img key="idle" src={item.icon} alt="" />
                   )}

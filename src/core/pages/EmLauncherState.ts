@@ -35,6 +35,8 @@ export class EmLauncherData extends BaseData {
 /** State of the tabbed shell: which tab is shown. The pages are built once and kept. */
 export class EmLauncherState {
   private _currentIndex: number;
+  /** The tab whose icon grows in: the one last switched to (none at start). */
+  grownIndex?: number;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly data: EmLauncherData) {
@@ -50,6 +52,7 @@ export class EmLauncherState {
 
   jumpPage(index: number): void {
     if (index === this._currentIndex || index < 0 || index >= this.data.items.length) return;
+    this.grownIndex = index;
     this.data.items[index].run();
     this._currentIndex = index;
     this.changed();
