@@ -1,25 +1,16 @@
 import { gbs } from '../../core/BsGlobel';
-import { HttpPostAction, transportFailure } from '../../core/http/HTTPAction';
+import { HttpPostAction } from '../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
-import { APIStatusException } from '../../core/models/exceptions';
-import { isMap } from '../../core/models/json';
 import { MessageRequest } from '../../pages/message/request/MessageRequest';
 import { platform } from '../../platform';
 
 const channels = ['ios', 'huawei', 'honor', 'xiaomi', 'oppo', 'vivo', 'meizu'];
 
-async function post(url: string, body: JsonMap): Promise<JsonMap> {
+function post(url: string, body: JsonMap): Promise<JsonMap> {
   MessageRequest.clearBadge();
   const action = new HttpPostAction();
   action.request.url = url;
-  let reply: unknown;
-  try {
-    reply = await action.run({ params: new EmHttpData({ params: body }) });
-  } catch {
-    throw transportFailure.asException();
-  }
-  if (isMap(reply) && reply.state === 'success') return reply;
-  throw new APIStatusException('-1', (isMap(reply) && reply.msg) || '网络访问失败!');
+  return action.runForSuccess('网络访问失败!', new EmHttpData({ params: body }));
 }
 
 /** Device registration with the company's push service. */

@@ -25,6 +25,34 @@ export abstract class HTTPAction {
 
   abstract run(options?: { params?: EmHttpData }): Promise<unknown>;
 
+  /**
+   * A company-service call: the reply map when its "state" is "success".
+   * Otherwise `APIStatusException` "-1" with the reply's "msg" (or `fallback`);
+   * a transport failure reads "服务器开小差了!".
+   */
+  async runForSuccess(fallback: string, params?: EmHttpData): Promise<JsonMap> {
+    let reply: unknown;
+    try {
+      reply = await this.run({ params });
+    } catch {
+      throw transportFailure.asException();
+    }
+    if (isMap(reply) && reply.state === 'success') return reply;
+    throw new APIStatusException('-1', replyMessage(reply) ?? fallback);
+  }
+
+  /** The same call for the areas that fail with the error value {"state": "-1", "msg", "data"}. */
+  async runForSuccessValue(fallback: string, params?: EmHttpData): Promise<JsonMap> {
+    let reply: unknown;
+    try {
+      reply = await this.run({ params });
+    } catch (e) {
+      throw transportFailure.asErrorValue(e);
+    }
+    if (isMap(reply) && reply.state === 'success') return reply;
+    throw { state: '-1', msg: replyMessage(reply) ?? fallback, data: reply } satisfies ErrorValue;
+  }
+
   /** The full address of a path on the selected server; absolute addresses pass unchanged. */
   static handleBaseUrl(url: string): string {
     if (url === '' || url.startsWith('http://') || url.startsWith('https://')) return url;
@@ -154,6 +182,12 @@ export class HttpDeleteAction extends HTTPAction {
   run(options?: { params?: EmHttpData }): Promise<unknown> {
     return this.send('DELETE', options?.params);
   }
+}
+
+export type ErrorValue = { state: '-1'; msg: string; data?: unknown };
+
+function replyMessage(reply: unknown): string | undefined {
+  return isMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : undefined;
 }
 
 /** The shared failure handlers of request functions: a transport failure reaches the page as "服务器开小差了!". */
