@@ -52,7 +52,9 @@ export class BsGlobel {
     this._sp.set(Storage.to);
     this._config.set(config);
     await config.init();
-    await this.sysDb.init('sys.db');
+    // The first page must not wait for the database worker: the store's
+    // writes wait for the opening instead, and its failure reaches them.
+    this.sysDb.init('sys.db').catch((e: unknown) => LoggerManager.error('sys.db --> ' + String(e)));
     this._user.set(
       new BmUser({
         initUser: () => this.initUser(),

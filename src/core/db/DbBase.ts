@@ -10,12 +10,19 @@ const version = 1;
 /** A small SQLite key-value store in the "database" folder of the documents directory. */
 export class DbBase {
   protected _dbBase?: SqlDatabase;
+  /** The opening under way; writes wait for it. */
+  private opening?: Promise<void>;
 
   get isOpen(): boolean {
     return this._dbBase !== undefined;
   }
 
-  async init(name: string, onCreate?: OnCreate): Promise<void> {
+  init(name: string, onCreate?: OnCreate): Promise<void> {
+    this.opening = this.open(name, onCreate);
+    return this.opening;
+  }
+
+  private async open(name: string, onCreate?: OnCreate): Promise<void> {
     try {
       await platform().files.mkdir('documents', 'database');
     } catch {
@@ -46,7 +53,7 @@ export class DbBase {
       ')';
     LoggerManager.debug('create table sql: ' + sql);
     try {
-      await this.db.run(sql);
+      await this.handle().run(sql);
     } catch (e) {
       LoggerManager.debug('dbbase create: ' + table + ' ' + String(e));
     }
@@ -55,14 +62,14 @@ export class DbBase {
   /** Stores the map as the one row with key "user". */
   async setValue(map: JsonMap): Promise<void> {
     const json = JSON.stringify(map);
-    await this.db.transaction([
+    await (await this.ready()).transaction([
       { sql: "delete from t_default_key_value where key='user'" },
       { sql: 'insert into t_default_key_value(key,value) values(?,?)', params: ['user', json] },
     ]);
   }
 
   async clearValue(): Promise<void> {
-    await this.db.run("delete from t_default_key_value where key='user'");
+    await (await this.ready()).run("delete from t_default_key_value where key='user'");
   }
 
   async close(): Promise<void> {
@@ -70,9 +77,14 @@ export class DbBase {
     this._dbBase = undefined;
   }
 
-  protected get db(): SqlDatabase {
+  private handle(): SqlDatabase {
     if (!this._dbBase) throw new Error('store is not open');
     return this._dbBase;
+  }
+
+  private async ready(): Promise<SqlDatabase> {
+    await this.opening;
+    return this.handle();
   }
 }
 

@@ -54,7 +54,10 @@ describe('the signed-in user record', () => {
   it('creates the store tables exactly once, with the fixed statement', async () => {
     const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { gbs } = await started();
-    const sql = logged.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('create table sql: '));
+    const created = () => logged.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('create table sql: '));
+    // The store opens behind start-up.
+    await vi.waitFor(() => expect(created()).toHaveLength(3));
+    const sql = created();
     expect(sql).toContain('create table sql: CREATE TABLE IF NOT EXISTS t_default_key_value (id INTEGER PRIMARY KEY AUTOINCREMENT,key TEXT,value TEXT)');
     expect(sql.filter((l) => l.includes('sysdata'))).toHaveLength(1);
     logged.mockClear();
