@@ -1,0 +1,23 @@
+import type { AttributeModel } from '../models/AttributeModel';
+
+/** Called after a pick has been written into the row, with what was picked. */
+export type PickCallback = (row: AttributeModel, result: unknown) => void;
+
+/**
+ * The option sheets, value pickers and the person and department pages that a
+ * row's tap opens. Each writes the pick into the row, then calls back.
+ */
+export interface AttributePickers {
+  option(row: AttributeModel, callback: PickCallback): Promise<void>;
+  pushPage(row: AttributeModel, callback: PickCallback): Promise<void>;
+}
+
+let current: AttributePickers | undefined;
+
+export function installAttributePickers(pickers: AttributePickers): void {
+  current = pickers;
+}
+
+export function attributePickers(): AttributePickers | undefined {
+  return current;
+}
