@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installOverlay, RecordingOverlay } from '../../toolkit/overlay';
 import { AnnexPickerController } from '../annex/AnnexPickerController';
 import { AttributeController } from './controller/AttributeController';
-import { installAttributePickers } from './controller/pickers';
+import { installAttributePickers, type PickCallback } from './controller/pickers';
 import { AttributeModel, SeparatorModel } from './models/AttributeModel';
 import { AttributeType, HandleType, OptionType, PushPageType } from './models/enums';
 import { OptionModel } from './models/OptionModel';
@@ -137,7 +137,7 @@ describe('change test', () => {
 
 describe('taps', () => {
   it('dispatches option and person rows to the pickers and nothing else', async () => {
-    const pickers = { option: vi.fn(async () => {}), pushPage: vi.fn(async () => {}) };
+    const pickers = { option: vi.fn(async (_row: AttributeModel, _cb: PickCallback) => {}), pushPage: vi.fn(async (_row: AttributeModel, _cb: PickCallback) => {}) };
     installAttributePickers(pickers);
     const c = form();
     const cb = vi.fn();
