@@ -35,6 +35,8 @@ export default defineConfig({
           globalSetup: ['e2e/support/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // The files share one local server, and some reset it: they run one after another.
+          fileParallelism: false,
           // A loaded machine starts pages slower than a poll's default second.
           expect: { poll: { timeout: 10_000 } },
         },

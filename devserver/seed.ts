@@ -2,6 +2,8 @@
 // Everyone signs in with DEV_PASSWORD except one user, whose password has
 // Chinese characters so the UTF-8 path of the encrypted sign-in is exercised.
 
+import { buildMessages, buildTasks, type SeedMessage, type SeedTask } from './seedWork.ts';
+
 export const COMPANY_NAME = 'rarorovizoza';
 export const DEV_PASSWORD = 'Zerar@2026';
 export const CHINESE_PASSWORD = '工作台@2026';
@@ -43,12 +45,45 @@ export interface RoleAssignment {
   id: string;
 }
 
+/** The sixteen address keys of the map service, in its order. */
+export interface SeedAddressComponent {
+  address: string;
+  town: string;
+  nation: string;
+  city: string;
+  county_code: string;
+  poi_position: string;
+  county: string;
+  city_code: string;
+  address_position: string;
+  poi: string;
+  province_code: string;
+  town_code: string;
+  province: string;
+  road: string;
+  /** Metres from the asked position; 0 at the office's own point. */
+  address_distance: number;
+  poi_distance: number;
+}
+
+/** An office of the company where staff clock in and write their hours. */
+export interface SeedOffice {
+  name: string;
+  longitude: number;
+  latitude: number;
+  formatted_address: string;
+  addressComponent: SeedAddressComponent;
+}
+
 export interface SeedData {
   company: string;
   orgs: SeedOrg[];
   users: SeedUser[];
   roles: SeedRole[];
   roleAssignments: RoleAssignment[];
+  offices: SeedOffice[];
+  messages: SeedMessage[];
+  tasks: SeedTask[];
 }
 
 const orgs: SeedOrg[] = [
@@ -112,6 +147,81 @@ const people: [string, string, string, string, string, string, ExtraRole[]][] = 
 
 const CHINESE_PASSWORD_USER = '10008';
 
+const offices: SeedOffice[] = [
+  {
+    name: '北京总部',
+    longitude: 116.307892,
+    latitude: 39.984123,
+    formatted_address: '北京市海淀区中关村大街27号中关村大厦',
+    addressComponent: {
+      address: '中关村大街27号',
+      town: '中关村街道',
+      nation: '中国',
+      city: '北京市',
+      county_code: '156110108',
+      poi_position: '东北',
+      county: '海淀区',
+      city_code: '156110100',
+      address_position: '东北',
+      poi: '中关村大厦',
+      province_code: '156110000',
+      town_code: '156110108014',
+      province: '北京市',
+      road: '中关村大街',
+      address_distance: 0,
+      poi_distance: 0,
+    },
+  },
+  {
+    name: '上海分公司',
+    longitude: 121.502814,
+    latitude: 31.236576,
+    formatted_address: '上海市浦东新区世纪大道8号上海国金中心',
+    addressComponent: {
+      address: '世纪大道8号',
+      town: '陆家嘴街道',
+      nation: '中国',
+      city: '上海市',
+      county_code: '156310115',
+      poi_position: '西南',
+      county: '浦东新区',
+      city_code: '156310100',
+      address_position: '西南',
+      poi: '上海国金中心',
+      province_code: '156310000',
+      town_code: '156310115005',
+      province: '上海市',
+      road: '世纪大道',
+      address_distance: 0,
+      poi_distance: 0,
+    },
+  },
+  {
+    name: '深圳研发中心',
+    longitude: 113.943563,
+    latitude: 22.540503,
+    formatted_address: '广东省深圳市南山区科技南路16号深圳湾科技生态园',
+    addressComponent: {
+      address: '科技南路16号',
+      town: '粤海街道',
+      nation: '中国',
+      city: '深圳市',
+      county_code: '156440305',
+      poi_position: '东',
+      county: '南山区',
+      city_code: '156440300',
+      address_position: '东',
+      poi: '深圳湾科技生态园',
+      province_code: '156440000',
+      town_code: '156440305007',
+      province: '广东省',
+      road: '科技南路',
+      address_distance: 0,
+      poi_distance: 0,
+    },
+  },
+];
+
 function buildSeed(): SeedData {
   const users: SeedUser[] = people.map(([id, userName, pinyin, mobile, orgId, jobName], index) => ({
     id,
@@ -138,7 +248,7 @@ function buildSeed(): SeedData {
       });
     }
   }
-  return { company: COMPANY_NAME, orgs, users, roles, roleAssignments };
+  return { company: COMPANY_NAME, orgs, users, roles, roleAssignments, offices, messages: buildMessages(users), tasks: buildTasks() };
 }
 
 function deepFreeze<T>(value: T): T {

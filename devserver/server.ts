@@ -13,8 +13,12 @@ import { headerText, Router } from './router.ts';
 import { appsRoutes } from './routes/apps.ts';
 import { CONTROL_PREFIX, controlRoutes } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
+import { geocoderRoutes } from './routes/geocoder.ts';
 import { profileRoutes } from './routes/profile.ts';
+import { PUSH_PATH, pushHub, pushRoutes } from './routes/push.ts';
 import { securityRoutes } from './routes/security.ts';
+import { taskRoutes } from './routes/tasks.ts';
+import { UPDATE_MOUNT, updateRoutes } from './routes/update.ts';
 import { DevState, type Fault } from './state.ts';
 import { serveStatic } from './static.ts';
 
@@ -32,7 +36,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, pushRoutes, taskRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
@@ -40,7 +44,7 @@ const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
 const DEFAULT_TOKEN_TTL_MS = 2 * 3600_000;
 
 /** Never kept in the request log. */
-const SECRET_KEYS = new Set(['enPassword', 'oldUserPasswd', 'newUserPasswd', 'password', 'token']);
+const SECRET_KEYS = new Set(['enPassword', 'oldUserPasswd', 'newUserPasswd', 'password', 'token', 'tk']);
 
 function redact(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(redact);
@@ -95,10 +99,14 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const filesDir = await mkdtemp(join(tmpdir(), 'zerar-devserver-'));
   const state = new DevState(key, filesDir, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
   const company = new Router(AREAS);
+  // The update endpoint has a mount of its own, outside every company context path.
+  const update = new Router([updateRoutes]);
+  // The map service answers at the server's root, as the geocoder base is the app's own origin.
+  const geocoder = new Router([geocoderRoutes]);
   const controls = new Router([controlRoutes]);
   let server: Server | undefined;
 
-  async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string) {
+  async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {
     const method = req.method ?? 'GET';
     const query = new URLSearchParams(search);
     const decoded = await readDecoded(req, res);
@@ -121,7 +129,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       if (reply) return send(res, reply);
     }
 
-    const match = company.match(method, path);
+    const match = router.match(method, path);
     if (!match) return send(res, fail('接口不存在', 404));
     // Looked up again after a delay: tokens may have been expired meanwhile.
     const session = state.session(token);
@@ -149,6 +157,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
     const mount = MOUNT.exec(pathname);
     if (mount) return serveCompany(req, res, mount[1], search);
+    if (pathname === PUSH_PATH && req.method === 'GET') return pushHub(state).connect(req, res);
+    if (pathname === '/geocoder') return serveCompany(req, res, pathname, search, geocoder);
+    if (pathname.startsWith(`${UPDATE_MOUNT}/`)) return serveCompany(req, res, pathname.slice(UPDATE_MOUNT.length), search, update);
     if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
       return serveStatic(options.staticDir, pathname, req, res);
     }

@@ -1,4 +1,5 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { ServerKey } from './keys.ts';
@@ -42,6 +43,23 @@ export interface LogEntry {
 
 export type ExpiryMode = '401' | '404';
 
+/** The version the update endpoint offers; without `url` it points at its own package. */
+export interface UpdateOffer {
+  version: string;
+  force: string;
+  description?: string;
+  url?: string;
+  name: string;
+  versionName: string;
+}
+
+const APP_VERSION = (JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+/** The app's own version, so a fresh start finds itself up to date. */
+export function defaultUpdateOffer(): UpdateOffer {
+  return { version: APP_VERSION, force: APP_VERSION, name: 'qiv', versionName: APP_VERSION };
+}
+
 /** A public key's "random" is good for one sign-in or password change, and not for long. */
 const RANDOM_LIFETIME_MS = 10 * 60 * 1000;
 /** The log is for tests and a look during development, not an archive. */
@@ -57,6 +75,7 @@ export class DevState {
   log: LogEntry[] = [];
   expiryMode: ExpiryMode = '401';
   failNextLogin = false;
+  updateOffer: UpdateOffer = defaultUpdateOffer();
   private readonly sessions = new Map<string, Session>();
   private readonly randoms = new Map<string, { random: string; at: number }>();
 
@@ -75,6 +94,7 @@ export class DevState {
     this.log = [];
     this.expiryMode = '401';
     this.failNextLogin = false;
+    this.updateOffer = defaultUpdateOffer();
     const ids = [...this.files.keys()];
     this.files.clear();
     await Promise.all(ids.map((id) => rm(this.filePath(id), { force: true })));

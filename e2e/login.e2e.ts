@@ -31,6 +31,7 @@ describe('from the first start to the launcher', () => {
     await app.screenshot('welcome');
     await page.getByText('跳过').click();
     await page.getByText('欢迎使用本应用！').waitFor();
+    await page.waitForTimeout(400); // the login page's slide-in
     await app.screenshot('agreement_dialog');
     await page.getByText('不同意并退出').click();
     await page.getByText('已退出').waitFor();

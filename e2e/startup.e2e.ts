@@ -13,6 +13,7 @@ it('starts at phone size on the splash page and goes on to the welcome guide, wi
   await app.page.locator('.nav-page[data-route="/system_welcome"]').waitFor({ state: 'attached' });
   await expect.poll(() => app.page.locator('#launch-screen').count()).toBe(0);
   const box = await app.page.locator('.nav-page').last().boundingBox();
-  expect(box).toMatchObject({ width: 375, height: 667 });
+  expect(box?.width).toBeCloseTo(375, 1);
+  expect(box?.height).toBeCloseTo(667, 1);
   expect(app.errors).toEqual([]);
 });

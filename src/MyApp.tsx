@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppTheme } from './common/style/theme';
 import { DeviceUtil } from './common/utils/DeviceUtil';
 import { DisableScreenshotsWatermark } from './components/watermark/DisableScreenshotsWatermark';
@@ -14,13 +14,15 @@ import './MyApp.css';
 export function MyApp({ overlay }: { overlay: AntdOverlay }): ReactNode {
   useEffect(() => {
     document.title = 'zerar';
+    // On the root element, so popups that antd-mobile renders into the body get the theme too.
+    for (const [name, value] of Object.entries(AppTheme.cssVariables())) document.documentElement.style.setProperty(name, value);
   }, []);
   return (
     <FitInit
       designSize={DeviceUtil.getDesignSize}
       builder={() => (
         <ConfigProvider locale={zhCN}>
-          <div className="app-root" style={AppTheme.cssVariables() as CSSProperties}>
+          <div className="app-root">
             <NavigatorHost navigator={navigator} />
             <OverlayHost overlay={overlay} />
             <DisableScreenshotsWatermark />

@@ -4,13 +4,10 @@ import { Storage } from './common/services/Storage';
 import { UserService } from './common/services/UserService';
 import { eventBus, LifecycleEvent } from './common/utils/eventBus';
 import { PermissionUtil } from './common/utils/PermissionUtil';
+import { resumeTargets } from './common/utils/resumeTargets';
 import { LoggerManager } from './components/logger/LoggerManager';
-import { GetuiPushManage } from './components/push/GetuiPushManage';
-import { LocalNotifications } from './components/push/LocalNotifications';
 import { SysConfig } from './config/SysConfig';
 import { gbs } from './core/BsGlobel';
-import { HoursApplyDetailController } from './pages/hours/hours_apply_detail/HoursApplyDetailController';
-import { AttendanceClockController } from './pages/work/attendance/attendance_clock/AttendanceClockController';
 import { platform, type LifecycleState } from './platform';
 import { overlay } from './toolkit/overlay';
 import { registry } from './toolkit/registry';
@@ -32,8 +29,7 @@ export class Global {
     registry.put(new DatabaseService(), { permanent: true });
     await Global.loadCorval();
     if (ConfigService.to.isAgreeService()) {
-      await LocalNotifications.to.init();
-      await GetuiPushManage.to.init();
+      await (await import('./components/push/startPush')).startNotificationsAndPush();
     }
   }
 
@@ -55,12 +51,12 @@ export class Global {
       LoggerManager.debug('应用在后台');
     } else if (state === 'resumed') {
       LoggerManager.debug('应用在前台');
-      if (registry.isRegistered(AttendanceClockController) && PermissionUtil.wentToSettings) {
-        registry.find(AttendanceClockController).appResumed();
+      if (resumeTargets.attendanceClock && PermissionUtil.wentToSettings) {
+        resumeTargets.attendanceClock.appResumed();
         PermissionUtil.wentToSettings = false;
       }
-      if (registry.isRegistered(HoursApplyDetailController) && PermissionUtil.wentToSettings) {
-        registry.find(HoursApplyDetailController).appResumed();
+      if (resumeTargets.hoursApplyDetail && PermissionUtil.wentToSettings) {
+        resumeTargets.hoursApplyDetail.appResumed();
         PermissionUtil.wentToSettings = false;
       }
     }

@@ -1,6 +1,7 @@
 import { fail, json } from '../reply.ts';
 import { bodyText, type Route } from '../router.ts';
-import type { Fault } from '../state.ts';
+import { pushHub } from './push.ts';
+import type { Fault, UpdateOffer } from '../state.ts';
 
 /** Test controls live under this prefix, only when the server is started with `controls`; they need no session. */
 export const CONTROL_PREFIX = '/__devserver';
@@ -24,6 +25,17 @@ function readFault(body: unknown): Fault | undefined {
   if (!isInt(delayMs, 0, MAX_DELAY_MS) || !isInt(times, 1, Number.MAX_SAFE_INTEGER)) return undefined;
   if (raw !== undefined && typeof raw !== 'string') return undefined;
   return { path, method: method?.toUpperCase(), status, body: answer, raw, delayMs, times };
+}
+
+/** The offered version of a control body, or undefined when a field is out of shape. */
+function readOffer(body: unknown): UpdateOffer | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const fields = body as Record<string, unknown>;
+  const texts = ['version', 'force', 'description', 'url', 'name', 'versionName'] as const;
+  if (texts.some((k) => fields[k] !== undefined && typeof fields[k] !== 'string')) return undefined;
+  const { version, force, description, url, name, versionName } = fields as Partial<Record<(typeof texts)[number], string>>;
+  if (version === undefined || force === undefined) return undefined;
+  return { version, force, description, url, name: name ?? 'qiv', versionName: versionName ?? version };
 }
 
 export const controlRoutes: Route[] = [
@@ -71,6 +83,35 @@ export const controlRoutes: Route[] = [
       if (!fault) return fail('故障参数无效', 400);
       state.faults.push(fault);
       return done();
+    },
+  },
+  {
+    method: 'POST',
+    path: '/update-version',
+    handle: ({ body, state }) => {
+      const offer = readOffer(body);
+      if (!offer) return fail('版本参数无效', 400);
+      state.updateOffer = offer;
+      return done();
+    },
+  },
+  {
+    // A pass-through message to one client id, or to the device registered for a user.
+    method: 'POST',
+    path: '/push',
+    handle: ({ body, state }) => {
+      const fields = (body ?? {}) as Record<string, unknown>;
+      const { payload } = fields;
+      const text = typeof payload === 'string' ? payload : payload && typeof payload === 'object' ? JSON.stringify(payload) : undefined;
+      if (text === undefined) return fail('payload 只能是文本或对象', 400);
+      let cid = bodyText(body, 'cid');
+      if (cid === undefined) {
+        const user = state.userByCode(bodyText(body, 'userCode') ?? '') ?? state.userById(bodyText(body, 'userId') ?? '');
+        if (!user) return fail('用户不存在', 404);
+        cid = state.devices.get(user.id)?.cid ?? undefined;
+      }
+      const delivered = cid !== undefined && pushHub(state).send(cid, text) ? 1 : 0;
+      return json({ state: 'success', msg: '操作成功', delivered });
     },
   },
   {

@@ -17,3 +17,23 @@ export function serverHosts(): [isolated: string, test: string, production: stri
     host(env.VITE_SERVER_HOST_PRODUCTION, ''),
   ];
 }
+
+/** Where the in-app update asks for the latest version: not under a company server's context path. */
+export function updateEndpoint(): string {
+  return host(env.VITE_UPDATE_ENDPOINT, '/update');
+}
+
+/** Scheme and host of the reverse-geocoding service; by default the app's own origin, whose server answers for it. */
+export function geocoderBase(): string {
+  return host(env.VITE_GEOCODER_BASE, '');
+}
+
+/** Access key of the reverse-geocoding service ("" when the build has none). Never logged. */
+export function tiandituKey(): string {
+  return env.VITE_TIANDITU_KEY ?? '';
+}
+
+/** The push service's message stream; by default on the app's own origin, whose server provides it. */
+export function pushEndpoint(): string {
+  return host(env.VITE_PUSH_ENDPOINT, '/push');
+}

@@ -1,27 +1,105 @@
+import { LoggerManager } from '../components/logger/LoggerManager';
 import { platform, type SqlDatabase } from '../platform';
+import type { SqlRow, SqlValue, Table } from './schema';
+import { ClassifyItems, DongleDelayBackItems, KnowledgeHistoryItems } from './tables';
 
-/** The relational database "oa_db.db", opened on the database worker. */
+export const databaseFile = 'oa_db.db';
+export const schemaVersion = 2;
+
+/** A connection that opens its file at the first statement. */
+export interface LazyConnection {
+  open(): Promise<SqlDatabase>;
+}
+
+/** The file in the documents folder, on the database worker; opened by the database's first statement. */
+export function _openConnection(): LazyConnection {
+  return { open: () => platform().sql.open(databaseFile) };
+}
+
+/** Collects the statements of one migration step, which run in one transaction. */
+export class Migrator {
+  readonly statements: { sql: string }[] = [];
+
+  createTable(table: Table): void {
+    this.statements.push({ sql: table.createSql() });
+  }
+}
+
+export interface OpeningDetails {
+  /** Whether the file had no schema version before. */
+  wasCreated: boolean;
+}
+
+export interface MigrationStrategy {
+  onCreate(m: Migrator): void;
+  onUpgrade(m: Migrator, from: number, to: number): void;
+  beforeOpen(details: OpeningDetails): void;
+}
+
+/** The relational database "oa_db.db", schema version 2. */
 export class AppDatabase {
-  private readonly opening: Promise<SqlDatabase>;
-  private handle?: SqlDatabase;
+  readonly classifyItems = ClassifyItems;
+  readonly dongleDelayBackItems = DongleDelayBackItems;
+  readonly knowledgeHistoryItems = KnowledgeHistoryItems;
+  readonly allTables: readonly Table[] = [ClassifyItems, DongleDelayBackItems, KnowledgeHistoryItems];
+  private opened?: Promise<SqlDatabase>;
 
-  constructor(path = 'oa_db.db') {
-    this.opening = platform()
-      .sql.open(path)
-      .then((db) => (this.handle = db));
+  constructor(private readonly connection: LazyConnection = _openConnection()) {}
+
+  get migration(): MigrationStrategy {
+    return {
+      onCreate: (m) => this.allTables.forEach((table) => m.createTable(table)),
+      onUpgrade: (m, from, to) => {
+        LoggerManager.debug('Upgrading database from ' + from + ' to ' + to);
+        if (from < 2) m.createTable(this.knowledgeHistoryItems);
+      },
+      beforeOpen: (details) => LoggerManager.debug('数据库即将打开！是否为新建: ' + details.wasCreated),
+    };
   }
 
-  /** Runs the callback once the database has opened. */
+  select(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    return this.open().then((db) => db.select(sql, params));
+  }
+
+  run(sql: string, params: SqlValue[] = []): Promise<{ changes: number; lastInsertRowid: number }> {
+    return this.open().then((db) => db.run(sql, params));
+  }
+
+  /** Opens the file now and runs the callback once it is open and migrated. */
   doWhenOpened(callback: () => void): void {
-    void this.opening.then(callback);
-  }
-
-  get db(): SqlDatabase {
-    if (!this.handle) throw new Error('database is not open');
-    return this.handle;
+    this.open().then(callback, (e: unknown) => LoggerManager.error('数据库打开失败 --> ' + String(e)));
   }
 
   async close(): Promise<void> {
-    await (await this.opening).close();
+    const opened = this.opened;
+    this.opened = undefined;
+    if (opened) await (await opened).close();
+  }
+
+  private open(): Promise<SqlDatabase> {
+    return (this.opened ??= this.connection
+      .open()
+      .then(async (db) => {
+        await this.migrate(db);
+        return db;
+      })
+      .catch((e: unknown) => {
+        // Raised by this statement; the next one tries again.
+        this.opened = undefined;
+        throw e;
+      }));
+  }
+
+  private async migrate(db: SqlDatabase): Promise<void> {
+    const [{ user_version: found } = { user_version: 0 }] = await db.select<{ user_version: number }>('PRAGMA user_version');
+    const strategy = this.migration;
+    const m = new Migrator();
+    if (found === 0) strategy.onCreate(m);
+    else if (found !== schemaVersion) strategy.onUpgrade(m, found, schemaVersion);
+    if (found !== schemaVersion) {
+      m.statements.push({ sql: `PRAGMA user_version = ${schemaVersion}` });
+      await db.transaction(m.statements);
+    }
+    strategy.beforeOpen({ wasCreated: found === 0 });
   }
 }

@@ -8,6 +8,7 @@ import { createDevServer } from '../../devserver/server.ts';
 import type { LogEntry } from '../../devserver/state.ts';
 import type { Timeouts } from '../core/http/Watchdog';
 import { freshApp } from './bootstrap';
+import { consoleMessage } from './logCapture';
 
 export { CHINESE_PASSWORD, DEV_PASSWORD } from '../../devserver/seed.ts';
 
@@ -114,14 +115,15 @@ export function seedUser(id: string): { userCode: string; userName: string; pass
 
 /**
  * A started app on the memory platform pointed at the server, with everything
- * written to the console captured in `lines` and the "token_fail" events counted.
+ * written to the console captured in `lines` (a log entry by its message) and
+ * the "token_fail" events counted.
  */
 export async function netApp(server: NetTestServer, timeouts: Partial<Timeouts> = {}) {
   vi.restoreAllMocks();
   const lines: string[] = [];
   for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
     vi.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(' '));
+      lines.push(consoleMessage(args));
     });
   }
   const app = await freshApp({ origin: server.url });

@@ -1,6 +1,7 @@
 import { Toast } from 'antd-mobile';
-import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { LoadingStyle, Overlay, SheetAction, ToastKind } from './overlay';
+import { Fragment, lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import type { DialogHandle, DialogOptions, LoadingStyle, Overlay, OverlayEntry, SheetAction, ToastKind } from './overlay';
 import './overlay.css';
 
 interface OpenSheet {
@@ -11,9 +12,21 @@ interface OpenSheet {
   dismissOnMask: boolean;
 }
 
+interface OpenDialog {
+  options: DialogOptions;
+  handle: DialogHandle;
+}
+
+interface OpenEntry {
+  id: number;
+  build: () => ReactNode;
+}
+
 // Dialogs and sheets load on first use; the first screen needs only the toast.
 const loadDialog = () => import('antd-mobile/es/components/dialog');
 const Popup = lazy(() => import('antd-mobile/es/components/popup'));
+
+const entryHandles = new WeakMap<OverlayEntry, number>();
 
 const toastIcons: Record<ToastKind, 'success' | 'fail' | undefined> = { info: undefined, success: 'success', error: 'fail' };
 
@@ -21,6 +34,8 @@ const toastIcons: Record<ToastKind, 'success' | 'fail' | undefined> = { info: un
 export class AntdOverlay implements Overlay {
   style: LoadingStyle = { durationMs: 1500, maskColor: 'black', dismissOnTap: false };
   private sheets: OpenSheet[] = [];
+  private dialogs: OpenDialog[] = [];
+  private entries: OpenEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextSheet = 0;
 
@@ -94,9 +109,74 @@ export class AntdOverlay implements Overlay {
     return this.open('modal', render as OpenSheet['render'], false);
   }
 
-  /** Whether a modal is open: the back key must not reach the pages below it. */
+  dialog(options: DialogOptions): DialogHandle {
+    let shown: { close(): void } | undefined;
+    let settle!: () => void;
+    const closed = new Promise<void>((resolve) => (settle = resolve));
+    let open = true;
+    const handle: DialogHandle = {
+      get isOpen() {
+        return open;
+      },
+      closed,
+      close: () => {
+        if (!open) return;
+        open = false;
+        this.dialogs = this.dialogs.filter((d) => d.handle !== handle);
+        shown?.close();
+        settle();
+      },
+    };
+    this.dialogs.push({ options, handle });
+    void loadDialog().then(({ default: Dialog }) => {
+      if (!open) return;
+      shown = Dialog.show({
+        title: options.title,
+        content: options.content,
+        closeOnMaskClick: false,
+        actions: [
+          options.buttons.map((b, i) => ({
+            key: i,
+            text: b.text,
+            style: b.color === undefined ? undefined : { color: b.color },
+            onClick: () => b.onPress(),
+          })),
+        ],
+      });
+    });
+    return handle;
+  }
+
+  insertEntry(build: () => ReactNode, options?: { below?: OverlayEntry }): OverlayEntry {
+    const id = ++this.nextSheet;
+    const below = options?.below ? this.entries.findIndex((e) => entryHandles.get(options.below!) === e.id) : -1;
+    const at = below < 0 ? this.entries.length : below;
+    this.entries = [...this.entries.slice(0, at), { id, build }, ...this.entries.slice(at)];
+    this.changed();
+    const handle: OverlayEntry = {
+      markNeedsBuild: () => {
+        // A new object, so the host sees a change and draws it again.
+        this.entries = this.entries.map((e) => (e.id === id ? { id, build } : e));
+        this.changed();
+      },
+      remove: () => {
+        this.entries = this.entries.filter((e) => e.id !== id);
+        this.changed();
+      },
+    };
+    entryHandles.set(handle, id);
+    return handle;
+  }
+
+  back(): boolean {
+    const top = this.dialogs.at(-1);
+    if (top?.options.closeOnBack) top.handle.close();
+    return top !== undefined || this.hasModal;
+  }
+
+  /** Whether a modal or a dialog is open: the back key must not reach the pages below it. */
   get hasModal(): boolean {
-    return this.sheets.some((s) => s.kind === 'modal');
+    return this.dialogs.length > 0 || this.sheets.some((s) => s.kind === 'modal');
   }
 
   private open<T>(kind: OpenSheet['kind'], render: OpenSheet['render'], dismissOnMask: boolean): Promise<T | undefined> {
@@ -119,6 +199,10 @@ export class AntdOverlay implements Overlay {
 
   get openSheets(): readonly OpenSheet[] {
     return this.sheets;
+  }
+
+  get openEntries(): readonly OpenEntry[] {
+    return this.entries;
   }
 
   private changed(): void {
@@ -160,5 +244,23 @@ export function OverlayHost({ overlay }: { overlay: AntdOverlay }): ReactNode {
     (l) => overlay.subscribe(l),
     () => overlay.openSheets,
   );
-  return sheets.map((s) => (s.kind === 'modal' ? <Modal key={s.id} sheet={s} /> : <Sheet key={s.id} sheet={s} />));
+  const entries = useSyncExternalStore(
+    (l) => overlay.subscribe(l),
+    () => overlay.openEntries,
+  );
+  return (
+    <>
+      {sheets.map((s) => (s.kind === 'modal' ? <Modal key={s.id} sheet={s} /> : <Sheet key={s.id} sheet={s} />))}
+      {entries.length > 0 &&
+        // Above the dialogs, which live at the top of the document.
+        createPortal(
+          <div className="overlay-entries">
+            {entries.map((e) => (
+              <Fragment key={e.id}>{e.build()}</Fragment>
+            ))}
+          </div>,
+          document.body,
+        )}
+    </>
+  );
 }

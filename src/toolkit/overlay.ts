@@ -16,6 +16,37 @@ export interface SheetAction {
   disabled?: boolean;
 }
 
+export interface DialogButton {
+  text: string;
+  /** CSS colour of the label; the dialog's own button colour when absent. */
+  color?: string;
+  /** Runs on a press; the dialog stays open unless the handler closes it. */
+  onPress(): void;
+}
+
+export interface DialogOptions {
+  title: ReactNode;
+  content: ReactNode;
+  /** Side by side, left to right. */
+  buttons: DialogButton[];
+  /** Whether the back key closes it; a tap outside never does. */
+  closeOnBack: boolean;
+}
+
+export interface DialogHandle {
+  readonly isOpen: boolean;
+  close(): void;
+  /** Settles when the dialog has closed, by `close` or by the back key. */
+  readonly closed: Promise<void>;
+}
+
+/** Something drawn above the pages and dialogs, without a mask, until it is removed. */
+export interface OverlayEntry {
+  /** Draws it again from what its builder reads now. */
+  markNeedsBuild(): void;
+  remove(): void;
+}
+
 /** The one loading and toast overlay, dialogs and sheets above every page. */
 export interface Overlay {
   style: LoadingStyle;
@@ -34,13 +65,72 @@ export interface Overlay {
   modal<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
   /** A bottom sheet; resolves with what the content hands to `close` (undefined when dismissed). */
   bottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, options?: { dismissOnMask?: boolean }): Promise<T | undefined>;
+  /** A dialog with its own buttons that stays until it is closed. */
+  dialog(options: DialogOptions): DialogHandle;
+  /** Draws `build` on top, or directly below the entry `below`. */
+  insertEntry(build: () => ReactNode, options?: { below?: OverlayEntry }): OverlayEntry;
+  /** Offers the back key to the open dialogs: true when one took it (closed it, or held it because it may not close). */
+  back(): boolean;
 }
 
 export type OverlayEvent =
   | { kind: 'loading'; message?: string }
   | { kind: 'dismiss' }
   | { kind: 'toast'; message: string; toastKind: ToastKind }
-  | { kind: 'alert' | 'confirm' | 'actionSheet' | 'bottomSheet' | 'modal'; content?: unknown };
+  | { kind: 'alert' | 'confirm' | 'actionSheet' | 'bottomSheet' | 'modal'; content?: unknown }
+  | { kind: 'dialog'; content: DialogOptions };
+
+/** A dialog as the recording overlay keeps it, with a press by label for tests. */
+export class RecordedDialog implements DialogHandle {
+  isOpen = true;
+  readonly closed: Promise<void>;
+  private settle!: () => void;
+
+  constructor(
+    readonly options: DialogOptions,
+    private readonly closing: (dialog: RecordedDialog) => void,
+  ) {
+    this.closed = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  get buttons(): string[] {
+    return this.options.buttons.map((b) => b.text);
+  }
+
+  press(text: string): void {
+    const button = this.options.buttons.find((b) => b.text === text);
+    if (!button) throw new Error(`no button "${text}" in [${this.buttons.join(', ')}]`);
+    button.onPress();
+  }
+
+  close(): void {
+    if (!this.isOpen) return;
+    this.isOpen = false;
+    this.closing(this);
+    this.settle();
+  }
+}
+
+/** An entry as the recording overlay keeps it: what it draws now, and how often it was drawn. */
+export class RecordedEntry implements OverlayEntry {
+  builds = 1;
+  removed = false;
+
+  constructor(
+    readonly build: () => ReactNode,
+    private readonly removing: (entry: RecordedEntry) => void,
+  ) {}
+
+  markNeedsBuild(): void {
+    if (!this.removed) this.builds++;
+  }
+
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.removing(this);
+  }
+}
 
 /** Records what would be shown; the overlay of unit tests. */
 export class RecordingOverlay implements Overlay {
@@ -51,6 +141,10 @@ export class RecordingOverlay implements Overlay {
   confirmAnswers: boolean[] = [];
   /** Results of the next modals, in order; undefined when empty. */
   modalAnswers: unknown[] = [];
+  /** Open dialogs, the newest last. */
+  dialogs: RecordedDialog[] = [];
+  /** Entries in drawing order, the top one last. */
+  entries: RecordedEntry[] = [];
 
   showLoading(message?: string): void {
     this.loading = true;
@@ -87,6 +181,23 @@ export class RecordingOverlay implements Overlay {
   async bottomSheet<T>(): Promise<T | undefined> {
     this.events.push({ kind: 'bottomSheet' });
     return undefined;
+  }
+  dialog(options: DialogOptions): RecordedDialog {
+    const dialog = new RecordedDialog(options, (d) => (this.dialogs = this.dialogs.filter((x) => x !== d)));
+    this.dialogs.push(dialog);
+    this.events.push({ kind: 'dialog', content: options });
+    return dialog;
+  }
+  insertEntry(build: () => ReactNode, options?: { below?: OverlayEntry }): RecordedEntry {
+    const entry = new RecordedEntry(build, (e) => (this.entries = this.entries.filter((x) => x !== e)));
+    const below = options?.below ? this.entries.indexOf(options.below as RecordedEntry) : -1;
+    this.entries.splice(below < 0 ? this.entries.length : below, 0, entry);
+    return entry;
+  }
+  back(): boolean {
+    const top = this.dialogs.at(-1);
+    if (top?.options.closeOnBack) top.close();
+    return top !== undefined;
   }
 }
 

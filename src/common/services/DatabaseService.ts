@@ -1,8 +1,5 @@
 import { LoggerManager } from '../../components/logger/LoggerManager';
-import { AppDatabase } from '../../db/AppDatabase';
-import { ClassifyDao } from '../../db/dao/ClassifyDao';
-import { DongleDelayDao } from '../../db/dao/DongleDelayDao';
-import { KnowledgeHistoryDao } from '../../db/dao/KnowledgeHistoryDao';
+import type { AppDatabase } from '../../db/AppDatabase';
 import { registry, type ClassKey } from '../../toolkit/registry';
 
 /** The relational database and its data-access objects, available once the database has opened. */
@@ -11,25 +8,36 @@ export class DatabaseService {
     return registry.find(DatabaseService);
   }
 
-  db!: AppDatabase;
+  /** Assigned once the database module has loaded, a moment after the service starts. */
+  db?: AppDatabase;
   private readonly daos = new Map<ClassKey<unknown>, unknown>();
+  private closed = false;
 
   onInit(): void {
-    this.db = new AppDatabase();
-    this.db.doWhenOpened(() => {
-      LoggerManager.debug('doWhenOpened --> ');
-      this.setupDao();
+    // The tables and their access objects load behind start-up: the first screen needs none of them.
+    void Promise.all([
+      import('../../db/AppDatabase'),
+      import('../../db/dao/ClassifyDao'),
+      import('../../db/dao/DongleDelayDao'),
+      import('../../db/dao/KnowledgeHistoryDao'),
+    ]).then(([{ AppDatabase }, { ClassifyDao }, { DongleDelayDao }, { KnowledgeHistoryDao }]) => {
+      if (this.closed) return;
+      const db = (this.db = new AppDatabase());
+      db.doWhenOpened(() => {
+        LoggerManager.debug('doWhenOpened --> ');
+        this.setupDao([new ClassifyDao(db), new DongleDelayDao(db), new KnowledgeHistoryDao(db)]);
+      });
     });
   }
 
   onClose(): void {
-    void this.db.close();
+    this.closed = true;
+    void this.db?.close();
   }
 
-  setupDao(): void {
-    this.daos.set(ClassifyDao, new ClassifyDao(this.db));
-    this.daos.set(DongleDelayDao, new DongleDelayDao(this.db));
-    this.daos.set(KnowledgeHistoryDao, new KnowledgeHistoryDao(this.db));
+  /** Registers one instance of each access class, found by its class. */
+  setupDao(daos: object[]): void {
+    for (const dao of daos) this.daos.set(dao.constructor as ClassKey<unknown>, dao);
   }
 
   find<T>(cls: ClassKey<T>): T {

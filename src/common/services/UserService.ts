@@ -1,6 +1,5 @@
 import { FlowRequest } from '../../components/flow/request/FlowRequest';
 import { LoggerManager } from '../../components/logger/LoggerManager';
-import { GetuiPushHandle } from '../../components/push/GetuiPushHandle';
 import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
 import { gbs } from '../../core/BsGlobel';
 import { isMap } from '../../core/models/json';
@@ -69,6 +68,7 @@ export class UserService {
     overlay().showLoading();
     try {
       await this.clearSession();
+      const { GetuiPushHandle } = await import('../../components/push/GetuiPushHandle');
       await GetuiPushHandle.delDevice();
       const answer = await gbs.net.logout();
       LoggerManager.debug('退出登录 --> ' + JSON.stringify(answer));

@@ -1,9 +1,13 @@
 import { platform } from '../../platform';
 import type { Size } from '../../core/tools/fit';
 
+/** Views whose shortest side is under this many logical units are phones. */
+const phoneShortestSide = 550;
+
 export const DeviceUtil = {
   isPhone(): boolean {
-    return platform().device.isPhone();
+    const { width, height } = platform().device.screenSize();
+    return Math.min(width, height) < phoneShortestSide;
   },
 
   /** Design canvas of the screen fit. */

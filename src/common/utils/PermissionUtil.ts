@@ -1,64 +1,47 @@
 import { LoggerManager } from '../../components/logger/LoggerManager';
-import { camera, type CameraPermission } from '../../platform/camera';
-import { navigator } from '../../toolkit/navigator';
-import { overlay } from '../../toolkit/overlay';
+import type { Permission } from '../../platform/permissions';
+import type { RationaleBanner } from './permissionFlow';
 
-/** Permissions the flow can ask for; the camera is the only one with a device layer yet. */
-export type Permission = 'camera';
+export type { Permission };
 
-const allowed = (state: CameraPermission) => state === 'granted' || state === 'limited';
+type Flow = typeof import('./permissionFlow');
 
-/** The runtime-permission flow. */
+/** Runs a step of the flow, whose code loads with the first question: the first screen does not carry it. */
+async function run<T>(step: (flow: Flow) => Promise<T>, failed: T): Promise<T> {
+  try {
+    return await step(await import('./permissionFlow'));
+  } catch (e) {
+    LoggerManager.debug('权限申请失败 --> ' + String(e));
+    return failed;
+  }
+}
+
+/** The runtime-permission flow: explain, ask, ask again, offer the settings. */
 export const PermissionUtil = {
-  /** Set when the user left for the system settings from a permission dialog. */
+  /** The banner of the flow that is asking; at most one exists. */
+  rationaleBanner: undefined as RationaleBanner | undefined,
+  /** Set when the user left for the system settings from a permission dialog; the lifecycle handler clears it. */
   wentToSettings: false,
 
-  /**
-   * Asks for the permission, once more after a plain refusal, and after a final
-   * refusal offers the settings. Answers whether the caller may go on; the
-   * settings dialog may still be open when it does.
-   */
-  async checkPermission(
+  /** Whether the caller may go on; the settings dialog may still be open when it answers. */
+  checkPermission(
     rationale: string,
     permission: Permission,
     settingsHint: string,
     options: { tipsCallback?: (showing: boolean) => void } = {},
   ): Promise<boolean> {
-    const log = LoggerManager.debug;
-    try {
-      const state = await camera().requestPermission();
-      log('权限申请状态 --> ' + permission + ' --> ' + state);
-      if (allowed(state)) {
-        log('第一次权限申请 --> 已同意');
-        return true;
-      }
-      if (state === 'denied') {
-        log('第一次申请拒绝 - 再第二次申请');
-        if (allowed(await camera().requestPermission())) {
-          log('第二次权限申请 --> 已同意');
-          return true;
-        }
-        log('第二次申请拒绝 - 弹窗');
-      } else {
-        log('永久拒绝 - 弹窗');
-      }
-      void PermissionUtil.showTips(rationale, settingsHint, options.tipsCallback);
-      return false;
-    } catch (e) {
-      log('权限申请失败 --> ' + String(e));
-      return false;
-    }
+    return run((flow) => flow.checkPermission(rationale, permission, settingsHint, options), false);
   },
 
-  /** The settings dialog: OK leads to the system page where the permission is given. */
-  async showTips(rationale: string, settingsHint: string, tipsCallback?: (showing: boolean) => void): Promise<void> {
-    if (!navigator.current) return;
-    tipsCallback?.(true);
-    const ok = await overlay().confirm(rationale, { title: settingsHint, confirmText: '确定', cancelText: '取消' });
-    if (!ok) return;
-    tipsCallback?.(false);
-    PermissionUtil.wentToSettings = true;
-    const opened = await camera().openPermissionSettings();
-    LoggerManager.debug('openAppSettings --> ' + opened);
-  },
+  location: (): Promise<boolean> => run((flow) => flow.location(), false),
+  camera: (): Promise<boolean> => run((flow) => flow.camera(), false),
+  microphone: (): Promise<boolean> => run((flow) => flow.microphone(), false),
+  photos: (): Promise<boolean> => run((flow) => flow.photos(), false),
+
+  /** The banner step of the flow. */
+  showSnackBar: (rationale: string, permission: Permission): Promise<void> => run((flow) => flow.showSnackBar(rationale, permission), undefined),
+
+  /** The settings dialog of the flow. */
+  showTips: (rationale: string, settingsHint: string, tipsCallback?: (showing: boolean) => void): Promise<void> =>
+    run((flow) => flow.showTips(rationale, settingsHint, tipsCallback), undefined),
 };

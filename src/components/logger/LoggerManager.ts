@@ -1,30 +1,107 @@
-/** The application logger. Entries go to the console; no entry ever holds a password or token. */
-export class LoggerManager {
-  private static started = false;
+import dayjs from 'dayjs';
+import { platform } from '../../platform';
+import { LocalFileOutput } from './LocalFileOutput';
+import { callerFrames, colouredLines, renderEntry, type LogEntry, type LogLevel, type LogOutput } from './logPrinter';
 
-  static init(): void {
-    LoggerManager.started = true;
-  }
+/** The log folder under the documents root; the personal centre lists its files. */
+export const logDirectory = 'log';
 
-  static get isStarted(): boolean {
-    return LoggerManager.started;
-  }
+/** Files of today and of the seven days before are kept. */
+const keptDays = 7;
+const dayMs = 86_400_000;
 
-  static debug(value: unknown): void {
-    console.debug(format(value));
-  }
-
-  static error(value: unknown): void {
-    console.error(format(value));
+class ConsoleOutput implements LogOutput {
+  output(entry: LogEntry): void {
+    const text = colouredLines(entry.level, entry.lines).join('\n');
+    if (entry.level === 'error') console.error(text);
+    else console.debug(text);
   }
 }
 
-function format(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return String(value);
-  try {
-    return JSON.stringify(value, null, 2);
-  } catch {
-    return String(value);
+/** Entries of every level pass to each output in turn. */
+class Logger {
+  constructor(readonly outputs: LogOutput[]) {}
+
+  log(entry: LogEntry): void {
+    for (const output of this.outputs) output.output(entry);
   }
+}
+
+const consoleOnly = new Logger([new ConsoleOutput()]);
+
+/**
+ * The application logger: framed entries to the console and to one file a
+ * day. Callers never hand it a password or a token.
+ */
+export class LoggerManager {
+  private static logger?: Logger;
+
+  /** Starts the file output and, without waiting for it, the deletion of old files. */
+  static init(): void {
+    if (LoggerManager.logger) return;
+    LoggerManager.initLogger();
+    void LoggerManager.deleteLogsOfBefore7Day();
+  }
+
+  static initLogger(): void {
+    const file = new LocalFileOutput(() => LoggerManager.createDirectory());
+    void file.init();
+    LoggerManager.logger = new Logger([file, new ConsoleOutput()]);
+  }
+
+  static debug(value: unknown): void {
+    LoggerManager.write('debug', value, LoggerManager.debug);
+  }
+
+  static error(value: unknown): void {
+    LoggerManager.write('error', value, LoggerManager.error);
+  }
+
+  /** Makes sure the log folder exists; its path is answered even when that failed. */
+  static async createDirectory(): Promise<string> {
+    try {
+      await platform().files.mkdir('documents', logDirectory);
+    } catch {
+      console.log('createDirectory error');
+    }
+    return logDirectory;
+  }
+
+  /** Deletes the log files dated more than seven whole days back; other files stay. */
+  static async deleteLogsOfBefore7Day(): Promise<void> {
+    const folder = await LoggerManager.createDirectory();
+    const files = platform().files;
+    try {
+      for (const entry of await files.list('documents', folder)) {
+        if (entry.kind !== 'file') continue;
+        const logDate = parseDay(entry.name.replace(/\.text$/, ''));
+        if (!logDate) continue;
+        const now = new Date();
+        const days = Math.trunc((now.getTime() - logDate.getTime()) / dayMs);
+        LoggerManager.debug(`deleteLogsOfBefore7Day logDate:${timeText(logDate)}, currentDate:${timeText(now)}, difference:${days}`);
+        if (days > keptDays) await files.remove('documents', `${folder}/${entry.name}`);
+      }
+    } catch (e) {
+      // The files not visited yet stay until the next start.
+      LoggerManager.debug('deleteLogsOfBefore7Day error --> ' + String(e));
+    }
+  }
+
+  private static write(level: LogLevel, value: unknown, boundary: (value: unknown) => void): void {
+    // Before start-up has built the logger, entries reach the console only.
+    (LoggerManager.logger ?? consoleOnly).log({ level, lines: renderEntry(level, value, callerFrames(boundary)) });
+  }
+}
+
+/** "yyyyMMdd" as that day's local midnight; anything else is no date. */
+function parseDay(text: string): Date | undefined {
+  const match = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
+  if (!match) return undefined;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
+}
+
+function timeText(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DD HH:mm:ss.SSS');
 }

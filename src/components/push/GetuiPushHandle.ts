@@ -1,17 +1,198 @@
+import { createElement } from 'react';
 import { ConfigService } from '../../common/services/ConfigService';
+import { lazyPage } from '../../common/routers/lazyPage';
 import { gbs } from '../../core/BsGlobel';
+import { isMap } from '../../core/models/json';
+import { Global } from '../../global';
+import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
+import { ApplyGoingBinding } from '../../pages/work/apply/binding/ApplyGoingBinding';
+import { ApplyLeaveBinding } from '../../pages/work/apply/binding/ApplyLeaveBinding';
+import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
+import { ApplyRemedyBinding } from '../../pages/work/apply/binding/ApplyRemedyBinding';
+import { ApplyTravelBinding } from '../../pages/work/apply/binding/ApplyTravelBinding';
+import { ApproveBusiness } from '../../pages/work/approve/models/ApproveBusiness';
+import { navigator } from '../../toolkit/navigator';
+import { overlay } from '../../toolkit/overlay';
+import { registry } from '../../toolkit/registry';
+import { LoggerManager } from '../logger/LoggerManager';
 import { GetuiPushManage } from './GetuiPushManage';
+import { LocalNotifications } from './LocalNotifications';
+import { PushPayloadModel } from './PushPayloadModel';
 import { PushRequest } from './PushRequest';
 
-/** Device registration for push; failures reach the caller. */
+// The detail pages load when a message first opens one.
+const NewsDetailsPage = lazyPage(() => import('../../pages/news/news_detail/NewsDetailsPage'), 'NewsDetailsPage');
+const TaskDetailPage = lazyPage(() => import('../../pages/task/task_detail/TaskDetailPage'), 'TaskDetailPage');
+const ApplyDetailsPage = lazyPage(() => import('../../pages/work/apply/apply_detail/ApplyDetailsPage'), 'ApplyDetailsPage');
+const ApproveDetailsPage = lazyPage(() => import('../../pages/work/approve/approve_detail/ApproveDetailsPage'), 'ApproveDetailsPage');
+
+// Maps, not objects: a code from a message must never reach an inherited key.
+const applyDetailRoutes = new Map([
+  ['apps_seal_apply', '/seal_apply_detail'],
+  ['apps_softness_apply', '/softness_apply_detail'],
+  ['apps_patent_apply', '/patent_apply_detail'],
+  ['apps_paper_apply', '/paper_apply_detail'],
+]);
+
+const approvalDetailRoutes = new Map([
+  ['apps_seal_apply', '/seal_approval_detail'],
+  ['apps_softness_apply', '/softness_approval_detail'],
+  ['apps_patent_apply', '/patent_approval_detail'],
+  ['apps_paper_apply', '/paper_approval_detail'],
+  ['oa-encrypt-apply', '/dongle_detail'],
+  ['oa-extension-apply', '/dongle_delay_detail'],
+  ['oa-receiveContract-apply', '/operation_contract_receive_contract_receive_detail'],
+  ['oa-payContract-apply', '/operation_contract_payment_contract_payment_detail'],
+]);
+
+const applyKinds = new Map<string, () => ApplyBinding>([
+  ['apps_apply_leave', () => new ApplyLeaveBinding()],
+  ['apps_apply_business', () => new ApplyTravelBinding()],
+  ['apps_apply_goout', () => new ApplyGoingBinding()],
+  ['apps_apply_overtime', () => new ApplyOvertimeBinding()],
+  ['apps_apply_reissue', () => new ApplyRemedyBinding()],
+]);
+
+/** Device registration, pass-through messages, notification taps and the navigation by a message's application codes. */
 export const GetuiPushHandle = {
   async registerDevice(): Promise<void> {
-    const record = { cid: GetuiPushManage.to.cid ?? null, server: await PushRequest.getDeviceType(), userId: gbs.user.id };
-    await PushRequest.saveDevice(record);
+    const cid = GetuiPushManage.to.cid ?? null;
+    await PushRequest.saveDevice({ cid, server: await PushRequest.getDeviceType(), userId: gbs.user.id });
     ConfigService.to.setRegisterDevice();
+    // A client id that arrived while this registration was under way goes to the server too.
+    if ((GetuiPushManage.to.cid ?? null) !== cid) {
+      GetuiPushHandle.registerDevice().catch((e: unknown) => LoggerManager.error('registerDevice --> ' + String(e)));
+    }
   },
 
   async delDevice(): Promise<void> {
     await PushRequest.delDevice();
+  },
+
+  /** A pass-through message: in the foreground the home tab reloads its messages, in the background a notification shows it. */
+  async push(text: string): Promise<void> {
+    if (text === '') return LoggerManager.debug('push --> empty payload');
+    const model = GetuiPushHandle.payloadInstance(text);
+    if (!model) return;
+    if (Global.appLifecycleState !== 'paused') {
+      await GetuiPushHandle.refreshHomeTabIndexPage();
+      return;
+    }
+    await LocalNotifications.to.send(model.content ?? '消息内容', text, model.title ?? '消息标题');
+  },
+
+  async refreshHomeTabIndexPage(): Promise<void> {
+    if (!gbs.user.isLogin) return;
+    // Loaded already when the home tab has been built.
+    const { HomeTabIndexController } = await import('../../pages/home/home_tab_index/HomeTabIndexController');
+    if (registry.isRegistered(HomeTabIndexController)) await registry.find(HomeTabIndexController).loadMessage();
+  },
+
+  /** A tap on a notification: marks the message read (without waiting) and opens its page. */
+  async handleNavigate(text: string): Promise<void> {
+    if (text === '') return LoggerManager.debug('handleNavigate --> empty payload');
+    const model = GetuiPushHandle.payloadInstance(text);
+    if (!model) return;
+    void PushRequest.setReadMsg(model.id ?? '');
+    await GetuiPushHandle.jumpPage(model.businessId ?? '', model.mobileAppCode, model.webAppCode ?? '');
+  },
+
+  /** The navigation table: the business page of a message. */
+  async jumpPage(businessId: string, mobileAppCode: string | undefined, webAppCode: string): Promise<void> {
+    LoggerManager.debug(`jumpPage --> ${webAppCode} --> ${mobileAppCode} --> ${businessId}`);
+    if (webAppCode === 'apps_signin_manager') return GetuiPushHandle.jumpClockPage();
+    // Every other branch needs the mobile code, even where it does not use it.
+    if (mobileAppCode === undefined) return;
+    switch (webAppCode) {
+      case 'oa-task-front':
+        return GetuiPushHandle.jumpTaskPage(businessId);
+      case 'oa-apply-front':
+        return GetuiPushHandle.jumpApplyPage(businessId, mobileAppCode);
+      case 'oa-timecard-front':
+        return GetuiPushHandle.jumpApprovalPage(businessId, mobileAppCode);
+      case 'oa-news-front':
+      case 'oa-industry-front':
+        return GetuiPushHandle.jumpNewsPage(businessId, '1');
+      case 'oa-notice-front':
+        return GetuiPushHandle.jumpNewsPage(businessId, '2');
+      case 'oa-meeting-front':
+        return GetuiPushHandle.jumpMeetingPage(businessId);
+    }
+  },
+
+  /** Opens the task detail with the user's role for that task, and waits until it closes. */
+  async jumpTaskPage(businessId: string): Promise<void> {
+    let role: string;
+    try {
+      const [{ TaskRequest }, { TaskModel }, { TaskInterface }] = await Promise.all([
+        import('../../pages/task/request/TaskRequest'),
+        import('../../pages/task/model/TaskModel'),
+        import('../../pages/task/interface/TaskInterface'),
+      ]);
+      const task = TaskModel.fromJson(await TaskRequest.getTaskDetail(businessId));
+      role = new TaskInterface().getPushRole(task);
+    } catch (e) {
+      LoggerManager.debug('jumpTaskPage --> ' + (isMap(e) ? String(e.msg) : String(e)));
+      // Only a task the service no longer has is "deleted"; anything else is the server's trouble.
+      const missing = isMap(e) && e.msg === '未获取到详情数据!';
+      overlay().toast(missing ? '当前任务已删除!' : '服务器开小差了!', { kind: 'error', closeOnTap: true });
+      return;
+    }
+    await navigator.to({ name: 'TaskDetailPage', page: () => createElement(TaskDetailPage) }, { taskId: businessId, role });
+  },
+
+  async jumpApplyPage(businessId: string, mobileAppCode: string): Promise<void> {
+    const route = applyDetailRoutes.get(mobileAppCode);
+    if (route) {
+      void navigator.toNamed(route, { id: businessId });
+      return;
+    }
+    const binding = GetuiPushHandle.getApplyBinding(mobileAppCode);
+    if (binding) void navigator.to({ name: 'ApplyDetailsPage', page: () => createElement(ApplyDetailsPage, { binding, id: businessId }) });
+  },
+
+  async jumpApprovalPage(businessId: string, mobileAppCode: string): Promise<void> {
+    const route = approvalDetailRoutes.get(mobileAppCode);
+    if (route) {
+      void navigator.toNamed(route, { id: businessId, flowState: '' });
+      return;
+    }
+    const binding = GetuiPushHandle.getApplyBinding(mobileAppCode);
+    if (!binding) {
+      overlay().toast('功能正在开发中, 请先在web端查看!');
+      return;
+    }
+    const page = () => createElement(ApproveDetailsPage, { binding, business: ApproveBusiness.myApprove, id: businessId });
+    void navigator.to({ name: 'ApproveDetailsPage', page });
+  },
+
+  async jumpNewsPage(businessId: string, dictContent: string): Promise<void> {
+    void navigator.to({ name: 'NewsDetailsPage', page: () => createElement(NewsDetailsPage) }, { id: businessId, dictContent });
+  },
+
+  async jumpClockPage(): Promise<void> {
+    void navigator.toNamed('/attendance_clock');
+  },
+
+  async jumpMeetingPage(businessId: string): Promise<void> {
+    void navigator.toNamed('/meeting_meeting_detail', { id: businessId });
+  },
+
+  /** The application kind of a mobile code, a new one each time. */
+  getApplyBinding(mobileAppCode: string | undefined): ApplyBinding | undefined {
+    return mobileAppCode === undefined ? undefined : applyKinds.get(mobileAppCode)?.();
+  },
+
+  /** The payload of a message text; none when it is not a JSON object of texts. */
+  payloadInstance(text: string): PushPayloadModel | undefined {
+    try {
+      const json: unknown = JSON.parse(text);
+      if (isMap(json)) return PushPayloadModel.fromJson(json);
+    } catch (e) {
+      LoggerManager.debug('payloadInstance --> ' + String(e));
+      return undefined;
+    }
+    LoggerManager.debug('payloadInstance --> not an object');
+    return undefined;
   },
 };

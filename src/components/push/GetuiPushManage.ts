@@ -1,7 +1,23 @@
-/**
- * The push service client. Until the push layer exists it has no client id,
- * and starting it only records that it started.
- */
+import { ConfigService } from '../../common/services/ConfigService';
+import { gbs } from '../../core/BsGlobel';
+import { pushClient, type PushClient, type PushMessage } from '../../platform/push';
+import { LoggerManager } from '../logger/LoggerManager';
+
+// The navigation tables load with the first message, not with the first screen.
+const pushHandle = () => import('./GetuiPushHandle').then((m) => m.GetuiPushHandle);
+
+/** The text under `key`, "" when absent or not a text. */
+function textAt(message: PushMessage, key: string): string {
+  const value = message[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** A tap's text: "text" when the map has that key, else the callback's own key. */
+function tapText(message: PushMessage, key: string): string {
+  return textAt(message, 'text' in message ? 'text' : key);
+}
+
+/** The push service client: its callbacks, the client id and the payload of a tap that has to wait. */
 export class GetuiPushManage {
   private static instance?: GetuiPushManage;
   static get to(): GetuiPushManage {
@@ -11,11 +27,94 @@ export class GetuiPushManage {
   started = false;
   /** The push client id; absent until the push service reports one. */
   cid?: string;
+  /** A tapped notification's payload, kept until the first home screen after a sign-in. */
+  private pendingPayload = '';
+  private client?: PushClient;
 
+  /** Starts the service without waiting for it, with the callbacks in place; the client id is read once it has started. */
   async init(): Promise<void> {
     this.started = true;
+    let client: PushClient;
+    try {
+      client = await pushClient();
+    } catch (e) {
+      LoggerManager.error('个推服务不可用 --> ' + String(e));
+      return;
+    }
+    this.client = client;
+    const starting = client.initialize();
+    client.addEventHandler({
+      onReceiveClientId: (cid) => {
+        LoggerManager.debug('onReceiveClientId --> ' + cid);
+        this.receiveClientId(cid);
+      },
+      onReceivePayload: (message) => {
+        LoggerManager.debug('onReceivePayload --> ' + JSON.stringify(message));
+        void pushHandle().then((h) => h.push(textAt(message, 'payload')));
+      },
+      onReceivePayloadMsg: (message) => {
+        LoggerManager.debug('onReceivePayloadMsg --> ' + JSON.stringify(message));
+        void pushHandle().then((h) => h.push(textAt(message, 'payloadMsg')));
+      },
+      onNotificationMessageClicked: (message) => {
+        LoggerManager.debug('onNotificationMessageClicked --> ' + JSON.stringify(message));
+        this.onTap(tapText(message, 'content'));
+      },
+      onReceiveNotificationResponse: (message) => {
+        LoggerManager.debug('onReceiveNotificationResponse --> ' + JSON.stringify(message));
+        this.onTap(tapText(message, 'payload'));
+      },
+      onTransmitUserMessageReceive: (message) => {
+        LoggerManager.debug('onTransmitUserMessageReceive --> ' + JSON.stringify(message));
+        this.onTap(tapText(message, 'msg'));
+      },
+    });
+    void starting
+      .catch((e: unknown) => LoggerManager.debug('个推初始化失败 --> ' + String(e)))
+      .then(() => this.getClientId());
+  }
+
+  /** Asks the service for the client id; a failure is logged and leaves the id as it was. */
+  async getClientId(): Promise<void> {
+    if (!this.client) return;
+    try {
+      const cid = await this.client.getClientId();
+      LoggerManager.debug('getClientId --> ' + cid);
+      this.receiveClientId(cid);
+    } catch (e) {
+      LoggerManager.error('getClientId --> ' + String(e));
+    }
   }
 
   /** Sets the application icon's badge count to 0. */
-  setBadge(): void {}
+  setBadge(): void {
+    void this.client?.setBadge(0).catch((e: unknown) => LoggerManager.debug('setBadge --> ' + String(e)));
+  }
+
+  /** Opens the page of a tap that had to wait; runs after the first home screen of a sign-in. */
+  async pushMessage(): Promise<void> {
+    const payload = this.pendingPayload;
+    this.pendingPayload = '';
+    if (payload !== '') await (await pushHandle()).handleNavigate(payload);
+  }
+
+  /**
+   * A tap on a notification: its page opens only for a signed-in user whose
+   * device registration of this sign-in succeeded; otherwise it waits, and a
+   * later tap replaces an earlier one.
+   */
+  onTap(text: string): void {
+    if (text === '') return;
+    if (gbs.user.isLogin && ConfigService.to.isRegisterDevice()) void pushHandle().then((h) => h.handleNavigate(text));
+    else this.pendingPayload = text;
+  }
+
+  /** A new client id reaches the server at once when the device is already registered for this sign-in. */
+  private receiveClientId(cid: string): void {
+    if (cid === '' || cid === this.cid) return;
+    this.cid = cid;
+    if (gbs.user.isLogin && ConfigService.to.isRegisterDevice()) {
+      pushHandle().then((h) => h.registerDevice()).catch((e: unknown) => LoggerManager.error('registerDevice --> ' + String(e)));
+    }
+  }
 }

@@ -1,4 +1,11 @@
-/** Local notifications. Until the notification layer exists, starting it only records that it started. */
+import { notificationService, type NotificationDetails, type NotificationResponse } from '../../platform/notifications';
+import { LoggerManager } from '../logger/LoggerManager';
+import { GetuiPushManage } from './GetuiPushManage';
+
+/** Channel "1": shown at once, at the highest level. */
+const details: NotificationDetails = { channelId: '1', channelName: '消息通知', importance: 'max', priority: 'high' };
+
+/** The client's own notifications, which show pass-through messages that arrive in the background. */
 export class LocalNotifications {
   private static instance?: LocalNotifications;
   static get to(): LocalNotifications {
@@ -6,8 +13,43 @@ export class LocalNotifications {
   }
 
   started = false;
+  private lastId = 0;
 
+  /** Sets up the service with the tap handler, then asks for the permission without waiting for the answer. */
   async init(): Promise<void> {
     this.started = true;
+    try {
+      const service = await notificationService();
+      await service.initialize({ androidIcon: 'app_icon' }, (response) => this.onDidReceiveNotificationResponse(response));
+      void service.areNotificationsEnabled().catch((e: unknown) => LoggerManager.debug('areNotificationsEnabled --> ' + String(e)));
+      void service.requestPermission().catch((e: unknown) => LoggerManager.debug('requestPermission --> ' + String(e)));
+    } catch (e) {
+      LoggerManager.error('本地通知不可用 --> ' + String(e));
+    }
+  }
+
+  /** Shows one notification at once; its tap hands `payload` back. */
+  async send(body: string, payload: string, title: string): Promise<void> {
+    const id = this.nextId();
+    try {
+      await (await notificationService()).show(id, title, body, details, payload);
+    } catch (e) {
+      LoggerManager.error('本地通知 --> ' + String(e));
+    }
+  }
+
+  /** A tap follows the rule of every notification tap: its page waits for a signed-in, registered user. */
+  onDidReceiveNotificationResponse(response: NotificationResponse): void {
+    LoggerManager.debug('onDidReceiveNotificationResponse --> ' + (response.payload ?? ''));
+    if (response.payload) GetuiPushManage.to.onTap(response.payload);
+  }
+
+  /**
+   * The time in units of 1024 ms, which fits a 32-bit id; two notifications
+   * within one unit take the following numbers, so none replaces another.
+   */
+  private nextId(): number {
+    this.lastId = Math.max(Math.floor(Date.now() / 1024), this.lastId + 1);
+    return this.lastId;
   }
 }

@@ -3,6 +3,7 @@ import { HttpPostAction } from '../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
 import { MessageRequest } from '../../pages/message/request/MessageRequest';
 import { platform } from '../../platform';
+import { LoggerManager } from '../logger/LoggerManager';
 
 const channels = ['ios', 'huawei', 'honor', 'xiaomi', 'oppo', 'vivo', 'meizu'];
 
@@ -21,6 +22,16 @@ export class PushRequest {
 
   static delDevice(): Promise<JsonMap> {
     return post('/oa-push/device/delDevice', { userId: gbs.user.id });
+  }
+
+  /** Marks a message read; an empty id asks nothing, and a failure stays in the debug output. */
+  static async setReadMsg(id: string): Promise<void> {
+    if (id === '') return;
+    try {
+      await MessageRequest.setReadMsg(id);
+    } catch (e) {
+      LoggerManager.debug('setReadMsg --> ' + String(e));
+    }
   }
 
   /** The push channel of the device's maker. */

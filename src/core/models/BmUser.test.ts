@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { freshApp, storedPrefs } from '../../testing/bootstrap';
+import { consoleMessage } from '../../testing/logCapture';
 
 async function started() {
   const app = await freshApp({ preferences: storedPrefs({ userName: '存名', userCode: '13800000000' }) });
@@ -54,7 +55,7 @@ describe('the signed-in user record', () => {
   it('creates the store tables exactly once, with the fixed statement', async () => {
     const logged = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { gbs } = await started();
-    const created = () => logged.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('create table sql: '));
+    const created = () => logged.mock.calls.map(consoleMessage).filter((l) => l.startsWith('create table sql: '));
     // The store opens behind start-up.
     await vi.waitFor(() => expect(created()).toHaveLength(3));
     const sql = created();
@@ -62,7 +63,7 @@ describe('the signed-in user record', () => {
     expect(sql.filter((l) => l.includes('sysdata'))).toHaveLength(1);
     logged.mockClear();
     await gbs.init((await import('../../config/SysConfig')).SysConfig.to);
-    expect(logged.mock.calls.map((c) => c[0])).toEqual(['init --> global']);
+    expect(logged.mock.calls.map(consoleMessage)).toEqual(['init --> global']);
     logged.mockRestore();
   });
 

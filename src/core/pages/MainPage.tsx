@@ -13,6 +13,7 @@ export function MainPage({ children, event }: { children: ReactNode; event: Main
   useState(() => {
     LoggerManager.debug('initState --> MainPage');
     event.initState();
+    void import('../update/VersionUpdate').then(({ VersionUpdate }) => VersionUpdate.to.checkAndDown());
     LoggerManager.debug('_loadInit --> MainPage');
   });
   useEffect(() => () => event.dispose(), [event]);

@@ -11,7 +11,8 @@ const state = {
   zoom: 1,
 };
 
-const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
+/** A whole or decimal number, as text. */
+export const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 function widthScale(): number {
   if (!state.design || !state.screen) throw new Error('Screen fit is not initialised: build views under FitInit');

@@ -1,4 +1,4 @@
-import type { BarcodeCapture, Camera, CameraPermission, QrScanner, ScannerError, ScannerState } from './types';
+import type { BarcodeCapture, Camera, QrScanner, ScannerError, ScannerState } from './types';
 
 /** Pictures read per second: enough to feel instant, little enough to leave the page responsive. */
 const readIntervalMs = 200;
@@ -8,14 +8,6 @@ const repeatAfterMs = 2000;
 const decodeSide = 640;
 
 type Decoder = typeof import('jsqr').default;
-
-async function queryPermission(): Promise<PermissionState | undefined> {
-  try {
-    return (await navigator.permissions.query({ name: 'camera' as PermissionName })).state;
-  } catch {
-    return undefined; // a browser that cannot be asked about the camera
-  }
-}
 
 function scannerError(e: unknown): ScannerError {
   const name = e instanceof DOMException || e instanceof Error ? e.name : '';
@@ -173,33 +165,6 @@ export class BrowserQrScanner implements QrScanner {
 
 /** The camera of a browser tab. */
 export class BrowserCamera implements Camera {
-  async permissionStatus(): Promise<CameraPermission> {
-    const state = await queryPermission();
-    // A browser that blocked the camera no longer asks: that is a phone's permanent refusal.
-    return state === 'granted' ? 'granted' : state === 'denied' ? 'permanentlyDenied' : 'denied';
-  }
-
-  async requestPermission(): Promise<CameraPermission> {
-    const before = await queryPermission();
-    if (before === 'granted') return 'granted';
-    if (before === 'denied') return 'permanentlyDenied';
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
-      stream.getTracks().forEach((t) => t.stop());
-      return 'granted';
-    } catch (e) {
-      const name = e instanceof DOMException ? e.name : '';
-      if (name === 'NotAllowedError' || name === 'SecurityError') return (await queryPermission()) === 'denied' ? 'permanentlyDenied' : 'denied';
-      // No camera, or none this page may reach: nobody refused, and the scanner reports the device as unsupported.
-      return 'granted';
-    }
-  }
-
-  /** A page cannot open the browser's site settings. */
-  async openPermissionSettings(): Promise<boolean> {
-    return false;
-  }
-
   createScanner(): QrScanner {
     return new BrowserQrScanner();
   }

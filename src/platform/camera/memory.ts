@@ -1,4 +1,4 @@
-import type { BarcodeCapture, Camera, CameraPermission, QrScanner, ScannerError, ScannerState } from './types';
+import type { BarcodeCapture, Camera, QrScanner, ScannerError, ScannerState } from './types';
 
 /** A scanner that reads what the test hands it. */
 export class MemoryQrScanner implements QrScanner {
@@ -68,33 +68,9 @@ export class MemoryQrScanner implements QrScanner {
   }
 }
 
-/** The camera of unit tests: its permission answers are set by the test. */
+/** The camera of unit tests: every scanner it made stays reachable. */
 export class MemoryCamera implements Camera {
-  status: CameraPermission = 'granted';
-  /** Answers of the next requests, in order; a request past them answers `status`. */
-  answers: CameraPermission[] = [];
-  /** Makes reading and asking fail, as a broken platform would. */
-  failure?: Error;
-  requests = 0;
-  settingsOpened = 0;
   readonly scanners: MemoryQrScanner[] = [];
-
-  async permissionStatus(): Promise<CameraPermission> {
-    if (this.failure) throw this.failure;
-    return this.status;
-  }
-
-  async requestPermission(): Promise<CameraPermission> {
-    this.requests++;
-    if (this.failure) throw this.failure;
-    this.status = this.answers.shift() ?? this.status;
-    return this.status;
-  }
-
-  async openPermissionSettings(): Promise<boolean> {
-    this.settingsOpened++;
-    return true;
-  }
 
   createScanner(): MemoryQrScanner {
     const scanner = new MemoryQrScanner();

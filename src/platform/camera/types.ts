@@ -1,7 +1,5 @@
-// The camera as the code scanners use it: its permission and a QR scanner over its picture.
-
-/** Permission states as a phone reports them. */
-export type CameraPermission = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
+// The camera as the code scanners use it: a QR scanner over its picture. Its
+// permission is asked through the permissions layer before a scanner starts.
 
 export type ScannerErrorCode =
   | 'controllerUninitialized'
@@ -54,11 +52,5 @@ export interface QrScanner {
 }
 
 export interface Camera {
-  /** The current state, without asking the user. */
-  permissionStatus(): Promise<CameraPermission>;
-  /** Asks the user where the system still may; answers the resulting state. */
-  requestPermission(): Promise<CameraPermission>;
-  /** Opens the system page where the user gives the permission; whether it opened. */
-  openPermissionSettings(): Promise<boolean>;
   createScanner(): QrScanner;
 }

@@ -2,14 +2,10 @@ import dayjs from 'dayjs';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { UserService } from '../../../common/services/UserService';
 import { LoggerManager } from '../../../components/logger/LoggerManager';
-import { GetuiPushHandle } from '../../../components/push/GetuiPushHandle';
-import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
-import { LocalNotifications } from '../../../components/push/LocalNotifications';
 import { DisableScreenshots } from '../../../components/watermark/DisableScreenshots';
 import { gbs } from '../../../core/BsGlobel';
 import { isMap } from '../../../core/models/json';
 import { NumFit } from '../../../core/tools/fit';
-import { PermissionManager } from '../../apps/permission_manager/PermissionManager';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
@@ -47,8 +43,7 @@ export class LoginController extends Controller {
       this.privacyList = LoginConfig.getPrivacyList();
       this.agreementList = LoginConfig.getAgreementList();
       await this._showServiceDialog();
-      await LocalNotifications.to.init();
-      await GetuiPushManage.to.init();
+      await (await import('../../../components/push/startPush')).startNotificationsAndPush();
     }
     if (this.isClosed) return;
     this.userName = gbs.user.userCode;
@@ -115,6 +110,9 @@ export class LoginController extends Controller {
       this.isLoading.value = true;
       this.update(['login_button']);
       ConfigService.to.setUnRegisterDevice();
+      // What only a successful sign-in needs loads while it runs.
+      const after = Promise.all([import('../../apps/permission_manager/PermissionManager'), import('../../../components/push/GetuiPushHandle')]);
+      after.catch(() => undefined);
       try {
         const answer = await gbs.net.login(this.userName, this.password);
         if (answer.code !== '10200') {
@@ -125,6 +123,7 @@ export class LoginController extends Controller {
         const data = isMap(answer.data) ? answer.data : {};
         LoggerManager.debug('登录成功 --> ' + String(data.userName ?? ''));
         await UserService.to.setToken(String(answer.token));
+        const [{ PermissionManager }, { GetuiPushHandle }] = await after;
         await PermissionManager.requestPermission();
         await UserService.to.getProfile();
         await GetuiPushHandle.registerDevice();

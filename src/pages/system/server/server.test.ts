@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CameraPermission } from '../../../platform/camera';
+import type { PermissionGrant } from '../../../platform/permissions';
 import { freshApp } from '../../../testing/bootstrap';
 import { ServerModel } from './ServerModel';
 
@@ -16,15 +16,19 @@ describe('ServerModel', () => {
   });
 });
 
-/** The server page open over the login page, on a fresh app with the in-memory camera. */
-async function openServerPage(permission: CameraPermission[] = []) {
+/** The server page open over the login page, on a fresh app with the in-memory camera and permissions. */
+async function openServerPage(permission: PermissionGrant[] = []) {
   const app = await freshApp({ origin });
   await app.global.init();
   const { installCamera } = await import('../../../platform/camera');
   const { MemoryCamera } = await import('../../../platform/camera/memory');
+  const { installPermissions } = await import('../../../platform/permissions');
+  const { MemoryPermissions } = await import('../../../platform/permissions/memory');
   const cam = new MemoryCamera();
-  cam.answers = permission;
   installCamera(cam);
+  const perms = new MemoryPermissions();
+  perms.answers.camera = permission;
+  installPermissions(perms);
   const { navigator } = await import('../../../toolkit/navigator');
   const { ServerController } = await import('./ServerController');
   const { ServerScanController } = await import('./ServerScanController');
@@ -39,7 +43,7 @@ async function openServerPage(permission: CameraPermission[] = []) {
     const scan = app.registry.put(new ServerScanController());
     return { done, scan, scanner: cam.scanners[cam.scanners.length - 1] };
   };
-  return { app, cam, navigator, server, tap };
+  return { app, perms, navigator, server, tap };
 }
 
 describe('server page', () => {
@@ -125,32 +129,32 @@ describe('scanner page lifecycle', () => {
   };
 
   it('a refused camera stays off; back from the settings with the permission given, the camera starts', async () => {
-    const { app, cam, tap } = await openServerPage(['denied', 'denied']);
+    const { app, perms, tap } = await openServerPage(['denied', 'denied']);
     app.overlay.confirmAnswers = [true];
     const { scan, scanner } = tap();
-    await vi.waitFor(() => expect(cam.settingsOpened).toBe(1));
+    await vi.waitFor(() => expect(perms.settingsOpened).toBe(1));
     expect(scanner.starts).toBe(0);
     expect(scan.isStart.value).toBe(false);
     expect(scan.isShowTips).toBe(false);
-    cam.status = 'granted';
+    perms.states.camera = 'granted';
     await resumed(app);
     await vi.waitFor(() => expect(scan.isStart.value).toBe(true));
     expect(scanner.starts).toBe(1);
   });
 
   it('while the tips dialog is open a return to the app asks nothing', async () => {
-    const { app, cam, tap } = await openServerPage(['permanentlyDenied']);
+    const { app, perms, tap } = await openServerPage(['permanentlyDenied']);
     let answer!: (ok: boolean) => void;
     vi.spyOn(app.overlay, 'confirm').mockReturnValue(new Promise((r) => (answer = r)));
     const { scan } = tap();
     await vi.waitFor(() => expect(scan.isShowTips).toBe(true));
     await resumed(app);
-    expect(cam.requests).toBe(1);
+    expect(perms.requests).toEqual(['camera']);
     answer(false);
   });
 
   it('a scanner failure hides the torch; closing the page disposes of the scanner and stops listening', async () => {
-    const { app, cam, navigator, tap } = await openServerPage();
+    const { app, perms, navigator, tap } = await openServerPage();
     const { scan, scanner } = tap();
     await vi.waitFor(() => expect(scan.isStart.value).toBe(true));
     scanner.fail({ code: 'genericError', message: 'gone' });
@@ -158,6 +162,6 @@ describe('scanner page lifecycle', () => {
     navigator.back();
     expect(scanner.disposed).toBe(true);
     await resumed(app);
-    expect(cam.requests).toBe(1);
+    expect(perms.requests).toEqual(['camera']);
   });
 });

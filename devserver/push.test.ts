@@ -1,0 +1,154 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => control(server.url, 'reset'));
+
+interface StreamEvent {
+  id?: string;
+  event?: string;
+  data: string;
+}
+
+/** An open push stream that parses its events. */
+async function openStream(lastEventId?: string) {
+  const abort = new AbortController();
+  const res = await fetch(`${server.url}/push`, { headers: lastEventId ? { 'last-event-id': lastEventId } : {}, signal: abort.signal });
+  const events: StreamEvent[] = [];
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  void (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        buffer += value;
+        let end: number;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const event: StreamEvent = { data: '' };
+          const data: string[] = [];
+          for (const line of block.split('\n')) {
+            const [field, ...rest] = line.split(': ');
+            if (field === 'id' || field === 'event') event[field] = rest.join(': ');
+            if (field === 'data') data.push(rest.join(': '));
+          }
+          if (data.length > 0) events.push({ ...event, data: data.join('\n') });
+        }
+      }
+    } catch {
+      // aborted
+    }
+  })();
+  const until = async (count: number) => {
+    for (let i = 0; i < 100 && events.length < count; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    return events;
+  };
+  const [first] = await until(1);
+  streams.push(abort);
+  return { res, cid: first.data, firstId: first.id, events, until, close: () => abort.abort() };
+}
+
+const streams: AbortController[] = [];
+afterEach(() => streams.splice(0).forEach((s) => s.abort()));
+
+async function push(body: unknown) {
+  const res = await control(server.url, 'push', body);
+  return { status: res.status, body: (await res.json()) as { delivered?: number } };
+}
+
+describe('push stream', () => {
+  it('hands out a client id, then delivers pass-through messages to it alone', async () => {
+    const a = await openStream();
+    const b = await openStream();
+    expect(a.res.headers.get('content-type')).toMatch(/^text\/event-stream/);
+    expect(a.cid).toMatch(/^[0-9a-f]{32}$/);
+    expect([a.firstId, a.events[0].event]).toEqual([a.cid, 'cid']);
+    expect(b.cid).not.toBe(a.cid);
+    expect((await push({ cid: a.cid, payload: 'line one\nline two' })).body.delivered).toBe(1);
+    expect((await push({ cid: a.cid, payload: { id: 'm1', title: '标题' } })).body.delivered).toBe(1);
+    expect((await a.until(3)).slice(1)).toEqual([
+      { event: 'payload', data: 'line one\nline two' },
+      { event: 'payload', data: '{"id":"m1","title":"标题"}' },
+    ]);
+    expect(b.events).toHaveLength(1);
+  });
+
+  it('a reconnect with the last event id keeps the client id; a malformed one gets a new id', async () => {
+    const first = await openStream();
+    first.close();
+    expect((await openStream(first.cid)).cid).toBe(first.cid);
+    const other = await openStream('../../etc');
+    expect(other.cid).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('reaches a user through the device the user registered', async () => {
+    const stream = await openStream();
+    const { token } = await quickSession(server.url, '13512345606');
+    await fetch(`${server.base}/oa-push/device/saveDevice`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({ cid: stream.cid, server: 'getui', userId: 'someone-else' }),
+    });
+    expect((await push({ userCode: '13512345606', payload: 'hello' })).body.delivered).toBe(1);
+    expect((await push({ userId: '10006', payload: 'again' })).body.delivered).toBe(1);
+    expect((await stream.until(3)).map((e) => e.data).slice(1)).toEqual(['hello', 'again']);
+    expect((await push({ userCode: '13812345601', payload: 'nobody listens' })).body.delivered).toBe(0);
+    expect((await push({ cid: '0'.repeat(32), payload: 'x' })).body.delivered).toBe(0);
+  });
+
+  it.each([
+    ['no payload', { cid: 'x' }, 400],
+    ['a number as payload', { cid: 'x', payload: 5 }, 400],
+    ['an unknown user', { userCode: '100', payload: 'x' }, 404],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await push(body)).status).toBe(status);
+  });
+});
+
+describe('message service', () => {
+  async function as(userCode: string) {
+    const { token } = await quickSession(server.url, userCode);
+    return async (path: string) => (await (await fetch(`${server.base}${path}`, { headers: { token } })).json()) as Record<string, unknown>;
+  }
+
+  it('lists the user\'s messages newest first, by application, text and page', async () => {
+    const get = await as('13812345601');
+    const all = await get('/oa-push/msgPush/getList?page=1&rows=4&content=');
+    expect([(all.rows as unknown[]).length, all.total]).toEqual([4, 6]);
+    expect((all.rows as { receiverId: string }[]).every((m) => m.receiverId === '10001')).toBe(true);
+    const second = await get('/oa-push/msgPush/getList?page=2&rows=4&content=');
+    expect((second.rows as unknown[]).length).toBe(2);
+    const tasks = await get('/oa-push/msgPush/getList?webAppCode=oa-task-front&rows=20&page=1');
+    expect((tasks.rows as { businessId: string }[]).map((m) => m.businessId)).toEqual(['T1001']);
+    const found = await get(`/oa-push/msgPush/getList?page=1&rows=20&content=${encodeURIComponent('会议')}`);
+    expect((found.rows as { webAppCode: string }[]).map((m) => m.webAppCode)).toEqual(['oa-meeting-front']);
+  });
+
+  it('counts unread messages per application; reading one counts it down, for its receiver only', async () => {
+    const get = await as('13812345601');
+    const unread = async () =>
+      Object.fromEntries(((await get('/oa-push/msgPush/getClassifyStatisticsMsg')).rows as { webAppCode: string; unReadMsgCount: string }[]).map((r) => [r.webAppCode, r.unReadMsgCount]));
+    expect(await unread()).toMatchObject({ 'oa-meeting-front': '1', 'oa-notice-front': '0' });
+    const [meeting] = (await get('/oa-push/msgPush/getList?webAppCode=oa-meeting-front')).rows as { id: string }[];
+    const other = await as('13912345602');
+    expect((await other(`/oa-push/msgPush/setRead/${meeting.id}`)).state).toBe('-1');
+    expect((await get(`/oa-push/msgPush/setRead/${meeting.id}`)).state).toBe('success');
+    expect((await unread())['oa-meeting-front']).toBe('0');
+  });
+});
+
+describe('task service', () => {
+  it('answers a task by id without an envelope, and an empty object for a task it does not have', async () => {
+    const { token } = await quickSession(server.url, '13812345601');
+    const task = async (id: string) => (await fetch(`${server.base}/oa-task/task/getTask/${id}`, { headers: { token } })).json();
+    expect(await task('T1001')).toMatchObject({ id: 'T1001', leader: '10001', state: '1', createUser: '10002', progress: 0 });
+    expect(await task('T9999')).toEqual({});
+    expect((await fetch(`${server.base}/oa-task/task/getTask/T1001`)).status).toBe(401);
+  });
+});

@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, openApp, type AppPage } from './support/app';
+
+// Push messages reach the app over the local server's push stream; its
+// notifications are the browser's, shown through the app's service worker.
+// Headless Chromium shows them (the registration lists them) but has no
+// notification area to click in, so a tap is the worker's own click handler
+// run on the shown notification.
+
+const yang = { userCode: '13512345606', password: 'Zerar@2026', id: '10006' };
+
+const meeting = {
+  id: '10006005',
+  title: '会议通知',
+  content: '产品评审会今天14:00在三楼第一会议室召开',
+  businessId: 'M5001',
+  webAppCode: 'oa-meeting-front',
+  mobileAppCode: 'apps_meeting_center',
+};
+
+interface LogEntry {
+  method: string;
+  path: string;
+  userId: string | null;
+  at: string;
+}
+
+let app: AppPage | undefined;
+afterEach(() => app?.close());
+
+/** Service paths this page asked for, in order. */
+let asked: string[] = [];
+
+/** A first start up to the login page, with notifications allowed; resolves with this page's push client id. */
+async function start(): Promise<{ page: Page; cid: string }> {
+  app = await openApp();
+  asked = [];
+  app.page.on('request', (request) => {
+    const service = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/.exec(new URL(request.url()).pathname);
+    if (service) asked.push(service[1]);
+  });
+  await app.context.grantPermissions(['notifications'], { origin: app.url });
+  // The client id the push stream hands this page, read off the stream itself.
+  const cdp = await app.context.newCDPSession(app.page);
+  const cids: string[] = [];
+  cdp.on('Network.eventSourceMessageReceived', (event) => {
+    if (event.eventName === 'cid') cids.push(event.data);
+  });
+  await cdp.send('Network.enable');
+  const { page } = app;
+  await page.getByText('跳过').click();
+  await page.getByRole('button', { name: '同 意' }).click();
+  await page.getByLabel('用户名').waitFor();
+  await expect.poll(() => cids.length).toBeGreaterThan(0);
+  return { page, cid: cids[0] };
+}
+
+async function signIn(page: Page, opens = '/'): Promise<void> {
+  await page.getByLabel('用户名').fill(yang.userCode);
+  await page.getByLabel('密码', { exact: true }).fill(yang.password);
+  await page.getByRole('button', { name: '登 录' }).click();
+  await expect.poll(() => page.locator('.nav-page').last().getAttribute('data-route'), { timeout: 15_000 }).toBe(opens);
+}
+
+/** Signs in and waits for the home tab's first load of its messages. */
+async function signInToHome(page: Page): Promise<void> {
+  await signIn(page);
+  await expect.poll(() => asked.includes(messageList)).toBe(true);
+}
+
+/**
+ * This test user's requests to a path since a moment, as the server logged them.
+ * Other test files share the server and may reset it (its log too), so only
+ * short waits rely on the log.
+ */
+async function requests(path: string, since: string): Promise<LogEntry[]> {
+  const log = (await control('log')) as LogEntry[];
+  return log.filter((e) => e.userId === yang.id && e.path.startsWith(path) && e.at >= since);
+}
+
+const messageList = '/oa-push/msgPush/getList';
+
+/** The page as the system sees it when the user leaves the app for another one, and back. */
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+async function shownNotifications(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    const shown = registration ? await registration.getNotifications() : [];
+    return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+  });
+}
+
+/** A tap on the oldest shown notification. */
+async function tapNotification(): Promise<void> {
+  const worker = app!.context.serviceWorkers().find((w) => w.url().endsWith('/notification-sw.js'));
+  if (!worker) throw new Error('the notification worker is not running');
+  await worker.evaluate(async () => {
+    const scope = globalThis as unknown as {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      dispatchEvent(event: Event): boolean;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+}
+
+async function push(cid: string, payload: unknown): Promise<void> {
+  expect(await control('push', { cid, payload })).toMatchObject({ delivered: 1 });
+}
+
+const routeCount = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`).count();
+
+describe('push messages', () => {
+  it('while the app is visible reload the home tab messages and show no notification', async () => {
+    const { page, cid } = await start();
+    await signInToHome(page);
+    const pushedAt = new Date().toISOString();
+    await push(cid, meeting);
+    await expect.poll(async () => (await requests(messageList, pushedAt)).length).toBeGreaterThan(0);
+    expect(await shownNotifications(page)).toEqual([]);
+    await page.getByText(meeting.content).waitFor();
+    await page.waitForTimeout(400);
+    await app!.screenshot('push_home');
+  });
+
+  it('while hidden show exactly one notification; a tap opens the message page and marks it read', async () => {
+    const { page, cid } = await start();
+    await signInToHome(page);
+    await setHidden(page, true);
+    const before = asked.length;
+    await push(cid, '会议通知：不是 JSON');
+    await push(cid, { ...meeting, unReadMsgCount: 3 });
+    await push(cid, meeting);
+    await expect.poll(() => shownNotifications(page)).toEqual([{ title: meeting.title, body: meeting.content, tag: expect.any(String) }]);
+    expect(asked.slice(before).filter((path) => path === messageList)).toEqual([]);
+
+    await setHidden(page, false);
+    await tapNotification();
+    await page.getByText('id: M5001').waitFor();
+    expect(await routeCount(page, '/meeting_meeting_detail')).toBe(1);
+    await expect.poll(() => asked.filter((path) => path.startsWith('/oa-push/msgPush/setRead/'))).toEqual(['/oa-push/msgPush/setRead/10006005']);
+    expect(await shownNotifications(page)).toEqual([]);
+    expect(await page.locator('.adm-toast-main').count()).toBe(0);
+    await app!.screenshot('push_meeting_detail');
+    expect(app!.errors.filter((e) => !e.includes('401'))).toEqual([]);
+  });
+
+  it('tapped before the sign-in opens its page after it, once', async () => {
+    const { page, cid } = await start();
+    await setHidden(page, true);
+    await push(cid, meeting);
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await setHidden(page, false);
+    await tapNotification();
+    await page.waitForTimeout(500);
+    expect(await routeCount(page, '/meeting_meeting_detail')).toBe(0);
+    expect(await page.locator('.nav-page').last().getAttribute('data-route')).toBe('/login_page');
+
+    await signIn(page, '/meeting_meeting_detail');
+    await page.getByText('id: M5001').waitFor();
+    await page.waitForTimeout(1000);
+    expect(await page.locator('.nav-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual(['/', '/meeting_meeting_detail']);
+  });
+
+  it('two messages in the same second give two notifications', async () => {
+    const { page, cid } = await start();
+    await signInToHome(page);
+    await setHidden(page, true);
+    await Promise.all([push(cid, meeting), push(cid, { ...meeting, id: '10006001', title: '任务通知', content: '您有一条新的任务待接收' })]);
+    await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort()).toEqual(['任务通知', '会议通知']);
+    const tags = (await shownNotifications(page)).map((n) => n.tag);
+    expect(new Set(tags).size).toBe(2);
+  });
+});

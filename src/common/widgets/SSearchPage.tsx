@@ -1,0 +1,214 @@
+import { CloseOutline, DeleteOutline, DownOutline, LeftOutline, UndoOutline, UpOutline } from 'antd-mobile-icons';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { LoggerManager } from '../../components/logger/LoggerManager';
+import { NumFit } from '../../core/tools/fit';
+import { navigator } from '../../toolkit/navigator';
+import { useBackGuard } from '../../toolkit/NavigatorHost';
+import { addSearchHistory, clearSearchHistory, readSearchHistory, removeSearchHistory } from '../services/searchHistory';
+import { AppTextStyles } from '../style/sizes';
+import { SDivider } from './SDivider';
+import { SScaffold } from './SScaffold';
+import { SSearch, type SSearchState } from './SSearch';
+import './SSearchPage.css';
+
+export interface SSearchPageProps {
+  /** Preference key of this page's history. */
+  historyKey: string;
+  /** Runs the search; the page updates its own `content`. */
+  onSearch: (keyword: string) => void;
+  /** The result view. */
+  content: ReactNode;
+  /** Searched at once when the page opens. */
+  keyword?: string;
+  hintText?: string;
+}
+
+/**
+ * The full search page: the stored history while the box has the focus, the
+ * page's results after a search. Opened as a page of the navigator.
+ */
+export function SSearchPage({ historyKey, onSearch, content, keyword, hintText }: SSearchPageProps): ReactNode {
+  const box = useRef<SSearchState>(null);
+  const history = useRef<SearchHistoryListState>(null);
+  const [showHistory, setShowHistory] = useState(true);
+  const lastKeyword = useRef('');
+  const latestSearch = useRef(onSearch);
+  latestSearch.current = onSearch;
+  const leaving = useRef(false);
+
+  const doSearch = async (k: string) => {
+    lastKeyword.current = k;
+    box.current?.setupInputText(k);
+    await box.current?.inputUnFocus();
+    await history.current?.saveHistory(k);
+    setShowHistory(false);
+    LoggerManager.debug(`_doSearch --> ${k}`);
+    latestSearch.current(k);
+  };
+
+  useEffect(() => {
+    if (keyword) {
+      void doSearch(keyword);
+      return;
+    }
+    const timer = setTimeout(() => box.current?.inputFocus(), 300);
+    return () => clearTimeout(timer);
+  }, []); // only the opening searches or focuses
+
+  // Back closes the keyboard first and the page a moment later.
+  useBackGuard(navigator, () => {
+    if (leaving.current) return true;
+    void box.current?.inputUnFocus();
+    setTimeout(() => {
+      leaving.current = true;
+      void navigator.maybePop();
+    }, 200);
+    return false;
+  });
+
+  return (
+    <SScaffold showAppBar={false} safeArea={false} bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div className="s-search-page" style={{ paddingBottom: `max(env(safe-area-inset-bottom), ${NumFit.ws(20)}px)` }}>
+        <div className="s-search-page-header">
+          <button type="button" className="s-search-page-back" aria-label="返回" onClick={() => void navigator.maybePop()}>
+            <LeftOutline fontSize={24} />
+          </button>
+          <div className="s-search-page-box">
+            <SSearch
+              ref={box}
+              text={keyword}
+              hintText={hintText ?? '请输入关键字'}
+              padding={0}
+              showSearchButton
+              searchButtonColor="#508ef9"
+              onFocus={() => setShowHistory(true)}
+              onSearch={(k) => void doSearch(k)}
+            />
+          </div>
+        </div>
+        <div className="s-search-page-body">{showHistory ? <SearchHistoryList ref={history} historyKey={historyKey} onTap={(k) => void doSearch(k)} /> : content}</div>
+      </div>
+    </SScaffold>
+  );
+}
+
+export interface SearchHistoryListState {
+  /** Records a keyword at the front; an empty one is ignored. */
+  saveHistory(keyword: string): Promise<void>;
+}
+
+export interface SearchHistoryListProps {
+  ref?: Ref<SearchHistoryListState>;
+  historyKey: string;
+  onTap: (keyword: string) => void;
+}
+
+/** The stored history of one search page, as chips. */
+export function SearchHistoryList({ ref, historyKey, onTap }: SearchHistoryListProps): ReactNode {
+  const [items, setItems] = useState(() => readSearchHistory(historyKey));
+  useImperativeHandle(ref, () => ({
+    async saveHistory(keyword) {
+      if (keyword === '') return;
+      setItems(await addSearchHistory(historyKey, keyword));
+    },
+  }));
+  if (items.length === 0) return null;
+  const onDelete = async (keyword?: string) => {
+    if (keyword === undefined) await clearSearchHistory(historyKey);
+    else await removeSearchHistory(historyKey, keyword);
+    setItems(readSearchHistory(historyKey));
+  };
+  return (
+    <div className="s-history" style={{ padding: `0 ${NumFit.ws(30)}px` }}>
+      <HistoryChips items={items} onTap={onTap} onDelete={(k) => void onDelete(k)} />
+    </div>
+  );
+}
+
+export interface HistoryChipsProps {
+  /** Newest first. */
+  items: readonly string[];
+  onTap: (keyword: string) => void;
+  /** One keyword, or none for all. */
+  onDelete: (keyword?: string) => void;
+}
+
+const maxCount = 6;
+
+export function HistoryChips({ items, onTap, onDelete }: HistoryChipsProps): ReactNode {
+  const [deleteMode, setDeleteMode] = useState(false);
+  const [expanded, setExpanded] = useState(false);
+  const fontSize = AppTextStyles.fontSize_28;
+  const ws = NumFit.ws;
+  const long = items.length > maxCount;
+  const shown = long && !expanded ? items.slice(0, maxCount) : items;
+  // Entering or leaving delete mode flips the expansion too.
+  const toggleDelete = () => {
+    setDeleteMode(!deleteMode);
+    setExpanded(!expanded);
+  };
+  return (
+    <div className="s-chips">
+      <div style={{ height: ws(40) }} />
+      <div className="s-chips-header">
+        <span className="s-chips-title" style={{ fontSize }}>
+          最近在搜
+        </span>
+        {long && !deleteMode && (
+          <>
+            <button type="button" className="s-chips-control" style={{ fontSize }} onClick={() => setExpanded(!expanded)}>
+              {expanded ? '收起' : '展开'}
+              {expanded ? <UpOutline /> : <DownOutline />}
+            </button>
+            <div style={{ width: ws(30) }} />
+            <div style={{ height: ws(28), display: 'flex' }}>
+              <SDivider direction="vertical" color="#cccccc" />
+            </div>
+          </>
+        )}
+        <div style={{ width: ws(30) }} />
+        {deleteMode ? (
+          <>
+            <button type="button" className="s-chips-control s-chips-clear" style={{ fontSize }} onClick={() => onDelete()}>
+              清空
+            </button>
+            <div style={{ width: ws(30) }} />
+            <button type="button" className="s-chips-control" aria-label="完成" onClick={toggleDelete}>
+              <UndoOutline fontSize={NumFit.fs(32)} />
+            </button>
+          </>
+        ) : (
+          <button type="button" className="s-chips-control" aria-label="删除" onClick={toggleDelete}>
+            <DeleteOutline fontSize={NumFit.fs(32)} />
+          </button>
+        )}
+      </div>
+      <SDivider color="#cccccc" style={{ margin: `${ws(10)}px 0` }} />
+      {items.length === 0 ? (
+        <div className="s-chips-none" style={{ fontSize }}>
+          暂无搜索记录
+        </div>
+      ) : (
+        <div className="s-chips-grid" style={{ columnGap: ws(30) }}>
+          {shown.map((item) => (
+            <div key={item} className="s-chips-cell">
+              <div
+                role="button"
+                tabIndex={0}
+                className={deleteMode ? 's-chip s-chip-delete' : 's-chip'}
+                onClick={() => (deleteMode ? onDelete(item) : onTap(item))}
+              >
+                <img src={`${import.meta.env.BASE_URL}assets/common/search_history.svg`} alt="" style={{ width: NumFit.fs(28), height: NumFit.fs(28) }} />
+                <span style={{ width: ws(10), flexShrink: 0 }} />
+                <span className="s-chip-text" style={{ fontSize }}>
+                  {item}
+                </span>
+                {deleteMode && <CloseOutline className="s-chip-x" aria-label={`删除 ${item}`} fontSize={NumFit.fs(28)} color="#666666" />}
+              </div>
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+
+// A tag-like text in angle brackets; quoted attribute values may hold a closing bracket.
+const tagLike = /<("[^"]*"|'[^']*'|[^'">])*>/;
+
+/** Whether a row value is drawn as HTML. */
+export function isHtmlString(value: string | undefined): boolean {
+  return !!value && tagLike.test(value);
+}
+
+/** An address that may be opened from server HTML: http(s) only, resolved against the page. */
+export function safeLinkUrl(href: string | null | undefined): string | undefined {
+  if (!href) return undefined;
+  try {
+    const url = new URL(href, document.baseURI);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+let purifier: Purifier | undefined;
+
+function htmlPurifier(): Purifier {
+  if (purifier) return purifier;
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof Element) || !['a', 'area'].includes(node.localName)) return;
+    const href = node.getAttribute('href') ?? node.getAttribute('xlink:href');
+    if (href === null) return;
+    if (safeLinkUrl(href)) {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    } else {
+      node.removeAttribute('href');
+      node.removeAttribute('xlink:href');
+    }
+  });
+  return (purifier = p);
+}
+
+/**
+ * Server HTML made safe to insert: no scripts, handlers or frames (DOMPurify),
+ * no style sheets that would restyle the app, no forms that could navigate it,
+ * and links only to http(s) addresses.
+ */
+export function sanitizeHtml(html: string): string {
+  return htmlPurifier().sanitize(html, {
+    FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'textarea', 'base', 'meta', 'link'],
+    FORBID_ATTR: ['formaction', 'target'],
+  });
+}
+
+/** Opens an http(s) link of server HTML in a new browsing context; anything else does nothing. */
+export function openServerLink(href: string | null | undefined): void {
+  const url = safeLinkUrl(href);
+  if (url) window.open(url, '_blank', 'noopener,noreferrer');
+}

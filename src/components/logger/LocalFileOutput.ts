@@ -1,0 +1,89 @@
+import dayjs from 'dayjs';
+import { platform } from '../../platform';
+import type { LogEntry, LogOutput } from './logPrinter';
+
+/**
+ * The log file of one day. Entries that arrive while a write is under way
+ * are joined into the next one, so a busy start does not append line by line.
+ */
+class LogSink {
+  private buffer = '';
+  private draining?: Promise<void>;
+  private closed = false;
+  private warned = false;
+
+  constructor(readonly path: string) {}
+
+  write(text: string): void {
+    if (this.closed) return;
+    this.buffer += text;
+    this.draining ??= this.drain();
+  }
+
+  /** Waits for what was written so far; later writes are dropped. */
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.draining;
+  }
+
+  private async drain(): Promise<void> {
+    while (this.buffer !== '') {
+      const text = this.buffer;
+      this.buffer = '';
+      try {
+        await platform().files.append('documents', this.path, text);
+      } catch (e) {
+        // Not through the logger: that would write here again.
+        if (!this.warned) console.warn('log file not written: ' + this.path + ' ' + String(e));
+        this.warned = true;
+      }
+    }
+    this.draining = undefined;
+  }
+}
+
+/** The file side of the logger: one file a day, "yyyyMMdd.text", appended to in UTF-8. */
+export class LocalFileOutput implements LogOutput {
+  private sink?: LogSink;
+  private day?: string;
+  /** Each entry waits for its own open step, so entries land in the order they were logged. */
+  private queue: Promise<void> = Promise.resolve();
+
+  /** `directory` makes sure the log folder exists and answers its path under the documents root. */
+  constructor(private readonly directory: () => Promise<string>) {}
+
+  init(): Promise<void> {
+    return this.directoryLogRecord(this.getCurrentDay(), () => {});
+  }
+
+  output(entry: LogEntry): void {
+    // Every entry ends its last line, so the next one starts on a line of its own.
+    const text = entry.lines.join('\n') + '\n';
+    void this.directoryLogRecord(this.getCurrentDay(), () => this.sink?.write(text));
+  }
+
+  getCurrentDay(): string {
+    return dayjs().format('YYYYMMDD');
+  }
+
+  /** Switches to the file of `day` when the open one belongs to another day, closing that one. */
+  async getDirectoryForLogRecord(day: string = this.getCurrentDay()): Promise<void> {
+    if (day === this.day) return;
+    const previous = this.sink;
+    this.sink = undefined;
+    this.day = undefined;
+    await previous?.close();
+    const folder = await this.directory();
+    this.sink = new LogSink(`${folder}/${day}.text`);
+    this.day = day;
+  }
+
+  /** Runs the action after the open step of `day`, also when opening failed. */
+  directoryLogRecord(day: string, action: () => void): Promise<void> {
+    this.queue = this.queue
+      .then(() => this.getDirectoryForLogRecord(day))
+      .catch(() => undefined)
+      .then(action);
+    return this.queue;
+  }
+}

@@ -1,0 +1,83 @@
+import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
+import type { JsonMap } from '../../../core/models/BaseData';
+import { isMap, optText } from '../../../core/models/json';
+import { Controller, Rx } from '../../../toolkit/controller';
+import { MessageRequest } from '../../message/request/MessageRequest';
+
+/** A decimal count above 0; a count that is no whole number fails the check. */
+function hasCount(row: JsonMap): boolean {
+  const count = optText(row, 'unReadMsgCount');
+  if (count === undefined || count === '') return false;
+  if (!/^[+-]?\d+$/.test(count.trim())) throw new TypeError(`unReadMsgCount "${count}" is not a whole number`);
+  return Number.parseInt(count, 10) > 0;
+}
+
+/**
+ * Controller of the launcher's home tab. Of its sections the messages are
+ * built so far: a refresh loads them, and a push message in the foreground
+ * reloads them.
+ */
+export class HomeTabIndexController extends Controller {
+  /** The latest messages, as the message service sends them. */
+  messageList: JsonMap[] = [];
+  /** Some message category other than news has unread messages. */
+  readonly hasUnread = new Rx(false);
+  /** Loaders that failed during the current refresh. */
+  failCount = 0;
+
+  override onReady(): void {
+    void this._initData();
+  }
+
+  /** The first refresh; then a tap that waited for the sign-in opens its page. */
+  async _initData(): Promise<void> {
+    await this.onRefresh();
+    setTimeout(() => void GetuiPushManage.to.pushMessage(), 250);
+    this.update(['home_index']);
+  }
+
+  async onRefresh(): Promise<void> {
+    LoggerManager.debug('请求首页数据 --> _initData');
+    this.failCount = 0;
+    await this.loadMessage();
+  }
+
+  /** Reloads the latest messages, then checks the unread counts; a failure is logged and counted, never thrown. */
+  async loadMessage(): Promise<void> {
+    try {
+      const rows = await MessageRequest.getMsgList({ page: 1, rows: 4, content: '' });
+      if (!Array.isArray(rows) || !rows.every(isMap)) throw new TypeError('the messages are not a list of maps');
+      this.messageList = rows;
+      this.update(['home_message']);
+      void this._checkUnreadMsg();
+    } catch (e) {
+      LoggerManager.error('message --> ' + String(e));
+      this.checkFailCount();
+    }
+  }
+
+  checkFailCount(): void {
+    this.failCount++;
+  }
+
+  async _checkUnreadMsg(): Promise<void> {
+    try {
+      const rows = await MessageRequest.getMsgStatisticsList();
+      let unread = false;
+      for (const row of Array.isArray(rows) ? rows : []) {
+        if (!isMap(row)) throw new TypeError('a statistics row is not a map');
+        const code = optText(row, 'webAppCode');
+        if (code === undefined || code === '' || code === 'apps_news_title') continue;
+        if (hasCount(row)) {
+          unread = true;
+          break;
+        }
+      }
+      this.hasUnread.value = unread;
+      LoggerManager.debug('是否存在未读消息 --> ' + unread);
+    } catch (e) {
+      LoggerManager.error('checkUnreadMsg --> ' + String(e));
+    }
+  }
+}
