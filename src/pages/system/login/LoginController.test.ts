@@ -108,6 +108,16 @@ describe('sign-in', () => {
     expect(navigator.current?.name).toBe('/login_page');
     expect((await server.log()).length).toBe(0);
   });
+
+  it('keeps what the user typed while the agreement and the push start ran', async () => {
+    const { app, c } = await loginPage({ agreed: false });
+    await app.gbs.user.saveAccount('stored-pw', '13900000000', 'x');
+    app.overlay.modalAnswers.push(true);
+    const init = c._initData();
+    c.setUserName(chen.userCode);
+    await init;
+    expect([c.userName, c.password, c.passwordFromStore]).toEqual([chen.userCode, '', false]);
+  });
 });
 
 describe('expired sign-in', () => {

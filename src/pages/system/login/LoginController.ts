@@ -45,11 +45,16 @@ export class LoginController extends Controller {
       await this._showServiceDialog();
       await (await import('../../../components/push/startPush')).startNotificationsAndPush();
     }
+    const storedCode = gbs.user.userCode;
+    const storedPassword = await gbs.user.passWord;
     if (this.isClosed) return;
-    this.userName = gbs.user.userCode;
-    this.password = await gbs.user.passWord;
-    this.passwordFromStore = this.password !== '';
-    if (this.userName !== '' && this.password !== '') void this.onSignIn();
+    // What the user typed meanwhile (while the agreement or the push start ran) stays.
+    if (this.userName === '' && this.password === '') {
+      this.userName = storedCode;
+      this.password = storedPassword;
+      this.passwordFromStore = storedPassword !== '';
+      if (this.userName !== '' && this.password !== '') void this.onSignIn();
+    }
     this.update(['login']);
   }
 
