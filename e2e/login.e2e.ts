@@ -79,3 +79,41 @@ describe('from the first start to the launcher', () => {
     await page.getByText('已退出').waitFor();
   });
 });
+
+describe('sign-in failures', () => {
+  let fresh: AppPage;
+  beforeAll(async () => {
+    fresh = await openApp();
+    await fresh.page.getByText('跳过').click();
+    await fresh.page.getByRole('button', { name: '同 意' }).click();
+  });
+  afterAll(() => fresh?.close());
+
+  it.each([
+    ['empty fields', '', '', undefined, '请输入手机号!'],
+    ['an empty password', chen.userCode, '', undefined, '请输入密码!'],
+    ['an empty resource tree', chen.userCode, chen.password, { path: '/lumo-application/application/menus/tree/authorized/20220704075235', body: { state: 'success', rows: [] } }, '获取移动端资源树为空！'],
+    ['a failing role request', chen.userCode, chen.password, { path: '/oa-timecard/oa/getRoleByLoginUser', body: { state: '-1', msg: '角色服务维护中' } }, '角色服务维护中'],
+  ])('%s shows its text and stays on the login page', async (_name, code, password, fault, text) => {
+    const { page } = fresh;
+    if (fault) await control('fault', fault);
+    await signIn(page, code, password);
+    await page.getByText(text).waitFor();
+    expect(await page.locator('.nav-page').last().getAttribute('data-route')).toBe('/login_page');
+    expect(await page.getByTestId('watermark').count()).toBe(0);
+  });
+
+  it('an expired sign-in whose silent re-login fails says so once and returns to the login page', async () => {
+    const { page } = fresh;
+    // The home tab's first load is answered late with an expired sign-in.
+    await control('fault', { path: '/oa-push/msgPush/getList', status: 401, delayMs: 5000, body: { code: '401', msg: 'token失效' } });
+    await signIn(page, chen.userCode, chen.password);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await control('fail-next-login');
+    await page.getByText('授权失效，请登录后重试!').waitFor();
+    expect(await page.getByText('授权失效，请登录后重试!').count()).toBe(1);
+    await expect.poll(() => page.locator('.nav-page').last().getAttribute('data-route')).toBe('/login_page');
+    expect(await page.getByTestId('watermark').count()).toBe(0);
+    expect(await page.getByLabel('密码', { exact: true }).inputValue()).toBe('');
+  });
+});

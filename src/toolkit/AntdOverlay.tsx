@@ -34,6 +34,7 @@ const toastIcons: Record<ToastKind, 'success' | 'fail' | undefined> = { info: un
 export class AntdOverlay implements Overlay {
   style: LoadingStyle = { durationMs: 1500, maskColor: 'black', dismissOnTap: false };
   private sheets: OpenSheet[] = [];
+  private loadingShown = false;
   private dialogs: OpenDialog[] = [];
   private entries: OpenEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -45,6 +46,7 @@ export class AntdOverlay implements Overlay {
   }
 
   showLoading(message?: string): void {
+    this.loadingShown = true;
     Toast.show({
       icon: 'loading',
       content: message ?? '加载中...',
@@ -54,11 +56,16 @@ export class AntdOverlay implements Overlay {
     });
   }
 
+  // antd-mobile shows one toast at a time: a message replaces the loading view, and
+  // closing the loading view afterwards must not take the message with it.
   dismissLoading(): void {
+    if (!this.loadingShown) return;
+    this.loadingShown = false;
     Toast.clear();
   }
 
   toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean }): void {
+    this.loadingShown = false;
     Toast.show({
       content: message,
       icon: toastIcons[options?.kind ?? 'info'],
@@ -68,6 +75,7 @@ export class AntdOverlay implements Overlay {
   }
 
   snackBar(message: string, durationMs: number): void {
+    this.loadingShown = false;
     Toast.show({ content: message, position: 'bottom', duration: durationMs, maskClickable: true });
   }
 
