@@ -3,7 +3,8 @@
 // through CDP.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { box, drag } from './support/touch';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FormCall, FormProbe } from '../src/components/attributeList/testing/probe.ts';
 import { launchChromium, phone } from './support/chromium.ts';
@@ -15,7 +16,6 @@ const du = 0.5;
 
 let vite: Awaited<ReturnType<typeof startVite>>;
 let browser: Browser;
-const touch = new WeakMap<Page, CDPSession>();
 
 beforeAll(async () => {
   vite = await startVite({ without: ['local-company-server'] });
@@ -68,28 +68,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${shots}form_${name}.png` });
 }
 
-/** A finger drag from one point to another; it rests before lifting, so nothing flings. */
-async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 16): Promise<void> {
-  let cdp = touch.get(page);
-  if (!cdp) touch.set(page, (cdp = await page.context().newCDPSession(page)));
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: at(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps),
-    });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(150);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
-async function box(locator: Locator) {
-  const b = await locator.boundingBox();
-  if (!b) throw new Error('not visible');
-  return b;
-}
 
 const cell = (page: Page, id: string) => page.locator(`.attr-cell[data-row-id="${id}"]`);
 const input = (page: Page, id: string) => cell(page, id).locator('input, textarea');
