@@ -65,8 +65,6 @@ export interface DeviceInfo {
   packageInfo(): Promise<PackageInfo>;
   /** Lower-cased maker name of the device, "" when unknown. */
   manufacturer(): Promise<string>;
-  /** Phones use the 750-wide design canvas, other devices the tablet one. */
-  isPhone(): boolean;
   /** Logical size of the screen (the viewport in a browser). */
   screenSize(): { width: number; height: number };
   /** Calls the listener when the screen size changes; returns the unsubscribe. */

@@ -9,7 +9,7 @@ export async function freshApp(options: MemoryPlatformOptions = {}) {
   vi.resetModules();
   const platformModule = await import('../platform');
   const overlayModule = await import('../toolkit/overlay');
-  const device = createMemoryPlatform({ screen: { width: 375, height: 667 }, isPhone: true, ...options });
+  const device = createMemoryPlatform({ screen: { width: 375, height: 667 }, ...options });
   platformModule.installPlatform(device);
   const overlay = new overlayModule.RecordingOverlay();
   overlayModule.installOverlay(overlay);

@@ -2,7 +2,6 @@
 import type { DeviceInfo, PackageInfo } from '../types';
 
 /** Views whose shortest side is under this many logical pixels are phones. */
-const phoneShortestSide = 550;
 
 export class BrowserDeviceInfo implements DeviceInfo {
   async packageInfo(): Promise<PackageInfo> {
@@ -18,11 +17,6 @@ export class BrowserDeviceInfo implements DeviceInfo {
   /** A browser does not say who made the device. */
   async manufacturer(): Promise<string> {
     return '';
-  }
-
-  isPhone(): boolean {
-    const { width, height } = this.screenSize();
-    return Math.min(width, height) < phoneShortestSide;
   }
 
   screenSize(): { width: number; height: number } {

@@ -28,7 +28,6 @@ export class MemoryLaunchScreen implements LaunchScreen {
 
 export class MemoryDeviceInfo implements DeviceInfo {
   manufacturerName = '';
-  phone = true;
   info: PackageInfo = { appName: 'zerar', packageName: 'com.zerar.oa', version: '1.0.0', buildNumber: '1' };
   private size = { width: 375, height: 667 };
   private readonly resizeListeners = new Set<() => void>();
@@ -39,10 +38,6 @@ export class MemoryDeviceInfo implements DeviceInfo {
 
   async manufacturer(): Promise<string> {
     return this.manufacturerName;
-  }
-
-  isPhone(): boolean {
-    return this.phone;
   }
 
   screenSize(): { width: number; height: number } {

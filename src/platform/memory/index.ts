@@ -23,7 +23,6 @@ export interface MemoryPlatformOptions {
   /** Stored texts of the preferences, malformed ones allowed. */
   preferences?: Record<string, string>;
   screen?: { width: number; height: number };
-  isPhone?: boolean;
   manufacturer?: string;
   packageInfo?: Partial<PackageInfo>;
   origin?: string;
@@ -33,7 +32,6 @@ export interface MemoryPlatformOptions {
 export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
   const device = new MemoryDeviceInfo();
   if (options.screen) device.setScreenSize(options.screen.width, options.screen.height);
-  if (options.isPhone !== undefined) device.phone = options.isPhone;
   if (options.manufacturer !== undefined) device.manufacturerName = options.manufacturer;
   device.info = { ...device.info, ...options.packageInfo };
   return {
