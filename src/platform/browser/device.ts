@@ -1,8 +1,6 @@
 /// <reference path="./env.d.ts" />
 import type { DeviceInfo, PackageInfo } from '../types';
 
-/** Views whose shortest side is under this many logical pixels are phones. */
-
 export class BrowserDeviceInfo implements DeviceInfo {
   async packageInfo(): Promise<PackageInfo> {
     const env = import.meta.env;
