@@ -30,6 +30,12 @@ export interface SeedUser {
   wechat: string;
 }
 
+export interface SeedJob {
+  id: string;
+  jobCode: string;
+  jobName: string;
+}
+
 export interface SeedRole {
   id: string;
   roleCode: string;
@@ -84,6 +90,10 @@ export interface SeedData {
   offices: SeedOffice[];
   messages: SeedMessage[];
   tasks: SeedTask[];
+  /** One per job title of the staff, in order of first appearance. */
+  jobs: SeedJob[];
+  /** Staff whose avatar picture the file service holds (by user code); the rest use the text avatar. */
+  avatarUserCodes: string[];
 }
 
 const orgs: SeedOrg[] = [
@@ -143,6 +153,8 @@ const people: [string, string, string, string, string, string, ExtraRole[]][] = 
   ['10030', '曹军', 'caojun', '13512345630', '2005', '系统架构师', ['projectManager']],
   ['10031', '许晴', 'xuqing', '15812345631', '2009', '市场专员', []],
   ['10032', '邓超', 'dengchao', '18912345632', '2004', '审计专员', []],
+  // An outside consultant whose directory name carries "&" and "#", as imported names sometimes do.
+  ['10033', '顾问A&B#1', 'guwen', '13612345633', '2009', '外聘顾问', []],
 ];
 
 const CHINESE_PASSWORD_USER = '10008';
@@ -248,7 +260,24 @@ function buildSeed(): SeedData {
       });
     }
   }
-  return { company: COMPANY_NAME, orgs, users, roles, roleAssignments, offices, messages: buildMessages(users), tasks: buildTasks() };
+  const jobs: SeedJob[] = [...new Set(users.map((user) => user.jobName))].map((jobName, index) => ({
+    id: String(4001 + index),
+    jobCode: `JOB${String(index + 1).padStart(3, '0')}`,
+    jobName,
+  }));
+  const avatarUserCodes = users.filter((_, index) => index % 3 === 0).map((user) => user.userCode);
+  return {
+    company: COMPANY_NAME,
+    orgs,
+    users,
+    roles,
+    roleAssignments,
+    offices,
+    messages: buildMessages(users),
+    tasks: buildTasks(),
+    jobs,
+    avatarUserCodes,
+  };
 }
 
 function deepFreeze<T>(value: T): T {

@@ -19,6 +19,7 @@ import { PUSH_PATH, pushHub, pushRoutes } from './routes/push.ts';
 import { securityRoutes } from './routes/security.ts';
 import { taskRoutes } from './routes/tasks.ts';
 import { UPDATE_MOUNT, updateRoutes } from './routes/update.ts';
+import { directoryRoutes } from './routes/directory.ts';
 import { DevState, type Fault } from './state.ts';
 import { serveStatic } from './static.ts';
 
@@ -36,7 +37,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, pushRoutes, taskRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, pushRoutes, taskRoutes, directoryRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;

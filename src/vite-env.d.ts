@@ -1,6 +1,8 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  /** The "adminId" sent with the job list. */
+  readonly VITE_JOB_ADMIN_ID?: string;
   /** Scheme and host (with port) of the built-in servers; a value starting with "/" is a prefix on the app's origin. */
   readonly VITE_SERVER_HOST_ISOLATED?: string;
   readonly VITE_SERVER_HOST_TEST?: string;

@@ -37,3 +37,8 @@ export function tiandituKey(): string {
 export function pushEndpoint(): string {
   return host(env.VITE_PUSH_ENDPOINT, '/push');
 }
+
+/** The "adminId" the job list sends; a setting of the build, not a right. */
+export function jobAdminId(): string {
+  return env.VITE_JOB_ADMIN_ID ?? 'oiuyv333';
+}
