@@ -2,7 +2,7 @@
 // scripted answers for what the company server never does (stall, cut the
 // connection, echo the request, answer JSON as plain text).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { createSeedData } from '../../devserver/seed.ts';
 import { createDevServer } from '../../devserver/server.ts';
 import type { LogEntry } from '../../devserver/state.ts';
@@ -141,4 +141,34 @@ export async function netApp(server: NetTestServer, timeouts: Partial<Timeouts> 
     app.gbs.net.init(app.gbs.net.baseUrl);
   };
   return { ...app, net: await app.gbs.net.lumo(), lines, tokenFail, useTimeouts };
+}
+
+/**
+ * The server of a test file: started before its tests, closed after them and,
+ * unless told otherwise, reset before each test.
+ */
+export function useNetTestServer(options: { resetEachTest?: boolean } = {}): NetTestServer {
+  let current: NetTestServer | undefined;
+  beforeAll(async () => {
+    current = await startNetTestServer();
+  });
+  afterAll(() => current?.close());
+  if (options.resetEachTest !== false) beforeEach(() => started().reset());
+  const started = () => {
+    if (!current) throw new Error('the test server is not started yet');
+    return current;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get base() {
+      return started().base;
+    },
+    script: (path, handler) => started().script(path, handler),
+    control: (name, body) => started().control(name, body),
+    log: () => started().log(),
+    reset: () => started().reset(),
+    close: () => started().close(),
+  };
 }

@@ -1,17 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { seed } from '../../../devserver/seed.ts';
 import type { PositionMap } from '../../location_plugin/LocationPlugin';
 import type { PermissionGrant } from '../../platform/permissions';
 import { freshApp } from '../../testing/bootstrap';
 import { consoleMessage } from '../../testing/logCapture';
-import { startNetTestServer, type NetTestServer } from '../../testing/netServer';
+import { useNetTestServer } from '../../testing/netServer';
 
-let server: NetTestServer;
-beforeAll(async () => {
-  server = await startNetTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useNetTestServer();
 afterEach(() => {
   vi.unstubAllEnvs();
   vi.restoreAllMocks();

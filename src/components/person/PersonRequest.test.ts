@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../core/models/BaseData';
-import { answer, netApp, seedUser, startNetTestServer, type NetTestServer } from '../../testing/netServer';
+import { answer, netApp, seedUser, useNetTestServer } from '../../testing/netServer';
 import { Job, Organize, Person } from './PersonModels';
 import { buildTree, PersonRequest } from './PersonRequest';
 
@@ -116,12 +116,7 @@ describe('directory records', () => {
 });
 
 describe('directory requests against the local server', () => {
-  let server: NetTestServer;
-  beforeAll(async () => {
-    server = await startNetTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const server = useNetTestServer();
 
   const chen = seedUser('10001');
   async function request() {

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../testing/bootstrap';
-import { netApp, seedUser, startNetTestServer, type NetTestServer } from '../../testing/netServer';
+import { netApp, seedUser, useNetTestServer } from '../../testing/netServer';
 import type { PageSpec, RouteArgs } from '../../toolkit/navigator';
 
 /** What a navigation opened: a route with its arguments, or a page object with its name and what it was built with. */
@@ -166,12 +166,7 @@ describe('pass-through messages and taps', () => {
 });
 
 describe('the task branch against the task service', () => {
-  let server: NetTestServer;
-  beforeAll(async () => {
-    server = await startNetTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => server.reset());
+  const server = useNetTestServer();
 
   async function signedIn(userId: string) {
     const app = await netApp(server);

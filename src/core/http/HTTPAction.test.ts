@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../testing/bootstrap';
-import { answer, echo, netApp, startNetTestServer, type NetTestServer } from '../../testing/netServer';
+import { answer, echo, netApp, useNetTestServer } from '../../testing/netServer';
 
 async function actions(origin = 'http://h') {
   const app = await freshApp({ origin });
@@ -101,11 +101,7 @@ describe('small data classes', () => {
 });
 
 describe('requests on the wire', () => {
-  let server: NetTestServer;
-  beforeAll(async () => {
-    server = await startNetTestServer();
-  });
-  afterAll(() => server.close());
+  const server = useNetTestServer({ resetEachTest: false });
   beforeEach(async () => {
     await server.reset();
     server.script('/echo', echo);

@@ -2,15 +2,10 @@ import { createServer as createHttpsServer } from 'node:https';
 import { createServer, type Server } from 'node:http';
 import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { answer, CHINESE_PASSWORD, DEV_PASSWORD, echo, echoAsList, netApp, seedUser, stall, startNetTestServer, type NetTestServer } from '../../testing/netServer';
+import { describe, expect, it } from 'vitest';
+import { answer, CHINESE_PASSWORD, DEV_PASSWORD, echo, echoAsList, netApp, seedUser, stall, useNetTestServer } from '../../testing/netServer';
 
-let server: NetTestServer;
-beforeAll(async () => {
-  server = await startNetTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useNetTestServer();
 
 const zhang = seedUser('10001');
 const chinese = seedUser('10008');

@@ -1,14 +1,9 @@
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { netApp, seedUser, stall, startNetTestServer, type NetTestServer, type Script } from '../../testing/netServer';
+import { describe, expect, it, vi } from 'vitest';
+import { netApp, seedUser, stall, useNetTestServer, type Script } from '../../testing/netServer';
 import type { SavePath } from './LumoNet';
 
-let server: NetTestServer;
-beforeAll(async () => {
-  server = await startNetTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useNetTestServer();
 
 const zhang = seedUser('10001');
 const files = '/lumo-fileservice/fileext';

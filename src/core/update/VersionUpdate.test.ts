@@ -1,17 +1,12 @@
 import { createServer } from 'node:http';
 import { isValidElement, type ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../testing/bootstrap';
 import { consoleMessage } from '../../testing/logCapture';
-import { startNetTestServer, type NetTestServer } from '../../testing/netServer';
+import { useNetTestServer } from '../../testing/netServer';
 import type { RecordedDialog } from '../../toolkit/overlay';
 
-let server: NetTestServer;
-beforeAll(async () => {
-  server = await startNetTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useNetTestServer();
 
 interface Offer {
   version: string;

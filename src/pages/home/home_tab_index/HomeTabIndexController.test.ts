@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { netApp, seedUser, startNetTestServer, type NetTestServer } from '../../../testing/netServer';
+import { describe, expect, it, vi } from 'vitest';
+import { netApp, seedUser, useNetTestServer } from '../../../testing/netServer';
 
-let server: NetTestServer;
-beforeAll(async () => {
-  server = await startNetTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useNetTestServer();
 
 const chen = seedUser('10001');
 const list = '/oa-push/msgPush/getList';

@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MemoryPushClient } from '../../../platform/push/memory';
-import { netApp, seedUser, startNetTestServer, type NetTestServer } from '../../../testing/netServer';
+import { netApp, seedUser, useNetTestServer } from '../../../testing/netServer';
 
-let server: NetTestServer;
-beforeAll(async () => {
-  server = await startNetTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = useNetTestServer();
 
 async function signedIn() {
   const app = await netApp(server);
