@@ -1,7 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { NumFit } from '../../../core/tools/fit';
-import { platform } from '../../../platform';
+import { useLocalFileUrl } from '../../../common/utils/localFile';
 import type { AttributeConfig } from '../config/AttributeConfig';
 import type { AttributeModel } from '../models/AttributeModel';
 import { SRequiredText, STrailingArrow } from './SRequiredText';
@@ -101,29 +101,4 @@ function RowPicture({ value, side }: { value: string; side: number }): ReactNode
   if (value.startsWith('http')) return <img src={value} alt="" style={{ ...box, objectFit: 'scale-down' }} />;
   const src = local ? fileUrl : `${import.meta.env.BASE_URL}${value}`;
   return src ? <img src={src} alt="" style={{ ...box, objectFit: 'cover' }} /> : <span style={box} />;
-}
-
-/** An object address of a file of the documents folder while the caller shows it; nothing while it loads or when it cannot be read. */
-function useLocalFileUrl(path: string): string | undefined {
-  const [url, setUrl] = useState<string>();
-  useEffect(() => {
-    if (!path) return;
-    let address: string | undefined;
-    let live = true;
-    platform()
-      .files.readBytes('documents', path)
-      .then((bytes) => {
-        if (!live) return;
-        address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-        setUrl(address);
-      })
-      // A file that cannot be read shows no picture.
-      .catch(() => undefined);
-    return () => {
-      live = false;
-      if (address) URL.revokeObjectURL(address);
-      setUrl(undefined);
-    };
-  }, [path]);
-  return url;
 }
