@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../core/models/json';
+import type { JsonMap } from '../../core/models/BaseData';
 
 /** What upload, download and delete answer: they report failures here instead of failing. */
 export interface AttachResult {
