@@ -4,4 +4,10 @@
  */
 export class AnnexPickerController {
   isSelectFile = false;
+  isModify = false;
+  length = 0;
+
+  save(): Promise<string | null | undefined> {
+    throw new Error('not built yet');
+  }
 }

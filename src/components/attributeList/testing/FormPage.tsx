@@ -1,6 +1,7 @@
 // The test-only form of the browser tests: one row of every kind, in the list
 // settings that "?form=" names. Not part of the app: no route leads here.
 import type { ReactNode } from 'react';
+import { APIStatusException } from '../../../core/models/exceptions';
 import { Builder, Controller } from '../../../toolkit/controller';
 import { AnnexPickerController } from '../../annex/AnnexPickerController';
 import { AttributeConfig, AttributeListConfig } from '../config/AttributeConfig';
@@ -9,9 +10,11 @@ import { AttributeModel, SeparatorModel, type AttributeFields } from '../models/
 import { AttributeType, HandleType } from '../models/enums';
 import { SNumberTextInputFormatter } from '../models/SNumberTextInputFormatter';
 import { AttributeList } from '../view/AttributeList';
+import { annexRows } from './annexRows';
+import { pickerRows } from './pickerRows';
 import type { FormProbe } from './probe';
 
-export type FormVariant = 'edit' | 'readOnly' | 'join' | 'plain' | 'wrap';
+export type FormVariant = 'edit' | 'readOnly' | 'join' | 'plain' | 'wrap' | 'pickers' | 'annex' | 'annexReadOnly';
 
 const row = (fields: Omit<AttributeFields, 'handleType'> & { handleType?: HandleType }) => new AttributeModel({ handleType: HandleType.none, ...fields });
 
@@ -107,12 +110,20 @@ function readOnlyRows(): AttributeModel[] {
   ];
 }
 
+function annexOf(r: AttributeModel): AnnexPickerController {
+  if (!r.annexController) throw new Error(`row ${r.id} has no attachment picker`);
+  return r.annexController;
+}
+
 const settings: Record<FormVariant, { listConfig?: AttributeListConfig; config?: AttributeConfig; rows: () => AttributeModel[] }> = {
   edit: { rows: editRows },
   readOnly: { listConfig: new AttributeListConfig({ readOnly: true, canScroll: false, topMargin: 0 }), rows: readOnlyRows },
   join: { config: new AttributeConfig({ isJoin: true }), rows: editRows },
   plain: { listConfig: new AttributeListConfig({ showDivide: false }), rows: editRows },
   wrap: { listConfig: new AttributeListConfig({ isWrap: true }), rows: editRows },
+  pickers: { rows: pickerRows },
+  annex: { rows: annexRows },
+  annexReadOnly: { listConfig: new AttributeListConfig({ readOnly: true }), rows: annexRows },
 };
 
 /** The page's controller, as a business page keeps its form. */
@@ -121,7 +132,7 @@ export class FormPageController extends Controller {
   readonly rows: AttributeModel[];
   readonly listConfig?: AttributeListConfig;
   readonly config?: AttributeConfig;
-  readonly probe: FormProbe;
+  readonly probe: Omit<FormProbe, 'signIn'>;
 
   constructor(readonly variant: FormVariant) {
     super();
@@ -144,6 +155,17 @@ export class FormPageController extends Controller {
       set: (id, fields) => void Object.assign(find(id), fields),
       rebuild: () => this.update(),
       isModify: () => this.form.isModify(),
+      annex: (id) => {
+        const picker = annexOf(find(id));
+        return { isSelectFile: picker.isSelectFile, isModify: picker.isModify, length: picker.length };
+      },
+      saveAnnex: async (id) => {
+        try {
+          return { groupId: await annexOf(find(id)).save() };
+        } catch (failure) {
+          return { error: failure instanceof APIStatusException ? failure.message : String(failure) };
+        }
+      },
     };
   }
 
@@ -157,7 +179,10 @@ export class FormPageController extends Controller {
       }
       this.update();
     }
-    void this.form.onHandle(r, () => this.update());
+    void this.form.onHandle(r, (picked, result) => {
+      this.probe.calls.push({ name: 'onPick', id: picked.id, value: picked.value, relValue: picked.relValue, result: JSON.parse(JSON.stringify(result ?? null)) });
+      this.update();
+    });
   };
 
   onChanged = (r: AttributeModel): void => {
