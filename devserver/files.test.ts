@@ -1,7 +1,7 @@
-import { readdir } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seed } from './seed.ts';
+import { ANNEX_DEMO_GROUP, ANNEX_ORDER_GROUP, seed, seedFiles } from './seed.ts';
 import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
@@ -20,7 +20,8 @@ beforeEach(async () => {
 interface FileRecord {
   id: string;
   fileName: string;
-  fileSize: number;
+  fileSize: string;
+  extension: string;
   contentType: string;
   groupId: string;
   uploadTime: string;
@@ -55,7 +56,7 @@ describe('file service', () => {
   it('uploads, downloads and deletes a file', async () => {
     const { body } = await upload('季度报告.pdf', bytes, 'application/pdf');
     expect(body).toEqual([
-      expect.objectContaining({ fileName: '季度报告.pdf', fileSize: bytes.length, contentType: 'application/pdf' }),
+      expect.objectContaining({ fileName: '季度报告.pdf', fileSize: '9 B', extension: '.pdf', contentType: 'application/pdf' }),
     ]);
     const [record] = body as FileRecord[];
     expect(record.uploadTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
@@ -112,4 +113,94 @@ describe('file service', () => {
     expect((await fetch(`${files}/${body[0].id}`, { headers: { token } })).status).toBe(404);
     expect(await storedNames()).not.toContain(body[0].id);
   });
+
+  it.each([
+    [0, ''],
+    [1023, '1023 B'],
+    [2047, '1.9 KB'],
+    [1_310_720, '1.2 MB'],
+  ])('gives a file of %i bytes the size text "%s"', async (size, text) => {
+    const { body } = await upload('a.bin', new Uint8Array(size), 'application/octet-stream');
+    expect(body[0].fileSize).toBe(text);
+  });
 });
+
+const get = async (path: string, asToken = token) => {
+  const res = await fetch(`${files}${path}`, { headers: { token: asToken } });
+  return { status: res.status, text: await res.text() };
+};
+const records = async (path: string) => JSON.parse((await get(path)).text) as FileRecord[];
+const ids = (list: FileRecord[]) => list.map((r) => r.id);
+const seeded = (groupId: string) => seedFiles.filter((f) => f.groupId === groupId);
+
+describe('file records and groups', () => {
+  it('answers the record of a file, and an empty answer for an unknown id', async () => {
+    const { body } = await upload('会议纪要.TXT', pattern(5), 'text/plain');
+    expect(JSON.parse((await get(`/fileInfo/${body[0].id}`)).text)).toEqual(body[0]);
+    expect(await get('/fileInfo/no-such-file')).toEqual({ status: 200, text: '' });
+    expect(body[0].extension).toBe('.TXT');
+  });
+
+  it.each([
+    ['the demo group', ANNEX_DEMO_GROUP, ['会议室.png', '产品演示.mp4', '季度报告.pdf']],
+    ['the order group', ANNEX_ORDER_GROUP, ['需求说明.txt', '接口清单.csv', '上线记录.txt']],
+    ['an unknown group', 'no-such-group', []],
+  ])('lists %s in upload order', async (_, groupId, names) => {
+    const list = await records(`/list/${groupId}`);
+    expect(list.map((r) => r.fileName)).toEqual(names);
+    expect(ids(list)).toEqual(seeded(groupId).map((f) => f.id));
+  });
+
+  it('adds an upload to the end of its group', async () => {
+    const { body } = await upload('d.txt', pattern(3), 'text/plain', `?groupId=${ANNEX_ORDER_GROUP}`);
+    expect(ids(await records(`/list/${ANNEX_ORDER_GROUP}`))).toEqual([...seeded(ANNEX_ORDER_GROUP).map((f) => f.id), body[0].id]);
+  });
+
+  it('serves the seeded files with their lengths, the video with a picture and a sound track', async () => {
+    const kinds: Record<string, string[]> = { '.png': ['\x89PNG'], '.mp4': ['ftyp', 'vp09', 'Opus'], '.pdf': ['%PDF-', '/Page'] };
+    for (const file of seeded(ANNEX_DEMO_GROUP)) {
+      const res = await fetch(`${files}/${file.id}`, { headers: { token } });
+      const data = Buffer.from(await res.arrayBuffer());
+      expect(data).toEqual(await readFile(new URL(`./assets/attachments/${file.asset}`, import.meta.url)));
+      expect(res.headers.get('content-length')).toBe(String(data.length));
+      expect(res.headers.get('content-type')).toBe(file.contentType);
+      const marks = kinds[file.fileName.slice(file.fileName.lastIndexOf('.'))];
+      for (const mark of marks) expect(data.includes(Buffer.from(mark, 'latin1'))).toBe(true);
+    }
+  });
+});
+
+describe('replacing a file by its id', () => {
+  const [picture, video] = seeded(ANNEX_DEMO_GROUP);
+
+  it('gives the owner new content under the same id, in the same group and place', async () => {
+    const { body } = await upload('新图.png', pattern(7), 'image/png', `?id=${picture.id}&groupId=other`);
+    expect(body).toEqual([expect.objectContaining({ id: picture.id, fileName: '新图.png', fileSize: '7 B', groupId: ANNEX_DEMO_GROUP })]);
+    expect(new Uint8Array(await (await fetch(`${files}/${picture.id}`, { headers: { token } })).arrayBuffer())).toEqual(pattern(7));
+    expect(ids(await records(`/list/${ANNEX_DEMO_GROUP}`))[0]).toBe(picture.id);
+  });
+
+  it.each([
+    ['an unknown id', '?id=no-such-file', () => token],
+    ['a file of another user', `?id=${video.id}`, async () => (await quickSession(server.url, seed.users[1].userCode)).token],
+  ])('refuses %s', async (_, query, who) => {
+    const { body } = await upload('x.mp4', pattern(2), 'video/mp4', query, await who());
+    expect(body).toMatchObject({ state: '-1' });
+    expect(JSON.parse((await get(`/fileInfo/${video.id}`)).text)).toMatchObject({ fileName: '产品演示.mp4' });
+  });
+
+  it('reset brings a replaced or deleted seeded file back', async () => {
+    await upload('新图.png', pattern(7), 'image/png', `?id=${picture.id}`);
+    expect(await remove(video.id)).toMatchObject({ state: 'success' });
+    await control(server.url, 'reset');
+    ({ token } = await quickSession(server.url, seed.users[0].userCode));
+    expect((await records(`/list/${ANNEX_DEMO_GROUP}`)).map((r) => r.fileName)).toEqual(['会议室.png', '产品演示.mp4', '季度报告.pdf']);
+    const data = Buffer.from(await (await fetch(`${files}/${picture.id}`, { headers: { token } })).arrayBuffer());
+    expect(data).toEqual(await readFile(new URL(`./assets/attachments/${picture.asset}`, import.meta.url)));
+  });
+});
+
+/** Bytes that differ from one another, so a mix-up shows. */
+function pattern(length: number): Uint8Array<ArrayBuffer> {
+  return Uint8Array.from({ length }, (_, i) => (i * 37) % 256);
+}

@@ -288,6 +288,43 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
+/** A file the file service holds from the start; its bytes are the server's asset `asset`. */
+export interface SeedFile {
+  id: string;
+  fileName: string;
+  /** Name of the file under devserver/assets/attachments. */
+  asset: string;
+  contentType: string;
+  groupId: string;
+  uploadTime: string;
+  ownerId: string;
+}
+
+/** A picture, a short video with sound and a one-page PDF, uploaded in this order. */
+export const ANNEX_DEMO_GROUP = '5eedf11e00000000000000000000d001';
+/** Three small files, for the order of a group's list. */
+export const ANNEX_ORDER_GROUP = '5eedf11e00000000000000000000d002';
+
+const seedFile = (id: string, fileName: string, asset: string, contentType: string, groupId: string, uploadTime: string): SeedFile => ({
+  id,
+  fileName,
+  asset,
+  contentType,
+  groupId,
+  uploadTime,
+  ownerId: '10001',
+});
+
+/** In upload order. */
+export const seedFiles: readonly SeedFile[] = deepFreeze([
+  seedFile('5eedf11e00000000000000000000f001', '会议室.png', 'meeting-room.png', 'image/png', ANNEX_DEMO_GROUP, '2026-03-02 09:15:00'),
+  seedFile('5eedf11e00000000000000000000f002', '产品演示.mp4', 'product-demo.mp4', 'video/mp4', ANNEX_DEMO_GROUP, '2026-03-02 09:16:00'),
+  seedFile('5eedf11e00000000000000000000f003', '季度报告.pdf', 'quarterly-report.pdf', 'application/pdf', ANNEX_DEMO_GROUP, '2026-03-02 09:17:00'),
+  seedFile('5eedf11e00000000000000000000f004', '需求说明.txt', 'requirements.txt', 'text/plain;charset=UTF-8', ANNEX_ORDER_GROUP, '2026-03-03 10:00:00'),
+  seedFile('5eedf11e00000000000000000000f005', '接口清单.csv', 'interfaces.csv', 'text/csv;charset=UTF-8', ANNEX_ORDER_GROUP, '2026-03-03 10:01:00'),
+  seedFile('5eedf11e00000000000000000000f006', '上线记录.txt', 'release-notes.txt', 'text/plain;charset=UTF-8', ANNEX_ORDER_GROUP, '2026-03-03 10:02:00'),
+]);
+
 /** The seed as tests read it (frozen: the server works on its own copy). */
 export const seed: Readonly<SeedData> = deepFreeze(buildSeed());
 

@@ -1,9 +1,10 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { ServerKey } from './keys.ts';
-import { createSeedData, type SeedData, type SeedUser } from './seed.ts';
+import { createSeedData, seedFiles, type SeedData, type SeedUser } from './seed.ts';
 
 export interface Session {
   token: string;
@@ -19,6 +20,8 @@ export interface StoredFile {
   groupId: string;
   uploadTime: string;
   ownerId: string;
+  /** Where a seeded file's bytes are read until the file is replaced. */
+  asset?: string;
 }
 
 export interface Fault {
@@ -60,6 +63,16 @@ export function defaultUpdateOffer(): UpdateOffer {
   return { version: APP_VERSION, force: APP_VERSION, name: 'qiv', versionName: APP_VERSION };
 }
 
+const ASSETS = new URL('./assets/attachments/', import.meta.url);
+
+/** The seeded files by id, in upload order; their bytes stay in the assets. */
+function seededFiles(): [string, StoredFile][] {
+  return seedFiles.map(({ asset, ...file }) => {
+    const path = fileURLToPath(new URL(asset, ASSETS));
+    return [file.id, { ...file, fileSize: statSync(path).size, asset: path }];
+  });
+}
+
 /** A public key's "random" is good for one sign-in or password change, and not for long. */
 const RANDOM_LIFETIME_MS = 10 * 60 * 1000;
 /** The log is for tests and a look during development, not an archive. */
@@ -68,7 +81,7 @@ const LOG_LIMIT = 2000;
 /** Everything the server remembers; `reset` brings it back to the seed. */
 export class DevState {
   data: SeedData = createSeedData();
-  readonly files = new Map<string, StoredFile>();
+  readonly files = new Map<string, StoredFile>(seededFiles());
   faults: Fault[] = [];
   /** Devices registered for push, by user id. */
   readonly devices = new Map<string, { cid: string | null; server: string }>();
@@ -98,6 +111,7 @@ export class DevState {
     const ids = [...this.files.keys()];
     this.files.clear();
     await Promise.all(ids.map((id) => rm(this.filePath(id), { force: true })));
+    for (const [id, file] of seededFiles()) this.files.set(id, file);
   }
 
   userById(id: string): SeedUser | undefined {

@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { extname } from 'node:path';
-import { fail, json, type Reply } from '../reply.ts';
+import { fail, json, JSON_TYPE, type Reply } from '../reply.ts';
 import { bodyText, type RequestContext, type Route } from '../router.ts';
-import type { StoredFile } from '../state.ts';
+import type { FormFile } from '../multipart.ts';
+import type { DevState, StoredFile } from '../state.ts';
 
 const FILES = '/lumo-fileservice/fileext';
 
@@ -14,11 +15,27 @@ function companyTime(at = Date.now()): string {
   return new Date(at + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
 }
 
+const UNITS: [string, number][] = [
+  ['GB', 1024 ** 3],
+  ['MB', 1024 ** 2],
+  ['KB', 1024],
+];
+
+/** "1.2 MB": one decimal, cut rather than rounded; "" for an empty file. */
+function sizeText(bytes: number): string {
+  if (bytes === 0) return '';
+  for (const [unit, size] of UNITS) {
+    if (bytes >= size) return `${(Math.trunc((bytes / size) * 10) / 10).toFixed(1)} ${unit}`;
+  }
+  return `${bytes} B`;
+}
+
 function fileRecord(file: StoredFile) {
   return {
     id: file.id,
     fileName: file.fileName,
-    fileSize: file.fileSize,
+    fileSize: sizeText(file.fileSize),
+    extension: extname(file.fileName),
     fileSuffix: extname(file.fileName).slice(1).toLowerCase(),
     contentType: file.contentType,
     groupId: file.groupId,
@@ -30,6 +47,8 @@ function fileRecord(file: StoredFile) {
 async function upload({ form, query, session, state }: RequestContext): Promise<Reply> {
   const parts = form?.files.filter((file) => file.field === 'file') ?? [];
   if (parts.length === 0) return fail('未收到上传文件');
+  const replaced = query.get('id');
+  if (replaced) return replace(state.files.get(replaced), parts[0], session!.userId, state);
   const groupId = query.get('groupId') || form!.fields.groupId || newId();
   const records = [];
   for (const part of parts) {
@@ -49,10 +68,33 @@ async function upload({ form, query, session, state }: RequestContext): Promise<
   return json(records);
 }
 
+// New content under the same id; the file keeps its group and its place in it.
+async function replace(file: StoredFile | undefined, part: FormFile, userId: string, state: DevState): Promise<Reply> {
+  if (!file) return fail('文件不存在');
+  if (file.ownerId !== userId) return fail('无权修改该文件');
+  await writeFile(state.filePath(file.id), part.data);
+  file.fileName = part.fileName;
+  file.fileSize = part.data.length;
+  file.contentType = part.contentType;
+  file.uploadTime = companyTime();
+  file.asset = undefined;
+  return json([fileRecord(file)]);
+}
+
+// An unknown id gets an empty answer, as the service sends for a missing record.
+function fileInfo({ params, state }: RequestContext): Reply {
+  const file = state.files.get(params.id);
+  return file ? json(fileRecord(file)) : { status: 200, headers: { 'content-type': JSON_TYPE }, body: '' };
+}
+
+function groupList({ params, state }: RequestContext): Reply {
+  return json([...state.files.values()].filter((file) => file.groupId === params.groupId).map(fileRecord));
+}
+
 async function download({ params, state }: RequestContext): Promise<Reply> {
   const file = state.files.get(params.id);
   if (!file) return fail('文件不存在', 404);
-  const data = await readFile(state.filePath(file.id));
+  const data = await readFile(file.asset ?? state.filePath(file.id));
   return {
     status: 200,
     headers: {
@@ -80,5 +122,7 @@ async function remove({ body, session, state }: RequestContext): Promise<Reply> 
 export const fileRoutes: Route[] = [
   { method: 'POST', path: FILES, handle: upload },
   { method: 'DELETE', path: `${FILES}/del_file`, handle: remove },
+  { method: 'GET', path: `${FILES}/fileInfo/:id`, handle: fileInfo },
+  { method: 'GET', path: `${FILES}/list/:groupId`, handle: groupList },
   { method: 'GET', path: `${FILES}/:id`, handle: download },
 ];

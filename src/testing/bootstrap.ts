@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { createMemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
+import type { MemoryPlatformOptions } from '../platform/memory';
 
 /**
  * A fresh copy of the app's modules (singletons included) on an in-memory
@@ -9,6 +9,8 @@ export async function freshApp(options: MemoryPlatformOptions = {}) {
   vi.resetModules();
   const platformModule = await import('../platform');
   const overlayModule = await import('../toolkit/overlay');
+  // Imported after the reset, so the services it installs are those the fresh modules find.
+  const { createMemoryPlatform } = await import('../platform/memory');
   const device = createMemoryPlatform({ screen: { width: 375, height: 667 }, ...options });
   platformModule.installPlatform(device);
   const overlay = new overlayModule.RecordingOverlay();

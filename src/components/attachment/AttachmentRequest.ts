@@ -1,4 +1,10 @@
+import { v4 as uuidv4 } from 'uuid';
+import { SysConfig } from '../../config/SysConfig';
+import { HttpGetAction } from '../../core/http/HTTPAction';
 import type { JsonMap } from '../../core/models/BaseData';
+import { isMap } from '../../core/models/json';
+import { LoggerManager } from '../logger/LoggerManager';
+import { AttachmentUtil } from './AttachmentUtil';
 
 /** What upload, download and delete answer: they report failures here instead of failing. */
 export interface AttachResult {
@@ -24,34 +30,73 @@ export interface DownloadOptions {
   onReceiveProgress?: (received: number, total: number) => void;
 }
 
-/** The file service of the selected server. Local paths are under the documents root. */
+/** The failure value of the two listing requests. */
+function listingFailure(msg: unknown): { state: '-1'; msg: unknown } {
+  return { state: '-1', msg };
+}
+
+/** The decoded answer of a GET to an absolute address; a failed request fails with the listing failure value. */
+async function listing(url: string): Promise<unknown> {
+  const action = new HttpGetAction();
+  action.request.url = url;
+  try {
+    return await action.run();
+  } catch (error) {
+    throw listingFailure(error);
+  }
+}
+
+/**
+ * The file service of the selected server, whose address is read anew on every
+ * call. Local paths are under the documents root.
+ */
 export class AttachmentRequest {
-  static uploadFile(path: string, options?: UploadOptions): Promise<AttachResult> {
-    void path;
-    void options;
-    throw new Error('not built yet');
+  /**
+   * Without `groupId` the file starts a new group. With `isSpecial` the file id
+   * is an address of its own on the file service (the avatar's
+   * "fileext?pathname=system/security/user"): only the app's own fixed text
+   * may be passed there, never data.
+   */
+  static uploadFile(path: string, options: UploadOptions = {}): Promise<AttachResult> {
+    const { fileId = '', groupId = uuidv4().replaceAll('-', ''), isSpecial = false, needTip = true } = options;
+    const base = SysConfig.to.baseFileUrl;
+    let url: string;
+    if (isSpecial) {
+      url = `${base}/${fileId}`;
+    } else {
+      url = `${base}/fileext`;
+      if (fileId !== '') url += '?id=' + encodeURIComponent(fileId);
+      if (groupId !== '') url += (url.indexOf('?', 1) < 0 ? '?' : '&') + 'groupId=' + encodeURIComponent(groupId);
+    }
+    LoggerManager.debug('uploadUrl 文件上传url --> ' + url);
+    return AttachmentUtil.uploadFile(path, needTip, url);
   }
 
-  static downloadFile(fileId: string, options?: DownloadOptions): Promise<AttachResult> {
-    void fileId;
-    void options;
-    throw new Error('not built yet');
+  /** Served from the cache when the file is there; fails only when the file's record cannot be fetched. */
+  static downloadFile(fileId: string, options: DownloadOptions = {}): Promise<AttachResult> {
+    const url = `${SysConfig.to.baseFileUrl}/fileext/${encodeURIComponent(fileId)}`;
+    LoggerManager.debug('download 文件下载url --> ' + url);
+    return AttachmentUtil.downloadFile({ ...options, fileId, url });
   }
 
-  static deleteFile(fileId: string): Promise<AttachResult> {
-    void fileId;
-    throw new Error('not built yet');
+  static async deleteFile(fileId: string): Promise<AttachResult> {
+    if (fileId === '') return { status: 'error', data: '文件id为空' };
+    const url = `${SysConfig.to.baseFileUrl}/fileext/del_file`;
+    LoggerManager.debug('deleteUrl 文件删除url --> ' + url);
+    return AttachmentUtil.deleteFile(fileId, url);
   }
 
   /** Fails with {"state": "-1", "msg"}. */
-  static getFileInfoByWeb(fileId: string): Promise<JsonMap> {
-    void fileId;
-    throw new Error('not built yet');
+  static async getFileInfoByWeb(fileId: string): Promise<JsonMap> {
+    const answer = await listing(`${SysConfig.to.baseFileUrl}/fileext/fileInfo/${encodeURIComponent(fileId)}`);
+    if (!isMap(answer) || Object.keys(answer).length === 0) throw listingFailure('未获取到文件信息!');
+    return answer;
   }
 
   /** Fails with {"state": "-1", "msg"}. */
-  static getGroupInfoByWeb(groupId: string): Promise<JsonMap[]> {
-    void groupId;
-    throw new Error('not built yet');
+  static async getGroupInfoByWeb(groupId: string): Promise<JsonMap[]> {
+    const answer = await listing(`${SysConfig.to.baseFileUrl}/fileext/list/${encodeURIComponent(groupId)}`);
+    if (!Array.isArray(answer) || answer.length === 0) throw listingFailure('未获取到文件组信息!');
+    return answer as JsonMap[];
   }
 }
