@@ -29,6 +29,8 @@ export interface FileStore {
   /** Names of the entries directly inside a folder ([] when it does not exist). */
   list(root: FileRoot, path: string): Promise<{ name: string; kind: 'file' | 'directory' }[]>;
   readBytes(root: FileRoot, path: string): Promise<Uint8Array>;
+  /** The file as a Blob, read lazily where the platform can, so a large video is not copied into memory. */
+  readBlob(root: FileRoot, path: string): Promise<Blob>;
   readText(root: FileRoot, path: string): Promise<string>;
   /** Creates parent folders as needed and replaces an existing file. */
   write(root: FileRoot, path: string, data: Uint8Array | string | Blob): Promise<void>;

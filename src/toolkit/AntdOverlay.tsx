@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { Fragment, lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { DialogHandle, DialogOptions, LoadingStyle, Overlay, OverlayEntry, SheetAction, ToastKind } from './overlay';
 import './overlay.css';
@@ -46,14 +46,23 @@ export class AntdOverlay implements Overlay {
   }
 
   showLoading(message?: string): void {
+    this.holdLoading(message ?? '加载中...', 'loading');
+  }
+
+  showProgress(fraction: number, message?: string): void {
+    const percent = `${Math.round(Math.min(Math.max(fraction, 0), 1) * 100)}%`;
+    // The bar is the style sheet's, drawn to the width in --progress.
+    this.holdLoading(
+      <div className="overlay-progress" style={{ '--progress': percent } as CSSProperties}>
+        {message ?? percent}
+      </div>,
+    );
+  }
+
+  /** Shows (or redraws in place) the loading overlay, which stays until it is dismissed. */
+  private holdLoading(content: ReactNode, icon?: 'loading'): void {
     this.loadingShown = true;
-    Toast.show({
-      icon: 'loading',
-      content: message ?? '加载中...',
-      duration: 0,
-      maskClickable: this.style.dismissOnTap,
-      maskStyle: this.maskStyle,
-    });
+    Toast.show({ icon, content, duration: 0, maskClickable: this.style.dismissOnTap, maskStyle: this.maskStyle });
   }
 
   // antd-mobile shows one toast at a time: a message replaces the loading view, and

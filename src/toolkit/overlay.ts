@@ -51,6 +51,8 @@ export interface OverlayEntry {
 export interface Overlay {
   style: LoadingStyle;
   showLoading(message?: string): void;
+  /** The loading overlay with a progress bar at `fraction` (0 to 1); `dismissLoading` closes it. */
+  showProgress(fraction: number, message?: string): void;
   dismissLoading(): void;
   toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean }): void;
   /** A short message at the bottom of the screen. */
@@ -75,6 +77,7 @@ export interface Overlay {
 
 export type OverlayEvent =
   | { kind: 'loading'; message?: string }
+  | { kind: 'progress'; fraction: number; message?: string }
   | { kind: 'dismiss' }
   | { kind: 'toast'; message: string; toastKind: ToastKind }
   | { kind: 'alert' | 'confirm' | 'actionSheet' | 'bottomSheet' | 'modal'; content?: unknown }
@@ -149,6 +152,10 @@ export class RecordingOverlay implements Overlay {
   showLoading(message?: string): void {
     this.loading = true;
     this.events.push({ kind: 'loading', message });
+  }
+  showProgress(fraction: number, message?: string): void {
+    this.loading = true;
+    this.events.push({ kind: 'progress', fraction, message });
   }
   dismissLoading(): void {
     this.loading = false;

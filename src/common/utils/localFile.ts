@@ -5,25 +5,41 @@ import { platform } from '../../platform';
 
 /** An object address of a file of the documents folder while the caller shows it; nothing while it loads or when it cannot be read. */
 export function useLocalFileUrl(path: string): string | undefined {
-  const [url, setUrl] = useState<string>();
+  return useLocalFileUrls([path])[0];
+}
+
+/**
+ * Object addresses of several files, in the order of `paths`; an entry stays
+ * undefined while its file loads, when it cannot be read and for an empty path.
+ * The addresses are revoked when the paths change or the caller goes away.
+ */
+export function useLocalFileUrls(paths: readonly string[]): (string | undefined)[] {
+  const key = JSON.stringify(paths);
+  const [urls, setUrls] = useState<{ key: string; list: (string | undefined)[] }>({ key: '', list: [] });
   useEffect(() => {
-    if (!path) return;
-    let address: string | undefined;
+    const wanted = JSON.parse(key) as string[];
+    const list: (string | undefined)[] = wanted.map(() => undefined);
+    const made: string[] = [];
     let live = true;
-    platform()
-      .files.readBytes('documents', path)
-      .then((bytes) => {
-        if (!live) return;
-        address = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-        setUrl(address);
-      })
-      // A file that cannot be read shows no picture.
-      .catch(() => undefined);
+    wanted.forEach((path, i) => {
+      if (!path) return;
+      platform()
+        // The file itself where the platform can, so a large video is not copied into memory.
+        .files.readBlob('documents', path)
+        .then((blob) => {
+          if (!live) return;
+          const address = URL.createObjectURL(blob);
+          made.push(address);
+          list[i] = address;
+          setUrls({ key, list: list.slice() });
+        })
+        // A file that cannot be read shows nothing.
+        .catch(() => undefined);
+    });
     return () => {
       live = false;
-      if (address) URL.revokeObjectURL(address);
-      setUrl(undefined);
+      made.forEach((address) => URL.revokeObjectURL(address));
     };
-  }, [path]);
-  return url;
+  }, [key]);
+  return urls.key === key ? urls.list : paths.map(() => undefined);
 }

@@ -29,6 +29,10 @@ export class BrowserFileStore implements FileStore {
     return new Uint8Array(await (await this.file(root, path)).arrayBuffer());
   }
 
+  readBlob(root: FileRoot, path: string): Promise<Blob> {
+    return this.file(root, path);
+  }
+
   async readText(root: FileRoot, path: string): Promise<string> {
     return (await this.file(root, path)).text();
   }

@@ -28,6 +28,10 @@ export class MemoryFileStore implements FileStore {
     return this.file(root, path).data.slice();
   }
 
+  async readBlob(root: FileRoot, path: string): Promise<Blob> {
+    return new Blob([this.file(root, path).data.slice() as Uint8Array<ArrayBuffer>]);
+  }
+
   async readText(root: FileRoot, path: string): Promise<string> {
     return new TextDecoder().decode(this.file(root, path).data);
   }
