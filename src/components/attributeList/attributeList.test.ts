@@ -109,7 +109,7 @@ describe('validation', () => {
     const c = form(row({ id: 'files', value: 'group-1', isRequired: true, attributeType: AttributeType.annexFile, handleType: HandleType.file, annexController: annex }));
     expect(c.checkRequired()).toBe(false);
     expect(overlay.toasts).toEqual(['请选择附件文件！']);
-    annex.isSelectFile = true;
+    annex.state = { isSelectFile: () => true } as unknown as AnnexPickerController['state'];
     expect(c.checkRequired()).toBe(true);
   });
 });

@@ -1,3 +1,7 @@
+import { installImaging } from '../imaging';
+import { MemoryImaging } from '../imaging/memory';
+import { installPickers } from '../pickers';
+import { MemoryMediaPicker } from '../pickers/memory';
 import type { PackageInfo, Platform } from '../types';
 import { MemoryCredentialStore } from './credentials';
 import { MemoryAppQuit, MemoryDeviceInfo, MemoryLaunchScreen, MemoryLifecycle, MemorySystemUi } from './device';
@@ -17,6 +21,10 @@ export interface MemoryPlatform extends Platform {
   device: MemoryDeviceInfo;
   systemUi: MemorySystemUi;
   appQuit: MemoryAppQuit;
+  /** Installed as the pickers of the run; it copies into `files`. */
+  pickers: MemoryMediaPicker;
+  /** Installed as the picture and video work of the run. */
+  imaging: MemoryImaging;
 }
 
 export interface MemoryPlatformOptions {
@@ -34,10 +42,15 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   if (options.screen) device.setScreenSize(options.screen.width, options.screen.height);
   if (options.manufacturer !== undefined) device.manufacturerName = options.manufacturer;
   device.info = { ...device.info, ...options.packageInfo };
+  const files = new MemoryFileStore();
+  const pickers = new MemoryMediaPicker(files);
+  installPickers(pickers);
+  const imaging = new MemoryImaging();
+  installImaging(imaging);
   return {
     preferences: new MemoryPreferences(options.preferences),
     credentials: new MemoryCredentialStore(),
-    files: new MemoryFileStore(),
+    files,
     lifecycle: new MemoryLifecycle(),
     launchScreen: new MemoryLaunchScreen(),
     device,
@@ -45,5 +58,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     appQuit: new MemoryAppQuit(),
     sql: createMemorySqlEngine(),
     origin: options.origin ?? 'http://127.0.0.1',
+    pickers,
+    imaging,
   };
 }

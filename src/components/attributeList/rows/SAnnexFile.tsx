@@ -2,6 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { NumFit } from '../../../core/tools/fit';
+import { AnnexPickerWidget, AnnexSheet } from '../../annex/AnnexPickerWidget';
 import type { AttributeConfig } from '../config/AttributeConfig';
 import type { AttributeModel } from '../models/AttributeModel';
 import { SRequiredText } from './SRequiredText';
@@ -56,7 +57,7 @@ export function SAnnexFile({ model, config, readOnly }: SAnnexFileProps): ReactN
       </span>
     </>
   );
-  const picker = <AnnexPickerArea model={model} groupId={groupId} canAdd={false} />;
+  const picker = <AnnexPickerArea model={model} groupId={groupId} canAdd={false} isVertical={axis === 'vertical'} />;
   const body =
     axis === 'horizontal' ? (
       <div style={{ marginBottom: foldable ? NumFit.ws(20) : 0 }}>{picker}</div>
@@ -92,11 +93,26 @@ export function SAnnexFile({ model, config, readOnly }: SAnnexFileProps): ReactN
   );
 }
 
-/**
- * Where the attachment picker of the row stands. It holds no files yet: the
- * picker comes with the attachment component and takes the row's picker
- * handle, the group id and whether files can be added.
- */
-function AnnexPickerArea({ model, groupId, canAdd, style }: { model: AttributeModel; groupId: string; canAdd: boolean; style?: CSSProperties }): ReactNode {
-  return <div className="s-annex-picker" data-group-id={groupId} data-can-add={canAdd} data-has-controller={model.annexController !== undefined} style={style} />;
+// Every picker of the client offers these.
+const sheets = [AnnexSheet.photos, AnnexSheet.pictures, AnnexSheet.videos];
+
+/** The row's picker, in a box that tells the browser tests its group and whether it adds. */
+function AnnexPickerArea({
+  model,
+  groupId,
+  canAdd,
+  isVertical = false,
+  style,
+}: {
+  model: AttributeModel;
+  groupId: string;
+  canAdd: boolean;
+  isVertical?: boolean;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <div className="s-annex-picker" data-group-id={groupId} data-can-add={canAdd} style={style}>
+      <AnnexPickerWidget controller={model.annexController} groupId={groupId} sheets={sheets} canAdd={canAdd} isVertical={isVertical} />
+    </div>
+  );
 }
