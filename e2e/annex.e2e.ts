@@ -67,10 +67,8 @@ interface Form {
 }
 
 /**
- * The test form, signed in. The test page asks no permission and restores no
- * session by itself: the browser's permissions are installed from here, and
- * after the sign-in the form is opened again so that its pickers load with
- * the session (their first load, before it, fails).
+ * The test form, signed in. Its pickers first load before the sign-in (and
+ * fail), so the form is shown again once the session exists.
  */
 async function open(form: 'annex' | 'annexReadOnly'): Promise<Form> {
   const context = await browser.newContext(phone);
@@ -80,14 +78,7 @@ async function open(form: 'annex' | 'annexReadOnly'): Promise<Form> {
   await page.goto(`${vite.url}/e2e/fixtures/form.html?form=${form}`);
   await page.waitForFunction(() => 'form' in window);
   await probe(page, 'signIn', chen.userCode, DEV_PASSWORD);
-  // Evaluated as text so that the page, not the test runner, loads the app's own modules.
-  await page.evaluate(`(async () => {
-    const { installPermissions } = await import('/src/platform/permissions/index.ts');
-    const { BrowserPermissions } = await import('/src/platform/permissions/browser.ts');
-    installPermissions(new BrowserPermissions());
-    const { navigator } = await import('/src/toolkit/navigator.ts');
-    void navigator.offAllNamed('/form');
-  })()`);
+  await probe(page, 'reopen');
   // The form slides in as a new page.
   await page.waitForFunction(() => document.querySelector('.attr-cell')?.getBoundingClientRect().left === 0);
   return { page, errors };

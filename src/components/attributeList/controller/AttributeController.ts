@@ -93,15 +93,15 @@ export class AttributeController {
     return this.rows.find((row) => row.id === id);
   }
 
+  /** Sheets, the range dialog, the city picker and pages are awaited; the wheel pickers only until shown. */
   async onHandle(row: AttributeModel, callback: PickCallback): Promise<void> {
-    const pickers = attributePickers();
     switch (row.handleType) {
       case HandleType.option:
-        if (row.optionType && pickers) await pickers.option(row, callback);
+        if (row.optionType) await (await attributePickers()).option(row, callback);
         return;
       case HandleType.pushPage:
         if (row.pushPageType && row.pushPageType !== PushPageType.custom) {
-          if (pickers) await pickers.pushPage(row, callback);
+          await (await attributePickers()).pushPage(row, callback);
           return;
         }
         break;

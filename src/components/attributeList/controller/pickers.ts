@@ -18,6 +18,7 @@ export function installAttributePickers(pickers: AttributePickers): void {
   current = pickers;
 }
 
-export function attributePickers(): AttributePickers | undefined {
-  return current;
+/** The installed pickers, or the app's own: they load when a row is first tapped, not with the page. */
+export async function attributePickers(): Promise<AttributePickers> {
+  return (current ??= (await import('../pickers')).appPickers);
 }

@@ -132,7 +132,7 @@ export class FormPageController extends Controller {
   readonly rows: AttributeModel[];
   readonly listConfig?: AttributeListConfig;
   readonly config?: AttributeConfig;
-  readonly probe: Omit<FormProbe, 'signIn'>;
+  readonly probe: Omit<FormProbe, 'signIn' | 'reopen'>;
 
   constructor(readonly variant: FormVariant) {
     super();

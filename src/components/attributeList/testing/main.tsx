@@ -5,6 +5,7 @@ import { Global } from '../../../global';
 import { MyApp } from '../../../MyApp';
 import { installPlatform } from '../../../platform';
 import { createBrowserPlatform } from '../../../platform/browser';
+import { installPermissions } from '../../../platform/permissions';
 import { AntdOverlay } from '../../../toolkit/AntdOverlay';
 import { bindBrowserBack } from '../../../toolkit/NavigatorHost';
 import { navigator } from '../../../toolkit/navigator';
@@ -21,6 +22,7 @@ unstableSetRender((node, container) => {
 
 // The form is a page of the app's own stack, so the pickers it opens are pages above it.
 installPlatform(await createBrowserPlatform());
+installPermissions(() => import('../../../platform/permissions/browser').then((m) => new m.BrowserPermissions()));
 const overlay = new AntdOverlay();
 installOverlay(overlay);
 await Global.init();
@@ -32,6 +34,9 @@ void navigator.toNamed('/form');
 const probe: FormProbe = Object.assign(controller.probe, {
   async signIn(userCode: string, password: string) {
     await gbs.net.login(userCode, password);
+  },
+  reopen() {
+    void navigator.offAllNamed('/form');
   },
 });
 (window as unknown as { form: FormProbe }).form = probe;

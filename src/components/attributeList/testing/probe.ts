@@ -40,4 +40,6 @@ export interface FormProbe {
   saveAnnex(id: string): Promise<{ groupId?: string | null } | { error: string }>;
   /** Signs in through the client, for rows whose pickers ask the company server. */
   signIn(userCode: string, password: string): Promise<void>;
+  /** Shows the form again as a new page, so its attachment pickers load once more (after a sign-in). */
+  reopen(): void;
 }
