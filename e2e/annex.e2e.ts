@@ -2,58 +2,36 @@
 // service: the seeded groups, real file choosers, saving, and opening files.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { FormProbe } from '../src/components/attributeList/testing/probe.ts';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ANNEX_DEMO_GROUP, DEV_PASSWORD, seed } from '../devserver/seed.ts';
 import type { LogEntry } from '../devserver/state.ts';
-import { launchChromium, phone } from './support/chromium.ts';
-import { startVite } from './support/vite.ts';
+import { formProbe as probe, useDevFixtures } from './support/devFixtures.ts';
 
 const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const picture = readFileSync(new URL('../devserver/assets/attachments/meeting-room.png', import.meta.url));
 const chen = seed.users.find((u) => u.id === '10001')!;
 
-let vite: Awaited<ReturnType<typeof startVite>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  vite = await startVite();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
-
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${vite.url}/__devserver/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const fixtures = useDevFixtures();
 
 beforeEach(async () => {
-  await control('reset', {});
+  await fixtures.control('reset', {});
 });
 
 /** The file names the file service lists for a group, in its order. */
 async function groupFiles(groupId: string): Promise<string[]> {
-  const { token } = (await control('session', { userCode: chen.userCode })) as { token: string };
-  const res = await fetch(`${vite.url}/mirsal/lumo-fileservice/fileext/list/${groupId}`, { headers: { token } });
+  const { token } = (await fixtures.control('session', { userCode: chen.userCode })) as { token: string };
+  const res = await fetch(`${fixtures.url}/mirsal/lumo-fileservice/fileext/list/${groupId}`, { headers: { token } });
   return ((await res.json()) as { fileName: string }[]).map((r) => r.fileName);
 }
 
 async function clearLog(): Promise<void> {
-  await fetch(`${vite.url}/__devserver/log`, { method: 'DELETE' });
+  await fetch(`${fixtures.url}/__devserver/log`, { method: 'DELETE' });
 }
 
 /** What the file service received since the log was cleared: uploads (with their group) and deletions. */
 async function fileRequests(): Promise<string[]> {
-  const log = (await control('log')) as LogEntry[];
+  const log = (await fixtures.control('log')) as LogEntry[];
   return log.flatMap((e) => {
     if (e.method === 'POST' && e.path.endsWith('/fileext')) return [`upload ${e.query.groupId ?? '-'}`];
     if (e.method === 'DELETE' && e.path.endsWith('/fileext/del_file')) return ['delete'];
@@ -71,32 +49,14 @@ interface Form {
  * fail), so the form is shown again once the session exists.
  */
 async function open(form: 'annex' | 'annexReadOnly'): Promise<Form> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${vite.url}/e2e/fixtures/form.html?form=${form}`);
+  const { page, errors } = await fixtures.newPage();
+  await page.goto(`${fixtures.url}/e2e/fixtures/form.html?form=${form}`);
   await page.waitForFunction(() => 'form' in window);
   await probe(page, 'signIn', chen.userCode, DEV_PASSWORD);
   await probe(page, 'reopen');
   // The form slides in as a new page.
   await page.waitForFunction(() => document.querySelector('.attr-cell')?.getBoundingClientRect().left === 0);
   return { page, errors };
-}
-
-async function probe<K extends keyof FormProbe>(
-  page: Page,
-  name: K,
-  ...args: FormProbe[K] extends (...a: infer A) => unknown ? A : []
-): Promise<FormProbe[K] extends (...a: never[]) => infer R ? Awaited<R> : FormProbe[K]> {
-  return page.evaluate(
-    ([n, a]) => {
-      const p = (window as unknown as { form: Record<string, unknown> }).form;
-      const member = p[n];
-      return typeof member === 'function' ? (member as (...x: unknown[]) => unknown)(...a) : member;
-    },
-    [name, args] as [string, unknown[]],
-  ) as never;
 }
 
 async function shot(page: Page, name: string): Promise<void> {

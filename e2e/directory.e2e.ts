@@ -1,37 +1,15 @@
 // The person and department pickers at phone size against the local company
 // server, opened from a test-only page that signs in through the client.
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { DirectoryProbe } from './fixtures/directory.tsx';
 import { DEV_PASSWORD, seed } from '../devserver/seed.ts';
-import { launchChromium, phone } from './support/chromium.ts';
-import { startVite } from './support/vite.ts';
+import { useDevFixtures } from './support/devFixtures.ts';
 
-let vite: Awaited<ReturnType<typeof startVite>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  vite = await startVite();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
-
-const controlUrl = (path: string) => `${vite.url}/__devserver/${path}`;
-async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(controlUrl(path), {
-    method: body === undefined && path === 'log' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+const fixtures = useDevFixtures();
 
 beforeEach(async () => {
-  await control('reset', {});
+  await fixtures.control('reset', {});
 });
 
 const chen = seed.users.find((u) => u.id === '10001')!;
@@ -44,11 +22,8 @@ interface Picker {
 }
 
 async function open(): Promise<Picker> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${vite.url}/e2e/fixtures/directory.html`);
+  const { page, errors } = await fixtures.newPage();
+  await page.goto(`${fixtures.url}/e2e/fixtures/directory.html`);
   await page.waitForFunction(() => 'directory' in window);
   await page.evaluate(([code, password]) => (window as unknown as { directory: DirectoryProbe }).directory.signIn(code!, password!), [chen.userCode, DEV_PASSWORD]);
   await page.getByTestId('opener').waitFor();
@@ -176,7 +151,7 @@ describe('person picker', () => {
 
 describe('directory failures and odd input', () => {
   it('a failed tree shows the failed view, and its reload asks again', async () => {
-    await control('fault', { path: '/lumo-security/org/listinfo', status: 500 });
+    await fixtures.control('fault', { path: '/lumo-security/org/listinfo', status: 500 });
     const { page } = await open();
     await openPerson(page, { isSingle: true });
     await page.getByText('网络连接失败！').waitFor();
@@ -185,7 +160,7 @@ describe('directory failures and odd input', () => {
   });
 
   it('an empty department shows the empty view', async () => {
-    await control('fault', { path: '/lumo-security/groupuser/getUsers', body: { state: 'success', msg: '查询成功', data: [] } });
+    await fixtures.control('fault', { path: '/lumo-security/groupuser/getUsers', body: { state: 'success', msg: '查询成功', data: [] } });
     const { page } = await open();
     await openPerson(page, { isSingle: true });
     await department(page, '财务部').click();
@@ -201,14 +176,14 @@ describe('directory failures and odd input', () => {
     await page.getByRole('button', { name: '搜索' }).click();
     await person(page, consultant.userName).click();
     expect(await result(page)).toEqual([{ id: consultant.id, name: consultant.userName }]);
-    const log = (await control('log')) as { path: string; query: Record<string, string> }[];
+    const log = (await fixtures.control('log')) as { path: string; query: Record<string, string> }[];
     const asked = log.filter((e) => e.path === '/lumo-security/groupuser/getUsers').map((e) => e.query);
     expect(asked).toEqual([{ authType: '1', userName: 'A&B#1' }]);
   });
 
   it('a search of 1000 people opens without a visible stall', async () => {
     const data = Array.from({ length: 1000 }, (_, i) => ({ id: String(90000 + i), userName: `测试${i}`, userCode: `139${String(i).padStart(8, '0')}`, mobilePhone: `139${String(i).padStart(8, '0')}` }));
-    await control('fault', { path: '/lumo-security/groupuser/getUsers', body: { state: 'success', msg: '查询成功', data } });
+    await fixtures.control('fault', { path: '/lumo-security/groupuser/getUsers', body: { state: 'success', msg: '查询成功', data } });
     const { page } = await open();
     await openPerson(page, { isSingle: false });
     await page.getByText('请输入人员姓名').click();

@@ -3,29 +3,17 @@
 // through CDP.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { box, drag } from './support/touch';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { FormCall, FormProbe } from '../src/components/attributeList/testing/probe.ts';
-import { launchChromium, phone } from './support/chromium.ts';
-import { startVite } from './support/vite.ts';
+import { describe, expect, it } from 'vitest';
+import type { FormCall } from '../src/components/attributeList/testing/probe.ts';
+import { formProbe as probe, useDevFixtures } from './support/devFixtures.ts';
 
 const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 /** One design unit of the 750-wide canvas at 375 px. */
 const du = 0.5;
 
-let vite: Awaited<ReturnType<typeof startVite>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  vite = await startVite({ without: ['local-company-server'] });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+const fixtures = useDevFixtures({ without: ['local-company-server'] });
 
 interface Form {
   page: Page;
@@ -33,32 +21,14 @@ interface Form {
 }
 
 async function open(form: string): Promise<Form> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const { page, errors } = await fixtures.newPage();
   page.on('console', (m) => {
     if (m.type() === 'error' && !m.location().url.endsWith('/favicon.ico')) errors.push(m.text());
   });
-  await page.goto(`${vite.url}/e2e/fixtures/form.html?form=${form}`);
+  await page.goto(`${fixtures.url}/e2e/fixtures/form.html?form=${form}`);
   await page.waitForFunction(() => 'form' in window);
   await page.locator('.attr-cell').first().waitFor();
   return { page, errors };
-}
-
-async function probe<K extends keyof FormProbe>(
-  page: Page,
-  name: K,
-  ...args: FormProbe[K] extends (...a: infer A) => unknown ? A : []
-): Promise<FormProbe[K] extends (...a: never[]) => infer R ? Awaited<R> : FormProbe[K]> {
-  return page.evaluate(
-    ([n, a]) => {
-      const p = (window as unknown as { form: Record<string, unknown> }).form;
-      const member = p[n];
-      return typeof member === 'function' ? (member as (...x: unknown[]) => unknown)(...a) : member;
-    },
-    [name, args] as [string, unknown[]],
-  ) as never;
 }
 
 const calls = (page: Page): Promise<FormCall[]> => probe(page, 'calls');
@@ -371,7 +341,7 @@ describe('server HTML', () => {
     await html.locator('#web-link').tap();
     const opened = await popup;
     await opened.waitForLoadState('domcontentloaded');
-    expect(opened.url()).toBe(`${vite.url}/e2e/fixtures/form.html?form=plain`);
+    expect(opened.url()).toBe(`${fixtures.url}/e2e/fixtures/form.html?form=plain`);
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     expect(page.url()).toBe(url);
     expect(await calls(page)).toEqual([]);

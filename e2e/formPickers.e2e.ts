@@ -3,30 +3,18 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import dayjs from 'dayjs';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { DEV_PASSWORD, seed } from '../devserver/seed.ts';
 import type { FormCall, FormProbe, FormRowState } from '../src/components/attributeList/testing/probe.ts';
-import { launchChromium, phone } from './support/chromium.ts';
 import { box, drag } from './support/touch.ts';
-import { startVite } from './support/vite.ts';
+import { useDevFixtures } from './support/devFixtures.ts';
 
 const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 /** Height of one wheel item. */
 const ITEM = 36;
 
-let vite: Awaited<ReturnType<typeof startVite>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  vite = await startVite();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+const fixtures = useDevFixtures();
 
 const chen = seed.users.find((u) => u.id === '10001')!;
 const testers = seed.users.filter((u) => u.orgId === '2007');
@@ -38,17 +26,14 @@ interface Form {
 }
 
 async function open(): Promise<Form> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const { page, errors } = await fixtures.newPage();
   page.on('console', (m) => {
     const url = m.location().url;
     // Staff without a picture fall back to the text avatar.
     const missingPicture = url.includes('/fileext/download/path') && decodeURIComponent(url).includes('/system/security/user/');
     if (m.type() === 'error' && !url.endsWith('/favicon.ico') && !missingPicture) errors.push(`${m.text()} ${url}`);
   });
-  await page.goto(`${vite.url}/e2e/fixtures/form.html?form=pickers`);
+  await page.goto(`${fixtures.url}/e2e/fixtures/form.html?form=pickers`);
   await page.waitForFunction(() => 'form' in window);
   await page.evaluate(([code, password]) => (window as unknown as { form: FormProbe }).form.signIn(code!, password!), [chen.userCode, DEV_PASSWORD]);
   await page.locator('.attr-cell').first().waitFor();

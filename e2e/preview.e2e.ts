@@ -3,48 +3,30 @@
 // into the documents folder by the test or fetched from the local file service.
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { FileModelFields } from '../src/components/preview/FileModel.ts';
 import type { PreviewProbe } from './fixtures/preview.tsx';
 import { ANNEX_DEMO_GROUP, DEV_PASSWORD, seed, seedFiles } from '../devserver/seed.ts';
-import { launchChromium, phone } from './support/chromium.ts';
 import { box, drag } from './support/touch.ts';
-import { startVite } from './support/vite.ts';
+import { useDevFixtures } from './support/devFixtures.ts';
 
 const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const asset = (name: string) => readFileSync(new URL(`../devserver/assets/attachments/${name}`, import.meta.url)).toString('base64');
 const [pictureFile, videoFile, pdfFile] = seedFiles.filter((f) => f.groupId === ANNEX_DEMO_GROUP);
 const chen = seed.users.find((u) => u.id === '10001')!;
 
-let vite: Awaited<ReturnType<typeof startVite>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  vite = await startVite();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
-
-const control = (path: string, body: unknown) =>
-  fetch(`${vite.url}/__devserver/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+const fixtures = useDevFixtures();
 
 beforeEach(async () => {
-  await control('reset', {});
+  await fixtures.control('reset', {});
 });
 
 type Probe = { preview: PreviewProbe };
 
 async function open(): Promise<{ page: Page; errors: string[] }> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(`${vite.url}/e2e/fixtures/preview.html`);
+  const { page, errors } = await fixtures.newPage();
+  await page.goto(`${fixtures.url}/e2e/fixtures/preview.html`);
   await page.waitForFunction(() => 'preview' in window);
   await page.evaluate(([code, password]) => (window as unknown as Probe).preview.signIn(code!, password!), [chen.userCode, DEV_PASSWORD]);
   await page.getByTestId('opener').waitFor();
@@ -109,7 +91,7 @@ describe('file preview', () => {
 
   it('downloads a document by its id into the cache and shows it; the back key waits for the download', async () => {
     const { page } = await open();
-    await control('fault', { path: `/lumo-fileservice/fileext/${pdfFile!.id}`, delayMs: 1500 });
+    await fixtures.control('fault', { path: `/lumo-fileservice/fileext/${pdfFile!.id}`, delayMs: 1500 });
     await openPreview(page, { fileId: pdfFile!.id, fileName: pdfFile!.fileName, fileType: '.pdf', fileSize: 823 });
     await page.getByText(pdfFile!.fileName).waitFor();
     await page.goBack();

@@ -77,8 +77,9 @@ export class AppDatabase {
   }
 
   private open(): Promise<SqlDatabase> {
-    return (this.opened ??= this.connection
-      .open()
+    // A connection that cannot even start fails as a rejection, which the callers handle.
+    return (this.opened ??= Promise.resolve()
+      .then(() => this.connection.open())
       .then(async (db) => {
         await this.migrate(db);
         return db;
