@@ -23,6 +23,7 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  // Named so a cold development server bundles them at start, not by reloading a page that first imports one.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['pdfjs-dist', '@vant/area-data'] },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
 });

@@ -9,6 +9,8 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
+    // The app logs to the console behind start-up; printed straight out, a line that comes as a file ends is not an error.
+    disableConsoleIntercept: true,
     projects: [
       {
         extends: true,

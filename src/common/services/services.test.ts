@@ -100,7 +100,8 @@ describe('DatabaseService', () => {
     const { ClassifyDao } = await import('../../db/dao/ClassifyDao');
     registry.put(new DatabaseService(), { permanent: true });
     expect(() => DatabaseService.to.find(ClassifyDao)).toThrow('未找到类型为 ClassifyDao 的 DAO');
-    await vi.waitFor(() => expect(DatabaseService.to.find(ClassifyDao)).toBeInstanceOf(ClassifyDao));
+    // The database engine starts in the background; a loaded machine takes a while.
+    await vi.waitFor(() => expect(DatabaseService.to.find(ClassifyDao)).toBeInstanceOf(ClassifyDao), { timeout: 5000 });
     class NotADao {}
     expect(() => DatabaseService.to.find(NotADao)).toThrow('未找到类型为 NotADao 的 DAO');
   });

@@ -17,9 +17,6 @@ const JSON_TYPE = 'application/json;charset=UTF-8';
 async function started() {
   const app = await netApp(server);
   await app.net.login(chen.userCode, chen.password);
-  // The app's modules were loaded afresh: the imaging service goes to their copy.
-  const imaging = app.device.imaging;
-  (await import('../../platform/imaging')).installImaging(imaging);
   const { AttachmentRequest } = await import('./AttachmentRequest');
   const { AttachmentUtil } = await import('./AttachmentUtil');
   const files = app.device.files;
@@ -30,7 +27,7 @@ async function started() {
     const res = await fetch(`${fileService()}/fileext${query}`, { method: 'POST', headers: { token: app.gbs.user.token }, body: form });
     return ((await res.json()) as JsonMap[])[0];
   };
-  return { app, overlay: app.overlay, files, imaging, AttachmentRequest, AttachmentUtil, serverUpload };
+  return { app, overlay: app.overlay, files, imaging: app.device.imaging, AttachmentRequest, AttachmentUtil, serverUpload };
 }
 
 const requests = async () => (await server.log()).map((e) => `${e.method} ${e.path}`);
