@@ -5,6 +5,7 @@ import type { JsonMap } from '../../core/models/BaseData';
 import { MemoryImaging } from '../../platform/imaging/memory';
 import type { FileRoot, FileStore } from '../../platform/types';
 import { answer, netApp, seedUser, useNetTestServer } from '../../testing/netServer';
+import { failure } from '../../testing/failure';
 
 const server = useNetTestServer();
 const chen = seedUser('10001');
@@ -53,15 +54,6 @@ function pattern(length: number, seed = 0): Uint8Array<ArrayBuffer> {
 
 /** Megabytes compare by digest: an element-wise comparison would take seconds. */
 const digest = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 describe('upload', () => {
   it.each([

@@ -4,6 +4,7 @@ import { generateKeyPairSync } from 'node:crypto';
 import forge from 'node-forge';
 import { describe, expect, it } from 'vitest';
 import { answer, CHINESE_PASSWORD, DEV_PASSWORD, echo, echoAsList, netApp, seedUser, stall, useNetTestServer } from '../../testing/netServer';
+import { failure } from '../../testing/failure';
 
 const server = useNetTestServer();
 
@@ -20,16 +21,6 @@ async function signedIn(app: App, user = zhang) {
 
 const paths = async () => (await server.log()).map((e) => e.path);
 const count = (list: string[], path: string) => list.filter((p) => p === path).length;
-
-/** What was thrown, as the caller sees it. */
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
 
 function noSecretIn(lines: string[], secrets: string[]) {
   for (const secret of secrets.filter((s) => s !== '')) {

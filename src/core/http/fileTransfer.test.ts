@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { describe, expect, it, vi } from 'vitest';
 import { netApp, seedUser, stall, useNetTestServer, type Script } from '../../testing/netServer';
 import type { SavePath } from './LumoNet';
+import { failure } from '../../testing/failure';
 
 const server = useNetTestServer();
 
@@ -12,15 +13,6 @@ async function signedIn(timeouts = {}) {
   const app = await netApp(server, timeouts);
   await app.net.login(zhang.userCode, zhang.password);
   return { ...app, fileBase: app.SysConfig.to.baseFileUrl };
-}
-
-async function failure(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
 }
 
 const bytes = new TextEncoder().encode('第一行\n第二行\n'.repeat(500));
