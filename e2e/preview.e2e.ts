@@ -104,6 +104,15 @@ describe('file preview', () => {
     await expect.poll(() => closed(page)).toBe(1);
   });
 
+  it('downloads a video by itself, with the thumbnail of its first frame beside it, and plays it', async () => {
+    const { page } = await open();
+    await openPreview(page, { fileId: videoFile!.id, fileName: videoFile!.fileName, fileType: '.mp4' });
+    const cached = `attachment/${videoFile!.id}/${videoFile!.fileName}`;
+    await expect.poll(() => exists(page, `${cached}.jpg`)).toBe(true);
+    expect(await exists(page, cached)).toBe(true);
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.readyState > 0 && v.videoWidth)).toBeGreaterThan(0);
+  });
+
   it('a picture waits for "下载文件", then shows and zooms with a double tap', async () => {
     const { page } = await open();
     await openPreview(page, { fileId: pictureFile!.id, fileName: pictureFile!.fileName, fileType: '.png', fileSizeStr: '2.6 KB' });
