@@ -3,14 +3,15 @@ import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
 
 // In development the local company server answers on the app's own origin, so
-// requests need no CORS and the built-in server hosts can stay relative.
+// requests need no CORS and the built-in server hosts can stay relative. Its
+// controls hand out sessions only when the browser tests start it (mode "test").
 function localCompanyServer(): Plugin {
   return {
     name: 'local-company-server',
     apply: 'serve',
     async configureServer(server) {
       const { createDevServer } = await import('./devserver/server.ts');
-      const dev = await createDevServer({ controls: true });
+      const dev = await createDevServer({ controls: server.config.mode === 'test' ? 'tests' : 'development' });
       server.middlewares.use((req, res, next) => dev.handle(req, res, next));
       server.httpServer?.once('close', () => void dev.close());
     },
@@ -20,7 +21,8 @@ function localCompanyServer(): Plugin {
 export default defineConfig({
   plugins: [react(), localCompanyServer()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  server: { host: '127.0.0.1' },
+  // No CORS: no page of another origin may drive the local company server.
+  server: { host: '127.0.0.1', cors: false },
   preview: { host: '127.0.0.1' },
   worker: { format: 'es' },
   // Named so a cold development server bundles them at start, not by reloading a page that first imports one.

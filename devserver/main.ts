@@ -22,7 +22,7 @@ if (staticDir !== undefined && !existsSync(join(staticDir, 'index.html'))) {
   process.exit(2);
 }
 
-const dev = await createDevServer({ controls: args.includes('--controls'), staticDir });
+const dev = await createDevServer({ controls: args.includes('--controls') ? 'development' : undefined, staticDir });
 const { url } = await dev.listen(port);
 console.log(`local company server: ${url}`);
 

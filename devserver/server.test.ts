@@ -89,7 +89,7 @@ describe('sessions', () => {
   });
 
   it('lets a token die after its lifetime', async () => {
-    const short = await startTestServer({ controls: true, tokenTtlMs: 300 });
+    const short = await startTestServer({ controls: 'tests', tokenTtlMs: 300 });
     try {
       const { token } = await quickSession(short.url, first.userCode);
       expect((await get(ROLES, { token }, short.base)).status).toBe(200);
@@ -181,7 +181,7 @@ describe('controls', () => {
     const plain = await startTestServer({});
     try {
       for (const [method, name] of [['POST', 'reset'], ['GET', 'log'], ['POST', 'session'], ['POST', 'fault']]) {
-        expect((await fetch(`${plain.url}/__devserver/${name}`, { method })).status, name).toBe(404);
+        expect((await control(plain.url, name, undefined, method)).status, name).toBe(404);
       }
       expect((await signIn(plain.base, first.userCode, DEV_PASSWORD)).code).toBe('10200');
     } finally {
@@ -202,7 +202,7 @@ describe('controls', () => {
       headers: { token, rid: 'r1', 'content-type': 'application/json' },
       body: JSON.stringify({ userCode: first.userCode, oldUserPasswd: 'c1', newUserPasswd: 'c2', extra: { password: 'p' } }),
     });
-    const log = await (await fetch(`${server.url}/__devserver/log`)).json();
+    const log = await (await control(server.url, 'log', undefined, 'GET')).json();
 
     expect(log.map((e: { method: string; path: string }) => `${e.method} ${e.path}`)).toEqual([
       'GET /lumo-security/login/getPublicKey',
@@ -220,8 +220,8 @@ describe('controls', () => {
     const text = JSON.stringify(log);
     for (const secret of [token, DEV_PASSWORD, 'c1', '"r1"']) expect(text).not.toContain(secret);
 
-    await fetch(`${server.url}/__devserver/log`, { method: 'DELETE' });
-    expect(await (await fetch(`${server.url}/__devserver/log`)).json()).toEqual([]);
+    await control(server.url, 'log', undefined, 'DELETE');
+    expect(await (await control(server.url, 'log', undefined, 'GET')).json()).toEqual([]);
   });
 
   it('reset ends every session', async () => {
@@ -240,7 +240,7 @@ describe('built app', () => {
     await writeFile(join(dir, 'dist', 'index.html'), '<!doctype html><title>zerar</title>');
     await writeFile(join(dir, 'dist', 'assets', 'app.js'), 'export {};');
     await writeFile(join(dir, 'secret.txt'), 'outside');
-    app = await startTestServer({ controls: true, staticDir: join(dir, 'dist') });
+    app = await startTestServer({ controls: 'tests', staticDir: join(dir, 'dist') });
   });
   afterAll(async () => {
     await app.close();

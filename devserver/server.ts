@@ -11,7 +11,7 @@ import { serverKey } from './keys.ts';
 import { fail, json, JSON_TYPE, type Reply, tokenFailure } from './reply.ts';
 import { headerText, Router } from './router.ts';
 import { appsRoutes } from './routes/apps.ts';
-import { CONTROL_PREFIX, controlRoutes } from './routes/controls.ts';
+import { CONTROL_HEADER, CONTROL_PREFIX, controlRoutes, type ControlSet, sessionControl } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
 import { geocoderRoutes } from './routes/geocoder.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -24,7 +24,7 @@ import { DevState, type Fault } from './state.ts';
 import { serveStatic } from './static.ts';
 
 export interface DevServerOptions {
-  controls?: boolean; // test-control routes on (only for development and tests)
+  controls?: ControlSet; // test-control routes on: 'development' for a developer's server, 'tests' when tests start it
   staticDir?: string; // when set, serve this built app (SPA: unknown non-API GET -> index.html)
   tokenTtlMs?: number; // token lifetime, default 2 h
 }
@@ -43,6 +43,17 @@ const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, pushRoutes
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
 
 const DEFAULT_TOKEN_TTL_MS = 2 * 3600_000;
+
+const LOOPBACK_NAMES = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * Whether the request names this server: a loopback name with the port it came
+ * in on. A foreign site whose name was rebound to 127.0.0.1 sends its own name.
+ */
+function addressedToUs(req: IncomingMessage): boolean {
+  const host = /^(\[[^\]]*\]|[^:]*)(?::(\d+))?$/.exec((req.headers.host ?? '').toLowerCase());
+  return host !== null && LOOPBACK_NAMES.has(host[1]) && Number(host[2] ?? 80) === req.socket.localPort;
+}
 
 /** Never kept in the request log. */
 const SECRET_KEYS = new Set(['enPassword', 'oldUserPasswd', 'newUserPasswd', 'password', 'token', 'tk']);
@@ -104,7 +115,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const update = new Router([updateRoutes]);
   // The map service answers at the server's root, as the geocoder base is the app's own origin.
   const geocoder = new Router([geocoderRoutes]);
-  const controls = new Router([controlRoutes]);
+  const controls = new Router(options.controls === 'tests' ? [controlRoutes, sessionControl] : [controlRoutes]);
   let server: Server | undefined;
 
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {
@@ -154,6 +165,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const [pathname, search] = splitUrl(req.url);
     if (pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)) {
       if (!options.controls) return send(res, fail('Not found', 404));
+      if (headerText(req.headers, CONTROL_HEADER) === undefined) {
+        return send(res, fail(`Control requests need the ${CONTROL_HEADER} header`, 403));
+      }
       return serveControl(req, res, pathname.slice(CONTROL_PREFIX.length), search);
     }
     const mount = MOUNT.exec(pathname);
@@ -169,6 +183,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   }
 
   function handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void {
+    if (!addressedToUs(req)) return send(res, fail('Host not allowed', 403));
     dispatch(req, res, next).catch((error: unknown) => {
       console.error('local company server:', error instanceof Error ? (error.stack ?? error.message) : error);
       send(res, fail('服务器内部错误', 500));

@@ -1,6 +1,8 @@
 // Helpers for tests that talk to the local company server in-process.
+import { type IncomingHttpHeaders, request } from 'node:http';
 import forge from 'node-forge';
 import { v1 as uuidv1 } from 'uuid';
+import { CONTROL_HEADER } from './routes/controls.ts';
 import { createDevServer, type DevServer, type DevServerOptions } from './server.ts';
 
 export interface TestServer {
@@ -12,7 +14,7 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startTestServer(options: DevServerOptions = { controls: true }): Promise<TestServer> {
+export async function startTestServer(options: DevServerOptions = { controls: 'tests' }): Promise<TestServer> {
   const dev = await createDevServer(options);
   const { url } = await dev.listen(0);
   return { dev, url, base: `${url}/oa`, close: () => dev.close() };
@@ -55,20 +57,39 @@ export async function signIn(base: string, userCode: string, password: string): 
 
 /** A session without the RSA exchange (needs the controls). */
 export async function quickSession(url: string, userCode: string): Promise<{ token: string; userId: string }> {
-  const res = await fetch(`${url}/__devserver/session`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userCode }),
-  });
+  const res = await control(url, 'session', { userCode });
   if (!res.ok) throw new Error(`no session for ${userCode}: HTTP ${res.status}`);
   return (await res.json()) as { token: string; userId: string };
 }
 
-/** POST to a control route with an optional JSON body. */
-export async function control(url: string, name: string, body?: unknown): Promise<Response> {
+/** A control route with an optional JSON body; POST unless told otherwise. */
+export async function control(url: string, name: string, body?: unknown, method = 'POST'): Promise<Response> {
   return fetch(`${url}/__devserver/${name}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    method,
+    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
+  });
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** A request sent exactly as given, Host header included (fetch sets its own). */
+export function rawRequest(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: options.method ?? 'GET', headers: options.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end(options.body);
   });
 }

@@ -49,12 +49,7 @@ describe('the update endpoint', () => {
     ['no version', { force: '1.0.0' }],
     ['a number', { version: 2, force: '1.0.0' }],
   ])('refuses a control body with %s', async (_name, body) => {
-    const res = await fetch(`${server.url}/__devserver/update-version`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    expect(res.status).toBe(400);
+    expect((await control(server.url, 'update-version', body)).status).toBe(400);
   });
 
   it('lives outside the company context paths and answers only the app it knows', async () => {

@@ -4,6 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { CONTROL_HEADER } from '../devserver/routes/controls.ts';
 import { ANNEX_DEMO_GROUP, DEV_PASSWORD, seed } from '../devserver/seed.ts';
 import type { LogEntry } from '../devserver/state.ts';
 import { formProbe as probe, useDevFixtures } from './support/devFixtures.ts';
@@ -26,7 +27,7 @@ async function groupFiles(groupId: string): Promise<string[]> {
 }
 
 async function clearLog(): Promise<void> {
-  await fetch(`${fixtures.url}/__devserver/log`, { method: 'DELETE' });
+  await fetch(`${fixtures.url}/__devserver/log`, { method: 'DELETE', headers: { [CONTROL_HEADER]: '1' } });
 }
 
 /** What the file service received since the log was cleared: uploads (with their group) and deletions. */

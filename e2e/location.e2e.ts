@@ -4,6 +4,7 @@
 // the timesheet page, served by the development server with the local server on.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CONTROL_HEADER } from '../devserver/routes/controls.ts';
 import { seed } from '../devserver/seed.ts';
 import type { LogEntry } from '../devserver/state.ts';
 import type { LocationProbe } from './fixtures/location.ts';
@@ -38,12 +39,12 @@ afterAll(async () => {
 });
 
 async function geocoderLog(): Promise<LogEntry[]> {
-  const log = (await (await fetch(`${vite.url}/__devserver/log`)).json()) as LogEntry[];
+  const log = (await (await fetch(`${vite.url}/__devserver/log`, { headers: { [CONTROL_HEADER]: '1' } })).json()) as LogEntry[];
   return log.filter((e) => e.path === '/geocoder');
 }
 
 async function openProbe(grant: boolean, position: { latitude: number; longitude: number }): Promise<Page> {
-  await fetch(`${vite.url}/__devserver/log`, { method: 'DELETE' });
+  await fetch(`${vite.url}/__devserver/log`, { method: 'DELETE', headers: { [CONTROL_HEADER]: '1' } });
   context = await browser.newContext(phone);
   if (grant) await context.grantPermissions(['geolocation'], { origin: vite.url });
   await context.setGeolocation(position);

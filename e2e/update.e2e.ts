@@ -5,6 +5,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import { CONTROL_HEADER } from '../devserver/routes/controls';
 import { createDevServer, type DevServer } from '../devserver/server';
 import { launchChromium, phone } from './support/chromium';
 
@@ -18,7 +19,11 @@ let page: Page;
 const errors: string[] = [];
 
 async function control(name: string, body: unknown): Promise<void> {
-  const res = await fetch(`${url}/__devserver/${name}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${url}/__devserver/${name}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
+    body: JSON.stringify(body),
+  });
   if (!res.ok) throw new Error(`control ${name}: HTTP ${res.status}`);
 }
 
@@ -30,7 +35,7 @@ async function screenshot(name: string): Promise<void> {
 let url: string;
 
 beforeAll(async () => {
-  server = await createDevServer({ controls: true, staticDir: dist });
+  server = await createDevServer({ controls: 'tests', staticDir: dist });
   url = (await server.listen(0)).url;
   await control('update-version', { version: '9.0.0', force: '1.0.0', description: '新增考勤统计，修复已知问题。' });
   // the package answers late, so the bubble can be seen and moved

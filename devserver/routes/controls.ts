@@ -6,6 +6,15 @@ import type { Fault, UpdateOffer } from '../state.ts';
 /** Test controls live under this prefix, only when the server is started with `controls`; they need no session. */
 export const CONTROL_PREFIX = '/__devserver';
 
+/**
+ * Every control request carries this header (any value). A page of another
+ * origin cannot send it without a CORS preflight, which the server never grants.
+ */
+export const CONTROL_HEADER = 'x-devserver-control';
+
+/** Which controls a server has: 'tests' adds a session without a password. */
+export type ControlSet = 'development' | 'tests';
+
 const done = () => json({ state: 'success', msg: '操作成功' });
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'];
@@ -114,6 +123,10 @@ export const controlRoutes: Route[] = [
       return json({ state: 'success', msg: '操作成功', delivered });
     },
   },
+];
+
+/** A token without the password exchange: only for servers started by tests. */
+export const sessionControl: Route[] = [
   {
     method: 'POST',
     path: '/session',

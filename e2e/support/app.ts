@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { CONTROL_HEADER } from '../../devserver/routes/controls';
 import { launchChromium, phone } from './chromium';
 
 const shots = fileURLToPath(new URL('../screenshots/', import.meta.url));
@@ -47,7 +48,7 @@ export async function openApp(path = '/'): Promise<AppPage> {
 export async function control(path: string, body?: unknown): Promise<unknown> {
   const res = await fetch(inject('appUrl') + '/__devserver/' + path, {
     method: body === undefined && path === 'log' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();

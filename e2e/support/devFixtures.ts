@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { CONTROL_HEADER } from '../../devserver/routes/controls';
 import type { FormProbe } from '../../src/components/attributeList/testing/probe';
 import { launchChromium, phone } from './chromium';
 import { startVite } from './vite';
@@ -43,7 +44,7 @@ export function useDevFixtures(options: { without?: string[] } = {}): DevFixture
     async control(path, body) {
       const res = await fetch(`${started(vite).url}/__devserver/${path}`, {
         method: body === undefined ? 'GET' : 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return res.json();

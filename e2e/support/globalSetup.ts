@@ -14,7 +14,7 @@ declare module 'vitest' {
 /** The built app served by the local company server, so pages and API share one origin. */
 export default async function setup(project: TestProject) {
   if (!existsSync(dist)) throw new Error('dist/ is missing: run "vite build" before the browser tests');
-  const server = await createDevServer({ controls: true, staticDir: dist });
+  const server = await createDevServer({ controls: 'tests', staticDir: dist });
   const { url } = await server.listen(0);
   project.provide('appUrl', url);
   return () => server.close();

@@ -4,7 +4,8 @@ import { createServer, loadConfigFromFile, type PluginOption } from 'vite';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
- * The development server with the project's config on a free loopback port.
+ * The development server with the project's config on a free loopback port, in
+ * mode "test" (the local company server with the controls of tests).
  * `without` names plugins to leave out (e.g. "local-company-server" when a
  * test needs no company server).
  */
@@ -18,6 +19,7 @@ export async function startVite(options: { without?: string[] } = {}): Promise<{
   const server = await createServer({
     ...loaded.config,
     configFile: false,
+    mode: 'test',
     root,
     plugins,
     logLevel: 'warn',

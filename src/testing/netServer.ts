@@ -3,6 +3,7 @@
 // connection, echo the request, answer JSON as plain text).
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { CONTROL_HEADER } from '../../devserver/routes/controls.ts';
 import { createSeedData } from '../../devserver/seed.ts';
 import { createDevServer } from '../../devserver/server.ts';
 import type { LogEntry } from '../../devserver/state.ts';
@@ -28,7 +29,7 @@ export interface NetTestServer {
 }
 
 export async function startNetTestServer(): Promise<NetTestServer> {
-  const dev = await createDevServer({ controls: true });
+  const dev = await createDevServer({ controls: 'tests' });
   const scripts = new Map<string, Script>();
   const http = createServer((req, res) => {
     const script = scripts.get((req.url ?? '/').split('?')[0]);
@@ -41,7 +42,7 @@ export async function startNetTestServer(): Promise<NetTestServer> {
   const control = async (name: string, body?: unknown) => {
     const res = await fetch(`${url}/__devserver/${name}`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     if (!res.ok) throw new Error(`control ${name}: HTTP ${res.status}`);
@@ -51,7 +52,7 @@ export async function startNetTestServer(): Promise<NetTestServer> {
     base: url + '/mirsal',
     script: (path, handler) => scripts.set('/mirsal' + path, handler),
     control,
-    log: async () => (await (await fetch(`${url}/__devserver/log`)).json()) as LogEntry[],
+    log: async () => (await (await fetch(`${url}/__devserver/log`, { headers: { [CONTROL_HEADER]: '1' } })).json()) as LogEntry[],
     reset: async () => {
       scripts.clear();
       await control('reset');

@@ -3,6 +3,7 @@ import { MemoryNotifications } from '../../platform/notifications/memory';
 import { MemoryPushClient } from '../../platform/push/memory';
 import type { PushHandlers } from '../../platform/push/types';
 import { freshApp } from '../../testing/bootstrap';
+import { consoleMessage } from '../../testing/logCapture';
 
 /** A started app with push on the in-memory client; `signedIn` and `registered` set the two conditions of a tap. */
 async function pushApp(options: { signedIn?: boolean; registered?: boolean; cid?: string } = {}) {
@@ -158,6 +159,17 @@ describe('the client id and the device registration', () => {
     expect(ctx.saveDevice).not.toHaveBeenCalled();
     await register(ctx);
     expect(ctx.saveDevice.mock.calls.map(([record]) => record.cid)).toEqual(['cid-2']);
+  });
+
+  it('the log shows only the start of a client id, whether read or reported', async () => {
+    const [read, reported] = ['0123456789abcdef0123456789abcdef', 'fedcba9876543210fedcba9876543210'];
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(consoleMessage(args)));
+    const ctx = await pushApp({ cid: read });
+    await vi.waitFor(() => expect(ctx.manage.cid).toBe(read));
+    ctx.client.giveClientId(reported);
+    expect(lines).toEqual(expect.arrayContaining(['getClientId --> 0123…', 'onReceiveClientId --> fedc…']));
+    for (const cid of [read, reported]) expect(lines.join('\n')).not.toContain(cid.slice(0, 9));
   });
 
   it('an id that arrives while the registration is under way is sent after it', async () => {

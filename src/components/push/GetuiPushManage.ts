@@ -12,6 +12,11 @@ function textAt(message: PushMessage, key: string): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A client id as the log shows it: enough to tell ids apart, too little to receive someone's messages. */
+function maskedClientId(cid: string): string {
+  return cid.length > 8 ? cid.slice(0, 4) + '…' : '…';
+}
+
 /** A tap's text: "text" when the map has that key, else the callback's own key. */
 function tapText(message: PushMessage, key: string): string {
   return textAt(message, 'text' in message ? 'text' : key);
@@ -45,7 +50,7 @@ export class GetuiPushManage {
     const starting = client.initialize();
     client.addEventHandler({
       onReceiveClientId: (cid) => {
-        LoggerManager.debug('onReceiveClientId --> ' + cid);
+        LoggerManager.debug('onReceiveClientId --> ' + maskedClientId(cid));
         this.receiveClientId(cid);
       },
       onReceivePayload: (message) => {
@@ -79,7 +84,7 @@ export class GetuiPushManage {
     if (!this.client) return;
     try {
       const cid = await this.client.getClientId();
-      LoggerManager.debug('getClientId --> ' + cid);
+      LoggerManager.debug('getClientId --> ' + maskedClientId(cid));
       this.receiveClientId(cid);
     } catch (e) {
       LoggerManager.error('getClientId --> ' + String(e));

@@ -2,9 +2,10 @@ import type { PushClient, PushHandlers } from './types';
 
 /**
  * The push service of a browser tab: a server-sent event stream at the push
- * endpoint. The stream first names this device's client id (event "cid", also
- * the event id, so a reconnect keeps it) and then delivers every pass-through
- * message as an event "payload" whose data is the message text.
+ * endpoint. The stream first names this device's client id (event "cid"; its
+ * event id carries a secret with the id, so the browser's reconnect keeps it)
+ * and then delivers every pass-through message as an event "payload" whose
+ * data is the message text.
  */
 export class BrowserPushClient implements PushClient {
   private source?: EventSource;
