@@ -68,7 +68,8 @@ describe('push stream', () => {
     const b = await openStream();
     expect(a.res.headers.get('content-type')).toMatch(/^text\/event-stream/);
     expect(a.cid).toMatch(/^[0-9a-f]{32}$/);
-    expect([a.firstId, a.events[0].event]).toEqual([a.cid, 'cid']);
+    expect(a.events[0].event).toBe('cid');
+    expect(a.firstId).toMatch(new RegExp(`^${a.cid}:[0-9a-f]{64}$`));
     expect(b.cid).not.toBe(a.cid);
     expect((await push({ cid: a.cid, payload: 'line one\nline two' })).body.delivered).toBe(1);
     expect((await push({ cid: a.cid, payload: { id: 'm1', title: '标题' } })).body.delivered).toBe(1);
@@ -79,12 +80,51 @@ describe('push stream', () => {
     expect(b.events).toHaveLength(1);
   });
 
-  it('a reconnect with the last event id keeps the client id; a malformed one gets a new id', async () => {
+  it('a reconnect with the last event id keeps the client id and gets its messages', async () => {
     const first = await openStream();
     first.close();
-    expect((await openStream(first.cid)).cid).toBe(first.cid);
-    const other = await openStream('../../etc');
-    expect(other.cid).toMatch(/^[0-9a-f]{32}$/);
+    const again = await openStream(first.firstId);
+    expect([again.cid, again.firstId]).toEqual([first.cid, first.firstId]);
+    expect((await push({ cid: first.cid, payload: 'back' })).body.delivered).toBe(1);
+    expect((await again.until(2))[1].data).toBe('back');
+  });
+
+  describe('a resume by someone else', () => {
+    async function registeredStream() {
+      const stream = await openStream();
+      const { token } = await quickSession(server.url, '13512345606');
+      await fetch(`${server.base}/oa-push/device/saveDevice`, {
+        method: 'POST',
+        headers: { token, 'content-type': 'application/json' },
+        body: JSON.stringify({ cid: stream.cid, server: 'getui', userId: '10006' }),
+      });
+      return stream;
+    }
+
+    it.each([
+      ['the client id alone', (cid: string) => cid],
+      ['the client id with a wrong secret', (cid: string) => `${cid}:${'0'.repeat(64)}`],
+      ['a malformed id', () => '../../etc'],
+    ])('with %s gets a new id; the owner keeps its stream and its messages', async (_name, lastEventId) => {
+      const owner = await registeredStream();
+      const intruder = await openStream(lastEventId(owner.cid));
+      expect(intruder.cid).toMatch(/^[0-9a-f]{32}$/);
+      expect(intruder.cid).not.toBe(owner.cid);
+      expect((await push({ userCode: '13512345606', payload: 'for the owner' })).body.delivered).toBe(1);
+      expect((await owner.until(2)).map((e) => e.data)).toEqual([owner.cid, 'for the owner']);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(intruder.events).toHaveLength(1);
+    });
+
+    it('while the owner is away does not take its id either', async () => {
+      const owner = await registeredStream();
+      owner.close();
+      const intruder = await openStream(owner.cid);
+      expect(intruder.cid).not.toBe(owner.cid);
+      expect((await push({ userCode: '13512345606', payload: 'kept' })).body.delivered).toBe(0);
+      const back = await openStream(owner.firstId);
+      expect(back.cid).toBe(owner.cid);
+    });
   });
 
   it('reaches a user through the device the user registered', async () => {
