@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import pkg from './package.json' with { type: 'json' };
@@ -34,11 +35,11 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
-          globalSetup: ['e2e/support/globalSetup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          // The files share one local server, and some reset it: they run one after another.
-          fileParallelism: false,
+          // Each file starts its own servers and Chromium, so files run side by side;
+          // half the cores (at least 8 where there are) leaves each browser room to draw.
+          maxWorkers: Math.min(availableParallelism(), Math.max(8, Math.floor(availableParallelism() / 2))),
           // A loaded machine starts pages slower than a poll's default second.
           expect: { poll: { timeout: 10_000 } },
         },

@@ -1,17 +1,16 @@
 // The attachment picker of form rows at phone size against the local file
 // service: the seeded groups, real file choosers, saving, and opening files.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CONTROL_HEADER } from '../devserver/routes/controls.ts';
-import { ANNEX_DEMO_GROUP, DEV_PASSWORD, seed } from '../devserver/seed.ts';
+import { ANNEX_DEMO_GROUP } from '../devserver/seed.ts';
 import type { LogEntry } from '../devserver/state.ts';
 import { formProbe as probe, useDevFixtures } from './support/devFixtures.ts';
+import { screenshot } from './support/fixtures.ts';
+import { signInByProbe, users } from './support/signIn.ts';
 
-const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const picture = readFileSync(new URL('../devserver/assets/attachments/meeting-room.png', import.meta.url));
-const chen = seed.users.find((u) => u.id === '10001')!;
+const { chen } = users;
 
 const fixtures = useDevFixtures();
 
@@ -27,7 +26,7 @@ async function groupFiles(groupId: string): Promise<string[]> {
 }
 
 async function clearLog(): Promise<void> {
-  await fetch(`${fixtures.url}/__devserver/log`, { method: 'DELETE', headers: { [CONTROL_HEADER]: '1' } });
+  await fixtures.control('log', undefined, 'DELETE');
 }
 
 /** What the file service received since the log was cleared: uploads (with their group) and deletions. */
@@ -53,7 +52,7 @@ async function open(form: 'annex' | 'annexReadOnly'): Promise<Form> {
   const { page, errors } = await fixtures.newPage();
   await page.goto(`${fixtures.url}/e2e/fixtures/form.html?form=${form}`);
   await page.waitForFunction(() => 'form' in window);
-  await probe(page, 'signIn', chen.userCode, DEV_PASSWORD);
+  await signInByProbe(page, 'form', chen);
   await probe(page, 'reopen');
   // The form slides in as a new page.
   await page.waitForFunction(() => document.querySelector('.attr-cell')?.getBoundingClientRect().left === 0);
@@ -61,8 +60,7 @@ async function open(form: 'annex' | 'annexReadOnly'): Promise<Form> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}annex_${name}.png` });
+  await screenshot(page, `annex_${name}`);
 }
 
 const row = (page: Page, id: string) => page.locator(`.attr-cell[data-row-id="${id}"]`);

@@ -1,12 +1,11 @@
 // oa_db.db in a real Chromium: the access objects on the SQLite worker's OPFS
 // pool, and the day's log file, both still there after a reload.
 import dayjs from 'dayjs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { consoleMessage } from '../src/testing/logCapture.ts';
 import type { DatabaseProbe } from './fixtures/database.ts';
-import { launchChromium, phone } from './support/chromium.ts';
-import { startVite } from './support/vite.ts';
+import { useDevFixtures } from './support/devFixtures.ts';
 
 function call<K extends keyof DatabaseProbe>(page: Page, name: K): Promise<Awaited<ReturnType<DatabaseProbe[K]>>> {
   return page.evaluate((n) => (window as unknown as { probe: Record<string, () => unknown> }).probe[n](), name) as Promise<
@@ -14,8 +13,7 @@ function call<K extends keyof DatabaseProbe>(page: Page, name: K): Promise<Await
   >;
 }
 
-let vite: Awaited<ReturnType<typeof startVite>>;
-let browser: Browser;
+const fixtures = useDevFixtures({ without: ['local-company-server'] });
 let page: Page;
 const printed: string[] = [];
 
@@ -24,18 +22,11 @@ async function open(): Promise<void> {
 }
 
 beforeAll(async () => {
-  vite = await startVite({ without: ['local-company-server'] });
-  browser = await launchChromium();
-  page = await (await browser.newContext(phone)).newPage();
+  ({ page } = await fixtures.newPage());
   page.on('console', (m) => printed.push(consoleMessage([m.text()])));
   page.on('pageerror', (e) => printed.push(`pageerror: ${e.message}`));
-  await page.goto(`${vite.url}/e2e/fixtures/database.html`);
+  await page.goto(`${fixtures.url}/e2e/fixtures/database.html`);
   await open();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
 });
 
 describe('oa_db.db in the browser', () => {

@@ -3,8 +3,9 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DirectoryProbe } from './fixtures/directory.tsx';
-import { DEV_PASSWORD, seed } from '../devserver/seed.ts';
+import { seed } from '../devserver/seed.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
+import { signInByProbe, users } from './support/signIn.ts';
 
 const fixtures = useDevFixtures();
 
@@ -12,7 +13,7 @@ beforeEach(async () => {
   await fixtures.control('reset', {});
 });
 
-const chen = seed.users.find((u) => u.id === '10001')!;
+const { chen } = users;
 const testers = seed.users.filter((u) => u.orgId === '2007');
 const [zhou, wu] = [testers[0]!, testers[1]!];
 
@@ -25,7 +26,7 @@ async function open(): Promise<Picker> {
   const { page, errors } = await fixtures.newPage();
   await page.goto(`${fixtures.url}/e2e/fixtures/directory.html`);
   await page.waitForFunction(() => 'directory' in window);
-  await page.evaluate(([code, password]) => (window as unknown as { directory: DirectoryProbe }).directory.signIn(code!, password!), [chen.userCode, DEV_PASSWORD]);
+  await signInByProbe(page, 'directory', chen);
   await page.getByTestId('opener').waitFor();
   return { page, errors };
 }

@@ -1,15 +1,13 @@
 // The form engine's list and row views at phone size, on the test-only form
 // page served by the development server. Gestures are real touch events sent
 // through CDP.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
 import { box, drag } from './support/touch';
 import { describe, expect, it } from 'vitest';
 import type { FormCall } from '../src/components/attributeList/testing/probe.ts';
 import { formProbe as probe, useDevFixtures } from './support/devFixtures.ts';
+import { screenshot } from './support/fixtures.ts';
 
-const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 /** One design unit of the 750-wide canvas at 375 px. */
 const du = 0.5;
 
@@ -34,8 +32,7 @@ async function open(form: string): Promise<Form> {
 const calls = (page: Page): Promise<FormCall[]> => probe(page, 'calls');
 
 async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}form_${name}.png` });
+  await screenshot(page, `form_${name}`);
 }
 
 

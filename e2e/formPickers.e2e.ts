@@ -1,22 +1,20 @@
 // The form engine's pickers at phone size, on the test-only form page against
 // the local company server. Wheels are moved by touch drags sent through CDP.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import dayjs from 'dayjs';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DEV_PASSWORD, seed } from '../devserver/seed.ts';
+import { seed } from '../devserver/seed.ts';
 import type { FormCall, FormProbe, FormRowState } from '../src/components/attributeList/testing/probe.ts';
 import { box, drag } from './support/touch.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
+import { screenshot } from './support/fixtures.ts';
+import { signInByProbe, users } from './support/signIn.ts';
 
-const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 /** Height of one wheel item. */
 const ITEM = 36;
 
 const fixtures = useDevFixtures();
 
-const chen = seed.users.find((u) => u.id === '10001')!;
 const testers = seed.users.filter((u) => u.orgId === '2007');
 const [zhou, wu] = [testers[0]!, testers[1]!];
 
@@ -35,7 +33,7 @@ async function open(): Promise<Form> {
   });
   await page.goto(`${fixtures.url}/e2e/fixtures/form.html?form=pickers`);
   await page.waitForFunction(() => 'form' in window);
-  await page.evaluate(([code, password]) => (window as unknown as { form: FormProbe }).form.signIn(code!, password!), [chen.userCode, DEV_PASSWORD]);
+  await signInByProbe(page, 'form', users.chen);
   await page.locator('.attr-cell').first().waitFor();
   return { page, errors };
 }
@@ -53,10 +51,9 @@ const shown = (page: Page, id: string) => cell(page, id).locator('.s-line').inne
 const tap = (page: Page, id: string) => cell(page, id).locator('.s-value').first().click();
 
 async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
   // Lets the popup finish sliding in.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}picker_${name}.png` });
+  await screenshot(page, `picker_${name}`);
 }
 
 // ---- sheets

@@ -2,57 +2,51 @@
 // geolocation, the location plugin and the reverse geocoder of the local server.
 // No page of the app follows the position yet, so a probe page stands in for
 // the timesheet page, served by the development server with the local server on.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { CONTROL_HEADER } from '../devserver/routes/controls.ts';
 import { seed } from '../devserver/seed.ts';
 import type { LogEntry } from '../devserver/state.ts';
 import type { LocationProbe } from './fixtures/location.ts';
-import { launchChromium, phone } from './support/chromium.ts';
-import { startVite } from './support/vite.ts';
+import { phone } from './support/chromium.ts';
+import { useDevFixtures } from './support/devFixtures.ts';
 
 // A key of the test build only: the request carries it, no log may show it.
 const key = '7d41c0e9b25a4f83a6e0d19c5b7f2e48';
 const [beijing] = seed.offices;
 
-let vite: Awaited<ReturnType<typeof startVite>>;
-let browser: Browser;
 let context: BrowserContext | undefined;
 const consoleLines: string[] = [];
 const requested: string[] = [];
 
-beforeAll(async () => {
+// Set before the development server starts, which reads it.
+beforeAll(() => {
   process.env.VITE_TIANDITU_KEY = key;
-  vite = await startVite();
-  browser = await launchChromium();
 });
+afterAll(() => {
+  delete process.env.VITE_TIANDITU_KEY;
+});
+const fixtures = useDevFixtures();
 
 afterEach(async () => {
   await context?.close();
   context = undefined;
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-  delete process.env.VITE_TIANDITU_KEY;
-});
-
 async function geocoderLog(): Promise<LogEntry[]> {
-  const log = (await (await fetch(`${vite.url}/__devserver/log`, { headers: { [CONTROL_HEADER]: '1' } })).json()) as LogEntry[];
+  const log = (await fixtures.control('log')) as LogEntry[];
   return log.filter((e) => e.path === '/geocoder');
 }
 
 async function openProbe(grant: boolean, position: { latitude: number; longitude: number }): Promise<Page> {
-  await fetch(`${vite.url}/__devserver/log`, { method: 'DELETE', headers: { [CONTROL_HEADER]: '1' } });
-  context = await browser.newContext(phone);
-  if (grant) await context.grantPermissions(['geolocation'], { origin: vite.url });
+  await fixtures.control('log', undefined, 'DELETE');
+  context = await fixtures.browser.newContext(phone);
+  if (grant) await context.grantPermissions(['geolocation'], { origin: fixtures.url });
   await context.setGeolocation(position);
   const page = await context.newPage();
   page.on('console', (m) => consoleLines.push(m.text()));
   page.on('request', (r) => requested.push(r.url()));
   page.on('pageerror', (e) => consoleLines.push(`pageerror: ${e.message}`));
-  await page.goto(`${vite.url}/e2e/fixtures/location.html`);
+  await page.goto(`${fixtures.url}/e2e/fixtures/location.html`);
   await page.waitForFunction(() => 'probe' in window);
   return page;
 }
@@ -77,8 +71,8 @@ describe('location and reverse geocoding', () => {
     ]);
     expect(requests.every((e) => e.method === 'GET' && !e.hasToken)).toBe(true);
     expect(requested.filter((u) => u.includes('/geocoder?'))).toEqual([
-      `${vite.url}/geocoder?postStr=%7B%27lon%27%3A116.0%2C%27lat%27%3A40.0%2C%27ver%27%3A1%7D&type=geocode&tk=${key}`,
-      expect.stringMatching(new RegExp(`^${vite.url}/geocoder\\?postStr=.*&type=geocode&tk=${key}$`)),
+      `${fixtures.url}/geocoder?postStr=%7B%27lon%27%3A116.0%2C%27lat%27%3A40.0%2C%27ver%27%3A1%7D&type=geocode&tk=${key}`,
+      expect.stringMatching(new RegExp(`^${fixtures.url}/geocoder\\?postStr=.*&type=geocode&tk=${key}$`)),
     ]);
 
     // resolved: walking on moves the position only

@@ -1,27 +1,22 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { control, openApp, type AppPage } from './support/app';
+import { topRoute, useApp, type AppPage } from './support/app';
+import { signIn, toLoginPage, users } from './support/signIn';
 
-const chen = { userCode: '13812345601', password: 'Zerar@2026', userName: '陈静' };
+const { chen } = users;
+const fixtures = useApp();
 
 let app: AppPage;
 
 beforeAll(async () => {
-  app = await openApp();
+  app = await fixtures.open();
 });
 afterAll(() => app?.close());
 beforeEach(async () => {
-  await control('reset');
+  await fixtures.control('reset', {});
 });
 
 function today(): string {
   return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Asia/Shanghai' }).format(new Date());
-}
-
-async function signIn(page: Page, userCode: string, password: string) {
-  await page.getByLabel('用户名').fill(userCode);
-  await page.getByLabel('密码', { exact: true }).fill(password);
-  await page.getByRole('button', { name: '登 录' }).click();
 }
 
 describe('from the first start to the launcher', () => {
@@ -44,11 +39,11 @@ describe('from the first start to the launcher', () => {
     await page.getByLabel('用户名').waitFor();
     await app.screenshot('login');
 
-    await signIn(page, chen.userCode, 'wrong-password');
+    await signIn(page, { ...chen, password: 'wrong-password' });
     await page.getByText('登录失败：用户名或密码错误').waitFor();
-    expect(await page.locator('.nav-page').last().getAttribute('data-route')).toBe('/login_page');
+    expect(await topRoute(page)).toBe('/login_page');
 
-    await signIn(page, chen.userCode, chen.password);
+    await signIn(page, chen);
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await expect.poll(() => page.getByTestId('watermark').first().textContent()).toContain(`${chen.userName} ${today()}`);
     await app.screenshot('launcher');
@@ -83,9 +78,8 @@ describe('from the first start to the launcher', () => {
 describe('sign-in failures', () => {
   let fresh: AppPage;
   beforeAll(async () => {
-    fresh = await openApp();
-    await fresh.page.getByText('跳过').click();
-    await fresh.page.getByRole('button', { name: '同 意' }).click();
+    fresh = await fixtures.open();
+    await toLoginPage(fresh.page);
   });
   afterAll(() => fresh?.close());
 
@@ -96,23 +90,23 @@ describe('sign-in failures', () => {
     ['a failing role request', chen.userCode, chen.password, { path: '/oa-timecard/oa/getRoleByLoginUser', body: { state: '-1', msg: '角色服务维护中' } }, '角色服务维护中'],
   ])('%s shows its text and stays on the login page', async (_name, code, password, fault, text) => {
     const { page } = fresh;
-    if (fault) await control('fault', fault);
-    await signIn(page, code, password);
+    if (fault) await fixtures.control('fault', fault);
+    await signIn(page, { userCode: code, password });
     await page.getByText(text).waitFor();
-    expect(await page.locator('.nav-page').last().getAttribute('data-route')).toBe('/login_page');
+    expect(await topRoute(page)).toBe('/login_page');
     expect(await page.getByTestId('watermark').count()).toBe(0);
   });
 
   it('an expired sign-in whose silent re-login fails says so once and returns to the login page', async () => {
     const { page } = fresh;
     // The home tab's first load is answered late with an expired sign-in.
-    await control('fault', { path: '/oa-push/msgPush/getList', status: 401, delayMs: 5000, body: { code: '401', msg: 'token失效' } });
-    await signIn(page, chen.userCode, chen.password);
+    await fixtures.control('fault', { path: '/oa-push/msgPush/getList', status: 401, delayMs: 5000, body: { code: '401', msg: 'token失效' } });
+    await signIn(page, chen);
     await page.getByRole('tab', { name: '首页' }).waitFor();
-    await control('fail-next-login');
+    await fixtures.control('fail-next-login', {});
     await page.getByText('授权失效，请登录后重试!').waitFor();
     expect(await page.getByText('授权失效，请登录后重试!').count()).toBe(1);
-    await expect.poll(() => page.locator('.nav-page').last().getAttribute('data-route')).toBe('/login_page');
+    await expect.poll(() => topRoute(page)).toBe('/login_page');
     expect(await page.getByTestId('watermark').count()).toBe(0);
     expect(await page.getByLabel('密码', { exact: true }).inputValue()).toBe('');
   });

@@ -1,11 +1,10 @@
 // The browser device services in a real Chromium, on a probe page served by the
 // development server: SQLite in its worker on OPFS, the credential store, the
 // files and the small DOM services. One scenario: each step builds on the last.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformProbe } from './fixtures/platform.ts';
-import { launchChromium, phone } from './support/chromium.ts';
-import { startVite } from './support/vite.ts';
+import { useDevFixtures } from './support/devFixtures.ts';
 
 const secret = 'pässwörd-密码-42';
 
@@ -29,9 +28,8 @@ async function open(page: Page): Promise<void> {
   await page.waitForFunction(() => 'probe' in window);
 }
 
-let vite: Awaited<ReturnType<typeof startVite>>;
+const fixtures = useDevFixtures({ without: ['local-company-server'] });
 let url: string;
-let browser: Browser;
 let context: BrowserContext;
 let page: Page;
 // a page's console also carries its workers' messages
@@ -45,17 +43,14 @@ function watch(target: Page): Page {
 }
 
 beforeAll(async () => {
-  vite = await startVite({ without: ['local-company-server'] });
-  url = `${vite.url}/e2e/fixtures/platform.html`;
-  browser = await launchChromium();
-  context = await browser.newContext(phone);
-  page = watch(await context.newPage());
+  url = `${fixtures.url}/e2e/fixtures/platform.html`;
+  const opened = await fixtures.newPage();
+  context = opened.page.context();
+  page = watch(opened.page);
   await open(page);
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
+afterAll(() => {
   for (const [name, ms] of Object.entries(timings)) console.log(`SQLite ${name}: ${ms.toFixed(0)} ms`);
 });
 

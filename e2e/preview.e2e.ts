@@ -1,20 +1,19 @@
 // The file preview, the picture gallery and the video player at phone size,
 // opened from a test-only page that signs in through the client; files are put
 // into the documents folder by the test or fetched from the local file service.
-import { mkdirSync, readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FileModelFields } from '../src/components/preview/FileModel.ts';
 import type { PreviewProbe } from './fixtures/preview.tsx';
-import { ANNEX_DEMO_GROUP, DEV_PASSWORD, seed, seedFiles } from '../devserver/seed.ts';
+import { ANNEX_DEMO_GROUP, seedFiles } from '../devserver/seed.ts';
 import { box, drag } from './support/touch.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
+import { screenshot } from './support/fixtures.ts';
+import { signInByProbe, users } from './support/signIn.ts';
 
-const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 const asset = (name: string) => readFileSync(new URL(`../devserver/assets/attachments/${name}`, import.meta.url)).toString('base64');
 const [pictureFile, videoFile, pdfFile] = seedFiles.filter((f) => f.groupId === ANNEX_DEMO_GROUP);
-const chen = seed.users.find((u) => u.id === '10001')!;
 
 const fixtures = useDevFixtures();
 
@@ -28,7 +27,7 @@ async function open(): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await fixtures.newPage();
   await page.goto(`${fixtures.url}/e2e/fixtures/preview.html`);
   await page.waitForFunction(() => 'preview' in window);
-  await page.evaluate(([code, password]) => (window as unknown as Probe).preview.signIn(code!, password!), [chen.userCode, DEV_PASSWORD]);
+  await signInByProbe(page, 'preview', users.chen);
   await page.getByTestId('opener').waitFor();
   return { page, errors };
 }
@@ -39,11 +38,10 @@ const openPreview = (page: Page, fields: FileModelFields) => page.evaluate((f) =
 const closed = (page: Page) => page.evaluate(() => (window as unknown as Probe).preview.closed);
 const back = (page: Page) => page.locator('button[aria-label="返回"]:visible').first().click();
 
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
+async function shot(page: Page, name: string): Promise<void> {
   // Past the slide-in, so the page stands still.
   await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}${name}.png` });
+  await screenshot(page, name);
 }
 
 /** How many pixels of the first PDF page are drawn in something other than white. */
@@ -85,7 +83,7 @@ describe('file preview', () => {
     const [sheet, view] = await Promise.all([box(page.locator('.preview-pdf-sheet').first()), box(page.locator('.preview-pdf'))]);
     // Fitted whole: as wide as the view or as high, never more.
     expect(Math.max(sheet.width / view.width, sheet.height / view.height)).toBeCloseTo(1, 1);
-    await screenshot(page, 'preview_pdf');
+    await shot(page, 'preview_pdf');
     expect(errors).toEqual([]);
   });
 
@@ -117,7 +115,7 @@ describe('file preview', () => {
     const { page } = await open();
     await openPreview(page, { fileId: pictureFile!.id, fileName: pictureFile!.fileName, fileType: '.png', fileSizeStr: '2.6 KB' });
     await page.getByText('文件大小: 2.6 KB').waitFor();
-    await screenshot(page, 'preview_download');
+    await shot(page, 'preview_download');
     expect(await exists(page, `attachment/${pictureFile!.id}/${pictureFile!.fileName}`)).toBe(false);
     await page.getByText('下载文件').click();
     const picture = page.locator('.zoom-picture');
@@ -125,7 +123,7 @@ describe('file preview', () => {
     const shown = await box(picture);
     // The whole picture in view, as wide as the screen.
     expect(shown.width).toBeCloseTo(375, 0);
-    await screenshot(page, 'preview_image');
+    await shot(page, 'preview_image');
     const { x, y } = { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
     await page.touchscreen.tap(x, y);
     await page.touchscreen.tap(x, y);
@@ -140,12 +138,12 @@ describe('file preview', () => {
     await write(page, 'picked/t/说明.doc', btoa('doc'));
     await openPreview(page, { fileName: '说明.doc', fileType: '.doc', filePath: 'picked/t/说明.doc' });
     await page.getByText('当前文件类型不支持预览').waitFor();
-    await screenshot(page, 'preview_not_support');
+    await shot(page, 'preview_not_support');
     await back(page);
     await expect.poll(() => closed(page)).toBe(1);
     await openPreview(page, { fileName: '空白.pdf', fileType: '.pdf' });
     await page.getByText('当前未选择预览文件').waitFor();
-    await screenshot(page, 'preview_no_file');
+    await shot(page, 'preview_no_file');
   });
 });
 
@@ -155,7 +153,7 @@ describe('picture gallery', () => {
     const images = await page.evaluate(() => (window as unknown as Probe).preview.pictures(5));
     await page.evaluate((s) => (window as unknown as Probe).preview.openGallery(s), { images, index: 2, maxScale: 3 });
     await page.getByText('图片预览(3 / 5)').waitFor();
-    await screenshot(page, 'gallery');
+    await shot(page, 'gallery');
 
     // The third picture is 640 px wide, fitted to the 375 px screen: three times its pixels is 5.12 times that.
     const view = await box(page.locator('.zoom-pager'));
@@ -194,7 +192,7 @@ describe('video', () => {
     await page.getByTestId('opener').click();
     await openVideo(page);
     await expect.poll(() => videoState(page)).toEqual({ playing: true, src: true });
-    if (name === 'the file preview') await screenshot(page, 'preview_video');
+    if (name === 'the file preview') await shot(page, 'preview_video');
     await back(page);
     // While the page still slides out.
     await expect.poll(() => videoState(page), { timeout: 250, interval: 20 }).toEqual({ playing: false, src: false });

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openApp, type AppPage } from './support/app';
+import type { LogEntry } from '../devserver/state';
+import { topRoute, useApp, type AppPage } from './support/app';
+import { signIn, toLoginPage, users } from './support/signIn';
 
 // Push messages reach the app over the local server's push stream; its
 // notifications are the browser's, shown through the app's service worker.
@@ -8,7 +10,7 @@ import { control, openApp, type AppPage } from './support/app';
 // notification area to click in, so a tap is the worker's own click handler
 // run on the shown notification.
 
-const yang = { userCode: '13512345606', password: 'Zerar@2026', id: '10006' };
+const { yang } = users;
 
 const meeting = {
   id: '10006005',
@@ -19,13 +21,7 @@ const meeting = {
   mobileAppCode: 'apps_meeting_center',
 };
 
-interface LogEntry {
-  method: string;
-  path: string;
-  userId: string | null;
-  at: string;
-}
-
+const fixtures = useApp();
 let app: AppPage | undefined;
 afterEach(() => app?.close());
 
@@ -34,7 +30,7 @@ let asked: string[] = [];
 
 /** A first start up to the login page, with notifications allowed; resolves with this page's push client id. */
 async function start(): Promise<{ page: Page; cid: string }> {
-  app = await openApp();
+  app = await fixtures.open();
   asked = [];
   app.page.on('request', (request) => {
     const service = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/.exec(new URL(request.url()).pathname);
@@ -49,33 +45,26 @@ async function start(): Promise<{ page: Page; cid: string }> {
   });
   await cdp.send('Network.enable');
   const { page } = app;
-  await page.getByText('跳过').click();
-  await page.getByRole('button', { name: '同 意' }).click();
-  await page.getByLabel('用户名').waitFor();
+  await toLoginPage(page);
   await expect.poll(() => cids.length).toBeGreaterThan(0);
   return { page, cid: cids[0] };
 }
 
-async function signIn(page: Page, opens = '/'): Promise<void> {
-  await page.getByLabel('用户名').fill(yang.userCode);
-  await page.getByLabel('密码', { exact: true }).fill(yang.password);
-  await page.getByRole('button', { name: '登 录' }).click();
-  await expect.poll(() => page.locator('.nav-page').last().getAttribute('data-route'), { timeout: 15_000 }).toBe(opens);
+/** Signs in and waits for the page the sign-in opens. */
+async function signInTo(page: Page, opens = '/'): Promise<void> {
+  await signIn(page, yang);
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe(opens);
 }
 
 /** Signs in and waits for the home tab's first load of its messages. */
 async function signInToHome(page: Page): Promise<void> {
-  await signIn(page);
+  await signInTo(page);
   await expect.poll(() => asked.includes(messageList)).toBe(true);
 }
 
-/**
- * This test user's requests to a path since a moment, as the server logged them.
- * Other test files share the server and may reset it (its log too), so only
- * short waits rely on the log.
- */
+/** This test user's requests to a path since a moment, as the server logged them. */
 async function requests(path: string, since: string): Promise<LogEntry[]> {
-  const log = (await control('log')) as LogEntry[];
+  const log = (await fixtures.control('log')) as LogEntry[];
   return log.filter((e) => e.userId === yang.id && e.path.startsWith(path) && e.at >= since);
 }
 
@@ -114,7 +103,7 @@ async function tapNotification(): Promise<void> {
 }
 
 async function push(cid: string, payload: unknown): Promise<void> {
-  expect(await control('push', { cid, payload })).toMatchObject({ delivered: 1 });
+  expect(await fixtures.control('push', { cid, payload })).toMatchObject({ delivered: 1 });
 }
 
 const routeCount = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`).count();
@@ -163,9 +152,9 @@ describe('push messages', () => {
     await tapNotification();
     await page.waitForTimeout(500);
     expect(await routeCount(page, '/meeting_meeting_detail')).toBe(0);
-    expect(await page.locator('.nav-page').last().getAttribute('data-route')).toBe('/login_page');
+    expect(await topRoute(page)).toBe('/login_page');
 
-    await signIn(page, '/meeting_meeting_detail');
+    await signInTo(page, '/meeting_meeting_detail');
     await page.getByText('id: M5001').waitFor();
     await page.waitForTimeout(1000);
     expect(await page.locator('.nav-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual(['/', '/meeting_meeting_detail']);

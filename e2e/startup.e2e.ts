@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { openApp, type AppPage } from './support/app';
+import { useApp, type AppPage } from './support/app';
 
+const fixtures = useApp();
 let app: AppPage;
 
 beforeAll(async () => {
-  app = await openApp();
+  app = await fixtures.open();
 });
 
 afterAll(() => app?.close());

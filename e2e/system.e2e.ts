@@ -1,19 +1,19 @@
 // The system pages in Chromium at phone size: splash, the welcome guide, the
 // service agreement, the server page and its scanner. The scanner reads QR
 // codes from Chromium's fake camera, which plays a picture made here.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import jsQR from 'jsqr';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { create } from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { inject } from 'vitest';
-import { chromiumPath, phone } from './support/chromium.ts';
+import { useApp } from './support/app.ts';
+import { launchChromium, phone } from './support/chromium.ts';
+import { screenshot } from './support/fixtures.ts';
 
-const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
-const url = inject('appUrl');
+const fixtures = useApp();
+/** Browsers of their own, for a fake camera. */
 const browsers: Browser[] = [];
 const pictures: string[] = [];
 
@@ -25,12 +25,13 @@ interface Session {
 
 /** A fresh profile; `camera` is the picture the fake camera shows. Nothing is opened yet. */
 async function session(options: { camera?: string; seen?: Record<string, unknown> } = {}): Promise<Session> {
-  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-  if (options.camera) args.push('--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.camera}`);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
-  browsers.push(browser);
+  let browser = fixtures.browser;
+  if (options.camera) {
+    browser = await launchChromium(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.camera}`]);
+    browsers.push(browser);
+  }
   const context = await browser.newContext(phone);
-  if (options.camera) await context.grantPermissions(['camera'], { origin: url });
+  if (options.camera) await context.grantPermissions(['camera'], { origin: fixtures.url });
   if (options.seen) {
     // preferences of an installation that has been through the welcome guide and the agreement
     await context.addInitScript((prefs) => {
@@ -44,11 +45,6 @@ async function session(options: { camera?: string; seen?: Record<string, unknown
   });
   page.on('pageerror', (e) => errors.push(String(e)));
   return { context, page, errors };
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}${name}.png` });
 }
 
 /** Names of the live routes, bottom first. */
@@ -130,9 +126,12 @@ describe('first run', () => {
 
   beforeAll(async () => {
     s = await session();
-    // The clock is held so that the splash page stays long enough to be seen.
-    await s.page.clock.install();
-    await s.page.goto(url + '/');
+    // The clock is held so that the splash page stays long enough to be seen,
+    // however slowly a busy machine answers each step; installed, it would run.
+    const now = Date.now();
+    await s.page.clock.install({ time: now });
+    await s.page.clock.pauseAt(now);
+    await s.page.goto(fixtures.url + '/');
   });
 
   it('shows the splash picture, then opens the welcome guide, which releases the launch screen', async () => {
@@ -242,7 +241,7 @@ describe('first run', () => {
 describe('welcome guide', () => {
   it('"跳过" on the first page opens the login page at once', async () => {
     const s = await session();
-    await s.page.goto(url + '/');
+    await s.page.goto(fixtures.url + '/');
     await expect.poll(() => stack(s.page)).toEqual(['/system_welcome']);
     await s.page.getByText('跳过').click();
     await expect.poll(() => stack(s.page), { timeout: 1000 }).toEqual(['/login_page']);
@@ -253,7 +252,7 @@ describe('server pages', () => {
   const seen = { storageAlreadyOpen: true, storageAgreeService: true };
 
   async function openServerPage(s: Session): Promise<void> {
-    await s.page.goto(url + '/');
+    await s.page.goto(fixtures.url + '/');
     await expect.poll(() => stack(s.page)).toEqual(['/login_page']);
     await route(s.page, '/login_page').getByText('设置服务器', { exact: true }).click();
     await expect.poll(() => top(s.page)).toBe('/system_server');
@@ -265,7 +264,7 @@ describe('server pages', () => {
     const { page } = s;
     const title = route(page, '/system_server').getByText('服务器', { exact: true });
     await title.waitFor();
-    expect(await shownCode(page)).toBe(JSON.stringify({ b: url + '/mirsal', n: 'zerar' }));
+    expect(await shownCode(page)).toBe(JSON.stringify({ b: fixtures.url + '/mirsal', n: 'zerar' }));
     expect(await page.getByTestId('server-name').textContent()).toBe('zerar');
     await page.waitForTimeout(300); // the page has slid in
     await screenshot(page, 'system_server');
@@ -300,7 +299,7 @@ describe('server pages', () => {
   });
 
   it('a server code switches the server and the page shows the new one', async () => {
-    const address = url + '/test/oa';
+    const address = fixtures.url + '/test/oa';
     const s = await session({ seen, camera: cameraPicture('server', JSON.stringify({ b: address, n: '扫码服务器' })) });
     await openServerPage(s);
     const { page } = s;

@@ -1,32 +1,17 @@
 // The shared views at phone size, on the widget gallery served by the
 // development server. Gestures are real touch events sent through CDP.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { box, drag } from './support/touch';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { GalleryCall, GalleryProbe } from '../src/common/widgets/gallery/probe.ts';
 import { LoadState } from '../src/common/widgets/LoadState.ts';
-import { launchChromium, phone } from './support/chromium.ts';
-import { startVite } from './support/vite.ts';
+import { useDevFixtures } from './support/devFixtures.ts';
+import { screenshot } from './support/fixtures.ts';
 
-const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 /** One design unit of the 750-wide canvas at 375 px. */
 const du = 0.5;
 
-let vite: Awaited<ReturnType<typeof startVite>>;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  vite = await startVite({ without: ['local-company-server'] });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await vite?.close();
-});
+const fixtures = useDevFixtures({ without: ['local-company-server'] });
 
 interface Gallery {
   page: Page;
@@ -35,11 +20,7 @@ interface Gallery {
 
 /** A gallery view in a fresh browser profile (its own stored history). */
 async function open(view: string): Promise<Gallery> {
-  const context = await browser.newContext(phone);
-  contexts.push(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const { page, errors } = await fixtures.newPage();
   page.on('console', (m) => {
     // Failed requests are reported with their address below.
     if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
@@ -48,7 +29,7 @@ async function open(view: string): Promise<Gallery> {
   page.on('response', (r) => {
     if (r.status() >= 400 && !r.url().endsWith('favicon.ico')) errors.push(`${r.status()} ${r.url()}`);
   });
-  await page.goto(`${vite.url}/e2e/fixtures/widgets.html?view=${view}`);
+  await page.goto(`${fixtures.url}/e2e/fixtures/widgets.html?view=${view}`);
   await page.waitForFunction(() => 'probe' in window);
   return { page, errors };
 }
@@ -76,8 +57,7 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
   );
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}widgets_${name}.png` });
+  await screenshot(page, `widgets_${name}`);
 }
 
 

@@ -1,14 +1,13 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { CONTROL_HEADER } from '../../devserver/routes/controls';
-import { launchChromium, phone } from './chromium';
+import type { BrowserContext, Page } from 'playwright-core';
+import { createDevServer } from '../../devserver/server';
+import { phone } from './chromium';
+import { Fixtures, screenshot } from './fixtures';
 
-const shots = fileURLToPath(new URL('../screenshots/', import.meta.url));
+const dist = fileURLToPath(new URL('../../dist', import.meta.url));
 
 export interface AppPage {
-  browser: Browser;
   context: BrowserContext;
   page: Page;
   /** Console errors and uncaught page errors seen so far. */
@@ -18,38 +17,33 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** Opens the built app at phone size in a fresh browser profile. */
-export async function openApp(path = '/'): Promise<AppPage> {
-  const url = inject('appUrl');
-  const browser = await launchChromium();
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(url + path);
-  return {
-    browser,
-    context,
-    page,
-    errors,
-    url,
-    async screenshot(name) {
-      mkdirSync(shots, { recursive: true });
-      await page.screenshot({ path: `${shots}${name}.png` });
-    },
-    close: () => browser.close(),
-  };
+/** The built app served by a local company server of the file's own, so pages and API share one origin. */
+export class AppFixtures extends Fixtures {
+  constructor() {
+    super(async () => {
+      if (!existsSync(dist)) throw new Error('dist/ is missing: run "vite build" before the browser tests');
+      const server = await createDevServer({ controls: 'tests', staticDir: dist });
+      const { url } = await server.listen(0);
+      return { url, close: () => server.close() };
+    });
+  }
+
+  /** Opens the app at phone size in a fresh browser profile. */
+  async open(path = '/'): Promise<AppPage> {
+    const context = await this.browser.newContext(phone);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await page.goto(this.url + path);
+    return { context, page, errors, url: this.url, screenshot: (name) => screenshot(page, name), close: () => context.close() };
+  }
 }
 
-/** Calls a test control of the local company server. */
-export async function control(path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(inject('appUrl') + '/__devserver/' + path, {
-    method: body === undefined && path === 'log' ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
+/** The route of the page on top. */
+export const topRoute = (page: Page): Promise<string | null> => page.locator('.nav-page').last().getAttribute('data-route');
+
+/** The built app and one Chromium for the tests of a file. */
+export const useApp = (): AppFixtures => new AppFixtures();

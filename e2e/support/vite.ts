@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createServer, loadConfigFromFile, type PluginOption } from 'vite';
 
@@ -22,6 +23,10 @@ export async function startVite(options: { without?: string[] } = {}): Promise<{
     mode: 'test',
     root,
     plugins,
+    // The dependency cache is keyed by mode and plugin list: these servers keep
+    // theirs apart from `npm start`'s, one for each plugin set, so servers side
+    // by side never rebundle each other's away.
+    cacheDir: join(root, 'node_modules/.vite', without.size ? `e2e-without-${[...without].sort().join('+')}` : 'e2e'),
     logLevel: 'warn',
     server: { ...loaded.config.server, port: 0, strictPort: false, host: '127.0.0.1' },
   });

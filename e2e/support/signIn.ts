@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+import { seed, type SeedUser } from '../../devserver/seed';
+
+function seeded(id: string): SeedUser {
+  const user = seed.users.find((u) => u.id === id);
+  if (!user) throw new Error(`no seeded user ${id}`);
+  return user;
+}
+
+/** Staff of the local server's seed that the browser tests sign in as. */
+export const users = {
+  /** An ordinary developer. */
+  chen: seeded('10001'),
+  yang: seeded('10006'),
+};
+
+export interface Credentials {
+  userCode: string;
+  password: string;
+}
+
+/**
+ * Signs in on the app's login page, as a user types and taps; what follows is
+ * the caller's to wait for. Other credentials than a seeded user's try a refusal.
+ */
+export async function signIn(page: Page, user: Credentials = users.chen): Promise<void> {
+  await page.getByLabel('用户名').fill(user.userCode);
+  await page.getByLabel('密码', { exact: true }).fill(user.password);
+  await page.getByRole('button', { name: '登 录' }).click();
+}
+
+/** Signs in through the probe of a test-only page (`window[probe].signIn`), as the app's login does. */
+export async function signInByProbe(page: Page, probe: 'form' | 'directory' | 'preview', user: Credentials = users.chen): Promise<void> {
+  await page.evaluate(
+    ([name, code, password]) => (window as unknown as Record<string, { signIn(c: string, p: string): Promise<void> }>)[name!]!.signIn(code!, password!),
+    [probe, user.userCode, user.password],
+  );
+}
+
+/** From the welcome guide of a first run to the login page, with the service agreement accepted. */
+export async function toLoginPage(page: Page): Promise<void> {
+  await page.getByText('跳过').click();
+  await page.getByRole('button', { name: '同 意' }).click();
+  await page.getByLabel('用户名').waitFor();
+}
