@@ -22,7 +22,7 @@ describe('start-up', () => {
   it('runs its steps in order: launch screen, system bars, lifecycle, loading, preferences, logger, services, core', async () => {
     const app = await freshApp();
     const order: string[] = [];
-    const { LoggerManager } = await import('./components/logger/LoggerManager');
+    const { LoggerManager } = await import('./logger/LoggerManager');
     vi.spyOn(app.device.launchScreen, 'hold').mockImplementation(() => void order.push('hold'));
     vi.spyOn(app.device.systemUi, 'lockPortrait').mockImplementation(async () => void order.push('portrait'));
     vi.spyOn(app.device.lifecycle, 'listen').mockImplementation(() => (order.push('lifecycle'), () => {}));

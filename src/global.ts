@@ -5,7 +5,7 @@ import { UserService } from './common/services/UserService';
 import { eventBus, LifecycleEvent } from './common/utils/eventBus';
 import { PermissionUtil } from './common/utils/PermissionUtil';
 import { resumeTargets } from './common/utils/resumeTargets';
-import { LoggerManager } from './components/logger/LoggerManager';
+import { LoggerManager } from './logger/LoggerManager';
 import { SysConfig } from './config/SysConfig';
 import { gbs } from './core/BsGlobel';
 import { platform, type LifecycleState } from './platform';

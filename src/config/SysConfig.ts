@@ -1,5 +1,5 @@
 import { ConfigService } from '../common/services/ConfigService';
-import { LoggerManager } from '../components/logger/LoggerManager';
+import { LoggerManager } from '../logger/LoggerManager';
 import { gbs } from '../core/BsGlobel';
 import { Config } from '../core/models/Config';
 import { serverHosts } from './buildSettings';

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import { Storage } from '../common/services/Storage';
 import type { SysConfig } from '../config/SysConfig';
-import { LoggerManager } from '../components/logger/LoggerManager';
+import { LoggerManager } from '../logger/LoggerManager';
 import { SysDb, UserDb } from './db/DbBase';
 import { Net } from './http/Net';
 import { BmUser } from './models/BmUser';

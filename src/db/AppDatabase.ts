@@ -1,4 +1,4 @@
-import { LoggerManager } from '../components/logger/LoggerManager';
+import { LoggerManager } from '../logger/LoggerManager';
 import { platform, type SqlDatabase } from '../platform';
 import type { SqlRow, SqlValue, Table } from './schema';
 import { ClassifyItems, DongleDelayBackItems, KnowledgeHistoryItems } from './tables';

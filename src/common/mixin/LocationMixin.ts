@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import type { LocationPlugin, PositionMap } from '../../location_plugin/LocationPlugin';
 import { Controller, Rx } from '../../toolkit/controller';
 import { overlay } from '../../toolkit/overlay';

@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { geocoderBase, tiandituKey } from '../../config/buildSettings';
 import { isMap } from '../../core/models/json';
 import { GeocoderTdtModel } from './GeocoderTdtModel';

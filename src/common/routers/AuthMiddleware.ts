@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 
 /** The middleware of the feedback route: it only notes when its page is disposed. */
 export const AuthMiddleware = {

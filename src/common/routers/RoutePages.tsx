@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { UnknownPage } from '../../pages/system/unknown/UnknownPage';
 import { ApplyGoingBinding } from '../../pages/work/apply/binding/ApplyGoingBinding';
 import { ApplyLeaveBinding } from '../../pages/work/apply/binding/ApplyLeaveBinding';

@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { Fit } from '../../core/tools/fit';
 import { registry } from '../../toolkit/registry';
 import { Storage } from './Storage';

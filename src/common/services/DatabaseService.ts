@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import type { AppDatabase } from '../../db/AppDatabase';
 import { registry, type ClassKey } from '../../toolkit/registry';
 

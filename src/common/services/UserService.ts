@@ -1,5 +1,5 @@
 import { FlowRequest } from '../../components/flow/request/FlowRequest';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
 import { gbs } from '../../core/BsGlobel';
 import { isMap } from '../../core/models/json';

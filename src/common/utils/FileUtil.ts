@@ -1,5 +1,5 @@
 import dayjs, { type Dayjs } from 'dayjs';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { platform, type FileRoot } from '../../platform';
 
 /** What a file is, for the preview and attachment code. `none`: no file at all. */

@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import type { Permission } from '../../platform/permissions';
 import type { RationaleBanner } from './permissionFlow';
 

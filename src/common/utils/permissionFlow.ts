@@ -1,6 +1,6 @@
 // The runtime-permission flow itself; `PermissionUtil` loads it with the first question.
 import { createElement } from 'react';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { PushRequest } from '../../components/push/PushRequest';
 import { permissions, type Permission, type PermissionGrant } from '../../platform/permissions';
 import { navigator } from '../../toolkit/navigator';

@@ -1,6 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { NumFit } from '../../core/tools/fit';
 import { AppRadius, AppSpace } from '../style/sizes';
 import { lightGradient } from './lightGradient';

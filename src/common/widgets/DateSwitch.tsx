@@ -2,7 +2,7 @@ import { DatePicker } from 'antd-mobile';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import dayjs from 'dayjs';
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { NumFit } from '../../core/tools/fit';
 import { AppTextStyles } from '../style/sizes';
 import { AppTheme } from '../style/theme';

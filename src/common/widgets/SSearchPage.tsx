@@ -1,6 +1,6 @@
 import { CloseOutline, DeleteOutline, DownOutline, LeftOutline, UndoOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { NumFit } from '../../core/tools/fit';
 import { navigator } from '../../toolkit/navigator';
 import { useBackGuard } from '../../toolkit/NavigatorHost';

@@ -10,7 +10,7 @@ import { pickers, type PickedFile } from '../../platform/pickers';
 import { overlay } from '../../toolkit/overlay';
 import { AttachmentRequest, type AttachResult } from '../attachment/AttachmentRequest';
 import { SoftKeyboard } from '../attributeList/view/keyboard';
-import { LoggerManager } from '../logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { FileModel } from '../preview/FileModel';
 import { openIjkPlayerPage, openPicturePreviewPage, openPreviewPage } from '../preview/open';
 import { AnnexPickerController } from './AnnexPickerController';

@@ -3,7 +3,7 @@ import { SysConfig } from '../../config/SysConfig';
 import { HttpGetAction } from '../../core/http/HTTPAction';
 import type { JsonMap } from '../../core/models/BaseData';
 import { isMap } from '../../core/models/json';
-import { LoggerManager } from '../logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { AttachmentUtil } from './AttachmentUtil';
 
 /** What upload, download and delete answer: they report failures here instead of failing. */

@@ -7,7 +7,7 @@ import { safeFileName } from '../../core/tools/safeFileName';
 import { platform } from '../../platform';
 import { imaging } from '../../platform/imaging';
 import { overlay } from '../../toolkit/overlay';
-import { LoggerManager } from '../logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { AttachmentRequest, type AttachResult, type DownloadOptions } from './AttachmentRequest';
 
 /** The cache folder of downloaded and uploaded attachments, under the documents root. */

@@ -14,7 +14,7 @@ import { ApproveBusiness } from '../../pages/work/approve/models/ApproveBusiness
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
 import { registry } from '../../toolkit/registry';
-import { LoggerManager } from '../logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { GetuiPushManage } from './GetuiPushManage';
 import { LocalNotifications } from './LocalNotifications';
 import { PushPayloadModel } from './PushPayloadModel';

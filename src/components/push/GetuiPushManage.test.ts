@@ -48,7 +48,7 @@ describe('start of the push service', () => {
   it('an id that cannot be read is logged as an error and leaves the id as it was', async () => {
     const app = await freshApp();
     await app.global.init();
-    const { LoggerManager } = await import('../logger/LoggerManager');
+    const { LoggerManager } = await import('../../logger/LoggerManager');
     const error = vi.spyOn(LoggerManager, 'error');
     const client = new MemoryPushClient();
     client.clientId = new Error('no id yet');

@@ -3,7 +3,7 @@ import { HttpPostAction } from '../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
 import { MessageRequest } from '../../pages/message/request/MessageRequest';
 import { platform } from '../../platform';
-import { LoggerManager } from '../logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 
 const channels = ['ios', 'huawei', 'honor', 'xiaomi', 'oppo', 'vivo', 'meizu'];
 

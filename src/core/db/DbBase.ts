@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { platform, type SqlDatabase } from '../../platform';
 import type { JsonMap } from '../models/BaseData';
 

@@ -5,7 +5,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { gbs } from '../BsGlobel';
 import { isMap } from '../models/json';
 import { EventManager } from '../tools/EventManager';

@@ -1,6 +1,6 @@
 import axios, { type AxiosError, type AxiosProgressEvent, type AxiosResponse, type ResponseType } from 'axios';
 import { v1 as uuidv1 } from 'uuid';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { platform, type FileRoot } from '../../platform';
 import { entryPath } from '../../platform/paths';
 import { gbs } from '../BsGlobel';

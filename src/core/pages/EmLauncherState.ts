@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { BaseData } from '../models/BaseData';
 import { EventManager } from '../tools/EventManager';
 

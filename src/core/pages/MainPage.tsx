@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { useBackGuard } from '../../toolkit/NavigatorHost';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';

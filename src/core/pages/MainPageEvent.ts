@@ -1,6 +1,6 @@
 import { ConfigService } from '../../common/services/ConfigService';
 import { UserService } from '../../common/services/UserService';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';

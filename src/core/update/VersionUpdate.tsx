@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 import { AppTheme } from '../../common/style/theme';
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { updateEndpoint } from '../../config/buildSettings';
 import { SysConfig } from '../../config/SysConfig';
 import { platform, type FileRoot } from '../../platform';

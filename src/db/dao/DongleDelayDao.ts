@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../components/logger/LoggerManager';
+import { LoggerManager } from '../../logger/LoggerManager';
 import type { AppDatabase } from '../AppDatabase';
 import { DongleDelayBackItem, DongleDelayBackItems } from '../tables';
 import { insertSql, insertValues, replaceById, selectWhere, single } from './statements';

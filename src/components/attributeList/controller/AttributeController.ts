@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { overlay } from '../../../toolkit/overlay';
 import type { AttributeModel } from '../models/AttributeModel';
 import { AttributeType, HandleType, PushPageType } from '../models/enums';

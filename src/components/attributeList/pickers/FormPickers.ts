@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { overlay } from '../../../toolkit/overlay';
-import { LoggerManager } from '../../logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { Organize, Person } from '../../person/PersonModels';
 import type { AttributePickers, PickCallback } from '../controller/pickers';
 import type { AttributeModel } from '../models/AttributeModel';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { SDivider } from '../../../common/widgets/SDivider';
-import { LoggerManager } from '../../logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { AttributeConfig, AttributeListConfig } from '../config/AttributeConfig';
 import { AttributeController } from '../controller/AttributeController';
 import type { AttributeModel } from '../models/AttributeModel';

@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { Storage } from '../../../common/services/Storage';
 import { gbs } from '../../../core/BsGlobel';
 import type { JsonMap } from '../../../core/models/BaseData';

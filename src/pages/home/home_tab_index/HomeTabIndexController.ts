@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { isMap, optText } from '../../../core/models/json';

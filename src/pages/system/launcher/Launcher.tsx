@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { eventBus, LauncherJumpEvent, MessageBadgeEvent } from '../../../common/utils/eventBus';
-import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { EmLauncher } from '../../../core/pages/EmLauncher';
 import { EmLauncherData, EmLauncherState, ItemBarData } from '../../../core/pages/EmLauncherState';
 import { MainPage } from '../../../core/pages/MainPage';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { UserService } from '../../../common/services/UserService';
-import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { DisableScreenshots } from '../../../components/watermark/DisableScreenshots';
 import { gbs } from '../../../core/BsGlobel';
 import { isMap } from '../../../core/models/json';

@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { SysConfig } from '../../../config/SysConfig';
 import { isMap } from '../../../core/models/json';
 import { Controller } from '../../../toolkit/controller';

@@ -1,6 +1,6 @@
 import { eventBus, LifecycleEvent } from '../../../common/utils/eventBus';
 import { PermissionUtil } from '../../../common/utils/PermissionUtil';
-import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { isMap } from '../../../core/models/json';
 import { camera, type BarcodeCapture, type QrScanner } from '../../../platform/camera';
 import { Controller, Rx } from '../../../toolkit/controller';

@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../../components/logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { gbs } from '../../../core/BsGlobel';
 import type { TaskModel } from '../model/TaskModel';
 

@@ -1,4 +1,4 @@
-import { LoggerManager } from '../../../../components/logger/LoggerManager';
+import { LoggerManager } from '../../../../logger/LoggerManager';
 import { resumeTargets } from '../../../../common/utils/resumeTargets';
 import { Controller } from '../../../../toolkit/controller';
 

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { platform } from '../../platform';
+import { platform } from '../platform';
 import { LocalFileOutput } from './LocalFileOutput';
 import { callerFrames, colouredLines, renderEntry, type LogEntry, type LogLevel, type LogOutput } from './logPrinter';
 

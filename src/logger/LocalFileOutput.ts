@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { platform } from '../../platform';
+import { platform } from '../platform';
 import type { LogEntry, LogOutput } from './logPrinter';
 
 /**

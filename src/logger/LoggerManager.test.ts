@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshApp } from '../../testing/bootstrap';
-import { consoleMessage } from '../../testing/logCapture';
+import { freshApp } from '../testing/bootstrap';
+import { consoleMessage } from '../testing/logCapture';
 
 const border = (corner: string) => corner + '─'.repeat(119);
 
