@@ -1,6 +1,6 @@
 import { ConfigService } from './common/services/ConfigService';
 import { DatabaseService } from './common/services/DatabaseService';
-import { Storage } from './common/services/Storage';
+import { Storage } from './core/db/Storage';
 import { UserService } from './common/services/UserService';
 import { eventBus, LifecycleEvent } from './common/utils/eventBus';
 import { PermissionUtil } from './common/utils/PermissionUtil';

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { Storage } from '../common/services/Storage';
+import { Storage } from './db/Storage';
 import type { SysConfig } from '../config/SysConfig';
 import { LoggerManager } from '../logger/LoggerManager';
 import { SysDb, UserDb } from './db/DbBase';

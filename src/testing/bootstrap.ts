@@ -26,7 +26,7 @@ export async function freshApp(options: MemoryPlatformOptions = {}) {
     registry: registryModule.registry,
     global: (await import('../global')).Global,
     gbs: (await import('../core/BsGlobel')).gbs,
-    Storage: (await import('../common/services/Storage')).Storage,
+    Storage: (await import('../core/db/Storage')).Storage,
     ConfigService: (await import('../common/services/ConfigService')).ConfigService,
     UserService: (await import('../common/services/UserService')).UserService,
     DatabaseService: (await import('../common/services/DatabaseService')).DatabaseService,

@@ -1,7 +1,7 @@
 import { LoggerManager } from '../../logger/LoggerManager';
 import { Fit } from '../../core/tools/fit';
 import { registry } from '../../toolkit/registry';
-import { Storage } from './Storage';
+import { Storage } from '../../core/db/Storage';
 
 const keys = {
   agreeService: 'storageAgreeService',

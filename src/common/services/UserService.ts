@@ -11,7 +11,7 @@ import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
 import { registry } from '../../toolkit/registry';
 import { ConfigService } from './ConfigService';
-import { Storage } from './Storage';
+import { Storage } from '../../core/db/Storage';
 
 /** The signed-in user's token, profile and roles, and sign-out. */
 export class UserService {

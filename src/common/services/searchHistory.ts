@@ -1,4 +1,4 @@
-import { Storage } from './Storage';
+import { Storage } from '../../core/db/Storage';
 
 // A search page's history: one preference per page holding a JSON list of
 // keywords, newest first, without duplicates and without a length limit.

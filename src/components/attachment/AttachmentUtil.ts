@@ -3,7 +3,7 @@ import { FileType, FileUtil } from '../../common/utils/FileUtil';
 import { gbs } from '../../core/BsGlobel';
 import type { JsonMap } from '../../core/models/BaseData';
 import { isMap } from '../../core/models/json';
-import { safeFileName } from '../../core/tools/safeFileName';
+import { safeFileName } from '../../platform/safeFileName';
 import { platform } from '../../platform';
 import { imaging } from '../../platform/imaging';
 import { overlay } from '../../toolkit/overlay';

@@ -3,7 +3,7 @@ import { FileType, FileUtil } from '../../common/utils/FileUtil';
 import { useLocalFileUrl } from '../../common/utils/localFile';
 import { SScaffold } from '../../common/widgets/SScaffold';
 import { NumFit } from '../../core/tools/fit';
-import { safeFileName } from '../../core/tools/safeFileName';
+import { safeFileName } from '../../platform/safeFileName';
 import { platform } from '../../platform';
 import { useBackGuard } from '../../toolkit/NavigatorHost';
 import { navigator } from '../../toolkit/navigator';

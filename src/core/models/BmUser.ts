@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { Storage } from '../../common/services/Storage';
+import { Storage } from '../db/Storage';
 import type { JsonMap } from './BaseData';
 import { isMap } from './json';
 

@@ -1,5 +1,5 @@
 import { v4 as uuidv4 } from 'uuid';
-import { safeFileName } from '../../core/tools/safeFileName';
+import { safeFileName } from '../safeFileName';
 import type { FileStore } from '../types';
 import type { PickedFile } from './types';
 

@@ -2,7 +2,7 @@
 // one screen per "?view=". Not part of the app: no route leads here.
 import { useRef, useState, type ReactNode } from 'react';
 import { navigator } from '../../../toolkit/navigator';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../../core/db/Storage';
 import { readSearchHistory } from '../../services/searchHistory';
 import { AppSpace } from '../../style/sizes';
 import { Cards } from './GalleryCards';

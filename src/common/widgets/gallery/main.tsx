@@ -9,7 +9,7 @@ import { AntdOverlay, OverlayHost } from '../../../toolkit/AntdOverlay';
 import { NavigatorHost } from '../../../toolkit/NavigatorHost';
 import { navigator } from '../../../toolkit/navigator';
 import { installOverlay } from '../../../toolkit/overlay';
-import { Storage } from '../../services/Storage';
+import { Storage } from '../../../core/db/Storage';
 import { AppTheme } from '../../style/theme';
 import { Gallery, probe, SearchPageDemo, SecondPage } from './Gallery';
 import '../../../MyApp.css';

@@ -1,5 +1,5 @@
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { Storage } from '../../../common/services/Storage';
+import { Storage } from '../../../core/db/Storage';
 import { gbs } from '../../../core/BsGlobel';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { isMap } from '../../../core/models/json';
