@@ -2,7 +2,7 @@
 // columns, rows mapped to records and back, and the checks before a write.
 import dayjs from 'dayjs';
 import type { JsonMap } from '../core/models/BaseData';
-import { isMap } from '../core/models/json';
+import { isMap } from '../platform/json';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, unknown>;

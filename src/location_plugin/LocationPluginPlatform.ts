@@ -1,4 +1,4 @@
-import { isMap } from '../core/models/json';
+import { isMap } from '../platform/json';
 import { locationNative } from './native';
 
 /** One position as the location service reports it; "longitude" and "latitude" are degrees. */

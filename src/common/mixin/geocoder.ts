@@ -1,6 +1,6 @@
 import { LoggerManager } from '../../logger/LoggerManager';
 import { geocoderBase, tiandituKey } from '../../config/buildSettings';
-import { isMap } from '../../core/models/json';
+import { isMap } from '../../platform/json';
 import { GeocoderTdtModel } from './GeocoderTdtModel';
 
 const timeoutMs = 15_000;

@@ -2,7 +2,7 @@ import { FlowRequest } from '../../components/flow/request/FlowRequest';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
 import { gbs } from '../../core/BsGlobel';
-import { isMap } from '../../core/models/json';
+import { isMap } from '../../platform/json';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import { UserRoleModel } from '../../pages/my/models/UserRoleModel';
 import { MyRequest } from '../../pages/my/request/MyRequest';

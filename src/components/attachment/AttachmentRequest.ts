@@ -2,7 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { SysConfig } from '../../config/SysConfig';
 import { HttpGetAction } from '../../core/http/HTTPAction';
 import type { JsonMap } from '../../core/models/BaseData';
-import { isMap } from '../../core/models/json';
+import { isMap } from '../../platform/json';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { AttachmentUtil } from './AttachmentUtil';
 

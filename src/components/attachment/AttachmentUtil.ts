@@ -2,7 +2,7 @@ import { v4 as uuidv4 } from 'uuid';
 import { FileType, FileUtil } from '../../common/utils/FileUtil';
 import { gbs } from '../../core/BsGlobel';
 import type { JsonMap } from '../../core/models/BaseData';
-import { isMap } from '../../core/models/json';
+import { isMap } from '../../platform/json';
 import { safeFileName } from '../../platform/safeFileName';
 import { platform } from '../../platform';
 import { imaging } from '../../platform/imaging';

@@ -1,7 +1,7 @@
 import { HttpGetAction, HttpPostAction, type HTTPAction } from '../../core/http/HTTPAction';
 import { jobAdminId } from '../../config/buildSettings';
 import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
-import { isMap } from '../../core/models/json';
+import { isMap } from '../../platform/json';
 
 const FALLBACK = '服务器开小差了!';
 

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { ConfigService } from '../../common/services/ConfigService';
 import { lazyPage } from '../../common/routers/lazyPage';
 import { gbs } from '../../core/BsGlobel';
-import { isMap } from '../../core/models/json';
+import { isMap } from '../../platform/json';
 import { Global } from '../../global';
 import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
 import { ApplyGoingBinding } from '../../pages/work/apply/binding/ApplyGoingBinding';

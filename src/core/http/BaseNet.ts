@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { gbs } from '../BsGlobel';
-import { isMap } from '../models/json';
+import { isMap } from '../../platform/json';
 import { EventManager } from '../tools/EventManager';
 import { NetTimeout, type TimeoutKind } from './netFailure';
 import { type ReceiveLimit, type Timeouts, Watchdog } from './Watchdog';

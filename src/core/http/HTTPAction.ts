@@ -2,7 +2,7 @@ import { gbs } from '../BsGlobel';
 import { SysConfig } from '../../config/SysConfig';
 import { EmHttpData, RequestData, ResponseData, type JsonMap } from '../models/BaseData';
 import { APIStatusException } from '../models/exceptions';
-import { isMap } from '../models/json';
+import { isMap } from '../../platform/json';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -6,7 +6,7 @@ import { entryPath } from '../../platform/paths';
 import { gbs } from '../BsGlobel';
 import type { JsonMap } from '../models/BaseData';
 import { ActionException } from '../models/exceptions';
-import { isMap } from '../models/json';
+import { isMap } from '../../platform/json';
 import { EventManager } from '../tools/EventManager';
 import { BaseNet, isExpiredSignIn, type NetInterceptor } from './BaseNet';
 import { failureKind, isTransportFailure, type FailureKind } from './netFailure';

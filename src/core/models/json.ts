@@ -1,9 +1,5 @@
 import type { JsonMap } from './BaseData';
 
-export function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** An optional text field: absent or null gives undefined; any other non-text is a decoding failure. */
 export function optText(map: JsonMap, key: string): string | undefined {
   const value = map[key];

@@ -9,7 +9,7 @@ import { installer } from '../../platform/installer';
 import { overlay, type DialogButton, type DialogHandle } from '../../toolkit/overlay';
 import { gbs } from '../BsGlobel';
 import type { SavePath } from '../http/LumoNet';
-import { isMap } from '../models/json';
+import { isMap } from '../../platform/json';
 import { LmTools } from '../tools/LmTools';
 import { screenContext, UpdateOverlay } from './UpdateOverlay';
 

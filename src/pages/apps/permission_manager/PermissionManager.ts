@@ -2,7 +2,7 @@ import { LoggerManager } from '../../../logger/LoggerManager';
 import { Storage } from '../../../core/db/Storage';
 import { gbs } from '../../../core/BsGlobel';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { isMap } from '../../../core/models/json';
+import { isMap } from '../../../platform/json';
 import { PermissionPlugin } from '../../../config/PermissionPlugin';
 import type { AppsModel } from '../models/AppsModel';
 import { PermissionModel } from '../models/PermissionModel';

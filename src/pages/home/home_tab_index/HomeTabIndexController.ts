@@ -1,7 +1,8 @@
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { isMap, optText } from '../../../core/models/json';
+import { isMap } from '../../../platform/json';
+import { optText } from '../../../core/models/json';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { MessageRequest } from '../../message/request/MessageRequest';
 

@@ -2,7 +2,7 @@ import { gbs } from '../../../core/BsGlobel';
 import { HttpGetAction } from '../../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../../core/models/BaseData';
 import { APIStatusException } from '../../../core/models/exceptions';
-import { isMap } from '../../../core/models/json';
+import { isMap } from '../../../platform/json';
 
 export class MyRequest {
   /** The signed-in user's profile: the first row of the address-book answer. */

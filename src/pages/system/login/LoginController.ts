@@ -4,7 +4,7 @@ import { UserService } from '../../../common/services/UserService';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { DisableScreenshots } from '../../../components/watermark/DisableScreenshots';
 import { gbs } from '../../../core/BsGlobel';
-import { isMap } from '../../../core/models/json';
+import { isMap } from '../../../platform/json';
 import { NumFit } from '../../../core/tools/fit';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';

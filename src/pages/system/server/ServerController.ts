@@ -1,6 +1,6 @@
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { SysConfig } from '../../../config/SysConfig';
-import { isMap } from '../../../core/models/json';
+import { isMap } from '../../../platform/json';
 import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { ServerModel } from './ServerModel';

@@ -1,7 +1,7 @@
 import { eventBus, LifecycleEvent } from '../../../common/utils/eventBus';
 import { PermissionUtil } from '../../../common/utils/PermissionUtil';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { isMap } from '../../../core/models/json';
+import { isMap } from '../../../platform/json';
 import { camera, type BarcodeCapture, type QrScanner } from '../../../platform/camera';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';

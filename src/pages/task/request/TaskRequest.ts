@@ -1,6 +1,6 @@
 import { HttpGetAction, transportFailure, type ErrorValue } from '../../../core/http/HTTPAction';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { isMap } from '../../../core/models/json';
+import { isMap } from '../../../platform/json';
 
 /** Requests of the task service. They fail with the error value {"state": "-1", "msg", "data"?}. */
 export class TaskRequest {
