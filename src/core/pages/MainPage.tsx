@@ -3,12 +3,17 @@ import { LoggerManager } from '../../logger/LoggerManager';
 import { useBackGuard } from '../../toolkit/NavigatorHost';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
-import { MainPageEvent } from './MainPageEvent';
 
 const exitWindowMs = 2000;
 
+/** The application's handler of the core's events while the launcher is up. */
+export interface MainListenerEvent {
+  initState(): void;
+  dispose(): void;
+}
+
 /** Wraps the launcher: the double back press to leave, and the expired-sign-in handler. */
-export function MainPage({ children, event }: { children: ReactNode; event: MainPageEvent }): ReactNode {
+export function MainPage({ children, event }: { children: ReactNode; event: MainListenerEvent }): ReactNode {
   const lastBackPress = useRef<number | undefined>(undefined);
   useState(() => {
     LoggerManager.debug('initState --> MainPage');

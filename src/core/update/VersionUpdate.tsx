@@ -1,6 +1,5 @@
 import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
-import { AppTheme } from '../../common/style/theme';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { updateEndpoint } from '../../config/buildSettings';
 import { SysConfig } from '../../config/SysConfig';
@@ -27,8 +26,8 @@ export interface UpdateAnswer {
 }
 
 const grey = '#9e9e9e';
-// Dialogs are drawn outside the app's root, so the theme's colour is given, not inherited.
-const primary = () => AppTheme.norTheme.primary;
+// Dialogs are drawn outside the app's root: the theme's colour comes from the variable it sets on the document.
+const primary = 'var(--app-color-primary)';
 
 // Its own client with default settings: none of the shared headers (no token)
 // reaches the update endpoint or the package's host.
@@ -145,7 +144,7 @@ export class VersionUpdate {
       dialog = this.open(answer, dialogText(answer.description || '发现新版本，请体验！'), [
         {
           text: force ? '立即退出' : '暂不更新',
-          color: force ? grey : primary(),
+          color: force ? grey : primary,
           onPress: () => {
             if (this.downloading) return;
             if (force) void gbs.doQuit();
@@ -154,7 +153,7 @@ export class VersionUpdate {
         },
         {
           text: '马上更新',
-          color: primary(),
+          color: primary,
           onPress: () => {
             if (this.downloading) return;
             // A forced dialog stays underneath while the package downloads.
@@ -177,7 +176,7 @@ export class VersionUpdate {
     const dialog = this.open(answer, dialogText('安装包已下载，请安装！'), [
       {
         text: '稍后安装',
-        color: force ? grey : primary(),
+        color: force ? grey : primary,
         onPress: () => {
           if (force) void gbs.doQuit();
           else dialog.close();
@@ -185,7 +184,7 @@ export class VersionUpdate {
       },
       {
         text: '重新下载',
-        color: force ? grey : primary(),
+        color: force ? grey : primary,
         onPress: () => {
           if (this.downloading) return;
           if (!force) dialog.close();
@@ -194,7 +193,7 @@ export class VersionUpdate {
       },
       {
         text: '立刻安装',
-        color: primary(),
+        color: primary,
         onPress: () => {
           if (this.downloading) return;
           if (!force) dialog.close();
@@ -257,7 +256,7 @@ export class VersionUpdate {
       title: 'V' + version,
       content: dialogText('已是最新版本！'),
       closeOnBack: true,
-      buttons: [{ text: '确定', color: primary(), onPress: () => dialog.close() }],
+      buttons: [{ text: '确定', color: primary, onPress: () => dialog.close() }],
     });
     await dialog.closed;
   }

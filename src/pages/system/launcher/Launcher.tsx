@@ -4,7 +4,7 @@ import { LoggerManager } from '../../../logger/LoggerManager';
 import { EmLauncher } from '../../../core/pages/EmLauncher';
 import { EmLauncherData, EmLauncherState, ItemBarData } from '../../../core/pages/EmLauncherState';
 import { MainPage } from '../../../core/pages/MainPage';
-import { MainPageEvent } from '../../../core/pages/MainPageEvent';
+import { MainPageEvent } from './MainPageEvent';
 import { AppsTabPage } from '../../apps/pages/AppsTabPage';
 import { HomeTabIndexPage } from '../../home/home_tab_index/HomeTabIndexPage';
 import { KnowledgeIndexPage } from '../../knowledge/knowledge_index/KnowledgeIndexPage';

@@ -123,7 +123,7 @@ describe('expired sign-in', () => {
       c.setUserName(chen.userCode);
       c.setPassword(chen.password);
       await c.onSignIn();
-      const { MainPageEvent } = await import('../../../core/pages/MainPageEvent');
+      const { MainPageEvent } = await import('../launcher/MainPageEvent');
       const event = new MainPageEvent();
       event.initState();
       const { EventManager } = await import('../../../core/tools/EventManager');

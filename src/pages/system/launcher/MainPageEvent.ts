@@ -1,16 +1,17 @@
-import { ConfigService } from '../../common/services/ConfigService';
-import { UserService } from '../../common/services/UserService';
-import { LoggerManager } from '../../logger/LoggerManager';
-import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
-import { navigator } from '../../toolkit/navigator';
-import { overlay } from '../../toolkit/overlay';
-import { gbs } from '../BsGlobel';
-import { EventManager } from '../tools/EventManager';
+import { ConfigService } from '../../../common/services/ConfigService';
+import { UserService } from '../../../common/services/UserService';
+import { DisableScreenshots } from '../../../components/watermark/DisableScreenshots';
+import { gbs } from '../../../core/BsGlobel';
+import type { MainListenerEvent } from '../../../core/pages/MainPage';
+import { EventManager } from '../../../core/tools/EventManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
+import { navigator } from '../../../toolkit/navigator';
+import { overlay } from '../../../toolkit/overlay';
 
 const owner = '';
 
 /** Handles an expired sign-in: tells the user once, signs out locally and opens the login page. */
-export class MainPageEvent {
+export class MainPageEvent implements MainListenerEvent {
   initState(): void {
     EventManager.to.register(owner, 'token_fail', () => this.onTokenFail());
   }
