@@ -1,13 +1,13 @@
 import { ConfigService } from './common/services/ConfigService';
 import { DatabaseService } from './common/services/DatabaseService';
-import { Storage } from './core/db/Storage';
 import { UserService } from './common/services/UserService';
 import { eventBus, LifecycleEvent } from './common/utils/eventBus';
 import { PermissionUtil } from './common/utils/PermissionUtil';
 import { resumeTargets } from './common/utils/resumeTargets';
-import { LoggerManager } from './logger/LoggerManager';
 import { SysConfig } from './config/SysConfig';
 import { gbs } from './core/BsGlobel';
+import { Storage } from './core/db/Storage';
+import { LoggerManager } from './logger/LoggerManager';
 import { platform, type LifecycleState } from './platform';
 import { overlay } from './toolkit/overlay';
 import { registry } from './toolkit/registry';

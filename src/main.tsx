@@ -2,6 +2,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { createRoot } from 'react-dom/client';
 import { AppModelsProvider } from './appModels';
 import { RoutePages } from './common/routers/RoutePages';
+import { RouteNames } from './common/routers/routeNames';
 import { gbs } from './core/BsGlobel';
 import { pushEndpoint } from './config/buildSettings';
 import { Global } from './global';
@@ -46,7 +47,7 @@ async function main(): Promise<void> {
   navigator.onExit = () => void gbs.doQuit();
   // An open dialog takes the back key: one that may close does, the others hold it.
   bindBrowserBack(navigator, () => overlay.back());
-  void navigator.toNamed('/system_splash');
+  void navigator.toNamed(RouteNames.systemSplash);
   createRoot(document.getElementById('root')!).render(
     <AppModelsProvider>
       <MyApp overlay={overlay} />

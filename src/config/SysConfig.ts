@@ -1,7 +1,7 @@
 import { ConfigService } from '../common/services/ConfigService';
-import { LoggerManager } from '../logger/LoggerManager';
 import { gbs } from '../core/BsGlobel';
 import { Config } from '../core/models/Config';
+import { LoggerManager } from '../logger/LoggerManager';
 import { serverHosts } from './buildSettings';
 
 const fileService = '/lumo-fileservice';

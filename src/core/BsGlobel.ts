@@ -1,8 +1,8 @@
-import { platform } from '../platform';
-import { Storage } from './db/Storage';
-import type { SysConfig } from '../config/SysConfig';
 import { LoggerManager } from '../logger/LoggerManager';
+import { platform } from '../platform';
+import type { SysConfig } from '../config/SysConfig';
 import { SysDb, UserDb } from './db/DbBase';
+import { Storage } from './db/Storage';
 import { Net } from './http/Net';
 import { BmUser } from './models/BmUser';
 import { LmTools } from './tools/LmTools';

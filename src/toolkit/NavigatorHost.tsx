@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { registry } from './registry';
-import type { BackGuard, Navigator, RouteEntry } from './navigator';
+import type { AppRoutes, BackGuard, Navigator, RouteArgs, RouteEntry, RouteMap } from './navigator';
 import './navigator.css';
 
 const RouteContext = createContext<RouteEntry | null>(null);
@@ -12,6 +12,21 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
+/** The routes whose page reads arguments. */
+type RoutesWithArgs = { [N in keyof AppRoutes & string]: AppRoutes[N] extends RouteArgs ? N : never }[keyof AppRoutes & string];
+
+/**
+ * The arguments the page's route was opened with, typed by that route's entry
+ * in the table. A page that serves several routes names each of them; on any
+ * other route (a page embedded in another one) it fails, as its arguments would
+ * be another route's.
+ */
+export function useRouteArgs<N extends RoutesWithArgs>(...names: [N, ...N[]]): AppRoutes[N] {
+  const route = useRoute();
+  if (!(names as string[]).includes(route.name)) throw new Error(`arguments of ${names.join(', ')} read on the route "${route.name}"`);
+  return route.args as AppRoutes[N];
+}
+
 /** Registers the page's controller with the page's route, so it is closed with it. */
 export function usePageController<C extends object>(create: () => C): C {
   const route = useRoute();
@@ -20,7 +35,7 @@ export function usePageController<C extends object>(create: () => C): C {
 }
 
 /** Holds the system back press while the guard answers false. */
-export function useBackGuard(navigator: Navigator, guard: BackGuard): void {
+export function useBackGuard(navigator: Navigator<RouteMap>, guard: BackGuard): void {
   const route = useRoute();
   const latest = useRef(guard);
   latest.current = guard;
@@ -31,7 +46,7 @@ export function useBackGuard(navigator: Navigator, guard: BackGuard): void {
  * Renders the whole stack: every page stays mounted so lists keep their state
  * and scroll; the lower ones are hidden and inert.
  */
-export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNode {
+export function NavigatorHost({ navigator }: { navigator: Navigator<RouteMap> }): ReactNode {
   useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.snapshot,
@@ -67,7 +82,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator }): ReactNod
  * The browser's back (Android's back key in a shell) goes through the
  * navigator: one history entry is kept armed and every pop re-arms it.
  */
-export function bindBrowserBack(navigator: Navigator, ignore: () => boolean = () => false): () => void {
+export function bindBrowserBack(navigator: Navigator<RouteMap>, ignore: () => boolean = () => false): () => void {
   history.pushState({ zerar: true }, '');
   const onPop = () => {
     history.pushState({ zerar: true }, '');

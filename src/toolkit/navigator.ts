@@ -3,9 +3,24 @@ import { registry, type Registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
 
+/** Route name → the arguments its page reads, `undefined` for a route opened without any. */
+export type RouteMap = Record<string, RouteArgs | undefined>;
+
+/**
+ * Filled in by the app's route table (declaration merging, `routes: …`), so the
+ * shared navigator takes only the table's names, each with its arguments.
+ */
+export interface RouteRegister {}
+
+/** The routes of the app, or any name while no table is registered. */
+export type AppRoutes = RouteRegister extends { routes: infer R extends RouteMap } ? R : RouteMap;
+
+/** What follows a route's name: nothing, optional or required arguments, as its entry says. */
+export type ArgsOf<A> = A extends RouteArgs ? ({} extends A ? [args?: A] : [args: A]) : [];
+
 /** One entry of the named-route table. */
-export interface RouteDef {
-  name: string;
+export interface RouteDef<N extends string = string> {
+  name: N;
   page: () => ReactNode;
   /** Registers the route's controllers before its page is built. */
   binding?: () => void;
@@ -47,10 +62,11 @@ export type NavigationEvent = { kind: 'push' | 'pop' | 'remove' | 'replace'; rou
 let nextId = 0;
 
 /**
- * Page stack with named routes. Every push returns a promise of the result the
- * page hands to `back`; removing a route closes the controllers it owns.
+ * Page stack with named routes, typed by the route map `R`: an unknown name or
+ * a missing argument fails the type check. Every push returns a promise of the
+ * result the page hands to `back`; removing a route closes the controllers it owns.
  */
-export class Navigator {
+export class Navigator<R extends RouteMap = AppRoutes> {
   private readonly routes = new Map<string, RouteDef>();
   private entries: RouteEntry[] = [];
   private readonly listeners = new Set<() => void>();
@@ -69,11 +85,17 @@ export class Navigator {
     deps.currentOwner = () => (this.building ?? this.current)?.id ?? null;
   }
 
-  setRoutes(defs: RouteDef[]): void {
+  /**
+   * Installs the route table. The answer is this navigator typed by the table's
+   * own names, for a stack with routes of its own (a test page).
+   */
+  setRoutes<const D extends RouteDef>(defs: readonly D[]): Navigator<Record<D['name'], RouteArgs | undefined>> {
     this.routes.clear();
     for (const def of defs) this.routes.set(def.name, def);
+    return this as unknown as Navigator<Record<D['name'], RouteArgs | undefined>>;
   }
 
+  /** Whether a name from outside the code (a menu entry) is in the table. */
   hasRoute(name: string): boolean {
     return this.routes.has(name);
   }
@@ -98,8 +120,8 @@ export class Navigator {
     return (this.building ?? this.current)?.args ?? {};
   }
 
-  toNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.push(this.resolve(name), args);
+  toNamed<N extends keyof R & string>(name: N, ...args: ArgsOf<R[N]>): Promise<unknown> {
+    return this.push(this.resolve(name), args[0] ?? {});
   }
 
   to<T = unknown>(spec: PageSpec, args: RouteArgs = {}): Promise<T | undefined> {
@@ -107,8 +129,8 @@ export class Navigator {
   }
 
   /** Replaces the route on top. */
-  offNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
-    return this.replaceTop(this.resolve(name), args);
+  offNamed<N extends keyof R & string>(name: N, ...args: ArgsOf<R[N]>): Promise<unknown> {
+    return this.replaceTop(this.resolve(name), args[0] ?? {});
   }
 
   off<T = unknown>(spec: PageSpec, args: RouteArgs = {}): Promise<T | undefined> {
@@ -116,9 +138,9 @@ export class Navigator {
   }
 
   /** Replaces the whole stack. */
-  offAllNamed<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  offAllNamed<N extends keyof R & string>(name: N, ...args: ArgsOf<R[N]>): Promise<unknown> {
     const old = this.stack.slice();
-    const result = this.push<T>(this.resolve(name), args, false);
+    const result = this.push(this.resolve(name), args[0] ?? {}, false);
     const added = this.current!;
     old.forEach((e) => this.remove(e, 'remove', added));
     this.changed();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Rx } from './controller';
-import { Navigator } from './navigator';
+import { Navigator, type RouteMap } from './navigator';
 import { Registry } from './registry';
 
 class PageController extends Controller {
@@ -16,12 +16,12 @@ class PageController extends Controller {
 class Service extends Controller {}
 
 let deps: Registry;
-let nav: Navigator;
+let nav: Navigator<RouteMap>;
 
 beforeEach(() => {
   deps = new Registry();
   deps.scheduleReady = (fn) => fn();
-  nav = new Navigator(deps);
+  nav = new Navigator<RouteMap>(deps);
   nav.exitDelayMs = 0;
   nav.setRoutes([
     { name: '/a', page: () => null },
@@ -104,7 +104,7 @@ describe('update ids', () => {
 describe('navigator', () => {
   it('hands the result of back to the awaiting opener', async () => {
     void nav.toNamed('/a');
-    const pending = nav.toNamed<string>('/c', { id: '7' });
+    const pending = nav.toNamed('/c', { id: '7' });
     expect(nav.arguments).toEqual({ id: '7' });
     nav.back('picked');
     await expect(pending).resolves.toBe('picked');

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../core/models/BaseData';
-import { isMap } from '../../platform/json';
 import { optText } from '../../core/models/json';
+import { isMap } from '../../platform/json';
 
 // The reverse-geocoding service's records, under its own key names. Reading
 // fails on a value of the wrong kind, which the request treats as no answer.

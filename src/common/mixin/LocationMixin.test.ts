@@ -5,6 +5,7 @@ import type { PermissionGrant } from '../../platform/permissions';
 import { freshApp } from '../../testing/bootstrap';
 import { consoleMessage } from '../../testing/logCapture';
 import { useNetTestServer } from '../../testing/netServer';
+import { RouteNames } from '../routers/routeNames';
 
 const server = useNetTestServer();
 afterEach(() => {
@@ -33,8 +34,8 @@ async function open(options: { location?: PermissionGrant; answers?: PermissionG
   const { navigator } = await import('../../toolkit/navigator');
   const { PermissionUtil } = await import('../utils/PermissionUtil');
   const { HoursApplyDetailController } = await import('../../pages/hours/hours_apply_detail/HoursApplyDetailController');
-  navigator.setRoutes([{ name: '/hours_apply_detail', page: () => null }]);
-  void navigator.toNamed('/hours_apply_detail');
+  navigator.setRoutes([{ name: RouteNames.hoursApplyDetail, page: () => null }]);
+  void navigator.toNamed(RouteNames.hoursApplyDetail);
   app.global.lifecycleListen();
   const perms = new MemoryPermissions();
   perms.states.location = options.location ?? 'granted';

@@ -1,5 +1,5 @@
-import { LoggerManager } from '../../logger/LoggerManager';
 import type { LocationPlugin, PositionMap } from '../../location_plugin/LocationPlugin';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { Controller, Rx } from '../../toolkit/controller';
 import { overlay } from '../../toolkit/overlay';
 import { PermissionUtil } from '../utils/PermissionUtil';

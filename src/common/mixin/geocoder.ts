@@ -1,5 +1,5 @@
-import { LoggerManager } from '../../logger/LoggerManager';
 import { geocoderBase, tiandituKey } from '../../config/buildSettings';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { isMap } from '../../platform/json';
 import { GeocoderTdtModel } from './GeocoderTdtModel';
 

@@ -4,8 +4,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Fit } from '../../core/tools/fit';
 import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
 import { NavigatorHost } from '../../toolkit/NavigatorHost';
-import { Navigator, type RouteArgs } from '../../toolkit/navigator';
+import { Navigator, type RouteArgs, type RouteMap } from '../../toolkit/navigator';
 import { Registry } from '../../toolkit/registry';
+import { RouteNames } from './routeNames';
 import { RoutePages } from './RoutePages';
 import { systemRoutes } from './systemRoutes';
 
@@ -154,8 +155,9 @@ const PAGES: Record<string, string> = {
   '/im_search_chat': 'ImSearchChatPage',
 };
 
-function tableNavigator(): Navigator {
-  const nav = new Navigator(new Registry());
+// Untyped, so that names from outside the code (a misspelt one too) can be opened.
+function tableNavigator(): Navigator<RouteMap> {
+  const nav = new Navigator<RouteMap>(new Registry());
   nav.exitDelayMs = 0;
   nav.setRoutes(RoutePages.list);
   nav.onUnknownRoute = RoutePages.onUnknownRoute;
@@ -191,11 +193,15 @@ describe('the route table', () => {
     expect(systemRoutes.map((r) => r.name).filter((n) => !SYSTEM.has(n))).toEqual([]);
   });
 
+  it('names the 145 routes in code by their own strings', () => {
+    expect(Object.values(RouteNames).sort()).toEqual([...SYSTEM, ...Object.keys(PAGES)].sort());
+  });
+
   it('resolves all 145 names, the system ones once they are listed', () => {
     const nav = tableNavigator();
     const all = [...SYSTEM, ...Object.keys(PAGES)];
     expect(all).toHaveLength(145);
-    const listed = new Set(systemRoutes.map((r) => r.name));
+    const listed = new Set<string>(systemRoutes.map((r) => r.name));
     for (const name of all.filter((n) => !SYSTEM.has(n) || listed.has(n))) expect(nav.hasRoute(name), name).toBe(true);
   });
 
@@ -245,7 +251,7 @@ describe('the route table', () => {
 });
 
 describe('route history', () => {
-  type Step = (nav: Navigator) => void;
+  type Step = (nav: Navigator<RouteMap>) => void;
   const push = (name: string): Step => (nav) => void nav.toNamed(name);
   const pushUnnamed: Step = (nav) => void nav.to({ page: () => null });
   const replace = (name: string): Step => (nav) => void nav.offNamed(name);

@@ -2,6 +2,7 @@ import { LoginPage } from '../../pages/system/login/LoginPage';
 import { SplashPage } from '../../pages/system/splash/SplashPage';
 import type { RouteDef } from '../../toolkit/navigator';
 import { lazyPage } from './lazyPage';
+import { RouteNames, type RouteName } from './routeNames';
 
 // The launcher and its tabs are business pages: they load when "/" first opens. The welcome
 // guide shows on the first run only, and the server pages on request.
@@ -11,11 +12,11 @@ const ServerPage = lazyPage(() => import('../../pages/system/server/ServerPage')
 const ServerScanPage = lazyPage(() => import('../../pages/system/server/ServerScanPage'), 'ServerScanPage');
 
 /** Routes of the system pages: splash to login, the launcher and the server pages. */
-export const systemRoutes: RouteDef[] = [
-  { name: '/', page: () => <Launcher animated /> },
-  { name: '/login_page', page: () => <LoginPage /> },
-  { name: '/system_splash', page: () => <SplashPage /> },
-  { name: '/system_welcome', page: () => <WelcomePage /> },
-  { name: '/system_server', page: () => <ServerPage /> },
-  { name: '/system_server_scan', page: () => <ServerScanPage /> },
+export const systemRoutes: RouteDef<RouteName>[] = [
+  { name: RouteNames.launcher, page: () => <Launcher animated /> },
+  { name: RouteNames.loginPage, page: () => <LoginPage /> },
+  { name: RouteNames.systemSplash, page: () => <SplashPage /> },
+  { name: RouteNames.systemWelcome, page: () => <WelcomePage /> },
+  { name: RouteNames.systemServer, page: () => <ServerPage /> },
+  { name: RouteNames.systemServerScan, page: () => <ServerScanPage /> },
 ];

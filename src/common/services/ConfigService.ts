@@ -1,7 +1,7 @@
-import { LoggerManager } from '../../logger/LoggerManager';
-import { Fit } from '../../core/tools/fit';
-import { registry } from '../../toolkit/registry';
 import { Storage } from '../../core/db/Storage';
+import { Fit } from '../../core/tools/fit';
+import { LoggerManager } from '../../logger/LoggerManager';
+import { registry } from '../../toolkit/registry';
 
 const keys = {
   agreeService: 'storageAgreeService',

@@ -1,5 +1,5 @@
-import { LoggerManager } from '../../logger/LoggerManager';
 import type { AppDatabase } from '../../db/AppDatabase';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { registry, type ClassKey } from '../../toolkit/registry';
 
 /** The relational database and its data-access objects, available once the database has opened. */

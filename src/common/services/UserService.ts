@@ -1,17 +1,18 @@
 import { FlowRequest } from '../../components/flow/request/FlowRequest';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
 import { gbs } from '../../core/BsGlobel';
-import { isMap } from '../../platform/json';
+import { Storage } from '../../core/db/Storage';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import { UserRoleModel } from '../../pages/my/models/UserRoleModel';
 import { MyRequest } from '../../pages/my/request/MyRequest';
+import { isMap } from '../../platform/json';
 import { Rx } from '../../toolkit/controller';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
 import { registry } from '../../toolkit/registry';
+import { RouteNames } from '../routers/routeNames';
 import { ConfigService } from './ConfigService';
-import { Storage } from '../../core/db/Storage';
 
 /** The signed-in user's token, profile and roles, and sign-out. */
 export class UserService {
@@ -80,7 +81,7 @@ export class UserService {
     await gbs.user.clearPassWord().catch((e: unknown) => LoggerManager.error('退出登录 err --> ' + String(e)));
     DisableScreenshots.to.removeWatermark();
     overlay().dismissLoading();
-    void navigator.offAllNamed('/login_page');
+    void navigator.offAllNamed(RouteNames.loginPage);
   }
 }
 

@@ -1,5 +1,5 @@
-import { LoggerManager } from '../../logger/LoggerManager';
 import { decimal } from '../../core/tools/fit';
+import { LoggerManager } from '../../logger/LoggerManager';
 
 export const MathUtil = {
   /** A number from a number or from the text of one (whole or decimal); undefined for anything else. */

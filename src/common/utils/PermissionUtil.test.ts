@@ -15,8 +15,7 @@ async function setup(manufacturer = '') {
   const { MemoryPermissions } = await import('../../platform/permissions/memory');
   const { navigator } = await import('../../toolkit/navigator');
   const { PermissionUtil } = await import('./PermissionUtil');
-  navigator.setRoutes([{ name: '/page', page: () => null }]);
-  void navigator.toNamed('/page');
+  void navigator.setRoutes([{ name: '/page', page: () => null }]).toNamed('/page');
   const perms = new MemoryPermissions();
   installPermissions(perms);
   const dialogs: { title?: string; content: unknown }[] = [];

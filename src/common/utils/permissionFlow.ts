@@ -1,7 +1,7 @@
 // The runtime-permission flow itself; `PermissionUtil` loads it with the first question.
 import { createElement } from 'react';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { PushRequest } from '../../components/push/PushRequest';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { permissions, type Permission, type PermissionGrant } from '../../platform/permissions';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';

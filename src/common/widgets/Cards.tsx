@@ -1,7 +1,7 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { useEffect, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { NumFit } from '../../core/tools/fit';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { AppRadius, AppSpace } from '../style/sizes';
 import { lightGradient } from './lightGradient';
 import { SDivider } from './SDivider';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useRoute } from '../../toolkit/NavigatorHost';
+import type { RouteArgs } from '../../toolkit/navigator';
 import { AppSpace, AppTextStyles } from '../style/sizes';
 import { SScaffold } from './SScaffold';
 
@@ -8,20 +9,22 @@ export interface PendingPageProps {
   page: string;
   /** App-bar title; the route's name when not given. */
   title?: string;
-  /** Route arguments shown as "key: value" lines. */
-  args?: readonly string[];
+  /** The arguments the page reads, shown as "key: value" lines. */
+  args?: RouteArgs;
   lines?: readonly string[];
   /** False for a page embedded in another one: content only, no frame. */
   framed?: boolean;
 }
 
 /** Stands in for a page whose module is not built yet. */
-export function PendingPage({ page, title, args = [], lines = [], framed = true }: PendingPageProps): ReactNode {
+export function PendingPage({ page, title, args = {}, lines = [], framed = true }: PendingPageProps): ReactNode {
   const { fontSize, color } = AppTextStyles.bodyMedium;
   const body = (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: AppSpace.spaceSmall, fontSize, color }}>
       <span>页面建设中</span>
-      {args.length > 0 && <RouteArgs keys={args} />}
+      {Object.entries(args).map(([key, value]) => (
+        <span key={key}>{`${key}: ${String(value ?? '')}`}</span>
+      ))}
       {lines.map((line, i) => (
         <span key={i}>{line}</span>
       ))}
@@ -36,9 +39,4 @@ export function PendingPage({ page, title, args = [], lines = [], framed = true 
 
 function RouteName(): ReactNode {
   return useRoute().name;
-}
-
-function RouteArgs({ keys }: { keys: readonly string[] }): ReactNode {
-  const { args } = useRoute();
-  return keys.map((key) => <span key={key}>{`${key}: ${String(args[key] ?? '')}`}</span>);
 }

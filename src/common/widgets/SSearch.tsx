@@ -1,7 +1,7 @@
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { NumFit } from '../../core/tools/fit';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { overlay } from '../../toolkit/overlay';
 import { AppTextStyles } from '../style/sizes';
 import { SSearchBar, type SearchAlignment } from './SSearchBar';

@@ -1,7 +1,7 @@
 import { CloseOutline, DeleteOutline, DownOutline, LeftOutline, UndoOutline, UpOutline } from 'antd-mobile-icons';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { NumFit } from '../../core/tools/fit';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { navigator } from '../../toolkit/navigator';
 import { useBackGuard } from '../../toolkit/NavigatorHost';
 import { addSearchHistory, clearSearchHistory, readSearchHistory, removeSearchHistory } from '../services/searchHistory';

@@ -2,8 +2,8 @@ import { v4 as uuidv4 } from 'uuid';
 import { SysConfig } from '../../config/SysConfig';
 import { HttpGetAction } from '../../core/http/HTTPAction';
 import type { JsonMap } from '../../core/models/BaseData';
-import { isMap } from '../../platform/json';
 import { LoggerManager } from '../../logger/LoggerManager';
+import { isMap } from '../../platform/json';
 import { AttachmentUtil } from './AttachmentUtil';
 
 /** What upload, download and delete answer: they report failures here instead of failing. */

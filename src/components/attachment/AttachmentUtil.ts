@@ -2,12 +2,12 @@ import { v4 as uuidv4 } from 'uuid';
 import { FileType, FileUtil } from '../../common/utils/FileUtil';
 import { gbs } from '../../core/BsGlobel';
 import type { JsonMap } from '../../core/models/BaseData';
-import { isMap } from '../../platform/json';
-import { safeFileName } from '../../platform/safeFileName';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { platform } from '../../platform';
 import { imaging } from '../../platform/imaging';
+import { isMap } from '../../platform/json';
+import { safeFileName } from '../../platform/safeFileName';
 import { overlay } from '../../toolkit/overlay';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { AttachmentRequest, type AttachResult, type DownloadOptions } from './AttachmentRequest';
 
 /** The cache folder of downloaded and uploaded attachments, under the documents root. */

@@ -18,11 +18,11 @@ vi.mock('./pdfLoader', () => ({ openPdf: vi.fn(() => new Promise(() => {})) }));
 
 const download = vi.mocked(AttachmentRequest.downloadFile);
 let recorded: RecordingOverlay;
+const home = navigator.setRoutes([{ name: '/home', page: () => <div>home</div> }]);
 
 beforeAll(() => {
   Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });
   navigator.exitDelayMs = 0;
-  navigator.setRoutes([{ name: '/home', page: () => <div>home</div> }]);
   URL.createObjectURL = vi.fn(() => 'blob:local');
   URL.revokeObjectURL = vi.fn();
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
@@ -32,7 +32,7 @@ beforeAll(() => {
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
   installOverlay((recorded = new RecordingOverlay()));
-  void navigator.offAllNamed('/home');
+  void home.offAllNamed('/home');
   download.mockReset();
 });
 
@@ -164,7 +164,7 @@ describe('while downloading', () => {
         return { status: 'error', data: 'x' };
       });
       cleanup();
-      act(() => void navigator.offAllNamed('/home'));
+      act(() => void home.offAllNamed('/home'));
       recorded.events.length = 0;
       open({ fileId: 'f1', fileName: 'v.mp4', fileType: '.mp4', fileSize });
       await screen.findByText('下载文件');

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../common/routers/routeNames';
 import { freshApp } from '../../testing/bootstrap';
 import { netApp, seedUser, useNetTestServer } from '../../testing/netServer';
 import type { PageSpec, RouteArgs } from '../../toolkit/navigator';
@@ -41,10 +42,10 @@ describe('jumpPage: the business page of a message', () => {
     ['oa-unknown-front', 'apps_apply_leave', undefined],
     ['oa-task-front', 'apps_task_task', page('TaskDetailPage', {}, { taskId: 'B1', role: 'todo' })],
     ['oa-task-front', undefined, undefined],
-    ['oa-apply-front', 'apps_seal_apply', route('/seal_apply_detail', { id: 'B1' })],
-    ['oa-apply-front', 'apps_softness_apply', route('/softness_apply_detail', { id: 'B1' })],
-    ['oa-apply-front', 'apps_patent_apply', route('/patent_apply_detail', { id: 'B1' })],
-    ['oa-apply-front', 'apps_paper_apply', route('/paper_apply_detail', { id: 'B1' })],
+    ['oa-apply-front', 'apps_seal_apply', route(RouteNames.sealApplyDetail, { id: 'B1' })],
+    ['oa-apply-front', 'apps_softness_apply', route(RouteNames.softnessApplyDetail, { id: 'B1' })],
+    ['oa-apply-front', 'apps_patent_apply', route(RouteNames.patentApplyDetail, { id: 'B1' })],
+    ['oa-apply-front', 'apps_paper_apply', route(RouteNames.paperApplyDetail, { id: 'B1' })],
     ['oa-apply-front', 'apps_apply_leave', page('ApplyDetailsPage', { binding: 'ApplyLeaveBinding', id: 'B1' })],
     ['oa-apply-front', 'apps_apply_business', page('ApplyDetailsPage', { binding: 'ApplyTravelBinding', id: 'B1' })],
     ['oa-apply-front', 'apps_apply_goout', page('ApplyDetailsPage', { binding: 'ApplyGoingBinding', id: 'B1' })],
@@ -53,14 +54,14 @@ describe('jumpPage: the business page of a message', () => {
     ['oa-apply-front', 'oa-payContract-apply', undefined],
     ['oa-apply-front', 'constructor', undefined],
     ['oa-apply-front', undefined, undefined],
-    ['oa-timecard-front', 'apps_seal_apply', approval('/seal_approval_detail')],
-    ['oa-timecard-front', 'apps_softness_apply', approval('/softness_approval_detail')],
-    ['oa-timecard-front', 'apps_patent_apply', approval('/patent_approval_detail')],
-    ['oa-timecard-front', 'apps_paper_apply', approval('/paper_approval_detail')],
-    ['oa-timecard-front', 'oa-encrypt-apply', approval('/dongle_detail')],
-    ['oa-timecard-front', 'oa-extension-apply', approval('/dongle_delay_detail')],
-    ['oa-timecard-front', 'oa-receiveContract-apply', approval('/operation_contract_receive_contract_receive_detail')],
-    ['oa-timecard-front', 'oa-payContract-apply', approval('/operation_contract_payment_contract_payment_detail')],
+    ['oa-timecard-front', 'apps_seal_apply', approval(RouteNames.sealApprovalDetail)],
+    ['oa-timecard-front', 'apps_softness_apply', approval(RouteNames.softnessApprovalDetail)],
+    ['oa-timecard-front', 'apps_patent_apply', approval(RouteNames.patentApprovalDetail)],
+    ['oa-timecard-front', 'apps_paper_apply', approval(RouteNames.paperApprovalDetail)],
+    ['oa-timecard-front', 'oa-encrypt-apply', approval(RouteNames.dongleDetail)],
+    ['oa-timecard-front', 'oa-extension-apply', approval(RouteNames.dongleDelayDetail)],
+    ['oa-timecard-front', 'oa-receiveContract-apply', approval(RouteNames.operationContractReceiveContractReceiveDetail)],
+    ['oa-timecard-front', 'oa-payContract-apply', approval(RouteNames.operationContractPaymentContractPaymentDetail)],
     ...(['apps_apply_leave', 'apps_apply_business', 'apps_apply_goout', 'apps_apply_overtime', 'apps_apply_reissue'] as const).map(
       (code, i): [string, string, Opened] => [
         'oa-timecard-front',
@@ -77,10 +78,10 @@ describe('jumpPage: the business page of a message', () => {
     ['oa-industry-front', undefined, undefined],
     ['oa-notice-front', 'apps_news_notice', page('NewsDetailsPage', {}, { id: 'B1', dictContent: '2' })],
     ['oa-notice-front', undefined, undefined],
-    ['apps_signin_manager', undefined, route('/attendance_clock')],
-    ['apps_signin_manager', 'apps_attendance_clock', route('/attendance_clock')],
-    ['oa-meeting-front', 'apps_meeting_center', route('/meeting_meeting_detail', { id: 'B1' })],
-    ['oa-meeting-front', '', route('/meeting_meeting_detail', { id: 'B1' })],
+    ['apps_signin_manager', undefined, route(RouteNames.attendanceClock)],
+    ['apps_signin_manager', 'apps_attendance_clock', route(RouteNames.attendanceClock)],
+    ['oa-meeting-front', 'apps_meeting_center', route(RouteNames.meetingMeetingDetail, { id: 'B1' })],
+    ['oa-meeting-front', '', route(RouteNames.meetingMeetingDetail, { id: 'B1' })],
     ['oa-meeting-front', undefined, undefined],
   ];
 
@@ -161,7 +162,7 @@ describe('pass-through messages and taps', () => {
     await GetuiPushHandle.handleNavigate(meeting);
     await GetuiPushHandle.handleNavigate('{"webAppCode":"apps_signin_manager"}');
     expect(setRead.mock.calls).toEqual([['m1'], ['']]);
-    expect(opened).toEqual([route('/meeting_meeting_detail', { id: 'M5001' }), route('/attendance_clock')]);
+    expect(opened).toEqual([route(RouteNames.meetingMeetingDetail, { id: 'M5001' }), route(RouteNames.attendanceClock)]);
   });
 });
 

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
+import { RouteNames } from '../../common/routers/routeNames';
 import { ConfigService } from '../../common/services/ConfigService';
 import { lazyPage } from '../../common/routers/lazyPage';
 import { gbs } from '../../core/BsGlobel';
-import { isMap } from '../../platform/json';
 import { Global } from '../../global';
+import { LoggerManager } from '../../logger/LoggerManager';
 import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
 import { ApplyGoingBinding } from '../../pages/work/apply/binding/ApplyGoingBinding';
 import { ApplyLeaveBinding } from '../../pages/work/apply/binding/ApplyLeaveBinding';
@@ -11,10 +12,10 @@ import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOverti
 import { ApplyRemedyBinding } from '../../pages/work/apply/binding/ApplyRemedyBinding';
 import { ApplyTravelBinding } from '../../pages/work/apply/binding/ApplyTravelBinding';
 import { ApproveBusiness } from '../../pages/work/approve/models/ApproveBusiness';
+import { isMap } from '../../platform/json';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
 import { registry } from '../../toolkit/registry';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { GetuiPushManage } from './GetuiPushManage';
 import { LocalNotifications } from './LocalNotifications';
 import { PushPayloadModel } from './PushPayloadModel';
@@ -27,22 +28,24 @@ const ApplyDetailsPage = lazyPage(() => import('../../pages/work/apply/apply_det
 const ApproveDetailsPage = lazyPage(() => import('../../pages/work/approve/approve_detail/ApproveDetailsPage'), 'ApproveDetailsPage');
 
 // Maps, not objects: a code from a message must never reach an inherited key.
-const applyDetailRoutes = new Map([
-  ['apps_seal_apply', '/seal_apply_detail'],
-  ['apps_softness_apply', '/softness_apply_detail'],
-  ['apps_patent_apply', '/patent_apply_detail'],
-  ['apps_paper_apply', '/paper_apply_detail'],
+const byCode = <R extends string>(rows: [code: string, route: R][]): ReadonlyMap<string, R> => new Map(rows);
+
+const applyDetailRoutes = byCode([
+  ['apps_seal_apply', RouteNames.sealApplyDetail],
+  ['apps_softness_apply', RouteNames.softnessApplyDetail],
+  ['apps_patent_apply', RouteNames.patentApplyDetail],
+  ['apps_paper_apply', RouteNames.paperApplyDetail],
 ]);
 
-const approvalDetailRoutes = new Map([
-  ['apps_seal_apply', '/seal_approval_detail'],
-  ['apps_softness_apply', '/softness_approval_detail'],
-  ['apps_patent_apply', '/patent_approval_detail'],
-  ['apps_paper_apply', '/paper_approval_detail'],
-  ['oa-encrypt-apply', '/dongle_detail'],
-  ['oa-extension-apply', '/dongle_delay_detail'],
-  ['oa-receiveContract-apply', '/operation_contract_receive_contract_receive_detail'],
-  ['oa-payContract-apply', '/operation_contract_payment_contract_payment_detail'],
+const approvalDetailRoutes = byCode([
+  ['apps_seal_apply', RouteNames.sealApprovalDetail],
+  ['apps_softness_apply', RouteNames.softnessApprovalDetail],
+  ['apps_patent_apply', RouteNames.patentApprovalDetail],
+  ['apps_paper_apply', RouteNames.paperApprovalDetail],
+  ['oa-encrypt-apply', RouteNames.dongleDetail],
+  ['oa-extension-apply', RouteNames.dongleDelayDetail],
+  ['oa-receiveContract-apply', RouteNames.operationContractReceiveContractReceiveDetail],
+  ['oa-payContract-apply', RouteNames.operationContractPaymentContractPaymentDetail],
 ]);
 
 const applyKinds = new Map<string, () => ApplyBinding>([
@@ -171,11 +174,11 @@ export const GetuiPushHandle = {
   },
 
   async jumpClockPage(): Promise<void> {
-    void navigator.toNamed('/attendance_clock');
+    void navigator.toNamed(RouteNames.attendanceClock);
   },
 
   async jumpMeetingPage(businessId: string): Promise<void> {
-    void navigator.toNamed('/meeting_meeting_detail', { id: businessId });
+    void navigator.toNamed(RouteNames.meetingMeetingDetail, { id: businessId });
   },
 
   /** The application kind of a mobile code, a new one each time. */

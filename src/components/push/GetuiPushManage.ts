@@ -1,7 +1,7 @@
 import { ConfigService } from '../../common/services/ConfigService';
 import { gbs } from '../../core/BsGlobel';
-import { pushClient, type PushClient, type PushMessage } from '../../platform/push';
 import { LoggerManager } from '../../logger/LoggerManager';
+import { pushClient, type PushClient, type PushMessage } from '../../platform/push';
 
 // The navigation tables load with the first message, not with the first screen.
 const pushHandle = () => import('./GetuiPushHandle').then((m) => m.GetuiPushHandle);

@@ -1,5 +1,5 @@
-import { notificationService, type NotificationDetails, type NotificationResponse } from '../../platform/notifications';
 import { LoggerManager } from '../../logger/LoggerManager';
+import { notificationService, type NotificationDetails, type NotificationResponse } from '../../platform/notifications';
 import { GetuiPushManage } from './GetuiPushManage';
 
 /** Channel "1": shown at once, at the highest level. */

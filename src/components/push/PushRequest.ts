@@ -1,9 +1,9 @@
 import { gbs } from '../../core/BsGlobel';
 import { HttpPostAction } from '../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { MessageRequest } from '../../pages/message/request/MessageRequest';
 import { platform } from '../../platform';
-import { LoggerManager } from '../../logger/LoggerManager';
 
 const channels = ['ios', 'huawei', 'honor', 'xiaomi', 'oppo', 'vivo', 'meizu'];
 

@@ -6,8 +6,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { LoggerManager } from '../../logger/LoggerManager';
-import { gbs } from '../BsGlobel';
 import { isMap } from '../../platform/json';
+import { gbs } from '../BsGlobel';
 import { EventManager } from '../tools/EventManager';
 import { NetTimeout, type TimeoutKind } from './netFailure';
 import { type ReceiveLimit, type Timeouts, Watchdog } from './Watchdog';

@@ -1,8 +1,8 @@
+import { isMap } from '../../platform/json';
 import { gbs } from '../BsGlobel';
 import { SysConfig } from '../../config/SysConfig';
 import { EmHttpData, RequestData, ResponseData, type JsonMap } from '../models/BaseData';
 import { APIStatusException } from '../models/exceptions';
-import { isMap } from '../../platform/json';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

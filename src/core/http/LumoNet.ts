@@ -2,11 +2,11 @@ import axios, { type AxiosError, type AxiosProgressEvent, type AxiosResponse, ty
 import { v1 as uuidv1 } from 'uuid';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { platform, type FileRoot } from '../../platform';
+import { isMap } from '../../platform/json';
 import { entryPath } from '../../platform/paths';
 import { gbs } from '../BsGlobel';
 import type { JsonMap } from '../models/BaseData';
 import { ActionException } from '../models/exceptions';
-import { isMap } from '../../platform/json';
 import { EventManager } from '../tools/EventManager';
 import { BaseNet, isExpiredSignIn, type NetInterceptor } from './BaseNet';
 import { failureKind, isTransportFailure, type FailureKind } from './netFailure';

@@ -1,7 +1,7 @@
 import { platform } from '../../platform';
+import { isMap } from '../../platform/json';
 import { Storage } from '../db/Storage';
 import type { JsonMap } from './BaseData';
-import { isMap } from '../../platform/json';
 
 const passWordKey = 'passWord';
 

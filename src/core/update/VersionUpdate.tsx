@@ -1,14 +1,14 @@
 import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { updateEndpoint } from '../../config/buildSettings';
 import { SysConfig } from '../../config/SysConfig';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { platform, type FileRoot } from '../../platform';
 import { installer } from '../../platform/installer';
+import { isMap } from '../../platform/json';
 import { overlay, type DialogButton, type DialogHandle } from '../../toolkit/overlay';
 import { gbs } from '../BsGlobel';
 import type { SavePath } from '../http/LumoNet';
-import { isMap } from '../../platform/json';
 import { LmTools } from '../tools/LmTools';
 import { screenContext, UpdateOverlay } from './UpdateOverlay';
 

@@ -1,8 +1,8 @@
 // The widget gallery of the browser tests: every shared view in its states,
 // one screen per "?view=". Not part of the app: no route leads here.
 import { useRef, useState, type ReactNode } from 'react';
-import { navigator } from '../../../toolkit/navigator';
 import { Storage } from '../../../core/db/Storage';
+import { navigator, type Navigator, type RouteMap } from '../../../toolkit/navigator';
 import { readSearchHistory } from '../../services/searchHistory';
 import { AppSpace } from '../../style/sizes';
 import { Cards } from './GalleryCards';
@@ -41,7 +41,8 @@ export const probe: GalleryProbe = {
     next?.(state);
   },
   pending: () => ({ refresh: waiting.refresh.length, loading: waiting.loading.length }),
-  open: (route, args) => void navigator.toNamed(route, args),
+  // The browser test names the gallery's own routes.
+  open: (route, args) => void (navigator as Navigator<RouteMap>).toNamed(route, args),
   routes: () => navigator.stack.map((r) => r.name),
   seedHistory: async (key, items) => void (await Storage.to.setString(key, JSON.stringify(items))),
   history: (key) => readSearchHistory(key),

@@ -2,6 +2,7 @@ import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Storage } from '../../../core/db/Storage';
 import { FitInit } from '../../../core/tools/FitInit';
 import { installPlatform } from '../../../platform';
 import { createBrowserPlatform } from '../../../platform/browser';
@@ -9,7 +10,6 @@ import { AntdOverlay, OverlayHost } from '../../../toolkit/AntdOverlay';
 import { NavigatorHost } from '../../../toolkit/NavigatorHost';
 import { navigator } from '../../../toolkit/navigator';
 import { installOverlay } from '../../../toolkit/overlay';
-import { Storage } from '../../../core/db/Storage';
 import { AppTheme } from '../../style/theme';
 import { Gallery, probe, SearchPageDemo, SecondPage } from './Gallery';
 import '../../../MyApp.css';
@@ -25,12 +25,12 @@ await Storage.to.init();
 const overlay = new AntdOverlay();
 installOverlay(overlay);
 navigator.exitDelayMs = 0;
-navigator.setRoutes([
+const nav = navigator.setRoutes([
   { name: '/gallery', page: () => <Gallery /> },
   { name: '/second', page: () => <SecondPage /> },
   { name: '/search', page: () => <SearchPageDemo keyword={navigator.arguments.keyword as string | undefined} /> },
 ]);
-void navigator.toNamed('/gallery');
+void nav.toNamed('/gallery');
 (window as unknown as { probe: typeof probe }).probe = probe;
 
 createRoot(document.getElementById('root')!).render(

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installOverlay, RecordingOverlay } from '../../../toolkit/overlay';
 import { LoggerManager } from '../../../logger/LoggerManager';
+import { installOverlay, RecordingOverlay } from '../../../toolkit/overlay';
 import { Organize, Person } from '../../person/PersonModels';
 import { AttributeController } from '../controller/AttributeController';
 import { installAttributePickers } from '../controller/pickers';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
-import { overlay } from '../../../toolkit/overlay';
 import { LoggerManager } from '../../../logger/LoggerManager';
+import { overlay } from '../../../toolkit/overlay';
 import { Organize, Person } from '../../person/PersonModels';
 import type { AttributePickers, PickCallback } from '../controller/pickers';
 import type { AttributeModel } from '../models/AttributeModel';

@@ -28,15 +28,15 @@ installOverlay(overlay);
 await Global.init();
 const variant = (new URLSearchParams(location.search).get('form') ?? 'edit') as FormVariant;
 const controller = new FormPageController(variant);
-navigator.setRoutes([{ name: '/form', page: () => <FormPage controller={controller} /> }]);
+const nav = navigator.setRoutes([{ name: '/form', page: () => <FormPage controller={controller} /> }]);
 bindBrowserBack(navigator, () => overlay.back());
-void navigator.toNamed('/form');
+void nav.toNamed('/form');
 const probe: FormProbe = Object.assign(controller.probe, {
   async signIn(userCode: string, password: string) {
     await gbs.net.login(userCode, password);
   },
   reopen() {
-    void navigator.offAllNamed('/form');
+    void nav.offAllNamed('/form');
   },
 });
 (window as unknown as { form: FormProbe }).form = probe;

@@ -1,6 +1,6 @@
 import type { JsonMap } from '../../../core/models/BaseData';
-import { isMap } from '../../../platform/json';
 import { optText } from '../../../core/models/json';
+import { isMap } from '../../../platform/json';
 import type { AppsModel } from './AppsModel';
 
 const textKeys = [

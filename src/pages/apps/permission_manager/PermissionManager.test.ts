@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../../common/routers/routeNames';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { RoutePages } from '../../../common/routers/RoutePages';
 import { PermissionPlugin } from '../../../config/PermissionPlugin';
@@ -37,7 +38,7 @@ describe('the built-in dictionaries', () => {
   });
 
   it('give every icon a file and every route a page', () => {
-    const routes = new Set(RoutePages.list.map((r) => r.name));
+    const routes = new Set<string>(RoutePages.list.map((r) => r.name));
     for (const entry of [...apps.values(), ...personal.values()]) {
       if (entry.img) expect(existsSync(publicDir + entry.img), entry.img).toBe(true);
       if (entry.routeName) expect(routes.has(entry.routeName), entry.routeName).toBe(true);
@@ -54,11 +55,11 @@ describe('the built-in dictionaries', () => {
   });
 
   it.each([
-    ['apps_news_news', '/news_news_coverage', { dictContent: '1' }],
-    ['apps_news_notice', '/news_news_notice', { dictContent: '2' }],
-    ['apps_apply_reissue', '/apply_apply_remedy_page', { type: '4' }],
-    ['apps_meeting_center', '/meeting_meeting_index', { type: '测试传值' }],
-    ['apps_knowledge_file', '/knowledge_cloud_page', undefined],
+    ['apps_news_news', RouteNames.newsNewsCoverage, { dictContent: '1' }],
+    ['apps_news_notice', RouteNames.newsNewsNotice, { dictContent: '2' }],
+    ['apps_apply_reissue', RouteNames.applyApplyRemedyPage, { type: '4' }],
+    ['apps_meeting_center', RouteNames.meetingMeetingIndex, { type: '测试传值' }],
+    ['apps_knowledge_file', RouteNames.knowledgeCloudPage, undefined],
   ])('"%s" opens %s with %j', (key, route, args) => {
     const entry = apps.get(key)!;
     expect([entry.code, entry.routeName, entry.routeArgs, entry.rightText, entry.groupLetter]).toEqual([key, route, args, undefined, undefined]);
@@ -71,7 +72,7 @@ describe('the built-in dictionaries', () => {
   it.each([
     ['my_company_temp', undefined, 'my_company', 'assets/my/svg/company.svg', 'rarorovizoza', '', false],
     ['my_message_manager', undefined, 'my_message_manager', 'assets/my/svg/msg_manager.svg', '', '', true],
-    ['my_address', 'D', 'my_address', 'assets/my/svg/address.svg', '', '/address_address_index', true],
+    ['my_address', 'D', 'my_address', 'assets/my/svg/address.svg', '', RouteNames.addressAddressIndex, true],
     ['my_logout', 'C', 'my_logout', 'assets/my/svg/out.svg', '', '', false],
   ])('personal row "%s"', (key, letter, code, img, rightText, route, arrow) => {
     const e = personal.get(key)!;

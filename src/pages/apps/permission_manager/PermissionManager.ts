@@ -1,9 +1,9 @@
-import { LoggerManager } from '../../../logger/LoggerManager';
-import { Storage } from '../../../core/db/Storage';
 import { gbs } from '../../../core/BsGlobel';
+import { Storage } from '../../../core/db/Storage';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { isMap } from '../../../platform/json';
 import { PermissionPlugin } from '../../../config/PermissionPlugin';
+import { LoggerManager } from '../../../logger/LoggerManager';
+import { isMap } from '../../../platform/json';
 import type { AppsModel } from '../models/AppsModel';
 import { PermissionModel } from '../models/PermissionModel';
 import { AppsRequest } from '../request/AppsRequest';

@@ -1,8 +1,8 @@
-import { LoggerManager } from '../../../logger/LoggerManager';
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { isMap } from '../../../platform/json';
 import { optText } from '../../../core/models/json';
+import { LoggerManager } from '../../../logger/LoggerManager';
+import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { MessageRequest } from '../../message/request/MessageRequest';
 

@@ -1,10 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { eventBus, LauncherJumpEvent, MessageBadgeEvent } from '../../../common/utils/eventBus';
-import { LoggerManager } from '../../../logger/LoggerManager';
 import { EmLauncher } from '../../../core/pages/EmLauncher';
 import { EmLauncherData, EmLauncherState, ItemBarData } from '../../../core/pages/EmLauncherState';
 import { MainPage } from '../../../core/pages/MainPage';
-import { MainPageEvent } from './MainPageEvent';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { AppsTabPage } from '../../apps/pages/AppsTabPage';
 import { HomeTabIndexPage } from '../../home/home_tab_index/HomeTabIndexPage';
 import { KnowledgeIndexPage } from '../../knowledge/knowledge_index/KnowledgeIndexPage';
@@ -12,6 +11,7 @@ import { MyIndexPage } from '../../my/my_index/MyIndexPage';
 import { TaskIndexPage } from '../../task/task_index/TaskIndexPage';
 import { useRoute } from '../../../toolkit/NavigatorHost';
 import { LauncherBinding } from './LauncherBinding';
+import { MainPageEvent } from './MainPageEvent';
 
 const icons = '/assets/launcher/';
 

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../common/routers/routeNames';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { UserService } from '../../../common/services/UserService';
 import { DisableScreenshots } from '../../../components/watermark/DisableScreenshots';
@@ -39,7 +40,7 @@ export class MainPageEvent implements MainListenerEvent {
         // Nothing of the old session stays on screen.
         await UserService.to.clearSession().catch((e: unknown) => LoggerManager.error('token_fail --> ' + String(e)));
         DisableScreenshots.to.removeWatermark();
-        void navigator.offAllNamed('/login_page');
+        void navigator.offAllNamed(RouteNames.loginPage);
       })();
     }, 1000);
   }

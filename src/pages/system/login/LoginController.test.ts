@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../../common/routers/routeNames';
 import { netApp, seedUser, useNetTestServer } from '../../../testing/netServer';
 
 const server = useNetTestServer();
@@ -13,7 +14,7 @@ async function loginPage(prefs: { agreed?: boolean } = { agreed: true }) {
   if (prefs.agreed) app.ConfigService.to.setAgreeService();
   const { navigator } = await import('../../../toolkit/navigator');
   navigator.exitDelayMs = 0;
-  void navigator.toNamed('/login_page');
+  void navigator.toNamed(RouteNames.loginPage);
   const { LoginController } = await import('./LoginController');
   const { DisableScreenshots } = await import('../../../components/watermark/DisableScreenshots');
   const c = app.registry.put(new LoginController());
@@ -27,7 +28,7 @@ describe('sign-in', () => {
     c.setPassword(chen.password);
     await c.onSignIn();
     expect(app.overlay.toasts).toEqual([]);
-    expect(navigator.current?.name).toBe('/');
+    expect(navigator.current?.name).toBe(RouteNames.launcher);
     const paths = (await server.log()).map((e) => e.path);
     expect(paths).toEqual([
       '/lumo-security/login/getPublicKey',
@@ -76,7 +77,7 @@ describe('sign-in', () => {
     c.setPassword(password);
     await c.onSignIn();
     expect(app.overlay.toasts.at(-1)).toBe(text);
-    expect(navigator.current?.name).toBe('/login_page');
+    expect(navigator.current?.name).toBe(RouteNames.loginPage);
     expect(c.isLoading.value).toBe(false);
     expect(c.userName).toBe(code);
     expect(app.ConfigService.to.isRegisterDevice()).toBe(false);
@@ -90,7 +91,7 @@ describe('sign-in', () => {
     expect(c.passwordFromStore).toBe(true);
     c.onObscureTap();
     expect(c.isObscure.value).toBe(true);
-    await vi.waitFor(() => expect(navigator.current?.name).toBe('/'));
+    await vi.waitFor(() => expect(navigator.current?.name).toBe(RouteNames.launcher));
   });
 
   it('asks for the agreement first, then starts notifications and push; with nothing stored the form waits', async () => {
@@ -100,7 +101,7 @@ describe('sign-in', () => {
     await c._initData();
     expect(app.overlay.events.some((e) => e.kind === 'modal')).toBe(true);
     expect(GetuiPushManage.to.started).toBe(true);
-    expect(navigator.current?.name).toBe('/login_page');
+    expect(navigator.current?.name).toBe(RouteNames.loginPage);
     expect((await server.log()).length).toBe(0);
   });
 
@@ -131,7 +132,7 @@ describe('expired sign-in', () => {
       await EventManager.to.run();
       expect(app.overlay.toasts.filter((t) => t === '授权失效，请登录后重试!')).toHaveLength(1);
       await vi.advanceTimersByTimeAsync(1000);
-      await vi.waitFor(() => expect(navigator.current?.name).toBe('/login_page'));
+      await vi.waitFor(() => expect(navigator.current?.name).toBe(RouteNames.loginPage));
       expect(navigator.stack).toHaveLength(1);
       expect(await app.gbs.user.passWord).toBe('');
       expect(app.gbs.user.isLogin).toBe(false);

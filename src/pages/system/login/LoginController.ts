@@ -1,11 +1,12 @@
 import dayjs from 'dayjs';
+import { RouteNames } from '../../../common/routers/routeNames';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { UserService } from '../../../common/services/UserService';
-import { LoggerManager } from '../../../logger/LoggerManager';
 import { DisableScreenshots } from '../../../components/watermark/DisableScreenshots';
 import { gbs } from '../../../core/BsGlobel';
-import { isMap } from '../../../platform/json';
 import { NumFit } from '../../../core/tools/fit';
+import { LoggerManager } from '../../../logger/LoggerManager';
+import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
@@ -96,7 +97,7 @@ export class LoginController extends Controller {
 
   onServerTap(): void {
     this.hideKeyboard?.();
-    void navigator.toNamed('/system_server');
+    void navigator.toNamed(RouteNames.systemServer);
   }
 
   async onSignIn(): Promise<void> {
@@ -139,7 +140,7 @@ export class LoginController extends Controller {
           textDecoration: 'none',
         });
         overlay().dismissLoading();
-        void navigator.offAllNamed('/');
+        void navigator.offAllNamed(RouteNames.launcher);
       } catch (e) {
         overlay().dismissLoading();
         overlay().toast(errorText(e), { kind: 'error' });

@@ -1,5 +1,6 @@
-import { LoggerManager } from '../../../logger/LoggerManager';
+import { RouteNames } from '../../../common/routers/routeNames';
 import { SysConfig } from '../../../config/SysConfig';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { isMap } from '../../../platform/json';
 import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
@@ -16,7 +17,7 @@ export class ServerController extends Controller {
   }
 
   async onTap(): Promise<void> {
-    const result = await navigator.toNamed('/system_server_scan');
+    const result = await navigator.toNamed(RouteNames.systemServerScan);
     LoggerManager.debug('扫描页面返回数据 --> ' + JSON.stringify(result ?? null));
     if (!isMap(result)) return;
     this.model = ServerModel.fromJson(result);

@@ -1,8 +1,8 @@
 import { eventBus, LifecycleEvent } from '../../../common/utils/eventBus';
 import { PermissionUtil } from '../../../common/utils/PermissionUtil';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { isMap } from '../../../platform/json';
 import { camera, type BarcodeCapture, type QrScanner } from '../../../platform/camera';
+import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';

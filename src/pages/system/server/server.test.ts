@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../../common/routers/routeNames';
 import type { PermissionGrant } from '../../../platform/permissions';
 import { freshApp } from '../../../testing/bootstrap';
 import { ServerModel } from './ServerModel';
@@ -33,9 +34,9 @@ async function openServerPage(permission: PermissionGrant[] = []) {
   const { ServerController } = await import('./ServerController');
   const { ServerScanController } = await import('./ServerScanController');
   navigator.exitDelayMs = 0;
-  navigator.setRoutes(['/login_page', '/system_server', '/system_server_scan'].map((name) => ({ name, page: () => null })));
-  void navigator.toNamed('/login_page');
-  void navigator.toNamed('/system_server');
+  navigator.setRoutes([RouteNames.loginPage, RouteNames.systemServer, RouteNames.systemServerScan].map((name) => ({ name, page: () => null })));
+  void navigator.toNamed(RouteNames.loginPage);
+  void navigator.toNamed(RouteNames.systemServer);
   const server = app.registry.put(new ServerController());
   /** Taps the scan button; the scanner page's controller comes up as its page would make it. */
   const tap = () => {
@@ -71,11 +72,11 @@ describe('server page', () => {
     scanner.deliver(raw);
     if (accepted) {
       await done;
-      expect(navigator.current?.name).toBe('/system_server');
+      expect(navigator.current?.name).toBe(RouteNames.systemServer);
       expect(app.overlay.toasts).toEqual(['当前已切换为扫码服务器']);
     } else {
       expect(app.overlay.events).toContainEqual({ kind: 'toast', message: '不支持此二维码', toastKind: 'error' });
-      expect(navigator.current?.name).toBe('/system_server_scan');
+      expect(navigator.current?.name).toBe(RouteNames.systemServerScan);
       expect(scanner.state.isRunning).toBe(true);
     }
   });
@@ -92,7 +93,7 @@ describe('server page', () => {
     scanner.deliver(valid('https://a.example.com/oa', 'A'));
     scanner.deliver(valid('https://b.example.com/oa', 'B'));
     await done;
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/login_page', '/system_server']);
+    expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.loginPage, RouteNames.systemServer]);
     await vi.waitFor(() => expect(scanner.disposed).toBe(true));
   });
 
@@ -115,7 +116,7 @@ describe('server page', () => {
     const { done, scan } = tap();
     scan.onBack();
     await done;
-    expect(navigator.current?.name).toBe('/system_server');
+    expect(navigator.current?.name).toBe(RouteNames.systemServer);
     expect(app.SysConfig.to.currentServiceIndex).toBe(2);
     expect(app.overlay.events).toEqual([]);
   });

@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../common/routers/routeNames';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { platform } from '../../../platform';
 import { Controller } from '../../../toolkit/controller';
@@ -14,12 +15,12 @@ export class SplashController extends Controller {
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (this.isClosed) return;
     if (ConfigService.to.isAlreadyOpen()) {
-      void navigator.offAllNamed('/login_page');
+      void navigator.offAllNamed(RouteNames.loginPage);
       // Only a first run shows the welcome page, which releases the launch screen itself;
       // every later run lets it go as the login page takes over.
       platform().launchScreen.release();
     } else {
-      void navigator.offAllNamed('/system_welcome');
+      void navigator.offAllNamed(RouteNames.systemWelcome);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RouteNames } from '../../../common/routers/routeNames';
 import { freshApp, storedPrefs } from '../../../testing/bootstrap';
 
 async function startRun(preferences: Record<string, string>) {
@@ -6,7 +7,7 @@ async function startRun(preferences: Record<string, string>) {
   await app.global.init();
   const { navigator } = await import('../../../toolkit/navigator');
   navigator.exitDelayMs = 0;
-  navigator.setRoutes(['/system_splash', '/system_welcome', '/login_page'].map((name) => ({ name, page: () => null })));
+  navigator.setRoutes([RouteNames.systemSplash, RouteNames.systemWelcome, RouteNames.loginPage].map((name) => ({ name, page: () => null })));
   return { app, navigator };
 }
 
@@ -16,16 +17,16 @@ afterEach(() => {
 
 describe('splash', () => {
   it.each([
-    ['a later run', '/login_page', storedPrefs({ storageAlreadyOpen: true }), false],
-    ['the first run', '/system_welcome', {}, true],
+    ['a later run', RouteNames.loginPage, storedPrefs({ storageAlreadyOpen: true }), false],
+    ['the first run', RouteNames.systemWelcome, {}, true],
   ])('%s: the stack becomes %s after 250 ms', async (_run, target, prefs, stillHeld) => {
     const { app, navigator } = await startRun(prefs);
     const { SplashController } = await import('./SplashController');
     vi.useFakeTimers();
-    void navigator.toNamed('/system_splash');
+    void navigator.toNamed(RouteNames.systemSplash);
     const splash = app.registry.put(new SplashController());
     await vi.advanceTimersByTimeAsync(249);
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/system_splash']);
+    expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.systemSplash]);
     expect(app.device.launchScreen.isHeld).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(navigator.stack.map((r) => r.name)).toEqual([target]);
@@ -37,16 +38,16 @@ describe('splash', () => {
   it('a run that ended on the welcome page goes straight to the login page next time', async () => {
     const first = await startRun({});
     const { WelcomeController } = await import('../welcome/WelcomeController');
-    void first.navigator.toNamed('/system_welcome');
+    void first.navigator.toNamed(RouteNames.systemWelcome);
     first.app.registry.put(new WelcomeController());
     const prefs = Object.fromEntries(first.app.device.preferences.raw);
 
     const next = await startRun(prefs);
     const { SplashController } = await import('./SplashController');
     vi.useFakeTimers();
-    void next.navigator.toNamed('/system_splash');
+    void next.navigator.toNamed(RouteNames.systemSplash);
     next.app.registry.put(new SplashController());
     await vi.advanceTimersByTimeAsync(250);
-    expect(next.navigator.stack.map((r) => r.name)).toEqual(['/login_page']);
+    expect(next.navigator.stack.map((r) => r.name)).toEqual([RouteNames.loginPage]);
   });
 });

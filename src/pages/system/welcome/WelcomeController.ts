@@ -1,3 +1,4 @@
+import { RouteNames } from '../../../common/routers/routeNames';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { platform } from '../../../platform';
 import { Controller } from '../../../toolkit/controller';
@@ -38,6 +39,6 @@ export class WelcomeController extends Controller {
   }
 
   onToLogin(): void {
-    void navigator.offAllNamed('/login_page');
+    void navigator.offAllNamed(RouteNames.loginPage);
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { RouteNames } from '../../../common/routers/routeNames';
 import { freshApp } from '../../../testing/bootstrap';
 
 async function openWelcome() {
@@ -6,9 +7,9 @@ async function openWelcome() {
   await app.global.init();
   const { navigator } = await import('../../../toolkit/navigator');
   navigator.exitDelayMs = 0;
-  navigator.setRoutes(['/system_welcome', '/login_page'].map((name) => ({ name, page: () => null })));
+  navigator.setRoutes([RouteNames.systemWelcome, RouteNames.loginPage].map((name) => ({ name, page: () => null })));
   const { WelcomeController } = await import('./WelcomeController');
-  void navigator.offAllNamed('/system_welcome');
+  void navigator.offAllNamed(RouteNames.systemWelcome);
   const welcome = app.registry.put(new WelcomeController());
   return { app, navigator, welcome };
 }
@@ -46,7 +47,7 @@ describe('welcome', () => {
   it('leaves for the login page so that back cannot return to it', async () => {
     const { navigator, welcome } = await openWelcome();
     welcome.onToLogin();
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/login_page']);
+    expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.loginPage]);
     expect(welcome.isClosed).toBe(true);
   });
 });

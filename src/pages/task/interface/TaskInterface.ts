@@ -1,5 +1,5 @@
-import { LoggerManager } from '../../../logger/LoggerManager';
 import { gbs } from '../../../core/BsGlobel';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import type { TaskModel } from '../model/TaskModel';
 
 /** What the signed-in user may do with a task, by the role tab it was opened from. */

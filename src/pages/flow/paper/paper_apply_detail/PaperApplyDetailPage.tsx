@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { RouteNames } from '../../../../common/routers/routeNames';
 import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { useRouteArgs } from '../../../../toolkit/NavigatorHost';
 
 export function PaperApplyDetailPage(): ReactNode {
-  return <PendingPage page="PaperApplyDetailPage" args={['id']} />;
+  const { id } = useRouteArgs(RouteNames.paperApplyDetail);
+  return <PendingPage page="PaperApplyDetailPage" args={{ id }} />;
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { RouteNames } from '../../../../common/routers/routeNames';
 import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { useRouteArgs } from '../../../../toolkit/NavigatorHost';
 
 export function SealApprovalDetailPage(): ReactNode {
-  return <PendingPage page="SealApprovalDetailPage" args={['id', 'flowState']} />;
+  const { id, flowState } = useRouteArgs(RouteNames.sealApprovalDetail);
+  return <PendingPage page="SealApprovalDetailPage" args={{ id, flowState }} />;
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { RouteNames } from '../../../../common/routers/routeNames';
 import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { useRouteArgs } from '../../../../toolkit/NavigatorHost';
 
 export function ContractReceiveDetailPage(): ReactNode {
-  return <PendingPage page="ContractReceiveDetailPage" args={['id']} />;
+  const { id } = useRouteArgs(RouteNames.operationContractReceiveContractReceiveDetail);
+  return <PendingPage page="ContractReceiveDetailPage" args={{ id }} />;
 }

@@ -1,5 +1,5 @@
-import { LoggerManager } from '../../../../logger/LoggerManager';
 import { resumeTargets } from '../../../../common/utils/resumeTargets';
+import { LoggerManager } from '../../../../logger/LoggerManager';
 import { Controller } from '../../../../toolkit/controller';
 
 /** Controller of the clock-in page. */
