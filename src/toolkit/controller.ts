@@ -5,9 +5,13 @@ type Listener = () => void;
 
 /**
  * Base of page and service controllers: plain classes without React.
- * `update(ids)` rebuilds the view regions bound to those ids, every region when none.
+ * `update(ids)` rebuilds the view regions bound to those ids, every region when
+ * none. A controller declares its region ids as `Id`; `update`, `Builder` and
+ * `useUpdate` take only those, so no update goes to a region no view can bind.
  */
-export class Controller implements Lifecycle {
+export class Controller<Id extends string = never> implements Lifecycle {
+  /** Carries `Id` in the type only, so that two controllers' regions never mix. */
+  declare protected readonly regionIds?: Id;
   // Hash-private so that subclasses cannot collide with them.
   readonly #regions = new Map<string, Set<Listener>>();
   readonly #versions = new Map<string, number>();
@@ -22,7 +26,7 @@ export class Controller implements Lifecycle {
   onReady(): void {}
   onClose(): void {}
 
-  update(ids?: string[]): void {
+  update(ids?: readonly Id[]): void {
     if (this.#closed) return;
     if (!ids) {
       this.#allVersion++;
@@ -36,14 +40,14 @@ export class Controller implements Lifecycle {
   }
 
   /** Region key "" is a region without id: it rebuilds only on `update()` without ids. */
-  subscribe(listener: Listener, id = ''): () => void {
+  subscribe(listener: Listener, id: Id | '' = ''): () => void {
     let set = this.#regions.get(id);
     if (!set) this.#regions.set(id, (set = new Set()));
     set.add(listener);
     return () => set.delete(listener);
   }
 
-  version(id = ''): number {
+  version(id: Id | '' = ''): number {
     return this.#allVersion + (this.#versions.get(id) ?? 0);
   }
 
@@ -55,14 +59,17 @@ export class Controller implements Lifecycle {
   }
 }
 
+/** The region ids a controller declares. */
+export type RegionOf<C> = C extends Controller<infer Id> ? Id : never;
+
 /** Rebuilds the calling component when the controller updates the region `id`. */
-export function useUpdate(controller: Controller, id?: string): number {
+export function useUpdate<Id extends string>(controller: Controller<Id>, id?: NoInfer<Id>): number {
   const subscribe = useCallback((l: Listener) => controller.subscribe(l, id), [controller, id]);
   const snapshot = useCallback(() => controller.version(id), [controller, id]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
 }
 
-export function Builder<C extends Controller>(props: { controller: C; id?: string; children: (c: C) => ReactNode }): ReactNode {
+export function Builder<C extends Controller<string>>(props: { controller: C; id?: RegionOf<C>; children: (c: C) => ReactNode }): ReactNode {
   useUpdate(props.controller, props.id);
   return props.children(props.controller);
 }

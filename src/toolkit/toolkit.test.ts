@@ -14,6 +14,7 @@ class PageController extends Controller {
   }
 }
 class Service extends Controller {}
+class TwoRegions extends Controller<'a' | 'b'> {}
 
 let deps: Registry;
 let nav: Navigator<RouteMap>;
@@ -75,7 +76,7 @@ describe('route-owned registrations', () => {
 
 describe('update ids', () => {
   it('rebuilds only the regions named, and every region without ids', () => {
-    const c = new Service();
+    const c = new TwoRegions();
     const calls = { a: 0, b: 0, none: 0 };
     c.subscribe(() => calls.a++, 'a');
     c.subscribe(() => calls.b++, 'b');

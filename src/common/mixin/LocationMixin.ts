@@ -6,7 +6,7 @@ import { PermissionUtil } from '../utils/PermissionUtil';
 import { GeocoderTdtModel } from './GeocoderTdtModel';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-type ControllerClass = new (...args: any[]) => Controller;
+type ControllerClass = new (...args: any[]) => Controller<string>;
 
 const isCoordinate = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 

@@ -19,7 +19,7 @@ function hasCount(row: JsonMap): boolean {
  * built so far: a refresh loads them, and a push message in the foreground
  * reloads them.
  */
-export class HomeTabIndexController extends Controller {
+export class HomeTabIndexController extends Controller<'home_index' | 'home_message'> {
   /** The latest messages, as the message service sends them. */
   messageList: JsonMap[] = [];
   /** Some message category other than news has unread messages. */

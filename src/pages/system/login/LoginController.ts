@@ -19,7 +19,7 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
-export class LoginController extends Controller {
+export class LoginController extends Controller<'login' | 'login_button'> {
   userName = '';
   password = '';
   readonly isLoading = new Rx(false);

@@ -6,7 +6,7 @@ import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { ServerModel } from './ServerModel';
 
-export class ServerController extends Controller {
+export class ServerController extends Controller<'server'> {
   model?: ServerModel;
 
   override onReady(): void {

@@ -17,7 +17,7 @@ function isServerAddress(value: unknown): value is string {
   }
 }
 
-export class ServerScanController extends Controller {
+export class ServerScanController extends Controller<'server_scan' | 'toggle_torch'> {
   readonly scanner: QrScanner = camera().createScanner();
   /** The camera runs: the torch button shows. */
   readonly isStart = new Rx(false);

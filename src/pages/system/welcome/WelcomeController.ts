@@ -7,7 +7,7 @@ import { WelcomeModel } from './WelcomeModel';
 
 const lastIndex = 3;
 
-export class WelcomeController extends Controller {
+export class WelcomeController extends Controller<'welcome'> {
   guideList?: WelcomeModel[];
   currentIndex = 0;
   isLast = false;
