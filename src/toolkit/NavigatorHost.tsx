@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { registry } from './registry';
+import { registry, type ClassKey } from './registry';
 import type { AppRoutes, BackGuard, Navigator, RouteArgs, RouteEntry, RouteMap } from './navigator';
 import './navigator.css';
 
@@ -27,10 +27,18 @@ export function useRouteArgs<N extends RoutesWithArgs>(...names: [N, ...N[]]): A
   return route.args as AppRoutes[N];
 }
 
-/** Registers the page's controller with the page's route, so it is closed with it. */
+/**
+ * Registers the page's controller with the page's route, so it is closed with it.
+ * A page opened over a copy of itself gets its own controller, registered under
+ * its route's id as tag; a lookup by class keeps finding the first one.
+ */
 export function usePageController<C extends object>(create: () => C): C {
   const route = useRoute();
-  const [controller] = useState(() => registry.put(create(), { owner: route.id }));
+  const [controller] = useState(() => {
+    const made = create();
+    const copy = registry.isRegistered(made.constructor as ClassKey<C>);
+    return registry.put(made, { owner: route.id, tag: copy ? route.id : undefined });
+  });
   return controller;
 }
 
