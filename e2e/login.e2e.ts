@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { topRoute, useApp, type AppPage } from './support/app';
+import { axeFindings } from './support/axe';
 import { signIn, toLoginPage, users } from './support/signIn';
 
 const { chen } = users;
@@ -38,6 +39,7 @@ describe('from the first start to the launcher', () => {
     await page.getByRole('button', { name: '同 意' }).click();
     await page.getByLabel('用户名').waitFor();
     await app.screenshot('login');
+    expect(await axeFindings(page)).toEqual([]);
 
     await signIn(page, { ...chen, password: 'wrong-password' });
     await page.getByText('登录失败：用户名或密码错误').waitFor();
@@ -47,6 +49,7 @@ describe('from the first start to the launcher', () => {
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await expect.poll(() => page.getByTestId('watermark').first().textContent()).toContain(`${chen.userName} ${today()}`);
     await app.screenshot('launcher');
+    expect(await axeFindings(page)).toEqual([]);
 
     await page.reload();
     await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });

@@ -9,6 +9,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { create } from 'qrcode';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useApp } from './support/app.ts';
+import { axeFindings } from './support/axe.ts';
 import { launchChromium, phone } from './support/chromium.ts';
 import { screenshot } from './support/fixtures.ts';
 
@@ -168,6 +169,7 @@ describe('first run', () => {
     expect(await guidePage(page)).toBe('3');
     await expect(page.getByText('立即登录').isVisible()).resolves.toBe(true);
     await screenshot(page, 'system_welcome_last');
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   it('turns on by itself again after a swipe back from the last page', async () => {
@@ -195,6 +197,8 @@ describe('first run', () => {
     expect(box!.y).toBeCloseTo(66.7, 0);
     expect(box!.height).toBeCloseTo(533.6, 0);
     await screenshot(page, 'agreement_card');
+    await expect(page.getByRole('dialog', { name: '欢迎使用本应用！' }).isVisible()).resolves.toBe(true);
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   it.each([
@@ -208,6 +212,8 @@ describe('first run', () => {
     await expect(detail.getByText(title, { exact: true }).isVisible()).resolves.toBe(true);
     expect(await detail.locator('section').count()).toBe(sections);
     await screenshot(page, shot);
+    await expect(page.getByRole('dialog', { name: title }).isVisible()).resolves.toBe(true);
+    expect(await axeFindings(page)).toEqual([]);
     const company = detail.locator('section').last();
     await company.scrollIntoViewIfNeeded();
     expect(await company.textContent()).toBe('rarorovizoza');

@@ -23,6 +23,7 @@ it('offers the newer version after sign-in, downloads it behind the bubble and o
 
   await page.getByText('新增考勤统计，修复已知问题。').waitFor();
   await expect.poll(() => page.getByText('V9.0.0').count()).toBe(1);
+  await expect(page.getByRole('dialog', { name: 'V9.0.0' }).isVisible()).resolves.toBe(true);
   await page.waitForTimeout(300);
   await app.screenshot('update_dialog');
   await page.getByText('马上更新').click();

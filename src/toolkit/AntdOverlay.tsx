@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { Fragment, lazy, Suspense, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Fragment, lazy, Suspense, useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { DialogHandle, DialogOptions, LoadingStyle, Overlay, OverlayEntry, SheetAction, ToastKind } from './overlay';
 import './overlay.css';
@@ -7,7 +7,8 @@ import './overlay.css';
 interface OpenSheet {
   id: number;
   kind: 'sheet' | 'modal';
-  render: (close: (result?: unknown) => void) => ReactNode;
+  /** A modal gets the id for its title; a sheet none. */
+  render: (close: (result?: unknown) => void, titleId?: string) => ReactNode;
   close: (result?: unknown) => void;
   dismissOnMask: boolean;
 }
@@ -90,13 +91,16 @@ export class AntdOverlay implements Overlay {
 
   async alert(content: ReactNode, options?: { title?: string; confirmText?: string }): Promise<void> {
     const { default: Dialog } = await loadDialog();
-    return Dialog.alert({ title: options?.title ?? '提示', content, confirmText: options?.confirmText ?? '确定' });
+    const title = options?.title ?? '提示';
+    return Dialog.alert({ title, 'aria-label': title, content, confirmText: options?.confirmText ?? '确定' });
   }
 
   async confirm(content: ReactNode, options?: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
     const { default: Dialog } = await loadDialog();
+    const title = options?.title ?? '提示';
     return Dialog.confirm({
-      title: options?.title ?? '提示',
+      title,
+      'aria-label': title,
       content,
       confirmText: options?.confirmText ?? '确定',
       cancelText: options?.cancelText ?? '取消',
@@ -122,7 +126,7 @@ export class AntdOverlay implements Overlay {
     return this.open('sheet', render as OpenSheet['render'], options?.dismissOnMask ?? true);
   }
 
-  modal<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined> {
+  modal<T>(render: (close: (result?: T) => void, titleId: string) => ReactNode): Promise<T | undefined> {
     return this.open('modal', render as OpenSheet['render'], false);
   }
 
@@ -149,6 +153,7 @@ export class AntdOverlay implements Overlay {
       if (!open) return;
       shown = Dialog.show({
         title: options.title,
+        'aria-label': options.title,
         content: options.content,
         closeOnMaskClick: false,
         actions: [
@@ -249,9 +254,10 @@ function Sheet({ sheet }: { sheet: OpenSheet }): ReactNode {
 }
 
 function Modal({ sheet }: { sheet: OpenSheet }): ReactNode {
+  const titleId = useId();
   return (
-    <div className="overlay-modal" role="dialog" aria-modal="true">
-      {sheet.render(sheet.close)}
+    <div className="overlay-modal" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+      {sheet.render(sheet.close, titleId)}
     </div>
   );
 }

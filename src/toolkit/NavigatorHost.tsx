@@ -52,7 +52,8 @@ export function useBackGuard(navigator: Navigator<RouteMap>, guard: BackGuard): 
 
 /**
  * Renders the whole stack: every page stays mounted so lists keep their state
- * and scroll; the lower ones are hidden and inert.
+ * and scroll; the lower ones are hidden and inert. Each page is the document's
+ * main landmark; only the one on top is exposed.
  */
 export function NavigatorHost({ navigator }: { navigator: Navigator<RouteMap> }): ReactNode {
   useSyncExternalStore(
@@ -70,7 +71,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator<RouteMap> })
           .filter(Boolean)
           .join(' ');
         return (
-          <div
+          <main
             key={entry.id}
             className={className}
             data-route={entry.name}
@@ -79,7 +80,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator<RouteMap> })
             style={hidden ? { visibility: 'hidden' } : undefined}
           >
             <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
-          </div>
+          </main>
         );
       })}
     </div>

@@ -25,7 +25,8 @@ export interface DialogButton {
 }
 
 export interface DialogOptions {
-  title: ReactNode;
+  /** Shown on top; it names the dialog too. */
+  title: string;
   content: ReactNode;
   /** Side by side, left to right. */
   buttons: DialogButton[];
@@ -63,8 +64,11 @@ export interface Overlay {
   confirm(content: ReactNode, options?: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean>;
   /** Index of the chosen action, undefined when cancelled. */
   actionSheet(actions: SheetAction[], options?: { cancelText?: string; title?: string }): Promise<number | undefined>;
-  /** A centred modal that neither a tap outside nor the back key closes; resolves with what the content hands to `close`. */
-  modal<T>(render: (close: (result?: T) => void) => ReactNode): Promise<T | undefined>;
+  /**
+   * A centred modal that neither a tap outside nor the back key closes; resolves with what the content hands to `close`.
+   * The content puts `titleId` on its title, which names the dialog.
+   */
+  modal<T>(render: (close: (result?: T) => void, titleId: string) => ReactNode): Promise<T | undefined>;
   /** A bottom sheet; resolves with what the content hands to `close` (undefined when dismissed). */
   bottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, options?: { dismissOnMask?: boolean }): Promise<T | undefined>;
   /** A dialog with its own buttons that stays until it is closed. */

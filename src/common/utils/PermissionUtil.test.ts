@@ -117,7 +117,7 @@ describe('rationale banner', () => {
     const shown: string[] = [];
     vi.spyOn(ctx.app.overlay as Overlay, 'modal').mockImplementation((render) => {
       const n = shown.length;
-      shown.push(renderToStaticMarkup(render(() => events.push(`banner ${n} closed`)) as ReactNode));
+      shown.push(renderToStaticMarkup(render(() => events.push(`banner ${n} closed`), `title-${n}`) as ReactNode));
       events.push(`banner ${n} shown`);
       return new Promise(() => {});
     });

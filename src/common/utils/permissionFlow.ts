@@ -15,7 +15,7 @@ export class RationaleBanner {
   private closed = false;
 
   constructor(rationale: string) {
-    void overlay().modal<void>((close) => {
+    void overlay().modal<void>((close, titleId) => {
       this.closeShown = () => close();
       // The flow may have ended before the banner was first drawn.
       if (this.closed) queueMicrotask(this.closeShown);
@@ -25,7 +25,7 @@ export class RationaleBanner {
           role: 'status',
           style: { position: 'fixed', top: 8, left: 8, right: 8, padding: '12px 16px', borderRadius: 8, background: '#fff', color: '#000' },
         },
-        createElement('div', { style: { fontSize: 16, fontWeight: 800 } }, '权限使用说明'),
+        createElement('div', { id: titleId, style: { fontSize: 16, fontWeight: 800 } }, '权限使用说明'),
         createElement('div', { style: { fontSize: 14, fontWeight: 300, marginTop: 4 } }, rationale),
       );
     });

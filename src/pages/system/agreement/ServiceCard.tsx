@@ -4,6 +4,8 @@ import { NumFit } from '../../../core/tools/fit';
 import './agreement.css';
 
 export interface ServiceCardProps {
+  /** Id of the title, which names the dialog that shows the card. */
+  titleId: string;
   onPrivacyTap: () => void;
   onAgreementTap: () => void;
   onAgree: () => void;
@@ -16,7 +18,7 @@ export function serviceCardFrame(): { width: string; borderRadius: number } {
 }
 
 /** The content of the agreement dialog. Centre it in a screen-sized container. */
-export function ServiceCard({ onPrivacyTap, onAgreementTap, onAgree, onDisagree }: ServiceCardProps): ReactNode {
+export function ServiceCard({ titleId, onPrivacyTap, onAgreementTap, onAgree, onDisagree }: ServiceCardProps): ReactNode {
   const t = AppTextStyles;
   return (
     <div
@@ -26,7 +28,9 @@ export function ServiceCard({ onPrivacyTap, onAgreementTap, onAgree, onDisagree 
     >
       <div className="service-card-main">
         <img src={`${import.meta.env.BASE_URL}assets/login/svg/agreementLogo.svg`} alt="" style={{ width: NumFit.ws(220), height: NumFit.ws(220) }} />
-        <div style={{ ...t.headlineLarge, marginTop: AppSpace.spaceLarge }}>欢迎使用本应用！</div>
+        <div id={titleId} style={{ ...t.headlineLarge, marginTop: AppSpace.spaceLarge }}>
+          欢迎使用本应用！
+        </div>
         <div style={{ ...t.titleMedium, marginTop: AppSpace.spaceMedium }}>请您认真阅读并了解：</div>
         <div style={{ ...t.titleMedium, marginTop: AppSpace.spaceBase }}>
           <button type="button" className="service-link" onClick={onPrivacyTap}>
@@ -37,7 +41,9 @@ export function ServiceCard({ onPrivacyTap, onAgreementTap, onAgree, onDisagree 
             《平台用户协议》
           </button>
         </div>
-        <div style={{ ...t.labelSmall, marginTop: AppSpace.spaceBase }}>点击同意即表示您已阅读并同意全部条款</div>
+        <div className="service-note" style={{ ...t.labelSmall, marginTop: AppSpace.spaceBase }}>
+          点击同意即表示您已阅读并同意全部条款
+        </div>
       </div>
       <div style={{ flex: 1 }} />
       <button
@@ -50,7 +56,7 @@ export function ServiceCard({ onPrivacyTap, onAgreementTap, onAgree, onDisagree 
       </button>
       <button
         type="button"
-        className="service-flat"
+        className="service-flat service-disagree"
         onClick={onDisagree}
         style={{ ...t.labelMedium, textDecoration: 'underline', padding: `${AppSpace.spaceMedium}px 0 ${AppSpace.spaceSmall}px` }}
       >

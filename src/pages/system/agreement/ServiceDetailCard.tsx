@@ -6,19 +6,24 @@ import './agreement.css';
 
 export interface ServiceDetailCardProps {
   title: string;
+  /** Id of the title, which names the dialog that shows the card. */
+  titleId: string;
   items: readonly ServiceModel[];
   /** "返回": the opener closes the page. */
   onBack: () => void;
 }
 
 /** One legal text, on a card like the agreement dialog's. Centre it in a screen-sized container. */
-export function ServiceDetailCard({ title, items, onBack }: ServiceDetailCardProps): ReactNode {
+export function ServiceDetailCard({ title, titleId, items, onBack }: ServiceDetailCardProps): ReactNode {
   const t = AppTextStyles;
   const side = AppSpace.horizontal;
   return (
     <div className="service-card" data-testid="service-detail-card" style={serviceCardFrame()}>
-      <div style={{ ...t.headlineLarge, textAlign: 'center', padding: `${AppSpace.spaceLarge}px ${side}px ${AppSpace.spaceBase}px` }}>{title}</div>
-      <div className="service-detail-list" style={{ padding: `0 ${side}px` }}>
+      <div id={titleId} style={{ ...t.headlineLarge, textAlign: 'center', padding: `${AppSpace.spaceLarge}px ${side}px ${AppSpace.spaceBase}px` }}>
+        {title}
+      </div>
+      {/* Focusable, so the long text scrolls from a keyboard too. */}
+      <div className="service-detail-list" tabIndex={0} style={{ padding: `0 ${side}px` }}>
         {items.map((item, i) => (
           <section key={i} style={{ paddingBottom: AppSpace.spaceMedium }}>
             <div
@@ -35,7 +40,7 @@ export function ServiceDetailCard({ title, items, onBack }: ServiceDetailCardPro
           </section>
         ))}
       </div>
-      <button type="button" className="service-flat" onClick={onBack} style={{ height: AppSize.buttonHeight, fontSize: t.fontSize_32, color: 'var(--app-color-primary)' }}>
+      <button type="button" className="service-flat service-detail-back" onClick={onBack} style={{ height: AppSize.buttonHeight, fontSize: t.fontSize_32, color: 'var(--app-color-primary)' }}>
         返回
       </button>
     </div>

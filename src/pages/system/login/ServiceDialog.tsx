@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { overlay } from '../../../toolkit/overlay';
 import { ServiceCard } from '../agreement/ServiceCard';
 import { ServiceDetailCard } from '../agreement/ServiceDetailCard';
@@ -12,11 +12,13 @@ interface Options {
   onDisagree: () => void;
 }
 
-function ServiceDialog({ options, close }: { options: Options; close: (agreed?: boolean) => void }): ReactNode {
+function ServiceDialog({ options, close, titleId }: { options: Options; close: (agreed?: boolean) => void; titleId: string }): ReactNode {
   const [detail, setDetail] = useState<{ title: string; items: ServiceModel[] }>();
+  const detailTitleId = useId();
   return (
     <>
       <ServiceCard
+        titleId={titleId}
         onPrivacyTap={() => setDetail({ title: '隐私政策说明', items: options.privacyList })}
         onAgreementTap={() => setDetail({ title: '平台用户协议', items: options.agreementList })}
         onAgree={() => {
@@ -26,9 +28,9 @@ function ServiceDialog({ options, close }: { options: Options; close: (agreed?: 
         onDisagree={options.onDisagree}
       />
       {detail && (
-        // A see-through page over the dialog; its "返回" closes it again.
-        <div className="service-detail-layer">
-          <ServiceDetailCard title={detail.title} items={detail.items} onBack={() => setDetail(undefined)} />
+        // A see-through page over the dialog, a dialog of its own; its "返回" closes it again.
+        <div className="service-detail-layer" role="dialog" aria-modal="true" aria-labelledby={detailTitleId}>
+          <ServiceDetailCard title={detail.title} titleId={detailTitleId} items={detail.items} onBack={() => setDetail(undefined)} />
         </div>
       )}
     </>
@@ -37,5 +39,5 @@ function ServiceDialog({ options, close }: { options: Options; close: (agreed?: 
 
 /** The agreement dialog: modal, neither a tap outside nor the back key closes it. True once agreed. */
 export async function showServiceDialog(options: Options): Promise<boolean> {
-  return (await overlay().modal<boolean>((close) => <ServiceDialog options={options} close={close} />)) === true;
+  return (await overlay().modal<boolean>((close, titleId) => <ServiceDialog options={options} close={close} titleId={titleId} />)) === true;
 }

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from 'playwright-core';
+
+const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+interface Accepted {
+  rule: string;
+  /** The elements the rule may find broken: each, or one of its ancestors, matches. */
+  selector: string;
+  reason: string;
+}
+
+/** Findings of the look the app is specified with, each kept for its reason. */
+export const accepted: readonly Accepted[] = [
+  {
+    rule: 'color-contrast',
+    selector: '.welcome-login, .service-link, .service-agree, .service-detail-back, .login-button',
+    reason:
+      'the primary colour 0xFF508EF9 with white (3.2:1) is prescribed: the welcome guide\'s "立即登录", the agreement\'s links ' +
+      '"《隐私政策说明》" and "《平台用户协议》" and its "同  意", the legal texts\' "返回", and the login button "登  录"',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.service-note, .service-disagree',
+    reason: 'the theme\'s hint and label grey 0xFF999999 on white (2.8:1) is prescribed for the agreement\'s "点击同意即表示您已阅读并同意全部条款" and "不同意并退出"',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.watermark',
+    reason: 'the watermark is prescribed as black at alpha 15 of 255 over every page: a mark, not text to read (assistive technology does not see it)',
+  },
+  {
+    rule: 'meta-viewport',
+    selector: 'meta[name="viewport"]',
+    reason:
+      'the app is laid out for the phone screen and grows its text by its own zoom (screen fit); ' +
+      'a pinch belongs to the picture gallery\'s zoom, which page zoom would take over',
+  },
+];
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; html: string; summary: string }[];
+}
+
+/**
+ * Runs axe-core on the page as it is shown now and gives what it finds broken,
+ * of any impact, less the accepted findings. A page is done when this is empty.
+ */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: source });
+  return page.evaluate(async (accepted) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const { violations } = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
+    const isAccepted = (rule: string, el: Element | undefined) => accepted.some((a) => a.rule === rule && el?.closest(a.selector));
+    return violations
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? '',
+        help: v.help,
+        nodes: v.nodes
+          .filter((n) => !isAccepted(v.id, n.element))
+          .map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 200), summary: n.failureSummary ?? '' })),
+      }))
+      .filter((v) => v.nodes.length > 0);
+  }, accepted);
+}
