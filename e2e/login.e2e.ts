@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { topRoute, useApp, type AppPage } from './support/app';
 import { axeFindings } from './support/axe';
 import { signIn, toLoginPage, users } from './support/signIn';
+import { tapToastAway } from './support/toast';
 
 const { chen } = users;
 const fixtures = useApp();
@@ -109,6 +110,7 @@ describe('sign-in failures', () => {
     await fixtures.control('fail-next-login', {});
     await page.getByText('授权失效，请登录后重试!').waitFor();
     expect(await page.getByText('授权失效，请登录后重试!').count()).toBe(1);
+    await tapToastAway(page, '授权失效，请登录后重试!');
     await expect.poll(() => topRoute(page)).toBe('/login_page');
     expect(await page.getByTestId('watermark').count()).toBe(0);
     expect(await page.getByLabel('密码', { exact: true }).inputValue()).toBe('');

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/state';
 import { topRoute, useApp, type AppPage } from './support/app';
 import { signIn, toLoginPage, users } from './support/signIn';
+import { tapToastAway } from './support/toast';
 
 // Push messages reach the app over the local server's push stream; its
 // notifications are the browser's, shown through the app's service worker.
@@ -158,6 +159,18 @@ describe('push messages', () => {
     await page.getByText('id: M5001').waitFor();
     await page.waitForTimeout(1000);
     expect(await page.locator('.nav-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual(['/', '/meeting_meeting_detail']);
+  });
+
+  it('a tap on a message of a task that is gone says so, and a tap on that closes it at once', async () => {
+    const { page, cid } = await start();
+    await signInToHome(page);
+    await setHidden(page, true);
+    await push(cid, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T9999', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task' });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await setHidden(page, false);
+    await tapNotification();
+    await tapToastAway(page, '当前任务已删除!');
+    expect(await topRoute(page)).toBe('/');
   });
 
   it('two messages in the same second give two notifications', async () => {

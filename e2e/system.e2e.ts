@@ -12,6 +12,7 @@ import { useApp } from './support/app.ts';
 import { axeFindings } from './support/axe.ts';
 import { launchChromium, phone } from './support/chromium.ts';
 import { screenshot } from './support/fixtures.ts';
+import { tapToastAway } from './support/toast.ts';
 
 const fixtures = useApp();
 /** Browsers of their own, for a fake camera. */
@@ -286,6 +287,7 @@ describe('server pages', () => {
     await page.getByText('不支持此二维码').waitFor({ timeout: 10_000 });
     await expect(page.getByRole('button', { name: '手电筒' }).isVisible()).resolves.toBe(true);
     await screenshot(page, 'system_server_scan');
+    await tapToastAway(page, '不支持此二维码');
     expect(await top(page)).toBe('/system_server_scan');
     await route(page, '/system_server_scan').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['/login_page', '/system_server']);
@@ -311,7 +313,7 @@ describe('server pages', () => {
     const { page } = s;
     await route(page, '/system_server').getByRole('button', { name: /扫码/ }).click();
     await expect.poll(() => stack(page), { timeout: 10_000 }).toEqual(['/login_page', '/system_server']);
-    await page.getByText('当前已切换为扫码服务器').waitFor();
+    await tapToastAway(page, '当前已切换为扫码服务器');
     await expect.poll(() => page.getByTestId('server-name').textContent()).toBe('扫码服务器');
     expect(await pref(page, 'serverUrl')).toBe(JSON.stringify(address));
     await expect.poll(() => shownCode(page)).toBe(JSON.stringify({ b: address, n: '扫码服务器' }));

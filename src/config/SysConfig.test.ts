@@ -47,7 +47,7 @@ describe('server list', () => {
     await gbs.user.saveAccount('pw', 'u', 'n');
     await SysConfig.to.changeService('zerar', origin + '/mirsal');
     expect(ConfigService.to.getServerUrl()).toBe(origin + '/mirsal');
-    expect(overlay.toasts).toEqual(['当前已切换为zerar']);
+    expect(overlay.events.filter((e) => e.kind === 'toast')).toEqual([{ kind: 'toast', message: '当前已切换为zerar', toastKind: 'info', closeOnTap: true }]);
     expect(init).not.toHaveBeenCalled();
     expect(await gbs.user.passWord).toBe('pw');
   });

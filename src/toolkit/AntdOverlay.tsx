@@ -77,7 +77,14 @@ export class AntdOverlay implements Overlay {
   toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean }): void {
     this.loadingShown = false;
     Toast.show({
-      content: message,
+      // The toast box itself takes no handler: its content covers it and takes the tap.
+      content: options?.closeOnTap ? (
+        <span className="overlay-toast-close" onClick={() => Toast.clear()}>
+          {message}
+        </span>
+      ) : (
+        message
+      ),
       icon: toastIcons[options?.kind ?? 'info'],
       duration: this.style.durationMs,
       maskClickable: options?.closeOnTap ?? true,

@@ -55,6 +55,7 @@ export interface Overlay {
   /** The loading overlay with a progress bar at `fraction` (0 to 1); `dismissLoading` closes it. */
   showProgress(fraction: number, message?: string): void;
   dismissLoading(): void;
+  /** `closeOnTap`: a tap on the toast closes it at once. */
   toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean }): void;
   /** A short message at the bottom of the screen. */
   snackBar(message: string, durationMs: number): void;
@@ -83,7 +84,7 @@ export type OverlayEvent =
   | { kind: 'loading'; message?: string }
   | { kind: 'progress'; fraction: number; message?: string }
   | { kind: 'dismiss' }
-  | { kind: 'toast'; message: string; toastKind: ToastKind }
+  | { kind: 'toast'; message: string; toastKind: ToastKind; closeOnTap: boolean }
   | { kind: 'alert' | 'confirm' | 'actionSheet' | 'bottomSheet' | 'modal'; content?: unknown }
   | { kind: 'dialog'; content: DialogOptions };
 
@@ -165,11 +166,11 @@ export class RecordingOverlay implements Overlay {
     this.loading = false;
     this.events.push({ kind: 'dismiss' });
   }
-  toast(message: string, options?: { kind?: ToastKind }): void {
-    this.events.push({ kind: 'toast', message, toastKind: options?.kind ?? 'info' });
+  toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean }): void {
+    this.events.push({ kind: 'toast', message, toastKind: options?.kind ?? 'info', closeOnTap: options?.closeOnTap ?? false });
   }
   snackBar(message: string): void {
-    this.events.push({ kind: 'toast', message, toastKind: 'info' });
+    this.events.push({ kind: 'toast', message, toastKind: 'info', closeOnTap: false });
   }
   get toasts(): string[] {
     return this.events.flatMap((e) => (e.kind === 'toast' ? [e.message] : []));

@@ -200,7 +200,7 @@ describe('the task branch against the task service', () => {
     if (fault) await server.control('fault', { path: '/oa-task/task/getTask/T1001', ...fault });
     await GetuiPushHandle.jumpTaskPage(id);
     expect(opened).toEqual([]);
-    expect(app.overlay.events.at(-1)).toEqual({ kind: 'toast', message: text, toastKind: 'error' });
+    expect(app.overlay.events.at(-1)).toEqual({ kind: 'toast', message: text, toastKind: 'error', closeOnTap: true });
   });
 
   it('an id from a message stays one path segment', async () => {

@@ -75,7 +75,7 @@ describe('server page', () => {
       expect(navigator.current?.name).toBe(RouteNames.systemServer);
       expect(app.overlay.toasts).toEqual(['当前已切换为扫码服务器']);
     } else {
-      expect(app.overlay.events).toContainEqual({ kind: 'toast', message: '不支持此二维码', toastKind: 'error' });
+      expect(app.overlay.events).toContainEqual({ kind: 'toast', message: '不支持此二维码', toastKind: 'error', closeOnTap: true });
       expect(navigator.current?.name).toBe(RouteNames.systemServerScan);
       expect(scanner.state.isRunning).toBe(true);
     }
