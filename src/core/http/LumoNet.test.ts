@@ -341,16 +341,31 @@ describe('sign-in', () => {
     ['a refused key', '/lumo-security/login/getPublicKey', { code: '10500', msg: '密钥服务不可用' }, '登录失败：密钥服务不可用'],
     ['a sign-in answer without "code"', '/lumo-security/login/dologin', { token: 'tk', userId: '1' }, '登录失败：系统错误'],
     ['a sign-in answer without a token', '/lumo-security/login/dologin', { code: '10200', data: { userName: 'x' } }, '登录失败：系统错误'],
+    // The message of a "success" without a token must not read as a success.
+    ['a success whose token is null', '/lumo-security/login/dologin', { code: '10200', msg: '登录成功', token: null }, '登录失败：系统错误'],
+    ['a success in numbers whose token is empty', '/lumo-security/login/dologin', { code: 10200, msg: '登录成功', token: '' }, '登录失败：系统错误'],
+    ['a success whose token is no text', '/lumo-security/login/dologin', { code: '10200', msg: '登录成功', token: 12 }, '登录失败：系统错误'],
     ['a refused sign-in', '/lumo-security/login/dologin', { code: '10500', msg: '用户名或密码错误' }, '登录失败：用户名或密码错误'],
+    ['a refusal in numbers', '/lumo-security/login/dologin', { code: 10500, msg: '账号已锁定' }, '登录失败：账号已锁定'],
+    ['an answer without "code" that says why', '/lumo-security/login/dologin', { msg: '网关维护中' }, '登录失败：网关维护中'],
+    ['an answer that is no map', '/lumo-security/login/dologin', '登录成功', '登录失败：系统错误'],
   ])('%s fails, and nothing is saved', async (_name, path, body, text) => {
     const app = await netApp(server);
-    await server.control('fault', { path, body });
+    await server.control('fault', typeof body === 'string' ? { path, raw: body } : { path, body });
     const e = await failure(app.net.login(zhang.userCode, zhang.password));
     expect(String(e)).toBe(text);
     expect(app.gbs.user.isLogin).toBe(false);
     expect(await app.gbs.user.passWord).toBe('');
     expect(app.Storage.to.getString('userCode')).toBe('');
     expect(app.overlay.toasts).toEqual([]);
+  });
+
+  it('a success whose code is a number is a sign-in', async () => {
+    const app = await netApp(server);
+    const body = { code: 10200, msg: '登录成功', token: 'tk-9', userId: zhang.id, userCode: zhang.userCode, data: { userName: zhang.userName } };
+    await server.control('fault', { path: '/lumo-security/login/dologin', body });
+    expect(await app.net.login(zhang.userCode, zhang.password)).toEqual(body);
+    expect([app.gbs.user.token, app.gbs.user.id, await app.gbs.user.passWord]).toEqual(['tk-9', zhang.id, zhang.password]);
   });
 
   it.each([

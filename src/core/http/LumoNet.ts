@@ -29,6 +29,11 @@ export interface FileTransferError {
 /** Bytes received so far and the total, -1 when the server does not tell. */
 export type ReceiveProgress = (received: number, total: number) => void;
 
+/** A sign-in the security service confirmed: its "code" reads "10200" and it carries a token. */
+export interface SignInAnswer extends JsonMap {
+  token: string;
+}
+
 /** The public key of one sign-in or password change, with the request id that ties it to the request. */
 export interface PublishKey extends JsonMap {
   rid: string;
@@ -116,8 +121,11 @@ export class LumoNet extends BaseNet {
     return { ...data, rid };
   }
 
-  /** The full sign-in; the user record, the account and the stored password are saved only on success. */
-  async login(userCode: string, passWord: string): Promise<JsonMap> {
+  /**
+   * The full sign-in; it resolves only with a confirmed sign-in, and only then
+   * are the user record, the account and the stored password saved.
+   */
+  async login(userCode: string, passWord: string): Promise<SignInAnswer> {
     LoggerManager.debug('login --> ' + userCode);
     if (userCode === '' || passWord === '') throw new ActionException('登录失败', '用户名或密码不能为空');
     try {
@@ -128,9 +136,9 @@ export class LumoNet extends BaseNet {
         { userCode, enPassword, rememberMe: false, captcha: '' },
         { headers: { rid: key?.rid }, reLogin: false },
       );
-      // Only a confirmed sign-in with a token counts: any other answer (a proxy's JSON, a missing code) is refused.
-      if (!isMap(answer) || String(answer.code) !== successCode || !nonEmptyText(answer.token)) {
-        throw new ActionException('登录失败', messageOf(answer));
+      if (!isSignIn(answer)) {
+        // A "success" without a token is no sign-in, and its message must not read as one.
+        throw new ActionException('登录失败', isMap(answer) && isSuccessCode(answer.code) ? '系统错误' : messageOf(answer));
       }
       await gbs.user.save(answer);
       const data = isMap(answer.data) ? answer.data : {};
@@ -275,9 +283,19 @@ async function encrypt(key: PublishKey | undefined, passWord: string): Promise<s
   return encryptPassword(publicKey, passWord, String(key?.random ?? ''));
 }
 
+/** The success code, as text or as number. */
+function isSuccessCode(code: unknown): boolean {
+  return (typeof code === 'string' || typeof code === 'number') && String(code) === successCode;
+}
+
+/** Only a confirmed sign-in with a token counts: any other answer (a proxy's JSON, a missing code) is refused. */
+function isSignIn(answer: unknown): answer is SignInAnswer {
+  return isMap(answer) && isSuccessCode(answer.code) && nonEmptyText(answer.token);
+}
+
 /** An answer of the security service whose "code" is present and not the success code. */
 function refused(answer: unknown): boolean {
-  return isMap(answer) && answer.code !== undefined && answer.code !== null && String(answer.code) !== successCode;
+  return isMap(answer) && answer.code !== undefined && answer.code !== null && !isSuccessCode(answer.code);
 }
 
 function messageOf(answer: unknown): string {

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../models/BaseData';
-import type { LumoNet, Query, ReceiveProgress, RequestOptions, SavePath } from './LumoNet';
+import type { LumoNet, Query, ReceiveProgress, RequestOptions, SavePath, SignInAnswer } from './LumoNet';
 
 /**
  * The core's HTTP facade as the app holds it. The client itself (axios, the
@@ -43,7 +43,7 @@ export class Net {
   async delete(url: string, data?: unknown, options?: RequestOptions, query?: Query): Promise<unknown> {
     return (await this.lumo()).delete(url, data, options, query);
   }
-  async login(userCode: string, passWord: string): Promise<JsonMap> {
+  async login(userCode: string, passWord: string): Promise<SignInAnswer> {
     return (await this.lumo()).login(userCode, passWord);
   }
   async logout(): Promise<unknown> {

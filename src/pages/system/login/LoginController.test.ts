@@ -116,6 +116,41 @@ describe('sign-in', () => {
   });
 });
 
+describe('the answer of the sign-in', () => {
+  const dologin = '/lumo-security/login/dologin';
+
+  it('a success whose code is a number signs in like any other', async () => {
+    const { app, c, navigator } = await loginPage();
+    // A real session, so that the requests after the sign-in are answered.
+    const res = await fetch(`${server.url}/__devserver/session`, { method: 'POST', body: JSON.stringify({ userCode: chen.userCode }) });
+    const { token } = (await res.json()) as { token: string };
+    const body = { code: 10200, msg: '登录成功', token, userId: chen.id, userCode: chen.userCode, userName: chen.userName, data: { userName: chen.userName } };
+    await server.control('fault', { path: dologin, body });
+    c.setUserName(chen.userCode);
+    c.setPassword(chen.password);
+    await c.onSignIn();
+    expect(app.overlay.toasts).toEqual([]);
+    expect(navigator.current?.name).toBe('/');
+    expect(app.UserService.to.token).toBe(token);
+  });
+
+  it.each([
+    ['a success whose token is null', { code: '10200', msg: '登录成功', token: null }, '登录失败：系统错误'],
+    ['a refusal', { code: '10500', msg: '账号已停用' }, '登录失败：账号已停用'],
+  ])('%s shows its failure and keeps nothing of the attempt', async (_name, body, text) => {
+    const { app, c, navigator } = await loginPage();
+    await server.control('fault', { path: dologin, body });
+    c.setUserName(chen.userCode);
+    c.setPassword(chen.password);
+    await c.onSignIn();
+    expect(app.overlay.toasts).toEqual([text]);
+    expect(navigator.current?.name).toBe('/login_page');
+    expect([app.gbs.user.isLogin, app.UserService.to.token, app.Storage.to.getString('token')]).toEqual([false, '', '']);
+    expect([app.Storage.to.getString('userCode'), await app.gbs.user.passWord]).toEqual(['', '']);
+    expect((await server.log()).map((e) => e.path)).toEqual(['/lumo-security/login/getPublicKey', dologin]);
+  });
+});
+
 describe('expired sign-in', () => {
   it('tells the user once, clears the session and returns to the login page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
@@ -130,7 +165,9 @@ describe('expired sign-in', () => {
       const { EventManager } = await import('../../../core/tools/EventManager');
       await EventManager.to.run();
       await EventManager.to.run();
-      expect(app.overlay.toasts.filter((t) => t === '授权失效，请登录后重试!')).toHaveLength(1);
+      expect(app.overlay.events.filter((e) => e.kind === 'toast' && e.message === '授权失效，请登录后重试!')).toEqual([
+        { kind: 'toast', message: '授权失效，请登录后重试!', toastKind: 'error', closeOnTap: true },
+      ]);
       await vi.advanceTimersByTimeAsync(1000);
       await vi.waitFor(() => expect(navigator.current?.name).toBe(RouteNames.loginPage));
       expect(navigator.stack).toHaveLength(1);

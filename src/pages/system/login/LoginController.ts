@@ -120,15 +120,11 @@ export class LoginController extends Controller<'login' | 'login_button'> {
       const after = Promise.all([import('../../apps/permission_manager/PermissionManager'), import('../../../components/push/GetuiPushHandle')]);
       after.catch(() => undefined);
       try {
+        // It answers only a confirmed sign-in with its token; every other answer fails as "登录失败".
         const answer = await gbs.net.login(this.userName, this.password);
-        if (answer.code !== '10200') {
-          overlay().dismissLoading();
-          overlay().toast((typeof answer.msg === 'string' && answer.msg) || '登录失败，请重试!', { kind: 'error' });
-          return;
-        }
         const data = isMap(answer.data) ? answer.data : {};
         LoggerManager.debug('登录成功 --> ' + String(data.userName ?? ''));
-        await UserService.to.setToken(String(answer.token));
+        await UserService.to.setToken(answer.token);
         const [{ PermissionManager }, { GetuiPushHandle }] = await after;
         await PermissionManager.requestPermission();
         await UserService.to.getProfile();
