@@ -2,6 +2,7 @@ import { FlowRequest } from '../../components/flow/request/FlowRequest';
 import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
 import { gbs } from '../../core/BsGlobel';
 import { Storage } from '../../core/db/Storage';
+import { APIStatusException } from '../../core/models/exceptions';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import { UserRoleModel } from '../../pages/my/models/UserRoleModel';
@@ -48,8 +49,13 @@ export class UserService {
     this.profile.value = UserInfoModel.fromJson(row);
     this.profileLoaded = true;
     void Storage.to.setString('profile', JSON.stringify(row));
-    const data = await FlowRequest.getRoleByLoginUser();
-    this.roles = (Array.isArray(data) ? data : []).filter(isMap).map((r) => UserRoleModel.fromJson(r));
+    const rows = await FlowRequest.getRoleByLoginUser();
+    try {
+      this.roles = rows.map((r) => UserRoleModel.fromJson(r));
+    } catch {
+      // A role row of the wrong shape is a malformed reply, not a user without that role.
+      throw new APIStatusException('-1', '获取角色信息失败!');
+    }
   }
 
   isDongleReader(): boolean {

@@ -69,6 +69,10 @@ describe('sign-in', () => {
     ['a failing resource tree', chen.userCode, chen.password, { path: tree, status: 500 }, '获取移动端资源树失败！'],
     ['a refused role request', chen.userCode, chen.password, { path: roles, body: { state: '-1', msg: '角色服务维护中' } }, '角色服务维护中'],
     ['a role reply without message', chen.userCode, chen.password, { path: roles, body: { state: '-1' } }, '获取角色信息失败!'],
+    ['a role "data" that is no list', chen.userCode, chen.password, { path: roles, body: { state: 'success', data: 'oops' } }, '获取角色信息失败!'],
+    ['a role reply without "data"', chen.userCode, chen.password, { path: roles, body: { state: 'success' } }, '获取角色信息失败!'],
+    ['role rows that are no records', chen.userCode, chen.password, { path: roles, body: { state: 'success', data: [1, 'staff'] } }, '获取角色信息失败!'],
+    ['a role row of the wrong shape', chen.userCode, chen.password, { path: roles, body: { state: 'success', data: [{ role_code: 7 }] } }, '获取角色信息失败!'],
     ['a failing device registration', chen.userCode, chen.password, { path: '/oa-push/device/saveDevice', status: 500 }, '服务器开小差了!'],
   ])('%s shows its text and stays on the login page', async (_name, code, password, fault, text) => {
     const { app, c, navigator, watermark } = await loginPage();
