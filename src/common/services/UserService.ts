@@ -73,21 +73,30 @@ export class UserService {
   /** Whatever fails on the way, the user ends signed out on the login page. */
   async onLogout(): Promise<void> {
     overlay().showLoading();
-    try {
-      await this.clearSession();
+    // Each step runs whatever the one before did: a device that cannot be unregistered still ends its server session.
+    await logoutStep(() => this.clearSession());
+    await logoutStep(async () => {
       const { GetuiPushHandle } = await import('../../components/push/GetuiPushHandle');
       await GetuiPushHandle.delDevice();
+    });
+    await logoutStep(async () => {
       const answer = await gbs.net.logout();
       LoggerManager.debug('退出登录 --> ' + JSON.stringify(answer));
-    } catch (e) {
-      LoggerManager.debug('退出登录 err --> ' + String(e));
-    }
+    });
     ConfigService.to.setTokenAlreadyFail();
     await gbs.user.clear().catch((e: unknown) => LoggerManager.error('退出登录 err --> ' + String(e)));
     await gbs.user.clearPassWord().catch((e: unknown) => LoggerManager.error('退出登录 err --> ' + String(e)));
     DisableScreenshots.to.removeWatermark();
     overlay().dismissLoading();
     void navigator.offAllNamed(RouteNames.loginPage);
+  }
+}
+
+async function logoutStep(step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (e) {
+    LoggerManager.debug('退出登录 err --> ' + String(e));
   }
 }
 
