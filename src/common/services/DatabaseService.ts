@@ -42,7 +42,13 @@ export class DatabaseService {
 
   find<T>(cls: ClassKey<T>): T {
     const dao = this.daos.get(cls);
-    if (dao === undefined) throw new Error('未找到类型为 ' + cls.name + ' 的 DAO');
+    if (dao === undefined) throw new Error('未找到类型为 ' + typeName(cls) + ' 的 DAO');
     return dao as T;
   }
+}
+
+/** The name a class gives itself in `typeName`, or its runtime name, which a minified build shortens. */
+function typeName(cls: ClassKey<unknown>): string {
+  const own = Object.hasOwn(cls, 'typeName') ? (cls as { typeName?: unknown }).typeName : undefined;
+  return typeof own === 'string' ? own : cls.name;
 }

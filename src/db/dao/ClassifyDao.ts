@@ -5,6 +5,9 @@ import { deleteWhere, insertSql, insertValues, replaceById, selectWhere, single 
 
 /** The chat module's conversation groups, each user's own. */
 export class ClassifyDao {
+  /** Its name in messages; a minified build renames the class itself. */
+  static readonly typeName = 'ClassifyDao';
+
   /** `userId` answers the signed-in user, whose groups are read (the chat module writes them under that id). */
   constructor(
     readonly database: AppDatabase,

@@ -5,6 +5,9 @@ import { insertSql, insertValues, replaceById, selectWhere, single } from './sta
 
 /** What a user entered last time for a customer's key or code extension application. */
 export class DongleDelayDao {
+  /** Its name in messages; a minified build renames the class itself. */
+  static readonly typeName = 'DongleDelayDao';
+
   constructor(readonly database: AppDatabase) {}
 
   /** Fails when this user has nothing remembered for the customer. */

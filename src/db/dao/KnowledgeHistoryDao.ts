@@ -20,6 +20,9 @@ export interface KnowledgeHistoryEntry {
 
 /** The recently opened knowledge documents and videos. */
 export class KnowledgeHistoryDao {
+  /** Its name in messages; a minified build renames the class itself. */
+  static readonly typeName = 'KnowledgeHistoryDao';
+
   constructor(readonly database: AppDatabase) {}
 
   /** The 20 most recently opened, newest first. */
