@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Request } from 'playwright-core';
 import { topRoute, useApp, type AppPage } from './support/app';
 import { axeFindings } from './support/axe';
 import { signIn, toLoginPage, users } from './support/signIn';
@@ -99,6 +100,23 @@ describe('sign-in failures', () => {
     await page.getByText(text).waitFor();
     expect(await topRoute(page)).toBe('/login_page');
     expect(await page.getByTestId('watermark').count()).toBe(0);
+  });
+
+  it('every request carries the JSON content type, a GET without body included', async () => {
+    const { page } = fresh;
+    const types: Record<string, string | undefined> = {};
+    const seen = (request: Request) => {
+      const path = /\/lumo-security\/.*$/.exec(new URL(request.url()).pathname)?.[0];
+      if (path) types[`${request.method()} ${path}`] = request.headers()['content-type'];
+    };
+    page.on('request', seen);
+    await signIn(page, { userCode: chen.userCode, password: 'wrong-password' });
+    await page.getByText('登录失败：用户名或密码错误').waitFor();
+    page.off('request', seen);
+    expect(types).toEqual({
+      'GET /lumo-security/login/getPublicKey': 'application/json;charset=UTF-8',
+      'POST /lumo-security/login/dologin': 'application/json;charset=UTF-8',
+    });
   });
 
   it('an expired sign-in whose silent re-login fails says so once and returns to the login page', async () => {

@@ -133,6 +133,8 @@ export abstract class BaseNet {
     try {
       const response = await transport({
         ...config,
+        // The browser's transport drops the content type of a request whose body is undefined (a GET), not of one whose body is null.
+        data: config.data ?? null,
         timeout: 0,
         signal: controller.signal,
         onDownloadProgress: (event) => {
