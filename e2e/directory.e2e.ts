@@ -125,6 +125,21 @@ describe('person picker', () => {
     expect(await result(page)).toEqual([{ id: wu.id, name: wu.userName }]);
   });
 
+  it('multi mode: "确定" on the search page shows the new choice in the picker\'s strip at once', async () => {
+    const { page } = await open();
+    await openPerson(page, { isSingle: false, chooses: [{ id: zhou.id, userName: zhou.userName }] });
+    await expect.poll(() => chips(page).allInnerTexts()).toEqual([zhou.userName]);
+    await page.getByText('请输入人员姓名').click();
+    await page.getByRole('searchbox', { name: '请输入人员姓名' }).fill(wu.userName);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await person(page, wu.userName).click();
+    await page.locator('.s-submit-single:visible', { hasText: '确定' }).click();
+    await page.getByText('组织结构').waitFor();
+    await expect.poll(() => chips(page).allInnerTexts()).toEqual([zhou.userName, wu.userName]);
+    await barAction(page).click();
+    expect(await result(page)).toEqual([zhou, wu].map((u) => ({ id: u.id, name: u.userName })));
+  });
+
   it('unselectable people are dimmed and ignore taps', async () => {
     const { page } = await open();
     await openPerson(page, { isSingle: true, unSelectStr: `x,${wu.id}` });

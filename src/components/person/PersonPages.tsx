@@ -49,13 +49,13 @@ export function PersonPage({ title, isSingle, chooses, unSelectStr }: PersonPage
   const [, redraw] = useState(0);
 
   const chooseCallBack = (list: Person[] | undefined) => {
-    if (!list) {
-      // The search page works on the picker's own list: show what it changed.
-      redraw((n) => n + 1);
+    if (list && isSingle) {
+      navigator.back(list);
       return;
     }
-    if (isSingle) navigator.back(list);
-    else setWorking(list);
+    if (list) setWorking(list);
+    // The search page works on the picker's own list and hands that same list back: show what it changed.
+    redraw((n) => n + 1);
   };
   const openUsers = async (pageTitle: string, params: Record<string, string>) => {
     chooseCallBack(await openPersonSelectPage({ title: pageTitle, isSingle, params, chooses: working.slice(), unSelectStr }));
