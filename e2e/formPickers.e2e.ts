@@ -282,7 +282,7 @@ describe('wheels', () => {
 });
 
 describe('range, city and pages', () => {
-  it('a range writes both ends; the same day twice is a range of one day', async () => {
+  it('a range writes both ends; a range confirmed with one day picked changes nothing', async () => {
     const { page, errors } = await open();
     const month = dayjs().startOf('month');
     const day = (d: number) =>
@@ -305,9 +305,9 @@ describe('range, city and pages', () => {
     await expect(day(10).getAttribute('class')).resolves.toContain('selected-begin');
     await day(15).click();
     await page.locator('.range-popup').getByRole('button', { name: '确认' }).click();
-    const d = month.date(15).format('YYYY-MM-DD');
-    await expect.poll(async () => (await row(page, 'period')).relValue).toBe(`${d},${d}`);
-    expect(await row(page, 'period')).toMatchObject({ value: `${d} ~ ${d}` });
+    await page.locator('.range-popup').waitFor({ state: 'detached' });
+    expect(await row(page, 'period')).toMatchObject({ value: `${a} ~ ${b}`, relValue: `${a},${b}` });
+    expect(await picks(page)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 

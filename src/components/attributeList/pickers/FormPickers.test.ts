@@ -232,7 +232,7 @@ describe('range and city', () => {
 
   it.each<[string, unknown, Date[] | undefined, [string, string] | undefined]>([
     ['two days write both ends', undefined, days('2024-01-01 09:30', '2024-01-03'), ['2024-01-01 ~ 2024-01-03', '2024-01-01,2024-01-03']],
-    ['the same day twice is a range of one day', undefined, days('2024-01-05', '2024-01-05'), ['2024-01-05 ~ 2024-01-05', '2024-01-05,2024-01-05']],
+    ['one day, reported from itself to itself, changes nothing', '2024-01-01,2024-01-03', days('2024-01-05', '2024-01-05'), undefined],
     ['one day changes nothing', undefined, days('2024-01-05'), undefined],
     ['closing changes nothing', undefined, undefined, undefined],
     ['the range the row holds changes nothing', '2024-01-01,2024-01-03', days('2024-01-01', '2024-01-03'), undefined],

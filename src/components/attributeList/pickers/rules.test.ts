@@ -101,11 +101,14 @@ describe('durations and ranges', () => {
     expect(rangeDays(code)?.map((d) => dayjs(d).format('YYYY-MM-DD'))).toEqual(expected);
   });
 
-  it('a range code takes exactly two days, the same day twice included', () => {
-    expect(rangeCode([at('2024-01-01 08:00'), at('2024-01-03')])).toBe('2024-01-01,2024-01-03');
-    expect(rangeCode([at('2024-01-05'), at('2024-01-05')])).toBe('2024-01-05,2024-01-05');
-    expect(rangeCode([at('2024-01-05')])).toBeUndefined();
-    expect(rangeCode([])).toBeUndefined();
+  it.each<[string, string[], string | undefined]>([
+    ['two days, without their time', ['2024-01-01 08:00', '2024-01-03'], '2024-01-01,2024-01-03'],
+    ['one day, as the calendar reports it: to itself', ['2024-01-05', '2024-01-05'], undefined],
+    ['one day at two times', ['2024-01-05 08:00', '2024-01-05 18:00'], undefined],
+    ['one day alone', ['2024-01-05'], undefined],
+    ['no day', [], undefined],
+  ])('a range code of %s', (_name, days, code) => {
+    expect(rangeCode(days.map(at))).toBe(code);
   });
 });
 

@@ -124,10 +124,14 @@ export function rangeDays(code: unknown): [Date, Date] | undefined {
   return [days[0], days.at(-1)!];
 }
 
-/** The code of a picked range: exactly two days as "yyyy-MM-dd,yyyy-MM-dd"; nothing for any other count. */
+/**
+ * The code of a picked range: exactly two days as "yyyy-MM-dd,yyyy-MM-dd";
+ * nothing for any other count. The calendar reports one picked day as a range
+ * from that day to itself, which is one day, not two.
+ */
 export function rangeCode(days: readonly Date[]): string | undefined {
-  if (days.length !== 2) return undefined;
-  return days.map((d) => dayjs(d).format('YYYY-MM-DD')).join(',');
+  const texts = [...new Set(days.map((d) => dayjs(d).format('YYYY-MM-DD')))];
+  return texts.length === 2 ? texts.join(',') : undefined;
 }
 
 /** Pairs of id and name at the same positions of two comma lists, when both are non-blank texts. */
