@@ -93,6 +93,25 @@ describe('a seeded group', () => {
     expect(errors).toEqual([]);
   });
 
+  it('whose listing fails shows the failure, not an empty group, and "重新加载" loads it', async () => {
+    const { page, errors } = await open('annex');
+    await tile(page, 'files', '会议室.png').waitFor();
+    await fixtures.control('fault', { path: `/lumo-fileservice/fileext/list/${ANNEX_DEMO_GROUP}`, status: 500 });
+    await probe(page, 'reopen');
+    const failed = row(page, 'files').getByRole('alert');
+    await failed.waitFor();
+    expect(await failed.textContent()).toBe('附件加载失败重新加载');
+    expect(await tileNames(page, 'files')).toEqual([]);
+    // A row without a group is no failure: it offers its upload tile.
+    expect(await tileNames(page, 'newFiles')).toEqual(['点击上传']);
+    expect(await row(page, 'newFiles').getByRole('alert').count()).toBe(0);
+    await page.waitForFunction(() => document.querySelector('.attr-cell')?.getBoundingClientRect().left === 0);
+    await shot(page, 'failed');
+    await row(page, 'files').getByRole('button', { name: '重新加载' }).tap();
+    await expect.poll(() => tileNames(page, 'files')).toEqual(['季度报告.pdf', '产品演示.mp4', '会议室.png', '点击上传']);
+    expect(errors).toEqual([]);
+  });
+
   it('read-only: the grid without upload tile and delete buttons; the vertical axis lists the names', async () => {
     const { page } = await open('annexReadOnly');
     await expect.poll(() => tileNames(page, 'files')).toEqual(['季度报告.pdf', '产品演示.mp4', '会议室.png']);

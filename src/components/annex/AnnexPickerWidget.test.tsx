@@ -19,7 +19,7 @@ import { AnnexPickerController } from './AnnexPickerController';
 import { AnnexPickerWidget, AnnexSheet, AnnexStatus, type AnnexPickerWidgetProps, type AnnexPickerWidgetState } from './AnnexPickerWidget';
 
 vi.mock('../attachment/AttachmentRequest', () => ({
-  AttachmentRequest: { uploadFile: vi.fn(), downloadFile: vi.fn(), deleteFile: vi.fn(), getFileInfoByWeb: vi.fn(), getGroupInfoByWeb: vi.fn() },
+  AttachmentRequest: { uploadFile: vi.fn(), downloadFile: vi.fn(), deleteFile: vi.fn(), getFileInfoByWeb: vi.fn(), getGroupFiles: vi.fn() },
 }));
 vi.mock('../preview/open', () => ({ openPreviewPage: vi.fn(), openPicturePreviewPage: vi.fn(), openIjkPlayerPage: vi.fn() }));
 vi.mock('../../common/utils/PermissionUtil', () => ({ PermissionUtil: { camera: vi.fn(), photos: vi.fn() } }));
@@ -37,6 +37,8 @@ class FileService {
   downloads = new Map<string, AttachResult | (() => never)>();
   /** The group id a new upload lands in, whatever was asked. */
   assignGroup?: string;
+  /** What the listing of a group fails with instead of answering. */
+  failLists = new Map<string, unknown>();
   private ids = 0;
 
   group(groupId: string, ...names: string[]): JsonMap[] {
@@ -50,11 +52,10 @@ class FileService {
   }
 
   install(): void {
-    api.getGroupInfoByWeb.mockImplementation(async (groupId) => {
+    api.getGroupFiles.mockImplementation(async (groupId) => {
       this.log.push(`list ${groupId}`);
-      const records = this.groups.get(groupId);
-      if (!records?.length) throw { state: '-1', msg: '未获取到文件组信息!' };
-      return records.map((r) => ({ ...r }));
+      if (this.failLists.has(groupId)) throw this.failLists.get(groupId);
+      return (this.groups.get(groupId) ?? []).map((r) => ({ ...r }));
     });
     api.getFileInfoByWeb.mockImplementation(async (fileId) => {
       this.log.push(`info ${fileId}`);
@@ -164,12 +165,37 @@ describe('loading a group', () => {
 
   it.each([
     ['an empty group id asks nothing', '', []],
-    ['a group the service does not know leaves the upload tile alone', 'missing', ['list missing']],
+    ['a group without files leaves the upload tile alone', 'missing', ['list missing']],
   ])('%s', async (_name, groupId, log) => {
     const { view, controller } = await show({ groupId });
     expect(server.log).toEqual(log);
     expect(tiles(view)).toEqual(['点击上传:original']);
+    expect(view.queryByRole('alert')).toBeNull();
     expect([controller.isSelectFile, controller.length]).toEqual([false, 1]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a failed request', { state: '-1', msg: new Error('Request failed with status code 500') }],
+    ['an answer that is no list of records', { state: '-1', msg: '未获取到文件组信息!' }],
+  ])('%s shows the failure, not an empty group, and "重新加载" asks again', async (_name, failure) => {
+    server.group('g1', 'a.pdf');
+    server.failLists.set('g1', failure);
+    const { view, controller } = await show({ groupId: 'g1' });
+    expect(view.getByRole('alert').textContent).toBe('附件加载失败重新加载');
+    expect(tiles(view)).toEqual([]);
+    expect(controller.isSelectFile).toBe(false);
+    server.failLists.delete('g1');
+    fireEvent.click(view.getByRole('button', { name: '重新加载' }));
+    await settle();
+    expect(server.log).toEqual(['list g1', 'list g1']);
+    expect(view.queryByRole('alert')).toBeNull();
+    expect(tiles(view)).toEqual(['a.pdf:unDownload', '点击上传:original']);
+  });
+
+  it('in one-file mode a file that cannot be read shows the failure too', async () => {
+    const { view } = await show({ groupId: 'no-such-file', singleFile: true });
+    expect(server.log).toEqual(['info no-such-file']);
+    expect(view.getByRole('alert').textContent).toContain('附件加载失败');
   });
 
   it('in one-file mode lists the group the file belongs to', async () => {
@@ -335,7 +361,7 @@ describe('a rebuild', () => {
     server.group('g1', 'a.pdf');
     server.group('g2', 'b.pdf');
     let answer!: () => void;
-    api.getGroupInfoByWeb.mockImplementationOnce(async (groupId) => {
+    api.getGroupFiles.mockImplementationOnce(async (groupId) => {
       server.log.push(`list ${groupId}`);
       await new Promise<void>((resolve) => (answer = resolve));
       return server.groups.get(groupId)!;

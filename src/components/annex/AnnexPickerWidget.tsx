@@ -123,6 +123,8 @@ export class AnnexPickerWidgetState {
   annexes: Annex[] = [];
   readonly count = 3;
   isLoading = false;
+  /** The group (or the one file) could not be read: the picker shows that, with a way to load again, instead of an empty group. */
+  loadFailed = false;
   /** The group id the view asked for last; a load that ran for another one is followed by a new load. */
   private requested?: string | null;
   private saving?: Promise<string | null | undefined>;
@@ -188,12 +190,17 @@ export class AnnexPickerWidgetState {
     this.isLoading = true;
     const requested = this.requested;
     try {
+      this.loadFailed = false;
       this.annexes = [];
       if (this.widget.canAdd) this._addPlus();
       await this._loadWebAnnexes();
       if (this.requested === requested) this.refreshUI();
     } catch (e) {
-      LoggerManager.debug('初始化附件失败 --> ' + String(e));
+      LoggerManager.debug('初始化附件失败 --> ' + (e && typeof e === 'object' && 'msg' in e ? String(e.msg) : String(e)));
+      if (this.requested === requested) {
+        this.loadFailed = true;
+        this.redraw();
+      }
     } finally {
       this.isLoading = false;
     }
@@ -201,6 +208,12 @@ export class AnnexPickerWidgetState {
       this.groupId = this.requested;
       await this._initAnnexes();
     }
+  }
+
+  /** Loads the group again after a failure, showing at once that it does. */
+  reload(): void {
+    void this._initAnnexes();
+    this.redraw();
   }
 
   async _loadWebAnnexes(): Promise<void> {
@@ -211,7 +224,7 @@ export class AnnexPickerWidgetState {
       const info = await AttachmentRequest.getFileInfoByWeb(this.id);
       if (typeof info.groupId === 'string' && info.groupId !== '') this.groupId = groupId = info.groupId;
     }
-    const records = await AttachmentRequest.getGroupInfoByWeb(groupId);
+    const records = await AttachmentRequest.getGroupFiles(groupId);
     for (const record of records) {
       const id = String(record.id ?? '');
       const name = String(record.fileName ?? '');
@@ -415,6 +428,17 @@ export class AnnexPickerWidgetState {
 
   // ---- views
 
+  _buildFailure(): ReactNode {
+    return (
+      <div className="annex-failed" role="alert" style={{ padding: this.spacing, gap: NumFit.ws(20), fontSize: NumFit.fs(26) }}>
+        <span>附件加载失败</span>
+        <button type="button" className="annex-reload" style={{ fontSize: NumFit.fs(26) }} onClick={() => this.reload()}>
+          重新加载
+        </button>
+      </div>
+    );
+  }
+
   _buildList(): ReactNode {
     return (
       <div className="annex-list">
@@ -522,7 +546,9 @@ export function AnnexPickerWidget(props: AnnexPickerWidgetProps): ReactNode {
     state.didUpdateWidget(props);
     state.redraw();
   }, [props, state]);
-  return <div className="annex-picker">{!props.canAdd && props.isVertical ? state._buildList() : state._buildWrap()}</div>;
+  return (
+    <div className="annex-picker">{state.loadFailed ? state._buildFailure() : !props.canAdd && props.isVertical ? state._buildList() : state._buildWrap()}</div>
+  );
 }
 
 function LocalPicture({ path }: { path: string }): ReactNode {

@@ -4,7 +4,7 @@ import { ANNEX_DEMO_GROUP, ANNEX_ORDER_GROUP, seedFiles } from '../../../devserv
 import type { JsonMap } from '../../core/models/BaseData';
 import { MemoryImaging } from '../../platform/imaging/memory';
 import type { FileRoot, FileStore } from '../../platform/types';
-import { answer, netApp, seedUser, useNetTestServer } from '../../testing/netServer';
+import { answer, netApp, seedUser, useNetTestServer, type Script } from '../../testing/netServer';
 import { failure } from '../../testing/failure';
 
 const server = useNetTestServer();
@@ -298,6 +298,29 @@ describe('file records and groups', () => {
     const { AttachmentRequest } = await started();
     if (script) server.script(`/lumo-fileservice/fileext/list/${groupId}`, script);
     expect(await failure(AttachmentRequest.getGroupInfoByWeb(groupId))).toEqual({ state: '-1', msg: '未获取到文件组信息!' });
+  });
+
+  it.each([
+    ['a group without files', 'no-such-group', undefined],
+    ['an empty map', 'g-map', answer(200, '{}', JSON_TYPE)],
+  ])('lists no files, without failing, for %s', async (_, groupId, script) => {
+    const { AttachmentRequest } = await started();
+    if (script) server.script(`/lumo-fileservice/fileext/list/${groupId}`, script);
+    expect(await AttachmentRequest.getGroupFiles(groupId)).toEqual([]);
+  });
+
+  it.each<[string, Script, string | undefined]>([
+    ['an error status', answer(500, '{"state":"-1","msg":"x"}', JSON_TYPE), undefined],
+    ['a plain text answer', answer(200, 'ok'), '未获取到文件组信息!'],
+    ['a map that is no list', answer(200, '{"state":"success"}', JSON_TYPE), '未获取到文件组信息!'],
+    ['a list of things that are no records', answer(200, '[{"id":"f1"},1]', JSON_TYPE), '未获取到文件组信息!'],
+  ])('fails to list a group for %s, unlike an empty one', async (_, script, msg) => {
+    const { AttachmentRequest } = await started();
+    server.script('/lumo-fileservice/fileext/list/g-bad', script);
+    const e = (await failure(AttachmentRequest.getGroupFiles('g-bad'))) as { state: string; msg: unknown };
+    expect(e.state).toBe('-1');
+    if (msg) expect(e.msg).toBe(msg);
+    else expect(e.msg).toBeTruthy();
   });
 
   it.each([

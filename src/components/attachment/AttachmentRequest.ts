@@ -93,10 +93,23 @@ export class AttachmentRequest {
     return answer;
   }
 
-  /** Fails with {"state": "-1", "msg"}. */
-  static async getGroupInfoByWeb(groupId: string): Promise<JsonMap[]> {
+  /**
+   * The group's file records in the server's order; none for a group without
+   * files (an empty list or map). Fails with {"state": "-1", "msg"} when the
+   * request fails or the answer is no list of records, so an empty group is
+   * never mistaken for one that could not be read.
+   */
+  static async getGroupFiles(groupId: string): Promise<JsonMap[]> {
     const answer = await listing(`${SysConfig.to.baseFileUrl}/fileext/list/${encodeURIComponent(groupId)}`);
-    if (!Array.isArray(answer) || answer.length === 0) throw listingFailure('未获取到文件组信息!');
-    return answer as JsonMap[];
+    if (isMap(answer) && Object.keys(answer).length === 0) return [];
+    if (!Array.isArray(answer) || !answer.every(isMap)) throw listingFailure('未获取到文件组信息!');
+    return answer;
+  }
+
+  /** The group's file records; fails with {"state": "-1", "msg"}, a group without files included. */
+  static async getGroupInfoByWeb(groupId: string): Promise<JsonMap[]> {
+    const records = await AttachmentRequest.getGroupFiles(groupId);
+    if (records.length === 0) throw listingFailure('未获取到文件组信息!');
+    return records;
   }
 }
