@@ -150,6 +150,36 @@ describe('download', () => {
     expect(overlay.loading).toBe(false);
   });
 
+  it('caches ids and names that differ only in unsafe characters apart', async () => {
+    const { files, AttachmentRequest } = await started();
+    const asked: [id: string, name: string][] = [
+      ['a/b', 'x.txt'],
+      ['a\\b', 'x.txt'],
+      ['ab', 'x.txt'],
+      ['f-1', 'r/1.txt'],
+      ['f-1', 'r\\1.txt'],
+      ['f-1', '..'],
+    ];
+    // Every download answers a text of its own: a file served from another's cache shows.
+    let served = 0;
+    for (const [id, fileName] of asked) {
+      const at = encodeURIComponent(id);
+      server.script(`/lumo-fileservice/fileext/fileInfo/${at}`, answer(200, JSON.stringify({ id, fileName, fileSize: '1 KB' }), JSON_TYPE));
+      server.script(`/lumo-fileservice/fileext/${at}`, (req, res) => {
+        req.resume();
+        res.end(`file ${served++}`);
+      });
+    }
+    const paths: string[] = [];
+    for (const [id, fileName] of asked) {
+      const result = await AttachmentRequest.downloadFile(id, { fileName });
+      expect(result.status).toBe('success');
+      paths.push(String(result.data));
+    }
+    expect(await Promise.all(paths.map((p) => files.readText('documents', p)))).toEqual(asked.map((_, i) => `file ${i}`));
+    expect(paths.every((p) => p.startsWith('attachment/') && p.split('/').length === 3)).toBe(true);
+  });
+
   it('compresses a large picture after its download and keeps the original beside it', async () => {
     const { files, AttachmentRequest, serverUpload } = await started();
     const record = await serverUpload('现场.jpg', pattern(2_097_152, 7));
@@ -203,9 +233,9 @@ describe('download', () => {
   });
 
   it.each([
-    ['"/" and ".." in the name', '../../escape.png', '....escape.png'],
-    ['a folder in the name', 'sub/dir.png', 'subdir.png'],
-    ['a name that is only ".."', '..', picture.id],
+    ['"/" and ".." in the name', '../../escape.png', '..%2F..%2Fescape.png'],
+    ['a folder in the name', 'sub/dir.png', 'sub%2Fdir.png'],
+    ['a name that is only ".."', '..', '%2E%2E'],
   ])('keeps a file with %s inside its cache folder', async (_, fileName, stored) => {
     const { files, AttachmentRequest } = await started();
     const result = await AttachmentRequest.downloadFile(picture.id, { fileName });
@@ -218,7 +248,7 @@ describe('download', () => {
     server.script('/lumo-fileservice/fileext', answer(200, JSON.stringify([{ id: '../../up', fileName: '../a/evil.txt' }]), JSON_TYPE));
     await files.write('documents', 'picked/evil.txt', 'e');
     expect((await AttachmentRequest.uploadFile('picked/evil.txt')).status).toBe('success');
-    expect(await cacheFiles(files)).toEqual(['attachment/....up/..aevil.txt', 'picked/evil.txt']);
+    expect(await cacheFiles(files)).toEqual(['attachment/..%2F..%2Fup/..%2Fa%2Fevil.txt', 'picked/evil.txt']);
   });
 
   it('leaves a video the device cannot read without thumbnail, and a picture it cannot read as it is', async () => {
