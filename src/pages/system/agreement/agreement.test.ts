@@ -10,6 +10,15 @@ describe('legal texts', () => {
     expect(list[1].content?.split('\n')).toEqual(numbered);
   });
 
+  // The browser build holds no push kit and no phone maker's channel, and records no voice.
+  it.each(['个推', '每日互动', '华为', '荣耀', '小米', 'OPPO', 'vivo', '魅族', 'SDK，提供方', '麦克风', '语音'])('the privacy policy names no %s', (word) => {
+    const text = LoginConfig.getPrivacyList()
+      .map((s) => `${s.title}\n${s.content ?? ''}`)
+      .join('\n');
+    expect(text).not.toContain(word);
+    expect(text).toContain('通过浏览器的通知功能显示');
+  });
+
   it.each([
     ['user agreement', LoginConfig.getAgreementList, 8],
     ['privacy policy', LoginConfig.getPrivacyList, 12],
