@@ -1,5 +1,6 @@
 // The person and department pickers at phone size against the local company
 // server, opened from a test-only page that signs in through the client.
+import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DirectoryProbe } from './fixtures/directory.tsx';
@@ -136,6 +137,8 @@ describe('person picker', () => {
     await page.locator('.s-submit-single:visible', { hasText: '确定' }).click();
     await page.getByText('组织结构').waitFor();
     await expect.poll(() => chips(page).allInnerTexts()).toEqual([zhou.userName, wu.userName]);
+    await page.waitForTimeout(400); // the search page has slid out
+    await page.screenshot({ path: fileURLToPath(new URL('./screenshots/person_chosen_after_search.png', import.meta.url)) });
     await barAction(page).click();
     expect(await result(page)).toEqual([zhou, wu].map((u) => ({ id: u.id, name: u.userName })));
   });
