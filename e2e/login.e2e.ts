@@ -110,7 +110,7 @@ describe('sign-in failures', () => {
       if (path) types[`${request.method()} ${path}`] = request.headers()['content-type'];
     };
     page.on('request', seen);
-    await signIn(page, { userCode: chen.userCode, password: 'wrong-password' });
+    await signIn(page, { ...chen, password: 'wrong-password' });
     await page.getByText('登录失败：用户名或密码错误').waitFor();
     page.off('request', seen);
     expect(types).toEqual({

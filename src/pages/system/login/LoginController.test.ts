@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { describe, expect, it, vi } from 'vitest';
+import { control } from '../../../../devserver/testing';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { netApp, seedUser, useNetTestServer } from '../../../testing/netServer';
 
@@ -126,8 +127,7 @@ describe('the answer of the sign-in', () => {
   it('a success whose code is a number signs in like any other', async () => {
     const { app, c, navigator } = await loginPage();
     // A real session, so that the requests after the sign-in are answered.
-    const res = await fetch(`${server.url}/__devserver/session`, { method: 'POST', body: JSON.stringify({ userCode: chen.userCode }) });
-    const { token } = (await res.json()) as { token: string };
+    const { token } = (await (await control(server.url, 'session', { userCode: chen.userCode })).json()) as { token: string };
     const body = { code: 10200, msg: '登录成功', token, userId: chen.id, userCode: chen.userCode, userName: chen.userName, data: { userName: chen.userName } };
     await server.control('fault', { path: dologin, body });
     c.setUserName(chen.userCode);
