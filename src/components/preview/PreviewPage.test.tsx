@@ -93,7 +93,7 @@ describe('where the file comes from', () => {
   });
 
   it('looks up a server name that would leave the cache folder inside it', async () => {
-    await write('attachment/f1/..a.pdf');
+    await write('attachment/f1/..%2Fa.pdf');
     open({ fileId: 'f1', fileName: '../a.pdf', fileType: '.pdf' });
     await waitFor(() => expect(document.querySelector('.preview-pdf')).not.toBeNull());
     expect(download).not.toHaveBeenCalled();

@@ -45,7 +45,7 @@ describe('the browser pickers', () => {
     expect(result.map((f) => f.name)).toEqual(['a.pdf', '../../a.pdf']);
     const [first, second] = result.map((f) => f.path);
     expect(first).toMatch(/^picked\/[0-9a-f-]{36}\/a\.pdf$/);
-    expect(second).toMatch(/^picked\/[0-9a-f-]{36}\/\.\.\.\.a\.pdf$/);
+    expect(second).toMatch(/^picked\/[0-9a-f-]{36}\/\.\.%2F\.\.%2Fa\.pdf$/);
     expect(first.split('/')[1]).not.toBe(second.split('/')[1]);
     expect([await files.readText('documents', first), await files.readText('documents', second)]).toEqual(['one', 'two']);
   });
