@@ -127,7 +127,7 @@ describe('attachment rows', () => {
     expect(await empty.getByRole('button').count()).toBe(0);
     expect(await empty.locator('.s-annex-chevron').count()).toBe(0);
 
-    const tile = cell(page, 'files').getByRole('button');
+    const tile = cell(page, 'files').locator('.s-annex-header');
     expect(await cell(page, 'files').locator('.s-annex-picker').getAttribute('data-group-id')).toBe('group-1');
     expect(await cell(page, 'files').locator('.s-annex-picker').getAttribute('data-can-add')).toBe('false');
     expect(await tile.getAttribute('aria-expanded')).toBe('true');
