@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { entryPath } from '../../platform/paths';
+import { entryPath } from './paths';
 import { safeFileName } from './safeFileName';
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { netApp, seedUser, useNetTestServer } from '../../testing/netServer';
+import { RouteNames } from '../routers/routeNames';
 
 const server = useNetTestServer();
 
@@ -13,15 +14,15 @@ async function signedIn() {
   app.ConfigService.to.setAgreeService();
   const { navigator } = await import('../../toolkit/navigator');
   navigator.exitDelayMs = 0;
-  void navigator.toNamed('/login_page');
+  void navigator.toNamed(RouteNames.loginPage);
   const { LoginController } = await import('../../pages/system/login/LoginController');
   const { DisableScreenshots } = await import('../../components/watermark/DisableScreenshots');
   const c = app.registry.put(new LoginController());
   c.setUserName(chen.userCode);
   c.setPassword(chen.password);
   await c.onSignIn();
-  void navigator.toNamed('/meeting_meeting_detail', { id: 'M5001' });
-  expect(navigator.stack.map((r) => r.name)).toEqual(['/', '/meeting_meeting_detail']);
+  void navigator.toNamed(RouteNames.meetingMeetingDetail, { id: 'M5001' });
+  expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.launcher, RouteNames.meetingMeetingDetail]);
   expect(DisableScreenshots.to.current).toBeDefined();
   return { app, navigator, watermark: DisableScreenshots.to, token: app.gbs.user.token };
 }
@@ -48,7 +49,7 @@ describe('sign-out', () => {
     const asked = (await server.log()).filter((e) => e.at >= since).map((e) => e.path);
     expect(asked).toEqual([delDevice, logout]);
     expect(await accepted(token)).toBe(!ended);
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/login_page']);
+    expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.loginPage]);
     expect([app.UserService.to.token, app.Storage.to.getString('token'), app.gbs.user.isLogin]).toEqual(['', '', false]);
     expect(await app.gbs.user.passWord).toBe('');
     expect(watermark.current).toBeUndefined();
@@ -61,7 +62,7 @@ describe('sign-out', () => {
     const { app, navigator, watermark } = await signedIn();
     app.SysConfig.to._setupUrl('http://127.0.0.1:1/mirsal');
     await app.UserService.to.onLogout();
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/login_page']);
+    expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.loginPage]);
     expect([app.UserService.to.token, app.Storage.to.getString('token')]).toEqual(['', '']);
     expect(await app.gbs.user.passWord).toBe('');
     expect(watermark.current).toBeUndefined();

@@ -134,7 +134,7 @@ describe('the answer of the sign-in', () => {
     c.setPassword(chen.password);
     await c.onSignIn();
     expect(app.overlay.toasts).toEqual([]);
-    expect(navigator.current?.name).toBe('/');
+    expect(navigator.current?.name).toBe(RouteNames.launcher);
     expect(app.UserService.to.token).toBe(token);
   });
 
@@ -148,7 +148,7 @@ describe('the answer of the sign-in', () => {
     c.setPassword(chen.password);
     await c.onSignIn();
     expect(app.overlay.toasts).toEqual([text]);
-    expect(navigator.current?.name).toBe('/login_page');
+    expect(navigator.current?.name).toBe(RouteNames.loginPage);
     expect([app.gbs.user.isLogin, app.UserService.to.token, app.Storage.to.getString('token')]).toEqual([false, '', '']);
     expect([app.Storage.to.getString('userCode'), await app.gbs.user.passWord]).toEqual(['', '']);
     expect((await server.log()).map((e) => e.path)).toEqual(['/lumo-security/login/getPublicKey', dologin]);
