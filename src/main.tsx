@@ -1,6 +1,8 @@
 import { unstableSetRender } from 'antd-mobile';
+import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModelsProvider } from './appModels';
+import { LoggerManager } from './logger/LoggerManager';
 import { RoutePages } from './common/routers/RoutePages';
 import { RouteNames } from './common/routers/routeNames';
 import { gbs } from './core/BsGlobel';
@@ -17,6 +19,8 @@ import { installInstaller } from './platform/installer';
 import { installPermissions } from './platform/permissions';
 import { createBrowserPlatform } from './platform/browser';
 import { AntdOverlay } from './toolkit/AntdOverlay';
+import { ErrorBoundary, FailureView } from './toolkit/ErrorBoundary';
+import { isLoadFailure, loadFailureText } from './toolkit/lazyLoad';
 import { bindBrowserBack } from './toolkit/NavigatorHost';
 import { navigator } from './toolkit/navigator';
 import { installOverlay } from './toolkit/overlay';
@@ -37,6 +41,13 @@ async function main(): Promise<void> {
   installPush(() => import('./platform/push/browser').then((m) => new m.BrowserPushClient(pushEndpoint())));
   const overlay = new AntdOverlay();
   installOverlay(overlay);
+  // Code that a tap fetches and nobody waits for: its failure is told, not left in the console.
+  window.addEventListener('unhandledrejection', (event) => {
+    if (!isLoadFailure(event.reason)) return;
+    event.preventDefault();
+    LoggerManager.error('load --> ' + String(event.reason));
+    overlay.toast(loadFailureText, { kind: 'error' });
+  });
   installInstaller(() =>
     import('./platform/installer/browser').then((m) => new m.BrowserPackageInstaller(platform().files, (text) => overlay.confirm(text))),
   );
@@ -49,10 +60,30 @@ async function main(): Promise<void> {
   bindBrowserBack(navigator, () => overlay.back());
   void navigator.toNamed(RouteNames.systemSplash);
   createRoot(document.getElementById('root')!).render(
-    <AppModelsProvider>
-      <MyApp overlay={overlay} />
-    </AppModelsProvider>,
+    <ErrorBoundary onError={(error) => LoggerManager.error('app --> ' + String(error))} fallback={(error, retry) => <AppFailure error={error} retry={retry} />}>
+      <AppModelsProvider>
+        <MyApp overlay={overlay} />
+      </AppModelsProvider>
+    </ErrorBoundary>,
   );
 }
 
-void main();
+/** The app itself failed: a missing module is fetched again, anything else starts the app afresh. */
+function AppFailure({ error, retry }: { error: unknown; retry: () => void }) {
+  // The launch screen would hide the message.
+  useEffect(() => document.getElementById('launch-screen')?.remove(), []);
+  return (
+    <div className="failure-view-screen">
+      {isLoadFailure(error) ? (
+        <FailureView title="页面加载失败" detail="请检查网络后重试" actions={[{ text: '重新加载', onPress: retry }]} />
+      ) : (
+        <FailureView title="页面出错了" detail="请重新打开应用" actions={[{ text: '重新打开', onPress: () => location.reload() }]} />
+      )}
+    </div>
+  );
+}
+
+main().catch((error: unknown) => {
+  LoggerManager.error('start --> ' + String(error));
+  createRoot(document.getElementById('root')!).render(<AppFailure error={error} retry={() => location.reload()} />);
+});

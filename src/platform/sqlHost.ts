@@ -2,16 +2,25 @@ import type { BindableValue, Database, Sqlite3Static } from '@sqlite.org/sqlite-
 import { pathSegments } from './paths';
 import type { SqlRequest, SqlResults, SqlStatement } from './sqlProtocol';
 
+/** The pool's files are held by another page of the origin (another tab of the app). */
+export function isPoolBusy(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NoModificationAllowedError';
+}
+
 /**
  * Starts the SQLite module without the OPFS file systems that need cross-origin
- * isolation (they would only warn), and without its console echo of a failed
- * step: the error that reaches the caller carries the same message.
+ * isolation (they would only warn), and without two console echoes whose error
+ * reaches the caller anyway: a failed step, and a pool that another tab holds
+ * (the caller tries again, then keeps its databases in memory with one warning).
  */
 export function initSqlite(init: () => Promise<Sqlite3Static>): Promise<Sqlite3Static> {
   (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
     disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true } },
     warn: (...args: unknown[]) => {
       if (args[0] !== 'sqlite3_step() rc=') console.warn(...args);
+    },
+    error: (...args: unknown[]) => {
+      if (!args.some(isPoolBusy)) console.error(...args);
     },
   };
   return init();

@@ -1,6 +1,8 @@
-import { Toast } from 'antd-mobile';
-import { Fragment, lazy, Suspense, useId, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { SpinLoading, Toast, type ToastShowProps } from 'antd-mobile';
+import { Fragment, useId, useState, useSyncExternalStore, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import type { PopupProps } from 'antd-mobile/es/components/popup';
+import { loadFailureText, loadOnce } from './lazyLoad';
 import type { DialogHandle, DialogOptions, LoadingStyle, Overlay, OverlayEntry, SheetAction, ToastKind } from './overlay';
 import './overlay.css';
 
@@ -23,9 +25,17 @@ interface OpenEntry {
   build: () => ReactNode;
 }
 
+/** What the loading overlay shows: its text, and the share done when it tracks progress. */
+interface LoadingView {
+  message: string;
+  fraction?: number;
+}
+
 // Dialogs and sheets load on first use; the first screen needs only the toast.
-const loadDialog = () => import('antd-mobile/es/components/dialog');
-const Popup = lazy(() => import('antd-mobile/es/components/popup'));
+const loadDialog = loadOnce(() => import('antd-mobile/es/components/dialog'));
+const loadActionSheet = loadOnce(() => import('antd-mobile/es/components/action-sheet'));
+const loadPopup = loadOnce(() => import('antd-mobile/es/components/popup'));
+let Popup: ComponentType<PopupProps> | undefined;
 
 const entryHandles = new WeakMap<OverlayEntry, number>();
 
@@ -35,48 +45,44 @@ const toastIcons: Record<ToastKind, 'success' | 'fail' | undefined> = { info: un
 export class AntdOverlay implements Overlay {
   style: LoadingStyle = { durationMs: 1500, maskColor: 'black', dismissOnTap: false };
   private sheets: OpenSheet[] = [];
-  private loadingShown = false;
+  private loadingView?: LoadingView;
+  /** A toast that the next one waits for is on screen; the waiting ones, oldest first. */
+  private holding = false;
+  private holdTimer?: ReturnType<typeof setTimeout>;
+  private waiting: (() => void)[] = [];
   private dialogs: OpenDialog[] = [];
   private entries: OpenEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextSheet = 0;
 
-  private get maskStyle() {
-    // The mask is black but light enough to keep the page readable behind it.
-    return { background: this.style.maskColor, opacity: 0.3 };
-  }
-
   showLoading(message?: string): void {
-    this.holdLoading(message ?? '加载中...', 'loading');
+    this.setLoading({ message: message ?? '加载中...' });
   }
 
   showProgress(fraction: number, message?: string): void {
-    const percent = `${Math.round(Math.min(Math.max(fraction, 0), 1) * 100)}%`;
-    // The bar is the style sheet's, drawn to the width in --progress.
-    this.holdLoading(
-      <div className="overlay-progress" style={{ '--progress': percent } as CSSProperties}>
-        {message ?? percent}
-      </div>,
-    );
+    const share = Math.min(Math.max(fraction, 0), 1);
+    this.setLoading({ message: message ?? `${Math.round(share * 100)}%`, fraction: share });
   }
 
-  /** Shows (or redraws in place) the loading overlay, which stays until it is dismissed. */
-  private holdLoading(content: ReactNode, icon?: 'loading'): void {
-    this.loadingShown = true;
-    Toast.show({ icon, content, duration: 0, maskClickable: this.style.dismissOnTap, maskStyle: this.maskStyle });
-  }
-
-  // antd-mobile shows one toast at a time: a message replaces the loading view, and
-  // closing the loading view afterwards must not take the message with it.
   dismissLoading(): void {
-    if (!this.loadingShown) return;
-    this.loadingShown = false;
-    Toast.clear();
+    this.setLoading(undefined);
   }
 
-  toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean }): void {
-    this.loadingShown = false;
-    Toast.show({
+  get loading(): LoadingView | undefined {
+    return this.loadingView;
+  }
+
+  private setLoading(view: LoadingView | undefined): void {
+    if (view === this.loadingView) return;
+    // Toasts still waiting behind a held one belong to what ran before this loading.
+    if (view) this.waiting = [];
+    this.loadingView = view;
+    this.changed();
+  }
+
+  // A message takes the loading view's place at once: nothing of it may show through the toast.
+  toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean; hold?: boolean }): void {
+    const props: ToastShowProps = {
       // The toast box itself takes no handler: its content covers it and takes the tap.
       content: options?.closeOnTap ? (
         <span className="overlay-toast-close" onClick={() => Toast.clear()}>
@@ -88,22 +94,49 @@ export class AntdOverlay implements Overlay {
       icon: toastIcons[options?.kind ?? 'info'],
       duration: this.style.durationMs,
       maskClickable: options?.closeOnTap ?? true,
-    });
+    };
+    this.showToast(props, options?.hold ?? false);
   }
 
   snackBar(message: string, durationMs: number): void {
-    this.loadingShown = false;
-    Toast.show({ content: message, position: 'bottom', duration: durationMs, maskClickable: true });
+    this.showToast({ content: message, position: 'bottom', duration: durationMs, maskClickable: true }, false);
+  }
+
+  /** antd-mobile shows one toast at a time: a new one replaces the last, unless that one is held. */
+  private showToast(props: ToastShowProps, hold: boolean): void {
+    const show = () => {
+      this.dismissLoading();
+      if (!hold) {
+        Toast.show(props);
+        return;
+      }
+      this.holding = true;
+      // Released when it has closed (its time is up); the timer only guards against a close that never reports.
+      const timer = setTimeout(() => release(), (props.duration ?? 0) + 1000);
+      const release = () => {
+        clearTimeout(timer);
+        if (this.holdTimer !== timer) return;
+        this.holdTimer = undefined;
+        this.holding = false;
+        this.waiting.shift()?.();
+      };
+      this.holdTimer = timer;
+      Toast.show({ ...props, afterClose: release });
+    };
+    if (this.holding) this.waiting.push(show);
+    else show();
   }
 
   async alert(content: ReactNode, options?: { title?: string; confirmText?: string }): Promise<void> {
-    const { default: Dialog } = await loadDialog();
+    const Dialog = await this.loaded(loadDialog);
+    if (!Dialog) return;
     const title = options?.title ?? '提示';
     return Dialog.alert({ title, 'aria-label': title, content, confirmText: options?.confirmText ?? '确定' });
   }
 
   async confirm(content: ReactNode, options?: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
-    const { default: Dialog } = await loadDialog();
+    const Dialog = await this.loaded(loadDialog);
+    if (!Dialog) return false;
     const title = options?.title ?? '提示';
     return Dialog.confirm({
       title,
@@ -115,7 +148,8 @@ export class AntdOverlay implements Overlay {
   }
 
   async actionSheet(actions: SheetAction[], options?: { cancelText?: string; title?: string }): Promise<number | undefined> {
-    const { default: ActionSheet } = await import('antd-mobile/es/components/action-sheet');
+    const ActionSheet = await this.loaded(loadActionSheet);
+    if (!ActionSheet) return undefined;
     return new Promise((resolve) => {
       let chosen: number | undefined;
       ActionSheet.show({
@@ -129,8 +163,21 @@ export class AntdOverlay implements Overlay {
     });
   }
 
-  bottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, options?: { dismissOnMask?: boolean }): Promise<T | undefined> {
+  async bottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, options?: { dismissOnMask?: boolean }): Promise<T | undefined> {
+    Popup ??= await this.loaded(loadPopup);
+    // Without its module the sheet cannot open: it counts as dismissed.
+    if (!Popup) return undefined;
     return this.open('sheet', render as OpenSheet['render'], options?.dismissOnMask ?? true);
+  }
+
+  /** The default export of a module loaded on first use; when it cannot be fetched, the user is told and nothing comes. */
+  private async loaded<T>(load: () => Promise<{ default: T }>): Promise<T | undefined> {
+    try {
+      return (await load()).default;
+    } catch {
+      this.toast(loadFailureText, { kind: 'error' });
+      return undefined;
+    }
   }
 
   modal<T>(render: (close: (result?: T) => void, titleId: string) => ReactNode): Promise<T | undefined> {
@@ -156,7 +203,8 @@ export class AntdOverlay implements Overlay {
       },
     };
     this.dialogs.push({ options, handle });
-    void loadDialog().then(({ default: Dialog }) => {
+    void this.loaded(loadDialog).then((Dialog) => {
+      if (!Dialog) return handle.close();
       if (!open) return;
       shown = Dialog.show({
         title: options.title,
@@ -246,17 +294,17 @@ function Sheet({ sheet }: { sheet: OpenSheet }): ReactNode {
     setResult(value);
     setVisible(false);
   };
+  // Loaded before any sheet opens (`bottomSheet`).
+  const SheetPopup = Popup!;
   return (
-    <Suspense fallback={null}>
-      <Popup
-        visible={visible}
-        onMaskClick={sheet.dismissOnMask ? () => close() : undefined}
-        afterClose={() => sheet.close(result)}
-        bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '80vh', overflow: 'auto' }}
-      >
-        {sheet.render(close)}
-      </Popup>
-    </Suspense>
+    <SheetPopup
+      visible={visible}
+      onMaskClick={sheet.dismissOnMask ? () => close() : undefined}
+      afterClose={() => sheet.close(result)}
+      bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '80vh', overflow: 'auto' }}
+    >
+      {sheet.render(close)}
+    </SheetPopup>
   );
 }
 
@@ -265,6 +313,28 @@ function Modal({ sheet }: { sheet: OpenSheet }): ReactNode {
   return (
     <div className="overlay-modal" role="dialog" aria-modal="true" aria-labelledby={titleId}>
       {sheet.render(sheet.close, titleId)}
+    </div>
+  );
+}
+
+/** The loading overlay: a dark rounded box with a spinner (or the progress bar) and its text, over a mask. */
+function Loading({ view, overlay }: { view: LoadingView; overlay: AntdOverlay }): ReactNode {
+  const { maskColor, dismissOnTap } = overlay.style;
+  return (
+    <div
+      className="overlay-loading-mask"
+      // The mask is light enough to keep the page readable behind it.
+      style={{ '--overlay-mask': maskColor } as CSSProperties}
+      onClick={dismissOnTap ? () => overlay.dismissLoading() : undefined}
+    >
+      <div className="overlay-loading" role="status" aria-live="polite">
+        {view.fraction === undefined ? (
+          <SpinLoading color="white" style={{ '--size': '40px' }} />
+        ) : (
+          <div className="overlay-progress" style={{ '--progress': `${Math.round(view.fraction * 100)}%` } as CSSProperties} />
+        )}
+        <div className="overlay-loading-text">{view.message}</div>
+      </div>
     </div>
   );
 }
@@ -278,8 +348,13 @@ export function OverlayHost({ overlay }: { overlay: AntdOverlay }): ReactNode {
     (l) => overlay.subscribe(l),
     () => overlay.openEntries,
   );
+  const loading = useSyncExternalStore(
+    (l) => overlay.subscribe(l),
+    () => overlay.loading,
+  );
   return (
     <>
+      {loading && createPortal(<Loading view={loading} overlay={overlay} />, document.body)}
       {sheets.map((s) => (s.kind === 'modal' ? <Modal key={s.id} sheet={s} /> : <Sheet key={s.id} sheet={s} />))}
       {entries.length > 0 &&
         // Above the dialogs, which live at the top of the document.

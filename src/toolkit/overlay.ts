@@ -55,8 +55,12 @@ export interface Overlay {
   /** The loading overlay with a progress bar at `fraction` (0 to 1); `dismissLoading` closes it. */
   showProgress(fraction: number, message?: string): void;
   dismissLoading(): void;
-  /** `closeOnTap`: a tap on the toast closes it at once. */
-  toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean }): void;
+  /**
+   * A message in place of the loading overlay. `closeOnTap`: a tap on the toast
+   * closes it at once. `hold`: a later toast waits until this one has had its
+   * time, so a failure's kind and the page's own message can both be read.
+   */
+  toast(message: string, options?: { kind?: ToastKind; closeOnTap?: boolean; hold?: boolean }): void;
   /** A short message at the bottom of the screen. */
   snackBar(message: string, durationMs: number): void;
   /** OK dialog, titled "提示" unless told otherwise. */

@@ -143,19 +143,24 @@ function SearchField(props: SSearchProps): ReactNode {
           }}
           onBlur={() => setFocused(false)}
         />
-        <button
-          type="button"
-          className="s-search-clear"
-          aria-label="清除"
-          // Keeps the keyboard up while the clear icon is tapped.
-          onPointerDown={(e) => e.preventDefault()}
-          onClick={() => {
-            state.inputClearText();
-            state.inputFocus();
-          }}
-        >
-          <CloseCircleFill fontSize={24} color={text ? '#666666' : '#999999'} />
-        </button>
+        {/* Only a text can be cleared; the empty field keeps the place free. */}
+        {text !== '' ? (
+          <button
+            type="button"
+            className="s-search-clear"
+            aria-label="清除"
+            // Keeps the keyboard up while the clear icon is tapped.
+            onPointerDown={(e) => e.preventDefault()}
+            onClick={() => {
+              state.inputClearText();
+              state.inputFocus();
+            }}
+          >
+            <CloseCircleFill fontSize={24} color="#666666" />
+          </button>
+        ) : (
+          <span className="s-search-clear" aria-hidden />
+        )}
       </form>
       {props.showSearchButton && (
         <button

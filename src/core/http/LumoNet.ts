@@ -7,6 +7,7 @@ import { entryPath } from '../../platform/paths';
 import { gbs } from '../BsGlobel';
 import type { JsonMap } from '../models/BaseData';
 import { ActionException } from '../models/exceptions';
+import { isLoadFailure } from '../../toolkit/lazyLoad';
 import { EventManager } from '../tools/EventManager';
 import { BaseNet, isExpiredSignIn, type NetInterceptor } from './BaseNet';
 import { failureKind, isTransportFailure, type FailureKind } from './netFailure';
@@ -109,7 +110,8 @@ export class LumoNet extends BaseNet {
     const text = kindTexts[failureKind(failure)];
     // The debug line is the toast without its "！".
     LoggerManager.debug(text.slice(0, -1));
-    gbs.shower.info(text);
+    // The caller's own message follows it: the kind stays readable first.
+    gbs.shower.notice(text);
   }
 
   async _loadPublishKey({ isUpdatePwd = false }: { isUpdatePwd?: boolean } = {}): Promise<PublishKey | undefined> {
@@ -269,10 +271,12 @@ export class LumoNet extends BaseNet {
   }
 
   /** The failure of a security call as the caller sees it; a transport failure is named in a toast first. */
-  private failedAction(error: unknown, title: string): ActionException {
+  private failedAction(error: unknown, title: string): unknown {
     if (isTransportFailure(error)) this.showError(error);
     gbs.shower.closeLoading();
-    return error instanceof ActionException ? error : new ActionException(title, '系统错误');
+    // Code that could not be fetched is said as such, not as a system error.
+    if (error instanceof ActionException || isLoadFailure(error)) return error;
+    return new ActionException(title, '系统错误');
   }
 }
 

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../toolkit/lazyLoad';
 import type { JsonMap } from '../models/BaseData';
 import type { LumoNet, Query, ReceiveProgress, RequestOptions, SavePath, SignInAnswer } from './LumoNet';
 
@@ -9,7 +10,6 @@ import type { LumoNet, Query, ReceiveProgress, RequestOptions, SavePath, SignInA
 export class Net {
   private url = '';
   private instance?: LumoNet;
-  private loading?: Promise<LumoNet>;
 
   /** Points the client at a server; a client not loaded yet takes the address when it loads. */
   init(baseUrl: string): void {
@@ -21,14 +21,19 @@ export class Net {
     return this.url;
   }
 
-  /** The shared client, loaded once. */
-  lumo(): Promise<LumoNet> {
-    return (this.loading ??= import('./LumoNet').then(({ LumoNet }) => {
+  /** The shared client, loaded once (again after a failed fetch of its module). */
+  readonly lumo: () => Promise<LumoNet> = loadOnce(() =>
+    import('./LumoNet').then(({ LumoNet }) => {
       const net = new LumoNet();
       net.init(this.url);
       this.instance = net;
       return net;
-    }));
+    }),
+  );
+
+  /** Fetches the client and the password cipher ahead of a sign-in, so the sign-in needs only the server. */
+  async preloadSignIn(): Promise<void> {
+    await Promise.all([this.lumo(), import('./passwordCipher')]);
   }
 
   async get(url: string, options?: RequestOptions, query?: Query): Promise<unknown> {

@@ -1,5 +1,8 @@
-// Loaded only when a password is about to be sent: the first screen does not pay for the RSA code.
-import forge from 'node-forge';
+/// <reference path="./forgeParts.d.ts" />
+// Loaded after the first screen, while the login page waits: the first screen does not pay for the RSA code.
+// Only the RSA part of node-forge (with what it needs), not the whole library.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/rsa';
 
 /**
  * The password as the security service expects it: RSAES-PKCS1-v1_5 of

@@ -10,4 +10,9 @@ export class Shower {
   info(message: string, closeOnTap = false): void {
     overlay().toast(message, { kind: 'info', closeOnTap });
   }
+
+  /** Information toast that the next toast waits for, so both can be read. */
+  notice(message: string): void {
+    overlay().toast(message, { kind: 'info', hold: true });
+  }
 }

@@ -6,6 +6,7 @@ import { LoggerManager } from '../../logger/LoggerManager';
 import { platform, type FileRoot } from '../../platform';
 import { installer } from '../../platform/installer';
 import { isMap } from '../../platform/json';
+import { loadOnce } from '../../toolkit/lazyLoad';
 import { overlay, type DialogButton, type DialogHandle } from '../../toolkit/overlay';
 import { gbs } from '../BsGlobel';
 import type { SavePath } from '../http/LumoNet';
@@ -31,10 +32,7 @@ const primary = 'var(--app-color-primary)';
 
 // Its own client with default settings: none of the shared headers (no token)
 // reaches the update endpoint or the package's host.
-let bareClient: Promise<AxiosInstance> | undefined;
-function client(): Promise<AxiosInstance> {
-  return (bareClient ??= import('axios').then(({ default: axios }) => axios.create()));
-}
+const client: () => Promise<AxiosInstance> = loadOnce(() => import('axios').then(({ default: axios }) => axios.create()));
 
 function required(map: Record<string, unknown>, key: string): string {
   const value = map[key];

@@ -1,13 +1,25 @@
 import type { AppQuit } from '../types';
 
-/** A tab cannot close itself unless script opened it: the app is replaced by a blank page first. */
+/**
+ * A tab cannot close itself unless script opened it: the app is replaced by
+ * the "已退出" screen first, and where the tab stays open that screen starts
+ * the app again from the splash page.
+ */
 export class BrowserAppQuit implements AppQuit {
   async quit(): Promise<void> {
+    const screen = document.createElement('div');
+    screen.style.cssText =
+      'position:fixed;inset:0;display:flex;flex-direction:column;gap:20px;align-items:center;justify-content:center;background:#fff;color:#999;font:16px system-ui,sans-serif';
     const message = document.createElement('div');
     message.textContent = '已退出';
-    message.style.cssText =
-      'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;background:#fff;color:#999;font:16px system-ui,sans-serif';
-    document.body.replaceChildren(message);
+    const reopen = document.createElement('button');
+    reopen.type = 'button';
+    reopen.textContent = '重新打开';
+    reopen.style.cssText = 'min-width:160px;height:40px;padding:0 24px;border:0;border-radius:20px;background:#508ef9;color:#fff;font:inherit;cursor:pointer';
+    // A reload starts the app again at the splash page.
+    reopen.addEventListener('click', () => location.reload());
+    screen.append(message, reopen);
+    document.body.replaceChildren(screen);
     window.close();
   }
 }

@@ -1,6 +1,6 @@
 // The one thread that owns every SQLite connection of the page.
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { initSqlite, memorySqlStorage, SqlHost, type SqlStorage } from '../sqlHost';
+import { initSqlite, isPoolBusy, memorySqlStorage, SqlHost, type SqlStorage } from '../sqlHost';
 import type { SqlRequest } from '../sqlProtocol';
 
 export type WorkerRequest = SqlRequest & { id: number };
@@ -24,7 +24,7 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (e) {
-      if (attempt >= 4 || !(e instanceof DOMException && e.name === 'NoModificationAllowedError')) throw e;
+      if (attempt >= 4 || !isPoolBusy(e)) throw e;
       await new Promise((resolve) => setTimeout(resolve, 50 * 2 ** attempt));
     }
   }
@@ -53,8 +53,9 @@ async function openStorage(): Promise<SqlStorage> {
     return poolStorage(sqlite3, await installPool(sqlite3));
   } catch (e) {
     console.warn(
-      'SQLite: the origin private file system cannot be used here; databases are kept in memory until the page closes.',
-      e instanceof Error ? e.message : e,
+      isPoolBusy(e)
+        ? 'SQLite: another tab of the app holds the stored databases; this tab keeps its own in memory until it closes.'
+        : `SQLite: the origin private file system cannot be used here (${e instanceof Error ? e.message : String(e)}); databases are kept in memory until the page closes.`,
     );
     return memorySqlStorage(sqlite3);
   }

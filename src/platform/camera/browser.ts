@@ -95,7 +95,11 @@ export class BrowserQrScanner implements QrScanner {
     let decode: Decoder;
     try {
       if (!navigator.mediaDevices?.getUserMedia) throw new DOMException('no camera access in this browser', 'NotFoundError');
-      const decoder = import('jsqr').then((m) => m.default);
+      // A decoder that could not be fetched is no fault of the device (its error would read as one).
+      const decoder = import('jsqr').then(
+        (m) => m.default,
+        (e: unknown) => Promise.reject(new Error(e instanceof Error ? e.message : String(e))),
+      );
       decoder.catch(() => {}); // awaited below; a camera failure must not leave it unhandled
       stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: { ideal: 'environment' } }, audio: false });
       this.stream = stream;

@@ -1,14 +1,11 @@
 import CascadePicker from 'antd-mobile/es/components/cascade-picker';
+import { loadOnce } from '../../../toolkit/lazyLoad';
 import { showPicker } from './host';
-import { regionPath, regionTree, type CityResult, type Region } from './regions';
+import { regionPath, regionTree, type CityResult } from './regions';
 import './pickers.css';
 
-let regions: Promise<Region[]> | undefined;
-
 // The division list is large: it loads with the first city picker.
-function loadRegions(): Promise<Region[]> {
-  return (regions ??= import('@vant/area-data').then(({ areaList }) => regionTree(areaList)));
-}
+const loadRegions = loadOnce(() => import('@vant/area-data').then(({ areaList }) => regionTree(areaList)));
 
 /** The province, city and area picker; resolves with the picked place, or nothing when left. */
 export async function showCityPicker(code: string | undefined): Promise<CityResult | undefined> {

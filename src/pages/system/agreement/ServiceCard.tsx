@@ -12,7 +12,7 @@ export interface ServiceCardProps {
   onDisagree: () => void;
 }
 
-/** Side inset of the agreement cards; top and bottom leave a tenth of the screen each. */
+/** Side inset of the agreement cards; top and bottom leave at least a tenth of the screen each. */
 export function serviceCardFrame(): { width: string; borderRadius: number } {
   return { width: `calc(100% - ${2 * NumFit.ws(60)}px)`, borderRadius: AppRadius.card };
 }
@@ -22,7 +22,7 @@ export function ServiceCard({ titleId, onPrivacyTap, onAgreementTap, onAgree, on
   const t = AppTextStyles;
   return (
     <div
-      className="service-card"
+      className="service-card service-card-fit"
       data-testid="service-card"
       style={{ ...serviceCardFrame(), padding: `${NumFit.ws(60)}px ${NumFit.ws(40)}px ${AppSpace.spaceBase}px` }}
     >
@@ -45,7 +45,8 @@ export function ServiceCard({ titleId, onPrivacyTap, onAgreementTap, onAgree, on
           点击同意即表示您已阅读并同意全部条款
         </div>
       </div>
-      <div style={{ flex: 1 }} />
+      {/* The card is as high as its content: a fixed gap, not the rest of the screen, above the buttons. */}
+      <div style={{ flex: 1, minHeight: NumFit.ws(80) }} />
       <button
         type="button"
         className="service-agree"

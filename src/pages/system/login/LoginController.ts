@@ -8,6 +8,7 @@ import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
+import { isLoadFailure, loadFailureText, loadOnce, whenIdle } from '../../../toolkit/lazyLoad';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import type { ServiceModel } from '../agreement/ServiceModel';
@@ -15,9 +16,25 @@ import type { ServiceModel } from '../agreement/ServiceModel';
 /** The text an error shows the user: the action error's title and message, a request's message, or the text itself. */
 export function errorText(error: unknown): string {
   if (typeof error === 'string') return error;
+  if (isLoadFailure(error)) return loadFailureText;
   if (isMap(error) && typeof error.msg === 'string') return error.msg;
   return String(error);
 }
+
+const preloadDelayMs = 2000;
+
+/**
+ * Everything a sign-in runs besides the server: fetched while the login page
+ * waits, so a tap does not depend on fetching code (a server that stopped
+ * meanwhile then reads as the transport failure it is).
+ */
+const signInModules = loadOnce(() =>
+  Promise.all([
+    import('../../apps/permission_manager/PermissionManager'),
+    import('../../../components/push/GetuiPushHandle'),
+    gbs.net.preloadSignIn(),
+  ]),
+);
 
 export class LoginController extends Controller<'login' | 'login_button'> {
   userName = '';
@@ -33,6 +50,9 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   hideKeyboard?: () => void;
 
   override onReady(): void {
+    // After the first screen has its pictures, while the user types. The modules only define
+    // what the sign-in calls; a failed fetch is tried again by the tap.
+    whenIdle(() => void signInModules().catch(() => undefined), preloadDelayMs);
     void this._initData();
   }
 
@@ -116,16 +136,15 @@ export class LoginController extends Controller<'login' | 'login_button'> {
       this.isLoading.value = true;
       this.update(['login_button']);
       ConfigService.to.setUnRegisterDevice();
-      // What only a successful sign-in needs loads while it runs.
-      const after = Promise.all([import('../../apps/permission_manager/PermissionManager'), import('../../../components/push/GetuiPushHandle')]);
-      after.catch(() => undefined);
+      const modules = signInModules();
+      modules.catch(() => undefined);
       try {
         // It answers only a confirmed sign-in with its token; every other answer fails as "登录失败".
         const answer = await gbs.net.login(this.userName, this.password);
         const data = isMap(answer.data) ? answer.data : {};
         LoggerManager.debug('登录成功 --> ' + String(data.userName ?? ''));
         await UserService.to.setToken(answer.token);
-        const [{ PermissionManager }, { GetuiPushHandle }] = await after;
+        const [{ PermissionManager }, { GetuiPushHandle }] = await modules;
         await PermissionManager.requestPermission();
         await UserService.to.getProfile();
         await GetuiPushHandle.registerDevice();

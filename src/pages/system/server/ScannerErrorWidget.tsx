@@ -2,6 +2,7 @@ import { ExclamationCircleFill } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { AppTextStyles } from '../../../common/style/sizes';
 import type { ScannerError, ScannerErrorCode } from '../../../platform/camera';
+import { isLoadFailure, loadFailureText } from '../../../toolkit/lazyLoad';
 import './server.css';
 
 function errorText(code: ScannerErrorCode): string | undefined {
@@ -26,7 +27,7 @@ export function ScannerErrorWidget({ error }: { error: ScannerError }): ReactNod
         <>
           <ExclamationCircleFill style={{ fontSize: 48, color: '#fff' }} />
           <div style={{ marginTop: 16, fontSize: AppTextStyles.fontSize_28 }}>{text}</div>
-          <div style={{ fontSize: AppTextStyles.fontSize_24 }}>{error.message ?? ''}</div>
+          <div style={{ fontSize: AppTextStyles.fontSize_24 }}>{isLoadFailure(error.message) ? loadFailureText : (error.message ?? '')}</div>
         </>
       )}
     </div>

@@ -1,0 +1,199 @@
+// The first minutes with the app when things go wrong: a server that stops
+// after the login page loaded, the loading overlay and the failure toasts,
+// quitting in a browser, and a second tab. The file starts its own local
+// server, so stopping it leaves the other browser test files alone.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from '../devserver/server.ts';
+import { launchChromium, phone } from './support/chromium.ts';
+
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
+const chen = { userCode: '13812345601', password: 'Zerar@2026' };
+
+let server: DevServer;
+let port: number;
+let url: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  server = await createDevServer({ controls: true, staticDir: dist });
+  ({ port, url } = await server.listen(0));
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  await control('reset');
+});
+
+function control(path: string, body?: unknown): Promise<Response> {
+  return fetch(`${url}/__devserver/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+}
+
+interface Tab {
+  page: Page;
+  /** Console errors, uncaught page errors and console warnings seen so far. */
+  errors: string[];
+  uncaught: string[];
+  warnings: string[];
+}
+
+async function openTab(context: BrowserContext): Promise<Tab> {
+  const page = await context.newPage();
+  const tab: Tab = { page, errors: [], uncaught: [], warnings: [] };
+  page.on('console', (m) => {
+    if (m.type() === 'error') tab.errors.push(m.text());
+    if (m.type() === 'warning') tab.warnings.push(m.text());
+  });
+  page.on('pageerror', (e) => tab.uncaught.push(String(e)));
+  await page.goto(url + '/');
+  return tab;
+}
+
+/** A first start through the welcome guide and the agreement to the empty login form. */
+async function toLoginPage(context: BrowserContext): Promise<Tab> {
+  const tab = await openTab(context);
+  await tab.page.getByText('跳过').click();
+  await tab.page.getByRole('button', { name: '同 意' }).click();
+  await tab.page.getByLabel('用户名').waitFor();
+  return tab;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('用户名').fill(chen.userCode);
+  await page.getByLabel('密码', { exact: true }).fill(chen.password);
+  await page.getByRole('button', { name: '登 录' }).click();
+}
+
+/** The login page fetches what a sign-in runs while it waits: the client, the cipher, what follows a success. */
+async function signInCodeFetched(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const fetched = performance.getEntriesByType('resource').map((e) => e.name);
+      return ['/LumoNet-', '/passwordCipher-', '/PermissionManager-', '/GetuiPushHandle-'].every((n) => fetched.some((f) => f.includes(n)));
+    },
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(shots, { recursive: true });
+  await page.screenshot({ path: `${shots}${name}.png` });
+}
+
+const topRoute = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').last().getAttribute('data-route');
+
+describe('a server that stops after the login page loaded', () => {
+  let context: BrowserContext;
+  beforeAll(async () => {
+    context = await browser.newContext(phone);
+  });
+  afterAll(() => context?.close());
+
+  it('a sign-in names the failure first, then the page says it failed; "设置服务器" says the page cannot load; both work once the server is back', async () => {
+    const { page, uncaught } = await toLoginPage(context);
+    await signInCodeFetched(page);
+    await server.close();
+    try {
+      await signIn(page);
+      // The kind of failure stays readable for its time before the page's own message.
+      const kind = page.getByText('连接失败！');
+      const pageMessage = page.getByText('登录失败：系统错误');
+      await kind.waitFor();
+      await page.waitForTimeout(1000);
+      expect(await kind.isVisible()).toBe(true);
+      expect(await pageMessage.count()).toBe(0);
+      await pageMessage.waitFor();
+      expect(await kind.count()).toBe(0);
+      expect(await topRoute(page)).toBe('/login_page');
+
+      await page.getByText('设置服务器').click();
+      await page.getByText('页面加载失败').waitFor();
+      await screenshot(page, 'page_load_failure');
+    } finally {
+      await server.listen(port);
+    }
+    await page.getByRole('button', { name: '重新加载' }).click();
+    await page.getByText('扫码').waitFor();
+    await page.locator('[data-route="/system_server"]').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/login_page');
+    await page.getByRole('button', { name: '登 录' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(uncaught).toEqual([]);
+  });
+});
+
+describe('the loading overlay', () => {
+  it('is a dark rounded box over the page, and the failure toast takes its place at once', async () => {
+    const context = await browser.newContext(phone);
+    try {
+      const { page, errors, uncaught } = await toLoginPage(context);
+      await control('fault', { path: '/lumo-security/login/dologin', status: 500, delayMs: 1500 });
+      await signIn(page);
+      const box = page.locator('.overlay-loading');
+      await box.getByText('加载中...').waitFor();
+      await page.waitForTimeout(300); // the spinner's first turn
+      await screenshot(page, 'loading_overlay');
+      const look = await box.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { background: style.backgroundColor, radius: parseFloat(style.borderTopLeftRadius), opacity: style.opacity };
+      });
+      expect(look).toEqual({ background: 'rgba(0, 0, 0, 0.75)', radius: 8, opacity: '1' });
+
+      await page.getByText('服务器报错！').waitFor();
+      expect(await box.count()).toBe(0);
+      await page.getByText('登录失败：系统错误').waitFor();
+      expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+      expect(uncaught).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('quitting in a browser', () => {
+  it('back on the login page ends on "已退出", and "重新打开" starts again at the splash page', async () => {
+    const context = await browser.newContext(phone);
+    try {
+      const { page, errors, uncaught } = await toLoginPage(context);
+      await page.goBack();
+      await page.getByText('已退出').waitFor();
+      await screenshot(page, 'quit');
+      await page.getByRole('button', { name: '重新打开' }).click();
+      await page.getByTestId('splash-page').waitFor();
+      await page.getByLabel('用户名').waitFor();
+      expect(errors).toEqual([]);
+      expect(uncaught).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a second tab', () => {
+  it('opens while the first holds the stored databases: no error, one warning, and it signs in on its own', async () => {
+    const context = await browser.newContext(phone);
+    try {
+      const first = await toLoginPage(context);
+      await signIn(first.page);
+      await first.page.getByRole('tab', { name: '首页' }).waitFor();
+
+      const second = await openTab(context);
+      // The account stored by the first tab signs the second one in.
+      await second.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 20_000 });
+      await expect.poll(() => second.warnings.filter((w) => w.startsWith('SQLite:'))).toHaveLength(1);
+      expect(second.warnings.find((w) => w.startsWith('SQLite:'))).toContain('another tab');
+      expect(second.errors).toEqual([]);
+      expect(second.uncaught).toEqual([]);
+      expect(first.errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

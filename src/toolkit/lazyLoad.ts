@@ -1,0 +1,34 @@
+/** What the user reads when code the app needs could not be fetched. */
+export const loadFailureText = '加载失败，请检查网络后重试';
+
+// Chromium, Firefox and Safari word a failed module fetch differently; the build's own loader names a style sheet.
+const loadFailureMessages = /dynamically imported module|importing a module script failed|unable to preload css/i;
+
+/** Whether an error (or an error's message) is a failed fetch of a lazily loaded module or of its style sheet. */
+export function isLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return loadFailureMessages.test(message);
+}
+
+/** Loads once and keeps what came; after a failure the next call tries again. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (!loading) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+}
+
+/** Runs `task` after `delayMs`, once the page has nothing else to do (at once where the browser cannot tell). */
+export function whenIdle(task: () => void, delayMs = 0): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
+    else task();
+  }, delayMs);
+}
