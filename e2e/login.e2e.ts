@@ -34,7 +34,8 @@ describe('from the first start to the launcher', () => {
     await page.getByText('不同意并退出').click();
     await page.getByText('已退出').waitFor();
 
-    await page.reload();
+    // Nothing was stored: the app opened again asks again.
+    await page.getByRole('button', { name: '重新打开' }).click();
     await page.getByText('欢迎使用本应用！').waitFor();
     await page.getByText('《隐私政策说明》').click();
     await page.getByRole('button', { name: '返回' }).click();

@@ -265,9 +265,13 @@ describe('search box', () => {
   it('reports typing and clearing, searches on the keyboard action and never searches an empty text', async () => {
     const { page, errors } = await open('search');
     const field = page.getByRole('searchbox').first();
+    // The clear button is there only while there is a text to clear.
+    const clear = page.getByRole('search').first().getByRole('button', { name: '清除' });
+    expect(await clear.count()).toBe(0);
     await field.fill('合同');
     await field.press('Enter');
-    await page.getByRole('button', { name: '清除' }).first().click();
+    await clear.click();
+    expect(await clear.count()).toBe(0);
     expect(await field.inputValue()).toBe('');
     expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
     await field.press('Enter');

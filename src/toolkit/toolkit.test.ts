@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Rx } from './controller';
+import { isLoadFailure, loadOnce } from './lazyLoad';
 import { Navigator, type RouteMap } from './navigator';
 import { Registry } from './registry';
 
@@ -155,5 +156,32 @@ describe('navigator', () => {
     expect(nav.current?.name).toBe('/a');
     await nav.maybePop();
     expect(exit).toHaveBeenCalledOnce();
+  });
+});
+
+describe('lazily loaded code', () => {
+  it('loads once, shares a running load, and after a failed fetch loads again', async () => {
+    const fetchFailure = new TypeError('Failed to fetch dynamically imported module: http://x/a.js');
+    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(fetchFailure).mockResolvedValue('module');
+    const get = loadOnce(load);
+    const [first, second] = [get(), get()];
+    expect(first).toBe(second);
+    await expect(first).rejects.toBe(fetchFailure);
+    expect(await get()).toBe('module');
+    expect(await get()).toBe('module');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/LumoNet-x.js'), true],
+    ['Firefox', new TypeError('error loading dynamically imported module: http://127.0.0.1/assets/a.js'), true],
+    ['Safari', new TypeError('Importing a module script failed.'), true],
+    ['a style sheet of the build', new Error('Unable to preload CSS for http://127.0.0.1/assets/server-x.css'), true],
+    ['the message alone', 'Failed to fetch dynamically imported module: http://x/a.js', true],
+    ['a failed request', new TypeError('Failed to fetch'), false],
+    ['a fault of the code', new TypeError("Cannot read properties of undefined (reading 'x')"), false],
+    ['no error', undefined, false],
+  ])('tells a failed module fetch (%s) from other errors', (_name, error, expected) => {
+    expect(isLoadFailure(error)).toBe(expected);
   });
 });

@@ -1,0 +1,54 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../toolkit/NavigatorHost';
+import { navigator } from '../../toolkit/navigator';
+import { lazyPage } from './lazyPage';
+
+const fetchFailure = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/TestPage-x.js');
+
+function Broken(): never {
+  throw new TypeError("Cannot read properties of undefined (reading 'rows')");
+}
+
+/** A page over a first one, loaded as the route table loads its pages. */
+function openOverHome(load: () => Promise<{ TestPage: () => React.ReactNode }>) {
+  const TestPage = lazyPage(load, 'TestPage');
+  navigator.exitDelayMs = 0;
+  navigator.setRoutes([
+    { name: '/home', page: () => <div>首页</div> },
+    { name: '/test', page: () => <TestPage /> },
+  ]);
+  void navigator.offAllNamed('/home');
+  void navigator.toNamed('/test');
+  render(<NavigatorHost navigator={navigator} />);
+}
+
+beforeEach(() => {
+  // The failure is written to the log, which echoes to the console.
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('a page whose module is fetched when it opens', () => {
+  it('that cannot be fetched says so in its place, and "重新加载" fetches it again', async () => {
+    const load = vi.fn().mockRejectedValueOnce(fetchFailure()).mockResolvedValue({ TestPage: () => <div>已打开</div> });
+    openOverHome(load);
+    expect(await screen.findByText('页面加载失败')).toBeTruthy();
+    expect(screen.getByText('请检查网络后重试')).toBeTruthy();
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(await screen.findByText('已打开')).toBeTruthy();
+    expect(screen.queryByText('页面加载失败')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('that fails to draw says so, and "返回" leads back to the page below', async () => {
+    openOverHome(async () => ({ TestPage: Broken }));
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('返回')));
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+});
