@@ -74,11 +74,11 @@ function AppFailure({ error, retry }: { error: unknown; retry: () => void }) {
   useEffect(() => document.getElementById('launch-screen')?.remove(), []);
   return (
     <div className="failure-view-screen">
-      {isLoadFailure(error) ? (
-        <FailureView title="页面加载失败" detail="请检查网络后重试" actions={[{ text: '重新加载', onPress: retry }]} />
-      ) : (
-        <FailureView title="页面出错了" detail="请重新打开应用" actions={[{ text: '重新打开', onPress: () => location.reload() }]} />
-      )}
+      <FailureView
+        error={error}
+        detail="请重新打开应用"
+        actions={[isLoadFailure(error) ? { text: '重新加载', onPress: retry } : { text: '重新打开', onPress: () => location.reload() }]}
+      />
     </div>
   );
 }

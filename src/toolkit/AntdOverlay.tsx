@@ -333,7 +333,7 @@ function Loading({ view, overlay }: { view: LoadingView; overlay: AntdOverlay })
         ) : (
           <div className="overlay-progress" style={{ '--progress': `${Math.round(view.fraction * 100)}%` } as CSSProperties} />
         )}
-        <div className="overlay-loading-text">{view.message}</div>
+        <div>{view.message}</div>
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { isLoadFailure } from './lazyLoad';
 import './errorBoundary.css';
 
 interface ErrorBoundaryProps {
@@ -34,10 +35,12 @@ export interface FailureAction {
 
 /**
  * A failure in place of a page: what went wrong, what to do, and the buttons
- * (the first one primary). It draws without pictures or fetched styles, so it
- * shows while the server cannot be reached.
+ * (the first one primary). Code that could not be fetched reads as such; any
+ * other error shows `detail`. It draws without pictures or fetched styles, so
+ * it shows while the server cannot be reached.
  */
-export function FailureView({ title, detail, actions }: { title: string; detail: string; actions: FailureAction[] }): ReactNode {
+export function FailureView({ error, detail, actions }: { error: unknown; detail: string; actions: FailureAction[] }): ReactNode {
+  const [title, text] = isLoadFailure(error) ? ['页面加载失败', '请检查网络后重试'] : ['页面出错了', detail];
   return (
     <div className="failure-view" role="alert">
       <svg className="failure-view-icon" viewBox="0 0 48 48" aria-hidden>
@@ -46,7 +49,7 @@ export function FailureView({ title, detail, actions }: { title: string; detail:
         <circle cx="24" cy="34" r="2.4" fill="currentColor" />
       </svg>
       <div className="failure-view-title">{title}</div>
-      <div className="failure-view-detail">{detail}</div>
+      <div className="failure-view-detail">{text}</div>
       {actions.map((action, i) => (
         <button key={action.text} type="button" className={i === 0 ? 'failure-view-primary' : 'failure-view-secondary'} onClick={action.onPress}>
           {action.text}

@@ -1,7 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { ErrorBoundary, FailureView, type FailureAction } from '../../toolkit/ErrorBoundary';
-import { isLoadFailure } from '../../toolkit/lazyLoad';
 import { navigator } from '../../toolkit/navigator';
 
 type PageExports<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M];
@@ -40,9 +39,5 @@ export function lazyPage<M, K extends PageExports<M>>(load: () => Promise<M>, na
 function PageFailure({ error, retry }: { error: unknown; retry: () => void }): ReactNode {
   const actions: FailureAction[] = [{ text: '重新加载', onPress: retry }];
   if (navigator.stack.length > 1) actions.push({ text: '返回', onPress: () => navigator.back() });
-  return isLoadFailure(error) ? (
-    <FailureView title="页面加载失败" detail="请检查网络后重试" actions={actions} />
-  ) : (
-    <FailureView title="页面出错了" detail="请稍后重试" actions={actions} />
-  );
+  return <FailureView error={error} detail="请稍后重试" actions={actions} />;
 }
