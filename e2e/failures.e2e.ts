@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { CONTROL_HEADER } from '../devserver/routes/controls.ts';
 import { createDevServer, type DevServer } from '../devserver/server.ts';
 import { launchChromium, phone } from './support/chromium.ts';
 
@@ -19,7 +20,7 @@ let url: string;
 let browser: Browser;
 
 beforeAll(async () => {
-  server = await createDevServer({ controls: true, staticDir: dist });
+  server = await createDevServer({ controls: 'tests', staticDir: dist });
   ({ port, url } = await server.listen(0));
   browser = await launchChromium();
 });
@@ -32,7 +33,11 @@ beforeEach(async () => {
 });
 
 function control(path: string, body?: unknown): Promise<Response> {
-  return fetch(`${url}/__devserver/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body ?? {}) });
+  return fetch(`${url}/__devserver/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
+    body: JSON.stringify(body ?? {}),
+  });
 }
 
 interface Tab {
