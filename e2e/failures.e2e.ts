@@ -75,15 +75,13 @@ async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: '登 录' }).click();
 }
 
-/** The login page fetches what a sign-in runs while it waits: the client, the cipher, what follows a success. */
-async function signInCodeFetched(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const fetched = performance.getEntriesByType('resource').map((e) => e.name);
-      return ['/LumoNet-', '/passwordCipher-', '/PermissionManager-', '/GetuiPushHandle-'].every((n) => fetched.some((f) => f.includes(n)));
-    },
-    undefined,
-    { timeout: 15_000 },
+/** What a sign-in runs besides the server: the client, the cipher, what follows a success. */
+const signInCode = ['/LumoNet-', '/passwordCipher-', '/PermissionManager-', '/GetuiPushHandle-'];
+
+function fetchedSignInCode(page: Page): Promise<string[]> {
+  return page.evaluate(
+    (names) => names.filter((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))),
+    signInCode,
   );
 }
 
@@ -103,7 +101,11 @@ describe('a server that stops after the login page loaded', () => {
 
   it('a sign-in names the failure first, then the page says it failed; "设置服务器" says the page cannot load; both work once the server is back', async () => {
     const { page, uncaught } = await toLoginPage(context);
-    await signInCodeFetched(page);
+    // The first screen left alone pays nothing for the sign-in; the first touch of the form fetches it.
+    await page.waitForTimeout(500);
+    expect(await fetchedSignInCode(page)).toEqual([]);
+    await page.getByLabel('用户名').click();
+    await expect.poll(() => fetchedSignInCode(page)).toEqual(signInCode);
     await server.close();
     try {
       await signIn(page);

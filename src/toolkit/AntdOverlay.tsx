@@ -74,8 +74,12 @@ export class AntdOverlay implements Overlay {
 
   private setLoading(view: LoadingView | undefined): void {
     if (view === this.loadingView) return;
-    // Toasts still waiting behind a held one belong to what ran before this loading.
-    if (view) this.waiting = [];
+    if (view && !this.loadingView) {
+      // One at a time, as before: the loading view takes a toast's place, and toasts still
+      // waiting behind a held one belong to what ran before it.
+      this.waiting = [];
+      Toast.clear();
+    }
     this.loadingView = view;
     this.changed();
   }

@@ -24,11 +24,3 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
-
-/** Runs `task` after `delayMs`, once the page has nothing else to do (at once where the browser cannot tell). */
-export function whenIdle(task: () => void, delayMs = 0): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 2000 });
-    else task();
-  }, delayMs);
-}

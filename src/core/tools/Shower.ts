@@ -13,6 +13,6 @@ export class Shower {
 
   /** Information toast that the next toast waits for, so both can be read. */
   notice(message: string): void {
-    overlay().toast(message, { kind: 'info', hold: true });
+    overlay().toast(message, { kind: 'info', closeOnTap: false, hold: true });
   }
 }

@@ -8,7 +8,7 @@ import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
-import { isLoadFailure, loadFailureText, loadOnce, whenIdle } from '../../../toolkit/lazyLoad';
+import { isLoadFailure, loadFailureText, loadOnce } from '../../../toolkit/lazyLoad';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import type { ServiceModel } from '../agreement/ServiceModel';
@@ -20,8 +20,6 @@ export function errorText(error: unknown): string {
   if (isMap(error) && typeof error.msg === 'string') return error.msg;
   return String(error);
 }
-
-const preloadDelayMs = 2000;
 
 /**
  * Everything a sign-in runs besides the server: fetched while the login page
@@ -48,12 +46,22 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   /** Set by the view: focus the user-code field, and close the keyboard. */
   focusUserName?: () => void;
   hideKeyboard?: () => void;
+  private preloadStarted = false;
 
   override onReady(): void {
-    // After the first screen has its pictures, while the user types. The modules only define
-    // what the sign-in calls; a failed fetch is tried again by the tap.
-    whenIdle(() => void signInModules().catch(() => undefined), preloadDelayMs);
     void this._initData();
+  }
+
+  /**
+   * Starts fetching what a sign-in runs (its modules only define what the
+   * sign-in calls), once, at the user's first touch or keystroke on the page:
+   * it loads while the user fills in the form, and a first screen left alone
+   * pays nothing for it. A failed fetch is tried again by the tap.
+   */
+  preloadSignIn(): void {
+    if (this.preloadStarted) return;
+    this.preloadStarted = true;
+    signInModules().catch(() => undefined);
   }
 
   async _initData(): Promise<void> {
@@ -93,11 +101,13 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   }
 
   setUserName(text: string): void {
+    this.preloadSignIn();
     this.userName = text;
     this.update(['login']);
   }
 
   setPassword(text: string): void {
+    this.preloadSignIn();
     this.password = text;
     this.passwordFromStore = false;
     this.update(['login']);

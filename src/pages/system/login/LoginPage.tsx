@@ -16,7 +16,12 @@ export function LoginPage(): ReactNode {
   }, [c]);
   const loading = useRx(c.isLoading);
   return (
-    <div className="login-page" style={{ backgroundImage: `url(${assets}background.png)` }}>
+    <div
+      className="login-page"
+      style={{ backgroundImage: `url(${assets}background.png)` }}
+      onPointerDownCapture={() => c.preloadSignIn()}
+      onFocusCapture={() => c.preloadSignIn()}
+    >
       <Builder controller={c} id="login">
         {() => (
           <div className="login-scroll" inert={loading || undefined}>
