@@ -14,13 +14,13 @@ function Broken(): never {
 function openOverHome(load: () => Promise<{ TestPage: () => React.ReactNode }>) {
   const TestPage = lazyPage(load, 'TestPage');
   navigator.exitDelayMs = 0;
-  navigator.setRoutes([
+  const nav = navigator.setRoutes([
     { name: '/home', page: () => <div>首页</div> },
     { name: '/test', page: () => <TestPage /> },
   ]);
-  void navigator.offAllNamed('/home');
-  void navigator.toNamed('/test');
-  render(<NavigatorHost navigator={navigator} />);
+  void nav.offAllNamed('/home');
+  void nav.toNamed('/test');
+  render(<NavigatorHost navigator={nav} />);
 }
 
 beforeEach(() => {
