@@ -1,44 +1,30 @@
 // The first minutes with the app when things go wrong: a server that stops
 // after the login page loaded, the loading overlay and the failure toasts,
-// quitting in a browser, and a second tab. The file starts its own local
-// server, so stopping it leaves the other browser test files alone.
-import { mkdirSync } from 'node:fs';
+// quitting in a browser, and a second tab. The file's own server is stopped
+// and started again here.
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { CONTROL_HEADER } from '../devserver/routes/controls.ts';
-import { createDevServer, type DevServer } from '../devserver/server.ts';
-import { launchChromium, phone } from './support/chromium.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from '../devserver/server';
+import { topRoute } from './support/app';
+import { phone } from './support/chromium';
+import { Fixtures, screenshot } from './support/fixtures';
+import { signIn, toLoginPage } from './support/signIn';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
-const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
-const chen = { userCode: '13812345601', password: 'Zerar@2026' };
 
 let server: DevServer;
 let port: number;
-let url: string;
-let browser: Browser;
-
-beforeAll(async () => {
+const fixtures = new Fixtures(async () => {
   server = await createDevServer({ controls: 'tests', staticDir: dist });
-  ({ port, url } = await server.listen(0));
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-beforeEach(async () => {
-  await control('reset');
+  const served = await server.listen(0);
+  port = served.port;
+  return { url: served.url, close: () => server.close() };
 });
 
-function control(path: string, body?: unknown): Promise<Response> {
-  return fetch(`${url}/__devserver/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', [CONTROL_HEADER]: '1' },
-    body: JSON.stringify(body ?? {}),
-  });
-}
+beforeEach(async () => {
+  await fixtures.control('reset', {});
+});
 
 interface Tab {
   page: Page;
@@ -56,92 +42,72 @@ async function openTab(context: BrowserContext): Promise<Tab> {
     if (m.type() === 'warning') tab.warnings.push(m.text());
   });
   page.on('pageerror', (e) => tab.uncaught.push(String(e)));
-  await page.goto(url + '/');
+  await page.goto(fixtures.url + '/');
   return tab;
 }
 
-/** A first start through the welcome guide and the agreement to the empty login form. */
-async function toLoginPage(context: BrowserContext): Promise<Tab> {
+/** A first start in a fresh profile, through the welcome guide and the agreement to the empty login form. */
+async function firstStart(): Promise<Tab & { context: BrowserContext }> {
+  const context = await fixtures.browser.newContext(phone);
   const tab = await openTab(context);
-  await tab.page.getByText('跳过').click();
-  await tab.page.getByRole('button', { name: '同 意' }).click();
-  await tab.page.getByLabel('用户名').waitFor();
-  return tab;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('用户名').fill(chen.userCode);
-  await page.getByLabel('密码', { exact: true }).fill(chen.password);
-  await page.getByRole('button', { name: '登 录' }).click();
+  await toLoginPage(tab.page);
+  return { ...tab, context };
 }
 
 /** What a sign-in runs besides the server: the client, the cipher, what follows a success. */
 const signInCode = ['/LumoNet-', '/passwordCipher-', '/PermissionManager-', '/GetuiPushHandle-'];
 
 function fetchedSignInCode(page: Page): Promise<string[]> {
-  return page.evaluate(
-    (names) => names.filter((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))),
-    signInCode,
-  );
+  return page.evaluate((names) => names.filter((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))), signInCode);
 }
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}${name}.png` });
-}
-
-const topRoute = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').last().getAttribute('data-route');
 
 describe('a server that stops after the login page loaded', () => {
-  let context: BrowserContext;
-  beforeAll(async () => {
-    context = await browser.newContext(phone);
-  });
-  afterAll(() => context?.close());
-
   it('a sign-in names the failure first, then the page says it failed; "设置服务器" says the page cannot load; both work once the server is back', async () => {
-    const { page, uncaught } = await toLoginPage(context);
-    // The first screen left alone pays nothing for the sign-in; the first touch of the form fetches it.
-    await page.waitForTimeout(500);
-    expect(await fetchedSignInCode(page)).toEqual([]);
-    await page.getByLabel('用户名').click();
-    await expect.poll(() => fetchedSignInCode(page)).toEqual(signInCode);
-    await server.close();
+    const { page, uncaught, context } = await firstStart();
     try {
-      await signIn(page);
-      // The kind of failure stays readable for its time before the page's own message.
-      const kind = page.getByText('连接失败！');
-      const pageMessage = page.getByText('登录失败：系统错误');
-      await kind.waitFor();
-      await page.waitForTimeout(1000);
-      expect(await kind.isVisible()).toBe(true);
-      expect(await pageMessage.count()).toBe(0);
-      await pageMessage.waitFor();
-      expect(await kind.count()).toBe(0);
-      expect(await topRoute(page)).toBe('/login_page');
+      // The first screen left alone pays nothing for the sign-in; the first touch of the form fetches it.
+      await page.waitForTimeout(500);
+      expect(await fetchedSignInCode(page)).toEqual([]);
+      await page.getByLabel('用户名').click();
+      await expect.poll(() => fetchedSignInCode(page)).toEqual(signInCode);
+      await server.close();
+      try {
+        await signIn(page);
+        // The kind of failure stays readable for its time before the page's own message.
+        const kind = page.getByText('连接失败！');
+        const pageMessage = page.getByText('登录失败：系统错误');
+        await kind.waitFor();
+        await page.waitForTimeout(1000);
+        expect(await kind.isVisible()).toBe(true);
+        expect(await pageMessage.count()).toBe(0);
+        await pageMessage.waitFor();
+        expect(await kind.count()).toBe(0);
+        expect(await topRoute(page)).toBe('/login_page');
 
-      await page.getByText('设置服务器').click();
-      await page.getByText('页面加载失败').waitFor();
-      await screenshot(page, 'page_load_failure');
+        await page.getByText('设置服务器').click();
+        await page.getByText('页面加载失败').waitFor();
+        await screenshot(page, 'page_load_failure');
+      } finally {
+        await server.listen(port);
+      }
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await page.getByText('扫码').waitFor();
+      await page.locator('[data-route="/system_server"]').getByRole('button', { name: '返回' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/login_page');
+      await page.getByRole('button', { name: '登 录' }).click();
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      expect(uncaught).toEqual([]);
     } finally {
-      await server.listen(port);
+      await context.close();
     }
-    await page.getByRole('button', { name: '重新加载' }).click();
-    await page.getByText('扫码').waitFor();
-    await page.locator('[data-route="/system_server"]').getByRole('button', { name: '返回' }).click();
-    await expect.poll(() => topRoute(page)).toBe('/login_page');
-    await page.getByRole('button', { name: '登 录' }).click();
-    await page.getByRole('tab', { name: '首页' }).waitFor();
-    expect(uncaught).toEqual([]);
   });
 });
 
 describe('the loading overlay', () => {
   it('is a dark rounded box over the page, and the failure toast takes its place at once', async () => {
-    const context = await browser.newContext(phone);
+    const { page, errors, uncaught, context } = await firstStart();
     try {
-      const { page, errors, uncaught } = await toLoginPage(context);
-      await control('fault', { path: '/lumo-security/login/dologin', status: 500, delayMs: 1500 });
+      await fixtures.control('fault', { path: '/lumo-security/login/dologin', status: 500, delayMs: 1500 });
       await signIn(page);
       const box = page.locator('.overlay-loading');
       await box.getByText('加载中...').waitFor();
@@ -166,9 +132,8 @@ describe('the loading overlay', () => {
 
 describe('quitting in a browser', () => {
   it('back on the login page ends on "已退出", and "重新打开" starts again at the splash page', async () => {
-    const context = await browser.newContext(phone);
+    const { page, errors, uncaught, context } = await firstStart();
     try {
-      const { page, errors, uncaught } = await toLoginPage(context);
       await page.goBack();
       await page.getByText('已退出').waitFor();
       await screenshot(page, 'quit');
@@ -185,13 +150,12 @@ describe('quitting in a browser', () => {
 
 describe('a second tab', () => {
   it('opens while the first holds the stored databases: no error, one warning, and it signs in on its own', async () => {
-    const context = await browser.newContext(phone);
+    const first = await firstStart();
     try {
-      const first = await toLoginPage(context);
       await signIn(first.page);
       await first.page.getByRole('tab', { name: '首页' }).waitFor();
 
-      const second = await openTab(context);
+      const second = await openTab(first.context);
       // The account stored by the first tab signs the second one in.
       await second.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 20_000 });
       await expect.poll(() => second.warnings.filter((w) => w.startsWith('SQLite:'))).toHaveLength(1);
@@ -200,7 +164,7 @@ describe('a second tab', () => {
       expect(second.uncaught).toEqual([]);
       expect(first.errors).toEqual([]);
     } finally {
-      await context.close();
+      await first.context.close();
     }
   });
 });
