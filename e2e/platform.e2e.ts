@@ -92,7 +92,8 @@ describe('browser platform', () => {
     timings['first open in a second tab (memory)'] = Date.now() - started;
     expect((await call(second, 'sqlWrite', 'nur im Speicher')).insert).toEqual({ changes: 1, lastInsertRowid: 1 });
     await second.close();
-    expect(consoleLines.filter((l) => l.includes('cannot be used here'))).toHaveLength(1);
+    expect(consoleLines.filter((l) => l.startsWith('SQLite:'))).toEqual([expect.stringContaining('another tab of the app holds the stored databases')]);
+    expect(consoleLines.filter((l) => l.includes('opfs-sahpool'))).toEqual([]);
   });
 
   it('reads the secret back after the reload, while IndexedDB holds only cipher text under a fixed key', async () => {
@@ -126,10 +127,10 @@ describe('browser platform', () => {
     expect((await call(page, 'sqlOpen')).rows).toEqual([]);
   });
 
-  it('releases the launch screen, colours the bar and quits to a blank page', async () => {
+  it('releases the launch screen, colours the bar and quits to the "已退出" screen, which offers "重新打开"', async () => {
     expect(await call(page, 'launchScreen')).toEqual({ shown: true, gone: true, isHeld: false });
     expect(await call(page, 'systemBars', '#1c71f0')).toBe('#1c71f0');
-    expect(await call(page, 'quit')).toBe('已退出');
+    expect(await call(page, 'quit')).toBe('已退出\n重新打开');
   });
 
   it('wrote no secret and no page error to the console', () => {
