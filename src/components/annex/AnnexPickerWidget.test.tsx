@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AnnexStyle } from '../../common/utils/FileUtil';
 import { PermissionUtil } from '../../common/utils/PermissionUtil';
 import type { JsonMap } from '../../core/models/BaseData';
-import { APIStatusException } from '../../core/models/exceptions';
+import { APIStatusException } from '../../core/http/failures';
 import { Fit } from '../../core/tools/fit';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';

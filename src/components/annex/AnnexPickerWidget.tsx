@@ -4,7 +4,7 @@ import { AnnexStyle, FileUtil } from '../../common/utils/FileUtil';
 import { useLocalFileUrl } from '../../common/utils/localFile';
 import { PermissionUtil } from '../../common/utils/PermissionUtil';
 import type { JsonMap } from '../../core/models/BaseData';
-import { APIStatusException } from '../../core/models/exceptions';
+import { APIStatusException } from '../../core/http/failures';
 import { NumFit } from '../../core/tools/fit';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { pickers, type PickedFile } from '../../platform/pickers';

@@ -1,5 +1,5 @@
 import { CheckCircleFill, DownOutline, UpOutline } from 'antd-mobile-icons';
-import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { usePageStorage } from '../../common/widgets/PageStorage';
 import { SDivider } from '../../common/widgets/SDivider';
 import { AppSpace } from '../../common/style/sizes';
@@ -22,7 +22,7 @@ export interface OrganizeListWidgetProps {
 /** The department tree, loaded once per view; the owner keeps the selection. */
 export function OrganizeListWidget({ keyword, insets, controller, isSingle, chooses, onTap }: OrganizeListWidgetProps): ReactNode {
   const load = useDirectoryLoad(() => PersonRequest.getOrganizes(keyword));
-  const tree = useMemo(() => load.list.map((map) => Organize.fromJson(map)), [load.list]);
+  const tree = load.list;
   const placeholder = loadStateView(load);
   if (placeholder) return placeholder;
   const node = (d: Organize, depth: number): ReactNode => (

@@ -1,55 +1,27 @@
-import type { JsonMap } from '../../core/models/BaseData';
+import { integer, KeyedRecord, keyTable, looseText, records, type KeyFields } from '../../core/models/keyTable';
 
-type Text = string | undefined;
-
-/** A reply value in a text field: numbers become their text, anything else is dropped. */
-function text(value: unknown): Text {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
-}
-
-function int(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value, 10);
-  return undefined;
-}
-
-const PERSON_KEYS = [
-  'id', 'userCode', 'userName', 'userType', 'userTypeName', 'passwdExp', 'email', 'tel', 'qq', 'wechat',
-  'idCard', 'status', 'isCertification', 'isCertificationName', 'isLocked', 'isLockedName', 'unlockDate',
-  'createTime', 'updateTime', 'desc', 'mobilePhone', 'latestLoginTime', 'sex', 'userAvatar', 'signaturePic',
-  'birthday', 'fax', 'displaySort', 'failedLoginTimes', 'loginStartTime', 'loginEndTime', 'passwdExpectation',
-  'jobNum', 'loginIp', 'jobLevel', 'orgId', 'orgName', 'orgIdPath', 'orgIdPathName', 'jobId', 'jobName',
-] as const;
-
-type PersonKey = (typeof PERSON_KEYS)[number];
+// The directory sends some text fields as numbers: they are read as their text.
+const personKeys = keyTable({
+  id: looseText(), userCode: looseText(), userName: looseText(), userType: looseText(), userTypeName: looseText(),
+  passwdExp: looseText(), email: looseText(), tel: looseText(), qq: looseText(), wechat: looseText(), idCard: looseText(),
+  status: looseText(), isCertification: looseText(), isCertificationName: looseText(), isLocked: looseText(),
+  isLockedName: looseText(), unlockDate: looseText(), createTime: looseText(), updateTime: looseText(), desc: looseText(),
+  /** Shown in the person rows. */
+  mobilePhone: looseText(),
+  latestLoginTime: looseText(), sex: looseText(), userAvatar: looseText(), signaturePic: looseText(), birthday: looseText(),
+  fax: looseText(), displaySort: looseText(), failedLoginTimes: looseText(), loginStartTime: looseText(),
+  loginEndTime: looseText(), passwdExpectation: looseText(), jobNum: looseText(), loginIp: looseText(), jobLevel: looseText(),
+  orgId: looseText(), orgName: looseText(), orgIdPath: looseText(), orgIdPathName: looseText(), jobId: looseText(),
+  jobName: looseText(),
+});
 
 /** One user of the directory. */
-export class Person {
-  id?: string; userCode?: string; userName?: string; userType?: string; userTypeName?: string;
-  passwdExp?: string; email?: string; tel?: string; qq?: string; wechat?: string; idCard?: string;
-  status?: string; isCertification?: string; isCertificationName?: string; isLocked?: string;
-  isLockedName?: string; unlockDate?: string; createTime?: string; updateTime?: string; desc?: string;
-  mobilePhone?: string; latestLoginTime?: string; sex?: string; userAvatar?: string; signaturePic?: string;
-  birthday?: string; fax?: string; displaySort?: string; failedLoginTimes?: string; loginStartTime?: string;
-  loginEndTime?: string; passwdExpectation?: string; jobNum?: string; loginIp?: string; jobLevel?: string;
-  orgId?: string; orgName?: string; orgIdPath?: string; orgIdPathName?: string; jobId?: string; jobName?: string;
+export interface Person extends KeyFields<typeof personKeys> {}
+export class Person extends KeyedRecord {
+  static readonly keys = personKeys;
 
-  constructor(fields: Partial<Record<PersonKey, string>> = {}) {
-    for (const key of PERSON_KEYS) this[key] = fields[key];
-  }
-
-  static fromJson(map: JsonMap): Person {
-    const person = new Person();
-    for (const key of PERSON_KEYS) person[key] = text(map[key]);
-    return person;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of PERSON_KEYS) out[key] = this[key] ?? null;
-    return out;
+  constructor(fields: KeyFields<typeof personKeys> = {}) {
+    super(fields);
   }
 
   equals(other: unknown): boolean {
@@ -66,52 +38,46 @@ export class Person {
   }
 }
 
-const ORGANIZE_TEXT_KEYS = [
-  'id', 'orgCode', 'orgName', 'orgTypeId', 'leader', 'contactPerson', 'superviseTel', 'complaintsTel',
-  'isVirtualOrg', 'areaId', 'parentOrgId', 'createTime', 'updateTime', 'desc', 'parentName', 'areaName',
-  'isVirtualOrgName', 'orgTypeName', 'orgShortName', 'areaCode', 'userOrgId', 'idPath', 'country',
-] as const;
-
-const ORGANIZE_ORDER = [
-  'id', 'orgCode', 'orgName', 'orgTypeId', 'status', 'leader', 'contactPerson', 'superviseTel', 'complaintsTel',
-  'isVirtualOrg', 'areaId', 'orgSort', 'parentOrgId', 'createTime', 'updateTime', 'desc', 'children',
-  'parentName', 'areaName', 'isVirtualOrgName', 'orgTypeName', 'orgShortName', 'areaCode', 'userOrgId', 'idPath',
-  'country',
-] as const;
+const organizeKeys = keyTable({
+  id: looseText(),
+  orgCode: looseText(),
+  /** Shown in the tree, matched by the keyword filter. */
+  orgName: looseText(),
+  orgTypeId: looseText(),
+  status: integer(),
+  leader: looseText(),
+  contactPerson: looseText(),
+  superviseTel: looseText(),
+  complaintsTel: looseText(),
+  isVirtualOrg: looseText(),
+  areaId: looseText(),
+  /** Position among the siblings, ascending. */
+  orgSort: integer(),
+  /** Absent for a top department. */
+  parentOrgId: looseText(),
+  createTime: looseText(),
+  updateTime: looseText(),
+  desc: looseText(),
+  /** Already ordered; absent (not empty) when the map has none. */
+  children: records(() => Organize).omitIfAbsent(),
+  parentName: looseText(),
+  areaName: looseText(),
+  isVirtualOrgName: looseText(),
+  orgTypeName: looseText(),
+  orgShortName: looseText(),
+  areaCode: looseText(),
+  userOrgId: looseText(),
+  idPath: looseText(),
+  country: looseText(),
+});
 
 /** One department with its sub-departments. */
-export class Organize {
-  id?: string; orgCode?: string; orgName?: string; orgTypeId?: string; status?: number; leader?: string;
-  contactPerson?: string; superviseTel?: string; complaintsTel?: string; isVirtualOrg?: string; areaId?: string;
-  orgSort?: number; parentOrgId?: string; createTime?: string; updateTime?: string; desc?: string;
-  children?: Organize[]; parentName?: string; areaName?: string; isVirtualOrgName?: string; orgTypeName?: string;
-  orgShortName?: string; areaCode?: string; userOrgId?: string; idPath?: string; country?: string;
+export interface Organize extends KeyFields<typeof organizeKeys> {}
+export class Organize extends KeyedRecord {
+  static readonly keys = organizeKeys;
 
   constructor(fields: { id?: string; orgName?: string } = {}) {
-    this.id = fields.id;
-    this.orgName = fields.orgName;
-  }
-
-  static fromJson(map: JsonMap): Organize {
-    const org = new Organize();
-    for (const key of ORGANIZE_TEXT_KEYS) org[key] = text(map[key]);
-    org.status = int(map.status);
-    org.orgSort = int(map.orgSort);
-    const children = map.children;
-    if (Array.isArray(children)) org.children = children.map((child) => Organize.fromJson(child as JsonMap));
-    return org;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of ORGANIZE_ORDER) {
-      if (key === 'children') {
-        if (this.children) out.children = this.children.map((child) => child.toJson());
-      } else {
-        out[key] = this[key] ?? null;
-      }
-    }
-    return out;
+    super(fields);
   }
 
   equals(other: unknown): boolean {
@@ -127,31 +93,28 @@ export class Organize {
   }
 }
 
+const jobKeys = keyTable({
+  id: looseText(),
+  jobCode: looseText(),
+  /** Shown in the job list. */
+  jobName: looseText(),
+  isVirtualPosition: integer(),
+  status: integer(),
+  createTime: looseText(),
+  updateTime: looseText(),
+  desc: looseText(),
+  type: looseText(),
+  typeName: looseText(),
+  virtualName: looseText(),
+  userOrgId: looseText(),
+  orgCode: looseText(),
+  orgName: looseText(),
+});
+
 /** One position. */
-export class Job {
-  id?: string; jobCode?: string; jobName?: string; isVirtualPosition?: number; status?: number;
-  createTime?: string; updateTime?: string; desc?: string; type?: string; typeName?: string;
-  virtualName?: string; userOrgId?: string; orgCode?: string; orgName?: string;
-
-  static fromJson(map: JsonMap): Job {
-    const job = new Job();
-    for (const key of ['id', 'jobCode', 'jobName', 'createTime', 'updateTime', 'desc', 'type', 'typeName',
-      'virtualName', 'userOrgId', 'orgCode', 'orgName'] as const) {
-      job[key] = text(map[key]);
-    }
-    job.isVirtualPosition = int(map.isVirtualPosition);
-    job.status = int(map.status);
-    return job;
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of ['id', 'jobCode', 'jobName', 'isVirtualPosition', 'status', 'createTime', 'updateTime',
-      'desc', 'type', 'typeName', 'virtualName', 'userOrgId', 'orgCode', 'orgName'] as const) {
-      out[key] = this[key] ?? null;
-    }
-    return out;
-  }
+export interface Job extends KeyFields<typeof jobKeys> {}
+export class Job extends KeyedRecord {
+  static readonly keys = jobKeys;
 
   toString(): string {
     return `Job={id=${this.id},jobName=${this.jobName}}`;

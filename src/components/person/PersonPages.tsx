@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { SSearchBar } from '../../common/widgets/SSearchBar';
 import { SScaffold } from '../../common/widgets/SScaffold';
 import { SSearchPage } from '../../common/widgets/SSearchPage';
@@ -95,7 +95,7 @@ function sureOrToast(list: Person[]): void {
 
 export function PersonSelectPage({ title, isSingle, params, chooses, unSelectStr }: PersonSelectSettings): ReactNode {
   const load = useDirectoryLoad(() => PersonRequest.getUsers(params));
-  const persons = useMemo(() => load.list.map((m) => Person.fromJson(m)), [load.list]);
+  const persons = load.list;
   const [, redraw] = useState(0);
   const onCellTap = (p: Person) => {
     toggleById(chooses, p);
@@ -151,7 +151,7 @@ export function PersonSearchPage({ isSingle, chooses, unSelectStr }: PersonSearc
 
 function PersonSearchResult({ keyword, isSingle, chooses, unSelectStr, onReload }: { keyword?: string; isSingle: boolean; chooses: Person[]; unSelectStr?: string; onReload: () => void }): ReactNode {
   const load = useDirectoryLoad(keyword === undefined ? null : () => PersonRequest.getUsers({ userName: keyword.trim() }));
-  const persons = useMemo(() => load.list.map((m) => Person.fromJson(m)), [load.list]);
+  const persons = load.list;
   const [, redraw] = useState(0);
   const onCellTap = (p: Person) => {
     toggleById(chooses, p);

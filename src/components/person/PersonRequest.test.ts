@@ -13,7 +13,7 @@ const org = (id: string, orgName: string, parentOrgId?: string, orgSort = 0): Js
 
 /** The tree as nested names. */
 type Shape = [string, Shape[]?];
-function shape(list: JsonMap[]): Shape[] {
+function shape(list: readonly { orgName?: unknown; children?: unknown }[]): Shape[] {
   return list.map((o) => {
     const children = o.children as JsonMap[] | undefined;
     return children ? [o.orgName as string, shape(children)] : [o.orgName as string];
@@ -153,7 +153,7 @@ describe('directory requests against the local server', () => {
     const req = await request();
     const tree = await req.getOrganizes();
     expect(tree.map((o) => o.orgName)).toEqual(['rarorovizoza']);
-    expect((tree[0]!.children as JsonMap[]).map((o) => o.orgName)).toEqual(['总经理办公室', '综合管理部', '财务部', '研发中心', '市场部']);
+    expect(tree[0]!.children!.map((o) => o.orgName)).toEqual(['总经理办公室', '综合管理部', '财务部', '研发中心', '市场部']);
     expect(shape(await req.getOrganizes('测试'))).toEqual([['rarorovizoza', [['研发中心', [['测试部']]]]]]);
     expect((await asked('/lumo-security/org/listinfo'))[0]!.body).toEqual({ authType: '2' });
   });

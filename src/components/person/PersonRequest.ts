@@ -1,58 +1,57 @@
+import { errorValue, replyMessage, serverTrouble } from '../../core/http/failures';
 import { HttpGetAction, HttpPostAction, type HTTPAction } from '../../core/http/HTTPAction';
 import { jobAdminId } from '../../config/buildSettings';
 import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
 import { isMap } from '../../platform/json';
+import { Job, Organize, Person } from './PersonModels';
 
-const FALLBACK = '服务器开小差了!';
+/** A refused reply: its "msg", or "服务器开小差了!". */
+const refused = (reply: unknown) => errorValue(replyMessage(reply) ?? serverTrouble);
 
-function failure(reply: unknown): { state: '-1'; msg: unknown } {
-  const msg = isMap(reply) && reply.msg !== undefined && reply.msg !== null ? reply.msg : FALLBACK;
-  return { state: '-1', msg };
+/** The decoded reply; a transport failure fails with the failure itself in "msg". */
+function ask(action: HTTPAction, params: JsonMap): Promise<unknown> {
+  return action.runOr((e) => errorValue(e), new EmHttpData({ params }));
 }
 
-async function ask(action: HTTPAction, params: JsonMap): Promise<unknown> {
-  try {
-    return await action.run({ params: new EmHttpData({ params }) });
-  } catch (e) {
-    throw { state: '-1', msg: e };
+/** The "result"."data_" of a security-service reply with "statusCode" "200". */
+function securityData(reply: unknown): unknown {
+  if (!isMap(reply) || reply.statusCode !== '200' || !isMap(reply.result) || reply.result.data_ === undefined || reply.result.data_ === null) {
+    throw refused(reply);
   }
+  return reply.result.data_;
 }
 
 function asList(value: unknown): JsonMap[] {
-  if (!Array.isArray(value)) throw new TypeError('directory reply is not a list');
-  return value as JsonMap[];
+  if (!Array.isArray(value) || !value.every(isMap)) throw new TypeError('directory reply is not a list of maps');
+  return value;
 }
 
-/** The "result"."data_" list of a security-service reply with "statusCode" "200". */
-function securityData(reply: unknown): JsonMap[] {
-  if (!isMap(reply) || reply.statusCode !== '200' || !isMap(reply.result) || reply.result.data_ === undefined || reply.result.data_ === null) {
-    throw failure(reply);
-  }
-  return asList(reply.result.data_);
-}
-
-/** The staff directory. Every call asks the server; nothing is cached. */
+/**
+ * The staff directory. Every call asks the server; nothing is cached. A reply
+ * that cannot be read as records fails with a TypeError.
+ */
 export class PersonRequest {
   /** Users of a department ("orgId"), a job ("jobId") or a name search ("userName"). */
-  static async getUsers(params: Record<string, string>): Promise<JsonMap[]> {
+  static async getUsers(params: Record<string, string>): Promise<Person[]> {
     const action = new HttpGetAction();
     action.request.url = '/lumo-security/groupuser/getUsers';
     const reply = await ask(action, { authType: '1', ...params });
-    if (!isMap(reply) || reply.state !== 'success') throw failure(reply);
-    return asList(reply.data);
+    if (!isMap(reply) || reply.state !== 'success') throw refused(reply);
+    return Person.listFromJson(reply.data);
   }
 
-  static async getJobs(): Promise<JsonMap[]> {
+  static async getJobs(): Promise<Job[]> {
     const action = new HttpPostAction();
     action.request.url = '/lumo-security/job/querylist';
-    return securityData(await ask(action, { adminId: jobAdminId() }));
+    return Job.listFromJson(securityData(await ask(action, { adminId: jobAdminId() })));
   }
 
-  /** The top departments, each with its sub-departments under "children", filtered by `keyword`. */
-  static async getOrganizes(keyword?: string): Promise<JsonMap[]> {
+  /** The top departments, each with its sub-departments under `children`, filtered by `keyword`. */
+  static async getOrganizes(keyword?: string): Promise<Organize[]> {
     const action = new HttpPostAction();
     action.request.url = '/lumo-security/org/listinfo';
-    return buildTree(securityData(await ask(action, { authType: '2' })), keyword);
+    const flat = asList(securityData(await ask(action, { authType: '2' })));
+    return buildTree(flat, keyword).map((top) => Organize.fromJson(top));
   }
 
   /** Keeps matching leaves and their ancestors, in place; the number of entries left. */

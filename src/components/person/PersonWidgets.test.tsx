@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { JsonMap } from '../../core/models/BaseData';
 import { Fit } from '../../core/tools/fit';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
@@ -19,10 +18,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const tree = (): JsonMap[] => [
-  { id: '1', orgName: '公司', children: [{ id: '2', orgName: '人事部', children: [{ id: '3', orgName: '招聘组' }] }, { id: '4', orgName: '财务部' }] },
-  { id: '5', orgName: '分公司' },
-];
+const tree = (): Organize[] =>
+  [
+    { id: '1', orgName: '公司', children: [{ id: '2', orgName: '人事部', children: [{ id: '3', orgName: '招聘组' }] }, { id: '4', orgName: '财务部' }] },
+    { id: '5', orgName: '分公司' },
+  ].map((map) => Organize.fromJson(map));
 
 const title = (name: string) => screen.getByText(name).closest('.organize-title') as HTMLElement;
 const node = (name: string) => title(name).closest('.organize-node') as HTMLElement;

@@ -151,7 +151,7 @@ export function PersonChooseWidget({ chooses, onRemove }: PersonChooseWidgetProp
 /** The positions of the company. */
 export function JobListWidget({ onTap }: { onTap: (job: Job) => void }): ReactNode {
   const load = useDirectoryLoad(() => PersonRequest.getJobs());
-  const jobs = useMemo(() => load.list.map((map) => Job.fromJson(map)), [load.list]);
+  const jobs = load.list;
   const placeholder = loadStateView(load);
   if (placeholder) return placeholder;
   return (

@@ -1,11 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadState } from '../../common/widgets/LoadState';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../common/widgets/LoadingContainers';
-import type { JsonMap } from '../../core/models/BaseData';
 
-export interface DirectoryLoad {
+export interface DirectoryLoad<T> {
   state: LoadState;
-  list: JsonMap[];
+  list: T[];
   reload(): void;
 }
 
@@ -13,11 +12,11 @@ export interface DirectoryLoad {
  * One directory list for a view: asked when the view is created and on reload.
  * `request` null means nothing is asked yet (the view shows empty).
  */
-export function useDirectoryLoad(request: (() => Promise<JsonMap[]>) | null): DirectoryLoad {
+export function useDirectoryLoad<T>(request: (() => Promise<T[]>) | null): DirectoryLoad<T> {
   const latest = useRef(request);
   latest.current = request;
   const ticket = useRef(0);
-  const [load, setLoad] = useState<{ state: LoadState; list: JsonMap[] }>({ state: request ? LoadState.loading : LoadState.empty, list: [] });
+  const [load, setLoad] = useState<{ state: LoadState; list: T[] }>({ state: request ? LoadState.loading : LoadState.empty, list: [] });
 
   const ask = () => {
     const run = latest.current;
@@ -45,7 +44,7 @@ export function useDirectoryLoad(request: (() => Promise<JsonMap[]>) | null): Di
 }
 
 /** The loading, failed and empty views of a load; null once there is a list to show. */
-export function loadStateView(load: DirectoryLoad, isSearch = false): ReactNode | null {
+export function loadStateView(load: DirectoryLoad<unknown>, isSearch = false): ReactNode | null {
   switch (load.state) {
     case LoadState.loading:
       return <LoadingProgressContainer />;

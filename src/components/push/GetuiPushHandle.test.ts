@@ -88,7 +88,8 @@ describe('jumpPage: the business page of a message', () => {
   it.each(rows)('%s / %s', async (web, mobile, expected, toast) => {
     const { app, opened, GetuiPushHandle } = await started();
     const { TaskRequest } = await import('../../pages/task/request/TaskRequest');
-    vi.spyOn(TaskRequest, 'getTaskDetail').mockResolvedValue({ id: 'B1', leader: '10001', state: '1' });
+    const { TaskModel } = await import('../../pages/task/model/TaskModel');
+    vi.spyOn(TaskRequest, 'getTaskDetail').mockResolvedValue(TaskModel.fromJson({ id: 'B1', leader: '10001', state: '1' }));
     await GetuiPushHandle.jumpPage('B1', mobile, web);
     expect(opened).toEqual(expected ? [expected] : []);
     expect(app.overlay.toasts).toEqual(toast ? [toast] : []);

@@ -3,6 +3,8 @@ import { RouteNames } from '../../common/routers/routeNames';
 import { ConfigService } from '../../common/services/ConfigService';
 import { lazyPage } from '../../common/routers/lazyPage';
 import { gbs } from '../../core/BsGlobel';
+import { failureText, serverTrouble } from '../../core/http/failures';
+import { isMap } from '../../platform/json';
 import { Global } from '../../global';
 import { LoggerManager } from '../../logger/LoggerManager';
 import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
@@ -12,7 +14,6 @@ import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOverti
 import { ApplyRemedyBinding } from '../../pages/work/apply/binding/ApplyRemedyBinding';
 import { ApplyTravelBinding } from '../../pages/work/apply/binding/ApplyTravelBinding';
 import { ApproveBusiness } from '../../pages/work/approve/models/ApproveBusiness';
-import { isMap } from '../../platform/json';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
 import { registry } from '../../toolkit/registry';
@@ -127,18 +128,16 @@ export const GetuiPushHandle = {
   async jumpTaskPage(businessId: string): Promise<void> {
     let role: string;
     try {
-      const [{ TaskRequest }, { TaskModel }, { TaskInterface }] = await Promise.all([
+      const [{ TaskRequest }, { TaskInterface }] = await Promise.all([
         import('../../pages/task/request/TaskRequest'),
-        import('../../pages/task/model/TaskModel'),
         import('../../pages/task/interface/TaskInterface'),
       ]);
-      const task = TaskModel.fromJson(await TaskRequest.getTaskDetail(businessId));
-      role = new TaskInterface().getPushRole(task);
+      role = new TaskInterface().getPushRole(await TaskRequest.getTaskDetail(businessId));
     } catch (e) {
-      LoggerManager.debug('jumpTaskPage --> ' + (isMap(e) ? String(e.msg) : String(e)));
+      const text = failureText(e, serverTrouble);
+      LoggerManager.debug('jumpTaskPage --> ' + text);
       // Only a task the service no longer has is "deleted"; anything else is the server's trouble.
-      const missing = isMap(e) && e.msg === '未获取到详情数据!';
-      overlay().toast(missing ? '当前任务已删除!' : '服务器开小差了!', { kind: 'error', closeOnTap: true });
+      overlay().toast(text === '未获取到详情数据!' ? '当前任务已删除!' : serverTrouble, { kind: 'error', closeOnTap: true });
       return;
     }
     await navigator.to({ name: 'TaskDetailPage', page: () => createElement(TaskDetailPage) }, { taskId: businessId, role });

@@ -4,7 +4,7 @@ import { answer, echo, netApp, useNetTestServer } from '../../testing/netServer'
 
 async function actions(origin = 'http://h') {
   const app = await freshApp({ origin });
-  return { ...app, ...(await import('./HTTPAction')), ...(await import('../models/BaseData')), ...(await import('../models/exceptions')) };
+  return { ...app, ...(await import('./HTTPAction')), ...(await import('../models/BaseData')), ...(await import('./failures')) };
 }
 
 describe('addresses and parameters', () => {

@@ -2,7 +2,7 @@ import { isMap } from '../../platform/json';
 import { gbs } from '../BsGlobel';
 import { SysConfig } from '../../config/SysConfig';
 import { EmHttpData, RequestData, ResponseData, type JsonMap } from '../models/BaseData';
-import { APIStatusException } from '../models/exceptions';
+import { APIStatusException, errorValue, replyMessage, statusFailure, transportFailure } from './failures';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -25,32 +25,31 @@ export abstract class HTTPAction {
 
   abstract run(options?: { params?: EmHttpData }): Promise<unknown>;
 
+  /** `run`, with any failure of the request replaced by `onFailure`'s (the area's own failure shape). */
+  async runOr(onFailure: (failure: unknown) => unknown, params?: EmHttpData): Promise<unknown> {
+    try {
+      return await this.run({ params });
+    } catch (e) {
+      throw onFailure(e);
+    }
+  }
+
   /**
    * A company-service call: the reply map when its "state" is "success".
    * Otherwise `APIStatusException` "-1" with the reply's "msg" (or `fallback`);
    * a transport failure reads "服务器开小差了!".
    */
   async runForSuccess(fallback: string, params?: EmHttpData): Promise<JsonMap> {
-    let reply: unknown;
-    try {
-      reply = await this.run({ params });
-    } catch {
-      throw transportFailure.asException();
-    }
+    const reply = await this.runOr(transportFailure.asException, params);
     if (isMap(reply) && reply.state === 'success') return reply;
-    throw new APIStatusException('-1', replyMessage(reply) ?? fallback);
+    throw statusFailure(replyMessage(reply) ?? fallback);
   }
 
   /** The same call for the areas that fail with the error value {"state": "-1", "msg", "data"}. */
   async runForSuccessValue(fallback: string, params?: EmHttpData): Promise<JsonMap> {
-    let reply: unknown;
-    try {
-      reply = await this.run({ params });
-    } catch (e) {
-      throw transportFailure.asErrorValue(e);
-    }
+    const reply = await this.runOr(transportFailure.asErrorValue, params);
     if (isMap(reply) && reply.state === 'success') return reply;
-    throw { state: '-1', msg: replyMessage(reply) ?? fallback, data: reply } satisfies ErrorValue;
+    throw errorValue(replyMessage(reply) ?? fallback, reply);
   }
 
   /** The full address of a path on the selected server; absolute addresses pass unchanged. */
@@ -183,19 +182,3 @@ export class HttpDeleteAction extends HTTPAction {
     return this.send('DELETE', options?.params);
   }
 }
-
-export type ErrorValue = { state: '-1'; msg: string; data?: unknown };
-
-function replyMessage(reply: unknown): string | undefined {
-  return isMap(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : undefined;
-}
-
-/** The shared failure handlers of request functions: a transport failure reaches the page as "服务器开小差了!". */
-export const transportFailure = {
-  asException(): APIStatusException {
-    return new APIStatusException('-1', '服务器开小差了!');
-  },
-  asErrorValue(failure: unknown): { state: '-1'; msg: string; data: unknown } {
-    return { state: '-1', msg: '服务器开小差了!', data: failure };
-  },
-};

@@ -7,9 +7,9 @@ import { entryPath } from '../../platform/paths';
 import { isLoadFailure } from '../../toolkit/lazyLoad';
 import { gbs } from '../BsGlobel';
 import type { JsonMap } from '../models/BaseData';
-import { ActionException } from '../models/exceptions';
 import { EventManager } from '../tools/EventManager';
 import { BaseNet, isExpiredSignIn, type NetInterceptor } from './BaseNet';
+import { ActionException, errorValue, replyMessage } from './failures';
 import { failureKind, isTransportFailure, type FailureKind } from './netFailure';
 import type { ReceiveLimit } from './Watchdog';
 
@@ -19,12 +19,6 @@ export { BaseNet, type NetInterceptor, type Query, type RequestOptions } from '.
 export interface SavePath {
   root: FileRoot;
   path: string;
-}
-
-/** What a file operation fails with: a value, not an exception. */
-export interface FileTransferError {
-  state: '-1';
-  msg: unknown;
 }
 
 /** Bytes received so far and the total, -1 when the server does not tell. */
@@ -200,10 +194,10 @@ export class LumoNet extends BaseNet {
       // Node's redirect follower would hold the whole body in memory and report it sent at once.
       answer = BaseNet.decode(await this.client.post(url, form, { maxRedirects: 0 }));
     } catch (failure) {
-      throw fileError(failure);
+      throw errorValue(failure);
     }
     const first: unknown = Array.isArray(answer) ? answer[0] : undefined;
-    if (!isMap(first)) throw fileError('文件上传失败!');
+    if (!isMap(first)) throw errorValue('文件上传失败!');
     return first;
   }
 
@@ -229,10 +223,10 @@ export class LumoNet extends BaseNet {
     try {
       answer = BaseNet.decode(await this.client.delete(url, { data: { fileId } }));
     } catch (failure) {
-      throw fileError(failure);
+      throw errorValue(failure);
     }
     if (isMap(answer) && answer.state === 'success') return answer.isDel;
-    throw fileError('文件删除失败!');
+    throw errorValue('文件删除失败!');
   }
 
   /**
@@ -303,17 +297,13 @@ function refused(answer: unknown): boolean {
 }
 
 function messageOf(answer: unknown): string {
-  const msg = isMap(answer) ? answer.msg : undefined;
-  return msg === undefined || msg === null || msg === '' ? '系统错误' : String(msg);
+  return replyMessage(answer) ?? '系统错误';
 }
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-function fileError(msg: unknown): FileTransferError {
-  return { state: '-1', msg };
-}
 
 function bytesOf(data: unknown): Uint8Array | Blob {
   if (data instanceof Blob) return data;

@@ -1,7 +1,7 @@
 // The test-only form of the browser tests: one row of every kind, in the list
 // settings that "?form=" names. Not part of the app: no route leads here.
 import type { ReactNode } from 'react';
-import { APIStatusException } from '../../../core/models/exceptions';
+import { APIStatusException } from '../../../core/http/failures';
 import { Builder, Controller } from '../../../toolkit/controller';
 import { AnnexPickerController } from '../../annex/AnnexPickerController';
 import { AttributeConfig, AttributeListConfig } from '../config/AttributeConfig';

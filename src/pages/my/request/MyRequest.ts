@@ -1,7 +1,7 @@
 import { gbs } from '../../../core/BsGlobel';
 import { HttpGetAction } from '../../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../../core/models/BaseData';
-import { APIStatusException } from '../../../core/models/exceptions';
+import { APIStatusException } from '../../../core/http/failures';
 import { isMap } from '../../../platform/json';
 
 export class MyRequest {
