@@ -2,10 +2,9 @@ import { FlowRequest } from '../../components/flow/request/FlowRequest';
 import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
 import { gbs } from '../../core/BsGlobel';
 import { Storage } from '../../core/db/Storage';
-import { APIStatusException } from '../../core/models/exceptions';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
-import { UserRoleModel } from '../../pages/my/models/UserRoleModel';
+import type { UserRoleModel } from '../../pages/my/models/UserRoleModel';
 import { MyRequest } from '../../pages/my/request/MyRequest';
 import { isMap } from '../../platform/json';
 import { Rx } from '../../toolkit/controller';
@@ -45,17 +44,11 @@ export class UserService {
   /** Loads profile then roles; failures reach the caller and keep what was there. */
   async getProfile(): Promise<void> {
     if (this.token === '') return;
-    const row = await MyRequest.getUserInfo();
-    this.profile.value = UserInfoModel.fromJson(row);
+    const profile = await MyRequest.getUserInfo();
+    this.profile.value = profile;
     this.profileLoaded = true;
-    void Storage.to.setString('profile', JSON.stringify(row));
-    const rows = await FlowRequest.getRoleByLoginUser();
-    try {
-      this.roles = rows.map((r) => UserRoleModel.fromJson(r));
-    } catch {
-      // A role row of the wrong shape is a malformed reply, not a user without that role.
-      throw new APIStatusException('-1', '获取角色信息失败!');
-    }
+    void Storage.to.setString('profile', JSON.stringify(profile.toJson()));
+    this.roles = await FlowRequest.getRoleByLoginUser();
   }
 
   isDongleReader(): boolean {

@@ -9,6 +9,7 @@ import { Fit } from '../../core/tools/fit';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import { installOverlay, RecordingOverlay } from '../../toolkit/overlay';
+import { AttachmentModel } from '../attachment/AttachmentModel';
 import { AttachmentRequest, type AttachResult } from '../attachment/AttachmentRequest';
 import { AttributeConfig } from '../attributeList/config/AttributeConfig';
 import { AttributeModel } from '../attributeList/models/AttributeModel';
@@ -55,13 +56,13 @@ class FileService {
     api.getGroupFiles.mockImplementation(async (groupId) => {
       this.log.push(`list ${groupId}`);
       if (this.failLists.has(groupId)) throw this.failLists.get(groupId);
-      return (this.groups.get(groupId) ?? []).map((r) => ({ ...r }));
+      return AttachmentModel.listFromJson(this.groups.get(groupId) ?? []);
     });
     api.getFileInfoByWeb.mockImplementation(async (fileId) => {
       this.log.push(`info ${fileId}`);
       const record = [...this.groups.values()].flat().find((r) => r.id === fileId);
       if (!record) throw { state: '-1', msg: '未获取到文件信息!' };
-      return { ...record };
+      return AttachmentModel.fromJson(record);
     });
     api.downloadFile.mockImplementation(async (fileId, options) => {
       this.log.push(`download ${fileId}`);
@@ -364,7 +365,7 @@ describe('a rebuild', () => {
     api.getGroupFiles.mockImplementationOnce(async (groupId) => {
       server.log.push(`list ${groupId}`);
       await new Promise<void>((resolve) => (answer = resolve));
-      return server.groups.get(groupId)!;
+      return AttachmentModel.listFromJson(server.groups.get(groupId));
     });
     const picker = (groupId: string) => <AnnexPickerWidget groupId={groupId} sheets={all} canAdd />;
     const view = render(picker('g1'));

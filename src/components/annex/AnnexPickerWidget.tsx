@@ -3,12 +3,12 @@ import { useLayoutEffect, useRef, useState, useSyncExternalStore, type CSSProper
 import { AnnexStyle, FileUtil } from '../../common/utils/FileUtil';
 import { useLocalFileUrl } from '../../common/utils/localFile';
 import { PermissionUtil } from '../../common/utils/PermissionUtil';
-import type { JsonMap } from '../../core/models/BaseData';
-import { APIStatusException } from '../../core/http/failures';
+import { failureText, statusFailure } from '../../core/http/failures';
 import { NumFit } from '../../core/tools/fit';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { pickers, type PickedFile } from '../../platform/pickers';
 import { overlay } from '../../toolkit/overlay';
+import type { AttachmentModel } from '../attachment/AttachmentModel';
 import { AttachmentRequest, type AttachResult } from '../attachment/AttachmentRequest';
 import { SoftKeyboard } from '../attributeList/view/keyboard';
 import { FileModel } from '../preview/FileModel';
@@ -93,10 +93,7 @@ function extensionOf(path: string): string {
 }
 
 /** The message a download failure carries: its result's text or the listing request's "msg". */
-function downloadMessage(failure: unknown): string {
-  const text = failure && typeof failure === 'object' && 'msg' in failure ? (failure as { msg: unknown }).msg : failure;
-  return typeof text === 'string' && text !== '' ? text : '下载失败!';
-}
+const downloadMessage = (failure: unknown) => failureText(failure, '下载失败!');
 
 const asset = (icon: string) => `${import.meta.env.BASE_URL}${icon}`;
 
@@ -196,7 +193,7 @@ export class AnnexPickerWidgetState {
       await this._loadWebAnnexes();
       if (this.requested === requested) this.refreshUI();
     } catch (e) {
-      LoggerManager.debug('初始化附件失败 --> ' + (e && typeof e === 'object' && 'msg' in e ? String(e.msg) : String(e)));
+      LoggerManager.debug('初始化附件失败 --> ' + failureText(e, String(e)));
       if (this.requested === requested) {
         this.loadFailed = true;
         this.redraw();
@@ -222,13 +219,13 @@ export class AnnexPickerWidgetState {
     if (this.widget.singleFile) {
       this.id = groupId;
       const info = await AttachmentRequest.getFileInfoByWeb(this.id);
-      if (typeof info.groupId === 'string' && info.groupId !== '') this.groupId = groupId = info.groupId;
+      if (info.groupId) this.groupId = groupId = info.groupId;
     }
     const records = await AttachmentRequest.getGroupFiles(groupId);
     for (const record of records) {
-      const id = String(record.id ?? '');
-      const name = String(record.fileName ?? '');
-      const extension = String(record.extension ?? '');
+      const id = record.id ?? '';
+      const name = record.fileName ?? '';
+      const extension = record.extension ?? '';
       const style = FileUtil.getAnnexStyle(extension);
       const entry = new Annex({ id, name, extension, style, icon: FileUtil.getImg(extension), status: AnnexStatus.unDownload });
       if (style === AnnexStyle.image) {
@@ -289,15 +286,15 @@ export class AnnexPickerWidgetState {
       if (entry.style === AnnexStyle.plus) continue;
       if (entry.status === AnnexStatus.add) {
         const result = await AttachmentRequest.uploadFile(entry.path, { groupId: this.groupId ?? undefined, needTip: false });
-        if (result.status !== 'success') throw new APIStatusException('-1', '上传失败!');
-        const record = (result.data ?? {}) as JsonMap;
-        entry.id = String(record.id ?? '');
+        if (result.status !== 'success') throw statusFailure('上传失败!');
+        const record = result.data as AttachmentModel;
+        entry.id = record.id ?? '';
         entry.status = AnnexStatus.original;
         if (this.widget.singleFile) this.id = entry.id;
-        else this.groupId = typeof record.groupId === 'string' ? record.groupId : this.groupId;
+        else this.groupId = record.groupId ?? this.groupId;
       } else if (entry.status === AnnexStatus.delete && entry.id) {
         const result = await AttachmentRequest.deleteFile(entry.id);
-        if (result.status !== 'success') throw new APIStatusException('-1', '删除失败!');
+        if (result.status !== 'success') throw statusFailure('删除失败!');
         this.annexes = this.annexes.filter((a) => a !== entry);
       }
     }

@@ -1,15 +1,16 @@
 import { v4 as uuidv4 } from 'uuid';
 import { SysConfig } from '../../config/SysConfig';
+import { errorValue } from '../../core/http/failures';
 import { HttpGetAction } from '../../core/http/HTTPAction';
-import type { JsonMap } from '../../core/models/BaseData';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { isMap } from '../../platform/json';
+import { LoggerManager } from '../../logger/LoggerManager';
+import { AttachmentModel } from './AttachmentModel';
 import { AttachmentUtil } from './AttachmentUtil';
 
 /** What upload, download and delete answer: they report failures here instead of failing. */
 export interface AttachResult {
   status: 'success' | 'error';
-  /** Upload: the file record; download: the local path; delete: the removed cache folder; error: a message. */
+  /** Upload: the file record (`AttachmentModel`); download: the local path; delete: the removed cache folder; error: a message. */
   data: unknown;
 }
 
@@ -30,20 +31,20 @@ export interface DownloadOptions {
   onReceiveProgress?: (received: number, total: number) => void;
 }
 
-/** The failure value of the two listing requests. */
-function listingFailure(msg: unknown): { state: '-1'; msg: unknown } {
-  return { state: '-1', msg };
+/** Records read from an answer; an answer that cannot be read fails like a missing one. */
+function readOr<T>(missing: string, read: () => T): T {
+  try {
+    return read();
+  } catch {
+    throw errorValue(missing);
+  }
 }
 
-/** The decoded answer of a GET to an absolute address; a failed request fails with the listing failure value. */
-async function listing(url: string): Promise<unknown> {
+/** The decoded answer of a GET to an absolute address; a failed request fails with the error itself in "msg". */
+function listing(url: string): Promise<unknown> {
   const action = new HttpGetAction();
   action.request.url = url;
-  try {
-    return await action.run();
-  } catch (error) {
-    throw listingFailure(error);
-  }
+  return action.runOr((error) => errorValue(error));
 }
 
 /**
@@ -86,11 +87,11 @@ export class AttachmentRequest {
     return AttachmentUtil.deleteFile(fileId, url);
   }
 
-  /** Fails with {"state": "-1", "msg"}. */
-  static async getFileInfoByWeb(fileId: string): Promise<JsonMap> {
+  /** Fails with {"state": "-1", "msg"}, also for a record that cannot be read. */
+  static async getFileInfoByWeb(fileId: string): Promise<AttachmentModel> {
     const answer = await listing(`${SysConfig.to.baseFileUrl}/fileext/fileInfo/${encodeURIComponent(fileId)}`);
-    if (!isMap(answer) || Object.keys(answer).length === 0) throw listingFailure('未获取到文件信息!');
-    return answer;
+    if (!isMap(answer) || Object.keys(answer).length === 0) throw errorValue('未获取到文件信息!');
+    return readOr('未获取到文件信息!', () => AttachmentModel.fromJson(answer));
   }
 
   /**
@@ -99,17 +100,16 @@ export class AttachmentRequest {
    * request fails or the answer is no list of records, so an empty group is
    * never mistaken for one that could not be read.
    */
-  static async getGroupFiles(groupId: string): Promise<JsonMap[]> {
+  static async getGroupFiles(groupId: string): Promise<AttachmentModel[]> {
     const answer = await listing(`${SysConfig.to.baseFileUrl}/fileext/list/${encodeURIComponent(groupId)}`);
     if (isMap(answer) && Object.keys(answer).length === 0) return [];
-    if (!Array.isArray(answer) || !answer.every(isMap)) throw listingFailure('未获取到文件组信息!');
-    return answer;
+    return readOr('未获取到文件组信息!', () => AttachmentModel.listFromJson(answer));
   }
 
   /** The group's file records; fails with {"state": "-1", "msg"}, a group without files included. */
-  static async getGroupInfoByWeb(groupId: string): Promise<JsonMap[]> {
+  static async getGroupInfoByWeb(groupId: string): Promise<AttachmentModel[]> {
     const records = await AttachmentRequest.getGroupFiles(groupId);
-    if (records.length === 0) throw listingFailure('未获取到文件组信息!');
+    if (records.length === 0) throw errorValue('未获取到文件组信息!');
     return records;
   }
 }

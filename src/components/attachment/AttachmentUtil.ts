@@ -1,13 +1,13 @@
 import { v4 as uuidv4 } from 'uuid';
 import { FileType, FileUtil } from '../../common/utils/FileUtil';
 import { gbs } from '../../core/BsGlobel';
-import type { JsonMap } from '../../core/models/BaseData';
-import { LoggerManager } from '../../logger/LoggerManager';
+import { failureText } from '../../core/http/failures';
 import { platform } from '../../platform';
 import { imaging } from '../../platform/imaging';
-import { isMap } from '../../platform/json';
 import { safeFileName } from '../../platform/safeFileName';
 import { overlay } from '../../toolkit/overlay';
+import { LoggerManager } from '../../logger/LoggerManager';
+import { AttachmentModel } from './AttachmentModel';
 import { AttachmentRequest, type AttachResult, type DownloadOptions } from './AttachmentRequest';
 
 /** The cache folder of downloaded and uploaded attachments, under the documents root. */
@@ -29,17 +29,6 @@ function kindOf(name: string): FileType {
   return FileUtil.getFileType(FileUtil.getFileSuffix(name));
 }
 
-/** The text of a failure as a caller shows it. */
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (isMap(error) && error.msg !== undefined) return errorText(error.msg);
-  return String(error);
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 async function copy(from: string, to: string): Promise<void> {
   if (from === to) return;
   await files().write('documents', to, await files().readBytes('documents', from));
@@ -57,8 +46,8 @@ export class AttachmentUtil {
       const fileName = FileUtil.getFileName(path);
       if (kindOf(fileName) === FileType.image) await AttachmentUtil.compressAndGetFile(path);
       const bytes = await files().readBytes('documents', path);
-      const record: JsonMap = await gbs.net.uploadFile(fileName, new Blob([bytes as Uint8Array<ArrayBuffer>]), url);
-      await AttachmentUtil.moveUploadFile(path, text(record.id), text(record.fileName), cacheFolder);
+      const record = AttachmentModel.fromJson(await gbs.net.uploadFile(fileName, new Blob([bytes as Uint8Array<ArrayBuffer>]), url));
+      await AttachmentUtil.moveUploadFile(path, record.id ?? '', record.fileName ?? '', cacheFolder);
       if (needTip) overlay().dismissLoading();
       return { status: 'success', data: record };
     } catch (error) {
@@ -80,14 +69,14 @@ export class AttachmentUtil {
       onSuccess?.(path);
       return { status: 'success', data: path };
     }
-    let record: JsonMap;
+    let record: AttachmentModel;
     try {
       record = await AttachmentRequest.getFileInfoByWeb(fileId);
     } catch (failure) {
       if (needTip) overlay().dismissLoading();
       throw failure;
     }
-    const big = FileUtil.isBigFile(typeof record.fileSize === 'string' ? record.fileSize : undefined);
+    const big = FileUtil.isBigFile(record.fileSize);
     // [text for the caller, toast]
     let problem: [string, string] | undefined;
     const kind = kindOf(path);
@@ -100,7 +89,7 @@ export class AttachmentUtil {
       else if (kind === FileType.video) await AttachmentUtil.createVideoThumbnail(path);
       else if (kind === FileType.image) await AttachmentUtil.compressAndGetFile(path);
     } catch (error) {
-      problem = [errorText(error), '文件下载失败!'];
+      problem = [failureText(error, '文件下载失败!'), '文件下载失败!'];
     }
     if (problem) {
       // Without a toast to replace it, the loading view would stay.

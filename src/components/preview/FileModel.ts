@@ -1,44 +1,32 @@
-import type { JsonMap } from '../../core/models/BaseData';
+import { integer, KeyedRecord, keyTable, number, text, type KeyFields } from '../../core/models/keyTable';
 
-export interface FileModelFields {
+const keys = keyTable({
   /** Id of the file on the file service. */
-  fileId?: string;
+  fileId: text(),
   /** Page title and name of the cached copy. */
-  fileName?: string;
+  fileName: text(),
   /** The extension with its point (".pdf"), or the type text of a knowledge record. */
-  fileType?: string;
+  fileType: text(),
   /** Local copy under the documents root, when the opener has one. */
-  filePath?: string;
+  filePath: text(),
   /** Size in bytes, when known. */
-  fileSize?: number;
-  fileSizeStr?: string;
+  fileSize: number(),
+  fileSizeStr: text(),
   /** Read count of a knowledge document. */
-  viewCount?: number;
+  viewCount: integer(),
   /** Publish time, a date-time text. */
-  uploadTime?: string;
-}
+  uploadTime: text(),
+});
 
-const KEYS = ['fileId', 'fileName', 'fileType', 'filePath', 'fileSize', 'fileSizeStr', 'viewCount', 'uploadTime'] as const;
+export type FileModelFields = KeyFields<typeof keys>;
 
 /** The file handed to the preview. */
-export class FileModel implements FileModelFields {
-  fileId?: string;
-  fileName?: string;
-  fileType?: string;
-  filePath?: string;
-  fileSize?: number;
-  fileSizeStr?: string;
-  viewCount?: number;
-  uploadTime?: string;
+export interface FileModel extends FileModelFields {}
+export class FileModel extends KeyedRecord {
+  static readonly keys = keys;
 
   constructor(fields: FileModelFields = {}) {
-    for (const key of KEYS) (this as Record<string, unknown>)[key] = fields[key];
-  }
-
-  toJson(): JsonMap {
-    const out: JsonMap = {};
-    for (const key of KEYS) out[key] = this[key] ?? null;
-    return out;
+    super(fields);
   }
 
   toString(): string {

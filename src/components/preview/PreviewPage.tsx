@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { FileType, FileUtil } from '../../common/utils/FileUtil';
 import { useLocalFileUrl } from '../../common/utils/localFile';
 import { SScaffold } from '../../common/widgets/SScaffold';
+import { failureText } from '../../core/http/failures';
 import { NumFit } from '../../core/tools/fit';
 import { platform } from '../../platform';
 import { safeFileName } from '../../platform/safeFileName';
@@ -36,12 +37,6 @@ function typeOf(model: FileModel): string {
 function cachePath(model: FileModel): string {
   const id = model.fileId ?? '';
   return AttachmentUtil.setupLocalDir(`attachment/${safeFileName(id)}/${safeFileName(model.fileName || id, id)}`);
-}
-
-/** The text of a download that failed as a call (its file record could not be fetched). */
-function failureText(error: unknown): string {
-  const msg = (error as { msg?: unknown } | null)?.msg;
-  return typeof msg === 'string' && msg !== '' ? msg : '文件下载失败!';
 }
 
 /** One file shown inside the app: the local copy, or a copy fetched into the attachment cache first. */
@@ -184,7 +179,8 @@ export function PreviewDownloadContent({ fileModel, onDownloaded }: PreviewDownl
         },
       });
     } catch (error) {
-      overlay().toast(failureText(error), { kind: 'error' });
+      // A download that failed as a call: its file record could not be fetched.
+      overlay().toast(failureText(error, '文件下载失败!'), { kind: 'error' });
     } finally {
       // Whatever happened, the back key works again.
       isDownloading.current = false;

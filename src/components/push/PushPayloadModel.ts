@@ -1,34 +1,26 @@
-import type { JsonMap } from '../../core/models/BaseData';
-import { optText } from '../../core/models/json';
+import { KeyedRecord, keyTable, text, type KeyFields } from '../../core/models/keyTable';
 
-const keys = ['id', 'title', 'content', 'msgType', 'appName', 'businessId', 'webAppCode', 'mobileAppCode', 'unReadMsgCount'] as const;
+// Every key a text: a value of another kind fails the whole payload.
+const keys = keyTable({
+  /** The server message, marked read on a tap. */
+  id: text(),
+  title: text(),
+  content: text(),
+  msgType: text(),
+  appName: text(),
+  /** The business record to open. */
+  businessId: text(),
+  /** Selects the branch of the navigation. */
+  webAppCode: text(),
+  /** Selects the page within the branch. */
+  mobileAppCode: text(),
+  unReadMsgCount: text(),
+});
 
 /** The JSON object a push message of the message service carries. */
-export class PushPayloadModel {
-  /** The server message, marked read on a tap. */
-  id?: string;
-  title?: string;
-  content?: string;
-  msgType?: string;
-  appName?: string;
-  /** The business record to open. */
-  businessId?: string;
-  /** Selects the branch of the navigation. */
-  webAppCode?: string;
-  /** Selects the page within the branch. */
-  mobileAppCode?: string;
-  unReadMsgCount?: string;
-
-  /** Every key as a text; a value of another kind fails the whole payload. */
-  static fromJson(json: JsonMap): PushPayloadModel {
-    const model = new PushPayloadModel();
-    for (const key of keys) model[key] = optText(json, key);
-    return model;
-  }
-
-  toJson(): JsonMap {
-    return Object.fromEntries(keys.map((key) => [key, this[key] ?? null]));
-  }
+export interface PushPayloadModel extends KeyFields<typeof keys> {}
+export class PushPayloadModel extends KeyedRecord {
+  static readonly keys = keys;
 
   toString(): string {
     return `PushPayloadModel{id: ${this.id}, title: ${this.title}, content: ${this.content}, webAppCode: ${this.webAppCode}, mobileAppCode: ${this.mobileAppCode}, businessId: ${this.businessId}}`;

@@ -1,4 +1,5 @@
 import { isMap } from '../../platform/json';
+import { isLoadFailure, loadFailureText } from '../../toolkit/lazyLoad';
 
 /**
  * The failures of the company's services, built here and nowhere else, and
@@ -89,11 +90,13 @@ function isTransport(failure: unknown): boolean {
 /**
  * The text a user sees for a failure: a text as it is; an `ActionException`
  * as title and message; an `APIStatusException` or an error value by its
- * "msg"; an error by its message. A transport error, and anything that carries
- * no text, reads `fallback`.
+ * "msg"; code that could not be fetched as "加载失败，请检查网络后重试"; an error by
+ * its message. A transport error, and anything that carries no text, reads
+ * `fallback`.
  */
 export function failureText(failure: unknown, fallback: string): string {
   if (typeof failure === 'string') return failure === '' ? fallback : failure;
+  if (isLoadFailure(failure)) return loadFailureText;
   if (typeof failure === 'number') return String(failure);
   if (failure instanceof ActionException) return failure.toString();
   if (failure instanceof APIStatusException) return failureText(failure.msg, fallback);

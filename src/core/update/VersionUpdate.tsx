@@ -11,9 +11,10 @@ import { overlay, type DialogButton, type DialogHandle } from '../../toolkit/ove
 import { gbs } from '../BsGlobel';
 import type { SavePath } from '../http/LumoNet';
 import { LmTools } from '../tools/LmTools';
+import { UpdateInfoModel } from './UpdateInfoModel';
 import { screenContext, UpdateOverlay } from './UpdateOverlay';
 
-/** The latest version as the update endpoint offers it, checked and made safe to use. */
+/** The latest version as the update endpoint offers it (`UpdateInfoModel`), checked and made safe to use. */
 export interface UpdateAnswer {
   version: string;
   /** Whether the installed version is older than the lowest one allowed to skip this update. */
@@ -34,9 +35,8 @@ const primary = 'var(--app-color-primary)';
 // reaches the update endpoint or the package's host.
 const client: () => Promise<AxiosInstance> = loadOnce(() => import('axios').then(({ default: axios }) => axios.create()));
 
-function required(map: Record<string, unknown>, key: string): string {
-  const value = map[key];
-  if (typeof value !== 'string') throw new Error(`"${key}" missing`);
+function required(value: string | undefined, key: string): string {
+  if (value === undefined) throw new Error(`"${key}" missing`);
   return value;
 }
 
@@ -108,19 +108,18 @@ export class VersionUpdate {
   private async _checkUpdate(installed: string): Promise<UpdateAnswer | undefined> {
     try {
       const reply = await (await client()).get<unknown>(this.updateUrl, { params: { platform: 'android', name: this.name } });
-      const map = reply.data;
-      if (!isMap(map)) throw new Error('answer is not a map');
-      const version = required(map, 'version');
+      if (!isMap(reply.data)) throw new Error('answer is not a map');
+      const info = UpdateInfoModel.fromJson(reply.data);
+      const version = required(info.version, 'version');
       if (LmTools.compareVersion(installed, version) >= 0) return undefined;
-      const force = LmTools.compareVersion(installed, required(map, 'force')) === -1;
-      const description = map.description;
+      const force = LmTools.compareVersion(installed, required(info.force, 'force')) === -1;
       return {
         version,
         force,
-        description: typeof description === 'string' ? description : undefined,
-        url: packageAddress(required(map, 'url'), this.updateUrl),
-        name: fileNamePart(required(map, 'name')),
-        versionName: fileNamePart(required(map, 'versionName')),
+        description: info.description,
+        url: packageAddress(required(info.url, 'url'), this.updateUrl),
+        name: fileNamePart(required(info.name, 'name')),
+        versionName: fileNamePart(required(info.versionName, 'versionName')),
       };
     } catch (e) {
       LoggerManager.debug('_checkUpdate err: ' + String(e));

@@ -1,35 +1,28 @@
-import type { JsonMap } from '../../../core/models/BaseData';
+import { flag, KeyedRecord, keyTable, looseText, value, type KeyFields } from '../../../core/models/keyTable';
+
+// Dictionary lists send codes as numbers too: they are read as their text. Absent fields are left out of the JSON form.
+const keys = keyTable({
+  /** Becomes the row's `relValue` when picked. */
+  id: looseText().omitIfAbsent(),
+  /** Becomes the row's `value` when picked. */
+  name: looseText().omitIfAbsent(),
+  /** Shown in brackets under the name in the single-choice sheet. */
+  subName: looseText().omitIfAbsent(),
+  /** Data a page attaches to the choice. */
+  extendData: value().omitIfAbsent(),
+  /** Carried and written out only: the sheets show every choice. */
+  visible: flag().omitIfAbsent(),
+});
 
 /** One choice of a choice row. */
-export class OptionModel {
-  id?: string;
-  name?: string;
-  subName?: string;
-  extendData?: unknown;
-  visible?: boolean;
+export interface OptionModel extends KeyFields<typeof keys> {}
+export class OptionModel extends KeyedRecord {
+  static readonly keys = keys;
 
-  constructor(fields: { id?: string; name?: string; subName?: string; extendData?: unknown; visible?: boolean } = {}) {
-    this.id = fields.id;
-    this.name = fields.name;
-    this.subName = fields.subName;
-    this.extendData = fields.extendData;
-    this.visible = 'visible' in fields ? fields.visible : true;
-  }
-
-  /** A missing "visible" leaves the flag absent. */
-  static fromJson(json: JsonMap): OptionModel {
-    const text = (v: unknown) => (v === undefined || v === null ? undefined : String(v));
-    return new OptionModel({
-      id: text(json.id),
-      name: text(json.name),
-      subName: text(json.subName),
-      extendData: json.extendData ?? undefined,
-      visible: typeof json.visible === 'boolean' ? json.visible : undefined,
-    });
-  }
-
-  toJson(): JsonMap {
-    return { id: this.id, name: this.name, subName: this.subName, extendData: this.extendData, visible: this.visible };
+  /** `visible` is true unless given; one read by `fromJson` without it stays without. */
+  constructor(fields: KeyFields<typeof keys> = {}) {
+    super(fields);
+    if (!('visible' in fields)) this.visible = true;
   }
 
   /** The multiple-choice sheet tells preselected choices by this text; `subName` is not part of it. */

@@ -1,7 +1,7 @@
 // The test-only form of the browser tests: one row of every kind, in the list
 // settings that "?form=" names. Not part of the app: no route leads here.
 import type { ReactNode } from 'react';
-import { APIStatusException } from '../../../core/http/failures';
+import { failureText } from '../../../core/http/failures';
 import { Builder, Controller } from '../../../toolkit/controller';
 import { AnnexPickerController } from '../../annex/AnnexPickerController';
 import { AttributeConfig, AttributeListConfig } from '../config/AttributeConfig';
@@ -163,7 +163,7 @@ export class FormPageController extends Controller {
         try {
           return { groupId: await annexOf(find(id)).save() };
         } catch (failure) {
-          return { error: failure instanceof APIStatusException ? failure.message : String(failure) };
+          return { error: failureText(failure, String(failure)) };
         }
       },
     };

@@ -1,16 +1,19 @@
+import { statusFailure } from '../../../core/http/failures';
 import { HttpGetAction } from '../../../core/http/HTTPAction';
-import type { JsonMap } from '../../../core/models/BaseData';
-import { APIStatusException } from '../../../core/models/exceptions';
-import { isMap } from '../../../platform/json';
+import { UserRoleModel } from '../../../pages/my/models/UserRoleModel';
 
 /** The workflow runtime and dictionary requests. */
 export class FlowRequest {
-  /** The signed-in user's role rows; a "data" that is not a list of rows fails like a refusal. */
-  static async getRoleByLoginUser(): Promise<JsonMap[]> {
+  /** The signed-in user's roles, in the server's order; a "data" that is no list of roles fails like a refusal. */
+  static async getRoleByLoginUser(): Promise<UserRoleModel[]> {
+    const fallback = '获取角色信息失败!';
     const action = new HttpGetAction();
     action.request.url = '/oa-timecard/oa/getRoleByLoginUser';
-    const { data } = await action.runForSuccess('获取角色信息失败!');
-    if (!Array.isArray(data) || !data.every(isMap)) throw new APIStatusException('-1', '获取角色信息失败!');
-    return data;
+    const data = (await action.runForSuccess(fallback)).data;
+    try {
+      return UserRoleModel.listFromJson(data);
+    } catch {
+      throw statusFailure(fallback);
+    }
   }
 }

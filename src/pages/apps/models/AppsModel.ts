@@ -1,34 +1,30 @@
-import type { JsonMap } from '../../../core/models/BaseData';
+import { flag, KeyedRecord, keyTable, map, text, type KeyFields } from '../../../core/models/keyTable';
+
+// Built by the menu dictionaries, never read from JSON; absent fields are left out of the JSON form.
+const keys = keyTable({
+  id: text().omitIfAbsent(),
+  code: text().omitIfAbsent(),
+  /** Asset path, or the empty text. */
+  img: text().omitIfAbsent(),
+  rightIcon: text().omitIfAbsent(),
+  name: text().omitIfAbsent(),
+  rightText: text().omitIfAbsent(),
+  /** Route name, or the empty text. */
+  routeName: text().omitIfAbsent(),
+  routeArgs: map().omitIfAbsent(),
+  showArrow: flag().omitIfAbsent(),
+});
 
 /** One app or menu entry. */
-export class AppsModel {
+export interface AppsModel extends KeyFields<typeof keys> {}
+export class AppsModel extends KeyedRecord {
+  static readonly keys = keys;
+  /** The letter of the personal rows' groups; not part of the JSON form. */
   groupLetter?: string;
-  id?: string;
-  code?: string;
-  img?: string;
-  rightIcon?: string;
-  name?: string;
-  rightText?: string;
-  routeName?: string;
-  routeArgs?: JsonMap;
-  showArrow?: boolean;
 
-  constructor(fields: Partial<AppsModel> = {}) {
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonMap {
-    return {
-      id: this.id,
-      code: this.code,
-      img: this.img,
-      rightIcon: this.rightIcon,
-      name: this.name,
-      rightText: this.rightText,
-      routeName: this.routeName,
-      routeArgs: this.routeArgs,
-      showArrow: this.showArrow,
-    };
+  constructor(fields: KeyFields<typeof keys> & { groupLetter?: string } = {}) {
+    super(fields);
+    this.groupLetter = fields.groupLetter;
   }
 
   toString(): string {

@@ -3,7 +3,6 @@ import { Storage } from '../../../core/db/Storage';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { PermissionPlugin } from '../../../config/PermissionPlugin';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { isMap } from '../../../platform/json';
 import type { AppsModel } from '../models/AppsModel';
 import { PermissionModel } from '../models/PermissionModel';
 import { AppsRequest } from '../request/AppsRequest';
@@ -105,20 +104,19 @@ export class PermissionManager {
 
   /** Fails with the message text "获取移动端资源树为空！" or "获取移动端资源树失败！". */
   static async requestPermission(): Promise<void> {
-    let rows: unknown;
+    let rows: JsonMap[];
     try {
       rows = await AppsRequest.getAppsMenu();
     } catch {
       throw '获取移动端资源树失败！';
     }
-    if (!Array.isArray(rows)) throw '获取移动端资源树失败！';
     if (rows.length === 0) {
       LoggerManager.debug('App资源节点 --> 网络请求 --> empty');
       throw '获取移动端资源树为空！';
     }
     PermissionManager.phonePermission = {};
-    const root = rows.find((row) => isMap(row) && row.menuCode === mobileRoot);
-    if (isMap(root)) {
+    const root = rows.find((row) => row.menuCode === mobileRoot);
+    if (root) {
       PermissionManager.phonePermission = root;
       LoggerManager.debug('App资源节点 --> 网络请求');
     }

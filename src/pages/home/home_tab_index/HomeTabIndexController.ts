@@ -1,14 +1,12 @@
-import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
-import type { JsonMap } from '../../../core/models/BaseData';
-import { optText } from '../../../core/models/json';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { isMap } from '../../../platform/json';
+import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
 import { Controller, Rx } from '../../../toolkit/controller';
+import type { MessageDetailModel, MessageTypeModel } from '../../message/models/MessageModels';
 import { MessageRequest } from '../../message/request/MessageRequest';
 
 /** A decimal count above 0; a count that is no whole number fails the check. */
-function hasCount(row: JsonMap): boolean {
-  const count = optText(row, 'unReadMsgCount');
+function hasCount(row: MessageTypeModel): boolean {
+  const count = row.unReadMsgCount;
   if (count === undefined || count === '') return false;
   if (!/^[+-]?\d+$/.test(count.trim())) throw new TypeError(`unReadMsgCount "${count}" is not a whole number`);
   return Number.parseInt(count, 10) > 0;
@@ -20,8 +18,8 @@ function hasCount(row: JsonMap): boolean {
  * reloads them.
  */
 export class HomeTabIndexController extends Controller<'home_index' | 'home_message'> {
-  /** The latest messages, as the message service sends them. */
-  messageList: JsonMap[] = [];
+  /** The latest messages. */
+  messageList: MessageDetailModel[] = [];
   /** Some message category other than news has unread messages. */
   readonly hasUnread = new Rx(false);
   /** Loaders that failed during the current refresh. */
@@ -48,7 +46,7 @@ export class HomeTabIndexController extends Controller<'home_index' | 'home_mess
   async loadMessage(): Promise<void> {
     try {
       const rows = await MessageRequest.getMsgList({ page: 1, rows: 4, content: '' });
-      if (!Array.isArray(rows) || !rows.every(isMap)) throw new TypeError('the messages are not a list of maps');
+      if (!rows) throw new TypeError('the reply has no messages');
       this.messageList = rows;
       this.update(['home_message']);
       void this._checkUnreadMsg();
@@ -66,9 +64,8 @@ export class HomeTabIndexController extends Controller<'home_index' | 'home_mess
     try {
       const rows = await MessageRequest.getMsgStatisticsList();
       let unread = false;
-      for (const row of Array.isArray(rows) ? rows : []) {
-        if (!isMap(row)) throw new TypeError('a statistics row is not a map');
-        const code = optText(row, 'webAppCode');
+      for (const row of rows ?? []) {
+        const code = row.webAppCode;
         if (code === undefined || code === '' || code === 'apps_news_title') continue;
         if (hasCount(row)) {
           unread = true;

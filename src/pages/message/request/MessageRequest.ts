@@ -1,6 +1,7 @@
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
 import { HttpGetAction } from '../../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../../core/models/BaseData';
+import { MessageDetailModel, MessageTypeModel } from '../models/MessageModels';
 
 function get(url: string, paramsOnPath?: JsonMap): Promise<JsonMap> {
   const action = new HttpGetAction();
@@ -8,23 +9,25 @@ function get(url: string, paramsOnPath?: JsonMap): Promise<JsonMap> {
   return action.runForSuccess('网络访问失败!', new EmHttpData({ paramsOnPath }));
 }
 
-/** Requests of the message service. */
+/** Requests of the message service. Rows that cannot be read as messages fail with a TypeError. */
 export class MessageRequest {
   /** Every message request first clears the application icon's badge. */
   static clearBadge(): void {
     GetuiPushManage.to.setBadge();
   }
 
-  /** The latest message of each classification with its unread count: the reply's "rows". */
-  static async getMsgStatisticsList(): Promise<unknown> {
+  /** The latest message of each classification with its unread count; absent when the reply has no "rows". */
+  static async getMsgStatisticsList(): Promise<MessageTypeModel[] | undefined> {
     MessageRequest.clearBadge();
-    return (await get('/oa-push/msgPush/getClassifyStatisticsMsg')).rows;
+    const rows = (await get('/oa-push/msgPush/getClassifyStatisticsMsg')).rows;
+    return rows === undefined || rows === null ? undefined : MessageTypeModel.listFromJson(rows);
   }
 
-  /** Messages by the parameters ("webAppCode", "rows", "page", "content"; absent ones are left out): the reply's "rows". */
-  static async getMsgList(params: JsonMap): Promise<unknown> {
+  /** Messages by the parameters ("webAppCode", "rows", "page", "content"; absent ones are left out); absent when the reply has no "rows". */
+  static async getMsgList(params: JsonMap): Promise<MessageDetailModel[] | undefined> {
     MessageRequest.clearBadge();
-    return (await get('/oa-push/msgPush/getList', params)).rows;
+    const rows = (await get('/oa-push/msgPush/getList', params)).rows;
+    return rows === undefined || rows === null ? undefined : MessageDetailModel.listFromJson(rows);
   }
 
   /** Marks one message read; the whole reply. */

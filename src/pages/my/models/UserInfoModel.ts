@@ -1,40 +1,19 @@
-import type { JsonMap } from '../../../core/models/BaseData';
-import { optText } from '../../../core/models/json';
+import { KeyedRecord, keyTable, text, type KeyFields } from '../../../core/models/keyTable';
+
+const keys = keyTable({
+  email: text('email_'),
+  jobNum: text('job_num'),
+  jobName: text('job_name'),
+  userName: text('user_name'),
+  mobilePhone: text('mobile_phone'),
+  wechat: text('wechat_'),
+  orgName: text('org_name'),
+});
 
 /** The signed-in user's profile; the empty model stands for no profile. */
-export class UserInfoModel {
-  email?: string;
-  jobNum?: string;
-  jobName?: string;
-  userName?: string;
-  mobilePhone?: string;
-  wechat?: string;
-  orgName?: string;
-
-  /** Throws when a field holds something other than a text or null. */
-  static fromJson(json: JsonMap): UserInfoModel {
-    const m = new UserInfoModel();
-    m.email = optText(json, 'email_');
-    m.jobNum = optText(json, 'job_num');
-    m.jobName = optText(json, 'job_name');
-    m.userName = optText(json, 'user_name');
-    m.mobilePhone = optText(json, 'mobile_phone');
-    m.wechat = optText(json, 'wechat_');
-    m.orgName = optText(json, 'org_name');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return {
-      email_: this.email ?? null,
-      job_num: this.jobNum ?? null,
-      job_name: this.jobName ?? null,
-      user_name: this.userName ?? null,
-      mobile_phone: this.mobilePhone ?? null,
-      wechat_: this.wechat ?? null,
-      org_name: this.orgName ?? null,
-    };
-  }
+export interface UserInfoModel extends KeyFields<typeof keys> {}
+export class UserInfoModel extends KeyedRecord {
+  static readonly keys = keys;
 
   toString(): string {
     return `UserInfoModel{userName:${this.userName}, jobNum:${this.jobNum}}`;

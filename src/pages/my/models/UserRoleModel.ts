@@ -1,25 +1,15 @@
-import type { JsonMap } from '../../../core/models/BaseData';
-import { optText } from '../../../core/models/json';
+import { KeyedRecord, keyTable, text, type KeyFields } from '../../../core/models/keyTable';
+
+const keys = keyTable({
+  userId: text('user_id'),
+  roleId: text('role_id'),
+  orgId: text('org_id'),
+  roleCode: text('role_code'),
+  id: text(),
+});
 
 /** One role of the signed-in user. */
-export class UserRoleModel {
-  userId?: string;
-  roleId?: string;
-  orgId?: string;
-  roleCode?: string;
-  id?: string;
-
-  static fromJson(json: JsonMap): UserRoleModel {
-    const m = new UserRoleModel();
-    m.userId = optText(json, 'user_id');
-    m.roleId = optText(json, 'role_id');
-    m.orgId = optText(json, 'org_id');
-    m.roleCode = optText(json, 'role_code');
-    m.id = optText(json, 'id');
-    return m;
-  }
-
-  toJson(): JsonMap {
-    return { user_id: this.userId ?? null, role_id: this.roleId ?? null, org_id: this.orgId ?? null, role_code: this.roleCode ?? null, id: this.id ?? null };
-  }
+export interface UserRoleModel extends KeyFields<typeof keys> {}
+export class UserRoleModel extends KeyedRecord {
+  static readonly keys = keys;
 }

@@ -1,29 +1,24 @@
-import type { JsonMap } from '../../../core/models/BaseData';
-import { optText } from '../../../core/models/json';
+import { flag, KeyedRecord, keyTable, text, type KeyFields } from '../../../core/models/keyTable';
 
 export type ServiceAlignment = 'left' | 'right';
 
-/** One section of a legal text. */
-export class ServiceModel {
-  title: string;
-  content?: string;
-  alignment: ServiceAlignment;
+const keys = keyTable({
+  title: text().or(''),
+  content: text(),
   /** The title in the larger headline style. */
-  bold: boolean;
+  bold: flag().or(false),
+});
 
-  constructor(init: { title: string; content?: string; alignment?: ServiceAlignment; bold?: boolean }) {
-    this.title = init.title;
-    this.content = init.content;
+/** One section of a legal text. */
+export interface ServiceModel extends KeyFields<typeof keys> {}
+export class ServiceModel extends KeyedRecord {
+  static readonly keys = keys;
+  /** Not part of the JSON form. */
+  alignment: ServiceAlignment;
+
+  constructor(init: { title: string; content?: string; alignment?: ServiceAlignment; bold?: boolean } = { title: '' }) {
+    super(init);
     this.alignment = init.alignment ?? 'left';
-    this.bold = init.bold ?? false;
-  }
-
-  static fromJson(json: JsonMap): ServiceModel {
-    return new ServiceModel({ title: optText(json, 'title') ?? '', content: optText(json, 'content'), bold: json.bold === true });
-  }
-
-  toJson(): JsonMap {
-    return { title: this.title, content: this.content ?? null, bold: this.bold };
   }
 
   toString(): string {

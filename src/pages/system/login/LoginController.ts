@@ -4,22 +4,15 @@ import { ConfigService } from '../../../common/services/ConfigService';
 import { UserService } from '../../../common/services/UserService';
 import { DisableScreenshots } from '../../../components/watermark/DisableScreenshots';
 import { gbs } from '../../../core/BsGlobel';
+import { failureText } from '../../../core/http/failures';
 import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
-import { isLoadFailure, loadFailureText, loadOnce } from '../../../toolkit/lazyLoad';
+import { loadOnce } from '../../../toolkit/lazyLoad';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import type { ServiceModel } from '../agreement/ServiceModel';
-
-/** The text an error shows the user: the action error's title and message, a request's message, or the text itself. */
-export function errorText(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (isLoadFailure(error)) return loadFailureText;
-  if (isMap(error) && typeof error.msg === 'string') return error.msg;
-  return String(error);
-}
 
 /**
  * Everything a sign-in runs besides the server: fetched while the login page
@@ -168,7 +161,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
         void navigator.offAllNamed(RouteNames.launcher);
       } catch (e) {
         overlay().dismissLoading();
-        overlay().toast(errorText(e), { kind: 'error' });
+        overlay().toast(failureText(e, '登录失败，请重试!'), { kind: 'error' });
       }
     } finally {
       this.isLoading.value = false;

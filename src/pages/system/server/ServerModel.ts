@@ -1,23 +1,18 @@
-import type { JsonMap } from '../../../core/models/BaseData';
-import { optText } from '../../../core/models/json';
+import { KeyedRecord, keyTable, text, type KeyFields } from '../../../core/models/keyTable';
+
+// In this order: the QR code's text depends on it.
+const keys = keyTable({
+  baseUrl: text('b'),
+  serverName: text('n'),
+});
 
 /** A company server as its QR code carries it. */
-export class ServerModel {
-  baseUrl?: string;
-  serverName?: string;
+export interface ServerModel extends KeyFields<typeof keys> {}
+export class ServerModel extends KeyedRecord {
+  static readonly keys = keys;
 
-  constructor(init: { baseUrl?: string; serverName?: string } = {}) {
-    this.baseUrl = init.baseUrl;
-    this.serverName = init.serverName;
-  }
-
-  static fromJson(json: JsonMap): ServerModel {
-    return new ServerModel({ baseUrl: optText(json, 'b'), serverName: optText(json, 'n') });
-  }
-
-  /** Keys in this order: the QR code's text depends on it. */
-  toJson(): JsonMap {
-    return { b: this.baseUrl ?? null, n: this.serverName ?? null };
+  constructor(fields: KeyFields<typeof keys> = {}) {
+    super(fields);
   }
 
   toString(): string {

@@ -1,22 +1,18 @@
-import type { JsonMap } from '../../../core/models/BaseData';
-import { optText } from '../../../core/models/json';
+import { KeyedRecord, keyTable, text, type KeyFields } from '../../../core/models/keyTable';
+
+const keys = keyTable({
+  /** Asset path of the picture. */
+  image: text(),
+  title: text(),
+  desc: text(),
+});
 
 /** One page of the welcome guide. */
-export class WelcomeModel {
-  /** Asset path of the picture. */
-  image?: string;
-  title?: string;
-  desc?: string;
+export interface WelcomeModel extends KeyFields<typeof keys> {}
+export class WelcomeModel extends KeyedRecord {
+  static readonly keys = keys;
 
-  constructor(init: { image?: string; title?: string; desc?: string } = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): WelcomeModel {
-    return new WelcomeModel({ image: optText(json, 'image'), title: optText(json, 'title'), desc: optText(json, 'desc') });
-  }
-
-  toJson(): JsonMap {
-    return { image: this.image ?? null, title: this.title ?? null, desc: this.desc ?? null };
+  constructor(fields: KeyFields<typeof keys> = {}) {
+    super(fields);
   }
 }
