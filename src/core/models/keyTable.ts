@@ -31,22 +31,26 @@ import { isMap } from '../../platform/json';
  * `Organize.fromJson(map)` or `Organize.listFromJson(rows)`, never the raw map.
  * Document a field on its table line. Do not declare a table field again in the
  * class body: a class field is reset after the base constructor has filled it.
- * The record class must be constructible without arguments.
+ * The record class must be constructible without arguments; a constructor for
+ * callers takes `Partial<KeyFields<typeof keys>>`.
  *
  * Kinds: `text`, `integer` (a whole number), `number`, `flag` (true or false),
- * `map` (a JSON object), `list` (any list, or of one kind: `list(text())`),
- * `value` (any JSON value, unchecked), `record` (a nested record) and `records`
- * (a list of nested records).
+ * `map` (a JSON object), `list` (of one kind: `list(text())`, or `list(value())`
+ * for anything), `value` (any JSON value, unchecked), `record` (a nested record)
+ * and `records` (a list of nested records). Each takes the JSON key when it is
+ * not the field name.
  *
- * Reading is strict: an absent key or null leaves the field absent (or gives
- * its default); a value of another kind fails the whole record with a
- * TypeError naming the record and the key. Where the server's data is known to
- * vary, a table says so on the line: `looseText` also reads a number or a flag
- * as its text.
+ * Reading is strict: an absent key or null leaves the field absent, or gives
+ * the line's default (`.or(value)`, which construction applies too); a value of
+ * another kind fails the whole record with a TypeError that names the record,
+ * the key and the path to it. Where the server is known to send a value in
+ * more than one kind, the line says so: `looseText` also reads a number or a
+ * flag as its text.
  *
  * Writing gives every key in the table's order; an absent field is written as
- * null, or left out where the line says `omitIfAbsent()`. Keys of the JSON that
- * the table does not name are dropped.
+ * null, or left out where the line says `.omitIfAbsent()`. Keys of the JSON that
+ * the table does not name are dropped. A record's tests can take its keys in
+ * order from `Record.keys.jsonKeys`.
  */
 
 export type Kind = 'text' | 'integer' | 'number' | 'flag' | 'map' | 'list' | 'value' | 'record' | 'records';
@@ -77,8 +81,12 @@ export class Key<T, Filled extends boolean = false> {
     return this.parts.jsonKey;
   }
 
+  /** A fresh copy for each record: a default list or map is never shared. */
   get fallback(): T | undefined {
-    return this.parts.fallback;
+    const value: unknown = this.parts.fallback;
+    if (Array.isArray(value)) return [...value] as T;
+    if (isMap(value)) return { ...value } as T;
+    return value as T | undefined;
   }
 
   get omitAbsent(): boolean {
@@ -97,7 +105,7 @@ export class Key<T, Filled extends boolean = false> {
 
   /** @internal */
   decode(value: unknown, where: string): T | undefined {
-    if (value === undefined || value === null) return this.parts.fallback;
+    if (value === undefined || value === null) return this.fallback;
     return this.parts.read(value, where);
   }
 
@@ -112,11 +120,11 @@ export class Key<T, Filled extends boolean = false> {
 type AnyKey = Key<any, boolean>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type FilledKey = Key<any, true>;
-type Spec = Record<string, AnyKey>;
+type Lines = Record<string, AnyKey>;
 type ValueOf<K> = K extends Key<infer T, boolean> ? T : never;
 
 /** The ordered keys of one record: its field names, in the order `toJson` writes them. */
-export class KeyTable<S extends Spec = Spec> {
+export class KeyTable<S extends Lines = Lines> {
   /** [field, JSON key, line], in order. */
   readonly entries: readonly (readonly [field: string, jsonKey: string, key: AnyKey])[];
 
@@ -136,7 +144,7 @@ export class KeyTable<S extends Spec = Spec> {
 }
 
 /** The table of a record, in the order of its JSON form. */
-export function keyTable<S extends Spec>(fields: S): KeyTable<S> {
+export function keyTable<S extends Lines>(fields: S): KeyTable<S> {
   return new KeyTable(fields);
 }
 
@@ -193,10 +201,11 @@ function fieldsOf(record: KeyedRecord): Record<string, unknown> {
   return record as unknown as Record<string, unknown>;
 }
 
-function decode<R extends KeyedRecord>(type: RecordClass<R>, json: JsonMap): R {
+/** `path` names where a nested record sits, so that a failure says where it is. */
+function decode<R extends KeyedRecord>(type: RecordClass<R>, json: JsonMap, path = ''): R {
   const record = new type();
   for (const [field, jsonKey, key] of type.keys.entries) {
-    fieldsOf(record)[field] = key.decode(json[jsonKey], `${type.name} "${jsonKey}"`);
+    fieldsOf(record)[field] = key.decode(json[jsonKey], `${path}${type.name} "${jsonKey}"`);
   }
   return record;
 }
@@ -213,16 +222,33 @@ const kindNames: Record<Kind, string> = {
   records: 'a list',
 };
 
+// The kind found, never the value: the message may reach a log, and a value may be a person's data.
+function kindFound(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  switch (typeof value) {
+    case 'string':
+      return 'a text';
+    case 'number':
+      return Number.isInteger(value) ? 'a whole number' : 'a number';
+    case 'boolean':
+      return 'a flag';
+    case 'object':
+      return 'a map';
+    default:
+      return typeof value;
+  }
+}
+
 function fail(where: string, kind: Kind, value: unknown): never {
-  const found = Array.isArray(value) ? 'a list' : value === null ? 'null' : typeof value === 'object' ? 'a map' : `${typeof value} ${JSON.stringify(value)}`;
-  throw new TypeError(`${where} is not ${kindNames[kind]} (${found})`);
+  throw new TypeError(`${where} is not ${kindNames[kind]} (${kindFound(value)})`);
 }
 
 function readRecords<R extends KeyedRecord>(type: RecordClass<R>, value: unknown, where: string): R[] {
   if (!Array.isArray(value)) fail(where, 'list', value);
   return value.map((item, index) => {
     if (!isMap(item)) fail(`${where} [${index}]`, 'map', item);
-    return decode(type, item);
+    return decode(type, item, `${where} [${index}] › `);
   });
 }
 
@@ -316,9 +342,10 @@ export function value(jsonKey?: string): Key<unknown> {
   return new Key<unknown>({ kind: 'value', jsonKey, read: same, write: same });
 }
 
-// Only the instance type is read from `type`, and `R` has no bound: the record
-// class may still be in the making (a record that nests its own kind).
-type Nested<R> = () => abstract new (...args: never[]) => R;
+// Only the instance type is read from `type` (through its prototype, not its
+// constructor), and `R` has no bound: the record class may still be in the
+// making (a record that nests its own kind).
+type Nested<R> = () => { prototype: R };
 
 const classOf = <R>(type: Nested<R>) => type() as unknown as RecordClass<KeyedRecord>;
 
@@ -327,7 +354,7 @@ export function record<R>(type: Nested<R>, jsonKey?: string): Key<R> {
   return new Key<R>({
     kind: 'record',
     jsonKey,
-    read: (value, where) => (isMap(value) ? (decode(classOf(type), value) as R) : fail(where, 'map', value)),
+    read: (value, where) => (isMap(value) ? (decode(classOf(type), value, `${where} › `) as R) : fail(where, 'map', value)),
     write: (value) => (value as KeyedRecord).toJson(),
   });
 }
