@@ -1,4 +1,4 @@
-import { errorValue, replyMessage, serverTrouble } from '../../core/http/failures';
+import { errorValue, isSuccess, replyMessage, serverTrouble } from '../../core/http/failures';
 import { HttpGetAction, HttpPostAction, type HTTPAction } from '../../core/http/HTTPAction';
 import { jobAdminId } from '../../config/buildSettings';
 import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
@@ -36,7 +36,7 @@ export class PersonRequest {
     const action = new HttpGetAction();
     action.request.url = '/lumo-security/groupuser/getUsers';
     const reply = await ask(action, { authType: '1', ...params });
-    if (!isMap(reply) || reply.state !== 'success') throw refused(reply);
+    if (!isSuccess(reply)) throw refused(reply);
     return Person.listFromJson(reply.data);
   }
 

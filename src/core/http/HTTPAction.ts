@@ -2,7 +2,7 @@ import { isMap } from '../../platform/json';
 import { gbs } from '../BsGlobel';
 import { SysConfig } from '../../config/SysConfig';
 import { EmHttpData, RequestData, ResponseData, type JsonMap } from '../models/BaseData';
-import { APIStatusException, errorValue, replyMessage, statusFailure, transportFailure } from './failures';
+import { APIStatusException, errorValue, isSuccess, replyMessage, statusFailure, transportFailure } from './failures';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -41,14 +41,14 @@ export abstract class HTTPAction {
    */
   async runForSuccess(fallback: string, params?: EmHttpData): Promise<JsonMap> {
     const reply = await this.runOr(transportFailure.asException, params);
-    if (isMap(reply) && reply.state === 'success') return reply;
+    if (isSuccess(reply)) return reply;
     throw statusFailure(replyMessage(reply) ?? fallback);
   }
 
   /** The same call for the areas that fail with the error value {"state": "-1", "msg", "data"}. */
   async runForSuccessValue(fallback: string, params?: EmHttpData): Promise<JsonMap> {
     const reply = await this.runOr(transportFailure.asErrorValue, params);
-    if (isMap(reply) && reply.state === 'success') return reply;
+    if (isSuccess(reply)) return reply;
     throw errorValue(replyMessage(reply) ?? fallback, reply);
   }
 

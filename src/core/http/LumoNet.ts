@@ -9,7 +9,7 @@ import { gbs } from '../BsGlobel';
 import type { JsonMap } from '../models/BaseData';
 import { EventManager } from '../tools/EventManager';
 import { BaseNet, isExpiredSignIn, type NetInterceptor } from './BaseNet';
-import { ActionException, errorValue, replyMessage } from './failures';
+import { ActionException, errorValue, isSuccess, replyMessage } from './failures';
 import { failureKind, isTransportFailure, type FailureKind } from './netFailure';
 import type { ReceiveLimit } from './Watchdog';
 
@@ -225,7 +225,7 @@ export class LumoNet extends BaseNet {
     } catch (failure) {
       throw errorValue(failure);
     }
-    if (isMap(answer) && answer.state === 'success') return answer.isDel;
+    if (isSuccess(answer)) return answer.isDel;
     throw errorValue('文件删除失败!');
   }
 

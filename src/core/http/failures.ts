@@ -1,3 +1,4 @@
+import type { JsonMap } from '../models/BaseData';
 import { isMap } from '../../platform/json';
 import { isLoadFailure, loadFailureText } from '../../toolkit/lazyLoad';
 
@@ -65,6 +66,11 @@ export function statusFailure(msg: unknown): APIStatusException {
 /** The error value; "data" only when given. */
 export function errorValue(msg: unknown, ...data: [unknown?]): ErrorValue {
   return data.length === 0 ? { state: '-1', msg } : { state: '-1', msg, data: data[0] };
+}
+
+/** A company-service reply that says it worked: "state" "success". */
+export function isSuccess(reply: unknown): reply is JsonMap {
+  return isMap(reply) && reply.state === 'success';
 }
 
 /** The reply's "msg" when it is a text that says something. */
