@@ -2,8 +2,8 @@ import { v4 as uuidv4 } from 'uuid';
 import { SysConfig } from '../../config/SysConfig';
 import { errorValue } from '../../core/http/failures';
 import { HttpGetAction } from '../../core/http/HTTPAction';
-import { isMap } from '../../platform/json';
 import { LoggerManager } from '../../logger/LoggerManager';
+import { isMap } from '../../platform/json';
 import { AttachmentModel } from './AttachmentModel';
 import { AttachmentUtil } from './AttachmentUtil';
 

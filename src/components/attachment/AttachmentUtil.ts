@@ -2,11 +2,11 @@ import { v4 as uuidv4 } from 'uuid';
 import { FileType, FileUtil } from '../../common/utils/FileUtil';
 import { gbs } from '../../core/BsGlobel';
 import { failureText } from '../../core/http/failures';
+import { LoggerManager } from '../../logger/LoggerManager';
 import { platform } from '../../platform';
 import { imaging } from '../../platform/imaging';
 import { safeFileName } from '../../platform/safeFileName';
 import { overlay } from '../../toolkit/overlay';
-import { LoggerManager } from '../../logger/LoggerManager';
 import { AttachmentModel } from './AttachmentModel';
 import { AttachmentRequest, type AttachResult, type DownloadOptions } from './AttachmentRequest';
 

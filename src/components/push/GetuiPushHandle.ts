@@ -4,7 +4,6 @@ import { ConfigService } from '../../common/services/ConfigService';
 import { lazyPage } from '../../common/routers/lazyPage';
 import { gbs } from '../../core/BsGlobel';
 import { failureText, serverTrouble } from '../../core/http/failures';
-import { isMap } from '../../platform/json';
 import { Global } from '../../global';
 import { LoggerManager } from '../../logger/LoggerManager';
 import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
@@ -14,6 +13,7 @@ import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOverti
 import { ApplyRemedyBinding } from '../../pages/work/apply/binding/ApplyRemedyBinding';
 import { ApplyTravelBinding } from '../../pages/work/apply/binding/ApplyTravelBinding';
 import { ApproveBusiness } from '../../pages/work/approve/models/ApproveBusiness';
+import { isMap } from '../../platform/json';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
 import { registry } from '../../toolkit/registry';

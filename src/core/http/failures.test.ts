@@ -15,6 +15,7 @@ describe('the failures of the request layer', () => {
     ['the transport failure value', transportFailure.asErrorValue(new AxiosError('Network Error')), '服务器开小差了!'],
     ['a transport error', new AxiosError('Network Error', AxiosError.ERR_NETWORK), '兜底'],
     ['a time-out', new NetTimeout('receiveTimeout', { headers: {} } as never), '兜底'],
+    ['code that could not be fetched', new TypeError('Failed to fetch dynamically imported module: /assets/LoginPage.js'), '加载失败，请检查网络后重试'],
     ['an error with a message', new Error('文件下载失败!'), '文件下载失败!'],
     ['an error without one', new Error(''), '兜底'],
     ['a map without "msg"', { state: '-1' }, '兜底'],

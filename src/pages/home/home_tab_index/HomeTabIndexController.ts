@@ -1,5 +1,5 @@
-import { LoggerManager } from '../../../logger/LoggerManager';
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller, Rx } from '../../../toolkit/controller';
 import type { MessageDetailModel, MessageTypeModel } from '../../message/models/MessageModels';
 import { MessageRequest } from '../../message/request/MessageRequest';
