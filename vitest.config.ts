@@ -12,6 +12,8 @@ export default defineConfig({
   test: {
     // The app logs to the console behind start-up; printed straight out, a line that comes as a file ends is not an error.
     disableConsoleIntercept: true,
+    // A file's first test pays for importing the app's modules; on a loaded machine that alone can pass 5 s.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
