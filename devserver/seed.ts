@@ -3,6 +3,7 @@
 // Chinese characters so the UTF-8 path of the encrypted sign-in is exercised.
 
 import { buildMessages, buildTasks, type SeedMessage, type SeedTask } from './seedWork.ts';
+import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
 
 export const COMPANY_NAME = 'rarorovizoza';
 export const DEV_PASSWORD = 'Zerar@2026';
@@ -90,6 +91,8 @@ export interface SeedData {
   offices: SeedOffice[];
   messages: SeedMessage[];
   tasks: SeedTask[];
+  newsCategories: SeedNewsCategory[];
+  news: SeedNews[];
   /** One per job title of the staff, in order of first appearance. */
   jobs: SeedJob[];
   /** Staff whose avatar picture the file service holds (by user code); the rest use the text avatar. */
@@ -275,6 +278,8 @@ function buildSeed(): SeedData {
     offices,
     messages: buildMessages(users),
     tasks: buildTasks(),
+    newsCategories,
+    news: buildNews(),
     jobs,
     avatarUserCodes,
   };
@@ -323,6 +328,11 @@ export const seedFiles: readonly SeedFile[] = deepFreeze([
   seedFile('5eedf11e00000000000000000000f004', '需求说明.txt', 'requirements.txt', 'text/plain;charset=UTF-8', ANNEX_ORDER_GROUP, '2026-03-03 10:00:00'),
   seedFile('5eedf11e00000000000000000000f005', '接口清单.csv', 'interfaces.csv', 'text/csv;charset=UTF-8', ANNEX_ORDER_GROUP, '2026-03-03 10:01:00'),
   seedFile('5eedf11e00000000000000000000f006', '上线记录.txt', 'release-notes.txt', 'text/plain;charset=UTF-8', ANNEX_ORDER_GROUP, '2026-03-03 10:02:00'),
+  // The attachments of a notice: a picture, a video, a document (its extension in capitals) and a kind that no page opens.
+  seedFile('5eedf11e00000000000000000000f007', '现场照片.png', 'meeting-room.png', 'image/png', NEWS_ANNEX_GROUP, '2026-02-27 09:00:00'),
+  seedFile('5eedf11e00000000000000000000f008', '宣传视频.mp4', 'product-demo.mp4', 'video/mp4', NEWS_ANNEX_GROUP, '2026-02-27 09:01:00'),
+  seedFile('5eedf11e00000000000000000000f009', '经营报告.PDF', 'quarterly-report.pdf', 'application/pdf', NEWS_ANNEX_GROUP, '2026-02-27 09:02:00'),
+  seedFile('5eedf11e00000000000000000000f00a', '数据明细.csv', 'interfaces.csv', 'text/csv;charset=UTF-8', NEWS_ANNEX_GROUP, '2026-02-27 09:03:00'),
 ]);
 
 /** The seed as tests read it (frozen: the server works on its own copy). */

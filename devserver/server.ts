@@ -14,6 +14,7 @@ import { appsRoutes } from './routes/apps.ts';
 import { CONTROL_HEADER, CONTROL_PREFIX, controlRoutes, type ControlSet, sessionControl } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
 import { geocoderRoutes } from './routes/geocoder.ts';
+import { newsRoutes } from './routes/news.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { PUSH_PATH, pushHub, pushRoutes } from './routes/push.ts';
 import { securityRoutes } from './routes/security.ts';
@@ -37,7 +38,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, pushRoutes, taskRoutes, directoryRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, pushRoutes, taskRoutes, directoryRoutes, newsRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;

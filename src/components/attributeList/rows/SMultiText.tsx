@@ -1,8 +1,8 @@
-import { useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { AttributeConfig } from '../config/AttributeConfig';
 import type { AttributeModel } from '../models/AttributeModel';
 import type { DisplayRowProps } from './displayRows';
-import { isHtmlString, openServerLink, sanitizeHtml } from './html';
+import { handleServerLink, isHtmlString, sanitizeHtml } from './html';
 import { fieldStyle, hintColor, valueSize, verticalInset } from './style';
 import './rows.css';
 
@@ -46,13 +46,5 @@ function NormalText({ model, value, style }: { model: AttributeModel; value: str
 
 function RichText({ html }: { html: string }): ReactNode {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
-  const onLink = (e: MouseEvent) => {
-    const link = (e.target as Element).closest('a, area');
-    if (!link) return;
-    // The app is never replaced: only http(s) links open, and in a new browsing context.
-    e.preventDefault();
-    e.stopPropagation();
-    if (e.type === 'click' || e.button === 1) openServerLink(link.getAttribute('href'));
-  };
-  return <div className="s-html" onClick={onLink} onAuxClick={onLink} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return <div className="s-html" onClick={handleServerLink} onAuxClick={handleServerLink} dangerouslySetInnerHTML={{ __html: clean }} />;
 }

@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import type { MouseEvent } from 'react';
 
 // A tag-like text in angle brackets; quoted attribute values may hold a closing bracket.
 const tagLike = /<("[^"]*"|'[^']*'|[^'">])*>/;
@@ -55,4 +56,13 @@ export function sanitizeHtml(html: string): string {
 export function openServerLink(href: string | null | undefined): void {
   const url = safeLinkUrl(href);
   if (url) window.open(url, '_blank', 'noopener,noreferrer');
+}
+
+/** The click handler of a box of server HTML: the app is never replaced; only http(s) links open, in a new browsing context. */
+export function handleServerLink(e: MouseEvent): void {
+  const link = (e.target as Element).closest('a, area');
+  if (!link) return;
+  e.preventDefault();
+  e.stopPropagation();
+  if (e.type === 'click' || e.button === 1) openServerLink(link.getAttribute('href'));
 }

@@ -1,9 +1,122 @@
-import type { ReactNode } from 'react';
-import { PendingPage } from '../../../common/widgets/PendingPage';
-import { useRoute } from '../../../toolkit/NavigatorHost';
+import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent, type ReactNode } from 'react';
+import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
+import { LoadState } from '../../../common/widgets/LoadState';
+import { SDivider } from '../../../common/widgets/SDivider';
+import { SScaffold } from '../../../common/widgets/SScaffold';
+import { handleServerLink } from '../../../components/attributeList/rows/html';
+import { SysConfig } from '../../../config/SysConfig';
+import { NumFit } from '../../../core/tools/fit';
+import { useUpdate } from '../../../toolkit/controller';
+import { usePageController, useRoute } from '../../../toolkit/NavigatorHost';
+import type { News } from '../models/NewsModels';
+import { openNewsAnnexsPage, type NewsDetailsArgs } from '../open';
+import { NewsDetailController } from './NewsDetailController';
+import { prepareNewsHtml } from './newsHtml';
+import { shareNews } from './shareNews';
+import '../news.css';
 
-/** Opened as a page object with the arguments "id", "dictContent" ("1" news, "2" notice) and "canShare". */
+const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
+
+/** One news report or notice: title block, the body's HTML, the attachments and, when allowed, the share action. */
 export function NewsDetailsPage(): ReactNode {
-  const { args } = useRoute();
-  return <PendingPage page="NewsDetailsPage" title="NewsDetailsPage" args={{ id: args.id, dictContent: args.dictContent, canShare: args.canShare }} />;
+  const args = useRoute().args as NewsDetailsArgs;
+  const controller = usePageController(() => new NewsDetailController(args));
+  useUpdate(controller, 'news_detail');
+  const { state } = controller;
+  let body: ReactNode;
+  if (state.loadState === LoadState.error) body = <LoadingFailedContainer showReload onReload={() => void controller.onRefresh({ showLoading: true })} />;
+  else if (state.loadState === LoadState.success && state.news) body = <Details controller={controller} news={state.news} />;
+  else body = <LoadingProgressContainer />;
+  return (
+    <SScaffold title={state.title} elevation={state.elevation} action={<ShareAction controller={controller} />}>
+      {body}
+    </SScaffold>
+  );
+}
+
+function ShareAction({ controller }: { controller: NewsDetailController }): ReactNode {
+  if (!controller.canShare) return null;
+  const size = NumFit.ws(36);
+  const onTap = () => {
+    const { news } = controller.state;
+    if (!news || controller.dictContent === undefined) return;
+    void shareNews(news, controller.dictContent);
+  };
+  return (
+    <button type="button" className="news-share" aria-label="分享" onClick={onTap} style={{ padding: `0 ${NumFit.ws(20)}px` }}>
+      <img src={asset('chat/svg/im_share_white.svg')} alt="" style={{ width: size, height: size }} />
+    </button>
+  );
+}
+
+function Details({ controller, news }: { controller: NewsDetailController; news: News }): ReactNode {
+  const titleBlock = useRef<HTMLDivElement>(null);
+  const ws = NumFit.ws;
+  const margin = ws(20);
+  // The block reports its height, margin included, after every layout.
+  useLayoutEffect(() => {
+    const block = titleBlock.current;
+    if (!block) return;
+    const report = () => controller.onTitleLayout(block.offsetHeight + margin);
+    report();
+    const observer = new ResizeObserver(report);
+    observer.observe(block);
+    return () => observer.disconnect();
+  }, [controller, margin]);
+  const meta = NumFit.fs(24);
+  return (
+    <div className="news-detail-scroll" data-testid="news-detail-scroll" onScroll={(e) => controller.onScroll(e.currentTarget.scrollTop)}>
+      <div ref={titleBlock} className="news-detail-title" style={{ marginTop: margin, padding: `${ws(10)}px ${ws(20)}px` }}>
+        <h1 className="news-detail-headline" style={{ fontSize: NumFit.fs(34), margin: 0, marginBottom: ws(10) }}>
+          {news.newsTitle ?? ''}
+        </h1>
+        <div className="news-detail-meta" style={{ fontSize: meta, gap: ws(20) }}>
+          <span>{news.releaseTime ?? ''}</span>
+          <span>{news.releaseUser ?? ''}</span>
+          <Attachment news={news} />
+        </div>
+      </div>
+      <SDivider height={0.5} />
+      <NewsHtml html={news.newsContent ?? ''} />
+    </div>
+  );
+}
+
+function Attachment({ news }: { news: News }): ReactNode {
+  const groupId = news.newsAttachment;
+  if (!groupId) return null;
+  return (
+    <button type="button" className="news-detail-annex" onClick={() => void openNewsAnnexsPage(groupId)}>
+      <img src={asset('news/news_annex.svg')} alt="" style={{ width: NumFit.ws(28), height: NumFit.ws(28) }} />
+      <span>点击查看附件</span>
+    </button>
+  );
+}
+
+/** The body: sanitised server HTML with completed image addresses; links open only for http(s), never in the app's place. */
+function NewsHtml({ html }: { html: string }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  const clean = useMemo(() => prepareNewsHtml(html, SysConfig.to.baseFileUrl), [html]);
+  // A picture that cannot be loaded leaves an empty box (load errors do not bubble: caught on the way down).
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const onError = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) e.target.classList.add('news-image-failed');
+    };
+    element.addEventListener('error', onError, true);
+    return () => element.removeEventListener('error', onError, true);
+  }, []);
+  if (clean.trim() === '' && html.trim() !== '') return <LoadingEmptyContainer isSearch={false} showReload={false} />;
+  const ws = NumFit.ws;
+  return (
+    <div
+      ref={box}
+      className="news-detail-body"
+      style={{ fontSize: NumFit.fs(28), padding: `${ws(20)}px ${ws(20)}px` }}
+      onClick={(e: MouseEvent) => handleServerLink(e)}
+      onAuxClick={(e: MouseEvent) => handleServerLink(e)}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }
