@@ -31,6 +31,16 @@ export const accepted: readonly Accepted[] = [
     reason: 'the watermark is prescribed as black at alpha 15 of 255 over every page: a mark, not text to read (assistive technology does not see it)',
   },
   {
+    rule: 'color-contrast',
+    selector: '.s-tab[aria-selected="true"], .s-search-button',
+    reason: 'the primary colour 0xFF508EF9 on white (3.2:1) is prescribed for the selected tab of a tab strip and for the search page\'s "搜索" button',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.s-chips-title',
+    reason: 'the hint grey 0xFF999999 on white (2.8:1) is prescribed for the search history\'s title "最近在搜"',
+  },
+  {
     rule: 'meta-viewport',
     selector: 'meta[name="viewport"]',
     reason:

@@ -8,10 +8,11 @@ import { SysConfig } from '../../../config/SysConfig';
 import { NumFit } from '../../../core/tools/fit';
 import { useUpdate } from '../../../toolkit/controller';
 import { usePageController, useRoute } from '../../../toolkit/NavigatorHost';
+import { loadFileImage } from '../fileImage';
 import type { News } from '../models/NewsModels';
 import { openNewsAnnexsPage, type NewsDetailsArgs } from '../open';
 import { NewsDetailController } from './NewsDetailController';
-import { prepareNewsHtml } from './newsHtml';
+import { FILE_IMAGE_ATTRIBUTE, prepareNewsHtml } from './newsHtml';
 import { shareNews } from './shareNews';
 import '../news.css';
 
@@ -107,6 +108,28 @@ function NewsHtml({ html }: { html: string }): ReactNode {
     element.addEventListener('error', onError, true);
     return () => element.removeEventListener('error', onError, true);
   }, []);
+  // Pictures of the file service come through the attachment cache.
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    let live = true;
+    const made: string[] = [];
+    for (const img of Array.from(element.querySelectorAll<HTMLImageElement>(`img[${FILE_IMAGE_ATTRIBUTE}]`))) {
+      void loadFileImage(img.getAttribute(FILE_IMAGE_ATTRIBUTE) ?? '').then((address) => {
+        if (!live) {
+          if (address) URL.revokeObjectURL(address);
+          return;
+        }
+        if (!address) return img.classList.add('news-image-failed');
+        made.push(address);
+        img.src = address;
+      });
+    }
+    return () => {
+      live = false;
+      made.forEach((address) => URL.revokeObjectURL(address));
+    };
+  }, [clean]);
   if (clean.trim() === '' && html.trim() !== '') return <LoadingEmptyContainer isSearch={false} showReload={false} />;
   const ws = NumFit.ws;
   return (

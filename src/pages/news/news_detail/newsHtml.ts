@@ -14,15 +14,37 @@ export function completeImageSource(src: string, fileServiceUrl: string): string
   return `${fileServiceUrl.replace(/\/+$/, '')}/${source.replace(/^\/+/, '')}`;
 }
 
-/** Server HTML of a news body, sanitised first and then given complete image addresses. */
+/** The file id of a download address of the file service ("…/fileext/<id>"), if it is one. */
+export function fileServiceId(address: string, fileServiceUrl: string): string | undefined {
+  const prefix = `${fileServiceUrl.replace(/\/+$/, '')}/fileext/`;
+  if (!address.startsWith(prefix)) return undefined;
+  const rest = address.slice(prefix.length);
+  if (rest === '' || /[/?#]/.test(rest)) return undefined;
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The attribute that names a picture of the file service, which the page loads with the user's headers. */
+export const FILE_IMAGE_ATTRIBUTE = 'data-news-file';
+
+/**
+ * Server HTML of a news body, sanitised first and then given complete image
+ * addresses. A picture of the file service keeps its file id instead of an
+ * address, as the file service answers only the signed-in user's requests.
+ */
 export function prepareNewsHtml(html: string, fileServiceUrl: string): string {
   const template = document.createElement('template');
   template.innerHTML = sanitizeHtml(html);
   for (const img of Array.from(template.content.querySelectorAll('img'))) {
     const src = completeImageSource(img.getAttribute('src') ?? '', fileServiceUrl);
     img.removeAttribute('srcset');
-    if (src === undefined) img.removeAttribute('src');
-    else img.setAttribute('src', src);
+    img.removeAttribute('src');
+    const fileId = src === undefined ? undefined : fileServiceId(src, fileServiceUrl);
+    if (fileId !== undefined) img.setAttribute(FILE_IMAGE_ATTRIBUTE, fileId);
+    else if (src !== undefined) img.setAttribute('src', src);
   }
   return template.innerHTML;
 }

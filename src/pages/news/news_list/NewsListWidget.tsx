@@ -4,8 +4,8 @@ import { AppSpace } from '../../../common/style/sizes';
 import { FileUtil } from '../../../common/utils/FileUtil';
 import { CustomStreamBuilder } from '../../../common/widgets/CustomStreamBuilder';
 import { SDivider } from '../../../common/widgets/SDivider';
-import { SysConfig } from '../../../config/SysConfig';
 import { NumFit } from '../../../core/tools/fit';
+import { useFileImage } from '../fileImage';
 import type { News } from '../models/NewsModels';
 import { openNewsDetailsPage } from '../open';
 import { NewsListState, type NewsPageData } from './NewsListState';
@@ -65,17 +65,13 @@ export function NewsCellWidget({ news, dictContent, replace }: { news: News; dic
   );
 }
 
-/** The list picture; without a file id the placeholder alone, and no request. */
+/** The list picture, the placeholder while it loads and when it cannot be had; without a file id no request at all. */
 function Thumbnail({ fileId, dictContent }: { fileId: string | undefined; dictContent: NewsKind | undefined }): ReactNode {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const src = useFileImage(fileId || undefined);
   const placeholder = asset(dictContent === '1' ? 'news_placeholder.png' : 'notice_placeholder.png');
-  const size = { width: NumFit.ws(200), height: NumFit.ws(120) };
-  const src = fileId ? `${SysConfig.to.baseFileUrl}/fileext/${encodeURIComponent(fileId)}` : undefined;
   return (
-    <span className="news-thumb" style={{ ...size, backgroundImage: state === 'shown' ? undefined : `url("${placeholder}")` }}>
-      {src && state !== 'failed' && (
-        <img src={src} alt="" style={{ opacity: state === 'shown' ? 1 : 0 }} onLoad={() => setState('shown')} onError={() => setState('failed')} />
-      )}
+    <span className="news-thumb" style={{ width: NumFit.ws(200), height: NumFit.ws(120), backgroundImage: src ? undefined : `url("${placeholder}")` }}>
+      {src && <img src={src} alt="" />}
     </span>
   );
 }
