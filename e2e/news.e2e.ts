@@ -124,6 +124,7 @@ describe('the notice search', () => {
 
     await page.getByRole('button', { name: '搜索' }).click();
     await page.locator('.s-history').getByText('食堂供餐').waitFor();
+    await page.waitForTimeout(400);
     await screenshot(page, 'news_search_history');
     expect(await axeFindings(page)).toEqual([]);
   });

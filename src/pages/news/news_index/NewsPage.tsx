@@ -25,16 +25,18 @@ export function NewsPage(): ReactNode {
   else if (state.loadState === LoadState.success && state.tabController) body = <NewsTabs controller={controller} tabs={state.tabs} tabController={state.tabController} />;
   else body = <LoadingProgressContainer />;
   return (
-    <SScaffold
-      title={controller.defaultTitle}
-      action={
-        <button type="button" className="news-share" aria-label="搜索" onClick={() => void openNewsSearchPage(controller.dictContent)}>
-          <SearchOutline fontSize={22} color="#333333" />
-        </button>
-      }
-    >
-      {body}
-    </SScaffold>
+    <div data-page="NewsPage" style={{ height: '100%' }}>
+      <SScaffold
+        title={controller.defaultTitle}
+        action={
+          <button type="button" className="news-share" aria-label="搜索" onClick={() => void openNewsSearchPage(controller.dictContent)}>
+            <SearchOutline fontSize={22} color="#333333" />
+          </button>
+        }
+      >
+        {body}
+      </SScaffold>
+    </div>
   );
 }
 
