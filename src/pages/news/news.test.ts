@@ -4,6 +4,7 @@ import type { GlobalState } from '../../common/widgets/StreamManager';
 import { answer, netApp, seedUser, useNetTestServer } from '../../testing/netServer';
 import { News, NewsAnnex } from './models/NewsModels';
 import { completeImageSource } from './news_detail/newsHtml';
+import { newsShareContent } from './news_detail/shareNews';
 import type { NewsPageData } from './news_list/NewsListState';
 
 describe('news records', () => {
@@ -34,6 +35,15 @@ describe('news records', () => {
     expect([keys[0], keys[15], keys[16], keys[25], keys[26]]).toEqual(['fileId', 'groupId', 'version', 'fileSize', 'id']);
     expect(String(annex)).toMatch(/^NewsAnnex\{fileId: null, fileName: a\.pdf, .*fileSize: 12\.5, id: f1\}$/);
     expect(() => NewsAnnex.fromJson({ downloads: '2' })).toThrow(/downloads/);
+  });
+});
+
+describe('sharing an item into a chat', () => {
+  it('hands the item and its kind on as the news card, absent texts as empty texts', () => {
+    const news = new News({ id: 'N9', newsTitle: '通知', newsType: 'gsgg', newsContent: '<p>x</p>' });
+    expect(newsShareContent(news, '2')).toEqual({
+      contentType: 23, type: '2', id: 'N9', newsTitle: '通知', newsType: 'gsgg', newsTypeName: '', releaseTime: '', newsThumbnail: '',
+    });
   });
 });
 
