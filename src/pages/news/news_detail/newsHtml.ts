@@ -42,6 +42,8 @@ export function prepareNewsHtml(html: string, fileServiceUrl: string): string {
     const src = completeImageSource(img.getAttribute('src') ?? '', fileServiceUrl);
     img.removeAttribute('srcset');
     img.removeAttribute('src');
+    // Only the completion names a file to fetch, never the server's own markup.
+    img.removeAttribute(FILE_IMAGE_ATTRIBUTE);
     const fileId = src === undefined ? undefined : fileServiceId(src, fileServiceUrl);
     if (fileId !== undefined) img.setAttribute(FILE_IMAGE_ATTRIBUTE, fileId);
     else if (src !== undefined) img.setAttribute('src', src);
