@@ -1,5 +1,6 @@
 import { AnnexStyle, FileUtil } from '../../../common/utils/FileUtil';
 import { LoadState } from '../../../common/widgets/LoadState';
+import type { AttachmentModel } from '../../../components/attachment/AttachmentModel';
 import { AttachmentRequest } from '../../../components/attachment/AttachmentRequest';
 import { FileModel } from '../../../components/preview/FileModel';
 import { openPreviewPage } from '../../../components/preview/open';
@@ -8,12 +9,9 @@ import { Controller } from '../../../toolkit/controller';
 import { overlay } from '../../../toolkit/overlay';
 import { NewsAnnex } from '../models/NewsModels';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-/** The keys the page uses of a group's file record; the file service writes its size as a text ("1.2 MB"). */
-function annexOf(file: object): NewsAnnex {
-  const { id, fileName, extension, groupId } = file as Record<string, unknown>;
-  return new NewsAnnex({ id: text(id), fileName: text(fileName), extension: text(extension), groupId: text(groupId) });
+/** The keys the page uses of a group's file record (the file service writes its size as a text, "1.2 MB"). */
+function annexOf({ id, fileName, extension, groupId }: AttachmentModel): NewsAnnex {
+  return new NewsAnnex({ id, fileName, extension, groupId });
 }
 
 export class NewsAnnexsState {
