@@ -14,6 +14,8 @@ const rules: { folder: string; only?: string[]; not?: string[] }[] = [
   { folder: 'location_plugin', only: ['platform'] },
   { folder: 'logger', only: ['platform'] },
   { folder: 'core', not: ['common', 'components', 'pages'] },
+  // The messaging library stands on its own: the device, the log and the core's records only.
+  { folder: 'messaging', only: ['platform', 'logger', 'core'] },
   { folder: 'common', not: ['pages'] },
 ];
 
@@ -95,6 +97,7 @@ describe('the layers of the app', () => {
     { title: 'a re-export', file: 'location_plugin/native.ts', text: "export { isMap } from '../core/models/json';" },
     { title: 'a folder outside the allowed ones', file: 'logger/LoggerManager.ts', text: "import { gbs } from '../core/BsGlobel';" },
     { title: 'a page import outside the route table', file: 'common/widgets/SScaffold.tsx', text: "import { Launcher } from '../../pages/system/launcher/Launcher';" },
+    { title: "the messaging library reaching the app's services", file: 'messaging/NXIM.ts', text: "import { UserService } from '../common/services/UserService';" },
   ])('catch $title', ({ file, text }) => {
     expect(crossings(new Map([[file, text]])).filter((f) => !f.exception)).toHaveLength(1);
   });

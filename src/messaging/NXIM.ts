@@ -1,0 +1,36 @@
+import { Logs } from './common/Logs';
+import { NXChannelManager } from './manager/NXChannelManager';
+import { NXChannelMemberManager } from './manager/NXChannelMemberManager';
+import { NXConnectionManager } from './manager/NXConnectionManager';
+import { NXConversationManager } from './manager/NXConversationManager';
+import { NXMessageManager } from './manager/NXMessageManager';
+import { NXCMDManager, NXReminderManager } from './manager/NXReminderManager';
+import { Proto } from './proto/Proto';
+
+/** The library's settings, fixed when it starts. */
+export class Options {
+  readonly protocolVersion = 4;
+  readonly logEnabled = true;
+  readonly proto = new Proto();
+}
+
+/** The messaging library: its options and its seven managers, one of each for the process. */
+export class NXIM {
+  private static instance?: NXIM;
+  readonly options = new Options();
+  readonly connectionManager = NXConnectionManager.shared;
+  readonly messageManager = NXMessageManager.shared;
+  readonly conversationManager = NXConversationManager.shared;
+  readonly channelManager = NXChannelManager.shared;
+  readonly channelMemberManager = NXChannelMemberManager.shared;
+  readonly reminderManager = NXReminderManager.shared;
+  readonly cmdManager = NXCMDManager.shared;
+
+  private constructor() {
+    Logs.enabled = this.options.logEnabled;
+  }
+
+  static get shared(): NXIM {
+    return (NXIM.instance ??= new NXIM());
+  }
+}

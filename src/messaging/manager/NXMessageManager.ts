@@ -1,0 +1,269 @@
+import type { JsonMap } from '../../core/models/BaseData';
+import { isMap } from '../../platform/json';
+import { generateClientMsgNo } from '../common/clientMsgNo';
+import { Logs } from '../common/Logs';
+import { ConversationDB } from '../db/ConversationDB';
+import { MessageDB, type PageCallback } from '../db/MessageDB';
+import type { NXChannel } from '../entity/NXChannel';
+import type { NXSyncChannelMsg } from '../entity/NXConversation';
+import { MsgStatus, NXMsg } from '../entity/NXMsg';
+import { NXMsgExtra } from '../entity/NXMsgExtra';
+import type { NXSendOptions } from '../entity/Setting';
+import { contentDecoders, NXUnknownContent } from '../model/contents';
+import { attachExtras, contentJson, type NXMessageContent } from '../model/NXMessageContent';
+import { Listeners } from './Listeners';
+import { NXConnectionManager } from './NXConnectionManager';
+import { NXConversationManager } from './NXConversationManager';
+
+/** Fetches a range of a channel's server messages into the store; answers none when it fetched nothing. */
+export type SyncChannelMsgHandler = (
+  channelID: string,
+  channelType: number,
+  startMessageSeq: number,
+  endMessageSeq: number,
+  limit: number,
+  pullMode: number,
+  result: (sync: NXSyncChannelMsg | null) => void,
+) => void;
+
+export class NoOwnUidError extends Error {
+  override name = 'NoOwnUidError';
+
+  constructor() {
+    super('未获取到当前用户的消息账号，消息无法发送');
+  }
+}
+
+/** Messages: decoding, history, sending, changes, and the chat page's listeners. */
+export class NXMessageManager {
+  private static instance?: NXMessageManager;
+  /** Content type → decoder of its JSON. */
+  readonly decoders = new Map<number, (json: JsonMap) => NXMessageContent>(contentDecoders);
+  /** order_seq = message_seq × this factor for messages with a server sequence. */
+  readonly orderSeqFactor = 1000;
+  private msgStored?: (msg: NXMsg) => void;
+  private syncHandler?: SyncChannelMsgHandler;
+  private readonly newMsgs = new Listeners<[NXMsg[]]>();
+  private readonly refreshMsg = new Listeners<[NXMsg]>();
+  private readonly deletedMsg = new Listeners<[string]>();
+  private readonly clearedChannel = new Listeners<[string, number]>();
+
+  static get shared(): NXMessageManager {
+    return (NXMessageManager.instance ??= new NXMessageManager());
+  }
+
+  getOrSyncHistoryMessages(
+    channelID: string,
+    channelType: number,
+    oldestOrderSeq: number,
+    contain: boolean,
+    pullMode: number,
+    limit: number,
+    onPage: PageCallback,
+    onSyncStart: () => void,
+  ): Promise<void> {
+    return MessageDB.shared.getOrSyncHistoryMessages(channelID, channelType, oldestOrderSeq, contain, pullMode, limit, onPage, onSyncStart);
+  }
+
+  /** The application's one synchronisation handler. */
+  addOnSyncChannelMsgListener(handler: SyncChannelMsgHandler): void {
+    this.syncHandler = handler;
+  }
+
+  setSyncChannelMsgListener(
+    channelID: string,
+    channelType: number,
+    startMessageSeq: number,
+    endMessageSeq: number,
+    limit: number,
+    pullMode: number,
+    result: (sync: NXSyncChannelMsg | null) => void,
+  ): void {
+    if (!this.syncHandler) {
+      Logs.error('未提供同步频道消息事件');
+      result(null);
+      return;
+    }
+    this.syncHandler(channelID, channelType, startMessageSeq, endMessageSeq, limit, pullMode, result);
+  }
+
+  /**
+   * Stores a new message of the member's own and hands it to the connection.
+   * Without the member's own uid nothing is stored or told; a message the
+   * connection cannot take is kept, marked failed, and the send fails.
+   */
+  async sendWithOption(content: NXMessageContent, channel: NXChannel, options: NXSendOptions): Promise<NXMsg> {
+    const msg = new NXMsg();
+    msg.header = options.header;
+    msg.setting = options.setting;
+    msg.expireTime = options.expire;
+    msg.topicID = options.topicID;
+    msg.messageContent = content;
+    msg.channelID = channel.channelID;
+    msg.channelType = channel.channelType;
+    const uid = NXConnectionManager.shared.uid;
+    if (uid === '') throw new NoOwnUidError();
+    msg.fromUID = uid;
+    msg.contentType = content.contentType;
+    msg.content = JSON.stringify(contentJson(content));
+    msg.status = MsgStatus.sending;
+    msg.orderSeq = await MessageDB.shared.nextLocalOrderSeq(msg.channelID, msg.channelType);
+    msg.clientSeq = await MessageDB.shared.insert(msg);
+    this.msgStored?.(msg);
+    const conversation = await NXConversationManager.shared.saveWithLiMMsg(msg);
+    if (conversation) NXConversationManager.shared.setRefreshUIMsgs([conversation]);
+    try {
+      NXConnectionManager.shared.sendMessage(msg);
+    } catch (e) {
+      msg.status = MsgStatus.failed;
+      await MessageDB.shared.updateWithField({ status: MsgStatus.failed }, msg.clientMsgNO);
+      this.setRefreshMsg(msg);
+      throw e;
+    }
+    return msg;
+  }
+
+  generateClientMsgNo(): string {
+    return generateClientMsgNo();
+  }
+
+  /** The content of a type's JSON: its decoder's, or unknown content; the quote, entities and mention are attached either way. */
+  getMessageModel(contentType: number, json: unknown): NXMessageContent {
+    let content: NXMessageContent | undefined;
+    const decode = this.decoders.get(contentType);
+    if (decode && isMap(json)) {
+      try {
+        content = decode(json);
+      } catch {
+        // Only the type: the content is the members' conversation and stays out of the log.
+        Logs.error('消息内容无法解析，类型 ' + contentType);
+      }
+    }
+    content ??= new NXUnknownContent();
+    return isMap(json) ? attachExtras(content, json, (type, payload) => this.getMessageModel(type, payload)) : content;
+  }
+
+  getWithClientMsgNo(clientMsgNO: string): Promise<NXMsg | null> {
+    return MessageDB.shared.queryWithClientMsgNo(clientMsgNO);
+  }
+
+  /** Rewrites a stored message's content; the refresh carries the new content. */
+  async updateContent(clientMsgNO: string, content: NXMessageContent, refresh: boolean): Promise<void> {
+    const msg = await MessageDB.shared.queryWithClientMsgNo(clientMsgNO);
+    if (!msg) return;
+    const text = JSON.stringify(contentJson(content, msg.contentType));
+    const changed = await MessageDB.shared.updateWithField({ content: text }, clientMsgNO);
+    if (refresh && changed > 0) {
+      msg.content = text;
+      msg.messageContent = content;
+      this.setRefreshMsg(msg);
+    }
+  }
+
+  /** Marks the message deleted; when it was its conversation's last one, the newest one left takes its place. */
+  async deleteWithClientMsgNo(clientMsgNO: string): Promise<void> {
+    const changed = await MessageDB.shared.deleteWithClientMsgNo(clientMsgNO);
+    if (changed <= 0) return;
+    this._setDeleteMsg(clientMsgNO);
+    const msg = await MessageDB.shared.queryWithClientMsgNo(clientMsgNO);
+    if (!msg) return;
+    const conversation = await ConversationDB.shared.queryMsgByMsgChannelId(msg.channelID, msg.channelType);
+    if (!conversation || conversation.lastClientMsgNO !== clientMsgNO) return;
+    const last = await MessageDB.shared.queryMaxOrderSeqMsgWithChannel(msg.channelID, msg.channelType);
+    const conversations = NXConversationManager.shared;
+    if (!last) {
+      await conversations.clearLastMsg(msg.channelID, msg.channelType);
+      return;
+    }
+    const row = await conversations.saveWithLiMMsg(last);
+    if (row) conversations.setRefreshUIMsgs([row]);
+  }
+
+  async clearWithChannel(channelID: string, channelType: number): Promise<void> {
+    const changed = await MessageDB.shared.clearWithChannel(channelID, channelType);
+    if (changed > 0) this._setClearChannelMsg(channelID, channelType);
+  }
+
+  getMaxMessageSeq(channelID: string, channelType: number): Promise<number> {
+    return MessageDB.shared.getMaxMessageSeq(channelID, channelType);
+  }
+
+  getMaxExtraVersionWithChannel(channelID: string, channelType: number): Promise<number> {
+    return MessageDB.shared.queryMaxExtraVersionWithChannel(channelID, channelType);
+  }
+
+  /** Stores the extras (read receipts, revokes, edits) and refreshes the messages they belong to. */
+  async saveRemoteExtraMsg(extras: readonly NXMsgExtra[]): Promise<void> {
+    MessageDB.shared.insertMsgExtras(extras).catch((e: unknown) => Logs.error('消息扩展保存失败 ' + String(e)));
+    const ids = extras.map((e) => e.messageID);
+    const mutuallyDeleted = extras.filter((e) => e.isMutualDeleted === 1).map((e) => e.messageID);
+    for (const msg of await MessageDB.shared.queryWithMessageIds(ids)) {
+      const extra = (msg.msgExtra ??= new NXMsgExtra());
+      const given = extras.find((e) => e.messageID === msg.messageID);
+      if (given) {
+        extra.readed = given.readed;
+        extra.readedCount = given.readedCount;
+        extra.unreadCount = given.unreadCount;
+        extra.revoke = given.revoke;
+        extra.revoker = given.revoker;
+        extra.isMutualDeleted = given.isMutualDeleted;
+        extra.editedAt = given.editedAt;
+        extra.contentEdit = given.contentEdit;
+        extra.extraVersion = given.extraVersion;
+      }
+      this.setRefreshMsg(msg);
+    }
+    if (mutuallyDeleted.length > 0) {
+      MessageDB.shared.deleteWithMessageIds(mutuallyDeleted).catch((e: unknown) => Logs.error('消息删除失败 ' + String(e)));
+    }
+  }
+
+  setRefreshMsg(msg: NXMsg): void {
+    this.refreshMsg.notify(msg);
+  }
+
+  _setDeleteMsg(clientMsgNO: string): void {
+    this.deletedMsg.notify(clientMsgNO);
+  }
+
+  _setClearChannelMsg(channelID: string, channelType: number): void {
+    this.clearedChannel.notify(channelID, channelType);
+  }
+
+  /** The one callback that receives each message as it is stored; a second replaces the first. */
+  addOnMsgStoredListener(callback: (msg: NXMsg) => void): void {
+    this.msgStored = callback;
+  }
+
+  addOnNewMsgListener(key: string, callback: (msgs: NXMsg[]) => void): void {
+    this.newMsgs.add(key, callback);
+  }
+
+  removeNewMsgListener(key: string): void {
+    this.newMsgs.remove(key);
+  }
+
+  addOnRefreshMsgListener(key: string, callback: (msg: NXMsg) => void): void {
+    this.refreshMsg.add(key, callback);
+  }
+
+  removeOnRefreshMsgListener(key: string): void {
+    this.refreshMsg.remove(key);
+  }
+
+  addOnDeleteMsgListener(key: string, callback: (clientMsgNO: string) => void): void {
+    this.deletedMsg.add(key, callback);
+  }
+
+  removeDeleteMsgListener(key: string): void {
+    this.deletedMsg.remove(key);
+  }
+
+  addOnClearChannelMsgListener(key: string, callback: (channelID: string, channelType: number) => void): void {
+    this.clearedChannel.add(key, callback);
+  }
+
+  removeClearChannelMsgListener(key: string): void {
+    this.clearedChannel.remove(key);
+  }
+}
