@@ -85,6 +85,8 @@ export class DevState {
   faults: Fault[] = [];
   /** Devices registered for push, by user id. */
   readonly devices = new Map<string, { cid: string | null; server: string }>();
+  /** Each user's common apps as they saved them: menu ids in order. Unsaved, the client shows the tree's defaults. */
+  readonly commonMenus = new Map<string, string[]>();
   log: LogEntry[] = [];
   expiryMode: ExpiryMode = '401';
   failNextLogin = false;
@@ -104,6 +106,7 @@ export class DevState {
     this.randoms.clear();
     this.faults = [];
     this.devices.clear();
+    this.commonMenus.clear();
     this.log = [];
     this.expiryMode = '401';
     this.failNextLogin = false;

@@ -1,28 +1,41 @@
-import { ok, okRows } from '../reply.ts';
-import type { RequestContext, Route } from '../router.ts';
+import { fail, ok, okRows } from '../reply.ts';
+import { bodyText, type RequestContext, type Route } from '../router.ts';
 
 // The authorised resource tree of the mobile application. Every seeded user
 // gets the whole tree except the restricted auditor, who sees news, knowledge
-// and attendance only, and no personal entries beyond sign-out.
+// and attendance only, and no personal entries beyond sign-out. Each user's
+// common apps are kept as the menu ids they saved.
 
 export const RESTRICTED_USER = '10032';
 const MOBILE_ROOT = '20220704075235';
 
 type Node = { id: string; pId: string; text: string; menuCode: string; menuClass: string; menuSort: number; level: number; children?: Node[] };
 
-let nextId = 1;
+// A menu has one id wherever the tree lists it (its group, the defaults), so
+// the common apps saved by id read back the same apps.
+const menuIds = new Map<string, string>();
+function menuId(code: string): string {
+  let id = menuIds.get(code);
+  if (id === undefined) menuIds.set(code, (id = String(1500 + menuIds.size)));
+  return id;
+}
+
+let nextSort = 1;
 function node(text: string, menuCode: string, children?: Node[], menuClass = '1'): Node {
-  return { id: `m${nextId++}`, pId: '', text, menuCode, menuClass, menuSort: nextId, level: 0, children };
+  return { id: menuId(menuCode), pId: '', text, menuCode, menuClass, menuSort: nextSort++, level: 0, children };
 }
 
 function withParents(n: Node, pId: string, level: number): Node {
   return { ...n, pId, level, children: n.children?.map((c) => withParents(c, n.id, level + 1)) };
 }
 
-const groups: [title: string, code: string, apps: [string, string][], restricted: boolean][] = [
+/** An app is a phone entry unless its third field says "0". */
+type App = [text: string, code: string, menuClass?: string];
+
+const groups: [title: string, code: string, apps: App[], restricted: boolean][] = [
   ['新闻公告', 'apps_news_title', [['新闻报道', 'apps_news_news'], ['通知公告', 'apps_news_notice']], true],
   ['知识库', 'apps_knowledge_title', [['文档资料', 'apps_knowledge_file'], ['视频资料', 'apps_knowledge_video']], true],
-  ['任务管理', 'apps_task_title', [['任务状态管理', 'apps_task_task'], ['新增任务', 'apps_task_add']], false],
+  ['任务管理', 'apps_task_title', [['任务状态管理', 'apps_task_task', '0'], ['新增任务', 'apps_task_add']], false],
   [
     '考勤管理',
     'apps_attendance_title',
@@ -88,11 +101,11 @@ const navigation: [string, string][] = [
 ];
 
 function treeFor(userId: string): Node[] {
-  nextId = 1;
+  nextSort = 1;
   const restricted = userId === RESTRICTED_USER;
   const appGroups = groups
     .filter(([, , , forRestricted]) => !restricted || forRestricted)
-    .map(([title, code, apps]) => node(title, code, apps.map(([text, c]) => node(text, c))));
+    .map(([title, code, apps]) => node(title, code, apps.map(([text, c, menuClass]) => node(text, c, undefined, menuClass))));
   // One web-only entry shows that the client keeps phone entries only.
   appGroups[0]?.children?.push(node('网页版新闻管理', 'apps_news_admin', undefined, '0'));
   const root = node('移动端', MOBILE_ROOT, [
@@ -104,8 +117,39 @@ function treeFor(userId: string): Node[] {
   return [withParents(node('PC端', 'pc_root', [node('首页', 'pc_home')], '0'), '', 0), withParents(root, '', 0)];
 }
 
+// The whole tree once at start, so the ids follow the tables' order whoever asks first.
+treeFor('');
+
 function appsMenuTree({ session }: RequestContext) {
   return okRows(treeFor(session!.userId));
+}
+
+/** The phone apps of the user's own groups, by menu id: the only ones the user may keep as common apps. */
+function phoneApps(userId: string): Map<string, Node> {
+  const root = treeFor(userId).find((n) => n.menuCode === MOBILE_ROOT);
+  const list = root?.children?.find((n) => n.menuCode === 'apps_list');
+  const apps = (list?.children ?? []).flatMap((group) => group.children ?? []).filter((app) => app.menuClass === '1');
+  return new Map(apps.map((app) => [app.id, app]));
+}
+
+function commonMenuList({ session, state }: RequestContext) {
+  const apps = phoneApps(session!.userId);
+  const rows = (state.commonMenus.get(session!.userId) ?? []).flatMap((id) => {
+    const app = apps.get(id);
+    return app ? [{ menuCode: app.menuCode, id: app.id, menuName: app.text }] : [];
+  });
+  return okRows(rows);
+}
+
+// The list is the caller's own; an id outside the caller's groups is refused, so is an empty list.
+function resetCommonMenu({ session, body, state }: RequestContext) {
+  const text = bodyText(body, 'menuIds');
+  if (text === undefined || text === '') return fail('常用应用不能为空');
+  const ids = text.split(',');
+  const apps = phoneApps(session!.userId);
+  if (!ids.every((id) => apps.has(id))) return fail('无权设置该应用');
+  state.commonMenus.set(session!.userId, ids);
+  return ok(null, '保存成功');
 }
 
 // The user of a device always comes from the session, not from the body.
@@ -122,6 +166,8 @@ function delDevice({ session, state }: RequestContext) {
 
 export const appsRoutes: Route[] = [
   { method: 'GET', path: '/lumo-application/application/menus/tree/authorized/20220704075235', handle: appsMenuTree },
+  { method: 'GET', path: '/timesheet/mobile/commonMenuList', handle: commonMenuList },
+  { method: 'POST', path: '/timesheet/mobile/resetCommonMenu', handle: resetCommonMenu },
   { method: 'POST', path: '/oa-push/device/saveDevice', handle: saveDevice },
   { method: 'POST', path: '/oa-push/device/delDevice', handle: delDevice },
 ];

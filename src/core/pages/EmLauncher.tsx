@@ -1,7 +1,14 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { NumFit } from '../tools/fit';
 import type { EmLauncherState } from './EmLauncherState';
 import './EmLauncher.css';
+
+const TabShownContext = createContext(true);
+
+/** Whether the calling tab page is the one shown; true outside the shell. */
+export function useTabShown(): boolean {
+  return useContext(TabShownContext);
+}
 
 /** The tabbed shell: every tab page stays mounted; the bar's active icon grows in. */
 export function EmLauncher({ state }: { state: EmLauncherState }): ReactNode {
@@ -22,7 +29,7 @@ export function EmLauncher({ state }: { state: EmLauncherState }): ReactNode {
             inert={i !== current || undefined}
             style={i === current ? undefined : { visibility: 'hidden' }}
           >
-            {item.page}
+            <TabShownContext.Provider value={i === current}>{item.page}</TabShownContext.Provider>
           </div>
         ))}
       </div>

@@ -1,7 +1,8 @@
 import { errorValue } from '../../../core/http/failures';
-import { HttpGetAction } from '../../../core/http/HTTPAction';
-import type { JsonMap } from '../../../core/models/BaseData';
+import { HttpGetAction, HttpPostAction } from '../../../core/http/HTTPAction';
+import { EmHttpData, type JsonMap } from '../../../core/models/BaseData';
 import { isMap } from '../../../platform/json';
+import { CommonMenuModel } from '../models/CommonMenuModel';
 
 /** Requests of the app centre. They fail with the error value {"state": "-1", "msg", "data"}. */
 export class AppsRequest {
@@ -18,5 +19,25 @@ export class AppsRequest {
     const rows = reply.rows;
     if (!Array.isArray(rows) || !rows.every(isMap)) throw errorValue(fallback, reply);
     return rows;
+  }
+
+  /** The user's common apps in their order; none saved yet is an empty list. */
+  static async getCommonMenu(): Promise<CommonMenuModel[]> {
+    const fallback = '未获取到常用应用数据!';
+    const action = new HttpGetAction();
+    action.request.url = '/timesheet/mobile/commonMenuList';
+    const reply = await action.runForSuccessValue(fallback);
+    try {
+      return CommonMenuModel.listFromJson(reply.rows ?? []);
+    } catch {
+      throw errorValue(fallback, reply);
+    }
+  }
+
+  /** Stores the common apps: their menu ids joined with ",". */
+  static async resetCommonMenu(menuIds: string): Promise<void> {
+    const action = new HttpPostAction();
+    action.request.url = '/timesheet/mobile/resetCommonMenu';
+    await action.runForSuccessValue('常用应用保存失败', new EmHttpData({ params: { menuIds } }));
   }
 }

@@ -1,3 +1,4 @@
+import { appModels } from '../../../appModels';
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller, Rx } from '../../../toolkit/controller';
@@ -13,9 +14,9 @@ function hasCount(row: MessageTypeModel): boolean {
 }
 
 /**
- * Controller of the launcher's home tab. Of its sections the messages are
- * built so far: a refresh loads them, and a push message in the foreground
- * reloads them.
+ * Controller of the launcher's home tab. Of its sections the messages and the
+ * common apps are built so far: a refresh loads them in turn, and a push
+ * message in the foreground reloads the messages.
  */
 export class HomeTabIndexController extends Controller<'home_index' | 'home_message'> {
   /** The latest messages. */
@@ -40,6 +41,12 @@ export class HomeTabIndexController extends Controller<'home_index' | 'home_mess
     LoggerManager.debug('请求首页数据 --> _initData');
     this.failCount = 0;
     await this.loadMessage();
+    await this._loadCommon();
+  }
+
+  /** The common apps into the app-wide model; a failure falls back to the defaults and never counts. */
+  async _loadCommon(): Promise<void> {
+    await appModels.appsCommon.loadFromServer();
   }
 
   /** Reloads the latest messages, then checks the unread counts; a failure is logged and counted, never thrown. */
