@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { RESTRICTED_USER } from '../../devserver/routes/apps';
 import { seed, type SeedUser } from '../../devserver/seed';
 
 function seeded(id: string): SeedUser {
@@ -12,6 +13,8 @@ export const users = {
   /** An ordinary developer. */
   chen: seeded('10001'),
   yang: seeded('10006'),
+  /** Sees fewer groups of the resource tree, and has no default common apps. */
+  restricted: seeded(RESTRICTED_USER),
 };
 
 export interface Credentials {
