@@ -113,10 +113,18 @@ describe('matching the resource tree', () => {
   it('personal rows match their dictionary keys only, phone entries only', async () => {
     const pm = await manager(
       node('20220704075235', [
-        node('my_app', [node('my_organize'), node('my_company_temp', undefined, '1', '公司'), node('my_logout'), node('my_feedback', undefined, '0'), node('my_unknown')]),
+        node('my_app', [
+          node('my_organize'),
+          node('my_organize_temp', undefined, '1', '组织'),
+          node('my_company_temp', undefined, '1', '公司'),
+          node('my_logout'),
+          node('my_feedback', undefined, '0'),
+          node('my_unknown'),
+        ]),
       ]),
     );
     expect(pm.getPersonalPlugins().map((e) => [e.code, e.name, e.groupLetter])).toEqual([
+      ['my_organize', '组织', undefined],
       ['my_company', '公司', undefined],
       ['my_logout', 'my_logout名', 'C'],
     ]);
@@ -137,5 +145,34 @@ describe('matching the resource tree', () => {
   it('a tree that cannot be read matches nothing', async () => {
     const pm = await manager({ ...node('20220704075235', [node('my_app', [node('my_logout')])]), menuSort: '1' });
     expect([pm.getPersonalPlugins(), pm.getAppsList(), pm.getDefaultAppsPermission()]).toEqual([[], [], undefined]);
+  });
+});
+
+describe('fetching the tree', () => {
+  const root = (text: string) => node('20220704075235', [node('apps_list', [node('apps_news_title', [node('apps_news_news')])])], '1', text);
+
+  async function fetched(answer: () => Promise<unknown>) {
+    const { freshApp } = await import('../../../testing/bootstrap');
+    // The copy of the tree is stored under the signed-in user.
+    await (await freshApp()).global.init();
+    const { PermissionManager: pm } = await import('./PermissionManager');
+    pm.phonePermission = root('之前');
+    const { AppsRequest } = await import('../request/AppsRequest');
+    vi.spyOn(AppsRequest, 'getAppsMenu').mockImplementation(answer);
+    const outcome = await pm.requestPermission().then(
+      () => 'ok',
+      (e: unknown) => e,
+    );
+    return { outcome, held: pm.phonePermission.text, groups: pm.getAppsList().length };
+  }
+
+  it.each<[string, () => Promise<unknown>, unknown, unknown, number]>([
+    ['the root given twice: the first', async () => [node('pc_root'), root('第一'), root('第二')], 'ok', '第一', 1],
+    ['no mobile root: no apps, no failure', async () => [node('pc_root')], 'ok', undefined, 0],
+    ['no rows: the tree stays', async () => [], '获取移动端资源树为空！', '之前', 1],
+    ['rows that are no list: the tree stays', async () => ({ rows: [] }), '获取移动端资源树失败！', '之前', 1],
+    ['a failed request: the tree stays', () => Promise.reject({ state: '-1', msg: '服务器开小差了!' }), '获取移动端资源树失败！', '之前', 1],
+  ])('%s', async (_name, answer, outcome, held, groups) => {
+    expect(await fetched(answer)).toEqual({ outcome, held, groups });
   });
 });
