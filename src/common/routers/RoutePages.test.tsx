@@ -1,7 +1,10 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Storage } from '../../core/db/Storage';
 import { Fit } from '../../core/tools/fit';
+import { installPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
 import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
 import { NavigatorHost } from '../../toolkit/NavigatorHost';
 import { Navigator, type RouteArgs, type RouteMap } from '../../toolkit/navigator';
@@ -176,8 +179,14 @@ async function shownPage(container: HTMLElement): Promise<string | null> {
   return container.querySelector('[data-page]')!.getAttribute('data-page');
 }
 
-beforeAll(() => {
+beforeAll(async () => {
   Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });
+  // Pages read preferences (the zoom, search histories) as they are built.
+  installPlatform(createMemoryPlatform());
+  await Storage.to.init();
+  // jsdom lays nothing out: the tab strips measure and scroll their tabs all the same.
+  Element.prototype.scrollTo = () => {};
+  vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
