@@ -3,10 +3,13 @@ import { LoggerManager } from '../../../logger/LoggerManager';
 import { Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
-import { PermissionManager } from '../permission_manager/PermissionManager';
-import { AppsRequest } from '../request/AppsRequest';
 import { AppsModel } from './AppsModel';
 import type { CommonMenuModel } from './CommonMenuModel';
+
+// The root holds the model from the first screen on; the tree and the requests
+// load with the first use, after the sign-in.
+const permissions = () => import('../permission_manager/PermissionManager').then((m) => m.PermissionManager);
+const requests = () => import('../request/AppsRequest').then((m) => m.AppsRequest);
 
 const toastOptions = { closeOnTap: true } as const;
 
@@ -28,30 +31,40 @@ export class AppsCommonModel {
     const generation = ++this.generation;
     let rows: CommonMenuModel[] | undefined;
     try {
-      rows = await AppsRequest.getCommonMenu();
+      rows = await (await requests()).getCommonMenu();
     } catch (e) {
       LoggerManager.error('common --> ' + JSON.stringify(e));
     }
     if (generation !== this.generation) return LoggerManager.debug('common --> 已有更新的数据');
-    this.load({ result: rows });
+    await this.load({ result: rows });
   }
 
   /** The server's rows when there are any, else the children of "apps_default"; only known apps of the user's groups. */
-  load({ result }: { result?: CommonMenuModel[] } = {}): void {
+  async load({ result }: { result?: CommonMenuModel[] } = {}): Promise<void> {
+    const manager = await permissions();
     LoggerManager.debug('配置常用应用数据 --> ');
     const list = this.commonList.value;
     list.length = 0;
+    // Codes of the apps under the user's groups, phone entries or not.
+    const inAppList = new Set((manager.getAppsPermission()?.children ?? []).flatMap((group) => (group.children ?? []).map((app) => app.menuCode)));
+    const append = (code: string | undefined, id: string | undefined, name: string | undefined) => {
+      const entry = code === undefined || !inAppList.has(code) ? undefined : manager.appsPlugins.get(code);
+      if (!entry) return;
+      entry.id = id;
+      entry.name = name;
+      list.push(entry);
+    };
     try {
       if (result && result.length > 0) {
         LoggerManager.debug('使用web端应用 --> ' + result.length);
-        for (const row of result) this.append(list, row.menuCode, row.id, row.menuName);
+        for (const row of result) append(row.menuCode, row.id, row.menuName);
       } else {
-        const defaults = PermissionManager.getDefaultAppsPermission()?.children ?? [];
+        const defaults = manager.getDefaultAppsPermission()?.children ?? [];
         if (defaults.length === 0) LoggerManager.debug('后台未配置默认应用!');
         else LoggerManager.debug('使用默认应用!');
         for (const child of defaults) {
           if (child.menuCode === undefined) throw new TypeError('a default app has no code');
-          this.append(list, child.menuCode, child.id, child.text);
+          append(child.menuCode, child.id, child.text);
         }
       }
     } catch (e) {
@@ -59,15 +72,6 @@ export class AppsCommonModel {
     }
     // Told in every case: a view must never keep offering entries the list no longer holds.
     this.commonList.refresh();
-  }
-
-  private append(list: AppsModel[], code: string | undefined, id: string | undefined, name: string | undefined): void {
-    if (code === undefined || !this._isInAppList(code)) return;
-    const entry = PermissionManager.appsPlugins.get(code);
-    if (!entry) return;
-    entry.id = id;
-    entry.name = name;
-    list.push(entry);
   }
 
   add(entry: AppsModel): void {
@@ -112,7 +116,7 @@ export class AppsCommonModel {
     // A load still under way would bring back the list from before the save.
     this.generation++;
     overlay().showLoading();
-    AppsRequest.resetCommonMenu(menuIds).then(
+    requests().then((request) => request.resetCommonMenu(menuIds)).then(
       () => {
         overlay().toast('常用应用已保存', { kind: 'success', ...toastOptions });
         done(true);
@@ -142,11 +146,5 @@ export class AppsCommonModel {
       return;
     }
     overlay().toast('请配置路由!', { kind: 'info', ...toastOptions });
-  }
-
-  /** Whether the code is that of an app under one of the user's groups, phone entry or not. */
-  _isInAppList(code: string): boolean {
-    const groups = PermissionManager.getAppsPermission()?.children ?? [];
-    return groups.some((group) => (group.children ?? []).some((app) => app.menuCode === code));
   }
 }
