@@ -28,7 +28,7 @@ async function signedIn(user: Credentials = chen): Promise<AppPage> {
   opened.push(app);
   await toLoginPage(app.page);
   await signIn(app.page, user);
-  await app.page.getByRole('tab', { name: '首页' }).waitFor();
+  await app.page.getByRole('tab', { name: '首页', exact: true }).waitFor();
   return app;
 }
 
@@ -36,7 +36,7 @@ const officeTab = (page: Page) => page.locator('.em-launcher-page [data-page="Ap
 const homeTab = (page: Page) => page.locator('.em-launcher-page').first();
 
 async function toOffice(page: Page): Promise<Locator> {
-  await page.getByRole('tab', { name: '办公' }).click();
+  await page.locator('.em-launcher-bar').getByRole('tab', { name: '办公', exact: true }).click();
   const tab = officeTab(page);
   await tab.getByRole('tab', { name: '常用应用' }).waitFor();
   return tab;
@@ -102,7 +102,7 @@ describe('the office tab', () => {
     expect(ids).toHaveLength(3);
 
     await page.reload();
-    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '首页', exact: true }).waitFor({ timeout: 15_000 });
     await expect.poll(() => names(homeTab(page))).toEqual(['请假申请', '工时填报', '打卡']);
     await app.screenshot('apps_home_common');
   });
@@ -130,7 +130,7 @@ describe('the office tab', () => {
     await page.waitForTimeout(300);
     expect(await page.getByText('再按一次退出应用').count()).toBe(0);
     expect(await tab.getByRole('button', { name: '保存', exact: true }).count()).toBe(1);
-    await page.getByRole('tab', { name: '首页' }).click();
+    await page.locator('.em-launcher-bar').getByRole('tab', { name: '首页', exact: true }).click();
     await expect.poll(() => names(homeTab(page))).toEqual(['请假申请', '会议室预定', '工时填报']);
     await toOffice(page);
     await tab.getByRole('button', { name: '管理', exact: true }).waitFor();
@@ -171,7 +171,7 @@ describe('the office tab', () => {
     // Enough for every load of the common apps that the start runs.
     await fixtures.control('fault', { path: commonMenus, status: 500, times: 5 });
     await app.page.reload();
-    await app.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });
+    await app.page.getByRole('tab', { name: '首页', exact: true }).waitFor({ timeout: 15_000 });
     await expect.poll(() => names(homeTab(app.page))).toEqual(['请假申请', '会议室预定', '工时填报']);
   });
 

@@ -63,8 +63,10 @@ describe('from the first start to the launcher', () => {
   it('switches the five tabs through the watermark and keeps each one', async () => {
     const { page } = app;
     for (const tab of ['任务', '办公', '知识库', '我的', '首页']) {
-      await page.getByRole('tab', { name: tab }).click();
-      expect(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected')).toBe('true');
+      // The bottom bar's tabs: the office tab has a tab strip of its own.
+      const barTab = page.locator('.em-launcher-bar').getByRole('tab', { name: tab, exact: true });
+      await barTab.click();
+      expect(await barTab.getAttribute('aria-selected')).toBe('true');
     }
     expect(await page.locator('[data-page]').count()).toBeGreaterThanOrEqual(5);
   });
