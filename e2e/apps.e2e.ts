@@ -71,6 +71,14 @@ describe('the office tab', () => {
     expect(await names(card(tab, '任务管理'))).toEqual(['新增任务']);
     expect(await perRow(card(tab, '考勤管理').locator('.apps-wrap'))).toBe(4);
     await staff.screenshot('apps_office_tab');
+    // The last group, shorter than the list, gets the gap that lets its tab bring it up to the strip.
+    await tab.getByRole('tab', { name: '客服管理' }).click();
+    await staff.page.waitForTimeout(800);
+    const list = await tab.locator('.v-tabbar-scroll').boundingBox();
+    const last = await card(tab, '客服管理').boundingBox();
+    expect(Math.abs(last!.y - list!.y)).toBeLessThan(2);
+    expect(await tab.getByRole('tab', { name: '客服管理' }).getAttribute('aria-selected')).toBe('true');
+    await staff.screenshot('apps_office_tab_last_group');
     await auditor.screenshot('apps_office_tab_restricted');
     expect(await axeFindings(staff.page)).toEqual([]);
   });
