@@ -71,11 +71,11 @@ export function AppsGridView(props: AppsGridViewProps): ReactNode {
     />
   ));
   const entries = wrapLayout ? (
-    <div className="apps-wrap" data-columns={crossAxisCount}>
+    <div className="apps-wrap">
       {cells}
     </div>
   ) : (
-    <div className="apps-grid" data-columns={crossAxisCount} style={{ gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))` }}>
+    <div className="apps-grid" style={{ gridTemplateColumns: `repeat(${crossAxisCount}, minmax(0, 1fr))` }}>
       {cells}
     </div>
   );
