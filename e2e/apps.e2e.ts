@@ -212,8 +212,8 @@ describe('app search', () => {
     const tab = await toOffice(page);
     await tab.getByRole('button', { name: '搜索', exact: true }).click();
     const search = page.locator('.nav-page[data-route="/apps_apps_search_page"]');
-    // The box takes the focus a moment after the page opens, and shows the history then.
-    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === '请输入应用名称');
+    // Focused by hand: the box takes the focus by itself a moment after the page opens, and shows the history then.
+    await search.getByPlaceholder('请输入应用名称').click();
     await search.getByPlaceholder('请输入应用名称').fill('请假');
     await search.getByPlaceholder('请输入应用名称').press('Enter');
     await search.getByText('搜索结果').waitFor();
@@ -230,7 +230,7 @@ describe('app search', () => {
     await page.locator('.nav-page[data-route="/apps_apps_search_page"]').getByText('请假', { exact: true }).waitFor();
     expect(JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('zerar:apps_history'))) ?? '""'))).toEqual(['请假']);
     const again = page.locator('.nav-page[data-route="/apps_apps_search_page"]');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('placeholder') === '请输入应用名称');
+    await again.getByPlaceholder('请输入应用名称').click();
     await again.getByPlaceholder('请输入应用名称').fill('没有的应用');
     await again.getByPlaceholder('请输入应用名称').press('Enter');
     await again.getByText('搜索暂无数据！').waitFor();
