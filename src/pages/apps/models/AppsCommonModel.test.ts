@@ -16,12 +16,18 @@ async function signedIn(user = chen) {
   const { PermissionManager } = await import('../permission_manager/PermissionManager');
   await PermissionManager.requestPermission();
   const { appModels } = await import('../../../appModels');
+  return { app, model: appModels.appsCommon, PermissionManager };
+}
+
+/** The same on the app's route table. */
+async function withRoutes() {
+  const signed = await signedIn();
   const { navigator } = await import('../../../toolkit/navigator');
   const { RoutePages } = await import('../../../common/routers/RoutePages');
   navigator.exitDelayMs = 0;
   navigator.setRoutes(RoutePages.list);
   navigator.onUnknownRoute = RoutePages.onUnknownRoute;
-  return { app, model: appModels.appsCommon, PermissionManager, navigator };
+  return { ...signed, navigator };
 }
 
 const names = (list: { name?: string }[]) => list.map((e) => e.name);
@@ -165,7 +171,7 @@ describe('opening an entry', () => {
     ['an absent route', {}, undefined, ['请配置路由!']],
     ['a name outside the table', { routeName: '/no_such_page' }, '/no_such_page', []],
   ])('%s', async (_name, fields, route, toasts) => {
-    const { app, model, navigator } = await signedIn();
+    const { app, model, navigator } = await withRoutes();
     const { AppsModel } = await import('./AppsModel');
     void navigator.toNamed('/');
     model.pushPage(new AppsModel({ name: '应用', ...fields }));
@@ -175,7 +181,7 @@ describe('opening an entry', () => {
   });
 
   it('opens nothing in edit mode, whatever the route', async () => {
-    const { app, model, navigator } = await signedIn();
+    const { app, model, navigator } = await withRoutes();
     const { AppsModel } = await import('./AppsModel');
     void navigator.toNamed('/');
     model.isEdit.value = true;

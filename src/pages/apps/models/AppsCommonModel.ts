@@ -1,4 +1,5 @@
 import { RouteNames, type RouteName } from '../../../common/routers/routeNames';
+import { failureText } from '../../../core/http/failures';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
@@ -33,7 +34,7 @@ export class AppsCommonModel {
     try {
       rows = await (await requests()).getCommonMenu();
     } catch (e) {
-      LoggerManager.error('common --> ' + JSON.stringify(e));
+      LoggerManager.error('common --> ' + failureText(e, String(e)));
     }
     if (generation !== this.generation) return LoggerManager.debug('common --> 已有更新的数据');
     await this.load({ result: rows });
@@ -122,7 +123,7 @@ export class AppsCommonModel {
         done(true);
       },
       (e: unknown) => {
-        LoggerManager.error('保存常用应用 --> ' + JSON.stringify(e));
+        LoggerManager.error('保存常用应用 --> ' + failureText(e, String(e)));
         overlay().toast('常用应用保存失败', { kind: 'error', ...toastOptions });
         done(false);
       },

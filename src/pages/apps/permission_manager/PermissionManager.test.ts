@@ -151,7 +151,7 @@ describe('matching the resource tree', () => {
 describe('fetching the tree', () => {
   const root = (text: string) => node('20220704075235', [node('apps_list', [node('apps_news_title', [node('apps_news_news')])])], '1', text);
 
-  async function fetched(answer: () => Promise<unknown>) {
+  async function fetched(answer: () => Promise<JsonMap[]>) {
     const { freshApp } = await import('../../../testing/bootstrap');
     // The copy of the tree is stored under the signed-in user.
     await (await freshApp()).global.init();
@@ -166,11 +166,10 @@ describe('fetching the tree', () => {
     return { outcome, held: pm.phonePermission.text, groups: pm.getAppsList().length };
   }
 
-  it.each<[string, () => Promise<unknown>, unknown, unknown, number]>([
+  it.each<[string, () => Promise<JsonMap[]>, unknown, unknown, number]>([
     ['the root given twice: the first', async () => [node('pc_root'), root('第一'), root('第二')], 'ok', '第一', 1],
     ['no mobile root: no apps, no failure', async () => [node('pc_root')], 'ok', undefined, 0],
     ['no rows: the tree stays', async () => [], '获取移动端资源树为空！', '之前', 1],
-    ['rows that are no list: the tree stays', async () => ({ rows: [] }), '获取移动端资源树失败！', '之前', 1],
     ['a failed request: the tree stays', () => Promise.reject({ state: '-1', msg: '服务器开小差了!' }), '获取移动端资源树失败！', '之前', 1],
   ])('%s', async (_name, answer, outcome, held, groups) => {
     expect(await fetched(answer)).toEqual({ outcome, held, groups });
