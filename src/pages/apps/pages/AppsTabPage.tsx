@@ -24,12 +24,24 @@ const tabBarHeight = 48;
 
 /** The office tab "办公": the common apps and every permitted group under one tab strip, with manage, save and cancel. */
 export function AppsTabPage(): ReactNode {
+  const shown = useTabShown();
+  // The launcher keeps its tabs; this one is built when it is first shown, not with the launcher.
+  const [wanted, setWanted] = useState(shown);
+  useEffect(() => {
+    if (shown) setWanted(true);
+  }, [shown]);
+  // Held from the start, so it is asked before the launcher's own back handling.
+  const isEdit = useAppModels().appsCommon.isEdit;
+  useBackGuard(navigator, () => !(shown && isEdit.value));
+  return <div data-page="AppsTabPage" className="apps-page">{wanted && <AppsTabView shown={shown} />}</div>;
+}
+
+function AppsTabView({ shown }: { shown: boolean }): ReactNode {
   const c = usePageController(() => new AppsEditController());
   const model = useAppModels().appsCommon;
   const isEdit = useRx(model.isEdit);
   useRx(model.commonList);
   const [groups] = useState(() => PermissionManager.getAppsList());
-  const shown = useTabShown();
   const body = useRef<HTMLDivElement>(null);
   const lastSection = useRef<HTMLDivElement>(null);
   const [bottomGap, setBottomGap] = useState(0);
@@ -39,7 +51,6 @@ export function AppsTabPage(): ReactNode {
   useEffect(() => {
     if (!shown) c.leave();
   }, [shown, c]);
-  useBackGuard(navigator, () => !(shown && model.isEdit.value));
 
   useLayoutEffect(() => {
     const available = body.current?.clientHeight ?? 0;
@@ -76,34 +87,32 @@ export function AppsTabPage(): ReactNode {
     }),
   ];
   return (
-    <div data-page="AppsTabPage" className="apps-page">
-      <SScaffold
-        plainAppBar={false}
-        titleSearch
-        titleSpacing={0}
-        searchPadding={`0 0 0 ${isEdit ? 0 : AppSpace.spaceMedium}px`}
-        onSearchTap={onSearchTap}
-        leading={
-          isEdit ? (
-            <button type="button" className="apps-bar-icon" aria-label="取消" onClick={() => void c.onCancelTap()}>
-              <CloseOutline {...iconStyle} />
-            </button>
-          ) : undefined
-        }
-        action={
-          <button type="button" className="apps-bar-icon" aria-label={isEdit ? '保存' : '管理'} onClick={() => c.onSaveTap()}>
-            {isEdit ? <CheckOutline {...iconStyle} /> : <SetOutline {...iconStyle} />}
+    <SScaffold
+      plainAppBar={false}
+      titleSearch
+      titleSpacing={0}
+      searchPadding={`0 0 0 ${isEdit ? 0 : AppSpace.spaceMedium}px`}
+      onSearchTap={onSearchTap}
+      leading={
+        isEdit ? (
+          <button type="button" className="apps-bar-icon" aria-label="取消" onClick={() => void c.onCancelTap()}>
+            <CloseOutline {...iconStyle} />
           </button>
-        }
-      >
-        <SRoundView>
-          <div ref={body} className="apps-tab-body">
-            <VerticalScrollTabbar key={listKey} gradient isScrollable tabs={['常用应用', ...groups.map((g) => g.text ?? '')]}>
-              {sections}
-            </VerticalScrollTabbar>
-          </div>
-        </SRoundView>
-      </SScaffold>
-    </div>
+        ) : undefined
+      }
+      action={
+        <button type="button" className="apps-bar-icon" aria-label={isEdit ? '保存' : '管理'} onClick={() => c.onSaveTap()}>
+          {isEdit ? <CheckOutline {...iconStyle} /> : <SetOutline {...iconStyle} />}
+        </button>
+      }
+    >
+      <SRoundView>
+        <div ref={body} className="apps-tab-body">
+          <VerticalScrollTabbar key={listKey} gradient isScrollable tabs={['常用应用', ...groups.map((g) => g.text ?? '')]}>
+            {sections}
+          </VerticalScrollTabbar>
+        </div>
+      </SRoundView>
+    </SScaffold>
   );
 }
