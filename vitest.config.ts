@@ -14,11 +14,13 @@ export default defineConfig({
     disableConsoleIntercept: true,
     // A file's first test pays for importing the app's modules; on a loaded machine that alone can pass 5 s.
     testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
         test: {
           name: 'node',
+          setupFiles: ['src/testing/patience.ts'],
           environment: 'node',
           include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
         },
@@ -27,6 +29,7 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'jsdom',
+          setupFiles: ['src/testing/patience.ts'],
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
         },

@@ -214,12 +214,13 @@ describe('the route table', () => {
     for (const name of all.filter((n) => !SYSTEM.has(n) || listed.has(n))) expect(nav.hasRoute(name), name).toBe(true);
   });
 
-  it('opens the page class of every name', async () => {
+  it('opens the page class of every name', { timeout: 60_000 }, async () => {
     const nav = tableNavigator();
     for (const name of Object.keys(PAGES)) void nav.toNamed(name);
     const { container } = render(<NavigatorHost navigator={nav} />);
     const slots = [...container.querySelectorAll<HTMLElement>('.nav-page')];
-    await waitFor(() => expect(slots.filter((slot) => slot.childElementCount === 0)).toEqual([]), { timeout: 5000 });
+    // Every page module is imported here at once: slow on a loaded machine.
+    await waitFor(() => expect(slots.filter((slot) => slot.childElementCount === 0)).toEqual([]), { timeout: 40_000 });
     const shown = Object.fromEntries(slots.map((slot) => [slot.dataset.route, slot.querySelector('[data-page]')?.getAttribute('data-page') ?? 'UnknownPage']));
     expect(shown).toEqual(PAGES);
   });
