@@ -4,6 +4,7 @@
 
 import { buildMessages, buildTasks, type SeedMessage, type SeedTask } from './seedWork.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
+import type { FlowInstance } from './workflow.ts';
 
 export const COMPANY_NAME = 'rarorovizoza';
 export const DEV_PASSWORD = 'Zerar@2026';
@@ -97,6 +98,8 @@ export interface SeedData {
   jobs: SeedJob[];
   /** Staff whose avatar picture the file service holds (by user code); the rest use the text avatar. */
   avatarUserCodes: string[];
+  /** Process instances of the workflow runtime, oldest first. */
+  flows: FlowInstance[];
 }
 
 const orgs: SeedOrg[] = [
@@ -282,6 +285,7 @@ function buildSeed(): SeedData {
     news: buildNews(),
     jobs,
     avatarUserCodes,
+    flows: [],
   };
 }
 

@@ -21,6 +21,9 @@ import { securityRoutes } from './routes/security.ts';
 import { taskRoutes } from './routes/tasks.ts';
 import { UPDATE_MOUNT, updateRoutes } from './routes/update.ts';
 import { directoryRoutes } from './routes/directory.ts';
+import { contactRoutes } from './routes/contacts.ts';
+import { dictionaryRoutes } from './routes/dictionary.ts';
+import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
 import { DevState, type Fault } from './state.ts';
 import { serveStatic } from './static.ts';
 
@@ -38,7 +41,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, pushRoutes, taskRoutes, directoryRoutes, newsRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, pushRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
@@ -116,7 +119,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const update = new Router([updateRoutes]);
   // The map service answers at the server's root, as the geocoder base is the app's own origin.
   const geocoder = new Router([geocoderRoutes]);
-  const controls = new Router(options.controls === 'tests' ? [controlRoutes, sessionControl] : [controlRoutes]);
+  // Controls that act as a user, like a session without a password, exist only for tests.
+  const controls = new Router(options.controls === 'tests' ? [controlRoutes, sessionControl, workflowControlRoutes] : [controlRoutes]);
   let server: Server | undefined;
 
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { extname } from 'node:path';
+import { companyTime } from '../clock.ts';
 import { fail, json, JSON_TYPE, type Reply } from '../reply.ts';
 import { bodyText, type RequestContext, type Route } from '../router.ts';
 import type { FormFile } from '../multipart.ts';
@@ -9,11 +10,6 @@ import type { DevState, StoredFile } from '../state.ts';
 const FILES = '/lumo-fileservice/fileext';
 
 const newId = () => randomUUID().replaceAll('-', '');
-
-/** "yyyy-MM-dd HH:mm:ss" on the company's clock (UTC+8). */
-function companyTime(at = Date.now()): string {
-  return new Date(at + 8 * 3600_000).toISOString().replace('T', ' ').slice(0, 19);
-}
 
 const UNITS: [string, number][] = [
   ['GB', 1024 ** 3],
