@@ -3,6 +3,7 @@ import { Fragment, useId, useState, useSyncExternalStore, type ComponentType, ty
 import { createPortal } from 'react-dom';
 import type { PopupProps } from 'antd-mobile/es/components/popup';
 import { loadFailureText, loadOnce } from './lazyLoad';
+import { navigator as appNavigator } from './navigator';
 import type { DialogHandle, DialogOptions, LoadingStyle, Overlay, OverlayEntry, SheetAction, ToastKind } from './overlay';
 import './overlay.css';
 
@@ -13,6 +14,15 @@ interface OpenSheet {
   render: (close: (result?: unknown) => void, titleId?: string) => ReactNode;
   close: (result?: unknown) => void;
   dismissOnMask: boolean;
+  /** The page it was opened over; absent when it was opened before the first page. */
+  route?: string;
+}
+
+/** What the overlay needs of the page stack: a modal belongs to the page it was opened over. */
+export interface PageStack {
+  readonly current: { readonly id: string } | undefined;
+  readonly stack: readonly { readonly id: string }[];
+  subscribe(listener: () => void): () => void;
 }
 
 interface OpenDialog {
@@ -54,6 +64,10 @@ export class AntdOverlay implements Overlay {
   private entries: OpenEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextSheet = 0;
+
+  constructor(private readonly pages: PageStack = appNavigator) {
+    pages.subscribe(() => this.pagesChanged());
+  }
 
   showLoading(message?: string): void {
     this.setLoading({ message: message ?? '加载中...' });
@@ -184,8 +198,8 @@ export class AntdOverlay implements Overlay {
     }
   }
 
-  modal<T>(render: (close: (result?: T) => void, titleId: string) => ReactNode): Promise<T | undefined> {
-    return this.open('modal', render as OpenSheet['render'], false);
+  modal<T>(render: (close: (result?: T) => void, titleId: string) => ReactNode, options?: { dismissible?: boolean }): Promise<T | undefined> {
+    return this.open('modal', render as OpenSheet['render'], options?.dismissible ?? false);
   }
 
   dialog(options: DialogOptions): DialogHandle {
@@ -251,13 +265,32 @@ export class AntdOverlay implements Overlay {
 
   back(): boolean {
     const top = this.dialogs.at(-1);
-    if (top?.options.closeOnBack) top.handle.close();
-    return top !== undefined || this.hasModal;
+    if (top) {
+      if (top.options.closeOnBack) top.handle.close();
+      return true;
+    }
+    // A modal under a page opened from it leaves the back key to that page.
+    const modal = this.sheets.findLast((s) => s.kind === 'modal' && !this.isCovered(s));
+    if (modal?.dismissOnMask) modal.close();
+    return modal !== undefined;
   }
 
-  /** Whether a modal or a dialog is open: the back key must not reach the pages below it. */
-  get hasModal(): boolean {
-    return this.dialogs.length > 0 || this.sheets.some((s) => s.kind === 'modal');
+  /** Whether a page opened after the modal lies over it. */
+  isCovered(sheet: OpenSheet): boolean {
+    return sheet.route !== undefined && this.pages.current?.id !== sheet.route;
+  }
+
+  private pagesChanged(): void {
+    const live = new Set(this.pages.stack.map((e) => e.id));
+    // A modal goes with the page it was opened over.
+    for (const sheet of this.sheets) {
+      if (sheet.kind === 'modal' && sheet.route !== undefined && !live.has(sheet.route)) sheet.close();
+    }
+    if (this.sheets.some((s) => s.kind === 'modal')) {
+      // A new list, so the host draws the modals again (covered or not).
+      this.sheets = [...this.sheets];
+      this.changed();
+    }
   }
 
   private open<T>(kind: OpenSheet['kind'], render: OpenSheet['render'], dismissOnMask: boolean): Promise<T | undefined> {
@@ -268,7 +301,7 @@ export class AntdOverlay implements Overlay {
         this.changed();
         resolve(result as T | undefined);
       };
-      this.sheets = [...this.sheets, { id, kind, render, close, dismissOnMask }];
+      this.sheets = [...this.sheets, { id, kind, render, close, dismissOnMask, route: this.pages.current?.id }];
       this.changed();
     });
   }
@@ -312,10 +345,20 @@ function Sheet({ sheet }: { sheet: OpenSheet }): ReactNode {
   );
 }
 
-function Modal({ sheet }: { sheet: OpenSheet }): ReactNode {
+function Modal({ sheet, covered }: { sheet: OpenSheet; covered: boolean }): ReactNode {
   const titleId = useId();
+  // Covered, it stays mounted (its state is kept for when the page above it closes) but is not shown.
   return (
-    <div className="overlay-modal" role="dialog" aria-modal="true" aria-labelledby={titleId}>
+    <div
+      className="overlay-modal"
+      role="dialog"
+      aria-modal={covered ? undefined : true}
+      aria-labelledby={titleId}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      style={covered ? { visibility: 'hidden' } : undefined}
+      onClick={sheet.dismissOnMask ? (e) => e.target === e.currentTarget && sheet.close() : undefined}
+    >
       {sheet.render(sheet.close, titleId)}
     </div>
   );
@@ -359,7 +402,7 @@ export function OverlayHost({ overlay }: { overlay: AntdOverlay }): ReactNode {
   return (
     <>
       {loading && createPortal(<Loading view={loading} overlay={overlay} />, document.body)}
-      {sheets.map((s) => (s.kind === 'modal' ? <Modal key={s.id} sheet={s} /> : <Sheet key={s.id} sheet={s} />))}
+      {sheets.map((s) => (s.kind === 'modal' ? <Modal key={s.id} sheet={s} covered={overlay.isCovered(s)} /> : <Sheet key={s.id} sheet={s} />))}
       {entries.length > 0 &&
         // Above the dialogs, which live at the top of the document.
         createPortal(

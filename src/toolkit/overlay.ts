@@ -70,10 +70,12 @@ export interface Overlay {
   /** Index of the chosen action, undefined when cancelled. */
   actionSheet(actions: SheetAction[], options?: { cancelText?: string; title?: string }): Promise<number | undefined>;
   /**
-   * A centred modal that neither a tap outside nor the back key closes; resolves with what the content hands to `close`.
+   * A centred modal; resolves with what the content hands to `close`. Neither a tap outside nor the back key
+   * closes it, unless it is `dismissible`: then both close it with nothing. It belongs to the page it was
+   * opened over: a page opened from it covers it (and takes the back key), and it closes with its page.
    * The content puts `titleId` on its title, which names the dialog.
    */
-  modal<T>(render: (close: (result?: T) => void, titleId: string) => ReactNode): Promise<T | undefined>;
+  modal<T>(render: (close: (result?: T) => void, titleId: string) => ReactNode, options?: { dismissible?: boolean }): Promise<T | undefined>;
   /** A bottom sheet; resolves with what the content hands to `close` (undefined when dismissed). */
   bottomSheet<T>(render: (close: (result?: T) => void) => ReactNode, options?: { dismissOnMask?: boolean }): Promise<T | undefined>;
   /** A dialog with its own buttons that stays until it is closed. */

@@ -1,4 +1,4 @@
-import { DownOutline } from 'antd-mobile-icons';
+import { DownOutline, RightOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { NumFit } from '../../core/tools/fit';
 import { AppTextStyles } from '../style/sizes';
@@ -18,10 +18,16 @@ export interface CustomExpansionTileProps {
   iconPadding?: CSSProperties['padding'];
   /** Keeps the open state in the page's storage, across rebuilds of the list that holds the tile. */
   storageKey?: string;
+  /**
+   * The form of the flow pages' sections: the title keeps its own colour, a chevron pointing right
+   * turns to point down while open, a tap opens or closes it at once, and the content follows the
+   * header without a divider. `trailing` stands before the chevron, in a box `iconHeight` high.
+   */
+  flow?: { trailing?: ReactNode; iconHeight?: number; headerStyle?: CSSProperties };
 }
 
 /** A collapsible section; its children exist only while it is open or opening. */
-export function CustomExpansionTile({ title, children, initiallyExpanded = false, expandedAlignment = 'center', titlePadding, iconPadding, storageKey }: CustomExpansionTileProps): ReactNode {
+export function CustomExpansionTile({ title, children, initiallyExpanded = false, expandedAlignment = 'center', titlePadding, iconPadding, storageKey, flow }: CustomExpansionTileProps): ReactNode {
   const storage = usePageStorage();
   const [expanded, setExpanded] = useState(() => {
     const stored = storageKey === undefined ? undefined : storage?.get(storageKey);
@@ -51,32 +57,34 @@ export function CustomExpansionTile({ title, children, initiallyExpanded = false
 
   const toggle = () => {
     const next = !expanded;
-    fromHeight.current = body.current?.getBoundingClientRect().height ?? 0;
-    if (next) setMounted(true);
+    // The flow form has no animation: its body comes and goes with the tap.
+    fromHeight.current = flow ? undefined : (body.current?.getBoundingClientRect().height ?? 0);
+    setMounted(next || !flow);
     setExpanded(next);
     if (storageKey !== undefined) storage?.set(storageKey, next);
   };
 
   const { textTheme, primary } = AppTheme.norTheme;
+  const headerStyle: CSSProperties = flow
+    ? { fontSize: AppTextStyles.fontSize_28, ...flow.headerStyle }
+    : { color: expanded ? primary : textTheme.titleMedium.color, fontSize: AppTextStyles.fontSize_28 };
   return (
     <div className="s-tile">
-      <div
-        className="s-tile-header"
-        role="button"
-        tabIndex={0}
-        aria-expanded={expanded}
-        onClick={toggle}
-        style={{ color: expanded ? primary : textTheme.titleMedium.color, fontSize: AppTextStyles.fontSize_28 }}
-      >
-        <div className="s-tile-title" style={{ padding: titlePadding ?? `${NumFit.ws(10)}px 0` }}>
+      <div className={flow ? 's-tile-header s-tile-header-flow' : 's-tile-header'} role="button" tabIndex={0} aria-expanded={expanded} onClick={toggle} style={headerStyle}>
+        <div className="s-tile-title" style={{ padding: titlePadding ?? (flow ? undefined : `${NumFit.ws(10)}px 0`) }}>
           {title}
         </div>
-        <div style={{ padding: iconPadding, display: 'flex' }}>
-          <DownOutline className={expanded ? 's-tile-arrow s-tile-arrow-up' : 's-tile-arrow'} color="#666666" />
+        {flow?.trailing}
+        <div className="s-tile-icon" style={{ padding: iconPadding, height: flow?.iconHeight }}>
+          {flow ? (
+            <RightOutline className={expanded ? 's-tile-chevron s-tile-chevron-open' : 's-tile-chevron'} color="#666666" />
+          ) : (
+            <DownOutline className={expanded ? 's-tile-arrow s-tile-arrow-up' : 's-tile-arrow'} color="#666666" />
+          )}
         </div>
       </div>
-      <div style={{ height: NumFit.ws(0.5) }} />
-      <div ref={body} className="s-tile-body" style={{ height: expanded ? undefined : 0, alignItems: expandedAlignment }}>
+      {!flow && <div style={{ height: NumFit.ws(0.5) }} />}
+      <div ref={body} className="s-tile-body" style={{ height: expanded ? undefined : 0, alignItems: flow ? 'stretch' : expandedAlignment }}>
         {mounted && children}
       </div>
     </div>

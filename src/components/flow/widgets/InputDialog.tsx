@@ -1,0 +1,50 @@
+import { useState, type ReactNode } from 'react';
+import { NumFit } from '../../../core/tools/fit';
+import { overlay } from '../../../toolkit/overlay';
+import { FlowDialog, type FlowDialogAction } from './FlowDialog';
+
+export interface InputDialogProps {
+  title: string;
+  /** Name of the current node; none: the heading is the title alone. */
+  currentNode?: string | null;
+  hintText: string;
+  /** One "提交" instead of "退回" and "通过". */
+  isSubmit: boolean;
+  /**
+   * Run by "通过" and "提交", and by "退回", with the typed text. Answering false
+   * (the caller's check failed and it said why) keeps the dialog open with the
+   * text, so nothing typed is lost; any other answer closes it.
+   */
+  onConfirm: (text: string) => boolean | void;
+  onRefuse: (text: string) => boolean | void;
+}
+
+export function InputDialog({ title, currentNode, hintText, isSubmit, onConfirm, onRefuse, close }: InputDialogProps & { close: () => void }): ReactNode {
+  const [text, setText] = useState('');
+  const run = (callback: (text: string) => boolean | void) => () => {
+    if (callback(text) !== false) close();
+  };
+  const cancel: FlowDialogAction = { text: '取消', color: '#333333', onPress: close };
+  const actions: FlowDialogAction[] = isSubmit
+    ? [cancel, { text: '提交', color: '#508EF9', onPress: run(onConfirm) }]
+    : [cancel, { text: '退回', color: '#FF2200', onPress: run(onRefuse) }, { text: '通过', color: '#508EF9', onPress: run(onConfirm) }];
+  const lineHeight = 1.4;
+  return (
+    <FlowDialog title={title} note={currentNode ? `(当前环节：${currentNode})` : undefined} actions={actions}>
+      <textarea
+        className="flow-dialog-input"
+        rows={4}
+        value={text}
+        placeholder={hintText}
+        aria-label={hintText}
+        onChange={(e) => setText(e.target.value)}
+        style={{ padding: NumFit.ws(20), fontSize: NumFit.fs(28), lineHeight, height: NumFit.fs(28) * lineHeight * 4 + NumFit.ws(40) }}
+      />
+    </FlowDialog>
+  );
+}
+
+/** Shows the opinion dialog; settles when it has closed. A tap outside or back closes it without a callback. */
+export async function showInputDialog(props: InputDialogProps): Promise<void> {
+  await overlay().modal<void>((close) => <InputDialog {...props} close={() => close()} />, { dismissible: true });
+}
