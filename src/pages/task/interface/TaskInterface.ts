@@ -1,3 +1,4 @@
+import { containsId } from '../../../common/utils/ids';
 import { gbs } from '../../../core/BsGlobel';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import type { TaskModel } from '../model/TaskModel';
@@ -8,8 +9,7 @@ export class TaskInterface {
 
   /** Whether the id is one of the comma-joined ids (whole ids: "12" is not in "123,45"). */
   checkUserRole(ids: string | undefined, id: string = gbs.user.id): boolean {
-    if (ids === undefined || id === '') return false;
-    return ids.split(',').some((each) => each.trim() === id);
+    return containsId(ids, id);
   }
 
   /** The role with which a task notification opens the task detail. */
