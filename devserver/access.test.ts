@@ -94,11 +94,12 @@ describe('a page of another origin', () => {
 });
 
 describe('sets of controls', () => {
-  it('a development server has the controls but hands out no session', async () => {
+  it('a development server has the controls but hands out no session and acts for nobody', async () => {
     const dev = await startTestServer({ controls: 'development' });
     try {
       expect((await control(dev.url, 'reset')).status).toBe(200);
       expect((await control(dev.url, 'session', { userCode: first.userCode })).status).toBe(404);
+      expect((await control(dev.url, 'flow/submit', { userCode: first.userCode, processKey: 'oa_leave_new', businessKey: 'L1' })).status).toBe(404);
     } finally {
       await dev.close();
     }

@@ -302,7 +302,7 @@ describe('over HTTP', () => {
       approvalResult: AGREE,
       data: { approvalResult: AGREE, multiOutgoing: '080004', manualSelectAssignee: '080006' },
     });
-    const log = (await (await fetch(`${server.url}/__devserver/log`)).json()) as { path: string; body: Record<string, unknown> }[];
+    const log = (await (await control(server.url, 'log', undefined, 'GET')).json()) as { path: string; body: Record<string, unknown> }[];
     const sent = log.filter((e) => e.path === `${RUNTIME}/trySend`).map((e) => Object.keys(e.body));
     expect(sent).toEqual([Object.keys(body), Object.keys(body)]);
   });
