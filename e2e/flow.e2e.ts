@@ -82,6 +82,7 @@ describe('next-step dialog', () => {
   it('one step: "确定" at once returns it without a person', async () => {
     const { page, errors } = await open();
     await openNextstep(page, [FINANCE], false);
+    await page.getByRole('dialog', { name: '选择任务' }).waitFor();
     await expect(dialog(page).locator('.flow-dialog-heading').innerText()).resolves.toBe('选择任务(下一步)');
     await expect(stepField(page).innerText()).resolves.toBe('财务审核');
     await expect(receiverRow(page).count()).resolves.toBe(0);
@@ -175,6 +176,7 @@ describe('opinion dialog', () => {
   it('the heading names the current node; "退回" calls only the refusal, with the typed text, and closes', async () => {
     const { page, errors } = await open();
     await openInput(page, { currentNode: '部门负责人审批', isSubmit: false });
+    await page.getByRole('dialog', { name: '流转意见' }).waitFor();
     await expect(dialog(page).locator('.flow-dialog-heading').innerText()).resolves.toBe('流转意见(当前环节：部门负责人审批)');
     await expect(dialog(page).getByRole('button').allInnerTexts()).resolves.toEqual(['取消', '退回', '通过']);
     await dialog(page).getByRole('textbox', { name: '请输入意见' }).fill('材料不全，请补充');

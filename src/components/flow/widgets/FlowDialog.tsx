@@ -1,4 +1,4 @@
-import { Fragment, useId, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { NumFit } from '../../../core/tools/fit';
 import './flowDialog.css';
@@ -14,12 +14,14 @@ export interface FlowDialogAction {
  * one-line heading (the bold title, then a grey note), the content, and a row
  * of equal buttons under a divider.
  */
-export function FlowDialog({ title, note, children, actions }: { title: string; note?: string; children: ReactNode; actions: FlowDialogAction[] }): ReactNode {
-  const headingId = useId();
+export function FlowDialog({ title, titleId, note, children, actions }: { title: string; titleId: string; note?: string; children: ReactNode; actions: FlowDialogAction[] }): ReactNode {
   return (
-    <div className="flow-dialog" aria-labelledby={headingId}>
-      <div id={headingId} className="flow-dialog-heading">
-        <span style={{ fontSize: NumFit.fs(32) }}>{title}</span>
+    <div className="flow-dialog">
+      <div className="flow-dialog-heading">
+        {/* The title names the dialog. */}
+        <span id={titleId} style={{ fontSize: NumFit.fs(32) }}>
+          {title}
+        </span>
         {note !== undefined && <span style={{ fontSize: NumFit.fs(28) }}>{note}</span>}
       </div>
       <div className="flow-dialog-content">{children}</div>

@@ -19,7 +19,7 @@ export interface InputDialogProps {
   onRefuse: (text: string) => boolean | void;
 }
 
-export function InputDialog({ title, currentNode, hintText, isSubmit, onConfirm, onRefuse, close }: InputDialogProps & { close: () => void }): ReactNode {
+export function InputDialog({ title, titleId, currentNode, hintText, isSubmit, onConfirm, onRefuse, close }: InputDialogProps & { titleId: string; close: () => void }): ReactNode {
   const [text, setText] = useState('');
   const run = (callback: (text: string) => boolean | void) => () => {
     if (callback(text) !== false) close();
@@ -30,7 +30,7 @@ export function InputDialog({ title, currentNode, hintText, isSubmit, onConfirm,
     : [cancel, { text: '退回', color: '#FF2200', onPress: run(onRefuse) }, { text: '通过', color: '#508EF9', onPress: run(onConfirm) }];
   const lineHeight = 1.4;
   return (
-    <FlowDialog title={title} note={currentNode ? `(当前环节：${currentNode})` : undefined} actions={actions}>
+    <FlowDialog title={title} titleId={titleId} note={currentNode ? `(当前环节：${currentNode})` : undefined} actions={actions}>
       <textarea
         className="flow-dialog-input"
         rows={4}
@@ -46,5 +46,5 @@ export function InputDialog({ title, currentNode, hintText, isSubmit, onConfirm,
 
 /** Shows the opinion dialog; settles when it has closed. A tap outside or back closes it without a callback. */
 export async function showInputDialog(props: InputDialogProps): Promise<void> {
-  await overlay().modal<void>((close) => <InputDialog {...props} close={() => close()} />, { dismissible: true });
+  await overlay().modal<void>((close, titleId) => <InputDialog {...props} titleId={titleId} close={() => close()} />, { dismissible: true });
 }

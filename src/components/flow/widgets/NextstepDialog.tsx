@@ -32,7 +32,7 @@ function needsPerson(mustSelectPerson: boolean, step: OptionModel | undefined): 
   return assignees === null || assignees === undefined || (Array.isArray(assignees) && assignees.length === 0);
 }
 
-export function NextstepDialog({ options, title, mustSelectPerson, close }: NextstepDialogProps & { close: (result?: NextstepResult) => void }): ReactNode {
+export function NextstepDialog({ options, title, titleId, mustSelectPerson, close }: NextstepDialogProps & { titleId: string; close: (result?: NextstepResult) => void }): ReactNode {
   const [selectedValue, setSelectedValue] = useState<OptionModel | undefined>(() => options[0]);
   const [selectedPerson, setSelectedPerson] = useState<Person | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -63,6 +63,7 @@ export function NextstepDialog({ options, title, mustSelectPerson, close }: Next
   return (
     <FlowDialog
       title={title}
+      titleId={titleId}
       note="(下一步)"
       actions={[
         { text: '取消', color: '#333333', onPress: () => close() },
@@ -105,5 +106,5 @@ export function NextstepDialog({ options, title, mustSelectPerson, close }: Next
 
 /** Shows the next-step dialog; the chosen step and receiver, or undefined when it is dismissed. */
 export function showNextstepDialog(props: NextstepDialogProps): Promise<NextstepResult | undefined> {
-  return overlay().modal<NextstepResult>((close) => <NextstepDialog {...props} close={close} />, { dismissible: true });
+  return overlay().modal<NextstepResult>((close, titleId) => <NextstepDialog {...props} titleId={titleId} close={close} />, { dismissible: true });
 }
