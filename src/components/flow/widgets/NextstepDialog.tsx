@@ -33,7 +33,10 @@ function needsPerson(mustSelectPerson: boolean, step: OptionModel | undefined): 
 }
 
 export function NextstepDialog({ options, title, titleId, mustSelectPerson, close }: NextstepDialogProps & { titleId: string; close: (result?: NextstepResult) => void }): ReactNode {
-  const [selectedValue, setSelectedValue] = useState<OptionModel | undefined>(() => options[0]);
+  const [selectedValue, setSelectedValue] = useState<OptionModel | undefined>(() => {
+    LoggerManager.debug('selectedValue --> ' + String(options[0]));
+    return options[0];
+  });
   const [selectedPerson, setSelectedPerson] = useState<Person | null>(null);
   const [menuOpen, setMenuOpen] = useState(false);
   const showPerson = needsPerson(mustSelectPerson, selectedValue);
