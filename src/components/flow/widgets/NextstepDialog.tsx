@@ -41,7 +41,7 @@ export function NextstepDialog({ options, title, titleId, mustSelectPerson, clos
   const [menuOpen, setMenuOpen] = useState(false);
   const showPerson = needsPerson(mustSelectPerson, selectedValue);
 
-  const setupSelectValue = (value: OptionModel = options[0]) => {
+  const setupSelectValue = (value: OptionModel) => {
     LoggerManager.debug('selectedValue --> ' + String(value));
     // A receiver belongs to the step it was chosen for.
     if (value !== selectedValue) setSelectedPerson(null);
