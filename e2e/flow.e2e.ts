@@ -1,21 +1,19 @@
 // The flow engine's next-step and opinion dialogs and its expandable tile at
 // phone size, opened from a test-only page that signs in through the client.
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FlowProbe, StepFixture } from './fixtures/flow.tsx';
-import { DEV_PASSWORD, seed } from '../devserver/seed.ts';
+import { seed } from '../devserver/seed.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
+import { screenshot } from './support/fixtures.ts';
+import { signInByProbe, users } from './support/signIn.ts';
 
 const fixtures = useDevFixtures();
-const shots = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
 beforeEach(async () => {
   await fixtures.control('reset', {});
 });
 
-const chen = seed.users.find((u) => u.id === '10001')!;
 const tester = seed.users.find((u) => u.orgId === '2007')!;
 
 const FINANCE: StepFixture = { taskKey: 'finance', taskName: '财务审核', assigneeList: [{ id: '10019', realName: '高峰' }] };
@@ -27,7 +25,7 @@ async function open(): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await fixtures.newPage();
   await page.goto(`${fixtures.url}/e2e/fixtures/flow.html`);
   await page.waitForFunction(() => 'flow' in window);
-  await page.evaluate(([code, password]) => (window as unknown as { flow: FlowProbe }).flow.signIn(code!, password!), [chen.userCode, DEV_PASSWORD]);
+  await signInByProbe(page, 'flow', users.chen);
   await page.getByTestId('opener').waitFor();
   return { page, errors };
 }
@@ -68,11 +66,6 @@ async function pickTester(page: Page): Promise<void> {
   await page.locator('.organize-row:visible .organize-title', { hasText: /^测试部$/ }).click();
   await page.locator(`.person-cell:visible[aria-label="${tester.userName}"]`).click();
   await dialog(page).waitFor();
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  await page.screenshot({ path: `${shots}${name}.png` });
 }
 
 /** A tap on the dimmed mask beside the dialog. */
