@@ -5,9 +5,11 @@ import { Navigator } from './navigator';
 import { Registry } from './registry';
 
 function setUp() {
-  const pages = new Navigator(new Registry());
+  const pages = new Navigator(new Registry()).setRoutes([
+    { name: '/a', page: () => null },
+    { name: '/b', page: () => null },
+  ]);
   pages.exitDelayMs = 0;
-  pages.setRoutes([{ name: '/a', page: () => null }, { name: '/b', page: () => null }]);
   void pages.toNamed('/a');
   const overlay = new AntdOverlay(pages);
   const view = render(<OverlayHost overlay={overlay} />);

@@ -1,4 +1,4 @@
-import { isMap } from '../../../core/models/json';
+import { isMap } from '../../../platform/json';
 import { flag, KeyedRecord, keyTable, map, records, text, type KeyFields } from '../../../core/models/keyTable';
 
 // What the light workflow runtime says about one business record, under its own key names.

@@ -1,6 +1,6 @@
 import { DownFill } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
-import { LoggerManager } from '../../logger/LoggerManager';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { NumFit } from '../../../core/tools/fit';
 import { overlay } from '../../../toolkit/overlay';
 import type { OptionModel } from '../../attributeList/models/OptionModel';
