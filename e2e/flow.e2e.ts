@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FlowProbe, StepFixture } from './fixtures/flow.tsx';
 import { seed } from '../devserver/seed.ts';
+import { axeFindings } from './support/axe.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
@@ -80,6 +81,7 @@ describe('next-step dialog', () => {
     await expect(stepField(page).innerText()).resolves.toBe('财务审核');
     await expect(receiverRow(page).count()).resolves.toBe(0);
     await screenshot(page, 'flow-nextstep-one');
+    expect(await axeFindings(page)).toEqual([]);
     await button(page, '确定').click();
     expect(await nextstepResult(page)).toEqual({ step: 'finance', person: null });
     await dialog(page).waitFor({ state: 'detached' });
@@ -104,6 +106,7 @@ describe('next-step dialog', () => {
     await button(page, '确定').click();
     await page.locator('.adm-toast-main', { hasText: '请选择接收人' }).waitFor();
     await screenshot(page, 'flow-nextstep-receiver-required');
+    expect(await axeFindings(page)).toEqual([]);
     expect(await probe(page, 'nextstep')).toBe('pending');
     await expect(dialog(page).isVisible()).resolves.toBe(true);
   });
@@ -120,6 +123,7 @@ describe('next-step dialog', () => {
     await pickTester(page);
     await expect(receiverRow(page).innerText()).resolves.toBe(tester.userName);
     await screenshot(page, 'flow-nextstep-receiver');
+    expect(await axeFindings(page)).toEqual([]);
     await button(page, '确定').click();
     expect(await nextstepResult(page)).toEqual({ step: 'plan', person: tester.id });
   });
@@ -135,6 +139,7 @@ describe('next-step dialog', () => {
     await pickTester(page);
     await stepField(page).click();
     await screenshot(page, 'flow-nextstep-menu');
+    expect(await axeFindings(page)).toEqual([]);
     await dialog(page).getByRole('option', { name: '总经理审批' }).click();
     await button(page, '确定').click();
     expect(await nextstepResult(page)).toEqual({ step: 'gm', person: null });
@@ -174,6 +179,7 @@ describe('opinion dialog', () => {
     await expect(dialog(page).getByRole('button').allInnerTexts()).resolves.toEqual(['取消', '退回', '通过']);
     await dialog(page).getByRole('textbox', { name: '请输入意见' }).fill('材料不全，请补充');
     await screenshot(page, 'flow-opinion');
+    expect(await axeFindings(page)).toEqual([]);
     await button(page, '退回').click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await probe(page, 'calls')).toEqual([{ callback: 'refuse', text: '材料不全，请补充' }]);
@@ -231,6 +237,7 @@ describe('expandable tile', () => {
   it('a tap opens or closes it at once; rebuilding with another initial state changes nothing', async () => {
     const { page } = await open();
     await screenshot(page, 'flow-tiles');
+    expect(await axeFindings(page)).toEqual([]);
     await expect(header(page, '基本信息').getAttribute('aria-expanded')).resolves.toBe('true');
     await expect(page.getByText('明细一').count()).resolves.toBe(0);
     await header(page, '合同明细').click();

@@ -27,6 +27,13 @@ export const accepted: readonly Accepted[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.flow-dialog-action, .flow-dialog-heading > span + span',
+    reason:
+      'the flow dialogs\' buttons are prescribed in 0xFF508EF9 ("确定", "通过", "提交", 3.2:1) and 0xFFFF2200 ("退回", 3.7:1) on white, ' +
+      'and the note after their title ("(下一步)", "(当前环节：…)") in 0xFF999999 (2.8:1)',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.watermark',
     reason: 'the watermark is prescribed as black at alpha 15 of 255 over every page: a mark, not text to read (assistive technology does not see it)',
   },
