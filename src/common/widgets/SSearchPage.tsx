@@ -31,13 +31,14 @@ export function SSearchPage({ historyKey, onSearch, content, keyword, hintText }
   const box = useRef<SSearchState>(null);
   const history = useRef<SearchHistoryListState>(null);
   const [showHistory, setShowHistory] = useState(true);
-  const lastKeyword = useRef('');
+  // The opening's delayed focus would bring the history back over a search made before it fires.
+  const searched = useRef(false);
   const latestSearch = useRef(onSearch);
   latestSearch.current = onSearch;
   const leaving = useRef(false);
 
   const doSearch = async (k: string) => {
-    lastKeyword.current = k;
+    searched.current = true;
     box.current?.setupInputText(k);
     await box.current?.inputUnFocus();
     await history.current?.saveHistory(k);
@@ -51,7 +52,9 @@ export function SSearchPage({ historyKey, onSearch, content, keyword, hintText }
       void doSearch(keyword);
       return;
     }
-    const timer = setTimeout(() => box.current?.inputFocus(), 300);
+    const timer = setTimeout(() => {
+      if (!searched.current) box.current?.inputFocus();
+    }, 300);
     return () => clearTimeout(timer);
   }, []); // only the opening searches or focuses
 
