@@ -18,7 +18,7 @@ export function LoginPage(): ReactNode {
   return (
     <div
       className="login-page"
-      style={{ backgroundImage: `url(${assets}background.png)` }}
+      style={{ backgroundImage: `url(${assets}background.webp)` }}
       onPointerDownCapture={() => c.preloadSignIn()}
       onFocusCapture={() => c.preloadSignIn()}
     >

@@ -5,5 +5,5 @@ import './SplashPage.css';
 
 export function SplashPage(): ReactNode {
   usePageController(() => new SplashController());
-  return <div className="splash-page" data-testid="splash-page" style={{ backgroundImage: `url(${import.meta.env.BASE_URL}assets/icons/background.png)` }} />;
+  return <div className="splash-page" data-testid="splash-page" style={{ backgroundImage: `url(${import.meta.env.BASE_URL}assets/icons/background.webp)` }} />;
 }

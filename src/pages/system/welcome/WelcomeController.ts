@@ -28,7 +28,7 @@ export class WelcomeController extends Controller<'welcome'> {
   }
 
   _initData(): void {
-    this.guideList = [1, 2, 3, 4].map((n) => new WelcomeModel({ image: `assets/login/guide_${n}.png` }));
+    this.guideList = [1, 2, 3, 4].map((n) => new WelcomeModel({ image: `assets/login/guide_${n}.webp` }));
     this.update(['welcome']);
   }
 

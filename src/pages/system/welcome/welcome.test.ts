@@ -19,7 +19,7 @@ describe('welcome', () => {
     const { app, welcome } = await openWelcome();
     expect(app.device.launchScreen.isHeld).toBe(false);
     expect(welcome.guideList?.map((g) => g.toJson())).toEqual(
-      [1, 2, 3, 4].map((n) => ({ image: `assets/login/guide_${n}.png`, title: null, desc: null })),
+      [1, 2, 3, 4].map((n) => ({ image: `assets/login/guide_${n}.webp`, title: null, desc: null })),
     );
     expect(app.device.preferences.raw.get('storageAlreadyOpen')).toBe('true');
     expect([welcome.currentIndex, welcome.isLast, welcome.autoplay]).toEqual([0, false, true]);
