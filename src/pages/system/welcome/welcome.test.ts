@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { freshApp } from '../../../testing/bootstrap';
 
@@ -23,6 +23,13 @@ describe('welcome', () => {
     );
     expect(app.device.preferences.raw.get('storageAlreadyOpen')).toBe('true');
     expect([welcome.currentIndex, welcome.isLast, welcome.autoplay]).toEqual([0, false, true]);
+  });
+
+  it('shows the first picture at once and the other three once the first screen is on view', async () => {
+    const { welcome } = await openWelcome();
+    expect(welcome.picturesShown).toBe(1);
+    (await import('../../../toolkit/firstScreen')).firstScreenHandedOver();
+    await vi.waitFor(() => expect(welcome.picturesShown).toBe(4));
   });
 
   it('turns by itself up to the last page, stops there and resumes when the user swipes back', async () => {
