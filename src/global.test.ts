@@ -17,8 +17,8 @@ describe('start-up', () => {
     await app.global.init();
     expect(order).toEqual(['core']);
     expect(app.device.launchScreen.isHeld).toBe(true);
-    const { firstScreenHandedOver, firstScreenShown } = await import('./toolkit/firstScreen');
-    firstScreenHandedOver();
+    const { firstScreenReady, firstScreenShown } = await import('./toolkit/firstScreen');
+    firstScreenReady();
     await firstScreenShown;
     await vi.waitFor(() => expect(order).toEqual(agreed ? ['core', 'notifications', 'push'] : ['core']));
   });

@@ -9,6 +9,7 @@ import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
+import { firstScreenReady } from '../../../toolkit/firstScreen';
 import { loadOnce } from '../../../toolkit/lazyLoad';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
@@ -42,6 +43,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   private preloadStarted = false;
 
   override onReady(): void {
+    firstScreenReady();
     void this._initData();
   }
 

@@ -2,7 +2,6 @@ import { RouteNames } from '../../../common/routers/routeNames';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { platform } from '../../../platform';
 import { Controller } from '../../../toolkit/controller';
-import { firstScreenHandedOver } from '../../../toolkit/firstScreen';
 import { navigator } from '../../../toolkit/navigator';
 
 const delayMs = 250;
@@ -15,7 +14,6 @@ export class SplashController extends Controller {
   async _jumpToPage(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, delayMs));
     if (this.isClosed) return;
-    firstScreenHandedOver();
     if (ConfigService.to.isAlreadyOpen()) {
       void navigator.offAllNamed(RouteNames.loginPage);
       // Only a first run shows the welcome page, which releases the launch screen itself;

@@ -2,7 +2,7 @@ import { RouteNames } from '../../../common/routers/routeNames';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { platform } from '../../../platform';
 import { Controller } from '../../../toolkit/controller';
-import { afterFirstScreen } from '../../../toolkit/firstScreen';
+import { afterFirstScreen, firstScreenReady } from '../../../toolkit/firstScreen';
 import { navigator } from '../../../toolkit/navigator';
 import { WelcomeModel } from './WelcomeModel';
 
@@ -38,6 +38,11 @@ export class WelcomeController extends Controller<'welcome'> {
   _initData(): void {
     this.guideList = [1, 2, 3, 4].map((n) => new WelcomeModel({ image: `assets/login/guide_${n}.webp` }));
     this.update(['welcome']);
+  }
+
+  /** The first guide's picture has loaded (or failed): the first screen is complete. */
+  onFirstPicture(): void {
+    firstScreenReady();
   }
 
   onPageChanged(index: number): void {

@@ -29,7 +29,16 @@ export function WelcomePage(): ReactNode {
               >
                 {c.guideList.map((guide, i) => (
                   <Swiper.Item key={guide.image}>
-                    {i < c.picturesShown && <img className="welcome-guide" src={import.meta.env.BASE_URL + guide.image} alt="" draggable={false} />}
+                    {i < c.picturesShown && (
+                      <img
+                        className="welcome-guide"
+                        src={import.meta.env.BASE_URL + guide.image}
+                        alt=""
+                        draggable={false}
+                        onLoad={i === 0 ? () => c.onFirstPicture() : undefined}
+                        onError={i === 0 ? () => c.onFirstPicture() : undefined}
+                      />
+                    )}
                   </Swiper.Item>
                 ))}
               </Swiper>

@@ -25,10 +25,11 @@ describe('welcome', () => {
     expect([welcome.currentIndex, welcome.isLast, welcome.autoplay]).toEqual([0, false, true]);
   });
 
-  it('shows the first picture at once and the other three once the first screen is on view', async () => {
+  it('shows the first picture at once and the other three once that one is there', async () => {
     const { welcome } = await openWelcome();
+    await new Promise((resolve) => setTimeout(resolve, 10));
     expect(welcome.picturesShown).toBe(1);
-    (await import('../../../toolkit/firstScreen')).firstScreenHandedOver();
+    welcome.onFirstPicture();
     await vi.waitFor(() => expect(welcome.picturesShown).toBe(4));
   });
 
