@@ -15,7 +15,8 @@ const ServerScanPage = lazyPage(() => import('../../pages/system/server/ServerSc
 export const systemRoutes: RouteDef<RouteName>[] = [
   { name: RouteNames.launcher, page: () => <Launcher animated /> },
   { name: RouteNames.loginPage, page: () => <LoginPage /> },
-  { name: RouteNames.systemSplash, page: () => <SplashPage /> },
+  // A first run's welcome guide loads while the splash page waits.
+  { name: RouteNames.systemSplash, page: () => <SplashPage preloadWelcome={WelcomePage.preload} /> },
   { name: RouteNames.systemWelcome, page: () => <WelcomePage /> },
   { name: RouteNames.systemServer, page: () => <ServerPage /> },
   { name: RouteNames.systemServerScan, page: () => <ServerScanPage /> },

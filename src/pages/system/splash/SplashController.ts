@@ -7,7 +7,13 @@ import { navigator } from '../../../toolkit/navigator';
 const delayMs = 250;
 
 export class SplashController extends Controller {
+  /** `preloadWelcome` fetches the welcome guide, which a first run opens after the wait. */
+  constructor(private readonly preloadWelcome: () => Promise<unknown> = async () => undefined) {
+    super();
+  }
+
   override onReady(): void {
+    if (!ConfigService.to.isAlreadyOpen()) this.preloadWelcome().catch(() => undefined);
     void this._jumpToPage();
   }
 

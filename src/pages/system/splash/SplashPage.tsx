@@ -3,7 +3,7 @@ import { usePageController } from '../../../toolkit/NavigatorHost';
 import { SplashController } from './SplashController';
 import './SplashPage.css';
 
-export function SplashPage(): ReactNode {
-  usePageController(() => new SplashController());
+export function SplashPage({ preloadWelcome }: { preloadWelcome?: () => Promise<unknown> }): ReactNode {
+  usePageController(() => new SplashController(preloadWelcome));
   return <div className="splash-page" data-testid="splash-page" style={{ backgroundImage: `url(${import.meta.env.BASE_URL}assets/icons/background.webp)` }} />;
 }

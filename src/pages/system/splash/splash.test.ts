@@ -19,19 +19,21 @@ describe('splash', () => {
   it.each([
     ['a later run', RouteNames.loginPage, storedPrefs({ storageAlreadyOpen: true }), false],
     ['the first run', RouteNames.systemWelcome, {}, true],
-  ])('%s: the stack becomes %s after 250 ms', async (_run, target, prefs, stillHeld) => {
+  ])('%s: the stack becomes %s after 250 ms, and only a first run fetches the welcome guide meanwhile', async (_run, target, prefs, firstRun) => {
     const { app, navigator } = await startRun(prefs);
     const { SplashController } = await import('./SplashController');
     vi.useFakeTimers();
     void navigator.toNamed(RouteNames.systemSplash);
-    const splash = app.registry.put(new SplashController());
+    const preloadWelcome = vi.fn(async () => undefined);
+    const splash = app.registry.put(new SplashController(preloadWelcome));
+    expect(preloadWelcome).toHaveBeenCalledTimes(firstRun ? 1 : 0);
     await vi.advanceTimersByTimeAsync(249);
     expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.systemSplash]);
     expect(app.device.launchScreen.isHeld).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(navigator.stack.map((r) => r.name)).toEqual([target]);
     // the welcome page releases the launch screen itself; the login page gets it released at hand-over
-    expect(app.device.launchScreen.isHeld).toBe(stillHeld);
+    expect(app.device.launchScreen.isHeld).toBe(firstRun);
     expect(splash.isClosed).toBe(true);
   });
 
