@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { preload } from 'react-dom';
 import { AppSize, AppTextStyles } from '../../../common/style/sizes';
 import { Builder, useRx } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
@@ -6,6 +7,21 @@ import { LoginController } from './LoginController';
 import './LoginPage.css';
 
 const assets = '/assets/login/';
+const pictures = {
+  background: `${assets}background.webp`,
+  logo: `${assets}svg/logo.svg`,
+  user: `${assets}svg/login_name.svg`,
+  clear: `${assets}svg/clear.svg`,
+  password: `${assets}svg/password.svg`,
+  eye: (open: boolean) => `${assets}svg/${open ? 'eye_open' : 'eye_close'}.svg`,
+};
+
+/** Fetches and reads the pictures of the page's first frame ahead (while the splash page waits), so that frame need not. */
+export function preloadLoginPage(): void {
+  for (const href of [pictures.background, pictures.logo, pictures.user, pictures.clear, pictures.password, pictures.eye(false)]) {
+    preload(href, { as: 'image' });
+  }
+}
 
 export function LoginPage(): ReactNode {
   const c = usePageController(() => new LoginController());
@@ -18,7 +34,7 @@ export function LoginPage(): ReactNode {
   return (
     <div
       className="login-page"
-      style={{ backgroundImage: `url(${assets}background.webp)` }}
+      style={{ backgroundImage: `url(${pictures.background})` }}
       onPointerDownCapture={() => c.preloadSignIn()}
       onFocusCapture={() => c.preloadSignIn()}
     >
@@ -26,13 +42,13 @@ export function LoginPage(): ReactNode {
         {() => (
           <div className="login-scroll" inert={loading || undefined}>
             <div className="login-head">
-              <img src={`${assets}svg/logo.svg`} alt="" className="login-logo" />
+              <img src={pictures.logo} alt="" className="login-logo" />
               <div className="login-title" style={{ fontSize: AppTextStyles.fontSize_36 * 1.4 }}>
                 zerar
               </div>
             </div>
             <label className="login-field">
-              <img src={`${assets}svg/login_name.svg`} alt="" />
+              <img src={pictures.user} alt="" />
               <input
                 ref={userField}
                 type="text"
@@ -45,11 +61,11 @@ export function LoginPage(): ReactNode {
                 style={{ fontSize: AppTextStyles.fontSize_30 }}
               />
               <button type="button" className="login-icon-button" aria-label="清除" onClick={() => c.onClearTap()}>
-                <img src={`${assets}svg/clear.svg`} alt="" />
+                <img src={pictures.clear} alt="" />
               </button>
             </label>
             <label className="login-field">
-              <img src={`${assets}svg/password.svg`} alt="" />
+              <img src={pictures.password} alt="" />
               <input
                 type={c.isObscure.value ? 'password' : 'text'}
                 autoComplete="current-password"
@@ -63,7 +79,7 @@ export function LoginPage(): ReactNode {
                 style={{ fontSize: AppTextStyles.fontSize_30 }}
               />
               <button type="button" className="login-icon-button" aria-label={c.isObscure.value ? '显示密码' : '隐藏密码'} onClick={() => c.onObscureTap()}>
-                <img src={`${assets}svg/${c.isObscure.value ? 'eye_close' : 'eye_open'}.svg`} alt="" />
+                <img src={pictures.eye(!c.isObscure.value)} alt="" />
               </button>
             </label>
             <Builder controller={c} id="login_button">

@@ -6,14 +6,21 @@ import { navigator } from '../../../toolkit/navigator';
 
 const delayMs = 250;
 
+/** Fetches ahead what the page after the splash page shows first. */
+export interface SplashPreload {
+  login(): void;
+  welcome(): Promise<unknown>;
+}
+
 export class SplashController extends Controller {
-  /** `preloadWelcome` fetches the welcome guide, which a first run opens after the wait. */
-  constructor(private readonly preloadWelcome: () => Promise<unknown> = async () => undefined) {
+  constructor(private readonly preload: SplashPreload = { login: () => undefined, welcome: async () => undefined }) {
     super();
   }
 
   override onReady(): void {
-    if (!ConfigService.to.isAlreadyOpen()) this.preloadWelcome().catch(() => undefined);
+    // The wait is idle time: the page that follows loads meanwhile.
+    if (ConfigService.to.isAlreadyOpen()) this.preload.login();
+    else this.preload.welcome().catch(() => undefined);
     void this._jumpToPage();
   }
 

@@ -19,14 +19,14 @@ describe('splash', () => {
   it.each([
     ['a later run', RouteNames.loginPage, storedPrefs({ storageAlreadyOpen: true }), false],
     ['the first run', RouteNames.systemWelcome, {}, true],
-  ])('%s: the stack becomes %s after 250 ms, and only a first run fetches the welcome guide meanwhile', async (_run, target, prefs, firstRun) => {
+  ])('%s: the stack becomes %s after 250 ms, fetching that page ahead meanwhile', async (_run, target, prefs, firstRun) => {
     const { app, navigator } = await startRun(prefs);
     const { SplashController } = await import('./SplashController');
     vi.useFakeTimers();
     void navigator.toNamed(RouteNames.systemSplash);
-    const preloadWelcome = vi.fn(async () => undefined);
-    const splash = app.registry.put(new SplashController(preloadWelcome));
-    expect(preloadWelcome).toHaveBeenCalledTimes(firstRun ? 1 : 0);
+    const preload = { login: vi.fn(), welcome: vi.fn(async () => undefined) };
+    const splash = app.registry.put(new SplashController(preload));
+    expect([preload.login.mock.calls.length, preload.welcome.mock.calls.length]).toEqual(firstRun ? [0, 1] : [1, 0]);
     await vi.advanceTimersByTimeAsync(249);
     expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.systemSplash]);
     expect(app.device.launchScreen.isHeld).toBe(true);
