@@ -9,7 +9,7 @@ import { gbs } from './core/BsGlobel';
 import { Storage } from './core/db/Storage';
 import { LoggerManager } from './logger/LoggerManager';
 import { platform, type LifecycleState } from './platform';
-import { afterFirstScreen } from './toolkit/firstScreen';
+import { afterFirstScreen, firstScreenShown } from './toolkit/firstScreen';
 import { overlay } from './toolkit/overlay';
 import { registry } from './toolkit/registry';
 
@@ -24,7 +24,8 @@ export class Global {
     Global.lifecycleListen();
     Global.setLoading();
     await Storage.to.init();
-    LoggerManager.init();
+    // Old log files wait for the first screen.
+    LoggerManager.init(firstScreenShown);
     registry.put(new ConfigService(), { permanent: true });
     registry.put(new UserService(), { permanent: true });
     registry.put(new DatabaseService(), { permanent: true });

@@ -36,11 +36,11 @@ const consoleOnly = new Logger([new ConsoleOutput()]);
 export class LoggerManager {
   private static logger?: Logger;
 
-  /** Starts the file output and, without waiting for it, the deletion of old files. */
-  static init(): void {
+  /** Starts the file output and, without waiting for it, the deletion of old files once `retentionAfter` has resolved. */
+  static init(retentionAfter: Promise<unknown> = Promise.resolve()): void {
     if (LoggerManager.logger) return;
     LoggerManager.initLogger();
-    void LoggerManager.deleteLogsOfBefore7Day();
+    void retentionAfter.then(() => LoggerManager.deleteLogsOfBefore7Day());
   }
 
   static initLogger(): void {

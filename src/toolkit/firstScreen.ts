@@ -1,6 +1,6 @@
 import { registry } from './registry';
 
-// What the first page does not need (the database engine, the push service, the welcome guide's
+// What the first page does not need (the database engine, the push service, old log files, the welcome guide's
 // later pictures) waits for it, so that it does not compete with that page for the network and the
 // main thread.
 
