@@ -4,23 +4,14 @@ import { AppSize, AppTextStyles } from '../../../common/style/sizes';
 import { Builder, useRx } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
 import { LoginController } from './LoginController';
+import { ClearIcon, EyeIcon, LogoIcon, PasswordIcon, UserIcon } from './LoginIcons';
 import './LoginPage.css';
 
-const assets = '/assets/login/';
-const pictures = {
-  background: `${assets}background.webp`,
-  logo: `${assets}svg/logo.svg`,
-  user: `${assets}svg/login_name.svg`,
-  clear: `${assets}svg/clear.svg`,
-  password: `${assets}svg/password.svg`,
-  eye: (open: boolean) => `${assets}svg/${open ? 'eye_open' : 'eye_close'}.svg`,
-};
+const background = '/assets/login/background.webp';
 
-/** Fetches and reads the pictures of the page's first frame ahead (while the splash page waits), so that frame need not. */
+/** Fetches the page's background ahead (while the splash page waits), so that its first frame has it. */
 export function preloadLoginPage(): void {
-  for (const href of [pictures.background, pictures.logo, pictures.user, pictures.clear, pictures.password, pictures.eye(false)]) {
-    preload(href, { as: 'image' });
-  }
+  preload(background, { as: 'image' });
 }
 
 export function LoginPage(): ReactNode {
@@ -34,7 +25,7 @@ export function LoginPage(): ReactNode {
   return (
     <div
       className="login-page"
-      style={{ backgroundImage: `url(${pictures.background})` }}
+      style={{ backgroundImage: `url(${background})` }}
       onPointerDownCapture={() => c.preloadSignIn()}
       onFocusCapture={() => c.preloadSignIn()}
     >
@@ -42,13 +33,13 @@ export function LoginPage(): ReactNode {
         {() => (
           <div className="login-scroll" inert={loading || undefined}>
             <div className="login-head">
-              <img src={pictures.logo} alt="" className="login-logo" />
+              <LogoIcon className="login-logo" />
               <div className="login-title" style={{ fontSize: AppTextStyles.fontSize_36 * 1.4 }}>
                 zerar
               </div>
             </div>
             <label className="login-field">
-              <img src={pictures.user} alt="" />
+              <UserIcon />
               <input
                 ref={userField}
                 type="text"
@@ -61,11 +52,11 @@ export function LoginPage(): ReactNode {
                 style={{ fontSize: AppTextStyles.fontSize_30 }}
               />
               <button type="button" className="login-icon-button" aria-label="清除" onClick={() => c.onClearTap()}>
-                <img src={pictures.clear} alt="" />
+                <ClearIcon />
               </button>
             </label>
             <label className="login-field">
-              <img src={pictures.password} alt="" />
+              <PasswordIcon />
               <input
                 type={c.isObscure.value ? 'password' : 'text'}
                 autoComplete="current-password"
@@ -79,7 +70,7 @@ export function LoginPage(): ReactNode {
                 style={{ fontSize: AppTextStyles.fontSize_30 }}
               />
               <button type="button" className="login-icon-button" aria-label={c.isObscure.value ? '显示密码' : '隐藏密码'} onClick={() => c.onObscureTap()}>
-                <img src={pictures.eye(!c.isObscure.value)} alt="" />
+                <EyeIcon open={!c.isObscure.value} />
               </button>
             </label>
             <Builder controller={c} id="login_button">
