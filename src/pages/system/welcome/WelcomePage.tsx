@@ -27,18 +27,9 @@ export function WelcomePage(): ReactNode {
                 onIndexChange={(index) => c.onPageChanged(index)}
                 style={{ '--height': '100%' }}
               >
-                {c.guideList.map((guide, i) => (
+                {c.guideList.map((guide) => (
                   <Swiper.Item key={guide.image}>
-                    {i < c.picturesShown && (
-                      <img
-                        className="welcome-guide"
-                        src={import.meta.env.BASE_URL + guide.image}
-                        alt=""
-                        draggable={false}
-                        onLoad={i === 0 ? () => c.onFirstPicture() : undefined}
-                        onError={i === 0 ? () => c.onFirstPicture() : undefined}
-                      />
-                    )}
+                    <img className="welcome-guide" src={import.meta.env.BASE_URL + guide.image} alt="" draggable={false} />
                   </Swiper.Item>
                 ))}
               </Swiper>
