@@ -19,6 +19,8 @@ function isTap(data: unknown): data is TapMessage {
  */
 export class BrowserNotifications implements LocalNotificationService {
   private registration?: Promise<ServiceWorkerRegistration>;
+  /** The last notification under way; each waits for the one before it. */
+  private shown: Promise<void> = Promise.resolve();
 
   constructor(private readonly workerUrl: string = import.meta.env.BASE_URL + 'notification-sw.js') {}
 
@@ -43,10 +45,18 @@ export class BrowserNotifications implements LocalNotificationService {
     return (await Notification.requestPermission()) === 'granted';
   }
 
-  async show(id: number, title: string, body: string, _details: NotificationDetails, payload: string): Promise<void> {
-    if (!(await this.areNotificationsEnabled()) || !navigator.serviceWorker) return;
-    const registration = await this.worker();
-    await registration.showNotification(title, { body, tag: String(id), data: { id, payload } });
+  /**
+   * One at a time: two messages in the same moment, the first also starting
+   * the worker, must both end up in the notification area.
+   */
+  show(id: number, title: string, body: string, _details: NotificationDetails, payload: string): Promise<void> {
+    const next = this.shown.catch(() => undefined).then(async () => {
+      if (!(await this.areNotificationsEnabled()) || !navigator.serviceWorker) return;
+      const registration = await this.worker();
+      await registration.showNotification(title, { body, tag: String(id), data: { id, payload } });
+    });
+    this.shown = next;
+    return next;
   }
 
   private worker(): Promise<ServiceWorkerRegistration> {
