@@ -27,5 +27,13 @@ export default defineConfig({
   worker: { format: 'es' },
   // Named so a cold development server bundles them at start, not by reloading a page that first imports one.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['pdfjs-dist', '@vant/area-data'] },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    modulePreload: {
+      // The route table in the first script names every page: it lists each page's style sheets, not its
+      // shared scripts, which the page's own imports fetch, so that the table stays small.
+      resolveDependencies: (_file, deps, { hostId }) => (/\/index-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
+  },
 });

@@ -10,8 +10,10 @@ export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   test: {
-    // The app logs to the console behind start-up; printed straight out, a line that comes as a file ends is not an error.
+    // The app logs to the console behind start-up: printed straight out (a line that comes as a file ends is
+    // then no error), but only for a test that fails.
     disableConsoleIntercept: true,
+    setupFiles: ['src/testing/quietConsole.ts'],
     // A file's first test pays for importing the app's modules; on a loaded machine that alone can pass 5 s.
     testTimeout: 20_000,
     hookTimeout: 30_000,

@@ -1,8 +1,9 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_PASSWORD, seed } from './seed.ts';
 import { createDevServer } from './server.ts';
@@ -232,6 +233,7 @@ describe('controls', () => {
 });
 
 describe('built app', () => {
+  const script = 'export const rows = [' + Array.from({ length: 200 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ') + '];';
   let dir: string;
   let app: TestServer;
   beforeAll(async () => {
@@ -239,6 +241,9 @@ describe('built app', () => {
     await mkdir(join(dir, 'dist', 'assets'), { recursive: true });
     await writeFile(join(dir, 'dist', 'index.html'), '<!doctype html><title>zerar</title>');
     await writeFile(join(dir, 'dist', 'assets', 'app.js'), 'export {};');
+    await writeFile(join(dir, 'dist', 'assets', 'index-Ab_9-xYz.js'), script);
+    await mkdir(join(dir, 'dist', 'assets', 'login'));
+    await writeFile(join(dir, 'dist', 'assets', 'login', 'guide-Ab_9-xYz.png'), 'not really a picture');
     await writeFile(join(dir, 'secret.txt'), 'outside');
     app = await startTestServer({ controls: 'tests', staticDir: join(dir, 'dist') });
   });
@@ -262,5 +267,52 @@ describe('built app', () => {
 
   it('still answers the services on the same origin', async () => {
     expect((await get(ROLES, {}, app.base)).status).toBe(401);
+  });
+
+  /** The answer as it comes over the wire, not decoded. */
+  function raw(path: string, acceptEncoding: string): Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+    return new Promise((resolve, reject) => {
+      request(`${app.url}${path}`, { headers: { 'accept-encoding': acceptEncoding } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+        .on('error', reject)
+        .end();
+    });
+  }
+
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body };
+
+  it.each([
+    ['br', 'gzip, deflate, br', '/assets/index-Ab_9-xYz.js'],
+    ['gzip', 'gzip, deflate', '/assets/index-Ab_9-xYz.js'],
+    ['gzip', 'br;q=0, gzip;q=0.5', '/assets/index-Ab_9-xYz.js'],
+    ['none', '', '/assets/index-Ab_9-xYz.js'],
+    ['none', 'br, gzip', '/assets/login/guide-Ab_9-xYz.png'],
+  ])('sends %s for "%s" on %s', async (encoding, accepted, path) => {
+    const { headers, body } = await raw(path, accepted);
+    expect(headers['content-encoding']).toBe(encoding === 'none' ? undefined : encoding);
+    expect(Number(headers['content-length'])).toBe(body.length);
+    const expected = path.endsWith('.js') ? script : 'not really a picture';
+    expect(decode[encoding](body).toString()).toBe(expected);
+    if (encoding !== 'none') expect(body.length).toBeLessThan(expected.length / 4);
+  });
+
+  it.each([
+    ['a build file with a hash in its name', '/assets/index-Ab_9-xYz.js', 'public, max-age=31536000, immutable'],
+    ['a build file without one', '/assets/app.js', 'public, max-age=3600'],
+    ['a copied public file, whatever its name', '/assets/login/guide-Ab_9-xYz.png', 'public, max-age=3600'],
+    ['the page', '/', 'no-cache'],
+    ['an app route', '/login_page', 'no-cache'],
+  ])('caches %s as "%s"', async (_name, path, cacheControl) => {
+    expect((await raw(path, 'br')).headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('compresses a file afresh once it has changed', async () => {
+    await writeFile(join(dir, 'dist', 'assets', 'changing.js'), 'export {};');
+    expect(gunzipSync((await raw('/assets/changing.js', 'gzip')).body).toString()).toBe('export {};');
+    await writeFile(join(dir, 'dist', 'assets', 'changing.js'), 'export const changed = true;');
+    expect(gunzipSync((await raw('/assets/changing.js', 'gzip')).body).toString()).toBe('export const changed = true;');
   });
 });

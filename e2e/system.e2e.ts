@@ -143,7 +143,7 @@ describe('first run', () => {
     expect(await top(page)).toBe('/system_splash');
     // the launch screen is still held: look underneath it
     const hide = await page.addStyleTag({ content: '#launch-screen { visibility: hidden }' });
-    await page.evaluate(() => new Promise((done) => Object.assign(new Image(), { onload: done, src: 'assets/icons/background.png' })));
+    await page.evaluate(() => new Promise((done) => Object.assign(new Image(), { onload: done, src: 'assets/icons/background.webp' })));
     await screenshot(page, 'system_splash');
     await hide.evaluate((el) => (el as Element).remove());
     await page.clock.resume();

@@ -24,7 +24,9 @@ export function ensurePackages() {
   const stamp = join(root, 'node_modules', '.lock-digest');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
   console.log('Installing npm packages from package-lock.json …');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  // Errors only: the one warning left is that @sqlite.org/sqlite-wasm asks for Node 22 while the stack
+  // runs on Node 20, where that package works (the unit tests run it).
+  run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, digest);
 }

@@ -3,7 +3,7 @@ import { freshApp, storedPrefs } from './testing/bootstrap';
 
 describe('start-up', () => {
   it.each([
-    ['with the agreement accepted, notifications and push start before the first page', true],
+    ['with the agreement accepted, notifications and push start once the first page is on screen', true],
     ['without it, neither starts', false],
   ])('%s', async (_name, agreed) => {
     const app = await freshApp({ preferences: storedPrefs(agreed ? { storageAgreeService: true } : {}) });
@@ -15,8 +15,12 @@ describe('start-up', () => {
     const { gbs } = app;
     vi.spyOn(gbs, 'init').mockImplementation(async () => void order.push('core'));
     await app.global.init();
-    expect(order).toEqual(agreed ? ['core', 'notifications', 'push'] : ['core']);
+    expect(order).toEqual(['core']);
     expect(app.device.launchScreen.isHeld).toBe(true);
+    const { firstScreenReady, firstScreenShown } = await import('./toolkit/firstScreen');
+    firstScreenReady();
+    await firstScreenShown;
+    await vi.waitFor(() => expect(order).toEqual(agreed ? ['core', 'notifications', 'push'] : ['core']));
   });
 
   it('runs its steps in order: launch screen, system bars, lifecycle, loading, preferences, logger, services, core', async () => {

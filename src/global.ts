@@ -9,6 +9,7 @@ import { gbs } from './core/BsGlobel';
 import { Storage } from './core/db/Storage';
 import { LoggerManager } from './logger/LoggerManager';
 import { platform, type LifecycleState } from './platform';
+import { afterFirstScreen, firstScreenShown } from './toolkit/firstScreen';
 import { overlay } from './toolkit/overlay';
 import { registry } from './toolkit/registry';
 
@@ -23,13 +24,24 @@ export class Global {
     Global.lifecycleListen();
     Global.setLoading();
     await Storage.to.init();
-    LoggerManager.init();
+    // Old log files wait for the first screen.
+    LoggerManager.init(firstScreenShown);
     registry.put(new ConfigService(), { permanent: true });
     registry.put(new UserService(), { permanent: true });
     registry.put(new DatabaseService(), { permanent: true });
     await Global.loadCorval();
     if (ConfigService.to.isAgreeService()) {
+      // The first page needs neither: they start once it is on screen.
+      afterFirstScreen(() => void Global.startPush());
+    }
+  }
+
+  /** Local notifications, then the push service (each reports its own failure); a module that cannot load is logged. */
+  static async startPush(): Promise<void> {
+    try {
       await (await import('./components/push/startPush')).startNotificationsAndPush();
+    } catch (e) {
+      LoggerManager.error('push --> ' + String(e));
     }
   }
 

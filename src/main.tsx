@@ -20,6 +20,7 @@ import { installPermissions } from './platform/permissions';
 import { createBrowserPlatform } from './platform/browser';
 import { AntdOverlay } from './toolkit/AntdOverlay';
 import { ErrorBoundary, FailureView } from './toolkit/ErrorBoundary';
+import { firstScreenShown } from './toolkit/firstScreen';
 import { isLoadFailure, loadFailureText } from './toolkit/lazyLoad';
 import { bindBrowserBack } from './toolkit/NavigatorHost';
 import { navigator } from './toolkit/navigator';
@@ -33,7 +34,7 @@ unstableSetRender((node, container) => {
 });
 
 async function main(): Promise<void> {
-  installPlatform(await createBrowserPlatform());
+  installPlatform(await createBrowserPlatform({ sqlStartsAfter: firstScreenShown }));
   installCamera(new BrowserCamera());
   installPermissions(() => import('./platform/permissions/browser').then((m) => new m.BrowserPermissions()));
   installLocationNative(() => import('./location_plugin/browser').then((m) => new m.BrowserLocationNative()));

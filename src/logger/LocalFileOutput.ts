@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { platform } from '../platform';
+import { dayName } from './localTime';
 import type { LogEntry, LogOutput } from './logPrinter';
 
 /**
@@ -63,7 +63,7 @@ export class LocalFileOutput implements LogOutput {
   }
 
   getCurrentDay(): string {
-    return dayjs().format('YYYYMMDD');
+    return dayName(new Date());
   }
 
   /** Switches to the file of `day` when the open one belongs to another day, closing that one. */

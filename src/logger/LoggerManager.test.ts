@@ -4,13 +4,13 @@ import { consoleMessage } from '../testing/logCapture';
 
 const border = (corner: string) => corner + '─'.repeat(119);
 
-async function started(at: Date, files: Record<string, string> = {}) {
+async function started(at: Date, files: Record<string, string> = {}, retentionAfter?: Promise<unknown>) {
   vi.setSystemTime(at);
   const app = await freshApp();
   for (const [path, text] of Object.entries(files)) await app.device.files.write('documents', path, text);
   const { LoggerManager, logDirectory } = await import('./LoggerManager');
   const printed = { debug: vi.spyOn(console, 'debug').mockImplementation(() => {}), error: vi.spyOn(console, 'error').mockImplementation(() => {}) };
-  LoggerManager.init();
+  LoggerManager.init(retentionAfter);
   const read = (day: string) => app.device.files.readText('documents', `${logDirectory}/${day}.text`);
   const names = async () => (await app.device.files.list('documents', logDirectory)).map((e) => e.name);
   return { app, LoggerManager, printed, read, names };
@@ -43,6 +43,15 @@ describe('retention of log files', () => {
       );
     expect(said('2024-03-02', 8)).toHaveLength(1);
     expect(said('2024-03-03', 7)).toHaveLength(1);
+  });
+
+  it('leaves the old files alone until the start-up lets it run', async () => {
+    let letRun!: () => void;
+    const { names } = await started(new Date(2024, 2, 10, 9, 30), { 'log/20240301.text': 'old' }, new Promise<void>((resolve) => (letRun = resolve)));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await names()).toContain('20240301.text');
+    letRun();
+    await vi.waitFor(async () => expect(await names()).not.toContain('20240301.text'));
   });
 
   it('keeps the seventh day back until the day changes, whatever the time', async () => {

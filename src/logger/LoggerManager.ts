@@ -1,6 +1,6 @@
-import dayjs from 'dayjs';
 import { platform } from '../platform';
 import { LocalFileOutput } from './LocalFileOutput';
+import { parseDay, timeText } from './localTime';
 import { callerFrames, colouredLines, renderEntry, type LogEntry, type LogLevel, type LogOutput } from './logPrinter';
 
 /** The log folder under the documents root; the personal centre lists its files. */
@@ -36,11 +36,11 @@ const consoleOnly = new Logger([new ConsoleOutput()]);
 export class LoggerManager {
   private static logger?: Logger;
 
-  /** Starts the file output and, without waiting for it, the deletion of old files. */
-  static init(): void {
+  /** Starts the file output and, without waiting for it, the deletion of old files once `retentionAfter` has resolved. */
+  static init(retentionAfter: Promise<unknown> = Promise.resolve()): void {
     if (LoggerManager.logger) return;
     LoggerManager.initLogger();
-    void LoggerManager.deleteLogsOfBefore7Day();
+    void retentionAfter.then(() => LoggerManager.deleteLogsOfBefore7Day());
   }
 
   static initLogger(): void {
@@ -91,17 +91,4 @@ export class LoggerManager {
     // Before start-up has built the logger, entries reach the console only.
     (LoggerManager.logger ?? consoleOnly).log({ level, lines: renderEntry(level, value, callerFrames(boundary)) });
   }
-}
-
-/** "yyyyMMdd" as that day's local midnight; anything else is no date. */
-function parseDay(text: string): Date | undefined {
-  const match = /^(\d{4})(\d{2})(\d{2})$/.exec(text);
-  if (!match) return undefined;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(year, month - 1, day);
-  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
-}
-
-function timeText(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DD HH:mm:ss.SSS');
 }

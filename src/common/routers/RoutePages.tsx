@@ -1,5 +1,4 @@
 import { LoggerManager } from '../../logger/LoggerManager';
-import { UnknownPage } from '../../pages/system/unknown/UnknownPage';
 import { ApplyGoingBinding } from '../../pages/work/apply/binding/ApplyGoingBinding';
 import { ApplyLeaveBinding } from '../../pages/work/apply/binding/ApplyLeaveBinding';
 import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
@@ -13,7 +12,8 @@ import { RouteNames, type RouteName } from './routeNames';
 import { systemRoutes } from './systemRoutes';
 
 // Every business page is fetched when it is first opened, so start-up and the
-// sign-in load none of them.
+// sign-in load none of them; so is the page of a name the table does not hold.
+const UnknownPage = lazyPage(() => import('../../pages/system/unknown/UnknownPage'), 'UnknownPage');
 const HomeIndexPage = lazyPage(() => import('../../pages/home/home_index/HomeIndexPage'), 'HomeIndexPage');
 const HomeSearchPage = lazyPage(() => import('../../pages/home/home_search/HomeSearchPage'), 'HomeSearchPage');
 const HomeSearchMorePage = lazyPage(() => import('../../pages/home/home_search_more/HomeSearchMorePage'), 'HomeSearchMorePage');

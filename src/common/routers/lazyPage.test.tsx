@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../toolkit/NavigatorHost';
 import { navigator } from '../../toolkit/navigator';
@@ -50,5 +51,38 @@ describe('a page whose module is fetched when it opens', () => {
     expect(await screen.findByText('页面出错了')).toBeTruthy();
     act(() => fireEvent.click(screen.getByText('返回')));
     expect(navigator.stack.map((r) => r.name)).toEqual(['/home']);
+  });
+});
+
+/** A page module that arrives when the test says so. */
+function pageModule() {
+  let arrive!: () => void;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  function CounterPage({ label }: { label: string }): ReactNode {
+    const [count, setCount] = useState(0);
+    return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+  }
+  const Page = lazyPage(() => arrived.then(() => ({ CounterPage })), 'CounterPage');
+  return { Page, arrive };
+}
+
+describe('a page fetched ahead', () => {
+  it('shows in its first render', async () => {
+    const { Page, arrive } = pageModule();
+    arrive();
+    await Page.preload();
+    render(<Page label="ready" />);
+    expect(screen.getByRole('button').textContent).toBe('ready 0');
+  });
+
+  it('not fetched yet is blank until its module arrives, then keeps its state as the module is there', async () => {
+    const { Page, arrive } = pageModule();
+    const view = render(<Page label="late" />);
+    expect(view.container.textContent).toBe('');
+    await act(async () => arrive());
+    const button = await screen.findByRole('button');
+    act(() => button.click());
+    view.rerender(<Page label="late" />);
+    expect(screen.getByRole('button').textContent).toBe('late 1');
   });
 });

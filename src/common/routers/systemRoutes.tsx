@@ -1,4 +1,4 @@
-import { LoginPage } from '../../pages/system/login/LoginPage';
+import { LoginPage, preloadLoginPage } from '../../pages/system/login/LoginPage';
 import { SplashPage } from '../../pages/system/splash/SplashPage';
 import type { RouteDef } from '../../toolkit/navigator';
 import { lazyPage } from './lazyPage';
@@ -15,7 +15,7 @@ const ServerScanPage = lazyPage(() => import('../../pages/system/server/ServerSc
 export const systemRoutes: RouteDef<RouteName>[] = [
   { name: RouteNames.launcher, page: () => <Launcher animated /> },
   { name: RouteNames.loginPage, page: () => <LoginPage /> },
-  { name: RouteNames.systemSplash, page: () => <SplashPage /> },
+  { name: RouteNames.systemSplash, page: () => <SplashPage preload={{ login: preloadLoginPage, welcome: WelcomePage.preload }} /> },
   { name: RouteNames.systemWelcome, page: () => <WelcomePage /> },
   { name: RouteNames.systemServer, page: () => <ServerPage /> },
   { name: RouteNames.systemServerScan, page: () => <ServerScanPage /> },

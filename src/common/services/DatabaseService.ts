@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../../db/AppDatabase';
 import { LoggerManager } from '../../logger/LoggerManager';
+import { afterFirstScreen } from '../../toolkit/firstScreen';
 import { registry, type ClassKey } from '../../toolkit/registry';
 
 /** The relational database and its data-access objects, available once the database has opened. */
@@ -14,19 +15,29 @@ export class DatabaseService {
   private closed = false;
 
   onInit(): void {
-    // The tables and their access objects load behind start-up: the first screen needs none of them.
-    void Promise.all([
-      import('../../db/AppDatabase'),
-      import('../../db/dao/ClassifyDao'),
-      import('../../db/dao/DongleDelayDao'),
-      import('../../db/dao/KnowledgeHistoryDao'),
-    ]).then(([{ AppDatabase }, { ClassifyDao }, { DongleDelayDao }, { KnowledgeHistoryDao }]) => {
-      if (this.closed) return;
-      const db = (this.db = new AppDatabase());
-      db.doWhenOpened(() => {
-        LoggerManager.debug('doWhenOpened --> ');
-        this.setupDao([new ClassifyDao(db), new DongleDelayDao(db), new KnowledgeHistoryDao(db)]);
-      });
+    // The tables and their access objects load once the first screen is shown: it needs none of them.
+    afterFirstScreen(() => void this.open());
+  }
+
+  private async open(): Promise<void> {
+    let modules;
+    try {
+      modules = await Promise.all([
+        import('../../db/AppDatabase'),
+        import('../../db/dao/ClassifyDao'),
+        import('../../db/dao/DongleDelayDao'),
+        import('../../db/dao/KnowledgeHistoryDao'),
+      ]);
+    } catch (e) {
+      LoggerManager.error('oa_db --> ' + String(e));
+      return;
+    }
+    const [{ AppDatabase }, { ClassifyDao }, { DongleDelayDao }, { KnowledgeHistoryDao }] = modules;
+    if (this.closed) return;
+    const db = (this.db = new AppDatabase());
+    db.doWhenOpened(() => {
+      LoggerManager.debug('doWhenOpened --> ');
+      this.setupDao([new ClassifyDao(db), new DongleDelayDao(db), new KnowledgeHistoryDao(db)]);
     });
   }
 

@@ -95,11 +95,14 @@ describe('bad stored input', () => {
 });
 
 describe('DatabaseService', () => {
-  it('fails with its message before the database has opened, then finds the access objects', async () => {
+  it('fails with its message before the database has opened, opens after the first screen, then finds the access objects', async () => {
     const { DatabaseService, registry } = await freshApp();
     const { ClassifyDao } = await import('../../db/dao/ClassifyDao');
+    const { firstScreenReady, firstScreenShown } = await import('../../toolkit/firstScreen');
     registry.put(new DatabaseService(), { permanent: true });
     expect(() => DatabaseService.to.find(ClassifyDao)).toThrow('未找到类型为 ClassifyDao 的 DAO');
+    firstScreenReady();
+    await firstScreenShown;
     // The database engine starts in the background; a loaded machine takes a while.
     await vi.waitFor(() => expect(DatabaseService.to.find(ClassifyDao)).toBeInstanceOf(ClassifyDao), { timeout: 5000 });
     class NotADao {}

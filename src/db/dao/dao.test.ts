@@ -180,6 +180,7 @@ describe('through the database service', () => {
   it('hands out access objects on the one database, grouped under the signed-in user', async () => {
     const app = await freshApp();
     await app.global.init();
+    (await import('../../toolkit/firstScreen')).firstScreenReady();
     await app.gbs.user.save({ token: 't', userId: '7' });
     const dao = await import('./ClassifyDao');
     const records = await import('../tables');

@@ -9,8 +9,11 @@ import { BrowserPreferences } from './preferences';
 import { createBrowserSqlEngine } from './sqlite';
 import { BrowserSystemUi } from './systemUi';
 
-/** The device services of a browser tab. Nothing slow starts here: storage and SQLite open on first use. */
-export async function createBrowserPlatform(): Promise<Platform> {
+/**
+ * The device services of a browser tab. Nothing slow starts here: storage opens on first use, SQLite
+ * on its first request once `sqlStartsAfter` has resolved.
+ */
+export async function createBrowserPlatform(options: { sqlStartsAfter?: Promise<unknown> } = {}): Promise<Platform> {
   return {
     preferences: new BrowserPreferences(),
     credentials: new BrowserCredentialStore(),
@@ -20,7 +23,7 @@ export async function createBrowserPlatform(): Promise<Platform> {
     device: new BrowserDeviceInfo(),
     systemUi: new BrowserSystemUi(),
     appQuit: new BrowserAppQuit(),
-    sql: createBrowserSqlEngine(),
+    sql: createBrowserSqlEngine(options.sqlStartsAfter),
     origin: location.origin,
   };
 }

@@ -4,9 +4,10 @@ import type { WorkerReply, WorkerRequest } from './sqlite.worker';
 
 /**
  * All databases of the page live in one worker, started by the first request
+ * once `startAfter` has resolved: requests made before wait, in their order,
  * so that the first screen does not load SQLite.
  */
-export function createBrowserSqlEngine(): SqlEngine {
+export function createBrowserSqlEngine(startAfter: Promise<unknown> = Promise.resolve()): SqlEngine {
   let worker: Worker | undefined;
   let nextId = 1;
   const pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
@@ -33,10 +34,13 @@ export function createBrowserSqlEngine(): SqlEngine {
   }
 
   const send = ((request) =>
-    new Promise((resolve, reject) => {
-      const id = nextId++;
-      pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      (worker ??= start()).postMessage({ ...request, id } satisfies WorkerRequest);
-    })) as SqlTransport;
+    startAfter.then(
+      () =>
+        new Promise((resolve, reject) => {
+          const id = nextId++;
+          pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+          (worker ??= start()).postMessage({ ...request, id } satisfies WorkerRequest);
+        }),
+    )) as SqlTransport;
   return createSqlEngine(send);
 }

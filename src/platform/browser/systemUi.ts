@@ -1,8 +1,9 @@
 import type { SystemUi } from '../types';
 
 export class BrowserSystemUi implements SystemUi {
-  /** Only an installed or full-screen page may lock; elsewhere the request is refused, which is fine. */
+  /** Only an installed or full-screen page may lock; elsewhere the request would be refused, and it is not made. */
   async lockPortrait(): Promise<void> {
+    if (!document.fullscreenElement && !matchMedia('(display-mode: standalone), (display-mode: fullscreen)').matches) return;
     const orientation = screen.orientation as ScreenOrientation & { lock?: (type: string) => Promise<void> };
     try {
       await orientation?.lock?.('portrait-primary');

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { UserService } from '../../../common/services/UserService';
@@ -9,6 +8,7 @@ import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
+import { firstScreenReady } from '../../../toolkit/firstScreen';
 import { loadOnce } from '../../../toolkit/lazyLoad';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
@@ -23,6 +23,7 @@ const signInModules = loadOnce(() =>
   Promise.all([
     import('../../apps/permission_manager/PermissionManager'),
     import('../../../components/push/GetuiPushHandle'),
+    import('dayjs'),
     gbs.net.preloadSignIn(),
   ]),
 );
@@ -42,6 +43,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   private preloadStarted = false;
 
   override onReady(): void {
+    firstScreenReady();
     void this._initData();
   }
 
@@ -147,7 +149,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
         const data = isMap(answer.data) ? answer.data : {};
         LoggerManager.debug('登录成功 --> ' + String(data.userName ?? ''));
         await UserService.to.setToken(answer.token);
-        const [{ PermissionManager }, { GetuiPushHandle }] = await modules;
+        const [{ PermissionManager }, { GetuiPushHandle }, { default: dayjs }] = await modules;
         await PermissionManager.requestPermission();
         await UserService.to.getProfile();
         await GetuiPushHandle.registerDevice();

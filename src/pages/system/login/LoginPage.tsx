@@ -1,11 +1,18 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { preload } from 'react-dom';
 import { AppSize, AppTextStyles } from '../../../common/style/sizes';
 import { Builder, useRx } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
 import { LoginController } from './LoginController';
+import { ClearIcon, EyeIcon, LogoIcon, PasswordIcon, UserIcon } from './LoginIcons';
 import './LoginPage.css';
 
-const assets = '/assets/login/';
+const background = '/assets/login/background.webp';
+
+/** Fetches the page's background ahead (while the splash page waits), so that its first frame has it. */
+export function preloadLoginPage(): void {
+  preload(background, { as: 'image' });
+}
 
 export function LoginPage(): ReactNode {
   const c = usePageController(() => new LoginController());
@@ -18,7 +25,7 @@ export function LoginPage(): ReactNode {
   return (
     <div
       className="login-page"
-      style={{ backgroundImage: `url(${assets}background.png)` }}
+      style={{ backgroundImage: `url(${background})` }}
       onPointerDownCapture={() => c.preloadSignIn()}
       onFocusCapture={() => c.preloadSignIn()}
     >
@@ -26,13 +33,13 @@ export function LoginPage(): ReactNode {
         {() => (
           <div className="login-scroll" inert={loading || undefined}>
             <div className="login-head">
-              <img src={`${assets}svg/logo.svg`} alt="" className="login-logo" />
+              <LogoIcon className="login-logo" />
               <div className="login-title" style={{ fontSize: AppTextStyles.fontSize_36 * 1.4 }}>
                 zerar
               </div>
             </div>
             <label className="login-field">
-              <img src={`${assets}svg/login_name.svg`} alt="" />
+              <UserIcon />
               <input
                 ref={userField}
                 type="text"
@@ -45,11 +52,11 @@ export function LoginPage(): ReactNode {
                 style={{ fontSize: AppTextStyles.fontSize_30 }}
               />
               <button type="button" className="login-icon-button" aria-label="清除" onClick={() => c.onClearTap()}>
-                <img src={`${assets}svg/clear.svg`} alt="" />
+                <ClearIcon />
               </button>
             </label>
             <label className="login-field">
-              <img src={`${assets}svg/password.svg`} alt="" />
+              <PasswordIcon />
               <input
                 type={c.isObscure.value ? 'password' : 'text'}
                 autoComplete="current-password"
@@ -63,7 +70,7 @@ export function LoginPage(): ReactNode {
                 style={{ fontSize: AppTextStyles.fontSize_30 }}
               />
               <button type="button" className="login-icon-button" aria-label={c.isObscure.value ? '显示密码' : '隐藏密码'} onClick={() => c.onObscureTap()}>
-                <img src={`${assets}svg/${c.isObscure.value ? 'eye_close' : 'eye_open'}.svg`} alt="" />
+                <EyeIcon open={!c.isObscure.value} />
               </button>
             </label>
             <Builder controller={c} id="login_button">

@@ -6,8 +6,21 @@ import { navigator } from '../../../toolkit/navigator';
 
 const delayMs = 250;
 
+/** Fetches ahead what the page after the splash page shows first. */
+export interface SplashPreload {
+  login(): void;
+  welcome(): Promise<unknown>;
+}
+
 export class SplashController extends Controller {
+  constructor(private readonly preload: SplashPreload = { login: () => undefined, welcome: async () => undefined }) {
+    super();
+  }
+
   override onReady(): void {
+    // The wait is idle time: the page that follows loads meanwhile.
+    if (ConfigService.to.isAlreadyOpen()) this.preload.login();
+    else this.preload.welcome().catch(() => undefined);
     void this._jumpToPage();
   }
 

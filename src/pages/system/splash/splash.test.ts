@@ -19,19 +19,21 @@ describe('splash', () => {
   it.each([
     ['a later run', RouteNames.loginPage, storedPrefs({ storageAlreadyOpen: true }), false],
     ['the first run', RouteNames.systemWelcome, {}, true],
-  ])('%s: the stack becomes %s after 250 ms', async (_run, target, prefs, stillHeld) => {
+  ])('%s: the stack becomes %s after 250 ms, fetching that page ahead meanwhile', async (_run, target, prefs, firstRun) => {
     const { app, navigator } = await startRun(prefs);
     const { SplashController } = await import('./SplashController');
     vi.useFakeTimers();
     void navigator.toNamed(RouteNames.systemSplash);
-    const splash = app.registry.put(new SplashController());
+    const preload = { login: vi.fn(), welcome: vi.fn(async () => undefined) };
+    const splash = app.registry.put(new SplashController(preload));
+    expect([preload.login.mock.calls.length, preload.welcome.mock.calls.length]).toEqual(firstRun ? [0, 1] : [1, 0]);
     await vi.advanceTimersByTimeAsync(249);
     expect(navigator.stack.map((r) => r.name)).toEqual([RouteNames.systemSplash]);
     expect(app.device.launchScreen.isHeld).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(navigator.stack.map((r) => r.name)).toEqual([target]);
     // the welcome page releases the launch screen itself; the login page gets it released at hand-over
-    expect(app.device.launchScreen.isHeld).toBe(stillHeld);
+    expect(app.device.launchScreen.isHeld).toBe(firstRun);
     expect(splash.isClosed).toBe(true);
   });
 

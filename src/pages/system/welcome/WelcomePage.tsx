@@ -27,9 +27,18 @@ export function WelcomePage(): ReactNode {
                 onIndexChange={(index) => c.onPageChanged(index)}
                 style={{ '--height': '100%' }}
               >
-                {c.guideList.map((guide) => (
+                {c.guideList.map((guide, i) => (
                   <Swiper.Item key={guide.image}>
-                    <img className="welcome-guide" src={import.meta.env.BASE_URL + guide.image} alt="" draggable={false} />
+                    {i < c.picturesShown && (
+                      <img
+                        className="welcome-guide"
+                        src={import.meta.env.BASE_URL + guide.image}
+                        alt=""
+                        draggable={false}
+                        onLoad={i === 0 ? () => c.onFirstPicture() : undefined}
+                        onError={i === 0 ? () => c.onFirstPicture() : undefined}
+                      />
+                    )}
                   </Swiper.Item>
                 ))}
               </Swiper>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { freshApp } from '../../../testing/bootstrap';
 
@@ -19,10 +19,18 @@ describe('welcome', () => {
     const { app, welcome } = await openWelcome();
     expect(app.device.launchScreen.isHeld).toBe(false);
     expect(welcome.guideList?.map((g) => g.toJson())).toEqual(
-      [1, 2, 3, 4].map((n) => ({ image: `assets/login/guide_${n}.png`, title: null, desc: null })),
+      [1, 2, 3, 4].map((n) => ({ image: `assets/login/guide_${n}.webp`, title: null, desc: null })),
     );
     expect(app.device.preferences.raw.get('storageAlreadyOpen')).toBe('true');
     expect([welcome.currentIndex, welcome.isLast, welcome.autoplay]).toEqual([0, false, true]);
+  });
+
+  it('shows the first picture at once and the other three once that one is there', async () => {
+    const { welcome } = await openWelcome();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(welcome.picturesShown).toBe(1);
+    welcome.onFirstPicture();
+    await vi.waitFor(() => expect(welcome.picturesShown).toBe(4));
   });
 
   it('turns by itself up to the last page, stops there and resumes when the user swipes back', async () => {

@@ -1,0 +1,33 @@
+import { registry } from './registry';
+
+// What the first page does not need (the database engine, the push service, old log files, the welcome guide's
+// later pictures) waits for it, so that it does not compete with that page for the network and the
+// main thread.
+
+let open!: () => void;
+let ready = false;
+
+/** Resolves once the first page after the splash page is complete on screen and the main thread has a moment. */
+export const firstScreenShown: Promise<void> = new Promise((resolve) => (open = resolve));
+
+/**
+ * Called by the first page after the splash page once it is complete: the login page when it is
+ * ready, the welcome guide when its first picture is there. Later calls change nothing.
+ */
+export function firstScreenReady(): void {
+  if (ready) return;
+  ready = true;
+  // After the frame that shows it.
+  registry.scheduleReady(() => whenIdle(open));
+}
+
+/** Runs `task` once the first screen has been shown; the task handles its own failure. */
+export function afterFirstScreen(task: () => void): void {
+  void firstScreenShown.then(task);
+}
+
+function whenIdle(fn: () => void): void {
+  // A busy page still gets the work within a second.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 });
+  else setTimeout(fn, 0);
+}
