@@ -29,6 +29,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'], include: ['pdfjs-dist', '@vant/area-data'] },
   build: {
     target: 'es2022',
+    // The browser tests read what the first screen's script imports from it.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
     modulePreload: {
       // The route table in the first script names every page: it lists each page's style sheets, not its

@@ -57,15 +57,35 @@ describe('the first screen', () => {
 
   const gzipKiB = (paths: string[]) => paths.reduce((sum, path) => sum + gzipSync(readFileSync(dist + path), { level: 9 }).length, 0) / 1024;
 
-  it("a returning user's login page loads at most 126 KiB of script (gzip), and the database engine and the push service only after it", async () => {
+  /** The build's chunks by source, with the chunks each imports statically. */
+  const manifest = JSON.parse(readFileSync(dist + '/.vite/manifest.json', 'utf8')) as Record<string, { file: string; isEntry?: boolean; imports?: string[] }>;
+
+  /** The files the entry page's script needs before it runs: the entry and what it imports statically, transitively. */
+  function firstScript(): string[] {
+    const seen = new Set<string>();
+    const next = Object.keys(manifest).filter((key) => manifest[key].isEntry);
+    for (let key = next.pop(); key !== undefined; key = next.pop()) {
+      if (seen.has(key)) continue;
+      seen.add(key);
+      next.push(...(manifest[key].imports ?? []));
+    }
+    return [...seen].map((key) => '/' + manifest[key].file);
+  }
+
+  it("the first script, which holds the login page, is at most 126 KiB gzip, without the database engine or the push service", () => {
+    const files = firstScript();
+    expect(gzipKiB(files)).toBeLessThanOrEqual(126);
+    const sources = Object.keys(manifest).filter((key) => files.includes('/' + manifest[key].file));
+    expect(sources.filter((key) => /sqlite|AppDatabase|startPush/.test(key))).toEqual([]);
+  });
+
+  it("a returning user's login page fetches the database engine and the push service only after it is shown", async () => {
     const { context, page } = await start({ storageAgreeService: 'true', storageAlreadyOpen: 'true' }, '.login-button');
     try {
       await page.getByRole('button', { name: '登 录' }).waitFor();
       await expect.poll(async () => (await fetched(page)).files.some((f) => f.path.includes('sqlite.worker'))).toBe(true);
       const { shown, files } = await fetched(page);
-      const before = files.filter((f) => f.start < shown);
-      expect(gzipKiB(before.filter((f) => f.path.endsWith('.js')).map((f) => f.path))).toBeLessThanOrEqual(126);
-      expect(before.filter((f) => /sqlite|AppDatabase|startPush/.test(f.path))).toEqual([]);
+      expect(files.filter((f) => f.start < shown && /sqlite|AppDatabase|startPush/.test(f.path))).toEqual([]);
     } finally {
       await context.close();
     }

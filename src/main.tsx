@@ -14,7 +14,6 @@ import { installPlatform, platform } from './platform';
 import { installCamera } from './platform/camera';
 import { installNotifications } from './platform/notifications';
 import { installPush } from './platform/push';
-import { BrowserCamera } from './platform/camera/browser';
 import { installInstaller } from './platform/installer';
 import { installPermissions } from './platform/permissions';
 import { createBrowserPlatform } from './platform/browser';
@@ -35,7 +34,7 @@ unstableSetRender((node, container) => {
 
 async function main(): Promise<void> {
   installPlatform(await createBrowserPlatform({ sqlStartsAfter: firstScreenShown }));
-  installCamera(new BrowserCamera());
+  installCamera(() => import('./platform/camera/browser').then((m) => new m.BrowserCamera()));
   installPermissions(() => import('./platform/permissions/browser').then((m) => new m.BrowserPermissions()));
   installLocationNative(() => import('./location_plugin/browser').then((m) => new m.BrowserLocationNative()));
   installNotifications(() => import('./platform/notifications/browser').then((m) => new m.BrowserNotifications()));

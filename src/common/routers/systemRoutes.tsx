@@ -1,5 +1,6 @@
 import { LoginPage, preloadLoginPage } from '../../pages/system/login/LoginPage';
 import { SplashPage } from '../../pages/system/splash/SplashPage';
+import { loadCamera } from '../../platform/camera';
 import type { RouteDef } from '../../toolkit/navigator';
 import { lazyPage } from './lazyPage';
 import { RouteNames, type RouteName } from './routeNames';
@@ -9,7 +10,8 @@ import { RouteNames, type RouteName } from './routeNames';
 const Launcher = lazyPage(() => import('../../pages/system/launcher/Launcher'), 'Launcher');
 const WelcomePage = lazyPage(() => import('../../pages/system/welcome/WelcomePage'), 'WelcomePage');
 const ServerPage = lazyPage(() => import('../../pages/system/server/ServerPage'), 'ServerPage');
-const ServerScanPage = lazyPage(() => import('../../pages/system/server/ServerScanPage'), 'ServerScanPage');
+// The scanner page draws with the camera at once: it opens once both have loaded.
+const ServerScanPage = lazyPage(() => Promise.all([import('../../pages/system/server/ServerScanPage'), loadCamera()]).then(([page]) => page), 'ServerScanPage');
 
 /** Routes of the system pages: splash to login, the launcher and the server pages. */
 export const systemRoutes: RouteDef<RouteName>[] = [

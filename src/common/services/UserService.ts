@@ -1,4 +1,3 @@
-import { FlowRequest } from '../../components/flow/request/FlowRequest';
 import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
 import { gbs } from '../../core/BsGlobel';
 import { Storage } from '../../core/db/Storage';
@@ -48,6 +47,8 @@ export class UserService {
     this.profile.value = profile;
     this.profileLoaded = true;
     void Storage.to.setString('profile', JSON.stringify(profile.toJson()));
+    // The workflow requests come with the sign-in's code, not with the first screen.
+    const { FlowRequest } = await import('../../components/flow/request/FlowRequest');
     this.roles = await FlowRequest.getRoleByLoginUser();
   }
 

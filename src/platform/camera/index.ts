@@ -1,15 +1,23 @@
+import { lazyService } from '../lazyService';
 import type { Camera } from './types';
 
-let current: Camera | undefined;
+const service = lazyService<Camera>('camera');
+let loaded: Camera | undefined;
 
-/** The camera of this run: the browser form in the app, the in-memory form in tests. */
-export function camera(): Camera {
-  if (!current) throw new Error('camera not installed');
-  return current;
+/** Loads the camera of this run (the browser form in the app, the in-memory form in tests); a page that scans opens after it. */
+export async function loadCamera(): Promise<Camera> {
+  return (loaded = await service.get());
 }
 
-export function installCamera(c: Camera): void {
-  current = c;
+/** The camera, once `loadCamera` has given it. */
+export function camera(): Camera {
+  if (!loaded) throw new Error('camera not loaded');
+  return loaded;
+}
+
+export function installCamera(source: Camera | (() => Promise<Camera>)): void {
+  loaded = typeof source === 'function' ? undefined : source;
+  service.install(source);
 }
 
 export type * from './types';

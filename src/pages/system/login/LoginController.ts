@@ -23,6 +23,7 @@ const signInModules = loadOnce(() =>
   Promise.all([
     import('../../apps/permission_manager/PermissionManager'),
     import('../../../components/push/GetuiPushHandle'),
+    import('../../../components/flow/request/FlowRequest'),
     import('dayjs'),
     gbs.net.preloadSignIn(),
   ]),
@@ -149,7 +150,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
         const data = isMap(answer.data) ? answer.data : {};
         LoggerManager.debug('登录成功 --> ' + String(data.userName ?? ''));
         await UserService.to.setToken(answer.token);
-        const [{ PermissionManager }, { GetuiPushHandle }, { default: dayjs }] = await modules;
+        const [{ PermissionManager }, { GetuiPushHandle }, , { default: dayjs }] = await modules;
         await PermissionManager.requestPermission();
         await UserService.to.getProfile();
         await GetuiPushHandle.registerDevice();
