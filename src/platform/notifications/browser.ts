@@ -13,7 +13,7 @@ function isTap(data: unknown): data is TapMessage {
 
 /**
  * Notifications of a browser tab through a small service worker, registered
- * with the first notification; a tap comes back as a message from the worker.
+ * when notifications start; a tap comes back as a message from the worker.
  * The id becomes the notification's tag, so an equal id replaces a shown one.
  * A browser has no channels: the Android details are not used here.
  */
@@ -33,6 +33,8 @@ export class BrowserNotifications implements LocalNotificationService {
       onTap({ id: typeof data.id === 'number' ? data.id : undefined, payload: typeof data.payload === 'string' ? data.payload : undefined });
     });
     container.startMessages();
+    // Ready before the first message: starting a worker can take seconds on a busy device.
+    this.worker().catch(() => undefined);
   }
 
   async areNotificationsEnabled(): Promise<boolean> {
