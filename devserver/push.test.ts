@@ -142,44 +142,30 @@ describe('push stream', () => {
     expect((await push({ cid: '0'.repeat(32), payload: 'x' })).body.delivered).toBe(0);
   });
 
+  it('carries a new message of the message service to the device of its receiver, with the unread count', async () => {
+    const stream = await openStream();
+    const { token } = await quickSession(server.url, '13512345606');
+    await fetch(`${server.base}/oa-push/device/saveDevice`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify({ cid: stream.cid, server: 'getui', userId: '10006' }),
+    });
+    const res = await control(server.url, 'message', { userId: '10006', title: '公司公告', content: '新公告', webAppCode: 'oa-notice-front', mobileAppCode: 'apps_news_notice', businessId: 'N4001' });
+    expect(await res.json()).toMatchObject({ ids: ['10006008'], delivered: 1 });
+    const [, event] = await stream.until(2);
+    expect(JSON.parse(event.data)).toEqual({
+      id: '10006008', title: '公司公告', content: '新公告', msgType: '1', appName: '', businessId: 'N4001',
+      webAppCode: 'oa-notice-front', mobileAppCode: 'apps_news_notice', unReadMsgCount: '5',
+    });
+    expect(await (await control(server.url, 'message', { userId: '10006', push: false })).json()).toMatchObject({ delivered: 0 });
+  });
+
   it.each([
     ['no payload', { cid: 'x' }, 400],
     ['a number as payload', { cid: 'x', payload: 5 }, 400],
     ['an unknown user', { userCode: '100', payload: 'x' }, 404],
   ])('refuses %s', async (_name, body, status) => {
     expect((await push(body)).status).toBe(status);
-  });
-});
-
-describe('message service', () => {
-  async function as(userCode: string) {
-    const { token } = await quickSession(server.url, userCode);
-    return async (path: string) => (await (await fetch(`${server.base}${path}`, { headers: { token } })).json()) as Record<string, unknown>;
-  }
-
-  it('lists the user\'s messages newest first, by application, text and page', async () => {
-    const get = await as('13812345601');
-    const all = await get('/oa-push/msgPush/getList?page=1&rows=4&content=');
-    expect([(all.rows as unknown[]).length, all.total]).toEqual([4, 6]);
-    expect((all.rows as { receiverId: string }[]).every((m) => m.receiverId === '10001')).toBe(true);
-    const second = await get('/oa-push/msgPush/getList?page=2&rows=4&content=');
-    expect((second.rows as unknown[]).length).toBe(2);
-    const tasks = await get('/oa-push/msgPush/getList?webAppCode=oa-task-front&rows=20&page=1');
-    expect((tasks.rows as { businessId: string }[]).map((m) => m.businessId)).toEqual(['T1001']);
-    const found = await get(`/oa-push/msgPush/getList?page=1&rows=20&content=${encodeURIComponent('会议')}`);
-    expect((found.rows as { webAppCode: string }[]).map((m) => m.webAppCode)).toEqual(['oa-meeting-front']);
-  });
-
-  it('counts unread messages per application; reading one counts it down, for its receiver only', async () => {
-    const get = await as('13812345601');
-    const unread = async () =>
-      Object.fromEntries(((await get('/oa-push/msgPush/getClassifyStatisticsMsg')).rows as { webAppCode: string; unReadMsgCount: string }[]).map((r) => [r.webAppCode, r.unReadMsgCount]));
-    expect(await unread()).toMatchObject({ 'oa-meeting-front': '1', 'oa-notice-front': '0' });
-    const [meeting] = (await get('/oa-push/msgPush/getList?webAppCode=oa-meeting-front')).rows as { id: string }[];
-    const other = await as('13912345602');
-    expect((await other(`/oa-push/msgPush/setRead/${meeting.id}`)).state).toBe('-1');
-    expect((await get(`/oa-push/msgPush/setRead/${meeting.id}`)).state).toBe('success');
-    expect((await unread())['oa-meeting-front']).toBe('0');
   });
 });
 

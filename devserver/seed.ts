@@ -2,7 +2,8 @@
 // Everyone signs in with DEV_PASSWORD except one user, whose password has
 // Chinese characters so the UTF-8 path of the encrypted sign-in is exercised.
 
-import { buildMessages, buildTasks, type SeedMessage, type SeedTask } from './seedWork.ts';
+import { buildMessages, type SeedMessage } from './seedMessages.ts';
+import { buildTasks, type SeedTask } from './seedWork.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
 import type { FlowInstance } from './workflow.ts';
 

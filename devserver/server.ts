@@ -16,7 +16,8 @@ import { fileRoutes } from './routes/files.ts';
 import { geocoderRoutes } from './routes/geocoder.ts';
 import { newsRoutes } from './routes/news.ts';
 import { profileRoutes } from './routes/profile.ts';
-import { PUSH_PATH, pushHub, pushRoutes } from './routes/push.ts';
+import { messageControlRoutes, messageRoutes } from './routes/messages.ts';
+import { PUSH_PATH, pushHub } from './routes/push.ts';
 import { securityRoutes } from './routes/security.ts';
 import { taskRoutes } from './routes/tasks.ts';
 import { UPDATE_MOUNT, updateRoutes } from './routes/update.ts';
@@ -41,7 +42,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, pushRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
@@ -120,7 +121,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   // The map service answers at the server's root, as the geocoder base is the app's own origin.
   const geocoder = new Router([geocoderRoutes]);
   // Controls that act as a user, like a session without a password, exist only for tests.
-  const controls = new Router(options.controls === 'tests' ? [controlRoutes, sessionControl, workflowControlRoutes] : [controlRoutes]);
+  const controls = new Router(options.controls === 'tests' ? [controlRoutes, messageControlRoutes, sessionControl, workflowControlRoutes] : [controlRoutes, messageControlRoutes]);
   let server: Server | undefined;
 
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {

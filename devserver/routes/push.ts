@@ -1,11 +1,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { fail, ok, okRows } from '../reply.ts';
-import { headerText, type RequestContext, type Route } from '../router.ts';
+import { headerText } from '../router.ts';
 import type { DevState } from '../state.ts';
-import type { SeedMessage } from '../seedWork.ts';
 
-// The push service and the company's message service.
+// The push service.
 //
 // The push service is a server-sent event stream at PUSH_PATH: a client that
 // connects is handed a client id (event "cid"), and every pass-through message
@@ -75,49 +73,3 @@ export function pushHub(state: DevState): PushHub {
   if (!hub) hubs.set(state, (hub = new PushHub()));
   return hub;
 }
-
-function positiveInt(text: string | null, fallback: number): number {
-  const n = Number(text);
-  return Number.isInteger(n) && n > 0 ? n : fallback;
-}
-
-function newestFirst(a: SeedMessage, b: SeedMessage): number {
-  return b.createTime.localeCompare(a.createTime);
-}
-
-function messagesOf({ session, state }: RequestContext): SeedMessage[] {
-  return state.data.messages.filter((m) => m.receiverId === session!.userId);
-}
-
-function list(ctx: RequestContext) {
-  const { query } = ctx;
-  const code = query.get('webAppCode');
-  const content = query.get('content') ?? '';
-  const found = messagesOf(ctx)
-    .filter((m) => (code === null || m.webAppCode === code) && m.content.includes(content))
-    .sort(newestFirst);
-  const rows = positiveInt(query.get('rows'), 20);
-  const page = positiveInt(query.get('page'), 1);
-  return okRows(found.slice((page - 1) * rows, page * rows), found.length);
-}
-
-/** The latest message of each sending application with its unread count, newest group first. */
-function statistics(ctx: RequestContext) {
-  const groups = new Map<string, SeedMessage[]>();
-  for (const m of messagesOf(ctx).sort(newestFirst)) groups.set(m.webAppCode, [...(groups.get(m.webAppCode) ?? []), m]);
-  const rows = [...groups.values()].map((items) => ({ ...items[0], unReadMsgCount: String(items.filter((m) => m.msgStatus === '0').length) }));
-  return okRows(rows);
-}
-
-function setRead(ctx: RequestContext) {
-  const message = messagesOf(ctx).find((m) => m.id === ctx.params.id);
-  if (!message) return fail('消息不存在');
-  message.msgStatus = '1';
-  return ok(null);
-}
-
-export const pushRoutes: Route[] = [
-  { method: 'GET', path: '/oa-push/msgPush/getList', handle: list },
-  { method: 'GET', path: '/oa-push/msgPush/getClassifyStatisticsMsg', handle: statistics },
-  { method: 'GET', path: '/oa-push/msgPush/setRead/:id', handle: setRead },
-];
