@@ -210,6 +210,8 @@ interface RoutesWithArgs {
   [RouteNames.dongleDelayDetail]: { id: string; flowState?: string };
   [RouteNames.operationContractPaymentContractPaymentDetail]: { id: string; flowState?: string };
   [RouteNames.operationContractReceiveContractReceiveDetail]: { id: string; flowState?: string };
+  // Without them, every message under the title "消息列表", and nothing is marked read.
+  [RouteNames.messageMessageDetail]: { title?: string; webAppCode?: string };
   // The message content to send to the chosen recipients.
   [RouteNames.imContactShare]: { messageContent: Record<string, unknown> };
   // Without them, the root folder "/文档资料/" titled "文档资料".

@@ -15,10 +15,12 @@ export interface CustomStreamBuilderProps<T> {
   onRefresh: (complete: LoadCompletion) => void;
   /** Load more. */
   onLoading: (complete: LoadCompletion) => void;
+  /** The empty view of a search: "搜索暂无数据！". */
+  isSearch?: boolean;
 }
 
 /** Shows a page's stream of load states: the three load views, or its content with pull-to-refresh and load-more. */
-export function CustomStreamBuilder<T>({ streamController, builder, onRefresh, onLoading }: CustomStreamBuilderProps<T>): ReactNode {
+export function CustomStreamBuilder<T>({ streamController, builder, onRefresh, onLoading, isSearch = false }: CustomStreamBuilderProps<T>): ReactNode {
   const [state, setState] = useState<GlobalState>();
   const [hasMore, setHasMore] = useState(true);
   const [refreshFailed, setRefreshFailed] = useState(false);
@@ -65,7 +67,7 @@ export function CustomStreamBuilder<T>({ streamController, builder, onRefresh, o
     });
 
   let view: ReactNode;
-  if (state instanceof GlobalEmptyState) view = <LoadingEmptyContainer isSearch={false} showReload={false} onReload={() => void refresh(true)} />;
+  if (state instanceof GlobalEmptyState) view = <LoadingEmptyContainer isSearch={isSearch} showReload={false} onReload={() => void refresh(true)} />;
   else if (state instanceof GlobalErrorState) view = <LoadingFailedContainer showReload onReload={() => void refresh(true)} />;
   else if (state instanceof GlobalConnectionState)
     view = (

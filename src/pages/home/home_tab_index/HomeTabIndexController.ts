@@ -2,16 +2,8 @@ import { appModels } from '../../../appModels';
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller, Rx } from '../../../toolkit/controller';
-import type { MessageDetailModel, MessageTypeModel } from '../../message/models/MessageModels';
+import { unreadCountOf, type MessageDetailModel } from '../../message/models/MessageModels';
 import { MessageRequest } from '../../message/request/MessageRequest';
-
-/** A decimal count above 0; a count that is no whole number fails the check. */
-function hasCount(row: MessageTypeModel): boolean {
-  const count = row.unReadMsgCount;
-  if (count === undefined || count === '') return false;
-  if (!/^[+-]?\d+$/.test(count.trim())) throw new TypeError(`unReadMsgCount "${count}" is not a whole number`);
-  return Number.parseInt(count, 10) > 0;
-}
 
 /**
  * Controller of the launcher's home tab. Of its sections the messages and the
@@ -74,7 +66,7 @@ export class HomeTabIndexController extends Controller<'home_index' | 'home_mess
       for (const row of rows ?? []) {
         const code = row.webAppCode;
         if (code === undefined || code === '' || code === 'apps_news_title') continue;
-        if (hasCount(row)) {
+        if (unreadCountOf(row) > 0) {
           unread = true;
           break;
         }

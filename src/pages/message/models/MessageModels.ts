@@ -49,6 +49,18 @@ export class MessageTypeModel extends KeyedRecord {
   }
 }
 
+/**
+ * An unread count as the message service sends it: decimal text, where "0",
+ * empty or absent mean none. Text that is no whole number fails the load that
+ * reads it.
+ */
+export function unreadCountOf(row: { unReadMsgCount?: string }): number {
+  const count = row.unReadMsgCount;
+  if (count === undefined || count === '') return 0;
+  if (!/^\s*[+-]?\d+\s*$/.test(count)) throw new TypeError(`unReadMsgCount "${count}" is not a whole number`);
+  return Number.parseInt(count, 10);
+}
+
 /** One message. */
 export interface MessageDetailModel extends KeyFields<typeof keys> {}
 export class MessageDetailModel extends KeyedRecord {
@@ -58,5 +70,34 @@ export class MessageDetailModel extends KeyedRecord {
 
   toString(): string {
     return `MessageDetailModel{title:${this.title}, content:${this.content}}`;
+  }
+}
+
+/** One group of the message centre: the statistics rows of one sending application. */
+export class MessageGroupModel {
+  constructor(
+    /** The first row's id; "welcome" for the welcome group. */
+    readonly id: string | undefined,
+    /** The application's display name. */
+    readonly title: string,
+    readonly webAppCode: string | undefined,
+    /** The first row's time: orders the groups. */
+    readonly createTime: string | undefined,
+    /** The group's rows, in reply order. */
+    readonly items: MessageTypeModel[],
+  ) {}
+
+  /** The count of the first row that carries one; later rows are not added. */
+  unReadCount(): number {
+    const first = this.items.find((row) => row.unReadMsgCount !== undefined && row.unReadMsgCount !== '');
+    return first ? unreadCountOf(first) : 0;
+  }
+
+  toJson(): Record<string, unknown> {
+    return { id: this.id, title: this.title, webAppCode: this.webAppCode, createTime: this.createTime, items: this.items };
+  }
+
+  toString(): string {
+    return `MessageGroupModel{title:${this.title}, webAppCode:${this.webAppCode}}`;
   }
 }

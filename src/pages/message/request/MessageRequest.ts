@@ -30,6 +30,11 @@ export class MessageRequest {
     return rows === undefined || rows === null ? undefined : MessageDetailModel.listFromJson(rows);
   }
 
+  /** Marks every message of one application read; the only one of these requests that leaves the badge alone. */
+  static setReadAllMsg(webAppCode: string): Promise<JsonMap> {
+    return get('/oa-push/msgPush/setReadAll', { webAppCode });
+  }
+
   /** Marks one message read; the whole reply. */
   static setReadMsg(id: string): Promise<JsonMap> {
     MessageRequest.clearBadge();
