@@ -14,6 +14,9 @@ export class MessageBadgeEvent {
   constructor(readonly hasUnread: boolean) {}
 }
 
+/** A message of the message service arrived while the app is open: the pages that show messages reload. */
+export class MessageArrivedEvent {}
+
 type EventClass<E> = new (...args: never[]) => E;
 type Listener = (event: object) => void;
 

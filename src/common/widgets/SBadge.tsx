@@ -30,3 +30,12 @@ export function SBadge({ children, position = { top: 10, end: -10 }, showBadge }
     </span>
   );
 }
+
+/** A tab label with its dot: kept inside the label's box, which the tab strip clips. */
+export function STabBadge({ label, showBadge }: { label: string; showBadge: boolean }): ReactNode {
+  return (
+    <SBadge showBadge={showBadge} position={{ top: 0, end: 0 }}>
+      <span style={{ padding: '4px 8px 0' }}>{label}</span>
+    </SBadge>
+  );
+}

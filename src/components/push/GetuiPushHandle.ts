@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { RouteNames } from '../../common/routers/routeNames';
 import { ConfigService } from '../../common/services/ConfigService';
+import { eventBus, MessageArrivedEvent } from '../../common/utils/eventBus';
 import { lazyPage } from '../../common/routers/lazyPage';
 import { gbs } from '../../core/BsGlobel';
 import { failureText, serverTrouble } from '../../core/http/failures';
@@ -79,6 +80,7 @@ export const GetuiPushHandle = {
     const model = GetuiPushHandle.payloadInstance(text);
     if (!model) return;
     if (Global.appLifecycleState !== 'paused') {
+      if (gbs.user.isLogin) eventBus.fire(new MessageArrivedEvent());
       await GetuiPushHandle.refreshHomeTabIndexPage();
       return;
     }

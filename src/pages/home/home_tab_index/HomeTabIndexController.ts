@@ -1,9 +1,15 @@
+import { createElement } from 'react';
 import { appModels } from '../../../appModels';
+import { lazyPage } from '../../../common/routers/lazyPage';
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller, Rx } from '../../../toolkit/controller';
+import { navigator } from '../../../toolkit/navigator';
 import { unreadCountOf, type MessageDetailModel } from '../../message/models/MessageModels';
 import { MessageRequest } from '../../message/request/MessageRequest';
+
+// The message centre loads when it is first opened.
+const MessageTabIndexPage = lazyPage(() => import('../../message/message_tab_index/MessageTabIndexPage'), 'MessageTabIndexPage');
 
 /**
  * Controller of the launcher's home tab. Of its sections the messages and the
@@ -53,6 +59,12 @@ export class HomeTabIndexController extends Controller<'home_index' | 'home_mess
       LoggerManager.error('message --> ' + String(e));
       this.checkFailCount();
     }
+  }
+
+  /** The message section's "更多": the message centre, then the messages again. */
+  async onMessageMoreTap(): Promise<void> {
+    await navigator.to({ name: 'MessageTabIndexPage', page: () => createElement(MessageTabIndexPage) });
+    await this.loadMessage();
   }
 
   checkFailCount(): void {

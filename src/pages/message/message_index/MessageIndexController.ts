@@ -1,5 +1,5 @@
 import { RouteNames } from '../../../common/routers/routeNames';
-import { eventBus, MessageBadgeEvent } from '../../../common/utils/eventBus';
+import { eventBus, MessageArrivedEvent, MessageBadgeEvent } from '../../../common/utils/eventBus';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
@@ -29,8 +29,18 @@ export class MessageIndexController extends Controller<Region> {
   /** Moves on with every load: an older answer is stale. */
   private round = 0;
 
+  private offArrived?: () => void;
+
+  override onInit(): void {
+    this.offArrived = eventBus.on(MessageArrivedEvent, () => void this.onRefresh());
+  }
+
   override onReady(): void {
     this._initData();
+  }
+
+  override onClose(): void {
+    this.offArrived?.();
   }
 
   _initData(): void {

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
+import { eventBus, MessageArrivedEvent } from '../../../common/utils/eventBus';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { GetuiPushHandle } from '../../../components/push/GetuiPushHandle';
 import { LoggerManager } from '../../../logger/LoggerManager';
@@ -50,8 +51,18 @@ export class MessageTabIndexController extends Controller<Region> {
   /** Moves on with every load: an older answer is stale. */
   private round = 0;
 
+  private offArrived?: () => void;
+
+  override onInit(): void {
+    this.offArrived = eventBus.on(MessageArrivedEvent, () => void this.onRefresh());
+  }
+
   override onReady(): void {
     this._initData();
+  }
+
+  override onClose(): void {
+    this.offArrived?.();
   }
 
   _initData(): void {

@@ -5,7 +5,7 @@ import { FileUtil } from '../../../common/utils/FileUtil';
 import { CustomGradientCard } from '../../../common/widgets/Cards';
 import { LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../common/widgets/LoadState';
-import { SBadge } from '../../../common/widgets/SBadge';
+import { STabBadge } from '../../../common/widgets/SBadge';
 import { SScaffold } from '../../../common/widgets/SScaffold';
 import { VerticalScrollTabbar } from '../../../common/widgets/VerticalScrollTabbar';
 import { NumFit } from '../../../core/tools/fit';
@@ -64,11 +64,7 @@ function MessageTabView({ c }: { c: MessageTabIndexController }): ReactNode {
 
 function GroupTab({ c, group }: { c: MessageTabIndexController; group: MessageGroupModel }): ReactNode {
   useUpdate(c, groupRegion(group));
-  return (
-    <SBadge showBadge={group.unReadCount() >= 1} position={{ top: -2, end: -8 }}>
-      {group.title}
-    </SBadge>
-  );
+  return <STabBadge label={group.title} showBadge={group.unReadCount() >= 1} />;
 }
 
 /** The last section gets the space that lets it scroll up to the top of the list. */
