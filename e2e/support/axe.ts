@@ -48,6 +48,13 @@ export const accepted: readonly Accepted[] = [
     reason: 'the hint grey 0xFF999999 on white (2.8:1) is prescribed for the search history\'s title "最近在搜"',
   },
   {
+    rule: 'color-contrast',
+    selector: '.message-hint',
+    reason:
+      'the hint grey 0xFF999999 on white (2.8:1) is prescribed for the message pages\' small labels: the times of the message rows ' +
+      'and time headers and the unread count "[N条未读]"',
+  },
+  {
     rule: 'meta-viewport',
     selector: 'meta[name="viewport"]',
     reason:

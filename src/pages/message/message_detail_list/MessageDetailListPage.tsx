@@ -62,7 +62,7 @@ function MessageDetailCellTime({ message }: { message: MessageDetailModel }): Re
   return (
     <div style={{ display: 'flex', justifyContent: 'center', margin: `${AppSpace.spaceMedium}px 0` }}>
       <span
-        className="message-time-header"
+        className="message-time-header message-hint"
         style={{ ...AppTextStyles.labelMedium, background: '#ffffff', borderRadius: AppRadius.label, padding: `${AppSpace.spaceSmall}px ${AppSpace.spaceBase}px` }}
       >
         {FileUtil.getShowTime(message.createTime ?? '')}

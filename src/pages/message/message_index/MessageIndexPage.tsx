@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import { useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode, type RefObject } from 'react';
 import { AppSpace, AppTextStyles } from '../../../common/style/sizes';
 import { FileUtil } from '../../../common/utils/FileUtil';
 import { SRoundView } from '../../../common/widgets/Cards';
@@ -33,11 +33,7 @@ export function MessageIndexPage(): ReactNode {
         <Builder controller={c} id="message_type">
           {() => (
             <SRoundView controller={list} showTopGradient tallTopGradient={c.items.length > 0 && c.loadState === LoadState.success}>
-              <div ref={list} className="s-stream-list">
-                <PullToRefresh onRefresh={() => c.onRefresh()}>
-                  <MessageTypeView c={c} />
-                </PullToRefresh>
-              </div>
+              <MessageTypeView c={c} list={list} />
             </SRoundView>
           )}
         </Builder>
@@ -46,19 +42,23 @@ export function MessageIndexPage(): ReactNode {
   );
 }
 
-function MessageTypeView({ c }: { c: MessageIndexController }): ReactNode {
+function MessageTypeView({ c, list }: { c: MessageIndexController; list: RefObject<HTMLDivElement | null> }): ReactNode {
   if (c.loadState === LoadState.loading) return <LoadingProgressContainer />;
   if (c.loadState === LoadState.error && c.items.length === 0) return <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />;
   if (c.items.length === 0) return <LoadingEmptyContainer isSearch={false} showReload={false} />;
   const inset = AppSpace.spaceBase + c.iconSize + AppSpace.spaceBase;
   return (
-    <div role="list">
-      {c.items.map((row, i) => (
-        <div key={`${row.id ?? ''}-${i}`} role="listitem">
-          {i > 0 && <SDivider indent={inset} />}
-          <MessageTypeCell c={c} row={row} />
+    <div ref={list} className="s-stream-list">
+      <PullToRefresh onRefresh={() => c.onRefresh()}>
+        <div role="list">
+          {c.items.map((row, i) => (
+            <div key={`${row.id ?? ''}-${i}`} role="listitem">
+              {i > 0 && <SDivider indent={inset} />}
+              <MessageTypeCell c={c} row={row} />
+            </div>
+          ))}
         </div>
-      ))}
+      </PullToRefresh>
     </div>
   );
 }
@@ -75,8 +75,8 @@ function MessageTypeCell({ c, row }: { c: MessageIndexController; row: MessageTy
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ display: 'flex', alignItems: 'center', height: NumFit.ws(44) }}>
           <span style={{ ...AppTextStyles.titleMedium, flexShrink: 0 }}>{IMMock.getAppName(row.webAppCode)}</span>
-          {count >= 1 && <span style={{ ...label, margin: `0 ${AppSpace.spaceBase}px`, flexShrink: 0 }}>[{row.unReadMsgCount}条未读]</span>}
-          <span className="message-one-line" style={{ ...label, flex: 1, textAlign: 'right' }}>
+          {count >= 1 && <span className="message-hint" style={{ ...label, margin: `0 ${AppSpace.spaceBase}px`, flexShrink: 0 }}>[{row.unReadMsgCount}条未读]</span>}
+          <span className="message-one-line message-hint" style={{ ...label, flex: 1, textAlign: 'right' }}>
             {FileUtil.getShowTime(row.createTime ?? '')}
           </span>
         </span>

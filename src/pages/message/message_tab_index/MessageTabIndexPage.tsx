@@ -118,7 +118,7 @@ function GroupRow({ row, onTap }: { row: MessageTypeModel; onTap: () => void }):
         <span className="message-one-line" style={{ color: '#508ef9', flex: 1 }}>
           {row.title ?? ''}
         </span>
-        <span style={{ color: '#999999', flexShrink: 0 }}>{FileUtil.getShowTime(row.createTime ?? '')}</span>
+        <span className="message-hint" style={{ color: '#999999', flexShrink: 0 }}>{FileUtil.getShowTime(row.createTime ?? '')}</span>
       </div>
     </button>
   );
