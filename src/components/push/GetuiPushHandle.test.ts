@@ -121,6 +121,25 @@ describe('pass-through messages and taps', () => {
     expect(send).not.toHaveBeenCalled();
   });
 
+  it('in the foreground the message pages open reload too; paused or signed out they do not', async () => {
+    const { app, GetuiPushHandle } = await withHomeTab();
+    const { MessageTabIndexController } = await import('../../pages/message/message_tab_index/MessageTabIndexController');
+    const { MessageIndexController } = await import('../../pages/message/message_index/MessageIndexController');
+    const pages = [new MessageTabIndexController(), new MessageIndexController()];
+    const reloads = pages.map((c) => vi.spyOn(c, 'onRefresh').mockResolvedValue());
+    pages.forEach((c) => c.onInit());
+    await GetuiPushHandle.push(meeting);
+    await vi.waitFor(() => expect(reloads.map((r) => r.mock.calls.length)).toEqual([1, 1]));
+    app.global.appLifecycleState = 'paused';
+    await GetuiPushHandle.push(meeting);
+    app.global.appLifecycleState = 'resumed';
+    await app.gbs.user.clear();
+    await GetuiPushHandle.push(meeting);
+    pages[0].onClose();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(reloads.map((r) => r.mock.calls.length)).toEqual([1, 1]);
+  });
+
   it('while paused shows one notification carrying the text unchanged, with the default title and body when absent', async () => {
     const { app, GetuiPushHandle, loadMessage, send } = await withHomeTab();
     app.global.appLifecycleState = 'paused';

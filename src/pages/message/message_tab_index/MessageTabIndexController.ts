@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { lazyPage } from '../../../common/routers/lazyPage';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { eventBus, MessageArrivedEvent } from '../../../common/utils/eventBus';
 import { LoadState } from '../../../common/widgets/LoadState';
@@ -8,10 +9,12 @@ import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import { IMMock } from '../../im/mock/IMMock';
-import { MessageSearchPage } from '../message_search/MessageSearchPage';
 import { MessageGroupModel, MessageTypeModel, type MessageDetailModel } from '../models/MessageModels';
 import { messageRows, nowText, WELCOME_CONTENT } from '../models/messageRows';
 import { MessageRequest } from '../request/MessageRequest';
+
+// The search loads when it is first opened.
+const MessageSearchPage = lazyPage(() => import('../message_search/MessageSearchPage'), 'MessageSearchPage');
 
 type Region = 'message_tab_index' | `message_group_${string}`;
 

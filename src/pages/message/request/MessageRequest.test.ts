@@ -34,6 +34,14 @@ describe('message requests', () => {
     await expect(MessageRequest.getMsgStatisticsList()).rejects.toThrow(text);
   });
 
+  it('read all of one application with its code in the query, leaving the badge alone', async () => {
+    const { push, MessageRequest } = await signedIn();
+    push.badge = 7;
+    await MessageRequest.setReadAllMsg('oa-task-front');
+    expect(push.badge).toBe(7);
+    expect((await server.log()).at(-1)).toMatchObject({ path: '/oa-push/msgPush/setReadAll', query: { webAppCode: 'oa-task-front' } });
+  });
+
   it('leave absent list parameters out', async () => {
     const { MessageRequest } = await signedIn();
     await MessageRequest.getMsgList({ webAppCode: 'oa-task-front', rows: 20, page: 1, content: undefined });
