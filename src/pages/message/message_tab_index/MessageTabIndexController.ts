@@ -9,7 +9,7 @@ import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import { IMMock } from '../../im/mock/IMMock';
-import { MessageGroupModel, MessageTypeModel, type MessageDetailModel } from '../models/MessageModels';
+import { MessageGroupModel, MessageTypeModel } from '../models/MessageModels';
 import { messageRows, nowText, WELCOME_CONTENT } from '../models/messageRows';
 import { MessageRequest } from '../request/MessageRequest';
 
@@ -123,7 +123,7 @@ export class MessageTabIndexController extends Controller<Region> {
   }
 
   /** A row tap: the dot goes at once, the read mark is not waited for, and the business page opens. */
-  onCellTap(group: MessageGroupModel, row: MessageTypeModel | MessageDetailModel): void {
+  onCellTap(group: MessageGroupModel, row: MessageTypeModel): void {
     if (row.id === WELCOME) return;
     row.unReadMsgCount = '0';
     this.update([groupRegion(group)]);
