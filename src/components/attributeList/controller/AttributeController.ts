@@ -120,10 +120,15 @@ export class AttributeController {
     overlay().toast(message, { closeOnTap: true });
   }
 
-  /** After a save: the OK dialog with the message, then the callback. */
+  /**
+   * After a save: the OK dialog with the message, then the callback. Only its
+   * button closes it (the back key is held), so a saved record is not left on
+   * a page that could send it again.
+   */
   async showSuccess(callback: () => void, message: string): Promise<void> {
     overlay().dismissLoading();
-    await overlay().alert(message);
+    const dialog = overlay().dialog({ title: '提示', content: message, buttons: [{ text: '确定', onPress: () => dialog.close() }], closeOnBack: false });
+    await dialog.closed;
     callback();
   }
 }

@@ -8,6 +8,8 @@ export interface InputDialogProps {
   /** Name of the current node; none: the heading is the title alone. */
   currentNode?: string | null;
   hintText: string;
+  /** The opinion the field starts with. */
+  initialText?: string;
   /** One "提交" instead of "退回" and "通过". */
   isSubmit: boolean;
   /**
@@ -19,8 +21,8 @@ export interface InputDialogProps {
   onRefuse: (text: string) => boolean | void;
 }
 
-export function InputDialog({ title, titleId, currentNode, hintText, isSubmit, onConfirm, onRefuse, close }: InputDialogProps & { titleId: string; close: () => void }): ReactNode {
-  const [text, setText] = useState('');
+export function InputDialog({ title, titleId, currentNode, hintText, initialText = '', isSubmit, onConfirm, onRefuse, close }: InputDialogProps & { titleId: string; close: () => void }): ReactNode {
+  const [text, setText] = useState(initialText);
   const run = (callback: (text: string) => boolean | void) => () => {
     if (callback(text) !== false) close();
   };
