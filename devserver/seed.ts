@@ -5,6 +5,7 @@
 import { buildMessages, type SeedMessage } from './seedMessages.ts';
 import { buildTasks, type SeedTask } from './seedWork.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
+import { buildDemoFlowRecords, type DemoFlowRecord } from './seedDemoFlow.ts';
 import type { FlowInstance } from './workflow.ts';
 
 export const COMPANY_NAME = 'rarorovizoza';
@@ -101,6 +102,8 @@ export interface SeedData {
   avatarUserCodes: string[];
   /** Process instances of the workflow runtime, oldest first. */
   flows: FlowInstance[];
+  /** The browser tests' demo requests. */
+  demoFlowRecords: DemoFlowRecord[];
 }
 
 const orgs: SeedOrg[] = [
@@ -287,6 +290,7 @@ function buildSeed(): SeedData {
     jobs,
     avatarUserCodes,
     flows: [],
+    demoFlowRecords: buildDemoFlowRecords(),
   };
 }
 

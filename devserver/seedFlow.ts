@@ -5,6 +5,8 @@
 // "dealNode": the record is edited and submitted), the others decide it. Who
 // holds a step comes from the seeded staff and their departments and roles.
 
+import { demoFlowDefinition } from './seedDemoFlow.ts';
+
 /** Who may act on a step. */
 export type Holders =
   /** The user who started the process. */
@@ -112,6 +114,8 @@ export const flowDefinitions: readonly FlowDefinition[] = [
     start('vp'),
     approve('vp', '主管副总审核', { kind: 'users', ids: [RD_DIRECTOR, GENERAL_MANAGER] }, [], { mode: 'anyOf', candidatesIn: 'moreConfig' }),
   ]),
+  // The browser tests' own process.
+  demoFlowDefinition,
 ];
 
 /** One entry of a dictionary, under the dictionary service's key names. */

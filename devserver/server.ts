@@ -23,6 +23,7 @@ import { taskRoutes } from './routes/tasks.ts';
 import { UPDATE_MOUNT, updateRoutes } from './routes/update.ts';
 import { directoryRoutes } from './routes/directory.ts';
 import { contactRoutes } from './routes/contacts.ts';
+import { demoFlowRoutes } from './routes/demoFlow.ts';
 import { dictionaryRoutes } from './routes/dictionary.ts';
 import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
 import { DevState, type Fault } from './state.ts';
@@ -115,7 +116,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const key = await serverKey();
   const filesDir = await mkdtemp(join(tmpdir(), 'zerar-devserver-'));
   const state = new DevState(key, filesDir, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
-  const company = new Router(AREAS);
+  // The demo flow's service is the browser tests' own.
+  const company = new Router(options.controls === 'tests' ? [...AREAS, demoFlowRoutes] : AREAS);
   // The update endpoint has a mount of its own, outside every company context path.
   const update = new Router([updateRoutes]);
   // The map service answers at the server's root, as the geocoder base is the app's own origin.
