@@ -184,12 +184,9 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
     try {
       this.setupDefaultData();
       if (!this.isAdd) {
-        await this.onLoadInfo();
-        current();
-        await this.onLoadStatus();
-        current();
-        await this.onLoadLog();
-        current();
+        await this.onLoadInfo(current);
+        await this.onLoadStatus(current);
+        await this.onLoadLog(current);
         this.setupPermission();
       }
       await this.onLoadOptionData();
@@ -217,9 +214,11 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
     }
   }
 
-  private async onLoadInfo(): Promise<void> {
+  /** Each step checks with `current` after its request that no newer refresh has begun, before it writes. */
+  private async onLoadInfo(current: () => void): Promise<void> {
     if (this.id === undefined) return;
     const map = await this.onLoadInfoRequest();
+    current();
     if (map === undefined || map === null) return;
     const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : undefined);
     this.processInstanceId = text('processInstanceId') ?? text('process_instance_id');
@@ -234,13 +233,16 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
     debug('_onLoadInfo - 当前节点名称', this.processStatus);
   }
 
-  private async onLoadStatus(): Promise<void> {
+  private async onLoadStatus(current: () => void): Promise<void> {
     if (this.isNotFlow) return;
     this.statusFailure = undefined;
     try {
-      this.flowStatus = await FlowRequest.getProcessStatus(this.id ?? '', this.processKey());
+      const status = await FlowRequest.getProcessStatus(this.id ?? '', this.processKey());
+      current();
+      this.flowStatus = status;
       debug('获取流程状态成功', this.flowStatus);
     } catch (e) {
+      current();
       this.flowStatus = undefined;
       debug('获取流程状态失败', failureText(e, serverTrouble));
       // A record that was never started has no status to read; a started one must have it before anyone decides.
@@ -249,9 +251,10 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
     if (this.statusFailure !== undefined) throw this.statusFailure;
   }
 
-  private async onLoadLog(): Promise<void> {
+  private async onLoadLog(current: () => void): Promise<void> {
     if (this.id === undefined || this.info === undefined) return;
     const rows = await FlowRequest.getProcessLog({ businessKey: this.id, type: 'processLog' });
+    current();
     const task = this.flowStatus?.currentTasks?.[0];
     for (const entry of rows) {
       if (!isBlank(entry.assigneeName) || task === undefined || task.id !== entry.id) continue;
@@ -365,7 +368,7 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
   }
 
   /** "通过" or "提交" of the opinion dialog; a failed check keeps the dialog open with the opinion. */
-  private onAcceptTap(): boolean {
+  onAcceptTap(): boolean {
     hideKeyboard();
     if (!this.isMeetConditions()) return false;
     void this.onSave('accept');
@@ -373,7 +376,7 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
   }
 
   /** "退回": no form check. */
-  private onRefuseTap(): void {
+  onRefuseTap(): void {
     hideKeyboard();
     void this.onSave('refuse');
   }

@@ -58,6 +58,12 @@ export class DemoFlowDetailController extends FlowDetailController<DemoFlowModel
     return DemoFlowModel.fromJson(map);
   }
 
+  /** A page whose first load fails still names what it shows. */
+  override setupDefaultData(): void {
+    super.setupDefaultData();
+    if (this.titleText === '') this.titleText = this.isAdd ? '新建报销申请' : '报销申请详情';
+  }
+
   override setupLoadAfterData(): void {
     if (this.titleArg !== '') return;
     if (this.isAdd) this.titleText = '新建报销申请';
