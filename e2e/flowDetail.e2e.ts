@@ -7,6 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed.ts';
 import type { LogEntry } from '../devserver/state.ts';
 import type { FlowDetailProbe } from '../src/components/flow/testing/probe.ts';
+import { axeFindings } from './support/axe.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
@@ -116,6 +117,7 @@ describe('an approver', () => {
     await page.getByText('报销申请审批').waitFor();
     await expect.poll(() => bar(page).getByRole('button').allInnerTexts()).toEqual(['审批']);
     await screenshot(page, 'flow-detail-approver');
+    expect(await axeFindings(page)).toEqual([]);
     const loads = await probe(page, 'listLoads');
     await fixtures.control('log', undefined, 'DELETE');
 
@@ -286,6 +288,7 @@ describe('the log tab and reloads', () => {
       return pages !== null && Math.abs(pages.scrollLeft - pages.clientWidth) < 1;
     });
     await screenshot(page, 'flow-detail-log');
+    expect(await axeFindings(page)).toEqual([]);
 
     await page.evaluate(() => (window as unknown as { flowDetail: FlowDetailProbe }).flowDetail.refresh());
     await expect(page.getByRole('tab', { name: '流程日志' }).getAttribute('aria-selected')).resolves.toBe('true');

@@ -44,6 +44,11 @@ export const accepted: readonly Accepted[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.s-submit-single',
+    reason: 'the bottom bar\'s one button is prescribed as white on the primary colour 0xFF508EF9 (3.2:1): "审批" and "提交" of the flow details',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.s-chips-title',
     reason: 'the hint grey 0xFF999999 on white (2.8:1) is prescribed for the search history\'s title "最近在搜"',
   },

@@ -103,7 +103,8 @@ function TabPages({ tabs, children }: { tabs: TabController; children: [ReactNod
     if (Math.abs(el.scrollLeft - page * el.clientWidth) < 1) tabs.index = page;
   };
   return (
-    <div ref={strip} className="flow-detail-pages" onScroll={onScroll}>
+    // Focusable, so a keyboard can scroll it as a swipe does.
+    <div ref={strip} className="flow-detail-pages" role="region" aria-label="详情信息与流程日志" tabIndex={0} onScroll={onScroll}>
       {children.map((page, i) => (
         <div key={i} className="flow-detail-page" role="tabpanel" aria-hidden={i !== index} inert={i !== index}>
           {page}
