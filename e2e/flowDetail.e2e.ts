@@ -12,6 +12,7 @@ import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
 import { tapToastAway } from './support/toast.ts';
+import { drag } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 
@@ -269,6 +270,11 @@ describe('the log tab and reloads', () => {
     await startRequest('demo-office');
     const { page, errors } = await open();
     await openRecord(page, 'demo-office');
+    // A swipe to the left brings the log, as a tap on its tab does.
+    await drag(page, { x: 300, y: 400 }, { x: 40, y: 400 });
+    await expect.poll(() => page.getByRole('tab', { name: '流程日志' }).getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('tab', { name: '详情信息' }).click();
+    await expect.poll(() => page.getByRole('tab', { name: '详情信息' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: '流程日志' }).click();
     const entries = page.locator('.flow-log-entry');
     await expect.poll(() => entries.count()).toBe(2);
