@@ -238,9 +238,14 @@ describe('saving and deciding', () => {
     c.onAddBtnTap();
     await vi.waitFor(() => expect(m.overlay.dialogs.at(-1)?.options.content).toBe('保存成功!'));
     m.overlay.dialogs.at(-1)!.press('确定');
+    await vi.waitFor(() => expect(m.navigator.back).toHaveBeenCalledWith({ isRefresh: true }));
+    // The save has ended once its dialog closed.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(c.saves).toEqual([[false, { id: null, title: null }]]);
     c.onSubmitBtnTap();
+    c.onSubmitBtnTap();
     await vi.waitFor(() => expect(m.overlay.dialogs.at(-1)?.options.content).toBe('提交成功'));
+    expect(c.submissions).toHaveLength(1);
     m.overlay.dialogs.at(-1)!.press('确定');
     expect(trySend).not.toHaveBeenCalled();
     expect(c.submissions[0]).toMatchObject({ bpmData: { processInstanceId: '', taskId: null, businessKey: '' }, taskName: 'null' });

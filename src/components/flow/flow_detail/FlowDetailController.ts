@@ -113,6 +113,7 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
   private statusFailure: unknown;
   private pending: PendingDecision | undefined;
   private refreshes = 0;
+  private saving = false;
 
   constructor(
     readonly updateId: Id,
@@ -382,6 +383,9 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
   }
 
   private async onSave(type: FlowSaveType): Promise<void> {
+    // One save at a time: a second tap while one runs sends nothing.
+    if (this.saving) return;
+    this.saving = true;
     overlay().showLoading();
     try {
       const params = await this.setupParams();
@@ -398,6 +402,7 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
       debug('流程提交错误信息', failureText(e, serverTrouble));
       overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
     } finally {
+      this.saving = false;
       overlay().dismissLoading();
     }
   }
