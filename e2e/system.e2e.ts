@@ -130,9 +130,11 @@ describe('first run', () => {
     s = await session();
     // The clock is held so that the splash page stays long enough to be seen,
     // however slowly a busy machine answers each step; installed, it would run.
+    // Paused a little ahead: by the time the pause is asked for, the installed clock has run on, and
+    // a clock cannot be paused in its past. No page is open yet, so no timer fires on the jump.
     const now = Date.now();
     await s.page.clock.install({ time: now });
-    await s.page.clock.pauseAt(now);
+    await s.page.clock.pauseAt(now + 5000);
     await s.page.goto(fixtures.url + '/');
   });
 
@@ -159,13 +161,25 @@ describe('first run', () => {
 
   it('turns the pages every 2 s by itself and stays on the last, where "立即登录" shows', async () => {
     const { page } = s;
-    let last = Date.now();
-    for (const index of ['1', '2', '3']) {
-      await expect.poll(() => guidePage(page), { timeout: 4000, interval: 50 }).toBe(index);
-      const now = Date.now();
-      expect(now - last).toBeLessThan(3000);
-      last = now;
-    }
+    // Each turn is timed in the page, so a busy machine's round trips to the browser do not count.
+    const turns = await page.evaluate(
+      () =>
+        new Promise<number[]>((done) => {
+          const swiper = document.querySelector('.welcome-swiper')!;
+          // From the page shown now, which the test before may have left a turn on.
+          let shown = Number(swiper.getAttribute('data-page'));
+          const times = [performance.now()];
+          new MutationObserver((_, observer) => {
+            if (swiper.getAttribute('data-page') !== String(shown + 1)) return;
+            shown += 1;
+            times.push(performance.now());
+            if (shown < 3) return;
+            observer.disconnect();
+            done(times.slice(1).map((t, i) => t - times[i]));
+          }).observe(swiper, { attributes: true, attributeFilter: ['data-page'] });
+        }),
+    );
+    expect(turns.every((ms) => ms < 3000)).toBe(true);
     await page.waitForTimeout(2600);
     expect(await guidePage(page)).toBe('3');
     await expect(page.getByText('立即登录').isVisible()).resolves.toBe(true);
