@@ -2,6 +2,7 @@
 // Everyone signs in with DEV_PASSWORD except one user, whose password has
 // Chinese characters so the UTF-8 path of the encrypted sign-in is exercised.
 
+import { buildKnowledge, KNOWLEDGE_FILES, type SeedKnowledge } from './seedKnowledge.ts';
 import { buildMessages, type SeedMessage } from './seedMessages.ts';
 import { buildTasks, type SeedTask } from './seedWork.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
@@ -104,6 +105,8 @@ export interface SeedData {
   flows: FlowInstance[];
   /** The browser tests' demo requests. */
   demoFlowRecords: DemoFlowRecord[];
+  /** The knowledge base's folders and documents. */
+  knowledge: SeedKnowledge;
 }
 
 const orgs: SeedOrg[] = [
@@ -291,6 +294,7 @@ function buildSeed(): SeedData {
     avatarUserCodes,
     flows: [],
     demoFlowRecords: buildDemoFlowRecords(),
+    knowledge: buildKnowledge(),
   };
 }
 
@@ -329,6 +333,11 @@ const seedFile = (id: string, fileName: string, asset: string, contentType: stri
   ownerId: '10001',
 });
 
+/** The files behind the knowledge base's documents: a PDF, a picture and a Word document. */
+export const KNOWLEDGE_GROUP = '5eedf11e00000000000000000000d101';
+
+const WORD_TYPE = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
 /** In upload order. */
 export const seedFiles: readonly SeedFile[] = deepFreeze([
   seedFile('5eedf11e00000000000000000000f001', '会议室.png', 'meeting-room.png', 'image/png', ANNEX_DEMO_GROUP, '2026-03-02 09:15:00'),
@@ -342,6 +351,10 @@ export const seedFiles: readonly SeedFile[] = deepFreeze([
   seedFile('5eedf11e00000000000000000000f008', '宣传视频.mp4', 'product-demo.mp4', 'video/mp4', NEWS_ANNEX_GROUP, '2026-02-27 09:01:00'),
   seedFile('5eedf11e00000000000000000000f009', '经营报告.PDF', 'quarterly-report.pdf', 'application/pdf', NEWS_ANNEX_GROUP, '2026-02-27 09:02:00'),
   seedFile('5eedf11e00000000000000000000f00a', '数据明细.csv', 'interfaces.csv', 'text/csv;charset=UTF-8', NEWS_ANNEX_GROUP, '2026-02-27 09:03:00'),
+  seedFile(KNOWLEDGE_FILES.pdf, '文档.pdf', 'quarterly-report.pdf', 'application/pdf', KNOWLEDGE_GROUP, '2026-03-01 09:00:00'),
+  seedFile(KNOWLEDGE_FILES.picture, '图片.png', 'meeting-room.png', 'image/png', KNOWLEDGE_GROUP, '2026-03-01 09:00:00'),
+  // Any bytes serve: the preview shows a Word document as not supported.
+  seedFile(KNOWLEDGE_FILES.word, '文档.docx', 'requirements.txt', WORD_TYPE, KNOWLEDGE_GROUP, '2026-03-01 09:00:00'),
 ]);
 
 /** The seed as tests read it (frozen: the server works on its own copy). */

@@ -14,6 +14,7 @@ import { appsRoutes } from './routes/apps.ts';
 import { CONTROL_HEADER, CONTROL_PREFIX, controlRoutes, type ControlSet, sessionControl } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
 import { geocoderRoutes } from './routes/geocoder.ts';
+import { knowledgeRoutes } from './routes/knowledge.ts';
 import { newsRoutes } from './routes/news.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { messageControlRoutes, messageRoutes } from './routes/messages.ts';
@@ -43,7 +44,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
