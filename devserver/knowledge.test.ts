@@ -33,12 +33,13 @@ describe('the document folders', () => {
     expect(await get('getAllSonData', { filePath: '/文档资料/技术文档/前端规范/组件库/', fileName: '' })).toEqual([]);
   });
 
-  it('search every folder below the path for file names containing the keyword', async () => {
-    const found = (await get('getAllSonData', { filePath: '/文档资料/', fileName: '手册' })) as Folder[];
-    expect(found.map((f) => [f.fileName, f.list.map((d) => d.fileName)])).toEqual([
-      ['规章制度', ['员工手册.docx']],
-      ['技术文档', ['部署手册.pdf']],
-    ]);
+  it.each([
+    { keyword: '手册', found: [['规章制度', ['员工手册.docx']], ['技术文档', ['部署手册.pdf']]] },
+    { keyword: '组件说明4', found: [['技术文档', ['组件说明40.pdf', '组件说明41.pdf', '组件说明42.pdf', '组件说明43.pdf', '组件说明44.pdf', '组件说明45.pdf']]] },
+    { keyword: '不存在', found: [] },
+  ])('search the folders under the path for file names in their subtree containing $keyword', async ({ keyword, found }) => {
+    const folders = (await get('getAllSonData', { filePath: '/文档资料/', fileName: keyword })) as Folder[];
+    expect(folders.map((f) => [f.fileName, f.list.map((d) => d.fileName)])).toEqual(found);
   });
 
   it.each([

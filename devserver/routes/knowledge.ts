@@ -22,18 +22,18 @@ function folderRecord(path: string, files: SeedDocument[]) {
 }
 
 /**
- * Browsing: the folders right under the path, each with its own files. With a
- * keyword: every folder below the path holding files whose name contains it,
- * with only those files.
+ * The folders right under the path. Browsing, each with its own files; with a
+ * keyword, each with the files of its whole subtree whose name contains it,
+ * and only the folders holding such files.
  */
 function sonData({ query, state }: RequestContext) {
   const path = query.get('filePath') ?? '';
   const keyword = query.get('fileName') ?? '';
   const { folders, documents } = state.data.knowledge;
-  const below = folders.filter((f) => f !== path && f.startsWith(path));
-  const shown = keyword === '' ? below.filter((f) => !f.slice(path.length, -1).includes('/')) : below;
-  const answer = shown
-    .map((folder) => folderRecord(folder, documents.filter((doc) => folderOf(doc) === folder && matches(doc, keyword))))
+  const children = folders.filter((f) => f !== path && f.startsWith(path) && !f.slice(path.length, -1).includes('/'));
+  const holds = (folder: string, doc: SeedDocument) => (keyword === '' ? folderOf(doc) === folder : doc.filePath.startsWith(folder) && matches(doc, keyword));
+  const answer = children
+    .map((folder) => folderRecord(folder, documents.filter((doc) => holds(folder, doc))))
     .filter((folder) => keyword === '' || folder.list.length > 0);
   return json(answer);
 }

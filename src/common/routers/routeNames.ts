@@ -216,6 +216,8 @@ interface RoutesWithArgs {
   [RouteNames.imContactShare]: { messageContent: Record<string, unknown> };
   // Without them, the root folder "/文档资料/" titled "文档资料".
   [RouteNames.knowledgeCloudPage]: { fileName?: string; filePath?: string };
+  // Without it, the empty path.
+  [RouteNames.knowledgeFilePage]: { filePath?: string };
 }
 
 /** Every route with the arguments its page reads; `undefined` for a route opened without any. */

@@ -1,0 +1,26 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import './knowledge.css';
+
+export interface RefreshListProps {
+  children: ReactNode;
+  onRefresh: () => Promise<void>;
+  /** The load-more footer: rejects when the page failed, which the footer shows with a retry. */
+  loadMore?: () => Promise<void>;
+  hasMore?: boolean;
+  /** Space above the content. */
+  top?: number;
+  background?: string;
+}
+
+/** A knowledge list that scrolls, refreshes when pulled down and, when it pages, loads more at its end. */
+export function RefreshList({ children, onRefresh, loadMore, hasMore = false, top = 0, background }: RefreshListProps): ReactNode {
+  return (
+    <div className="knowledge-list" style={{ paddingTop: top, background }}>
+      <PullToRefresh onRefresh={onRefresh}>
+        {children}
+        {loadMore && <InfiniteScroll hasMore={hasMore} loadMore={loadMore} />}
+      </PullToRefresh>
+    </div>
+  );
+}

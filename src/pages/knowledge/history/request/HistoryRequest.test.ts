@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshApp } from '../../../../testing/bootstrap';
+
+const t0 = new Date(2026, 2, 10, 9, 0, 0).getTime();
+
+async function started() {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const app = await freshApp();
+  await app.global.init();
+  const { KnowledgeHistoryDao } = await import('../../../../db/dao/KnowledgeHistoryDao');
+  await vi.waitFor(() => app.DatabaseService.to.find(KnowledgeHistoryDao));
+  const { HistoryRequest } = await import('./HistoryRequest');
+  const { HistoryListController } = await import('../history_list/HistoryListController');
+  const { CloudModel } = await import('../../models/CloudModel');
+  const { CloudRequest } = await import('../../cloud/request/CloudRequest');
+  const doc = (id: string, fileName: string, viewCount = 0) => CloudRequest.formatCloudModel(CloudModel.fromJson({ id, fileId: 'f' + id, fileName, contentType: 'pdf', fileSize: 1, viewCount }));
+  /** The tab's list, registered as the knowledge tab registers it. */
+  const tab = app.registry.put(new HistoryListController(), { tag: HistoryRequest.tabTag });
+  const shown = async () => {
+    await vi.waitFor(() => expect(tab.loadState).not.toBe(0));
+    return tab.rows.map((r) => r.title);
+  };
+  return { app, HistoryRequest, tab, doc, shown };
+}
+
+/** Opens at `seconds` after t0 and waits for the write and the tab's reload. */
+async function openAt(h: Awaited<ReturnType<typeof started>>, seconds: number, record: ReturnType<Awaited<ReturnType<typeof started>>['doc']>) {
+  vi.setSystemTime(t0 + seconds * 1000);
+  const reloaded = vi.spyOn(h.tab, 'onRefresh');
+  await h.HistoryRequest.addCloudItem(record);
+  expect(reloaded).toHaveBeenCalledTimes(1);
+  await reloaded.mock.results[0].value;
+  reloaded.mockRestore();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('recording an opened document', () => {
+  it('writes its title, its type icon and its record as it was before the count went up, and reloads the tab', async () => {
+    const h = await started();
+    const record = h.doc('d1', '手册.pdf', 7);
+    await openAt(h, 0, record);
+    const [row] = await h.HistoryRequest.getList();
+    expect([row.itemId, row.title, row.subtitle, row.thumbnail, row.accessTime.getTime()]).toEqual(['d1', '手册.pdf', '', 'assets/form/file-pdf.svg', t0]);
+    expect(row.rawData).toEqual(record.toJson());
+    expect(await h.shown()).toEqual(['手册.pdf']);
+  });
+
+  it.each([
+    { again: 10, moves: false },
+    { again: 29.999, moves: false },
+    { again: 30, moves: true },
+    { again: 95, moves: true },
+  ])('opened again $again s after its last recording: moves to the top $moves', async ({ again, moves }) => {
+    const h = await started();
+    await openAt(h, 0, h.doc('a', '甲.pdf'));
+    await openAt(h, 5, h.doc('b', '乙.pdf'));
+    // Every opening reloads the tab, also one the rule skips.
+    await openAt(h, again, h.doc('a', '甲（新）.pdf'));
+    expect(await h.shown()).toEqual(moves ? ['甲（新）.pdf', '乙.pdf'] : ['乙.pdf', '甲.pdf']);
+  });
+
+  it('shows the 20 latest on the tab and finds any by a part of its title', async () => {
+    const h = await started();
+    for (let i = 1; i <= 25; i++) await openAt(h, i * 40, h.doc(`k${i}`, `文档${i}.pdf`));
+    const tab = await h.shown();
+    expect([tab.length, tab[0], tab[19]]).toEqual([20, '文档25.pdf', '文档6.pdf']);
+    expect((await h.HistoryRequest.getList('文档1')).map((r) => r.title)).toEqual(['文档19.pdf', '文档18.pdf', '文档17.pdf', '文档16.pdf', '文档15.pdf', '文档14.pdf', '文档13.pdf', '文档12.pdf', '文档11.pdf', '文档10.pdf', '文档1.pdf']);
+    expect(await h.HistoryRequest.getList('没有')).toEqual([]);
+  });
+
+  it('deletes one entry and reloads the tab; a search list is not reloaded', async () => {
+    const h = await started();
+    await openAt(h, 0, h.doc('a', '甲.pdf'));
+    await openAt(h, 40, h.doc('b', '乙.pdf'));
+    const { HistoryListController } = await import('../history_list/HistoryListController');
+    const search = h.app.registry.put(new HistoryListController('甲'), { tag: 'history_list_search' });
+    await vi.waitFor(() => expect(search.rows.length).toBe(1));
+    const [, first] = await h.HistoryRequest.getList();
+    await h.HistoryRequest.delItem(first);
+    await vi.waitFor(async () => expect(await h.shown()).toEqual(['乙.pdf']));
+    expect(search.rows.map((r) => r.title)).toEqual(['甲.pdf']);
+  });
+});

@@ -1,0 +1,65 @@
+import { DatabaseService } from '../../../../common/services/DatabaseService';
+import { FileUtil } from '../../../../common/utils/FileUtil';
+import { KnowledgeHistoryDao } from '../../../../db/dao/KnowledgeHistoryDao';
+import { KnowledgeHistoryItemType } from '../../../../db/schema';
+import type { KnowledgeHistoryItem } from '../../../../db/tables';
+import { LoggerManager } from '../../../../logger/LoggerManager';
+import { registry } from '../../../../toolkit/registry';
+import type { CloudModel } from '../../models/CloudModel';
+import { HistoryListController } from '../history_list/HistoryListController';
+
+/** The knowledge base's front to the recently opened items on this device. */
+export class HistoryRequest {
+  /** Registry tag of the knowledge tab's list, the one list a recording reloads. */
+  static readonly tabTag = 'history_list';
+
+  static get dao(): KnowledgeHistoryDao {
+    return DatabaseService.to.find(KnowledgeHistoryDao);
+  }
+
+  /**
+   * Records the opening of a document, then reloads the tab's list. The record
+   * is taken now, before the opener raises its count. A failed write is not
+   * shown, and nothing reloads.
+   */
+  static async addCloudItem(record: CloudModel): Promise<void> {
+    const entry = {
+      type: KnowledgeHistoryItemType.document,
+      itemId: record.id ?? '',
+      title: record.fileName ?? '',
+      subtitle: '',
+      thumbnail: FileUtil.getImg(record.contentType ?? ''),
+      updateTime: record.uploadTime,
+      rawData: record.toJson(),
+    };
+    try {
+      await HistoryRequest.dao.addOrUpdateItem(entry);
+    } catch (error) {
+      LoggerManager.debug('addCloudItem --> ' + String(error));
+      return;
+    }
+    HistoryRequest.refreshHistoryPage();
+  }
+
+  /** Deletes one entry, then reloads the tab's list; a failure is not shown. */
+  static async delItem(item: KnowledgeHistoryItem): Promise<void> {
+    try {
+      await HistoryRequest.dao.deleteItem(item.itemId, item.type);
+    } catch (error) {
+      LoggerManager.debug('delItem --> ' + String(error));
+      return;
+    }
+    HistoryRequest.refreshHistoryPage();
+  }
+
+  /** With a keyword every entry whose title contains it, else the 20 latest; newest first. */
+  static getList(keyword?: string): Promise<KnowledgeHistoryItem[]> {
+    return keyword ? HistoryRequest.dao.searchRecentItems(keyword) : HistoryRequest.dao.getRecentItems();
+  }
+
+  /** Reloads the knowledge tab's list, when it is there. */
+  static refreshHistoryPage(): void {
+    if (!registry.isRegistered(HistoryListController, HistoryRequest.tabTag)) return;
+    void registry.find(HistoryListController, HistoryRequest.tabTag).onRefresh(false);
+  }
+}

@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { useRoute } from '../../toolkit/NavigatorHost';
+import { registry, type ClassKey } from '../../toolkit/registry';
+
+/**
+ * The controller of `cls` under `tag`: the one registered already, or a new
+ * one that belongs to the page's route and goes when the view that made it goes.
+ */
+export function useTaggedController<C extends object>(cls: ClassKey<C>, tag: string | undefined, create: () => C): C {
+  const route = useRoute();
+  const [held] = useState(() =>
+    registry.isRegistered(cls, tag) ? { controller: registry.find(cls, tag), own: false } : { controller: registry.put(create(), { tag, owner: route.id }), own: true },
+  );
+  useEffect(
+    () => () => {
+      // Only its own, and only while it is still the one under the tag.
+      if (held.own && registry.isRegistered(cls, tag) && registry.find(cls, tag) === held.controller) registry.delete(cls, tag);
+    },
+    [cls, tag, held],
+  );
+  return held.controller;
+}
