@@ -1,6 +1,9 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import './knowledge.css';
+
+/** The body of a page whose list scrolls itself. */
+export const pageBody: CSSProperties = { display: 'flex', flexDirection: 'column', overflow: 'hidden' };
 
 export interface RefreshListProps {
   children: ReactNode;

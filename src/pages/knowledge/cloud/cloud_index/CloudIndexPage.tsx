@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RouteNames } from '../../../../common/routers/routeNames';
 import { SScaffold } from '../../../../common/widgets/SScaffold';
 import { useRouteArgs } from '../../../../toolkit/NavigatorHost';
+import { pageBody } from '../../RefreshList';
 import { SearchAction } from '../../SearchAction';
 import { CloudListPage } from '../cloud_list/CloudListPage';
 import { openCloudSearchPage } from '../cloud_search/CloudSearchPage';
@@ -11,7 +12,7 @@ export function CloudIndexPage(): ReactNode {
   const { fileName = '文档资料', filePath = '/文档资料/' } = useRouteArgs(RouteNames.knowledgeCloudPage);
   return (
     <div data-page="CloudIndexPage" style={{ height: '100%' }}>
-      <SScaffold title={fileName} action={<SearchAction onTap={() => void openCloudSearchPage(filePath)} />}>
+      <SScaffold bodyStyle={pageBody} title={fileName} action={<SearchAction onTap={() => void openCloudSearchPage(filePath)} />}>
         <CloudListPage path={filePath} />
       </SScaffold>
     </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RouteNames } from '../../../../common/routers/routeNames';
 import { SScaffold } from '../../../../common/widgets/SScaffold';
 import { useRouteArgs } from '../../../../toolkit/NavigatorHost';
+import { pageBody } from '../../RefreshList';
 import { SearchAction } from '../../SearchAction';
 import { openFileSearchPage } from '../file_search/FileSearchPage';
 import { FileListPage } from '../file_list/FileListPage';
@@ -24,7 +25,7 @@ export function FileIndexPage({ filePath, fade = false }: FileIndexPageProps): R
   if (filePath === undefined) return <RoutedFileIndexPage />;
   return (
     <div data-page="FileIndexPage" className={fade ? 'knowledge-fade-in' : undefined} style={{ height: '100%' }}>
-      <SScaffold title={fileIndexTitle(filePath)} action={<SearchAction onTap={() => void openFileSearchPage(filePath)} />}>
+      <SScaffold bodyStyle={pageBody} title={fileIndexTitle(filePath)} action={<SearchAction onTap={() => void openFileSearchPage(filePath)} />}>
         <FileListPage path={filePath} />
       </SScaffold>
     </div>

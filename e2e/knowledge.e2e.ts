@@ -1,0 +1,162 @@
+// The knowledge tab at phone size against the local server's document tree:
+// recently opened items, folders and their file pages, the preview of a
+// document, the searches and what a bad answer of the server does.
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { seed } from '../devserver/seed.ts';
+import { useApp, type AppPage } from './support/app.ts';
+import { axeFindings } from './support/axe.ts';
+import { signIn, toLoginPage } from './support/signIn.ts';
+import { box, drag } from './support/touch.ts';
+
+const fixtures = useApp();
+let app: AppPage;
+
+/** The pages on the stack, bottom first. */
+const stack = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
+/** What the page on top shows. */
+const top = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').last();
+/** The knowledge tab's body of one of its tabs. */
+const tabBody = (page: Page, index: number) => page.locator('[data-page="KnowledgeIndexPage"] .knowledge-pager-page').nth(index);
+const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click();
+/** The service paths the server was asked for since the last look, with their queries. */
+async function asked(path: string): Promise<Record<string, string>[]> {
+  const log = (await fixtures.control('log')) as { path: string; query: Record<string, string>; body: unknown }[];
+  return log.filter((e) => e.path === path).map((e) => e.query);
+}
+async function bodies(path: string): Promise<unknown[]> {
+  const log = (await fixtures.control('log')) as { path: string; body: unknown }[];
+  return log.filter((e) => e.path === path).map((e) => e.body);
+}
+const forget = () => fixtures.control('log', undefined, 'DELETE');
+
+/** Titles of the recently opened list on the tab. */
+const recent = (page: Page) => tabBody(page, 0).locator('.knowledge-file-name').allTextContents();
+
+/** Scrolls a list to its end, so its footer asks for the next page. */
+const toEnd = (page: Page) => top(page).locator('.knowledge-list').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+
+const pdf = seed.knowledge.documents.find((d) => d.fileName === '组件说明01.pdf')!;
+
+const t0 = Date.parse('2026-06-01T10:00:00+08:00');
+/** When the PDF is first opened. */
+const opened = t0 + 60_000;
+
+beforeAll(async () => {
+  await fixtures.control('reset', {});
+  app = await fixtures.open();
+  const { page } = app;
+  // The 30-second rule reads the clock, which runs from where a test sets it.
+  await page.clock.install({ time: t0 });
+  await page.reload();
+  await toLoginPage(page);
+  await signIn(page);
+  await page.getByRole('tab', { name: '知识库' }).click();
+});
+
+describe('the knowledge tab', () => {
+  it('opens on "最近访问", empty at first, and shows the folders with their first six files on "文档资料"', async () => {
+    const { page } = app;
+    const tabs = page.locator('[data-page="KnowledgeIndexPage"] .s-tabbar');
+    await tabBody(page, 0).getByText('暂无数据！').waitFor();
+    expect(await tabs.getByRole('tab', { name: '最近访问' }).getAttribute('aria-selected')).toBe('true');
+    await page.waitForTimeout(300);
+    await app.screenshot('knowledge_recent_empty');
+    expect(await axeFindings(page)).toEqual([]);
+
+    await tabs.getByRole('tab', { name: '文档资料' }).click();
+    const cards = tabBody(page, 1).locator('.s-gcard');
+    await cards.first().waitFor();
+    expect(await cards.locator('.s-gcard-title').allTextContents()).toEqual(['规章制度', '技术文档', '培训资料']);
+    expect(await cards.first().locator('.knowledge-file-name').allTextContents()).toEqual([
+      '员工手册.docx',
+      '考勤管理办法.pdf',
+      '差旅费报销规定.pdf',
+      '办公用品领用规定.docx',
+      '保密制度.pdf',
+      '会议室使用规定.png',
+    ]);
+    await page.waitForTimeout(400);
+    await app.screenshot('knowledge_folders');
+    expect(await axeFindings(page)).toEqual([]);
+  });
+
+  it('walks a folder, its sub-folder and the last level, which fades into the file list that pages to 45', async () => {
+    const { page } = app;
+    await forget();
+    await tabBody(page, 1).getByRole('button', { name: /技术文档/ }).click();
+    await top(page).getByRole('button', { name: /前端规范/ }).click();
+    await top(page).getByRole('button', { name: /组件库/ }).click();
+    await top(page).locator('[data-page="FileIndexPage"]').waitFor();
+    expect(await stack(page)).toEqual(['/', '/knowledge_cloud_page', '/knowledge_cloud_page', '/knowledge_cloud_page', 'FileIndexPage']);
+    expect(await top(page).locator('.s-appbar-title').textContent()).toBe('组件库');
+    const rows = top(page).locator('.knowledge-file-name');
+    await expect.poll(() => rows.count()).toBe(20);
+    await page.waitForTimeout(400);
+    await app.screenshot('knowledge_file_list');
+    expect(await axeFindings(page)).toEqual([]);
+    await toEnd(page);
+    await expect.poll(() => rows.count()).toBe(40);
+    await toEnd(page);
+    await expect.poll(() => rows.count()).toBe(45);
+    await top(page).getByText('没有更多了').waitFor();
+    await toEnd(page);
+    await page.waitForTimeout(300);
+    expect((await asked('/timesheet/file/getFilePage')).map((q) => q.page)).toEqual(['1', '2', '3']);
+    await app.screenshot('knowledge_file_list_end');
+  });
+
+  it('opens a PDF in the preview and the server keeps its new view count', async () => {
+    const { page } = app;
+    await forget();
+    await page.clock.setSystemTime(opened);
+    await top(page).locator('.knowledge-file-cell', { hasText: '组件说明01.pdf' }).click();
+    await top(page).locator('.preview-pdf canvas').first().waitFor({ timeout: 15_000 });
+    expect(await top(page).locator('.s-appbar-title').textContent()).toBe('组件说明01.pdf');
+    await top(page).getByText(`阅读量: ${pdf.viewCount + 1}`).waitFor();
+    await expect.poll(() => bodies('/timesheet/file/updateLumoFileInfoExt')).toEqual([{ id: pdf.id, viewCount: String(pdf.viewCount + 1) }]);
+    await app.screenshot('knowledge_preview_pdf');
+  });
+
+  it('closing the file page of a last level closes its folder page too; the document is then first on "最近访问"', async () => {
+    const { page } = app;
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/', '/knowledge_cloud_page', '/knowledge_cloud_page', '/knowledge_cloud_page', 'FileIndexPage']);
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/', '/knowledge_cloud_page', '/knowledge_cloud_page']);
+    await back(page);
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await page.getByRole('tab', { name: '最近访问' }).click();
+    await expect.poll(() => recent(page)).toEqual(['组件说明01.pdf']);
+  });
+
+  it('keeps an item in its place when it is opened again within 30 s, and moves it to the top after that', async () => {
+    const { page } = app;
+    const reopen = async (seconds: number, name: string) => {
+      await page.clock.setSystemTime(opened + seconds * 1000);
+      await tabBody(page, 0).locator('.knowledge-file-cell', { hasText: name }).click();
+      await top(page).locator('[data-page]').first().waitFor();
+      await back(page);
+      await expect.poll(() => stack(page)).toEqual(['/']);
+    };
+    // A Word document opened 10 s later comes first.
+    await page.clock.setSystemTime(opened + 10_000);
+    await page.getByRole('tab', { name: '文档资料' }).click();
+    await tabBody(page, 1).locator('.knowledge-file-cell', { hasText: '员工手册.docx' }).click();
+    await top(page).getByText('当前文件类型不支持预览').waitFor({ timeout: 15_000 });
+    await app.screenshot('knowledge_preview_word');
+    await back(page);
+    await page.getByRole('tab', { name: '最近访问' }).click();
+    await expect.poll(() => recent(page)).toEqual(['员工手册.docx', '组件说明01.pdf']);
+
+    // The clock runs on from each setting: a second of slack on either side of the 30.
+    await reopen(28, '组件说明01.pdf');
+    await page.waitForTimeout(300);
+    expect(await recent(page)).toEqual(['员工手册.docx', '组件说明01.pdf']);
+    await reopen(31, '组件说明01.pdf');
+    await expect.poll(() => recent(page)).toEqual(['组件说明01.pdf', '员工手册.docx']);
+    await app.screenshot('knowledge_recent');
+    expect(await axeFindings(page)).toEqual([]);
+  });
+});
