@@ -156,7 +156,114 @@ describe('the knowledge tab', () => {
     expect(await recent(page)).toEqual(['员工手册.docx', '组件说明01.pdf']);
     await reopen(31, '组件说明01.pdf');
     await expect.poll(() => recent(page)).toEqual(['组件说明01.pdf', '员工手册.docx']);
+    await page.waitForTimeout(400);
     await app.screenshot('knowledge_recent');
     expect(await axeFindings(page)).toEqual([]);
+  });
+
+  it('deletes a recently opened item by a swipe, after the question', async () => {
+    const { page } = app;
+    const row = tabBody(page, 0).locator('.knowledge-history-cell', { hasText: '员工手册.docx' });
+    const at = await box(row);
+    await drag(page, { x: at.x + at.width - 20, y: at.y + at.height / 2 }, { x: at.x + 40, y: at.y + at.height / 2 });
+    await row.getByRole('button', { name: '删除' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('删除后不可恢复，确定要删除所选记录吗？').waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('knowledge_delete_question');
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await page.waitForTimeout(300);
+    expect(await recent(page)).toEqual(['组件说明01.pdf', '员工手册.docx']);
+
+    await drag(page, { x: at.x + at.width - 20, y: at.y + at.height / 2 }, { x: at.x + 40, y: at.y + at.height / 2 });
+    await row.getByRole('button', { name: '删除' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => recent(page)).toEqual(['组件说明01.pdf']);
+  });
+
+  /** Opens the search of the tab shown, searches `keyword` and leaves it for later. */
+  const searchBar = (page: Page) => page.locator('[data-page="KnowledgeIndexPage"] .s-appbar').getByText('搜索');
+  async function search(page: Page, hint: string, keyword: string) {
+    const box = top(page).getByPlaceholder(hint);
+    await box.fill(keyword);
+    await box.press('Enter');
+  }
+
+  it('finds recently opened items by title and keeps the keyword in its history', async () => {
+    const { page } = app;
+    await searchBar(page).click();
+    await search(page, '搜索', '组件');
+    await expect.poll(() => top(page).locator('.knowledge-file-name').allTextContents()).toEqual(['组件说明01.pdf']);
+    await page.waitForTimeout(400);
+    await app.screenshot('knowledge_history_search');
+    expect(await axeFindings(page)).toEqual([]);
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await searchBar(page).click();
+    await top(page).getByRole('button', { name: '组件' }).waitFor();
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+  });
+
+  it('finds documents by name in the folder search and the file search, which share their history', async () => {
+    const { page } = app;
+    await page.getByRole('tab', { name: '文档资料' }).click();
+    await searchBar(page).click();
+    await expect.poll(() => stack(page)).toEqual(['/', 'CloudSearchPage']);
+    await search(page, '请输入文件名称', '手册');
+    const cards = top(page).locator('.s-gcard');
+    await expect.poll(() => cards.locator('.s-gcard-title').allTextContents()).toEqual(['规章制度', '技术文档']);
+    expect(await cards.locator('.knowledge-file-name').allTextContents()).toEqual(['员工手册.docx', '部署手册.pdf']);
+    await page.waitForTimeout(400);
+    await app.screenshot('knowledge_cloud_search');
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+
+    // A folder without sub-folders fades into its file page; its search has the folder search's keywords.
+    await tabBody(page, 1).getByRole('button', { name: /培训资料/ }).click();
+    await top(page).locator('[data-page="FileIndexPage"]').waitFor();
+    await expect.poll(() => top(page).locator('.knowledge-file-name').count()).toBe(3);
+    await top(page).getByRole('button', { name: '搜索' }).click();
+    await top(page).getByRole('button', { name: '手册' }).waitFor();
+    await search(page, '请输入文件名称', '季度');
+    await expect.poll(() => top(page).locator('.knowledge-file-name').allTextContents()).toEqual(['季度报告.pdf']);
+    await page.waitForTimeout(400);
+    await app.screenshot('knowledge_file_search');
+    await back(page);
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+  });
+});
+
+describe('bad answers', () => {
+  it('a folder answer that is not an array shows its failure with 重新加载, which loads it again', async () => {
+    const { page } = app;
+    await fixtures.control('fault', { path: '/timesheet/file/getAllSonData', body: { rows: [] } });
+    await tabBody(page, 1).getByRole('button', { name: /规章制度/ }).click();
+    await page.getByText('未获取文档资料列表数据!').waitFor();
+    await top(page).getByText('网络连接失败！').waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('knowledge_folder_failed');
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await top(page).getByRole('button', { name: /人事制度/ }).waitFor();
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+  });
+
+  it('a later page that fails keeps the files shown and offers to load it again', async () => {
+    const { page } = app;
+    await tabBody(page, 1).getByRole('button', { name: /技术文档/ }).click();
+    await top(page).getByRole('button', { name: /前端规范/ }).click();
+    await top(page).getByRole('button', { name: /组件库/ }).click();
+    await top(page).locator('[data-page="FileIndexPage"]').waitFor();
+    const rows = top(page).locator('.knowledge-file-name');
+    await expect.poll(() => rows.count()).toBe(20);
+    await fixtures.control('fault', { path: '/timesheet/file/getFilePage', status: 500 });
+    await toEnd(page);
+    await top(page).getByText('加载失败').waitFor();
+    expect(await rows.count()).toBe(20);
+    await app.screenshot('knowledge_page_failed');
+    await top(page).getByText('重新加载').click();
+    await expect.poll(() => rows.count()).toBe(40);
   });
 });

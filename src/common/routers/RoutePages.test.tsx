@@ -243,12 +243,12 @@ describe('the route table', () => {
   });
 
   it.each([
-    { args: undefined, shown: ['文档资料', '/文档资料/'] },
-    { args: { fileName: '制度', filePath: '/文档资料/制度/' }, shown: ['制度', '/文档资料/制度/'] },
-  ])('opens the document folder $shown.1', async ({ args, shown }) => {
+    { args: undefined, title: '文档资料' },
+    { args: { fileName: '制度', filePath: '/文档资料/制度/' }, title: '制度' },
+  ])('opens the document folder titled $title', async ({ args, title }) => {
     const container = open('/knowledge_cloud_page', args);
     expect(await shownPage(container)).toBe('CloudIndexPage');
-    for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
+    expect(container.querySelector('.s-appbar-title')?.textContent).toBe(title);
   });
 
   it.each([

@@ -27,7 +27,8 @@ export function HistoryListPage({ keyword, top = 0 }: HistoryListPageProps): Rea
       <RefreshList onRefresh={() => c.onRefresh(false)} top={top} background="#ffffff">
         {c.rows.map((row, i) => (
           <Fragment key={`${row.type.index}:${row.itemId}`}>
-            {i > 0 && <SDivider />}
+            {/* Above the swipeable rows, which would paint over it. */}
+            {i > 0 && <SDivider style={{ zIndex: 1 }} />}
             <HistoryCell row={row} onDelete={(r) => void HistoryRequest.delItem(r)} />
           </Fragment>
         ))}
