@@ -81,6 +81,25 @@ describe('the knowledge tab', () => {
     expect(await axeFindings(page)).toEqual([]);
   });
 
+  it('switches its tabs by a swipe or a tap without reloading them, and keeps them while another launcher tab is shown', async () => {
+    const { page } = app;
+    await forget();
+    const tabs = page.locator('[data-page="KnowledgeIndexPage"] .s-tabbar');
+    const pager = await box(page.locator('[data-page="KnowledgeIndexPage"] .knowledge-pager'));
+    const y = pager.y + pager.height / 2;
+    // From "文档资料" a swipe to the right shows "最近访问".
+    await drag(page, { x: pager.x + 40, y }, { x: pager.x + pager.width - 20, y });
+    await expect.poll(() => tabs.getByRole('tab', { name: '最近访问' }).getAttribute('aria-selected')).toBe('true');
+    await tabBody(page, 0).getByText('暂无数据！').waitFor();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '知识库' }).click();
+    expect(await tabs.getByRole('tab', { name: '最近访问' }).getAttribute('aria-selected')).toBe('true');
+    await tabs.getByRole('tab', { name: '文档资料' }).click();
+    await expect.poll(() => tabs.getByRole('tab', { name: '文档资料' }).getAttribute('aria-selected')).toBe('true');
+    await tabBody(page, 1).locator('.s-gcard').first().waitFor();
+    expect(await asked('/timesheet/file/getAllSonData')).toEqual([]);
+  });
+
   it('walks a folder, its sub-folder and the last level, which fades into the file list that pages to 45', async () => {
     const { page } = app;
     await forget();
