@@ -4,7 +4,6 @@ import { Controller } from '../../../../toolkit/controller';
 import { navigator, type RouteEntry } from '../../../../toolkit/navigator';
 import { overlay } from '../../../../toolkit/overlay';
 import type { CloudModel } from '../../models/CloudModel';
-import { openFileIndexPage } from '../file_index/openFileIndexPage';
 import { CloudRequest } from '../request/CloudRequest';
 
 /** Files a folder's card shows. */
@@ -68,6 +67,8 @@ export class CloudListController extends Controller<'cloud_list'> {
 
   /** Opens the path's file page; closing it also closes the page this list is on. */
   async pushToFilePage(): Promise<void> {
+    // The file page's module loads when a last level first needs it.
+    const { openFileIndexPage } = await import('../file_index/openFileIndexPage');
     await openFileIndexPage(this.path);
     if (navigator.current === this.route && navigator.stack.length > 1) navigator.back();
   }
