@@ -42,6 +42,23 @@ afterEach(() => {
 });
 
 describe('recording an opened document', () => {
+  it('waits for the database that opens behind start-up', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const app = await freshApp();
+    await app.global.init();
+    const { HistoryRequest } = await import('./HistoryRequest');
+    // Not open yet at the first two asks.
+    const find = vi.spyOn(app.DatabaseService.to, 'find');
+    find.mockImplementationOnce(() => {
+      throw new Error('未找到类型为 KnowledgeHistoryDao 的 DAO');
+    });
+    find.mockImplementationOnce(() => {
+      throw new Error('未找到类型为 KnowledgeHistoryDao 的 DAO');
+    });
+    expect(await HistoryRequest.getList()).toEqual([]);
+    expect(find.mock.calls.length).toBeGreaterThanOrEqual(3);
+  });
+
   it('writes its title, its type icon and its record as it was before the count went up, and reloads the tab', async () => {
     const h = await started();
     const record = h.doc('d1', '手册.pdf', 7);

@@ -18,6 +18,21 @@ export class HistoryRequest {
   }
 
   /**
+   * The access object once the database is open: it opens behind start-up, and
+   * the tab's list asks as soon as the launcher shows. Fails as `dao` after 5 s.
+   */
+  static async openedDao(): Promise<KnowledgeHistoryDao> {
+    for (let waited = 0; ; waited += 100) {
+      try {
+        return HistoryRequest.dao;
+      } catch (error) {
+        if (waited >= 5000) throw error;
+      }
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /**
    * Records the opening of a document, then reloads the tab's list. The record
    * is taken now, before the opener raises its count. A failed write is not
    * shown, and nothing reloads.
@@ -33,7 +48,7 @@ export class HistoryRequest {
       rawData: record.toJson(),
     };
     try {
-      await HistoryRequest.dao.addOrUpdateItem(entry);
+      await (await HistoryRequest.openedDao()).addOrUpdateItem(entry);
     } catch (error) {
       LoggerManager.debug('addCloudItem --> ' + String(error));
       return;
@@ -44,7 +59,7 @@ export class HistoryRequest {
   /** Deletes one entry, then reloads the tab's list; a failure is not shown. */
   static async delItem(item: KnowledgeHistoryItem): Promise<void> {
     try {
-      await HistoryRequest.dao.deleteItem(item.itemId, item.type);
+      await (await HistoryRequest.openedDao()).deleteItem(item.itemId, item.type);
     } catch (error) {
       LoggerManager.debug('delItem --> ' + String(error));
       return;
@@ -53,8 +68,9 @@ export class HistoryRequest {
   }
 
   /** With a keyword every entry whose title contains it, else the 20 latest; newest first. */
-  static getList(keyword?: string): Promise<KnowledgeHistoryItem[]> {
-    return keyword ? HistoryRequest.dao.searchRecentItems(keyword) : HistoryRequest.dao.getRecentItems();
+  static async getList(keyword?: string): Promise<KnowledgeHistoryItem[]> {
+    const dao = await HistoryRequest.openedDao();
+    return keyword ? dao.searchRecentItems(keyword) : dao.getRecentItems();
   }
 
   /** Reloads the knowledge tab's list, when it is there. */
