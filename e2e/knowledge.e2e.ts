@@ -204,6 +204,8 @@ describe('the knowledge tab', () => {
   const searchBar = (page: Page) => page.locator('[data-page="KnowledgeIndexPage"] .s-appbar').getByText('搜索');
   async function search(page: Page, hint: string, keyword: string) {
     const box = top(page).getByPlaceholder(hint);
+    // The page puts the focus in its box a moment after it opens, and the focus shows the history.
+    await expect.poll(() => box.evaluate((el) => el === document.activeElement)).toBe(true);
     await box.fill(keyword);
     await box.press('Enter');
   }
@@ -235,6 +237,7 @@ describe('the knowledge tab', () => {
     expect(await cards.locator('.knowledge-file-name').allTextContents()).toEqual(['员工手册.docx', '部署手册.pdf']);
     await page.waitForTimeout(400);
     await app.screenshot('knowledge_cloud_search');
+    expect(await axeFindings(page)).toEqual([]);
     await back(page);
     await expect.poll(() => stack(page)).toEqual(['/']);
 
@@ -282,6 +285,7 @@ describe('bad answers', () => {
     await top(page).getByText('加载失败').waitFor();
     expect(await rows.count()).toBe(20);
     await app.screenshot('knowledge_page_failed');
+    expect(await axeFindings(page)).toEqual([]);
     await top(page).getByText('重新加载').click();
     await expect.poll(() => rows.count()).toBe(40);
   });
