@@ -1,5 +1,5 @@
 import { FileUtil } from '../../../../common/utils/FileUtil';
-import { statusFailure, transportFailure } from '../../../../core/http/failures';
+import { replyMessage, statusFailure, transportFailure } from '../../../../core/http/failures';
 import { HttpGetAction, HttpPostAction } from '../../../../core/http/HTTPAction';
 import { EmHttpData } from '../../../../core/models/BaseData';
 import { isMap } from '../../../../platform/json';
@@ -33,16 +33,11 @@ export class CloudRequest {
     const action = new HttpGetAction();
     action.request.url = '/timesheet/file/getAllSonData';
     // Without a keyword "fileName" goes as an empty value, not left out.
-    let reply: unknown;
-    try {
-      reply = await action.run({ params: new EmHttpData({ paramsOnPath: { filePath, fileName: fileName ?? '' } }) });
-    } catch {
-      throw transportFailure.asException();
-    }
+    const reply = await action.runOr(transportFailure.asException, new EmHttpData({ paramsOnPath: { filePath, fileName: fileName ?? '' } }));
     // The service answers a bare array; an envelope that says it failed carries its message.
     if (!Array.isArray(reply)) {
-      const msg = isMap(reply) && reply.state !== undefined && reply.state !== 'success' && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : noList;
-      throw statusFailure(msg);
+      const failed = isMap(reply) && reply.state !== undefined && reply.state !== 'success';
+      throw statusFailure((failed && replyMessage(reply)) || noList);
     }
     return decoded(() => CloudModel.listFromJson(reply));
   }
