@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../toolkit/NavigatorHost';
 import { navigator } from '../../toolkit/navigator';
@@ -84,5 +84,47 @@ describe('a page fetched ahead', () => {
     act(() => button.click());
     view.rerender(<Page label="late" />);
     expect(screen.getByRole('button').textContent).toBe('late 1');
+  });
+
+  it('draws its first render once, also when other updates come in while it is drawn', async () => {
+    // Slow enough for React to draw it in slices, with a ticking clock on the same root in between.
+    function Slow(): null {
+      const end = performance.now() + 2;
+      while (performance.now() < end);
+      return null;
+    }
+    let firstRenders = 0;
+    function TestPage() {
+      useState(() => firstRenders++);
+      return (
+        <>
+          {Array.from({ length: 30 }, (_, i) => (
+            <Slow key={i} />
+          ))}
+          <div>已打开</div>
+        </>
+      );
+    }
+    function Clock() {
+      const [tick, setTick] = useState(0);
+      useEffect(() => {
+        if (tick === 200) return;
+        const timer = setTimeout(() => setTick(tick + 1), 1);
+        return () => clearTimeout(timer);
+      }, [tick]);
+      return null;
+    }
+    const Page = lazyPage(async () => ({ TestPage }), 'TestPage');
+    navigator.exitDelayMs = 0;
+    const nav = navigator.setRoutes([{ name: '/test', page: () => <Page /> }]);
+    void nav.offAllNamed('/test');
+    render(
+      <>
+        <NavigatorHost navigator={nav} />
+        <Clock />
+      </>,
+    );
+    await waitFor(() => expect(screen.getByText('已打开')).toBeTruthy(), { timeout: 5000 });
+    expect(firstRenders).toBe(1);
   });
 });

@@ -1,6 +1,7 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { ErrorBoundary, FailureView, type FailureAction } from '../../toolkit/ErrorBoundary';
+import { loadOnce } from '../../toolkit/lazyLoad';
 import { navigator } from '../../toolkit/navigator';
 
 type PageExports<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M];
@@ -16,42 +17,45 @@ export type LazyPage<P> = P & { preload(): Promise<void> };
  */
 export function lazyPage<M, K extends PageExports<M>>(load: () => Promise<M>, name: K): LazyPage<M[K]> {
   let loaded: ComponentType<object> | undefined;
-  const preload = () =>
-    load().then((m) => {
-      loaded = m[name] as ComponentType<object>;
-    });
-  // A failed fetch stays failed in its lazy component: a retry needs a new one.
-  const loadPage = () =>
-    lazy(async () => {
-      await preload();
-      return { default: loaded! };
-    });
-  let Page = loadPage();
+  // A failed fetch is tried again by the next call.
+  const fetchPage = loadOnce(async () => (loaded = (await load())[name] as ComponentType<object>));
+  /**
+   * A page already fetched renders at once. One still to come is drawn by a
+   * state update once it is there, not by a Suspense retry: React draws a retry
+   * in slices and starts it over when another update comes in between, and each
+   * start runs the page's initialisers again (its controllers and their loads).
+   */
+  function Fetched(props: object): ReactNode {
+    const [page, setPage] = useState<{ Page?: ComponentType<object>; error?: unknown }>(() => ({ Page: loaded }));
+    useEffect(() => {
+      if (page.Page) return;
+      let live = true;
+      fetchPage().then(
+        (Page) => live && setPage({ Page }),
+        (error: unknown) => live && setPage({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [page.Page]);
+    if (page.error !== undefined) throw page.error;
+    return page.Page ? <page.Page {...props} /> : null;
+  }
   function LazyPage(props: object): ReactNode {
     const [attempt, setAttempt] = useState(0);
-    // A page already fetched renders at once: a blank in between would hold it back a while (React
-    // spaces the reveals after a fallback). Chosen once, so a mounted page keeps its tree.
-    const [Ready] = useState(() => loaded);
-    const retry = () => {
-      Page = loadPage();
-      setAttempt((n) => n + 1);
-    };
     return (
       <ErrorBoundary
         key={attempt}
         onError={(error) => LoggerManager.error(`page ${String(name)} --> ${String(error)}`)}
-        fallback={(error) => <PageFailure error={error} retry={retry} />}
+        fallback={(error) => <PageFailure error={error} retry={() => setAttempt((n) => n + 1)} />}
       >
-        {Ready ? (
-          <Ready {...props} />
-        ) : (
-          <Suspense fallback={null}>
-            <Page {...props} />
-          </Suspense>
-        )}
+        <Fetched {...props} />
       </ErrorBoundary>
     );
   }
+  const preload = async () => {
+    await fetchPage();
+  };
   return Object.assign(LazyPage, { preload }) as unknown as LazyPage<M[K]>;
 }
 
