@@ -65,9 +65,12 @@ export class AppDatabase {
     return this.open().then((db) => db.run(sql, params));
   }
 
-  /** Opens the file now and runs the callback once it is open and migrated. */
-  doWhenOpened(callback: () => void): void {
-    this.open().then(callback, (e: unknown) => LoggerManager.error('数据库打开失败 --> ' + String(e)));
+  /** Opens the file now and runs the callback once it is open and migrated; a failure is logged and handed to `failed`. */
+  doWhenOpened(callback: () => void, failed?: (error: unknown) => void): void {
+    this.open().then(callback, (e: unknown) => {
+      LoggerManager.error('数据库打开失败 --> ' + String(e));
+      failed?.(e);
+    });
   }
 
   async close(): Promise<void> {

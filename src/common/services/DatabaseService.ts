@@ -13,6 +13,14 @@ export class DatabaseService {
   db?: AppDatabase;
   private readonly daos = new Map<ClassKey<unknown>, unknown>();
   private closed = false;
+  private settle!: { opened: () => void; failed: (error: unknown) => void };
+  /** Settles once the access objects are set up, or the database could not open. */
+  private readonly ready = new Promise<void>((opened, failed) => (this.settle = { opened, failed }));
+
+  constructor() {
+    // Only a caller of `opened` hears of a failure; the log has it anyway.
+    this.ready.catch(() => undefined);
+  }
 
   onInit(): void {
     // The tables and their access objects load once the first screen is shown: it needs none of them.
@@ -30,15 +38,20 @@ export class DatabaseService {
       ]);
     } catch (e) {
       LoggerManager.error('oa_db --> ' + String(e));
+      this.settle.failed(e);
       return;
     }
     const [{ AppDatabase }, { ClassifyDao }, { DongleDelayDao }, { KnowledgeHistoryDao }] = modules;
     if (this.closed) return;
     const db = (this.db = new AppDatabase());
-    db.doWhenOpened(() => {
-      LoggerManager.debug('doWhenOpened --> ');
-      this.setupDao([new ClassifyDao(db), new DongleDelayDao(db), new KnowledgeHistoryDao(db)]);
-    });
+    db.doWhenOpened(
+      () => {
+        LoggerManager.debug('doWhenOpened --> ');
+        this.setupDao([new ClassifyDao(db), new DongleDelayDao(db), new KnowledgeHistoryDao(db)]);
+        this.settle.opened();
+      },
+      (e) => this.settle.failed(e),
+    );
   }
 
   onClose(): void {
@@ -49,6 +62,12 @@ export class DatabaseService {
   /** Registers one instance of each access class, found by its class. */
   setupDao(daos: object[]): void {
     for (const dao of daos) this.daos.set(dao.constructor as ClassKey<unknown>, dao);
+  }
+
+  /** The access object of `cls` once the database has opened, for callers that may come before it; fails as `find`, or with the failure of the opening. */
+  async opened<T>(cls: ClassKey<T>): Promise<T> {
+    await this.ready;
+    return this.find(cls);
   }
 
   find<T>(cls: ClassKey<T>): T {

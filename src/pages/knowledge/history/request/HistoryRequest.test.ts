@@ -7,6 +7,7 @@ async function started() {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const app = await freshApp();
   await app.global.init();
+  (await import('../../../../toolkit/firstScreen')).firstScreenReady();
   const { KnowledgeHistoryDao } = await import('../../../../db/dao/KnowledgeHistoryDao');
   await vi.waitFor(() => app.DatabaseService.to.find(KnowledgeHistoryDao));
   const { HistoryRequest } = await import('./HistoryRequest');
@@ -45,18 +46,15 @@ describe('recording an opened document', () => {
   it('waits for the database that opens behind start-up', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const app = await freshApp();
-    await app.global.init();
     const { HistoryRequest } = await import('./HistoryRequest');
-    // Not open yet at the first two asks.
-    const find = vi.spyOn(app.DatabaseService.to, 'find');
-    find.mockImplementationOnce(() => {
-      throw new Error('未找到类型为 KnowledgeHistoryDao 的 DAO');
-    });
-    find.mockImplementationOnce(() => {
-      throw new Error('未找到类型为 KnowledgeHistoryDao 的 DAO');
-    });
-    expect(await HistoryRequest.getList()).toEqual([]);
-    expect(find.mock.calls.length).toBeGreaterThanOrEqual(3);
+    const { KnowledgeHistoryDao } = await import('../../../../db/dao/KnowledgeHistoryDao');
+    const { firstScreenReady } = await import('../../../../toolkit/firstScreen');
+    await app.global.init();
+    // Asked before the first screen is shown, when the database has not even started to open.
+    const list = HistoryRequest.getList();
+    expect(() => app.DatabaseService.to.find(KnowledgeHistoryDao)).toThrow('KnowledgeHistoryDao');
+    firstScreenReady();
+    expect(await list).toEqual([]);
   });
 
   it('writes its title, its type icon and its record as it was before the count went up, and reloads the tab', async () => {

@@ -17,19 +17,9 @@ export class HistoryRequest {
     return DatabaseService.to.find(KnowledgeHistoryDao);
   }
 
-  /**
-   * The access object once the database is open: it opens behind start-up, and
-   * the tab's list asks as soon as the launcher shows. Fails as `dao` after 5 s.
-   */
-  static async openedDao(): Promise<KnowledgeHistoryDao> {
-    for (let waited = 0; ; waited += 100) {
-      try {
-        return HistoryRequest.dao;
-      } catch (error) {
-        if (waited >= 5000) throw error;
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
+  /** The access object once the database is open: it opens behind start-up, and the tab's list asks as soon as the launcher shows. */
+  static openedDao(): Promise<KnowledgeHistoryDao> {
+    return DatabaseService.to.opened(KnowledgeHistoryDao);
   }
 
   /**
