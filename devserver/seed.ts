@@ -8,6 +8,7 @@ import { buildTasks, type SeedTask } from './seedWork.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
 import { buildDemoFlowRecords, type DemoFlowRecord } from './seedDemoFlow.ts';
 import type { FlowInstance } from './workflow.ts';
+import { buildDemoRecords, type SeedDemoRecord } from './seedFlowList.ts';
 
 export const COMPANY_NAME = 'rarorovizoza';
 export const DEV_PASSWORD = 'Zerar@2026';
@@ -107,6 +108,8 @@ export interface SeedData {
   demoFlowRecords: DemoFlowRecord[];
   /** The knowledge base's folders and documents. */
   knowledge: SeedKnowledge;
+  /** The contracts and applications of the flow engine's demo lists. */
+  demoListRecords: SeedDemoRecord[];
 }
 
 const orgs: SeedOrg[] = [
@@ -295,6 +298,7 @@ function buildSeed(): SeedData {
     flows: [],
     demoFlowRecords: buildDemoFlowRecords(),
     knowledge: buildKnowledge(),
+    demoListRecords: buildDemoRecords(),
   };
 }
 

@@ -13,6 +13,7 @@ import { headerText, Router } from './router.ts';
 import { appsRoutes } from './routes/apps.ts';
 import { CONTROL_HEADER, CONTROL_PREFIX, controlRoutes, type ControlSet, sessionControl } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
+import { flowListRoutes } from './routes/flowList.ts';
 import { geocoderRoutes } from './routes/geocoder.ts';
 import { knowledgeRoutes } from './routes/knowledge.ts';
 import { newsRoutes } from './routes/news.ts';
@@ -44,7 +45,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, flowListRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;

@@ -1,3 +1,5 @@
+import type { AttributeModel } from '../../components/attributeList/models/AttributeModel';
+
 /**
  * The names of the client's 145 routes. Code names a route only through this
  * table, so a name cannot be misspelt and each opening is checked against the
@@ -214,6 +216,8 @@ interface RoutesWithArgs {
   [RouteNames.messageMessageDetail]: { title?: string; webAppCode?: string };
   // The message content to send to the chosen recipients.
   [RouteNames.imContactShare]: { messageContent: Record<string, unknown> };
+  // The opener's filter rows; the page edits copies of them.
+  [RouteNames.flowFilter]: { filterList?: AttributeModel[] };
   // Without them, the root folder "/文档资料/" titled "文档资料".
   [RouteNames.knowledgeCloudPage]: { fileName?: string; filePath?: string };
   // Without it, the empty path.

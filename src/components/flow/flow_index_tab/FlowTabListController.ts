@@ -1,0 +1,73 @@
+import { failureText, serverTrouble } from '../../../core/http/failures';
+import { Controller } from '../../../toolkit/controller';
+import { overlay } from '../../../toolkit/overlay';
+import type { FlowCellModel, FlowStateModel } from '../models/FlowDisplayModels';
+import { FlowPaging } from '../widgets/flowPaging';
+import type { FlowIndexTabController } from './FlowIndexTabController';
+
+/** The paged list of one tab. */
+export class FlowTabListController<M> extends Controller<'flow_list'> {
+  readonly paging: FlowPaging<M>;
+  /** Its tab page has been built and its first load asked for. */
+  started = false;
+
+  constructor(
+    readonly parent: FlowIndexTabController<M>,
+    readonly state: FlowStateModel,
+  ) {
+    super();
+    const code = state.code ?? '';
+    this.paging = new FlowPaging<M>(() => parent.pageSize, {
+      load: (isRefresh, page) => {
+        parent.currentState = code;
+        return parent.onLoadList(isRefresh ? 1 : page, code);
+      },
+      toModel: (row) => parent.onJsonToModel(row),
+      onFirstPage: () => parent.clearSelect(),
+      onTotal: (total) => parent.setupFlowCount(code, total),
+    });
+  }
+
+  get dataList(): M[] {
+    return this.paging.dataList;
+  }
+
+  /** The first load, when the tab page is first built. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.onRefresh();
+    this.update(['flow_list']);
+  }
+
+  async onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    if (showLoading) overlay().showLoading();
+    try {
+      const outcome = await this.paging.refresh();
+      if (outcome.kind === 'failed') overlay().toast(failureText(outcome.error, serverTrouble), { kind: 'error', closeOnTap: true });
+    } finally {
+      if (showLoading) overlay().dismissLoading();
+      this.update(['flow_list']);
+    }
+  }
+
+  /** Pull-up; fails when the page failed, so the footer offers its retry. */
+  async onLoading(): Promise<void> {
+    const outcome = await this.paging.loadMore();
+    this.update(['flow_list']);
+    if (outcome.kind === 'failed') throw outcome.error;
+  }
+
+  setupCellModel(record: M): FlowCellModel {
+    return this.parent.formatCellModel(record);
+  }
+
+  onCellTap(record: M): void {
+    void this.parent.onCellTap(record);
+  }
+
+  close(): void {
+    this.onClose();
+    this.dispose();
+  }
+}

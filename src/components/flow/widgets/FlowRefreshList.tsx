@@ -1,0 +1,43 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
+import { LoadState } from '../../../common/widgets/LoadState';
+import type { FlowPaging } from './flowPaging';
+import './flowList.css';
+
+export interface FlowRefreshListProps<M> {
+  paging: FlowPaging<M>;
+  /** Pull-down; resolves when the refresh has ended. */
+  onRefresh: () => Promise<void>;
+  /** Pull-up (and the footer's retry); rejects when the page failed. */
+  onLoading: () => Promise<void>;
+  /** "重新加载" of the failure view. */
+  onReload: () => void;
+  /** The failure view only while no row is loaded (the classic lists); otherwise also over loaded rows. */
+  keepRowsOnError?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A flow list's body by its load state: the loading, failure or empty view, or
+ * the rows with pull-down refresh and the footer that loads the next page as it
+ * comes into view. The footer shows the end of the list, or a failed page with
+ * its retry; it starts afresh with every refresh.
+ */
+export function FlowRefreshList<M>({ paging, onRefresh, onLoading, onReload, keepRowsOnError = false, children }: FlowRefreshListProps<M>): ReactNode {
+  const { loadState, dataList } = paging;
+  let body: ReactNode;
+  if (loadState === LoadState.loading) body = <LoadingProgressContainer />;
+  else if (loadState === LoadState.error && !(keepRowsOnError && dataList.length > 0)) body = <LoadingFailedContainer showReload onReload={onReload} />;
+  else if (dataList.length === 0) body = <LoadingEmptyContainer isSearch={false} showReload={false} />;
+  else
+    body = (
+      <div className="flow-list-scroll">
+        <PullToRefresh onRefresh={onRefresh}>
+          {children}
+          <InfiniteScroll key={paging.round} hasMore={paging.hasMore} loadMore={onLoading} />
+        </PullToRefresh>
+      </div>
+    );
+  return <div className="flow-list">{body}</div>;
+}
