@@ -38,7 +38,7 @@ async function asked(path: string): Promise<LogEntry[]> {
 }
 
 /** The shown page's shown tab (or list). */
-const shown = (page: Page) => page.locator('.nav-page:not([hidden])').last().locator('.flow-tab-page:not([hidden]), .flow-index-tab').first();
+const shown = (page: Page) => page.locator('.nav-page:not([hidden])').last().locator('.flow-list:visible');
 const cards = (page: Page) => shown(page).locator('[data-testid="flow-index-cell"]');
 const rows = (page: Page) => page.locator('.nav-page:not([hidden])').last().locator('[data-testid="flow-cell"]');
 
@@ -47,11 +47,259 @@ async function scrollToEnd(page: Page): Promise<void> {
   await shown(page).locator('.flow-list-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
 }
 
+/** The request bodies of the contract pages asked for since the last reset, in order. */
+async function pagesAsked(): Promise<Record<string, unknown>[]> {
+  return (await asked(PAGE)).map((e) => e.body as Record<string, unknown>);
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+/** Swipes a row towards its start, uncovering "删除". */
+async function swipe(page: Page, row: ReturnType<Page['locator']>): Promise<void> {
+  const b = await box(row);
+  const y = b.y + b.height / 2;
+  await drag(page, { x: b.x + b.width - 20, y }, { x: b.x + b.width * 0.45, y });
+}
+
 describe('the tabbed list', () => {
-  it('shows its tabs and the first tab', async () => {
+  it('loads each tab with its own state when first shown, and reloads a built tab when it comes back', async () => {
     const { page, errors } = await start('tab');
     await expect.poll(() => cards(page).count()).toBe(20);
     await screenshot(page, 'flow_tab_list');
+    await tab(page, '未提交').click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => cards(page).filter({ hasText: '（0001）' }).count()).toBe(1);
+    await tab(page, '全部').click();
+    // Back on a built tab: one reload, without the overlay; the other tab is not asked again.
+    await expect.poll(async () => (await pagesAsked()).length).toBe(3);
+    await page.waitForTimeout(400);
+    const bodies = await pagesAsked();
+    expect(bodies.map((b) => [b.approveStatus ?? '', b.page, b.rows])).toEqual([
+      ['', 1, 20],
+      ['2', 1, 20],
+      ['', 1, 20],
+    ]);
+    expect((await asked(PAGE)).map((e) => [e.query.page, e.query.rows])).toEqual([
+      ['1', '20'],
+      ['1', '20'],
+      ['1', '20'],
+    ]);
     expect(errors).toEqual([]);
+  });
+
+  it('loads the next page on a pull-up and stops by the total; a later page that fails or comes back empty keeps the rows', async () => {
+    const { page } = await start('tab');
+    await tab(page, '已拒绝').click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    // The next page fails: the rows stay and the footer offers its retry.
+    await fixtures.control('fault', { path: PAGE, status: 500 });
+    await scrollToEnd(page);
+    await shown(page).getByText('加载失败').waitFor();
+    expect(await cards(page).count()).toBe(20);
+    await screenshot(page, 'flow_tab_list_page_failed');
+    await shown(page).getByText('重新加载').click();
+    await expect.poll(() => cards(page).count()).toBe(30);
+    // 30 rows are two pages: the footer ends the list and asks no further page.
+    await shown(page).getByText('没有更多了').waitFor();
+    await scrollToEnd(page);
+    await page.waitForTimeout(300);
+    const refused = (await pagesAsked()).filter((b) => b.approveStatus === '-1');
+    expect(refused.map((b) => b.page)).toEqual([1, 2, 2]);
+    await screenshot(page, 'flow_tab_list_end');
+
+    // An empty later page without total ends the list and keeps the rows shown.
+    await tab(page, '审批中').click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await fixtures.control('fault', { path: PAGE, body: { state: 'success', msg: '查询成功', rows: [] } });
+    await scrollToEnd(page);
+    await shown(page).getByText('没有更多了').waitFor();
+    expect(await cards(page).count()).toBe(20);
+  });
+
+  it('deletes a row after its confirmation, through the local server, and reloads the tab', async () => {
+    const { page } = await start('tab');
+    await tab(page, '未提交').click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    const first = cards(page).first();
+    const title = (await first.locator('.flow-index-cell-title-text').textContent()) ?? '';
+    await swipe(page, first);
+    await shown(page).getByRole('button', { name: '删除' }).first().waitFor();
+    await screenshot(page, 'flow_tab_list_swiped');
+    await shown(page).getByRole('button', { name: '删除' }).first().click();
+    await page.getByText('删除后不可恢复，确定要删除所选记录吗？').waitFor();
+    await screenshot(page, 'flow_tab_list_delete_confirm');
+    await page.getByRole('button', { name: '取消' }).click();
+    expect(await asked(DELETE)).toEqual([]);
+
+    await swipe(page, first);
+    await shown(page).getByRole('button', { name: '删除' }).first().click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(async () => (await asked(DELETE)).length).toBe(1);
+    expect((await asked(DELETE))[0].method).toBe('DELETE');
+    await expect.poll(() => cards(page).filter({ hasText: title }).count()).toBe(0);
+    // 24 unsubmitted contracts are left: the reloaded first page is full again.
+    await expect.poll(() => cards(page).count()).toBe(20);
+    // A finished contract offers no delete.
+    await tab(page, '已完成').click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await swipe(page, cards(page).first());
+    expect(await shown(page).getByRole('button', { name: '删除' }).count()).toBe(0);
+  });
+
+  it('reloads only the current tab when a detail comes back with isRefresh', async () => {
+    const { page } = await start('tab');
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await tab(page, '未提交').click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await page.waitForTimeout(400);
+    const before = (await pagesAsked()).length;
+    await cards(page).first().click();
+    await page.getByTestId('demo-detail').waitFor();
+    await page.getByRole('button', { name: '保存' }).click();
+    await expect.poll(async () => (await pagesAsked()).length).toBe(before + 1);
+    await page.waitForTimeout(400);
+    const after = await pagesAsked();
+    expect(after.length).toBe(before + 1);
+    expect(after[after.length - 1]).toMatchObject({ approveStatus: '2', page: 1 });
+    // Back without a result reloads nothing.
+    await cards(page).first().click();
+    await page.getByTestId('demo-detail').waitFor();
+    await page.goBack();
+    await page.getByTestId('demo-detail').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect((await pagesAsked()).length).toBe(before + 1);
+  });
+
+  it('filters through the filter page: 确定 filters and lights the icon, back changes nothing, 重置 clears', async () => {
+    const { page } = await start('tab');
+    await expect.poll(() => cards(page).count()).toBe(20);
+    const icon = page.getByRole('button', { name: '筛选' });
+    expect(await icon.getAttribute('aria-pressed')).toBe('false');
+    await screenshot(page, 'flow_tab_list_filter_off');
+    await tab(page, '待审批').click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+
+    await icon.click();
+    await page.getByText('合同类型：').click();
+    const sheet = page.locator('.adm-popup-body');
+    await sheet.getByText('租赁合同', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('租赁合同', { exact: true }).waitFor();
+    await screenshot(page, 'flow_filter_page');
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => icon.getAttribute('aria-pressed')).toBe('true');
+    // 10 of the 23 waiting contracts are leases: one page; the footer's first pull-up still asks page 2, and its answer is dropped.
+    await expect.poll(() => cards(page).count()).toBe(10);
+    await scrollToEnd(page);
+    await shown(page).getByText('没有更多了').waitFor();
+    expect(await cards(page).filter({ hasNotText: '租赁合同' }).count()).toBe(0);
+    const filtered = (await pagesAsked()).filter((b) => b.contractKind === '3');
+    expect(filtered.map((b) => [b.approveStatus, b.page])).toEqual([
+      ['3', 1],
+      ['3', 2],
+    ]);
+    expect(await cards(page).count()).toBe(10);
+    await screenshot(page, 'flow_tab_list_filter_on');
+
+    // Back: nothing handed back, the filter and the rows stay, nothing is asked.
+    const count = (await pagesAsked()).length;
+    await icon.click();
+    await page.getByText('合同名称：').waitFor();
+    await page.getByPlaceholder('请输入').fill('采购');
+    await page.goBack();
+    await page.getByText('合同名称：').waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect((await pagesAsked()).length).toBe(count);
+    expect(await icon.getAttribute('aria-pressed')).toBe('true');
+    // The typed text went with the page's copies: the rows open as they were chosen.
+    await icon.click();
+    expect(await page.getByPlaceholder('请输入').inputValue()).toBe('');
+    await page.getByText('租赁合同', { exact: true }).waitFor();
+
+    // 重置: the filter is cleared and the tab reloads without it.
+    await page.getByRole('button', { name: '重置' }).click();
+    await expect.poll(() => icon.getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => cards(page).count()).toBe(20);
+    const last = (await pagesAsked()).at(-1)!;
+    expect(last).toMatchObject({ approveStatus: '3', page: 1 });
+    expect(last.contractKind ?? null).toBeNull();
+  });
+});
+
+describe('the single list', () => {
+  it('drops a slow first answer that a newer state has overtaken', async () => {
+    await fixtures.control('reset', {});
+    const { page } = await fixtures.newPage();
+    open = page;
+    await page.goto(`${fixtures.url}/e2e/fixtures/flowList.html`);
+    await page.waitForFunction(() => 'flowList' in window);
+    await signInByProbe(page, 'flowList', users.chen);
+    await fixtures.control('fault', { path: PAGE, delayMs: 2500 });
+    const isFirst = (r: Request) => r.url().includes(PAGE) && (r.postDataJSON() as Record<string, unknown>).approveStatus === undefined;
+    const slow = page.waitForResponse((r) => isFirst(r.request()));
+    await page.evaluate(() => (window as unknown as { flowList: { open(l: string): void } }).flowList.open('index'));
+    await tab(page, '已完成').click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => cards(page).first().textContent()).toContain('（0005）');
+    await slow;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await cards(page).first().textContent()).toContain('（0005）');
+    expect(await cards(page).count()).toBe(20);
+    await screenshot(page, 'flow_index_list');
+  });
+});
+
+describe('the classic lists', () => {
+  it('the applicant pages 10 at a time, deletes an unsubmitted application after its confirmation and opens the add form', async () => {
+    const { page, errors } = await start('apply');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    await screenshot(page, 'flow_apply_list');
+    await scrollToEnd(page);
+    await expect.poll(() => rows(page).count()).toBe(20);
+    expect((await asked(APPLY)).map((e) => [e.query.page, e.query.rows, e.query.approveState])).toEqual([
+      ['1', '10', ''],
+      ['2', '10', ''],
+    ]);
+    await tab(page, '未提交').click();
+    await expect.poll(() => rows(page).count()).toBe(10);
+    const first = rows(page).first();
+    const name = (await first.textContent()) ?? '';
+    await swipe(page, first);
+    await page.getByRole('button', { name: '删除' }).first().click();
+    await page.getByText('一旦删除不可恢复，确定删除？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => rows(page).filter({ hasText: name.slice(0, 12) }).count()).toBe(0);
+    const deletes = await asked('/oa-demo/demoApply/delAppDemoApply');
+    expect(deletes.length).toBe(1);
+    await page.getByRole('button', { name: '新增' }).click();
+    await page.getByText('/paper_add').first().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('the approver opens on 待审批 with its dot, which stays after switching', async () => {
+    const { page } = await start('approval');
+    await expect.poll(() => rows(page).count()).toBe(10);
+    const waiting = tab(page, '待审批');
+    await expect.poll(() => waiting.getByTestId('badge-dot').count()).toBe(1);
+    await screenshot(page, 'flow_approval_list');
+    await tab(page, '已完成').click();
+    await expect.poll(() => rows(page).count()).toBe(6);
+    expect(await waiting.getByTestId('badge-dot').count()).toBe(1);
+    // Six rows are the whole list; the footer's first pull-up still asks the next page, whose answer is dropped.
+    await page.getByText('没有更多了').waitFor();
+    const states = async () => (await asked(APPROVAL)).map((e) => [e.query.approveState, e.query.page]);
+    expect(await states()).toEqual([
+      ['5', '1'],
+      ['1', '1'],
+      ['1', '2'],
+    ]);
+    expect(await rows(page).count()).toBe(6);
+    // Tapping the chosen item again reloads it.
+    await tab(page, '已完成').click();
+    await expect.poll(async () => (await states()).length).toBe(5);
+    expect((await states()).slice(3)).toEqual([
+      ['1', '1'],
+      ['1', '2'],
+    ]);
   });
 });

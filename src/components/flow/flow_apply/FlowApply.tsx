@@ -12,7 +12,8 @@ interface ClassicListProps<M> {
   controller: FlowClassicListController<M>;
   listInsets?: CSSProperties['padding'];
   markState?: string;
-  markCount: number;
+  /** Read at each build of the list. */
+  markCount: () => number;
   row: (record: M) => ReactNode;
 }
 
@@ -24,7 +25,7 @@ export function FlowClassicList<M>({ controller, listInsets, markState, markCoun
   return (
     <div className="flow-index-tab">
       {states.length > 0 && (
-        <FlowState states={states} state={controller.currentState} markState={markState} markCount={markCount} onChanged={(s) => controller.onStateChanged(s)} />
+        <FlowState states={states} state={controller.currentState} markState={markState} markCount={markCount()} onChanged={(s) => controller.onStateChanged(s)} />
       )}
       <FlowRefreshList
         paging={controller.paging}
@@ -60,7 +61,7 @@ export function FlowApply<M>({ controller, listInsets, showState = true }: FlowA
     <FlowClassicList
       controller={controller}
       listInsets={listInsets ?? `${AppSpace.spaceSmall}px 0 0`}
-      markCount={0}
+      markCount={() => 0}
       row={(record) => <ApplyRow controller={controller} record={record} showState={showState} />}
     />
   );

@@ -11,7 +11,7 @@ export function FlowApproval<M>({ controller }: { controller: FlowApprovalContro
       controller={controller}
       listInsets={`${AppSpace.spaceSmall}px 0 0`}
       markState={waitingState}
-      markCount={controller.markCount}
+      markCount={() => controller.markCount}
       row={(record) => <ApprovalRow controller={controller} record={record} />}
     />
   );
