@@ -33,14 +33,22 @@ async function start(list: DemoList): Promise<{ page: Page; errors: string[] }> 
   return { page, errors };
 }
 
+/** A screenshot once every page has come to rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains('nav-page')),
+  );
+  await screenshot(page, name);
+}
+
 async function asked(path: string): Promise<LogEntry[]> {
   return ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.path.startsWith(path));
 }
 
 /** The shown page's shown tab (or list). */
-const shown = (page: Page) => page.locator('.nav-page:not([hidden])').last().locator('.flow-list:visible');
+const shown = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last().locator('.flow-list:visible');
 const cards = (page: Page) => shown(page).locator('[data-testid="flow-index-cell"]');
-const rows = (page: Page) => page.locator('.nav-page:not([hidden])').last().locator('[data-testid="flow-cell"]');
+const rows = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last().locator('[data-testid="flow-cell"]');
 
 /** Scrolls the shown list to its end, as far as it has loaded. */
 async function scrollToEnd(page: Page): Promise<void> {
@@ -65,7 +73,7 @@ describe('the tabbed list', () => {
   it('loads each tab with its own state when first shown, and reloads a built tab when it comes back', async () => {
     const { page, errors } = await start('tab');
     await expect.poll(() => cards(page).count()).toBe(20);
-    await screenshot(page, 'flow_tab_list');
+    await shot(page, 'flow_tab_list');
     await tab(page, '未提交').click();
     await expect.poll(() => cards(page).count()).toBe(20);
     await expect.poll(() => cards(page).filter({ hasText: '（0001）' }).count()).toBe(1);
@@ -96,7 +104,7 @@ describe('the tabbed list', () => {
     await scrollToEnd(page);
     await shown(page).getByText('加载失败').waitFor();
     expect(await cards(page).count()).toBe(20);
-    await screenshot(page, 'flow_tab_list_page_failed');
+    await shot(page, 'flow_tab_list_page_failed');
     await shown(page).getByText('重新加载').click();
     await expect.poll(() => cards(page).count()).toBe(30);
     // 30 rows are two pages: the footer ends the list and asks no further page.
@@ -105,7 +113,7 @@ describe('the tabbed list', () => {
     await page.waitForTimeout(300);
     const refused = (await pagesAsked()).filter((b) => b.approveStatus === '-1');
     expect(refused.map((b) => b.page)).toEqual([1, 2, 2]);
-    await screenshot(page, 'flow_tab_list_end');
+    await shot(page, 'flow_tab_list_end');
 
     // An empty later page without total ends the list and keeps the rows shown.
     await tab(page, '审批中').click();
@@ -124,10 +132,10 @@ describe('the tabbed list', () => {
     const title = (await first.locator('.flow-index-cell-title-text').textContent()) ?? '';
     await swipe(page, first);
     await shown(page).getByRole('button', { name: '删除' }).first().waitFor();
-    await screenshot(page, 'flow_tab_list_swiped');
+    await shot(page, 'flow_tab_list_swiped');
     await shown(page).getByRole('button', { name: '删除' }).first().click();
     await page.getByText('删除后不可恢复，确定要删除所选记录吗？').waitFor();
-    await screenshot(page, 'flow_tab_list_delete_confirm');
+    await shot(page, 'flow_tab_list_delete_confirm');
     await page.getByRole('button', { name: '取消' }).click();
     expect(await asked(DELETE)).toEqual([]);
 
@@ -175,7 +183,7 @@ describe('the tabbed list', () => {
     await expect.poll(() => cards(page).count()).toBe(20);
     const icon = page.getByRole('button', { name: '筛选' });
     expect(await icon.getAttribute('aria-pressed')).toBe('false');
-    await screenshot(page, 'flow_tab_list_filter_off');
+    await shot(page, 'flow_tab_list_filter_off');
     await tab(page, '待审批').click();
     await expect.poll(() => cards(page).count()).toBe(20);
 
@@ -185,7 +193,7 @@ describe('the tabbed list', () => {
     await sheet.getByText('租赁合同', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('租赁合同', { exact: true }).waitFor();
-    await screenshot(page, 'flow_filter_page');
+    await shot(page, 'flow_filter_page');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => icon.getAttribute('aria-pressed')).toBe('true');
     // 10 of the 23 waiting contracts are leases: one page; the footer's first pull-up still asks page 2, and its answer is dropped.
@@ -199,7 +207,7 @@ describe('the tabbed list', () => {
       ['3', 2],
     ]);
     expect(await cards(page).count()).toBe(10);
-    await screenshot(page, 'flow_tab_list_filter_on');
+    await shot(page, 'flow_tab_list_filter_on');
 
     // Back: nothing handed back, the filter and the rows stay, nothing is asked.
     const count = (await pagesAsked()).length;
@@ -226,6 +234,77 @@ describe('the tabbed list', () => {
   });
 });
 
+/** Notes, in the page, when the shown tab's row count changes and the frame with it has been drawn. */
+async function watchDraws(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { draws: { n: number; at: number }[] };
+    w.draws = [];
+    // The development server's modules fill the default 250 entries.
+    performance.clearResourceTimings();
+    performance.setResourceTimingBufferSize(5000);
+    const shownCount = () => document.querySelectorAll('.flow-tab-page:not([hidden]) [data-testid="flow-index-cell"]').length;
+    let last = shownCount();
+    new MutationObserver(() => {
+      const n = shownCount();
+      if (n === last) return;
+      last = n;
+      requestAnimationFrame(() => setTimeout(() => w.draws.push({ n, at: performance.now() }), 0));
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+/** For each drawn change, the time since the list answer that came in last before it, in ms. */
+async function drawTimes(page: Page): Promise<number[]> {
+  return page.evaluate((path) => {
+    const ends = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes(path))
+      .map((e) => (e as PerformanceResourceTiming).responseEnd);
+    const draws = (window as unknown as { draws: { n: number; at: number }[] }).draws;
+    return draws.map((d) => d.at - Math.max(...ends.filter((end) => end <= d.at)));
+  }, PAGE);
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+describe('a list of 1000', () => {
+  it('pages through all 1000 contracts 20 at a time, and changes its filter', async () => {
+    const { page, errors } = await start('tab');
+    await expect.poll(() => cards(page).count()).toBe(20);
+    await watchDraws(page);
+    for (let pages = 1; pages < 50; pages++) {
+      // A scroll that comes while the last page is being drawn is passed over: the finger goes on.
+      await expect
+        .poll(async () => {
+          await scrollToEnd(page);
+          return cards(page).count();
+        })
+        .toBe((pages + 1) * 20);
+    }
+    await scrollToEnd(page);
+    await shown(page).getByText('没有更多了').waitFor();
+    const paging = await drawTimes(page);
+    expect(paging.length).toBe(49);
+    await shot(page, 'flow_tab_list_1000');
+
+    // A filter change: the tab's 1000 rows give way to the filtered first page.
+    await page.evaluate(() => ((window as unknown as { draws: unknown[] }).draws = []));
+    await page.getByRole('button', { name: '筛选' }).click();
+    await page.getByText('合同类型：').click();
+    const sheet = page.locator('.adm-popup-body');
+    await sheet.getByText('服务合同', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => cards(page).count()).toBe(20);
+    const filtering = await drawTimes(page);
+    console.log(
+      `answer to rows drawn, ms: a page of 20 median ${median(paging).toFixed(1)}, max ${Math.max(...paging).toFixed(1)} over ${paging.length} pages (${paging.map((t) => t.toFixed(0)).join(' ')}); ` +
+        `the filter change ${filtering.map((t) => t.toFixed(1)).join(', ')}`,
+    );
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the single list', () => {
   it('drops a slow first answer that a newer state has overtaken', async () => {
     await fixtures.control('reset', {});
@@ -245,7 +324,7 @@ describe('the single list', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await cards(page).first().textContent()).toContain('（0005）');
     expect(await cards(page).count()).toBe(20);
-    await screenshot(page, 'flow_index_list');
+    await shot(page, 'flow_index_list');
   });
 });
 
@@ -253,7 +332,7 @@ describe('the classic lists', () => {
   it('the applicant pages 10 at a time, deletes an unsubmitted application after its confirmation and opens the add form', async () => {
     const { page, errors } = await start('apply');
     await expect.poll(() => rows(page).count()).toBe(10);
-    await screenshot(page, 'flow_apply_list');
+    await shot(page, 'flow_apply_list');
     await scrollToEnd(page);
     await expect.poll(() => rows(page).count()).toBe(20);
     expect((await asked(APPLY)).map((e) => [e.query.page, e.query.rows, e.query.approveState])).toEqual([
@@ -281,7 +360,7 @@ describe('the classic lists', () => {
     await expect.poll(() => rows(page).count()).toBe(10);
     const waiting = tab(page, '待审批');
     await expect.poll(() => waiting.getByTestId('badge-dot').count()).toBe(1);
-    await screenshot(page, 'flow_approval_list');
+    await shot(page, 'flow_approval_list');
     await tab(page, '已完成').click();
     await expect.poll(() => rows(page).count()).toBe(6);
     expect(await waiting.getByTestId('badge-dot').count()).toBe(1);

@@ -17,7 +17,7 @@ export abstract class FlowIndexTabController<M, Id extends string = string> exte
   tabController: TabController | undefined;
   readonly stateList = new Rx<FlowStateModel[]>([]);
   currentIndex = 0;
-  /** Code of the state whose list loads last; each load is also handed its own state. */
+  /** Code of the shown tab's state; each load is handed the state of its own tab. */
   currentState = '';
   pageSize = 20;
   loadState = LoadState.loading;

@@ -18,10 +18,9 @@ export class FlowTabListController<M> extends Controller<'flow_list'> {
     super();
     const code = state.code ?? '';
     this.paging = new FlowPaging<M>(() => parent.pageSize, {
-      load: (isRefresh, page) => {
-        parent.currentState = code;
-        return parent.onLoadList(isRefresh ? 1 : page, code);
-      },
+      // The tab's own state goes with each of its loads; `currentState` stays the shown tab's, which a
+      // load of another tab (a page still coming in) must not change.
+      load: (isRefresh, page) => parent.onLoadList(isRefresh ? 1 : page, code),
       toModel: (row) => parent.onJsonToModel(row),
       onFirstPage: () => parent.clearSelect(),
       onTotal: (total) => parent.setupFlowCount(code, total),

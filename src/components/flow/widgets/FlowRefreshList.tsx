@@ -1,5 +1,5 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../common/widgets/LoadState';
 import type { FlowPaging } from './flowPaging';
@@ -25,17 +25,22 @@ export interface FlowRefreshListProps<M> {
  * its retry; it starts afresh with every refresh.
  */
 export function FlowRefreshList<M>({ paging, onRefresh, onLoading, onReload, keepRowsOnError = false, children }: FlowRefreshListProps<M>): ReactNode {
-  const { loadState, dataList } = paging;
+  const { loadState, dataList, version } = paging;
+  const scroller = useRef<HTMLDivElement>(null);
+  // A new first page (a refresh, a filter, another state) starts at the top, not where the old rows ended.
+  useLayoutEffect(() => {
+    scroller.current?.scrollTo({ top: 0 });
+  }, [version]);
   let body: ReactNode;
   if (loadState === LoadState.loading) body = <LoadingProgressContainer />;
   else if (loadState === LoadState.error && !(keepRowsOnError && dataList.length > 0)) body = <LoadingFailedContainer showReload onReload={onReload} />;
   else if (dataList.length === 0) body = <LoadingEmptyContainer isSearch={false} showReload={false} />;
   else
     body = (
-      <div className="flow-list-scroll">
+      <div className="flow-list-scroll" ref={scroller}>
         <PullToRefresh onRefresh={onRefresh}>
           {children}
-          <InfiniteScroll key={paging.round} hasMore={paging.hasMore} loadMore={onLoading} />
+          <InfiniteScroll key={version} hasMore={paging.hasMore} loadMore={onLoading} />
         </PullToRefresh>
       </div>
     );

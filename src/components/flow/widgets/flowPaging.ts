@@ -51,8 +51,10 @@ export class FlowPaging<M> {
   loadState = LoadState.loading;
   /** What the footer shows: more to load, or the end of the list. */
   hasMore = true;
-  /** Moves on with every refresh; the footer is built anew for each. */
-  round = 0;
+  /** Moves on each time a first page replaces the rows: the list shows its top and a fresh footer. */
+  version = 0;
+  /** Moves on with every refresh: an answer asked for before it is stale. */
+  private round = 0;
   private refreshing: Promise<unknown> | undefined;
 
   constructor(
@@ -86,6 +88,7 @@ export class FlowPaging<M> {
     this.dataList = [];
     this.hooks.onFirstPage?.();
     this.take(reply, models);
+    this.version += 1;
     this.hasMore = true;
     this.loadState = LoadState.success;
     return { kind: 'done' };
