@@ -45,7 +45,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, flowListRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
@@ -119,7 +119,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const filesDir = await mkdtemp(join(tmpdir(), 'zerar-devserver-'));
   const state = new DevState(key, filesDir, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
   // The demo flow's service is the browser tests' own.
-  const company = new Router(options.controls === 'tests' ? [...AREAS, demoFlowRoutes] : AREAS);
+  const company = new Router(options.controls === 'tests' ? [...AREAS, demoFlowRoutes, flowListRoutes] : AREAS);
   // The update endpoint has a mount of its own, outside every company context path.
   const update = new Router([updateRoutes]);
   // The map service answers at the server's root, as the geocoder base is the app's own origin.

@@ -103,6 +103,7 @@ describe('the tabbed list', () => {
     await fixtures.control('fault', { path: PAGE, status: 500 });
     await scrollToEnd(page);
     await shown(page).getByText('加载失败').waitFor();
+    await shown(page).getByText('加载失败').scrollIntoViewIfNeeded();
     expect(await cards(page).count()).toBe(20);
     await shot(page, 'flow_tab_list_page_failed');
     await shown(page).getByText('重新加载').click();
@@ -272,19 +273,21 @@ describe('a list of 1000', () => {
     const { page, errors } = await start('tab');
     await expect.poll(() => cards(page).count()).toBe(20);
     await watchDraws(page);
-    for (let pages = 1; pages < 50; pages++) {
-      // A scroll that comes while the last page is being drawn is passed over: the finger goes on.
+    // A scroll that comes while the last page is being drawn is passed over: the finger goes on.
+    for (let count = 20; count < 1000; ) {
+      const before = count;
       await expect
         .poll(async () => {
           await scrollToEnd(page);
-          return cards(page).count();
+          return (count = await cards(page).count());
         })
-        .toBe((pages + 1) * 20);
+        .toBeGreaterThan(before);
     }
+    expect(await cards(page).count()).toBe(1000);
     await scrollToEnd(page);
     await shown(page).getByText('没有更多了').waitFor();
     const paging = await drawTimes(page);
-    expect(paging.length).toBe(49);
+    expect((await pagesAsked()).map((b) => b.page)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     await shot(page, 'flow_tab_list_1000');
 
     // A filter change: the tab's 1000 rows give way to the filtered first page.

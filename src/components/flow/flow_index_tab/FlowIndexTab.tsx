@@ -2,13 +2,13 @@ import { memo, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../common/widgets/LoadState';
-import { SBadge } from '../../../common/widgets/SBadge';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { STabBar } from '../../../common/widgets/STabBar';
 import { useRx, useUpdate } from '../../../toolkit/controller';
 import type { FlowStateModel } from '../models/FlowDisplayModels';
 import { FlowIndexCell } from '../widgets/FlowCells';
 import { FlowRefreshList } from '../widgets/FlowRefreshList';
+import { StateTabLabel } from '../widgets/FlowState';
 import type { FlowIndexTabController } from './FlowIndexTabController';
 import type { FlowTabListController } from './FlowTabListController';
 
@@ -33,9 +33,7 @@ export function FlowIndexTab<M>({ controller }: { controller: FlowIndexTabContro
         isScrollable
         controller={tabs}
         tabs={states.map((s) => (
-          <SBadge key={s.code} showBadge={(s.count ?? 0) > 0 && s.code === countedState}>
-            {s.name ?? ''}
-          </SBadge>
+          <StateTabLabel key={s.code} name={s.name} dot={(s.count ?? 0) > 0 && s.code === countedState} />
         ))}
       />
       <SDivider height={0.5} />

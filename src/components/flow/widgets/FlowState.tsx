@@ -26,12 +26,19 @@ export function FlowState({ states, state, markState = 'none', markCount, onChan
       isScrollable
       controller={tabs}
       tabs={states.map((s) => (
-        <SBadge key={s.code} showBadge={markCount >= 1 && s.code === curMarkState}>
-          {s.name ?? ''}
-        </SBadge>
+        <StateTabLabel key={s.code} name={s.name} dot={markCount >= 1 && s.code === curMarkState} />
       ))}
       onTap={(i) => onChanged(states[i])}
     />
+  );
+}
+
+/** A state's tab label with its dot; the dot sits inside the label, which cuts what overflows it. */
+export function StateTabLabel({ name, dot }: { name: string | undefined; dot: boolean }): ReactNode {
+  return (
+    <SBadge showBadge={dot} position={{ top: 2, end: 0 }}>
+      <span style={{ paddingInlineEnd: dot ? 8 : 0 }}>{name ?? ''}</span>
+    </SBadge>
   );
 }
 
