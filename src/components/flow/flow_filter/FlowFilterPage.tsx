@@ -20,28 +20,30 @@ export function FlowFilterPage(): ReactNode {
   const c = usePageController(() => new FlowFilterController(filterList));
   c.hideKeyboard = SoftKeyboard.hide;
   return (
-    <SScaffold title="筛选">
-      <Builder controller={c} id="flow_filter">
-        {() =>
-          !c.filterList || c.filterList.length === 0 ? (
-            <LoadingEmptyContainer isSearch={false} showReload={false} />
-          ) : (
-            <div className="flow-filter">
-              <div className="flow-filter-form">
-                <AttributeList
-                  list={c.filterList}
-                  controller={c.attributeController}
-                  listConfig={new AttributeListConfig({ bottomMargin: AppSpace.spaceBase })}
-                  config={rowConfig}
-                  onTap={(row) => c.onCellTap(row)}
-                  onChanged={(row) => c.onTextChanged(row)}
-                />
+    <div data-page="FlowFilterPage" style={{ height: '100%' }}>
+      <SScaffold title="筛选">
+        <Builder controller={c} id="flow_filter">
+          {() =>
+            !c.filterList || c.filterList.length === 0 ? (
+              <LoadingEmptyContainer isSearch={false} showReload={false} />
+            ) : (
+              <div className="flow-filter">
+                <div className="flow-filter-form">
+                  <AttributeList
+                    list={c.filterList}
+                    controller={c.attributeController}
+                    listConfig={new AttributeListConfig({ bottomMargin: AppSpace.spaceBase })}
+                    config={rowConfig}
+                    onTap={(row) => c.onCellTap(row)}
+                    onChanged={(row) => c.onTextChanged(row)}
+                  />
+                </div>
+                <SSubmitButton titles={['重置', '确定']} onTap={(title) => (title === '确定' ? c.onSubmitTap() : c.onResetTap())} />
               </div>
-              <SSubmitButton titles={['重置', '确定']} onTap={(title) => (title === '确定' ? c.onSubmitTap() : c.onResetTap())} />
-            </div>
-          )
-        }
-      </Builder>
-    </SScaffold>
+            )
+          }
+        </Builder>
+      </SScaffold>
+    </div>
   );
 }
