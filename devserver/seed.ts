@@ -5,6 +5,7 @@
 import { buildKnowledge, KNOWLEDGE_FILES, type SeedKnowledge } from './seedKnowledge.ts';
 import { buildMessages, type SeedMessage } from './seedMessages.ts';
 import { buildTasks, type SeedTask } from './seedWork.ts';
+import { buildApplies, buildApplyFlows, buildBalances, checkRule, holidays, leaveTypes, type SeedApply, type SeedCheckRule, type SeedHoliday, type SeedHolidayBalance, type SeedLeaveType } from './seedApply.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
 import { buildDemoFlowRecords, type DemoFlowRecord } from './seedDemoFlow.ts';
 import type { FlowInstance } from './workflow.ts';
@@ -110,6 +111,13 @@ export interface SeedData {
   knowledge: SeedKnowledge;
   /** The contracts and applications of the flow engine's demo lists. */
   demoListRecords: SeedDemoRecord[];
+  /** The personal applications of the attendance service, oldest first. */
+  applies: SeedApply[];
+  leaveTypes: SeedLeaveType[];
+  holidayBalances: SeedHolidayBalance[];
+  holidays: SeedHoliday[];
+  /** The attendance rule of every user but the restricted one. */
+  checkRule: SeedCheckRule;
 }
 
 const orgs: SeedOrg[] = [
@@ -295,10 +303,15 @@ function buildSeed(): SeedData {
     news: buildNews(),
     jobs,
     avatarUserCodes,
-    flows: [],
+    flows: buildApplyFlows(),
     demoFlowRecords: buildDemoFlowRecords(),
     knowledge: buildKnowledge(),
     demoListRecords: buildDemoRecords(),
+    applies: buildApplies(),
+    leaveTypes,
+    holidayBalances: buildBalances(users),
+    holidays,
+    checkRule,
   };
 }
 

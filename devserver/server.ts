@@ -28,6 +28,7 @@ import { contactRoutes } from './routes/contacts.ts';
 import { demoFlowRoutes } from './routes/demoFlow.ts';
 import { dictionaryRoutes } from './routes/dictionary.ts';
 import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
+import { applyRoutes } from './routes/apply.ts';
 import { DevState, type Fault } from './state.ts';
 import { serveStatic } from './static.ts';
 
@@ -45,7 +46,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;

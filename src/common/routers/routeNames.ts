@@ -1,4 +1,5 @@
 import type { AttributeModel } from '../../components/attributeList/models/AttributeModel';
+import type { ApplyAddArgs } from '../../pages/work/apply/apply_add/ApplyAddArgs';
 
 /**
  * The names of the client's 145 routes. Code names a route only through this
@@ -196,6 +197,7 @@ interface RoutesWithArgs {
   [RouteNames.applyApplyGoingPage]: { type?: string };
   [RouteNames.applyApplyOvertimePage]: { type?: string };
   [RouteNames.applyApplyRemedyPage]: { type?: string };
+  [RouteNames.applyAdd]: ApplyAddArgs;
   [RouteNames.meetingMeetingIndex]: { type?: string };
   [RouteNames.meetingMeetingDetail]: { id: string };
   [RouteNames.sealApplyDetail]: { id: string };

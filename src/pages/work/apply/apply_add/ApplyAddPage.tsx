@@ -1,6 +1,40 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { RouteNames } from '../../../../common/routers/routeNames';
+import { LoadingFailedContainer, LoadingProgressContainer } from '../../../../common/widgets/LoadingContainers';
+import { LoadState } from '../../../../common/widgets/LoadState';
+import { SScaffold } from '../../../../common/widgets/SScaffold';
+import { SingleSubmitButton } from '../../../../common/widgets/SubmitButton';
+import { AttributeList } from '../../../../components/attributeList/view/AttributeList';
+import { Builder } from '../../../../toolkit/controller';
+import { navigator } from '../../../../toolkit/navigator';
+import { useBackGuard, usePageController, useRouteArgs } from '../../../../toolkit/NavigatorHost';
+import { ApplyAddController } from './ApplyAddController';
 
+/** "/apply_add": the form of one application, new or opened for editing. */
 export function ApplyAddPage(): ReactNode {
-  return <PendingPage page="ApplyAddPage" />;
+  const args = useRouteArgs(RouteNames.applyAdd);
+  const c = usePageController(() => new ApplyAddController(args));
+  // Back goes through the form: it asks before a changed form is left, and closes the page itself.
+  useBackGuard(navigator, () => {
+    void c.onBackTap();
+    return false;
+  });
+  return <Builder controller={c} id="apply_add">{() => <ApplyAddView c={c} />}</Builder>;
+}
+
+function ApplyAddView({ c }: { c: ApplyAddController }): ReactNode {
+  let body: ReactNode;
+  if (c.loadState === LoadState.success) {
+    body = (
+      <>
+        <AttributeList list={c.rows} controller={c.form} onTap={c.onCellTap} />
+        <SingleSubmitButton title="提交" onTap={() => void c.onSubmitTap()} />
+      </>
+    );
+  } else if (c.loadState === LoadState.error) {
+    body = <LoadingFailedContainer showReload onReload={() => void c.onRefresh(true)} />;
+  } else {
+    body = <LoadingProgressContainer />;
+  }
+  return <SScaffold title={c.title}>{body}</SScaffold>;
 }
