@@ -4,7 +4,6 @@ import { AttributeController } from '../../../../components/attributeList/contro
 import type { AttributeModel } from '../../../../components/attributeList/models/AttributeModel';
 import { OptionModel } from '../../../../components/attributeList/models/OptionModel';
 import { readMoment } from '../../../../components/attributeList/pickers/rules';
-import { SoftKeyboard } from '../../../../components/attributeList/view/keyboard';
 import { gbs } from '../../../../core/BsGlobel';
 import { failureText, serverTrouble, statusFailure } from '../../../../core/http/failures';
 import type { JsonMap } from '../../../../core/models/BaseData';
@@ -58,6 +57,8 @@ export class ApplyAddController extends Controller<'apply_add'> {
   endBaseTime = '';
   rows: AttributeModel[] = [];
   readonly form = new AttributeController();
+  /** Set by the view: closes the soft keyboard. */
+  hideKeyboard?: () => void;
 
   /** Only the newest duration request may write the duration row. */
   private countRun = 0;
@@ -323,7 +324,7 @@ export class ApplyAddController extends Controller<'apply_add'> {
   }
 
   async onSubmitTap(): Promise<void> {
-    SoftKeyboard.hide();
+    this.hideKeyboard?.();
     // One record, one send: a second tap while sending, or after the success, sends nothing.
     if (this.submitting || this.submitted) return;
     if (!this.isMeetConditions()) return;
@@ -350,7 +351,7 @@ export class ApplyAddController extends Controller<'apply_add'> {
   }
 
   async onBackTap(): Promise<void> {
-    SoftKeyboard.hide();
+    this.hideKeyboard?.();
     if (this.isModify()) {
       const leave = await overlay().confirm(`是否放弃${this.title}?`, { title: '提示', confirmText: '确定', cancelText: '取消' });
       if (!leave) return;

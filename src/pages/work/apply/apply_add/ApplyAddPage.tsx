@@ -5,6 +5,7 @@ import { LoadState } from '../../../../common/widgets/LoadState';
 import { SScaffold } from '../../../../common/widgets/SScaffold';
 import { SingleSubmitButton } from '../../../../common/widgets/SubmitButton';
 import { AttributeList } from '../../../../components/attributeList/view/AttributeList';
+import { SoftKeyboard } from '../../../../components/attributeList/view/keyboard';
 import { Builder } from '../../../../toolkit/controller';
 import { navigator } from '../../../../toolkit/navigator';
 import { useBackGuard, usePageController, useRouteArgs } from '../../../../toolkit/NavigatorHost';
@@ -14,6 +15,7 @@ import { ApplyAddController } from './ApplyAddController';
 export function ApplyAddPage(): ReactNode {
   const args = useRouteArgs(RouteNames.applyAdd);
   const c = usePageController(() => new ApplyAddController(args));
+  c.hideKeyboard = SoftKeyboard.hide;
   // Back goes through the form: it asks before a changed form is left, and closes the page itself.
   useBackGuard(navigator, () => {
     void c.onBackTap();
