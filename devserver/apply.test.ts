@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WITHDRAWN_LEAVE_ID } from './seedApply.ts';
+import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
+
+// The attendance service's applications, asked over HTTP as the client asks.
+// 陈静 (13812345601, 10001) applies; 刘洋 (13912345602, 10002) heads her department.
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await control(server.url, 'reset');
+});
+
+async function as(userCode: string) {
+  const { token } = await quickSession(server.url, userCode);
+  const call = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) => {
+    const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString() : '';
+    const res = await fetch(`${server.base}/oa-timecard/oa${path}${query}`, {
+      method,
+      headers: { token, 'content-type': 'application/json' },
+      body: method === 'POST' ? JSON.stringify(params) : undefined,
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+  return call;
+}
+
+const CHEN = '13812345601';
+const LIU = '13912345602';
+const leave = (startTime: string, endTime: string, extra: Record<string, unknown> = {}) => ({
+  id: '', type: '请假', userId: '10001', approveState: '0', typeId: 'LT02', content: '事', startTime, endTime, bpmData: { processKey: 'oa_leave_new', taskId: '' }, ...extra,
+});
+
+describe('durations', () => {
+  it.each([
+    ['a working day', '请假', '2026-12-03 09:00', '2026-12-03 18:00', 7.5],
+    ['across the noon break', '外出', '2026-12-03 11:00', '2026-12-03 14:00', 1.5],
+    ['a day and two hours', '请假', '2026-12-03 09:00', '2026-12-04 11:00', 9.5],
+    ['over a weekend', '出差', '2026-12-04 09:00', '2026-12-07 18:00', 15],
+    ['over New Year\'s Day, a Friday, and the Saturday worked instead', '请假', '2026-12-31 09:00', '2027-01-02 18:00', 15],
+    ['overtime counts every hour', '加班', '2026-12-05 18:00', '2026-12-05 20:30', 2.5],
+  ])('%s', async (_, type, startTime, endTime, hours) => {
+    const call = await as(CHEN);
+    expect((await call('POST', '/timeCount', { type, startTime, endTime })).data).toBe(hours);
+  });
+});
+
+describe('checks and submission', () => {
+  it('a period that overlaps a waiting application of the user is refused; another user\'s is not', async () => {
+    const chen = await as(CHEN);
+    expect(await chen('POST', '/commitApply', leave('2026-12-03 09:00', '2026-12-03 12:00'))).toMatchObject({ state: 'success' });
+    expect(await chen('POST', '/applyTimeCheck', { type: '外出', startTime: '2026-12-03 11:00', endTime: '2026-12-03 14:00', id: '' })).toMatchObject({ state: 'success', code: 'false', msg: '该时间段已有请假申请，请重新选择!' });
+    expect(await chen('POST', '/applyTimeCheck', { type: '外出', startTime: '2026-12-03 12:00', endTime: '2026-12-03 14:00', id: '' })).toMatchObject({ code: 'true' });
+    const liu = await as(LIU);
+    expect(await liu('POST', '/applyTimeCheck', { type: '外出', startTime: '2026-12-03 11:00', endTime: '2026-12-03 14:00', id: '' })).toMatchObject({ code: 'true' });
+  });
+
+  it('the applicant and the state are the token\'s and the server\'s, whatever the body says', async () => {
+    const liu = await as(LIU);
+    expect(await liu('POST', '/commitApply', leave('2026-12-03 09:00', '2026-12-03 12:00', { userId: '10001', timeCount: '99' }))).toMatchObject({ state: 'success' });
+    const rows = (await liu('GET', '/applyList', { type: '请假', approveState: '0' })).rows as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ userId: '10002', userName: '刘洋', approveState: 0, timeCount: 3, taskMan: '10003' });
+    const chen = await as(CHEN);
+    expect(((await chen('GET', '/applyList', { type: '请假', approveState: '0' })).rows as unknown[]).length).toBe(0);
+  });
+
+  it.each([
+    ['another user\'s record', LIU, { id: WITHDRAWN_LEAVE_ID }, '无权修改该申请'],
+    ['a state other than "0"', CHEN, { approveState: '1' }, '提交状态不正确'],
+    ['an unknown leave type', CHEN, { typeId: 'LT99' }, '请假类型不存在'],
+    ['a period of no working hours', CHEN, { startTime: '2026-12-05 09:00', endTime: '2026-12-05 18:00' }, '请假时长应大于0, 请重新选择时间!'],
+  ])('a submission of %s is refused', async (_, user, extra, msg) => {
+    const call = await as(user);
+    expect(await call('POST', '/commitApply', leave('2026-12-03 09:00', '2026-12-03 12:00', extra))).toEqual({ state: '-1', msg });
+  });
+
+  it('a fourth missed clock-in of a month is refused', async () => {
+    const chen = await as(CHEN);
+    for (const day of ['01', '02', '03']) {
+      expect(await chen('POST', '/commitApply', { id: '', type: '补卡', approveState: '0', content: '忘记打卡', startTime: `2026-11-${day} 09:00`, endTime: `2026-11-${day} 09:00`, bpmData: {} })).toMatchObject({ state: 'success' });
+    }
+    expect(await chen('GET', '/getUserMonthReissueCount', { type: '补卡', startTime: '2026-11', endTime: '', id: '', approveState: '' })).toMatchObject({ state: 'success', code: 'false', msg: '本月补卡次数已达上限(3次)!' });
+    expect(await chen('GET', '/getUserMonthReissueCount', { type: '补卡', startTime: '2026-10', endTime: '', id: '', approveState: '' })).toMatchObject({ code: 'success' });
+  });
+
+  it('balances are the user\'s own', async () => {
+    const liu = await as(LIU);
+    expect(await liu('GET', '/getBalanceByUserId', { userId: '10001' })).toEqual({ state: '-1', msg: '无权查看该用户的假期余额' });
+    expect(((await liu('GET', '/getBalanceByUserId', { userId: '10002' })).data as Record<string, unknown>).totalBalance).toBe(2.5);
+  });
+});
