@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../../core/models/BaseData';
 import { netApp, seedUser, useNetTestServer } from '../../../../testing/netServer';
 import { WITHDRAWN_LEAVE_ID, WITHDRAWN_TASK } from '../../../../../devserver/seedApply';
@@ -25,7 +25,14 @@ describe('the application form against the local server', () => {
       row.relValue = relValue;
       await c.setupSpecialModel(row);
     };
-    return { c, pick, overlay: app.overlay, toasts: () => app.overlay.events.filter((e) => e.kind === 'toast').map((e) => (e as { message: string }).message) };
+    /** A submission that succeeds: its dialog closes only through "确定". */
+    const submitted = async () => {
+      const run = c.onSubmitTap();
+      await vi.waitFor(() => expect(app.overlay.dialogs.at(-1)?.options.content).toBe('提交成功！'));
+      app.overlay.dialogs.at(-1)!.press('确定');
+      await run;
+    };
+    return { c, pick, submitted, overlay: app.overlay, toasts: () => app.overlay.events.filter((e) => e.kind === 'toast').map((e) => (e as { message: string }).message) };
   }
 
   const sent = async (path: string) => (await server.log()).filter((e) => e.path === TIMECARD + path);
@@ -35,7 +42,7 @@ describe('the application form against the local server', () => {
   };
 
   it('an overtime asks its duration only once date, start and end are picked, and submits the Part\'s times', async () => {
-    const { c, pick } = await form('Overtime');
+    const { c, pick, submitted } = await form('Overtime');
     expect(c.title).toBe('新建加班记录');
     expect(c.form.getModelById('startTime')!.options).toHaveLength(48);
     await pick('startTime', '18:00', '1080');
@@ -46,7 +53,7 @@ describe('the application form against the local server', () => {
     expect(count.body).toMatchObject({ userId: '10001', type: '加班', startTime: '2026-12-03 18:00', endTime: '2026-12-03 20:30', id: '', approveState: '' });
     expect(c.form.getModelById('showTime')).toMatchObject({ value: '2.5小时', relValue: '2.5' });
     c.form.getModelById('content')!.value = '版本上线';
-    await c.onSubmitTap();
+    await submitted();
     const [commit] = await sent('/commitApply');
     const body = commit.body as JsonMap;
     expect(Object.keys(body)).toEqual(['id', 'type', 'userId', 'approveState', 'content', 'startTime', 'endTime', 'timeCount', 'bpmData']);
@@ -98,7 +105,7 @@ describe('the application form against the local server', () => {
   });
 
   it('a failed submission keeps every value and may be sent again', async () => {
-    const { c, pick, toasts } = await form('Travel');
+    const { c, pick, toasts, submitted } = await form('Travel');
     await pick('startTime', '2026-12-03 09:00');
     await pick('endTime', '2026-12-03 18:00');
     for (const [id, value] of [['fromCity', '北京市 北京市 朝阳区'], ['toCity', '上海市 上海市 浦东新区'], ['content', '客户交流']]) c.form.getModelById(id)!.value = value;
@@ -107,21 +114,21 @@ describe('the application form against the local server', () => {
     await c.onSubmitTap();
     expect(toasts().at(-1)).toBe('提交失败!');
     expect(c.form.getListData()).toEqual(before);
-    await c.onSubmitTap();
+    await submitted();
     expect((await stored()).filter((r) => r.type === '出差')).toHaveLength(1);
     await c.onSubmitTap();
     expect(await sent('/commitApply')).toHaveLength(2);
   });
 
   it('a remedy later than now is refused on the device; one in the past checks the period and the month', async () => {
-    const { c, pick, toasts } = await form('Remedy');
+    const { c, pick, toasts, submitted } = await form('Remedy');
     c.form.getModelById('content')!.value = '忘记打卡';
     await pick('startTime', '2026-12-26 18:00');
     await c.onSubmitTap();
     expect(toasts().at(-1)).toBe('不可提前申请补卡, 请重新选择时间!');
     expect(await sent('/commitApply')).toHaveLength(0);
     await pick('startTime', '2026-12-25 09:00');
-    await c.onSubmitTap();
+    await submitted();
     expect((await sent('/getUserMonthReissueCount'))[0].query).toMatchObject({ type: '补卡', startTime: '2026-12', endTime: '', id: '', approveState: '' });
     const body = (await sent('/commitApply'))[0].body as JsonMap;
     expect(body).toMatchObject({ startTime: '2026-12-25 09:00', endTime: '2026-12-25 09:00' });
@@ -131,13 +138,13 @@ describe('the application form against the local server', () => {
   it('an edited application sends its id as id and business key, with its process instance and task', async () => {
     const { seed } = await import('../../../../../devserver/seed');
     const record = seed.applies.find((a) => a.id === WITHDRAWN_LEAVE_ID)!;
-    const { c, pick } = await form('Leave', { ...record } as unknown as JsonMap);
+    const { c, pick, submitted } = await form('Leave', { ...record } as unknown as JsonMap);
     expect(c.title).toBe('编辑请假申请');
     expect(c.form.getModelById('typeName')!.value).toBe('事假');
     expect(c.isModify()).toBe(false);
     await pick('endTime', '2026-12-10 15:00');
     expect(c.isModify()).toBe(true);
-    await c.onSubmitTap();
+    await submitted();
     const body = (await sent('/commitApply'))[0].body as JsonMap;
     expect(body.id).toBe(WITHDRAWN_LEAVE_ID);
     expect(body.bpmData).toMatchObject({ businessKey: WITHDRAWN_LEAVE_ID, taskId: WITHDRAWN_TASK });

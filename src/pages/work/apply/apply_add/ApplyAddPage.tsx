@@ -38,5 +38,9 @@ function ApplyAddView({ c }: { c: ApplyAddController }): ReactNode {
   } else {
     body = <LoadingProgressContainer />;
   }
-  return <SScaffold title={c.title}>{body}</SScaffold>;
+  return (
+    <div data-page="ApplyAddPage" style={{ height: '100%' }}>
+      <SScaffold title={c.title}>{body}</SScaffold>
+    </div>
+  );
 }
