@@ -204,3 +204,42 @@ describe('replacing a file by its id', () => {
 function pattern(length: number): Uint8Array<ArrayBuffer> {
   return Uint8Array.from({ length }, (_, i) => (i * 37) % 256);
 }
+
+describe('staff pictures', () => {
+  const me = seed.users[0];
+  const other = seed.users[1];
+  const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+  const avatarOf = (code: string) =>
+    fetch(`${files}/download/path?pathName=${encodeURIComponent(`/system/security/user/${code}.jpg`)}`);
+
+  it('takes the own picture under the user code and serves it by that code, without a token', async () => {
+    const { body } = await upload(`${me.userCode}.jpg`, picture, 'image/jpeg', '?pathname=system/security/user');
+    expect(body).toEqual([expect.objectContaining({ fileName: `${me.userCode}.jpg`, contentType: 'image/jpeg' })]);
+    const res = await avatarOf(me.userCode);
+    expect([res.status, res.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
+    expect(new Uint8Array(await res.arrayBuffer())).toEqual(picture);
+    // A second upload replaces the first.
+    const second = new Uint8Array([0xff, 0xd8, 9]);
+    await upload(`${me.userCode}.jpg`, second, 'image/jpeg', '?pathname=system/security/user');
+    expect(new Uint8Array(await (await avatarOf(me.userCode)).arrayBuffer())).toEqual(second);
+    await control(server.url, 'reset');
+    expect((await avatarOf(me.userCode)).headers.get('content-type')).not.toBe('image/jpeg');
+  });
+
+  it.each([
+    ["another user's code", `${other.userCode}.jpg`, '?pathname=system/security/user', '只能上传本人的头像'],
+    ['a name beside the code', `${me.userCode}.png`, '?pathname=system/security/user', '只能上传本人的头像'],
+    ['another folder', `${me.userCode}.jpg`, '?pathname=system/other', '不支持的上传目录'],
+  ])('refuses %s and keeps the pictures as they were', async (_name, fileName, query, msg) => {
+    const before = await (await avatarOf(other.userCode)).arrayBuffer();
+    const { body } = await upload(fileName, picture, 'image/jpeg', query);
+    expect(body).toEqual({ state: '-1', msg });
+    expect(await (await avatarOf(other.userCode)).arrayBuffer()).toEqual(before);
+    expect((await avatarOf(me.userCode)).headers.get('content-type')).not.toBe('image/jpeg');
+  });
+
+  it('needs a signed-in session to upload', async () => {
+    const { status } = await upload(`${me.userCode}.jpg`, picture, 'image/jpeg', '?pathname=system/security/user', 'nope');
+    expect(status).toBe(401);
+  });
+});

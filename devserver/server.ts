@@ -24,6 +24,7 @@ import { securityRoutes } from './routes/security.ts';
 import { taskRoutes } from './routes/tasks.ts';
 import { UPDATE_MOUNT, updateRoutes } from './routes/update.ts';
 import { directoryRoutes } from './routes/directory.ts';
+import { avatarRoutes } from './routes/avatars.ts';
 import { contactRoutes } from './routes/contacts.ts';
 import { demoFlowRoutes } from './routes/demoFlow.ts';
 import { dictionaryRoutes } from './routes/dictionary.ts';
@@ -46,7 +47,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, avatarRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;

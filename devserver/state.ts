@@ -87,6 +87,8 @@ export class DevState {
   readonly devices = new Map<string, { cid: string | null; server: string }>();
   /** Each user's common apps as they saved them: menu ids in order. Unsaved, the client shows the tree's defaults. */
   readonly commonMenus = new Map<string, string[]>();
+  /** Uploaded staff pictures: user code → id of the stored file. */
+  readonly avatars = new Map<string, string>();
   log: LogEntry[] = [];
   expiryMode: ExpiryMode = '401';
   failNextLogin = false;
@@ -107,6 +109,7 @@ export class DevState {
     this.faults = [];
     this.devices.clear();
     this.commonMenus.clear();
+    this.avatars.clear();
     this.log = [];
     this.expiryMode = '401';
     this.failNextLogin = false;

@@ -62,23 +62,8 @@ function orgList({ state }: RequestContext) {
   );
 }
 
-const AVATAR_DIR = '/system/security/user/';
-const COLOURS = ['#5b8ff9', '#61ddaa', '#f6bd16', '#7262fd', '#78d3f8'];
-
-// A plain picture per staff member that has one; the others get 404 so the client shows its text avatar.
-function avatar({ query, state }: RequestContext) {
-  const pathName = query.get('pathName') ?? '';
-  const code = pathName.startsWith(AVATAR_DIR) && pathName.endsWith('.jpg') ? pathName.slice(AVATAR_DIR.length, -4) : '';
-  const index = state.data.avatarUserCodes.indexOf(code);
-  if (code === '' || index < 0) return json({ state: '-1', msg: '文件不存在' }, 404);
-  const colour = COLOURS[index % COLOURS.length];
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64"><rect width="64" height="64" fill="${colour}"/><circle cx="32" cy="26" r="12" fill="#fff"/><rect x="14" y="42" width="36" height="22" rx="11" fill="#fff"/></svg>`;
-  return { status: 200, headers: { 'content-type': 'image/svg+xml' }, body: svg };
-}
-
 export const directoryRoutes: Route[] = [
   { method: 'GET', path: '/lumo-security/groupuser/getUsers', handle: getUsers },
   { method: 'POST', path: '/lumo-security/job/querylist', handle: jobList },
   { method: 'POST', path: '/lumo-security/org/listinfo', handle: orgList },
-  { method: 'GET', path: '/lumo-fileservice/fileext/download/path', handle: avatar, open: true },
 ];

@@ -6,6 +6,7 @@ import { fail, json, JSON_TYPE, type Reply } from '../reply.ts';
 import { bodyText, type RequestContext, type Route } from '../router.ts';
 import type { FormFile } from '../multipart.ts';
 import type { DevState, StoredFile } from '../state.ts';
+import { uploadAvatar } from './avatars.ts';
 
 const FILES = '/lumo-fileservice/fileext';
 
@@ -26,7 +27,7 @@ function sizeText(bytes: number): string {
   return `${bytes} B`;
 }
 
-function fileRecord(file: StoredFile) {
+export function fileRecord(file: StoredFile) {
   return {
     id: file.id,
     fileName: file.fileName,
@@ -40,7 +41,10 @@ function fileRecord(file: StoredFile) {
   };
 }
 
-async function upload({ form, query, session, state }: RequestContext): Promise<Reply> {
+async function upload(ctx: RequestContext): Promise<Reply> {
+  const { form, query, session, state } = ctx;
+  // The same address takes the staff pictures, into their own folder.
+  if (query.has('pathname')) return uploadAvatar(ctx);
   const parts = form?.files.filter((file) => file.field === 'file') ?? [];
   if (parts.length === 0) return fail('未收到上传文件');
   const replaced = query.get('id');

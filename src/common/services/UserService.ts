@@ -40,13 +40,18 @@ export class UserService {
     this.token = token;
   }
 
-  /** Loads profile then roles; failures reach the caller and keep what was there. */
+  /**
+   * Loads profile then roles; a failure of either reaches the caller. The roles are
+   * emptied first, so a failed role load never leaves another sign-in's rights.
+   */
   async getProfile(): Promise<void> {
     if (this.token === '') return;
-    const profile = await MyRequest.getUserInfo();
+    this.roles = [];
+    const { profile, row } = await MyRequest.getUserInfo();
     this.profile.value = profile;
     this.profileLoaded = true;
-    void Storage.to.setString('profile', JSON.stringify(profile.toJson()));
+    // The row as the server sent it, keys beyond the record's included.
+    void Storage.to.setString('profile', JSON.stringify(row));
     // The workflow requests come with the sign-in's code, not with the first screen.
     const { FlowRequest } = await import('../../components/flow/request/FlowRequest');
     this.roles = await FlowRequest.getRoleByLoginUser();
@@ -56,12 +61,14 @@ export class UserService {
     return this.roles.some((r) => r.roleCode === 'technicalView');
   }
 
-  /** Clears the session locally (token and profile). */
+  /** Clears the session locally: token, profile (stored one included) and roles, so nothing outlives its user. */
   async clearSession(): Promise<void> {
-    await Storage.to.remove('token');
     this.token = '';
     this.profile.value = new UserInfoModel();
     this.profileLoaded = false;
+    this.roles = [];
+    await Storage.to.remove('token');
+    await Storage.to.remove('profile');
   }
 
   /** Whatever fails on the way, the user ends signed out on the login page. */
