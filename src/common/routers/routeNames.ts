@@ -1,5 +1,6 @@
 import type { AttributeModel } from '../../components/attributeList/models/AttributeModel';
 import type { ApplyAddArgs } from '../../pages/work/apply/apply_add/ApplyAddArgs';
+import type { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 
 /**
  * The names of the client's 145 routes. Code names a route only through this
@@ -189,6 +190,11 @@ export type NewsKind = '1' | '2';
  * out by the opener). A page that starts reading an argument adds it here.
  */
 interface RoutesWithArgs {
+  // The tab to open first, 0 ("首页") when not given.
+  [RouteNames.launcher]: { initIndex?: number };
+  // The signed-in user's profile, as the personal centre holds it.
+  [RouteNames.myMyAvatar]: { profile: UserInfoModel };
+  [RouteNames.myMyInfo]: { profile: UserInfoModel };
   [RouteNames.newsNewsCoverage]: { dictContent: NewsKind };
   [RouteNames.newsNewsNotice]: { dictContent: NewsKind };
   // The menu passes the list's kind number; the page knows its kind from the table.

@@ -9,7 +9,8 @@ import { HomeTabIndexPage } from '../../home/home_tab_index/HomeTabIndexPage';
 import { KnowledgeIndexPage } from '../../knowledge/knowledge_index/KnowledgeIndexPage';
 import { MyIndexPage } from '../../my/my_index/MyIndexPage';
 import { TaskIndexPage } from '../../task/task_index/TaskIndexPage';
-import { useRoute } from '../../../toolkit/NavigatorHost';
+import { useRoute, useRouteArgs } from '../../../toolkit/NavigatorHost';
+import { RouteNames } from '../../../common/routers/routeNames';
 import { LauncherBinding } from './LauncherBinding';
 import { MainPageEvent } from './MainPageEvent';
 
@@ -28,8 +29,9 @@ function bottomBar(): ItemBarData[] {
 }
 
 /** The page of "/": five fixed tabs in the launcher shell. */
-export function Launcher({ initIndex = 0, animated = true }: { initIndex?: number; animated?: boolean }): ReactNode {
+export function Launcher({ animated = true }: { animated?: boolean }): ReactNode {
   const route = useRoute();
+  const { initIndex = 0 } = useRouteArgs(RouteNames.launcher);
   const [state] = useState(() => {
     // The route's binding: registered when "/" opens, before any tab looks a controller up.
     LauncherBinding.dependencies(route.id);
