@@ -47,7 +47,8 @@ async function download({ query, state }: RequestContext): Promise<Reply> {
   if (uploaded) {
     return {
       status: 200,
-      headers: { 'content-type': uploaded.contentType, 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' },
+      // The folder holds ".jpg" pictures, whatever type the uploader named.
+      headers: { 'content-type': 'image/jpeg', 'x-content-type-options': 'nosniff', 'cache-control': 'no-cache' },
       body: await readFile(state.filePath(uploaded.id)),
     };
   }

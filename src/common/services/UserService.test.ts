@@ -69,3 +69,27 @@ describe('sign-out', () => {
     expect(app.lines.filter((l) => l.startsWith('退出登录 err --> '))).toHaveLength(2);
   });
 });
+
+describe('profile and roles', () => {
+  const roles = '/oa-timecard/oa/getRoleByLoginUser';
+
+  it('keep the profile row as the server sent it, and no role of another sign-in when the role load fails', async () => {
+    const { app } = await signedIn();
+    const user = app.UserService.to;
+    const stored = JSON.parse(app.Storage.to.getString('profile')) as Record<string, unknown>;
+    // The server's keys beyond the record's stay.
+    expect(stored).toMatchObject({ user_name: chen.userName, user_id: chen.id });
+    expect(user.roles.length).toBeGreaterThan(0);
+    await server.control('fault', { path: roles, body: { state: '-1', msg: '无角色' } });
+    await expect(user.getProfile()).rejects.toMatchObject({ msg: '无角色' });
+    expect(user.roles).toEqual([]);
+    expect(user.profile.value.userName).toBe(chen.userName);
+  });
+
+  it('sign-out forgets the profile, the stored one included, and the roles', async () => {
+    const { app } = await signedIn();
+    await app.UserService.to.onLogout();
+    const user = app.UserService.to;
+    expect([user.profile.value.userName, user.profileLoaded, user.roles, app.Storage.to.getString('profile')]).toEqual([undefined, false, [], '']);
+  });
+});
