@@ -58,23 +58,26 @@ function MyUserInfo({ c }: { c: MyIndexController }): ReactNode {
   const jobNum = c.profile.jobNum;
   const side = NumFit.ws(120);
   return (
-    <div className="my-user-info" role="button" aria-label="个人信息" onClick={() => c.onUserInfoClick()} style={{ padding: `0 ${NumFit.ws(40)}px` }}>
+    // The whole row opens the info page; the avatar's own gestures come first.
+    <div className="my-user-info" onClick={() => c.onUserInfoClick()} style={{ padding: `0 ${NumFit.ws(40)}px` }}>
       <AvatarButton c={c} side={side} />
-      <div className="my-user-text" style={{ marginLeft: NumFit.ws(30) }}>
-        <div className="my-user-name" style={{ fontSize: NumFit.fs(36) }}>
-          {gbs.user.userName}
-        </div>
-        <Builder controller={c} id="my_index_job">
-          {() =>
-            jobNum ? (
-              <span className="my-user-job" style={{ marginTop: NumFit.ws(16), fontSize: NumFit.fs(22), padding: `${NumFit.ws(4)}px ${NumFit.ws(16)}px`, borderRadius: NumFit.ws(20) }}>
-                {'工号: ' + jobNum}
-              </span>
-            ) : null
-          }
-        </Builder>
-      </div>
-      <RightOutline className="my-user-arrow" fontSize={NumFit.fs(32)} />
+      <button type="button" className="my-user-open" style={{ marginLeft: NumFit.ws(30) }}>
+        <span className="my-user-text">
+          <span className="my-user-name" style={{ fontSize: NumFit.fs(36) }}>
+            {gbs.user.userName}
+          </span>
+          <Builder controller={c} id="my_index_job">
+            {() =>
+              jobNum ? (
+                <span className="my-user-job" style={{ marginTop: NumFit.ws(16), fontSize: NumFit.fs(22), padding: `${NumFit.ws(4)}px ${NumFit.ws(16)}px`, borderRadius: NumFit.ws(20) }}>
+                  {'工号: ' + jobNum}
+                </span>
+              ) : null
+            }
+          </Builder>
+        </span>
+        <RightOutline className="my-user-arrow" fontSize={NumFit.fs(32)} />
+      </button>
     </div>
   );
 }
@@ -146,7 +149,7 @@ function MyListRow({ entry, divider, onTap }: { entry: AppsModel; divider: boole
           {entry.rightText}
         </span>
       ) : null}
-      <RightOutline className="my-list-arrow" fontSize={NumFit.fs(28)} style={{ visibility: entry.showArrow ? 'visible' : 'hidden', marginLeft: NumFit.ws(10) }} />
+      <RightOutline className="my-list-arrow" fontSize={NumFit.fs(28)} style={{ visibility: entry.showArrow ? undefined : 'hidden', marginLeft: NumFit.ws(10) }} />
     </div>
   );
 }
