@@ -1,10 +1,11 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { Storage } from '../../core/db/Storage';
 import { Fit } from '../../core/tools/fit';
+import { Global } from '../../global';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
+import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
 import { NavigatorHost } from '../../toolkit/NavigatorHost';
 import { Navigator, type RouteArgs, type RouteMap } from '../../toolkit/navigator';
@@ -158,6 +159,12 @@ const PAGES: Record<string, string> = {
   '/im_search_chat': 'ImSearchChatPage',
 };
 
+/** The arguments a page cannot open without. */
+const ARGS: Record<string, RouteArgs> = {
+  '/my_my_avatar': { profile: new UserInfoModel() },
+  '/my_my_info': { profile: new UserInfoModel() },
+};
+
 // Untyped, so that names from outside the code (a misspelt one too) can be opened.
 function tableNavigator(): Navigator<RouteMap> {
   const nav = new Navigator<RouteMap>(new Registry());
@@ -181,9 +188,9 @@ async function shownPage(container: HTMLElement): Promise<string | null> {
 
 beforeAll(async () => {
   Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });
-  // Pages read preferences (the zoom, search histories) as they are built.
+  // Pages read preferences (the zoom, search histories) and the app's services as they are built.
   installPlatform(createMemoryPlatform());
-  await Storage.to.init();
+  await Global.init();
   // jsdom lays nothing out: the tab strips measure and scroll their tabs all the same.
   Element.prototype.scrollTo = () => {};
   vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
@@ -216,7 +223,7 @@ describe('the route table', () => {
 
   it('opens the page class of every name', { timeout: 60_000 }, async () => {
     const nav = tableNavigator();
-    for (const name of Object.keys(PAGES)) void nav.toNamed(name);
+    for (const name of Object.keys(PAGES)) void nav.toNamed(name, ARGS[name]);
     const { container } = render(<NavigatorHost navigator={nav} />);
     const slots = [...container.querySelectorAll<HTMLElement>('.nav-page')];
     // Every page module is imported here at once: slow on a loaded machine.
