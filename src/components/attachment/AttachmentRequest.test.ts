@@ -71,11 +71,13 @@ describe('upload', () => {
       { fileId: 'fileext?pathname=system/security/user', isSpecial: true, groupId: 'g-2' },
       '/fileext?pathname=system/security/user',
       { pathname: 'system/security/user' },
+      // The staff folder takes only the user's own picture.
+      `${chen.userCode}.jpg`,
     ],
-  ])('%s', async (_, options, address, query) => {
+  ])('%s', async (_, options, address, query, name = '会议纪要.txt') => {
     const { app, files, AttachmentRequest } = await started();
-    await files.write('documents', 'picked/会议纪要.txt', '纪要');
-    const result = await AttachmentRequest.uploadFile('picked/会议纪要.txt', options);
+    await files.write('documents', `picked/${name}`, '纪要');
+    const result = await AttachmentRequest.uploadFile(`picked/${name}`, options);
     const logged = app.lines.find((l) => l.startsWith('uploadUrl 文件上传url --> '))!.slice('uploadUrl 文件上传url --> '.length);
     if (typeof address === 'string') expect(logged).toBe(fileService() + address);
     else expect(logged.slice(fileService().length)).toMatch(address);
@@ -84,7 +86,7 @@ describe('upload', () => {
     // The upload lands in the cache under the id and name the server gave.
     const record = result.data as JsonMap;
     expect(result.status).toBe('success');
-    expect(await files.readText('documents', `attachment/${record.id}/会议纪要.txt`)).toBe('纪要');
+    expect(await files.readText('documents', `attachment/${record.id}/${name}`)).toBe('纪要');
   });
 
   it.each([
