@@ -3,6 +3,7 @@ import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { UserService } from '../../../common/services/UserService';
 import { AppTextStyles } from '../../../common/style/sizes';
 import { gbs } from '../../../core/BsGlobel';
+import { useTabShown } from '../../../core/pages/EmLauncher';
 import { NumFit } from '../../../core/tools/fit';
 import { Builder } from '../../../toolkit/controller';
 import { registry } from '../../../toolkit/registry';
@@ -84,6 +85,10 @@ function MyUserInfo({ c }: { c: MyIndexController }): ReactNode {
 
 /** The avatar: a tap opens the avatar page, a long press the log list; neither reaches the header row. */
 function AvatarButton({ c, side }: { c: MyIndexController; side: number }): ReactNode {
+  // The server's picture is asked for once the tab is first on view, not with every launcher.
+  const shown = useTabShown();
+  const [fetched, setFetched] = useState(shown);
+  if (shown && !fetched) setFetched(true);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const cancel = () => {
@@ -116,7 +121,7 @@ function AvatarButton({ c, side }: { c: MyIndexController; side: number }): Reac
       }}
     >
       <Builder controller={c} id="my_index_avatar">
-        {() => <MyAvatar size={side} />}
+        {() => <MyAvatar size={side} isDefault={!fetched} />}
       </Builder>
     </button>
   );
