@@ -38,10 +38,12 @@ export interface SeedNews {
 
 export const NEWS_DICT_ITEM_ID = '401558465702528';
 
+// The home portal asks for its sections by these codes: 0 company news,
+// 2 industry news, 3 company notices.
 export const newsCategories: SeedNewsCategory[] = [
-  { id: '4015584657025281', dictCode: 'gsxw', name: '公司新闻', content1: '1', sort: 1 },
-  { id: '4015584657025282', dictCode: 'hydt', name: '行业动态', content1: '1', sort: 2 },
-  { id: '4015584657025283', dictCode: 'gsgg', name: '公司公告', content1: '2', sort: 3 },
+  { id: '4015584657025281', dictCode: '0', name: '公司新闻', content1: '1', sort: 1 },
+  { id: '4015584657025282', dictCode: '2', name: '行业动态', content1: '1', sort: 2 },
+  { id: '4015584657025283', dictCode: '3', name: '公司公告', content1: '2', sort: 3 },
   { id: '4015584657025284', dictCode: 'rstz', name: '人事通知', content1: '2', sort: 4 },
 ];
 
@@ -103,17 +105,17 @@ function item(fields: Partial<SeedNews> & Pick<SeedNews, 'id' | 'newsTitle' | 'n
 
 export function buildNews(): SeedNews[] {
   const notices: SeedNews[] = [
-    item({ id: 'N4001', newsTitle: titles[0], newsType: 'gsgg' }, 0),
-    item({ id: CRAFTED_NOTICE_ID, newsTitle: '关于组织全员消防安全疏散演练的通知', newsType: 'gsgg', newsContent: craftedContent }, 1),
-    item({ id: ANNEX_NOTICE_ID, newsTitle: '关于发布季度经营报告及附件材料的通知', newsType: 'gsgg', newsAttachment: NEWS_ANNEX_GROUP }, 2),
+    item({ id: 'N4001', newsTitle: titles[0], newsType: '3' }, 0),
+    item({ id: CRAFTED_NOTICE_ID, newsTitle: '关于组织全员消防安全疏散演练的通知', newsType: '3', newsContent: craftedContent }, 1),
+    item({ id: ANNEX_NOTICE_ID, newsTitle: '关于发布季度经营报告及附件材料的通知', newsType: '3', newsAttachment: NEWS_ANNEX_GROUP }, 2),
     item({ id: BARE_NOTICE_ID, newsTitle: '关于食堂供餐时间调整的通知', newsType: 'rstz', newsThumbnail: undefined }, 3),
   ];
   for (let i = notices.length; i < 41; i++) {
     const title = `${titles[i % titles.length].replace(/的通知$/, '')}（第${i}期）的通知`;
-    notices.push(item({ id: `N4${String(100 + i)}`, newsTitle: title, newsType: i % 2 === 0 ? 'gsgg' : 'rstz' }, i));
+    notices.push(item({ id: `N4${String(100 + i)}`, newsTitle: title, newsType: i % 2 === 0 ? '3' : 'rstz' }, i));
   }
   const news: SeedNews[] = Array.from({ length: 12 }, (_, i) =>
-    item({ id: `X5${String(100 + i)}`, newsTitle: i % 2 === 0 ? `公司召开第${i + 1}次经营分析会` : `行业观察：办公数字化第${i + 1}期`, newsType: i % 2 === 0 ? 'gsxw' : 'hydt' }, i),
+    item({ id: `X5${String(100 + i)}`, newsTitle: i % 2 === 0 ? `公司召开第${i + 1}次经营分析会` : `行业观察：办公数字化第${i + 1}期`, newsType: i % 2 === 0 ? '0' : '2' }, i),
   );
   return [...notices, ...news];
 }

@@ -1,28 +1,65 @@
 import { createElement } from 'react';
 import { appModels } from '../../../appModels';
 import { lazyPage } from '../../../common/routers/lazyPage';
+import { RouteNames, type NewsKind } from '../../../common/routers/routeNames';
+import { LoadState } from '../../../common/widgets/LoadState';
+import { GetuiPushHandle } from '../../../components/push/GetuiPushHandle';
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
+import { overlay } from '../../../toolkit/overlay';
 import { unreadCountOf, type MessageDetailModel } from '../../message/models/MessageModels';
 import { MessageRequest } from '../../message/request/MessageRequest';
+import type { News } from '../../news/models/NewsModels';
+import { openNewsDetailsPage, openNewsPage } from '../../news/open';
+import { HomeRequest } from '../request/HomeRequest';
 
 // The message centre loads when it is first opened.
 const MessageTabIndexPage = lazyPage(() => import('../../message/message_tab_index/MessageTabIndexPage'), 'MessageTabIndexPage');
 
+export type HomeTabRegion = 'home_index' | 'home_apps' | 'home_message' | 'home_notice' | 'home_news' | 'home_industry';
+
+/** The three news sections: what each asks for and where a tap leads. */
+export const homeNewsSections = {
+  notice: { dictContent: '2', newsType: '3', title: '公司公告', log: 'notice --> ' },
+  news: { dictContent: '1', newsType: '0', title: '公司新闻', log: 'news --> ' },
+  industry: { dictContent: '1', newsType: '2', title: '行业动态', log: 'industry --> ' },
+} as const satisfies Record<string, { dictContent: NewsKind; newsType: string; title: string; log: string }>;
+export type HomeNewsSection = keyof typeof homeNewsSections;
+
 /**
- * Controller of the launcher's home tab. Of its sections the messages and the
- * common apps are built so far: a refresh loads them in turn, and a push
+ * Controller of the launcher's home tab: a refresh loads the messages, the
+ * common apps, the notices, the news and the industry news one after another;
+ * only when all four counting loads failed does the failure view show. A push
  * message in the foreground reloads the messages.
  */
-export class HomeTabIndexController extends Controller<'home_index' | 'home_message'> {
+export class HomeTabIndexController extends Controller<HomeTabRegion> {
+  static readonly maxFailCount = 4;
+  /** Height of the section tab strip. */
+  static readonly tabBarHeight = 48;
+
+  loadState = LoadState.loading;
+  /** Loaders that failed during the current refresh. */
+  failCount = 0;
   /** The latest messages. */
   messageList: MessageDetailModel[] = [];
   /** Some message category other than news has unread messages. */
   readonly hasUnread = new Rx(false);
-  /** Loaders that failed during the current refresh. */
-  failCount = 0;
+  readonly lists: Record<HomeNewsSection, News[]> = { notice: [], news: [], industry: [] };
+  /** Extra space below the last section, so that it too can reach the tab strip. */
+  industryBottomSpace = 0;
+  bottomSpaceFixed = false;
+
+  get noticeList(): News[] {
+    return this.lists.notice;
+  }
+  get newsList(): News[] {
+    return this.lists.news;
+  }
+  get industryList(): News[] {
+    return this.lists.industry;
+  }
 
   override onReady(): void {
     void this._initData();
@@ -36,10 +73,31 @@ export class HomeTabIndexController extends Controller<'home_index' | 'home_mess
   }
 
   async onRefresh(): Promise<void> {
+    try {
+      await this._loadItems();
+      if (this.failCount >= HomeTabIndexController.maxFailCount) throw new Error('已达到最大错误个数 --> ' + this.failCount);
+      this.loadState = LoadState.success;
+      LoggerManager.debug('首页数据请求完毕 --> onRefresh');
+    } catch (e) {
+      this.loadState = LoadState.error;
+      LoggerManager.error('首页数据请求失败 --> onRefresh --> ' + String(e));
+      overlay().toast('服务器开小差了！', { kind: 'error' });
+    }
+    this.update(['home_index']);
+  }
+
+  /** The loaders in turn; each catches its own failure, so the sequence always runs to its end. */
+  async _loadItems(): Promise<void> {
     LoggerManager.debug('请求首页数据 --> _initData');
+    // The view on screen stays until the refresh ends.
+    this.loadState = LoadState.loading;
     this.failCount = 0;
+    this.bottomSpaceFixed = false;
     await this.loadMessage();
     await this._loadCommon();
+    await this._loadNews('notice');
+    await this._loadNews('news');
+    await this._loadNews('industry');
   }
 
   /** The common apps into the app-wide model; a failure falls back to the defaults and never counts. */
@@ -47,10 +105,23 @@ export class HomeTabIndexController extends Controller<'home_index' | 'home_mess
     await appModels.appsCommon.loadFromServer();
   }
 
+  /** One news section; a failure is logged and counted and keeps the rows shown. */
+  async _loadNews(section: HomeNewsSection): Promise<void> {
+    const { dictContent, newsType, log } = homeNewsSections[section];
+    try {
+      const rows = await HomeRequest.news(dictContent, { newsType });
+      if (!rows) throw new TypeError('the reply has no rows');
+      this.lists[section] = rows;
+    } catch (e) {
+      LoggerManager.error(log + String(e));
+      this.checkFailCount();
+    }
+  }
+
   /** Reloads the latest messages, then checks the unread counts; a failure is logged and counted, never thrown. */
   async loadMessage(): Promise<void> {
     try {
-      const rows = await MessageRequest.getMsgList({ page: 1, rows: 4, content: '' });
+      const rows = await HomeRequest.message();
       if (!rows) throw new TypeError('the reply has no messages');
       this.messageList = rows;
       this.update(['home_message']);
@@ -59,12 +130,6 @@ export class HomeTabIndexController extends Controller<'home_index' | 'home_mess
       LoggerManager.error('message --> ' + String(e));
       this.checkFailCount();
     }
-  }
-
-  /** The message section's "更多": the message centre, then the messages again. */
-  async onMessageMoreTap(): Promise<void> {
-    await navigator.to({ name: 'MessageTabIndexPage', page: () => createElement(MessageTabIndexPage) });
-    await this.loadMessage();
   }
 
   checkFailCount(): void {
@@ -88,5 +153,44 @@ export class HomeTabIndexController extends Controller<'home_index' | 'home_mess
     } catch (e) {
       LoggerManager.error('checkUnreadMsg --> ' + String(e));
     }
+  }
+
+  /** A message row: marked read without waiting, its page opened, the messages reloaded at once. */
+  onMessageTap(message: MessageDetailModel): void {
+    LoggerManager.debug(`onTap --> ${message.webAppCode} --> ${message.businessId}`);
+    MessageRequest.setReadMsg(message.id ?? '').catch(() => undefined);
+    void GetuiPushHandle.jumpPage(message.businessId ?? '', message.mobileAppCode, message.webAppCode ?? '');
+    void this.loadMessage();
+  }
+
+  /** The message section's "更多": the message centre, then the messages again. */
+  async onMessageMoreTap(): Promise<void> {
+    await navigator.to({ name: 'MessageTabIndexPage', page: () => createElement(MessageTabIndexPage) });
+    await this.loadMessage();
+  }
+
+  /** A news section's "更多": the list of its kind on the section's tab. */
+  onNewsMoreTap(section: HomeNewsSection): void {
+    const { dictContent, title } = homeNewsSections[section];
+    void openNewsPage({ dictContent, tabString: title });
+  }
+
+  onNewsTap(section: HomeNewsSection, news: News): void {
+    void openNewsDetailsPage({ id: news.id, dictContent: homeNewsSections[section].dictContent });
+  }
+
+  /**
+   * The last section's extra space, worked out once per refresh from the height
+   * the strip and the list share and the section's own height.
+   */
+  fixBottomSpace(availableHeight: number, sectionHeight: number): void {
+    if (this.bottomSpaceFixed) return;
+    this.industryBottomSpace = Math.max(0, availableHeight - HomeTabIndexController.tabBarHeight - sectionHeight + 1);
+    this.bottomSpaceFixed = true;
+    this.update(['home_industry']);
+  }
+
+  onSearchTap(): Promise<unknown> {
+    return navigator.toNamed(RouteNames.homeHomeSearch);
   }
 }

@@ -8,10 +8,10 @@ const NEWS_DICT_ITEM_ID = '401558465702528';
 
 const fallback = '服务器开小差了!';
 
-function get(url: string, params: JsonMap): Promise<JsonMap> {
+function get(url: string, params: JsonMap, fallbackText = fallback): Promise<JsonMap> {
   const action = new HttpGetAction();
   action.request.url = url;
-  return action.runForSuccess(fallback, new EmHttpData({ params }));
+  return action.runForSuccess(fallbackText, new EmHttpData({ params }));
 }
 
 export interface NewsListQuery {
@@ -34,15 +34,16 @@ export class NewsRequest {
   /**
    * One page of items of a kind: "data" holds "rows" and "total". No keyword
    * and no category are sent as empty texts; an absent kind sends no "dictContent1".
+   * `fallbackText` is the failure of a reply without "msg".
    */
-  static getNewsList(dictContent: NewsKind | undefined, rows: number, query: NewsListQuery = {}): Promise<JsonMap> {
+  static getNewsList(dictContent: NewsKind | undefined, rows: number, query: NewsListQuery = {}, fallbackText = fallback): Promise<JsonMap> {
     return get('/lumo-news-center/news/querynewslistforeign', {
       dictContent1: dictContent,
       newsType: query.newsType ?? '',
       newsTitle: query.newsTitle ?? '',
       page: query.page ?? 1,
       rows,
-    });
+    }, fallbackText);
   }
 
   /** One item; the record stands in "data". */

@@ -1,0 +1,93 @@
+// The home tab in the built app: its five sections from the seed, the "消息"
+// dot, the apps section's "更多", the failure rule, and the home search.
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { topRoute, useApp, type AppPage } from './support/app';
+import { axeFindings } from './support/axe';
+import { signIn, toLoginPage, users } from './support/signIn';
+
+const fixtures = useApp();
+const { chen } = users;
+const newsList = '/lumo-news-center/news/querynewslistforeign';
+const messageList = '/oa-push/msgPush/getList';
+
+let app: AppPage | undefined;
+beforeEach(async () => {
+  await fixtures.control('reset', {});
+});
+afterEach(() => app?.close());
+
+const home = (page: Page) => page.locator('[data-page="HomeTabIndexPage"]');
+const card = (page: Page, title: string) => home(page).locator('.s-gcard').filter({ has: page.locator('.s-gcard-title', { hasText: new RegExp(`^${title}$`) }) });
+const rows = (page: Page, title: string) => card(page, title).locator('.home-cell-main').allTextContents();
+
+async function signedIn(): Promise<Page> {
+  app = await fixtures.open();
+  const { page } = app;
+  await toLoginPage(page);
+  await signIn(page, chen);
+  await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/');
+  return page;
+}
+
+describe('the home tab', () => {
+  it('shows its five sections from the seed under the search box', async () => {
+    const page = await signedIn();
+    await home(page).locator('.v-tabbar').waitFor();
+    const tabs = home(page).locator('.v-tabbar').getByRole('tab');
+    expect(await tabs.allTextContents()).toEqual(['常用应用', '消息', '公司公告', '公司新闻', '行业动态']);
+    expect(await card(page, '常用应用').locator('.apps-cell-name').allTextContents()).toEqual(['请假申请', '会议室预定', '工时填报']);
+    expect(await rows(page, '消息')).toHaveLength(4);
+    expect(await rows(page, '公司公告')).toEqual(['关于清明节放假安排的通知', '关于组织全员消防安全疏散演练的通知', '关于发布季度经营报告及附件材料的通知', '关于组织新员工入职培训（第4期）的通知']);
+    expect(await rows(page, '公司新闻')).toEqual(['公司召开第1次经营分析会', '公司召开第3次经营分析会', '公司召开第5次经营分析会', '公司召开第7次经营分析会']);
+    expect(await rows(page, '行业动态')).toEqual(['行业观察：办公数字化第2期', '行业观察：办公数字化第4期', '行业观察：办公数字化第6期', '行业观察：办公数字化第8期']);
+    const sent = ((await fixtures.control('log')) as { path: string; query: Record<string, string> }[]).filter((e) => e.path === newsList).map((e) => [e.query.dictContent1, e.query.newsType, e.query.rows]);
+    expect(sent).toEqual([['2', '3', '4'], ['1', '0', '4'], ['1', '2', '4']]);
+    await app!.screenshot('home_tab');
+    expect(await axeFindings(page)).toEqual([]);
+
+    // The last section can be scrolled up to the tab strip.
+    await home(page).locator('.v-tabbar').getByRole('tab', { name: '行业动态' }).click();
+    await expect.poll(() => home(page).locator('.v-tabbar').getByRole('tab', { name: '行业动态' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(async () => {
+        const strip = await home(page).locator('.v-tabbar').getByRole('tablist').boundingBox();
+        const section = await card(page, '行业动态').boundingBox();
+        return Math.abs(section!.y - (strip!.y + strip!.height)) <= 12;
+      })
+      .toBe(true);
+    await app!.screenshot('home_tab_industry');
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('"更多" of the apps section switches to "办公"; a notice row opens its detail', async () => {
+    const page = await signedIn();
+    await card(page, '常用应用').locator('.s-gcard-header').click();
+    await page.locator('.em-launcher-page [data-page="AppsTabPage"]').waitFor();
+    await expect.poll(() => page.locator('.em-launcher-bar').getByRole('tab', { name: '办公', exact: true }).getAttribute('aria-selected')).toBe('true');
+    await page.locator('.em-launcher-bar').getByRole('tab', { name: '首页', exact: true }).click();
+    await card(page, '公司公告').getByRole('button', { name: /关于清明节放假安排的通知/ }).click();
+    await expect.poll(() => topRoute(page)).toBe('NewsDetailsPage');
+  });
+
+  it('with three of the four sources failing the rest still shows; with all four the failure view and its toast', async () => {
+    await fixtures.control('fault', { path: messageList, status: 500 });
+    await fixtures.control('fault', { path: newsList, status: 500, times: 2 });
+    const page = await signedIn();
+    await card(page, '行业动态').locator('.home-cell').first().waitFor();
+    expect(await rows(page, '行业动态')).toHaveLength(4);
+    for (const title of ['消息', '公司公告', '公司新闻']) expect(await card(page, title).locator('.home-empty').textContent()).toBe('暂无数据');
+    await app!.screenshot('home_tab_three_failed');
+    await app!.close();
+
+    await fixtures.control('fault', { path: messageList, status: 500 });
+    await fixtures.control('fault', { path: newsList, status: 500, times: 3 });
+    const failed = await signedIn();
+    await failed.getByText('服务器开小差了！').waitFor();
+    await home(failed).getByText('网络连接失败！').waitFor();
+    await app!.screenshot('home_tab_failed');
+    await home(failed).getByRole('button', { name: '重新加载' }).click();
+    await card(failed, '公司公告').locator('.home-cell').first().waitFor();
+    expect(await rows(failed, '消息')).toHaveLength(4);
+  });
+});
