@@ -117,5 +117,9 @@ export function buildNews(): SeedNews[] {
   const news: SeedNews[] = Array.from({ length: 12 }, (_, i) =>
     item({ id: `X5${String(100 + i)}`, newsTitle: i % 2 === 0 ? `公司召开第${i + 1}次经营分析会` : `行业观察：办公数字化第${i + 1}期`, newsType: i % 2 === 0 ? '0' : '2' }, i),
   );
-  return [...notices, ...news];
+  // Older reports that quote a notice, so that a home search for "通知" finds more than a preview of news too.
+  const quoting = ['集团转发关于加快数字化转型的通知', '学习贯彻年度安全生产工作通知精神', '解读关于优化审批流程的通知', '行业协会发布数据安全管理通知'].map((newsTitle, i) =>
+    item({ id: `X5${String(200 + i)}`, newsTitle, newsType: i === 3 ? '2' : '0' }, 20 + i),
+  );
+  return [...notices, ...news, ...quoting];
 }

@@ -91,3 +91,59 @@ describe('the home tab', () => {
     expect(await rows(failed, '消息')).toHaveLength(4);
   });
 });
+
+describe('the home search', () => {
+  const top = (page: Page) => page.locator('.nav-page').last();
+  const section = (page: Page, title: string) => top(page).getByRole('region', { name: title });
+
+  it('"通知" shows three hits of each kind; each kind\'s link lists all of them and searches that kind again', async () => {
+    const page = await signedIn();
+    await fixtures.control('message', { userId: chen.id, title: '会议通知', content: '会议室变更通知', count: 4, push: false, webAppCode: 'oa-meeting-front', mobileAppCode: 'apps_meeting_center', businessId: 'M5001' });
+    await home(page).getByRole('button', { name: '搜索', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('/home_Home_search');
+    const box = top(page).getByPlaceholder('搜索');
+    await box.fill('通知');
+    await box.press('Enter');
+    for (const [title, more] of [['消息', '更多消息'], ['通知公告', '更多通知公告'], ['新闻报道', '更多新闻报道']]) {
+      await section(page, title).getByRole('button', { name: more }).waitFor();
+      expect(await section(page, title).locator('.home-cell').count()).toBe(3);
+    }
+    const sent = ((await fixtures.control('log')) as { path: string; query: Record<string, string> }[]).filter((e) => e.path === messageList || e.path === newsList).slice(-3).map((e) => e.query);
+    expect(sent).toEqual([
+      { page: '1', rows: '999', content: '通知' },
+      { dictContent1: '2', newsType: '', newsTitle: '通知', page: '1', rows: '999' },
+      { dictContent1: '1', newsType: '', newsTitle: '通知', page: '1', rows: '999' },
+    ]);
+    await app!.screenshot('home_search');
+    expect(await axeFindings(page)).toEqual([]);
+
+    for (const [title, more, all] of [['消息', '更多消息', 5], ['通知公告', '更多通知公告', 41], ['新闻报道', '更多新闻报道', 4]] as const) {
+      await section(page, title).getByRole('button', { name: more }).click();
+      await expect.poll(() => topRoute(page)).toBe('/home_Home_search_more');
+      await expect.poll(() => top(page).locator('.home-cell').count()).toBe(all);
+      if (title === '通知公告') await app!.screenshot('home_search_more');
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('/home_Home_search');
+    }
+    // The second page searched its kind again, and both pages share one history.
+    await top(page).getByPlaceholder('搜索').click();
+    await top(page).getByText('通知', { exact: true }).waitFor();
+    expect(app!.errors).toEqual([]);
+  });
+
+  it('no hits: the plain empty view; a failed kind: the failure view, whose retry asks for every kind again', async () => {
+    const page = await signedIn();
+    await home(page).getByRole('button', { name: '搜索', exact: true }).click();
+    const box = top(page).getByPlaceholder('搜索');
+    await box.fill('没有这样的标题');
+    await box.press('Enter');
+    await top(page).getByText('暂无数据！', { exact: true }).waitFor();
+
+    await fixtures.control('fault', { path: newsList, status: 500 });
+    await box.fill('通知');
+    await box.press('Enter');
+    await top(page).getByText('网络连接失败！').waitFor();
+    await top(page).getByRole('button', { name: '重新加载' }).click();
+    await section(page, '通知公告').waitFor();
+  });
+});

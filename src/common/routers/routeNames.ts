@@ -1,6 +1,8 @@
 import type { AttributeModel } from '../../components/attributeList/models/AttributeModel';
 import type { ApplyAddArgs } from '../../pages/work/apply/apply_add/ApplyAddArgs';
 import type { UserInfoModel } from '../../pages/my/models/UserInfoModel';
+import type { MessageDetailModel } from '../../pages/message/models/MessageModels';
+import type { News } from '../../pages/news/models/NewsModels';
 
 /**
  * The names of the client's 145 routes. Code names a route only through this
@@ -195,6 +197,8 @@ interface RoutesWithArgs {
   // The signed-in user's profile, as the personal centre holds it.
   [RouteNames.myMyAvatar]: { profile: UserInfoModel };
   [RouteNames.myMyInfo]: { profile: UserInfoModel };
+  // The hits of one kind from the home search, searched again at once: 1 news, 2 notices, 3 messages.
+  [RouteNames.homeHomeSearchMore]: { items?: readonly (News | MessageDetailModel)[]; queryString?: string; searchType: number };
   [RouteNames.newsNewsCoverage]: { dictContent: NewsKind };
   [RouteNames.newsNewsNotice]: { dictContent: NewsKind };
   // The menu passes the list's kind number; the page knows its kind from the table.

@@ -18,6 +18,7 @@ export function HomeTabIndexPage(): ReactNode {
   // Every rebuild of the page gives a new section list, which starts at the top.
   const version = useUpdate(c, 'home_index');
   return (
+    <div data-page="HomeTabIndexPage" style={{ height: '100%' }}>
     <SScaffold
       titleSearch
       titleSpacing={AppSpace.spaceMedium}
@@ -25,7 +26,7 @@ export function HomeTabIndexPage(): ReactNode {
       plainAppBar={false}
       bodyStyle={{ display: 'flex', flexDirection: 'column' }}
     >
-      <div data-page="HomeTabIndexPage" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {c.loadState === LoadState.loading ? (
           <LoadingProgressContainer />
         ) : c.loadState === LoadState.error ? (
@@ -44,6 +45,7 @@ export function HomeTabIndexPage(): ReactNode {
         )}
       </div>
     </SScaffold>
+    </div>
   );
 }
 
