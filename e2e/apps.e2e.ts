@@ -86,7 +86,7 @@ describe('the office tab', () => {
   it('manage: remove one, add one, save; the home tab shows the change after a reload', async () => {
     const app = await signedIn();
     const { page } = app;
-    expect(await names(homeTab(page))).toEqual(['请假申请', '会议室预定', '工时填报']);
+    await expect.poll(() => names(homeTab(page))).toEqual(['请假申请', '会议室预定', '工时填报']);
     const tab = await toOffice(page);
     await tab.getByRole('button', { name: '管理', exact: true }).click();
     // A common app has no add badge in its group.

@@ -32,8 +32,14 @@ async function signedIn(): Promise<Page> {
 
 describe('the home tab', () => {
   it('shows its five sections from the seed under the search box', async () => {
-    const page = await signedIn();
-    await home(page).locator('.v-tabbar').waitFor();
+    app = await fixtures.open();
+    const { page } = app;
+    await toLoginPage(page);
+    const answered = page.waitForResponse((r) => r.url().endsWith('/lumo-security/login/dologin')).then(() => Date.now());
+    await signIn(page, chen);
+    await card(page, '行业动态').locator('.home-cell').first().waitFor({ timeout: 15_000 });
+    // Reported, not asserted: from the sign-in's answer to the home tab drawn with its content.
+    console.info(`home tab drawn ${Date.now() - (await answered)} ms after the sign-in answer`);
     const tabs = home(page).locator('.v-tabbar').getByRole('tab');
     expect(await tabs.allTextContents()).toEqual(['常用应用', '消息', '公司公告', '公司新闻', '行业动态']);
     expect(await card(page, '常用应用').locator('.apps-cell-name').allTextContents()).toEqual(['请假申请', '会议室预定', '工时填报']);
