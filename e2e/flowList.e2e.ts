@@ -52,7 +52,19 @@ const rows = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last()
 
 /** Scrolls the shown list to its end, as far as it has loaded. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await shown(page).locator('.flow-list-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  const list = shown(page).locator('.flow-list-scroll');
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // Rows drawn on the way take their real height, which moves the end: go on, as a finger would, until the footer is in view.
+  const footerBelow = () =>
+    list.evaluate((el) => {
+      const footer = el.querySelector('.adm-infinite-scroll');
+      return footer !== null && footer.getBoundingClientRect().top > el.getBoundingClientRect().bottom;
+    });
+  for (let i = 0; i < 20 && (i === 0 || (await footerBelow())); i++) {
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(50);
+  }
 }
 
 /** The request bodies of the contract pages asked for since the last reset, in order. */
