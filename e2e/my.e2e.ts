@@ -132,7 +132,14 @@ describe('the personal centre', () => {
     await myTab(page).getByText('字体大小').click();
     const bubble = page.getByTestId('bubble-app');
     const bubbleBefore = await fontSize(page, '[data-testid="bubble-app"]');
-    const track = (await page.locator('.adm-slider-track').boundingBox())!;
+    // Measured once the page has slid in: a box taken on the way points beside the track.
+    const trackBox = () => page.locator('.adm-slider-track').boundingBox();
+    let track = (await trackBox())!;
+    await expect.poll(async () => {
+      const [before, after] = [track, (await trackBox())!];
+      track = after;
+      return before.x === after.x && after.x + after.width <= 375;
+    }).toBe(true);
     await page.mouse.click(track.x + track.width - 1, track.y + track.height / 2);
     await expect.poll(() => bubble.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(bubbleBefore * 1.2, 1);
     await app.screenshot('my_font_1.2');

@@ -38,6 +38,21 @@ async function start(): Promise<{ page: Page; cid: string }> {
     if (service) asked.push(service[1]);
   });
   await app.context.grantPermissions(['notifications'], { origin: app.url });
+  await app.page.evaluate(() => {
+    // Which notifications are under way, and when the last one came through: see shownNotifications.
+    const seen = window as unknown as { showing: number; shownAt: number };
+    Object.assign(seen, { showing: 0, shownAt: 0 });
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = async function (...args) {
+      seen.showing += 1;
+      try {
+        return await show.apply(this, args);
+      } finally {
+        seen.showing -= 1;
+        seen.shownAt = performance.now();
+      }
+    };
+  });
   // The client id the push stream hands this page, read off the stream itself.
   const cdp = await app.context.newCDPSession(app.page);
   const cids: string[] = [];
@@ -80,8 +95,15 @@ async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/**
+ * The notifications on display. Read only once none is under way and the last
+ * has had a moment to reach the display: Chromium's reading can drop a stored
+ * notification it does not see displayed yet, so an early read may lose it.
+ */
 async function shownNotifications(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
   return page.evaluate(async () => {
+    const seen = window as unknown as { showing: number; shownAt: number };
+    while (seen.showing > 0 || performance.now() - seen.shownAt < 500) await new Promise((next) => setTimeout(next, 50));
     const registration = await navigator.serviceWorker.getRegistration();
     const shown = registration ? await registration.getNotifications() : [];
     return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
