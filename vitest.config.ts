@@ -42,11 +42,12 @@ export default defineConfig({
           name: 'e2e',
           environment: 'node',
           include: ['e2e/**/*.e2e.ts'],
-          testTimeout: 60_000,
+          // A long walk (fifty pages of a list) on a machine whose every core draws a browser.
+          testTimeout: 120_000,
           hookTimeout: 60_000,
-          // Each file starts its own servers and Chromium, so files run side by side;
-          // half the cores (at least 8 where there are) leaves each browser room to draw.
-          maxWorkers: Math.min(availableParallelism(), Math.max(8, Math.floor(availableParallelism() / 2))),
+          // Each file starts its own servers and Chromium, so files run side by side; one file for
+          // every two cores leaves each browser and its server room to draw and answer.
+          maxWorkers: Math.max(2, Math.floor(availableParallelism() / 2)),
           // A loaded machine starts pages slower than a poll's default second.
           expect: { poll: { timeout: 10_000 } },
         },
