@@ -55,13 +55,21 @@ async function scrollToEnd(page: Page): Promise<void> {
   const list = shown(page).locator('.flow-list-scroll');
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // The footer loads the next page as it comes into view: the scroll ends there, whatever comes in after.
+  await list.evaluate((el) => {
+    const seen = el as HTMLElement & { footerSeen?: boolean };
+    seen.footerSeen = false;
+    new IntersectionObserver(
+      ([entry], observer) => {
+        if (!entry.isIntersecting) return;
+        seen.footerSeen = true;
+        observer.disconnect();
+      },
+      { root: el },
+    ).observe(el.querySelector('.adm-infinite-scroll')!);
+  });
   // Rows drawn on the way take their real height, which moves the end: go on, as a finger would, until the footer is in view.
-  const footerBelow = () =>
-    list.evaluate((el) => {
-      const footer = el.querySelector('.adm-infinite-scroll');
-      return footer !== null && footer.getBoundingClientRect().top > el.getBoundingClientRect().bottom;
-    });
-  for (let i = 0; i < 20 && (i === 0 || (await footerBelow())); i++) {
+  for (let i = 0; i < 20 && !(await list.evaluate((el) => (el as HTMLElement & { footerSeen?: boolean }).footerSeen)); i++) {
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(50);
   }
