@@ -1,10 +1,8 @@
 import { LoadState } from '../../../common/widgets/LoadState';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { failureText, serverTrouble } from '../../../core/http/failures';
 import { Controller } from '../../../toolkit/controller';
-import { overlay } from '../../../toolkit/overlay';
 import type { FlowCellModel, FlowStateModel } from '../models/FlowDisplayModels';
-import { FlowPaging } from '../widgets/flowPaging';
+import { FlowPaging, loadMoreList, refreshList } from '../widgets/flowPaging';
 
 /**
  * What the applicant's and the approver's classic lists share: 10 rows a page,
@@ -51,22 +49,13 @@ export abstract class FlowClassicListController<M, Id extends string = string> e
     this.update([this.updateId]);
   }
 
-  async onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      const outcome = await this.paging.refresh();
-      if (outcome.kind === 'failed') overlay().toast(failureText(outcome.error, serverTrouble), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update([this.updateId]);
-    }
+  onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    return refreshList(this.paging, () => this.update([this.updateId]), showLoading);
   }
 
   /** Pull-up; fails when the page failed, so the footer offers its retry. */
-  async onLoading(): Promise<void> {
-    const outcome = await this.paging.loadMore();
-    this.update([this.updateId]);
-    if (outcome.kind === 'failed') throw outcome.error;
+  onLoading(): Promise<void> {
+    return loadMoreList(this.paging, () => this.update([this.updateId]));
   }
 
   onStateChanged(state: FlowStateModel): void {

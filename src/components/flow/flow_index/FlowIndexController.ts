@@ -5,7 +5,7 @@ import { isMap } from '../../../platform/json';
 import { Controller } from '../../../toolkit/controller';
 import { overlay } from '../../../toolkit/overlay';
 import type { FlowCellModel, FlowStateModel } from '../models/FlowDisplayModels';
-import { FlowPaging } from '../widgets/flowPaging';
+import { FlowPaging, loadMoreList, refreshList } from '../widgets/flowPaging';
 
 /** The paged list of one record type without tabs, with an optional state strip above it. */
 export abstract class FlowIndexController<M, Id extends string = string> extends Controller<Id> {
@@ -64,22 +64,13 @@ export abstract class FlowIndexController<M, Id extends string = string> extends
     this.update([this.updateId]);
   }
 
-  async onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      const outcome = await this.paging.refresh();
-      if (outcome.kind === 'failed') overlay().toast(failureText(outcome.error, serverTrouble), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update([this.updateId]);
-    }
+  onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    return refreshList(this.paging, () => this.update([this.updateId]), showLoading);
   }
 
   /** Pull-up; fails when the page failed, so the footer offers its retry. */
-  async onLoading(): Promise<void> {
-    const outcome = await this.paging.loadMore();
-    this.update([this.updateId]);
-    if (outcome.kind === 'failed') throw outcome.error;
+  onLoading(): Promise<void> {
+    return loadMoreList(this.paging, () => this.update([this.updateId]));
   }
 
   onStateChanged(state: FlowStateModel): void {

@@ -1,8 +1,6 @@
-import { failureText, serverTrouble } from '../../../core/http/failures';
 import { Controller } from '../../../toolkit/controller';
-import { overlay } from '../../../toolkit/overlay';
 import type { FlowCellModel, FlowStateModel } from '../models/FlowDisplayModels';
-import { FlowPaging } from '../widgets/flowPaging';
+import { FlowPaging, loadMoreList, refreshList } from '../widgets/flowPaging';
 import type { FlowIndexTabController } from './FlowIndexTabController';
 
 /** The paged list of one tab. */
@@ -39,22 +37,13 @@ export class FlowTabListController<M> extends Controller<'flow_list'> {
     this.update(['flow_list']);
   }
 
-  async onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      const outcome = await this.paging.refresh();
-      if (outcome.kind === 'failed') overlay().toast(failureText(outcome.error, serverTrouble), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update(['flow_list']);
-    }
+  onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
+    return refreshList(this.paging, () => this.update(['flow_list']), showLoading);
   }
 
   /** Pull-up; fails when the page failed, so the footer offers its retry. */
-  async onLoading(): Promise<void> {
-    const outcome = await this.paging.loadMore();
-    this.update(['flow_list']);
-    if (outcome.kind === 'failed') throw outcome.error;
+  onLoading(): Promise<void> {
+    return loadMoreList(this.paging, () => this.update(['flow_list']));
   }
 
   setupCellModel(record: M): FlowCellModel {

@@ -1,6 +1,8 @@
 import { LoadState } from '../../../common/widgets/LoadState';
 import type { JsonMap } from '../../../core/models/BaseData';
+import { failureText, serverTrouble } from '../../../core/http/failures';
 import { isMap } from '../../../platform/json';
+import { overlay } from '../../../toolkit/overlay';
 
 /** One page of a flow list reply: its rows and, when the reply carries one, its total. */
 export interface FlowPageReply {
@@ -140,4 +142,23 @@ export class FlowPaging<M> {
     }
     return models.length === 0;
   }
+}
+
+/** A list's refresh: its failure is told in a toast, and the list is redrawn either way. */
+export async function refreshList<M>(paging: FlowPaging<M>, redraw: () => void, showLoading = false): Promise<void> {
+  if (showLoading) overlay().showLoading();
+  try {
+    const outcome = await paging.refresh();
+    if (outcome.kind === 'failed') overlay().toast(failureText(outcome.error, serverTrouble), { kind: 'error', closeOnTap: true });
+  } finally {
+    if (showLoading) overlay().dismissLoading();
+    redraw();
+  }
+}
+
+/** A list's pull-up: redrawn, and failing when the page failed, so the footer offers its retry. */
+export async function loadMoreList<M>(paging: FlowPaging<M>, redraw: () => void): Promise<void> {
+  const outcome = await paging.loadMore();
+  redraw();
+  if (outcome.kind === 'failed') throw outcome.error;
 }
