@@ -16,10 +16,13 @@ export class DongleDelayDao {
     return DongleDelayBackItem.fromRow(single(rows));
   }
 
-  async insertReturning(item: DongleDelayBackItem): Promise<void> {
+  /** The row as stored, with its generated id. */
+  async insertReturning(item: DongleDelayBackItem): Promise<DongleDelayBackItem> {
     const { sql, params } = insertSql(DongleDelayBackItems, insertValues(DongleDelayBackItems, item));
     const [row] = await this.database.select(sql + ' RETURNING *', params);
-    LoggerManager.debug('insertReturning result --> ' + DongleDelayBackItem.fromRow(row).toString());
+    const stored = DongleDelayBackItem.fromRow(row);
+    LoggerManager.debug('insertReturning result --> ' + stored.toString());
+    return stored;
   }
 
   async replace(item: DongleDelayBackItem): Promise<boolean> {
