@@ -10,6 +10,7 @@ import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNe
 import { buildDemoFlowRecords, type DemoFlowRecord } from './seedDemoFlow.ts';
 import type { FlowInstance } from './workflow.ts';
 import { buildDemoRecords, type SeedDemoRecord } from './seedFlowList.ts';
+import { buildDongle, buildDongleFlows, type SeedDongle } from './seedDongle.ts';
 
 export const COMPANY_NAME = 'rarorovizoza';
 export const DEV_PASSWORD = 'Zerar@2026';
@@ -118,6 +119,8 @@ export interface SeedData {
   holidays: SeedHoliday[];
   /** The attendance rule of every user but the restricted one. */
   checkRule: SeedCheckRule;
+  /** Key and code applications, their customers and extensions. */
+  dongle: SeedDongle;
 }
 
 const orgs: SeedOrg[] = [
@@ -303,7 +306,7 @@ function buildSeed(): SeedData {
     news: buildNews(),
     jobs,
     avatarUserCodes,
-    flows: buildApplyFlows(),
+    flows: [...buildApplyFlows(), ...buildDongleFlows()],
     demoFlowRecords: buildDemoFlowRecords(),
     knowledge: buildKnowledge(),
     demoListRecords: buildDemoRecords(),
@@ -312,6 +315,7 @@ function buildSeed(): SeedData {
     holidayBalances: buildBalances(users),
     holidays,
     checkRule,
+    dongle: buildDongle(),
   };
 }
 

@@ -30,6 +30,7 @@ import { demoFlowRoutes } from './routes/demoFlow.ts';
 import { dictionaryRoutes } from './routes/dictionary.ts';
 import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
 import { applyRoutes } from './routes/apply.ts';
+import { dongleRoutes } from './routes/dongle.ts';
 import { DevState, type Fault } from './state.ts';
 import { serveStatic } from './static.ts';
 
@@ -47,7 +48,7 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, avatarRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes];
+const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, avatarRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes, dongleRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
