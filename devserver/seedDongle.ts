@@ -238,8 +238,8 @@ function buildTraces(): SeedDongleTrace[] {
 
 export const EXTENSION_IDS = { draft: 'DL2026120001', atVicePresident: 'DL2026120002', finished: 'DL2026120003', refused: 'DL2026120004' };
 
-function extension(id: string, approveStatus: string, item: { app: string; id: string }, given: Texts): Texts {
-  const app = buildApplications().find((a) => a.fields.id === item.app)!;
+function extension(applications: SeedDongleApp[], id: string, approveStatus: string, item: { app: string; id: string }, given: Texts): Texts {
+  const app = applications.find((a) => a.fields.id === item.app)!;
   const found = app.items.find((i) => i.fields.id === item.id)!;
   const isLock = found.type === 'lock';
   return filled(EXTENSION_KEYS, {
@@ -269,18 +269,19 @@ function extension(id: string, approveStatus: string, item: { app: string; id: s
   });
 }
 
-function buildExtensions(): Texts[] {
+function buildExtensions(applications: SeedDongleApp[]): Texts[] {
   const e = EXTENSION_IDS;
   return [
-    extension(e.draft, '2', { app: APP_IDS.finished, id: 'LK0501' }, { createTime: '2026-12-22 09:10:00', lockValidityDate: '2028-01-15', expVer: '2028-01', email: 'lihm@hdcz.gov.cn', saleRemark: '续签一年' }),
-    extension(e.atVicePresident, '0', { app: APP_IDS.finished, id: 'CD0501' }, { createTime: '2026-12-18 14:00:00', lockValidityDate: '2027-12-31', expVer: '2027-12', saleRemark: '项目延期' }),
-    extension(e.finished, '1', { app: APP_IDS.extended, id: 'LK0801' }, { createTime: '2025-12-20 10:00:00', lockValidityDate: '2026-12-31', expVer: '2026-12', email: 'sunyn@sndl.com', saleRemark: '年度续期', managerRemark: '已延期' }),
-    extension(e.refused, '-1', { app: APP_IDS.extended, id: 'LK0801' }, { createTime: '2026-12-01 10:00:00', lockValidityDate: '2029-12-31', expVer: '2029-12', email: 'sunyn@sndl.com', saleRemark: '申请三年' }),
+    extension(applications, e.draft, '2', { app: APP_IDS.finished, id: 'LK0501' }, { createTime: '2026-12-22 09:10:00', lockValidityDate: '2028-01-15', expVer: '2028-01', email: 'lihm@hdcz.gov.cn', saleRemark: '续签一年' }),
+    extension(applications, e.atVicePresident, '0', { app: APP_IDS.finished, id: 'CD0501' }, { createTime: '2026-12-18 14:00:00', lockValidityDate: '2027-12-31', expVer: '2027-12', saleRemark: '项目延期' }),
+    extension(applications, e.finished, '1', { app: APP_IDS.extended, id: 'LK0801' }, { createTime: '2025-12-20 10:00:00', lockValidityDate: '2026-12-31', expVer: '2026-12', email: 'sunyn@sndl.com', saleRemark: '年度续期', managerRemark: '已延期' }),
+    extension(applications, e.refused, '-1', { app: APP_IDS.extended, id: 'LK0801' }, { createTime: '2026-12-01 10:00:00', lockValidityDate: '2029-12-31', expVer: '2029-12', email: 'sunyn@sndl.com', saleRemark: '申请三年' }),
   ];
 }
 
 export function buildDongle(): SeedDongle {
-  return { provinces, customers, applications: buildApplications(), traces: buildTraces(), extensions: buildExtensions() };
+  const applications = buildApplications();
+  return { provinces, customers, applications, traces: buildTraces(), extensions: buildExtensions(applications) };
 }
 
 /** Ids of the seeded instances: a fixed prefix and a running number, as the runtime's own are hex. */
