@@ -32,6 +32,19 @@ describe('the state table', () => {
     expect([DongleConfig.getStateName(state, taskMan), DongleConfig.getStateColor(state, taskMan), DongleConfig.getStateBg(state, taskMan)]).toEqual([name, colour, stamp]);
   });
 
+  it.each<[string | null | undefined, string]>([
+    [undefined, '未提交'],
+    [null, '未提交'],
+    ['', '未提交'],
+    ['1', '已完成'],
+    ['-1', '已拒绝'],
+    ['0', '处理中'],
+    ['1.5', ''],
+    ['x', ''],
+  ])('reads the record state %j as %j', (text, name) => {
+    expect(DongleConfig.getStateName(DongleConfig.stateOf(text), '')).toBe(name);
+  });
+
   it('colours the two categories', () => {
     expect([DongleConfig.lockColor, DongleConfig.authColor]).toEqual(['#873e23', '#4caf50']);
   });

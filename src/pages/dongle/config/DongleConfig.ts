@@ -75,7 +75,16 @@ export const DongleConfig = {
   /** Category text "授权码" in list rows. */
   authColor: cssColor(0xff4caf50),
 
-  /** Callers pass 2 for a record without state and "" for one without `taskMan`. */
+  /**
+   * The state of a record's "approveStatus" text as the tables take it: 2 (not submitted) when it is
+   * absent or empty, NaN (no name, no stamp) when it is not a whole number. `Number("")` would read 0.
+   */
+  stateOf(approveStatus: string | null | undefined): number {
+    if (approveStatus === undefined || approveStatus === null || approveStatus.trim() === '') return 2;
+    return /^\s*-?\d+\s*$/.test(approveStatus) ? Number(approveStatus) : Number.NaN;
+  },
+
+  /** Callers pass the state by `stateOf` and "" for a record without `taskMan`. */
   getStateName(state: number, taskMan: string): string {
     return stateLook(state, taskMan).name;
   },
