@@ -42,3 +42,8 @@ export function decodeBody(contentType: string | undefined, raw: Buffer): Decode
   if (type.includes('json') || /^\s*[{[]/.test(text)) return { body: JSON.parse(text), form: undefined };
   return { body: text, form: undefined };
 }
+
+/** Whether a decoded JSON value is an object of fields (not a list, not null). */
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -17,7 +17,7 @@ const stack = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').e
 /** What the page on top shows. */
 const top = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').last();
 /** The knowledge tab's body of one of its tabs. */
-const tabBody = (page: Page, index: number) => page.locator('[data-page="KnowledgeIndexPage"] .knowledge-pager-page').nth(index);
+const tabBody = (page: Page, index: number) => page.locator('[data-page="KnowledgeIndexPage"] .tab-pager-page').nth(index);
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click();
 /** The service paths the server was asked for since the last look, with their queries. */
 async function asked(path: string): Promise<Record<string, string>[]> {
@@ -85,7 +85,7 @@ describe('the knowledge tab', () => {
     const { page } = app;
     await forget();
     const tabs = page.locator('[data-page="KnowledgeIndexPage"] .s-tabbar');
-    const pager = await box(page.locator('[data-page="KnowledgeIndexPage"] .knowledge-pager'));
+    const pager = await box(page.locator('[data-page="KnowledgeIndexPage"] .tab-pager'));
     const y = pager.y + pager.height / 2;
     // From "文档资料" a swipe to the right shows "最近访问".
     await drag(page, { x: pager.x + 40, y }, { x: pager.x + pager.width - 20, y });

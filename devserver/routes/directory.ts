@@ -1,4 +1,5 @@
 import type { SeedUser } from '../seed.ts';
+import { isMap } from '../body.ts';
 import { json, ok } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 
@@ -25,12 +26,13 @@ function personMap(user: SeedUser, ctx: RequestContext) {
   };
 }
 
-// Exactly one of orgId, jobId or userName (a substring of the name) selects the users.
+// One of orgId, jobId or userName (a substring of the name) selects the users; an empty one counts as not sent.
 function getUsers(ctx: RequestContext) {
   const { query, state } = ctx;
-  const orgId = query.get('orgId');
-  const jobId = query.get('jobId');
-  const userName = query.get('userName');
+  const given = (key: string) => query.get(key) || null;
+  const orgId = given('orgId');
+  const jobId = given('jobId');
+  const userName = given('userName');
   let users = state.data.users;
   if (orgId !== null) {
     users = users.filter((u) => u.orgId === orgId);
@@ -43,6 +45,24 @@ function getUsers(ctx: RequestContext) {
     users = [];
   }
   return ok(users.map((u) => personMap(u, ctx)), '查询成功');
+}
+
+// Every active member of staff with the department; "userName" narrows by name.
+function queryUserOrgInfo({ body, state }: RequestContext) {
+  const name = isMap(body) && typeof body.userName === 'string' ? body.userName : '';
+  const users = state.data.users.filter((u) => u.userName.includes(name));
+  return ok(
+    users.map((u) => ({
+      id: u.id,
+      user_name: u.userName,
+      user_code: u.userCode,
+      job_name: u.jobName,
+      org_name: state.orgName(u.orgId),
+      mobile_phone: u.mobile,
+      status_: 1,
+    })),
+    '查询成功',
+  );
 }
 
 function jobList({ state }: RequestContext) {
@@ -66,4 +86,5 @@ export const directoryRoutes: Route[] = [
   { method: 'GET', path: '/lumo-security/groupuser/getUsers', handle: getUsers },
   { method: 'POST', path: '/lumo-security/job/querylist', handle: jobList },
   { method: 'POST', path: '/lumo-security/org/listinfo', handle: orgList },
+  { method: 'POST', path: '/oa-push/channelManager/queryUserOrgInfo', handle: queryUserOrgInfo },
 ];

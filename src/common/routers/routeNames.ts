@@ -1,4 +1,5 @@
 import type { AttributeModel } from '../../components/attributeList/models/AttributeModel';
+import type { Organize } from '../../components/person/PersonModels';
 import type { ApplyAddArgs } from '../../pages/work/apply/apply_add/ApplyAddArgs';
 import type { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import type { MessageDetailModel } from '../../pages/message/models/MessageModels';
@@ -197,6 +198,9 @@ interface RoutesWithArgs {
   // The signed-in user's profile, as the personal centre holds it.
   [RouteNames.myMyAvatar]: { profile: UserInfoModel };
   [RouteNames.myMyInfo]: { profile: UserInfoModel };
+  // The department tapped in the address book's tree.
+  [RouteNames.addressPersonnel]: { organize: Organize };
+  [RouteNames.addressPersonnelDetail]: { userId: string; userName: string; userCode: string };
   // The hits of one kind from the home search, searched again at once: 1 news, 2 notices, 3 messages.
   [RouteNames.homeHomeSearchMore]: { items?: readonly (News | MessageDetailModel)[]; queryString?: string; searchType: number };
   [RouteNames.newsNewsCoverage]: { dictContent: NewsKind };

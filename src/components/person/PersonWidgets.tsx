@@ -1,11 +1,11 @@
 import { CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
 import { useMemo, useState, type ReactNode } from 'react';
-import { AppRadius } from '../../common/style/sizes';
 import { AppTheme } from '../../common/style/theme';
 import { SDivider } from '../../common/widgets/SDivider';
 import { SysConfig } from '../../config/SysConfig';
 import { NumFit } from '../../core/tools/fit';
 import { loadStateView, useDirectoryLoad } from './directoryLoad';
+import { PersonnelAvatar } from './PersonnelAvatar';
 import { Job, Person } from './PersonModels';
 import { PersonRequest } from './PersonRequest';
 import './person.css';
@@ -26,9 +26,9 @@ export function isUnSelect(person: Person, unSelectStr?: string): boolean {
   return unSelectStr.split(',').includes(person.id);
 }
 
-/** The avatar picture of a staff member on the current file service. */
-export function avatarUrl(person: Person): string {
-  const name = `/system/security/user/${person.userCode ?? ''}.jpg`;
+/** The picture of a staff member on the current file service, by user code. */
+export function staffPictureUrl(userCode: string | undefined): string {
+  const name = `/system/security/user/${userCode ?? ''}.jpg`;
   return `${SysConfig.to.baseFileUrl}/fileext/download/path?pathName=${encodeURIComponent(name)}`;
 }
 
@@ -60,8 +60,6 @@ export interface PersonCellProps {
 export function PersonCell({ choose, person, isSingle, unSelectStr, onTap }: PersonCellProps): ReactNode {
   const blocked = isUnSelect(person, unSelectStr);
   const ticked = (choose.id !== undefined && choose.id === person.id) || blocked;
-  const [avatarShown, setAvatarShown] = useState(false);
-  const side = NumFit.ws(64);
   const { titleMedium, labelMedium } = AppTheme.norTheme.textTheme;
   return (
     <div className="person-cell" role="button" aria-disabled={blocked} aria-label={person.userName ?? ''} data-selected={ticked} onClick={onTap} style={{ padding: NumFit.ws(30) }}>
@@ -70,21 +68,7 @@ export function PersonCell({ choose, person, isSingle, unSelectStr, onTap }: Per
           <TickIcon on={ticked} />
         </span>
       )}
-      <span className="person-avatar" style={{ width: side, height: side, borderRadius: AppRadius.radius_8 }}>
-        {!avatarShown && (
-          <span className="person-avatar-text" style={{ fontSize: NumFit.fs(24) }}>
-            {headText(person.userName)}
-          </span>
-        )}
-        <img
-          src={avatarUrl(person)}
-          alt=""
-          loading="lazy"
-          style={{ visibility: avatarShown ? 'visible' : 'hidden' }}
-          onLoad={() => setAvatarShown(true)}
-          onError={() => setAvatarShown(false)}
-        />
-      </span>
+      <PersonnelAvatar name={person.userName ?? ''} userCode={person.userCode} />
       <span className="person-ellipsis" style={{ marginLeft: NumFit.ws(40), flex: 4, ...titleMedium }}>
         {person.userName ?? ''}
       </span>

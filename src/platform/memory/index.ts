@@ -1,3 +1,5 @@
+import { installHandoff } from '../handoff';
+import { MemoryHandoff } from '../handoff/memory';
 import { installImaging } from '../imaging';
 import { MemoryImaging } from '../imaging/memory';
 import { installPickers } from '../pickers';
@@ -25,6 +27,8 @@ export interface MemoryPlatform extends Platform {
   pickers: MemoryMediaPicker;
   /** Installed as the picture and video work of the run. */
   imaging: MemoryImaging;
+  /** Installed as the share sheet and address opener of the run. */
+  handoff: MemoryHandoff;
 }
 
 export interface MemoryPlatformOptions {
@@ -47,6 +51,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   installPickers(pickers);
   const imaging = new MemoryImaging();
   installImaging(imaging);
+  const handoff = new MemoryHandoff();
+  installHandoff(handoff);
   return {
     preferences: new MemoryPreferences(options.preferences),
     credentials: new MemoryCredentialStore(),
@@ -60,5 +66,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     origin: options.origin ?? 'http://127.0.0.1',
     pickers,
     imaging,
+    handoff,
   };
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { SRoundView } from '../../../common/widgets/Cards';
 import { SScaffold } from '../../../common/widgets/SScaffold';
-import { STabBar, type TabController } from '../../../common/widgets/STabBar';
+import { STabBar } from '../../../common/widgets/STabBar';
+import { TabPager } from '../../../common/widgets/TabPager';
 import { useUpdate } from '../../../toolkit/controller';
 import { useRoute } from '../../../toolkit/NavigatorHost';
 import { registry } from '../../../toolkit/registry';
@@ -37,38 +38,6 @@ export function KnowledgeIndexPage(): ReactNode {
           </div>
         </SRoundView>
       </SScaffold>
-    </div>
-  );
-}
-
-/**
- * The tab bodies side by side, all of them built and kept: a swipe snaps to a
- * body and selects its tab, a tap on the strip scrolls to the body.
- */
-function TabPager({ controller, children }: { controller: TabController; children: ReactNode[] }): ReactNode {
-  const pager = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = pager.current!;
-    const shown = () => Math.round(el.scrollLeft / Math.max(el.clientWidth, 1));
-    const onScrollEnd = () => {
-      if (shown() !== controller.index) controller.animateTo(shown());
-    };
-    const off = controller.addListener(() => {
-      if (shown() !== controller.index) el.scrollTo({ left: controller.index * el.clientWidth, behavior: 'smooth' });
-    });
-    el.addEventListener('scrollend', onScrollEnd);
-    return () => {
-      off();
-      el.removeEventListener('scrollend', onScrollEnd);
-    };
-  }, [controller]);
-  return (
-    <div ref={pager} className="knowledge-pager">
-      {children.map((child, i) => (
-        <div key={i} className="knowledge-pager-page" role="tabpanel">
-          {child}
-        </div>
-      ))}
     </div>
   );
 }

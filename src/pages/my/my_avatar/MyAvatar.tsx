@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useLocalFileUrl } from '../../../common/utils/localFile';
-import { SysConfig } from '../../../config/SysConfig';
+import { staffPictureUrl } from '../../../components/person/PersonWidgets';
 import { gbs } from '../../../core/BsGlobel';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import './MyAvatar.css';
@@ -16,7 +16,7 @@ export function avatarUploaded(): void {
 
 /** The signed-in user's picture on the selected file service. */
 export function avatarUrl(userCode: string): string {
-  const url = `${SysConfig.to.baseFileUrl}/fileext/download/path?pathName=${encodeURIComponent(`/system/security/user/${userCode}.jpg`)}`;
+  const url = staffPictureUrl(userCode);
   return uploadStamp === 0 ? url : `${url}&t=${uploadStamp}`;
 }
 

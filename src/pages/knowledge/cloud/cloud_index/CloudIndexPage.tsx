@@ -3,7 +3,7 @@ import { RouteNames } from '../../../../common/routers/routeNames';
 import { SScaffold } from '../../../../common/widgets/SScaffold';
 import { useRouteArgs } from '../../../../toolkit/NavigatorHost';
 import { pageBody } from '../../RefreshList';
-import { SearchAction } from '../../SearchAction';
+import { SearchAction } from '../../../../common/widgets/SearchAction';
 import { CloudListPage } from '../cloud_list/CloudListPage';
 import { openCloudSearchPage } from '../cloud_search/CloudSearchPage';
 

@@ -3,7 +3,7 @@ import { RouteNames } from '../../../../common/routers/routeNames';
 import { SScaffold } from '../../../../common/widgets/SScaffold';
 import { useRouteArgs } from '../../../../toolkit/NavigatorHost';
 import { pageBody } from '../../RefreshList';
-import { SearchAction } from '../../SearchAction';
+import { SearchAction } from '../../../../common/widgets/SearchAction';
 import { openFileSearchPage } from '../file_search/FileSearchPage';
 import { FileListPage } from '../file_list/FileListPage';
 

@@ -1,0 +1,41 @@
+import { useState, type ReactNode } from 'react';
+import { AppRadius } from '../../common/style/sizes';
+import { NumFit } from '../../core/tools/fit';
+import { headText, staffPictureUrl } from './PersonWidgets';
+import './person.css';
+
+const defaultHead = '/assets/my/head_img.jpg';
+
+export interface PersonnelAvatarProps {
+  name: string;
+  userCode?: string;
+  /** A picture address used instead of the staff picture of the user code. */
+  imageUrl?: string;
+  /** Side in design units. */
+  size?: number;
+  /** Font size of the name fallback, in design units. */
+  fontSize?: number;
+  /** The fallback is the default head picture instead of the name. */
+  isDefaultHead?: boolean;
+}
+
+/** A person's picture on a rounded square; while it loads or when it fails, the last two characters of the name. */
+export function PersonnelAvatar({ name, userCode, imageUrl, size = 64, fontSize = 24, isDefaultHead = false }: PersonnelAvatarProps): ReactNode {
+  const src = imageUrl ? imageUrl : staffPictureUrl(userCode);
+  const [loaded, setLoaded] = useState<string>();
+  const shown = loaded === src;
+  const side = NumFit.ws(size);
+  return (
+    <span className="person-avatar" style={{ width: side, height: side, borderRadius: AppRadius.radius_8 }} data-testid="personnel-avatar">
+      {!shown &&
+        (isDefaultHead || name === '' ? (
+          <img src={defaultHead} alt="" />
+        ) : (
+          <span className="person-avatar-text" style={{ fontSize: NumFit.fs(fontSize) }}>
+            {headText(name)}
+          </span>
+        ))}
+      <img key={src} src={src} alt="" loading="lazy" style={{ visibility: shown ? 'visible' : 'hidden' }} onLoad={() => setLoaded(src)} />
+    </span>
+  );
+}
