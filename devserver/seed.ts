@@ -182,6 +182,18 @@ const people: [string, string, string, string, string, string, ExtraRole[]][] = 
   ['10032', '邓超', 'dengchao', '18912345632', '2004', '审计专员', []],
   // An outside consultant whose directory name carries "&" and "#", as imported names sometimes do.
   ['10033', '顾问A&B#1', 'guwen', '13612345633', '2009', '外聘顾问', []],
+  // The sales force: enough people in one department for its A–Z list to scroll, under many letters.
+  ['10034', '王芳', 'wangfang', '13712345634', '2009', '市场专员', []],
+  ['10035', '郑爽', 'zhengshuang', '13712345635', '2009', '销售代表', []],
+  ['10036', '朱琳', 'zhulin', '13712345636', '2009', '销售代表', []],
+  ['10037', '钟鸣', 'zhongming', '13712345637', '2009', '渠道经理', []],
+  ['10038', '白雪', 'baixue', '13712345638', '2009', '市场专员', []],
+  ['10039', '欧阳娜', 'ouyangna', '13712345639', '2009', '品牌经理', []],
+  ['10040', '安然', 'anran', '13712345640', '2009', '销售助理', []],
+  ['10041', '邹凯', 'zoukai', '13712345641', '2009', '销售代表', []],
+  ['10042', '王磊', 'wanglei', '13712345642', '2009', '区域经理', []],
+  ['10043', '庞博', 'pangbo', '13712345643', '2009', '客户经理', []],
+  ['10044', '倪虹', 'nihong', '13712345644', '2009', '活动策划', []],
 ];
 
 const CHINESE_PASSWORD_USER = '10008';

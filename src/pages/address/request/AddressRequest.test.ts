@@ -18,7 +18,7 @@ describe('the directory queries', () => {
   it('a name search sends an empty department and "authType" "1", and finds by part of the name', async () => {
     const { AddressRequest } = await started();
     const found = await AddressRequest.getUsers({ orgId: '', userName: '王' });
-    expect(found.map((p) => p.userName)).toEqual(['王建国']);
+    expect(found.map((p) => p.userName)).toEqual(['王建国', '王芳', '王磊']);
     expect(found[0]).toMatchObject({ id: '10004', userCode: expect.any(String), orgName: '总经理办公室', mobilePhone: '18612345604' });
     expect(await queryOf('/lumo-security/groupuser/getUsers')).toEqual([{ orgId: '', userName: '王', authType: '1' }]);
   });
