@@ -26,6 +26,10 @@ export async function control(url: string, path: string, body?: unknown, method 
 /** Saves a picture of the page under e2e/screenshots/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
+  // Once every page has come to rest, so a page that is still sliding in is not taken half-way.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains('nav-page')),
+  );
   await page.screenshot({ path: `${shots}${name}.png` });
 }
 

@@ -5,6 +5,7 @@ import { Fit } from '../../core/tools/fit';
 import { Global } from '../../global';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
+import { Organize } from '../../components/person/PersonModels';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
 import { NavigatorHost } from '../../toolkit/NavigatorHost';
@@ -163,6 +164,7 @@ const PAGES: Record<string, string> = {
 const ARGS: Record<string, RouteArgs> = {
   '/my_my_avatar': { profile: new UserInfoModel() },
   '/my_my_info': { profile: new UserInfoModel() },
+  '/address_personnel': { organize: new Organize({ id: '2009', orgName: '市场部' }) },
 };
 
 // Untyped, so that names from outside the code (a misspelt one too) can be opened.
