@@ -6,6 +6,7 @@ import { buildKnowledge, KNOWLEDGE_FILES, type SeedKnowledge } from './seedKnowl
 import { buildMessages, type SeedMessage } from './seedMessages.ts';
 import { buildTasks, type SeedTask } from './seedWork.ts';
 import { buildApplies, buildApplyFlows, buildBalances, checkRule, holidays, leaveTypes, type SeedApply, type SeedCheckRule, type SeedHoliday, type SeedHolidayBalance, type SeedLeaveType } from './seedApply.ts';
+import { buildHome, carouselFiles, type SeedHome } from './seedHome.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
 import { buildDemoFlowRecords, type DemoFlowRecord } from './seedDemoFlow.ts';
 import type { FlowInstance } from './workflow.ts';
@@ -121,6 +122,8 @@ export interface SeedData {
   checkRule: SeedCheckRule;
   /** Key and code applications, their customers and extensions. */
   dongle: SeedDongle;
+  /** The routed home page's bookings and the web sign-in codes. */
+  home: SeedHome;
 }
 
 const orgs: SeedOrg[] = [
@@ -328,6 +331,7 @@ function buildSeed(): SeedData {
     holidays,
     checkRule,
     dongle: buildDongle(),
+    home: buildHome(),
   };
 }
 
@@ -388,6 +392,7 @@ export const seedFiles: readonly SeedFile[] = deepFreeze([
   seedFile(KNOWLEDGE_FILES.picture, '图片.png', 'meeting-room.png', 'image/png', KNOWLEDGE_GROUP, '2026-03-01 09:00:00'),
   // Any bytes serve: the preview shows a Word document as not supported.
   seedFile(KNOWLEDGE_FILES.word, '文档.docx', 'requirements.txt', WORD_TYPE, KNOWLEDGE_GROUP, '2026-03-01 09:00:00'),
+  ...carouselFiles,
 ]);
 
 /** The seed as tests read it (frozen: the server works on its own copy). */

@@ -15,6 +15,7 @@ import { CONTROL_HEADER, CONTROL_PREFIX, controlRoutes, type ControlSet, session
 import { fileRoutes } from './routes/files.ts';
 import { flowListRoutes } from './routes/flowList.ts';
 import { geocoderRoutes } from './routes/geocoder.ts';
+import { homeControlRoutes, homeRoutes } from './routes/home.ts';
 import { knowledgeRoutes } from './routes/knowledge.ts';
 import { newsRoutes } from './routes/news.ts';
 import { profileRoutes } from './routes/profile.ts';
@@ -48,7 +49,8 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
-const AREAS = [securityRoutes, profileRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, avatarRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes, dongleRoutes];
+// The file service's listing comes before its download by id, which would take "ls_files" for an id.
+const AREAS = [securityRoutes, profileRoutes, homeRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, avatarRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes, dongleRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
@@ -128,7 +130,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   // The map service answers at the server's root, as the geocoder base is the app's own origin.
   const geocoder = new Router([geocoderRoutes]);
   // Controls that act as a user, like a session without a password, exist only for tests.
-  const controls = new Router(options.controls === 'tests' ? [controlRoutes, messageControlRoutes, sessionControl, workflowControlRoutes] : [controlRoutes, messageControlRoutes]);
+  const controls = new Router(options.controls === 'tests' ? [controlRoutes, messageControlRoutes, homeControlRoutes, sessionControl, workflowControlRoutes] : [controlRoutes, messageControlRoutes, homeControlRoutes]);
   let server: Server | undefined;
 
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {

@@ -4,6 +4,7 @@ import type { ApplyAddArgs } from '../../pages/work/apply/apply_add/ApplyAddArgs
 import type { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import type { MessageDetailModel } from '../../pages/message/models/MessageModels';
 import type { News } from '../../pages/news/models/NewsModels';
+import type { ReserveModel } from '../../pages/meeting/model/ReserveModel';
 
 /**
  * The names of the client's 145 routes. Code names a route only through this
@@ -214,6 +215,9 @@ interface RoutesWithArgs {
   [RouteNames.applyAdd]: ApplyAddArgs;
   [RouteNames.meetingMeetingIndex]: { type?: string };
   [RouteNames.meetingMeetingDetail]: { id: string };
+  // The booking to edit, and the route of the opener ("/home_Home_index" hands a row straight from the server).
+  [RouteNames.reserveReserveAdd]: { reserveModel?: ReserveModel; pushRouteName?: string };
+  [RouteNames.reserveReserveDetail]: { reserveModel: ReserveModel };
   [RouteNames.sealApplyDetail]: { id: string };
   [RouteNames.softnessApplyDetail]: { id: string };
   [RouteNames.patentApplyDetail]: { id: string };

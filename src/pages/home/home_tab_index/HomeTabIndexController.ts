@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { appModels } from '../../../appModels';
 import { lazyPage } from '../../../common/routers/lazyPage';
-import { RouteNames, type NewsKind } from '../../../common/routers/routeNames';
+import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { GetuiPushHandle } from '../../../components/push/GetuiPushHandle';
 import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
@@ -12,21 +12,13 @@ import { overlay } from '../../../toolkit/overlay';
 import { unreadCountOf, type MessageDetailModel } from '../../message/models/MessageModels';
 import { MessageRequest } from '../../message/request/MessageRequest';
 import type { News } from '../../news/models/NewsModels';
-import { openNewsDetailsPage, openNewsPage } from '../../news/open';
+import { homeNewsSections, loadHomeNews, openNewsItem, openNewsSection, type HomeNewsSection } from '../model/homeSections';
 import { HomeRequest } from '../request/HomeRequest';
 
 // The message centre loads when it is first opened.
 const MessageTabIndexPage = lazyPage(() => import('../../message/message_tab_index/MessageTabIndexPage'), 'MessageTabIndexPage');
 
 export type HomeTabRegion = 'home_index' | 'home_apps' | 'home_message' | 'home_notice' | 'home_news' | 'home_industry';
-
-/** The three news sections: what each asks for and where a tap leads. */
-export const homeNewsSections = {
-  notice: { dictContent: '2', newsType: '3', title: '公司公告', log: 'notice --> ' },
-  news: { dictContent: '1', newsType: '0', title: '公司新闻', log: 'news --> ' },
-  industry: { dictContent: '1', newsType: '2', title: '行业动态', log: 'industry --> ' },
-} as const satisfies Record<string, { dictContent: NewsKind; newsType: string; title: string; log: string }>;
-export type HomeNewsSection = keyof typeof homeNewsSections;
 
 /**
  * Controller of the launcher's home tab: a refresh loads the messages, the
@@ -107,13 +99,10 @@ export class HomeTabIndexController extends Controller<HomeTabRegion> {
 
   /** One news section; a failure is logged and counted and keeps the rows shown. */
   async _loadNews(section: HomeNewsSection): Promise<void> {
-    const { dictContent, newsType, log } = homeNewsSections[section];
     try {
-      const rows = await HomeRequest.news(dictContent, { newsType });
-      if (!rows) throw new TypeError('the reply has no rows');
-      this.lists[section] = rows;
+      this.lists[section] = await loadHomeNews(section);
     } catch (e) {
-      LoggerManager.error(log + String(e));
+      LoggerManager.error(homeNewsSections[section].log + String(e));
       this.checkFailCount();
     }
   }
@@ -169,14 +158,12 @@ export class HomeTabIndexController extends Controller<HomeTabRegion> {
     await this.loadMessage();
   }
 
-  /** A news section's "更多": the list of its kind on the section's tab. */
   onNewsMoreTap(section: HomeNewsSection): void {
-    const { dictContent, title } = homeNewsSections[section];
-    void openNewsPage({ dictContent, tabString: title });
+    openNewsSection(section);
   }
 
   onNewsTap(section: HomeNewsSection, news: News): void {
-    void openNewsDetailsPage({ id: news.id, dictContent: homeNewsSections[section].dictContent });
+    openNewsItem(section, news);
   }
 
   /**

@@ -1,6 +1,4 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useAppModels } from '../../../appModels';
-import { eventBus, LauncherJumpEvent } from '../../../common/utils/eventBus';
 import { AppSpace } from '../../../common/style/sizes';
 import { LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../common/widgets/LoadState';
@@ -9,9 +7,9 @@ import { SScaffold } from '../../../common/widgets/SScaffold';
 import { VerticalScrollTabbar } from '../../../common/widgets/VerticalScrollTabbar';
 import { Builder, useRx, useUpdate } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
-import { AppsGridView } from '../../apps/widgets/AppsGridView';
-import { HomeEmptyWidget, HomeGradientCard, HomeMessageCell, HomeNewsCell, HomeRows } from '../widgets/HomeWidgets';
-import { HomeTabIndexController, homeNewsSections, type HomeNewsSection } from './HomeTabIndexController';
+import type { HomeNewsSection } from '../model/homeSections';
+import { HomeApps, HomeEmptyWidget, HomeGradientCard, HomeMessageCell, HomeNewsCard, HomeRows } from '../widgets/HomeWidgets';
+import { HomeTabIndexController } from './HomeTabIndexController';
 
 export function HomeTabIndexPage(): ReactNode {
   const c = usePageController(() => new HomeTabIndexController());
@@ -55,18 +53,6 @@ function MessageTabLabel({ c }: { c: HomeTabIndexController }): ReactNode {
   return <STabBadge label="消息" showBadge={unread} />;
 }
 
-/** The common apps; absent while there are none. "更多" switches the launcher to "办公". */
-function HomeApps(): ReactNode {
-  const model = useAppModels().appsCommon;
-  const list = useRx(model.commonList);
-  if (list.length === 0) return null;
-  return (
-    <HomeGradientCard title="常用应用" icon="assets/home/svg/title_apps.svg" isBlue onMoreTap={() => eventBus.fire(new LauncherJumpEvent(2))}>
-      <AppsGridView apps={list} crossAxisCount={4} pageMargin={0} horizontalMargin={0} backgroundColor="transparent" wrapLayout />
-    </HomeGradientCard>
-  );
-}
-
 /** The latest messages; "更多" opens the message centre. */
 function HomeMessage({ c }: { c: HomeTabIndexController }): ReactNode {
   return (
@@ -84,22 +70,12 @@ function HomeMessage({ c }: { c: HomeTabIndexController }): ReactNode {
   );
 }
 
-const newsCards = {
-  notice: { icon: 'assets/home/svg/title_notice.svg', isBlue: true, region: 'home_notice' },
-  news: { icon: 'assets/home/svg/title_news.svg', isBlue: false, region: 'home_news' },
-  industry: { icon: 'assets/home/svg/title_industry.svg', isBlue: true, region: 'home_industry' },
-} as const;
+const newsRegions = { notice: 'home_notice', news: 'home_news', industry: 'home_industry' } as const;
 
-/** A news section: its rows, or the empty band. */
+/** A news section, redrawn by its own region. */
 function HomeNews({ c, section }: { c: HomeTabIndexController; section: HomeNewsSection }): ReactNode {
-  const card = newsCards[section];
-  useUpdate(c, card.region);
-  const items = c.lists[section];
-  return (
-    <HomeGradientCard title={homeNewsSections[section].title} icon={card.icon} isBlue={card.isBlue} onMoreTap={() => c.onNewsMoreTap(section)}>
-      {items.length === 0 ? <HomeEmptyWidget /> : <HomeRows>{items.map((n, i) => <HomeNewsCell key={i} model={n} backgroundColor="transparent" onTap={() => c.onNewsTap(section, n)} />)}</HomeRows>}
-    </HomeGradientCard>
-  );
+  useUpdate(c, newsRegions[section]);
+  return <HomeNewsCard section={section} items={c.lists[section]} onMoreTap={() => c.onNewsMoreTap(section)} onTap={(n) => c.onNewsTap(section, n)} />;
 }
 
 /** The last section, with the space below it that lets it reach the tab strip. */

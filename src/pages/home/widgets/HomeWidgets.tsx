@@ -1,11 +1,16 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppModels } from '../../../appModels';
 import { AppSpace, AppTextStyles } from '../../../common/style/sizes';
+import { eventBus, LauncherJumpEvent } from '../../../common/utils/eventBus';
 import { FileUtil } from '../../../common/utils/FileUtil';
 import { CustomGradientCard } from '../../../common/widgets/Cards';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { NumFit } from '../../../core/tools/fit';
+import { useRx } from '../../../toolkit/controller';
+import { AppsGridView } from '../../apps/widgets/AppsGridView';
 import type { MessageDetailModel } from '../../message/models/MessageModels';
 import type { News } from '../../news/models/NewsModels';
+import { homeNewsSections, type HomeNewsSection } from '../model/homeSections';
 import './home.css';
 
 interface CellProps {
@@ -87,4 +92,53 @@ export function HomeGradientCard({ icon, title, isBlue, onMoreTap, children }: H
       {children}
     </CustomGradientCard>
   );
+}
+
+/** The common apps; absent while there are none. "更多" switches the launcher to "办公". */
+export function HomeApps(): ReactNode {
+  const model = useAppModels().appsCommon;
+  const list = useRx(model.commonList);
+  if (list.length === 0) return null;
+  return (
+    <HomeGradientCard title="常用应用" icon="assets/home/svg/title_apps.svg" isBlue onMoreTap={() => eventBus.fire(new LauncherJumpEvent(2))}>
+      <AppsGridView apps={list} crossAxisCount={4} pageMargin={0} horizontalMargin={0} backgroundColor="transparent" wrapLayout />
+    </HomeGradientCard>
+  );
+}
+
+const newsCards = {
+  notice: { icon: 'assets/home/svg/title_notice.svg', isBlue: true },
+  news: { icon: 'assets/home/svg/title_news.svg', isBlue: false },
+  industry: { icon: 'assets/home/svg/title_industry.svg', isBlue: true },
+} as const satisfies Record<HomeNewsSection, { icon: string; isBlue: boolean }>;
+
+export interface HomeNewsCardProps {
+  section: HomeNewsSection;
+  items: readonly News[];
+  onMoreTap: () => void;
+  onTap: (news: News) => void;
+}
+
+/** A news section: its rows, or the empty band. */
+export function HomeNewsCard({ section, items, onMoreTap, onTap }: HomeNewsCardProps): ReactNode {
+  const card = newsCards[section];
+  return (
+    <HomeGradientCard title={homeNewsSections[section].title} icon={card.icon} isBlue={card.isBlue} onMoreTap={onMoreTap}>
+      {items.length === 0 ? <HomeEmptyWidget /> : <HomeRows>{items.map((n, i) => <HomeNewsCell key={i} model={n} backgroundColor="transparent" onTap={() => onTap(n)} />)}</HomeRows>}
+    </HomeGradientCard>
+  );
+}
+
+/**
+ * The outline of a carousel picture: straight top and sides, the bottom edge
+ * bulging downwards along a curve whose middle sits at the full height.
+ */
+export function bottomClipPath(width: number, height: number): string {
+  const s = NumFit.ws(30);
+  return `M0 0 L0 ${height - s} Q${width / 2} ${height + s} ${width} ${height - s} L${width} 0 Z`;
+}
+
+/** Clips its child to `bottomClipPath` of the given size. */
+export function BottomClipper({ width, height, children, style }: { width: number; height: number; children: ReactNode; style?: CSSProperties }): ReactNode {
+  return <div style={{ ...style, width, height, clipPath: `path('${bottomClipPath(width, height)}')` }}>{children}</div>;
 }

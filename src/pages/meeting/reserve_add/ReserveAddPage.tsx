@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
+import { RouteNames } from '../../../common/routers/routeNames';
 import { PendingPage } from '../../../common/widgets/PendingPage';
+import { useRouteArgs } from '../../../toolkit/NavigatorHost';
 
 export function ReserveAddPage(): ReactNode {
-  return <PendingPage page="ReserveAddPage" />;
+  const { reserveModel, pushRouteName } = useRouteArgs(RouteNames.reserveReserveAdd);
+  return <PendingPage page="ReserveAddPage" args={{ reserveModel: reserveModel?.id, pushRouteName }} />;
 }
