@@ -6,7 +6,10 @@ import { Global } from '../../global';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { Organize } from '../../components/person/PersonModels';
+import { ReserveModel } from '../../pages/meeting/model/ReserveModel';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
+import { installCamera } from '../../platform/camera';
+import { MemoryCamera } from '../../platform/camera/memory';
 import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
 import { NavigatorHost } from '../../toolkit/NavigatorHost';
 import { Navigator, type RouteArgs, type RouteMap } from '../../toolkit/navigator';
@@ -165,6 +168,7 @@ const ARGS: Record<string, RouteArgs> = {
   '/my_my_avatar': { profile: new UserInfoModel() },
   '/my_my_info': { profile: new UserInfoModel() },
   '/address_personnel': { organize: new Organize({ id: '2009', orgName: '市场部' }) },
+  '/reserve_reserve_detail': { reserveModel: new ReserveModel() },
 };
 
 // Untyped, so that names from outside the code (a misspelt one too) can be opened.
@@ -192,6 +196,8 @@ beforeAll(async () => {
   Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });
   // Pages read preferences (the zoom, search histories) and the app's services as they are built.
   installPlatform(createMemoryPlatform());
+  // The scanner pages open with the camera.
+  installCamera(new MemoryCamera());
   await Global.init();
   // jsdom lays nothing out: the tab strips measure and scroll their tabs all the same.
   Element.prototype.scrollTo = () => {};

@@ -1,4 +1,5 @@
 import { LoggerManager } from '../../logger/LoggerManager';
+import { loadCamera } from '../../platform/camera';
 import { ApplyGoingBinding } from '../../pages/work/apply/binding/ApplyGoingBinding';
 import { ApplyLeaveBinding } from '../../pages/work/apply/binding/ApplyLeaveBinding';
 import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
@@ -17,7 +18,8 @@ const UnknownPage = lazyPage(() => import('../../pages/system/unknown/UnknownPag
 const HomeIndexPage = lazyPage(() => import('../../pages/home/home_index/HomeIndexPage'), 'HomeIndexPage');
 const HomeSearchPage = lazyPage(() => import('../../pages/home/home_search/HomeSearchPage'), 'HomeSearchPage');
 const HomeSearchMorePage = lazyPage(() => import('../../pages/home/home_search_more/HomeSearchMorePage'), 'HomeSearchMorePage');
-const HomeScanPage = lazyPage(() => import('../../pages/home/home_scan/HomeScanPage'), 'HomeScanPage');
+// The scanner page draws with the camera at once: it opens once both have loaded.
+const HomeScanPage = lazyPage(() => Promise.all([import('../../pages/home/home_scan/HomeScanPage'), loadCamera()]).then(([page]) => page), 'HomeScanPage');
 const AppsPage = lazyPage(() => import('../../pages/apps/pages/AppsPage'), 'AppsPage');
 const AppsTabPage = lazyPage(() => import('../../pages/apps/pages/AppsTabPage'), 'AppsTabPage');
 const AppsSearchPage = lazyPage(() => import('../../pages/apps/pages/AppsSearchPage'), 'AppsSearchPage');
