@@ -33,7 +33,7 @@ export async function signIn(page: Page, user: Credentials = users.chen): Promis
 }
 
 /** Signs in through the probe of a test-only page (`window[probe].signIn`), as the app's login does. */
-export async function signInByProbe(page: Page, probe: 'form' | 'directory' | 'preview' | 'news' | 'flow' | 'message' | 'flowDetail' | 'flowList' | 'apply', user: Credentials = users.chen): Promise<void> {
+export async function signInByProbe(page: Page, probe: 'form' | 'directory' | 'preview' | 'news' | 'flow' | 'message' | 'flowDetail' | 'flowList' | 'apply' | 'home', user: Credentials = users.chen): Promise<void> {
   await page.evaluate(
     ([name, code, password]) => (window as unknown as Record<string, { signIn(c: string, p: string): Promise<void> }>)[name!]!.signIn(code!, password!),
     [probe, user.userCode, user.password],

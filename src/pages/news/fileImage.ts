@@ -21,9 +21,10 @@ function download(fileId: string): Promise<AttachResult> {
  * had. The caller revokes the address when it no longer shows it.
  */
 export async function loadFileImage(fileId: string): Promise<string | undefined> {
-  const result = await download(fileId);
-  if (result.status !== 'success') return undefined;
   try {
+    // A file whose record cannot be fetched fails the download instead of answering an error.
+    const result = await download(fileId);
+    if (result.status !== 'success') return undefined;
     return URL.createObjectURL(await platform().files.readBlob('documents', String(result.data)));
   } catch {
     return undefined;
