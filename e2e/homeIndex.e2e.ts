@@ -153,6 +153,7 @@ describe('the routed home page', () => {
     await probe(page, 'open', 'index');
     const failed = homePage(page).getByText('网络连接失败！');
     await failed.waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(300); // the page has slid in
     await screenshot(page, 'home_index_failed');
     await homePage(page).getByRole('button', { name: '重新加载' }).click();
     await card(page, '行业动态').locator('.home-cell').first().waitFor({ timeout: 15_000 });
@@ -180,6 +181,7 @@ describe('scan-to-log-in', () => {
     await openScanner(page);
     expect(await top(page).getByText('扫一扫登录').count()).toBe(1);
     expect(await top(page).getByRole('button', { name: '手电筒' }).count()).toBe(1);
+    await page.waitForTimeout(300); // the page has slid in
     await screenshot(page, 'home_scan');
     await probe(page, 'deliver', 'WEB-1');
     await dialog(page).getByText('是否登录').waitFor();
