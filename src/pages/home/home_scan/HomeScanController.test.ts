@@ -41,10 +41,10 @@ async function openScan(permission: PermissionGrant[] = []) {
   void navigator.toNamed(RouteNames.myMyIndex);
   const closed = navigator.toNamed(RouteNames.homeHomeScan);
   const asked: { title?: string; answer: (yes: boolean) => void }[] = [];
-  vi.spyOn(app.overlay, 'confirm').mockImplementation((_content, options) => new Promise((resolve) => asked.push({ title: options?.title, answer: resolve })));
+  vi.spyOn(app.overlay, 'confirm').mockImplementation((_content: unknown, options?: { title?: string }) => new Promise<boolean>((resolve) => asked.push({ title: options?.title, answer: resolve })));
   const scan = app.registry.put(new HomeScanController());
   const scanner = cam.scanners.at(-1)!;
-  const alerts = () => app.overlay.events.filter((e) => e.kind === 'alert').map((e) => e.content);
+  const alerts = () => app.overlay.events.flatMap((e) => (e.kind === 'alert' ? [e.content] : []));
   return { app, navigator, scan, scanner, closed, asked, alerts };
 }
 
