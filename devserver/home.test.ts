@@ -31,7 +31,7 @@ describe('web sign-in steps', () => {
     ['an expired code, at either step', 'expired', [[chen, '1'], [chen, '2']], [{ state: 'success', code: '3' }, { state: 'success', code: '3' }], 'expired'],
   ])('%s', async (_name, initial, calls, answers, final) => {
     await control(server.url, 'web-login', { id: 'W-1', state: initial });
-    const users = { [chen]: await as(chen), [yang]: await as(yang) };
+    const users: Record<string, Awaited<ReturnType<typeof as>>> = { [chen]: await as(chen), [yang]: await as(yang) };
     const got = [];
     for (const [user, status] of calls) got.push(await users[user].step('W-1', status));
     expect(got).toMatchObject(answers.map((a) => ('msg' in a ? { state: '-1', ...a } : a)));
