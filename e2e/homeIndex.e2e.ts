@@ -185,8 +185,8 @@ describe('scan-to-log-in', () => {
     await screenshot(page, 'home_scan');
     await probe(page, 'deliver', 'WEB-1');
     await dialog(page).getByText('是否登录').waitFor();
+    // the scanner hands the code over at once: it is taken or dropped before the call returns
     await probe(page, 'deliver', 'WEB-2');
-    await page.waitForTimeout(300);
     expect(await dialog(page).count()).toBe(1);
     await screenshot(page, 'home_scan_ask');
     await dialog(page).getByRole('button', { name: '确定' }).click();
