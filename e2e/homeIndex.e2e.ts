@@ -81,7 +81,6 @@ describe('the routed home page', () => {
     expect(await card(page, '公司新闻').locator('.home-cell-main').first().textContent()).toBe('公司召开第1次经营分析会');
     expect((await asked(NEWS)).map((e) => [e.query.dictContent1, e.query.newsType])).toEqual([['1', '0'], ['1', '2'], ['2', '3']]);
     for (const title of ['考勤管理', '知识库', '任务管理', '办公管理']) await card(page, title).waitFor();
-    await page.waitForTimeout(300); // the page has slid in
     await screenshot(page, 'home_index');
     expect(await axeFindings(page)).toEqual([]);
 
@@ -153,7 +152,6 @@ describe('the routed home page', () => {
     await probe(page, 'open', 'index');
     const failed = homePage(page).getByText('网络连接失败！');
     await failed.waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(300); // the page has slid in
     await screenshot(page, 'home_index_failed');
     await homePage(page).getByRole('button', { name: '重新加载' }).click();
     await card(page, '行业动态').locator('.home-cell').first().waitFor({ timeout: 15_000 });
@@ -172,6 +170,11 @@ describe('scan-to-log-in', () => {
   }
 
   const dialog = (page: Page) => page.locator('.adm-dialog-body');
+  /** The dialog and its mask have faded in, for its picture. */
+  const shown = async (page: Page) => {
+    await expect.poll(() => page.locator('.adm-center-popup-mask').evaluate((el) => getComputedStyle(el).opacity)).toBe('1');
+    await expect.poll(() => page.locator('.adm-center-popup-wrap').evaluate((el) => (el.firstElementChild as HTMLElement | null)?.style.opacity ?? '')).toMatch(/^(1|)$/);
+  };
   const steps = async () => (await asked(UPDATE)).map((e) => e.body);
 
   it('asks "是否登录" for a scanned code, ignores a second code while asking, and confirms through the server', async () => {
@@ -181,13 +184,14 @@ describe('scan-to-log-in', () => {
     await openScanner(page);
     expect(await top(page).getByText('扫一扫登录').count()).toBe(1);
     expect(await top(page).getByRole('button', { name: '手电筒' }).count()).toBe(1);
-    await page.waitForTimeout(300); // the page has slid in
     await screenshot(page, 'home_scan');
+    expect(await axeFindings(page)).toEqual([]);
     await probe(page, 'deliver', 'WEB-1');
     await dialog(page).getByText('是否登录').waitFor();
     // the scanner hands the code over at once: it is taken or dropped before the call returns
     await probe(page, 'deliver', 'WEB-2');
     expect(await dialog(page).count()).toBe(1);
+    await shown(page);
     await screenshot(page, 'home_scan_ask');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await tapToastAway(page, '登录成功!');
@@ -211,6 +215,7 @@ describe('scan-to-log-in', () => {
     await expect.poll(() => dialog(page).count()).toBe(0);
     await probe(page, 'deliver', 'WEB-OLD');
     await dialog(page).getByText('二维码已过期!').waitFor();
+    await shown(page);
     await screenshot(page, 'home_scan_expired');
     await dialog(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
