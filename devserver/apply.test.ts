@@ -18,7 +18,7 @@ async function as(userCode: string) {
   const { token } = await quickSession(server.url, userCode);
   const call = async (method: 'GET' | 'POST', path: string, params: Record<string, unknown> = {}) => {
     const query = method === 'GET' ? '?' + new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString() : '';
-    const res = await fetch(`${server.base}/oa-timecard/oa${path}${query}`, {
+    const res = await fetch(`${server.base}${path.startsWith('/lumo-bpm') ? '' : '/oa-timecard/oa'}${path}${query}`, {
       method,
       headers: { token, 'content-type': 'application/json' },
       body: method === 'POST' ? JSON.stringify(params) : undefined,
@@ -30,6 +30,10 @@ async function as(userCode: string) {
 
 const CHEN = '13812345601';
 const LIU = '13912345602';
+const YANG = '13512345606';
+/** 邓超, an auditor without a department head's role. */
+const DENG = '18912345632';
+const RUNTIME = '/lumo-bpm/light/bpm/runtime';
 const leave = (startTime: string, endTime: string, extra: Record<string, unknown> = {}) => ({
   id: '', type: '请假', userId: '10001', approveState: '0', typeId: 'LT02', content: '事', startTime, endTime, bpmData: { processKey: 'oa_leave_new', taskId: '' }, ...extra,
 });
@@ -91,5 +95,88 @@ describe('checks and submission', () => {
     const liu = await as(LIU);
     expect(await liu('GET', '/getBalanceByUserId', { userId: '10001' })).toEqual({ state: '-1', msg: '无权查看该用户的假期余额' });
     expect(((await liu('GET', '/getBalanceByUserId', { userId: '10002' })).data as Record<string, unknown>).totalBalance).toBe(2.5);
+  });
+});
+
+describe('lists, withdrawal and decisions', () => {
+  type Call = Awaited<ReturnType<typeof as>>;
+  const rowsOf = async (call: Call, query: Record<string, unknown>) => ((await call('GET', '/applyList', query)).rows as Record<string, unknown>[]).map((r) => [r.id, r.approveState]);
+  const waitingFor = (approveId: string) => ({ userId: '', approveState: '0', approveId, typeIndex: 'MyApprove' });
+
+  /** 陈静's new leave, waiting for 刘洋; its id. */
+  async function filed(chen: Call): Promise<string> {
+    expect(await chen('POST', '/commitApply', leave('2026-12-03 09:00', '2026-12-03 12:00'))).toMatchObject({ state: 'success' });
+    const [row] = (await chen('GET', '/applyList', { type: '请假', approveState: '0' })).rows as Record<string, unknown>[];
+    return row.id as string;
+  }
+
+  async function decision(call: Call, id: string, approveState: string, approvalOpinion: string) {
+    const status = (await call('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>;
+    const [task] = status.currentTasks as Record<string, unknown>[];
+    return call('POST', '/commitApply', { id, approveState, bpmData: { processKey: 'oa_leave_new', approvalOpinion, processInstanceId: status.instanceId, taskId: task.id, comment: '' } });
+  }
+
+  it('the approver lists what waits for them and decides it; nobody else decides, and the record stays the applicant\'s', async () => {
+    const [chen, liu, yang] = [await as(CHEN), await as(LIU), await as(YANG)];
+    const id = await filed(chen);
+    expect(await rowsOf(liu, waitingFor('10002'))).toEqual([[id, 0]]);
+    expect(await rowsOf(chen, waitingFor('10001'))).toEqual([]);
+    expect(await liu('GET', '/applyList', waitingFor('10001'))).toEqual({ state: '-1', msg: '无权查看他人的审批' });
+    expect(await liu('GET', '/applyList', { id, typeIndex: 'MyApprove' })).toMatchObject({ rows: [{ id, userName: '陈静' }] });
+    expect(await yang('GET', '/applyList', { id, typeIndex: 'MyApprove' })).toMatchObject({ rows: [] });
+
+    for (const [who, state, opinion, msg] of [
+      [yang, '1', 'approvalAgree', '您不是当前环节的办理人，无权处理'],
+      [chen, '1', 'approvalAgree', '您不是当前环节的办理人，无权处理'],
+      [liu, '1', 'approvalVeto', '审批意见与审批结果不一致'],
+    ] as const) {
+      expect(await decision(who, id, state, opinion)).toEqual({ state: '-1', msg });
+    }
+    const status = (await liu('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>;
+    const stale = { id, approveState: '-1', content: '改掉', bpmData: { processKey: 'oa_leave_new', approvalOpinion: 'approvalVeto', taskId: 'T0', processInstanceId: status.instanceId } };
+    expect(await liu('POST', '/commitApply', stale)).toEqual({ state: '-1', msg: '当前任务已处理，请刷新后重试' });
+
+    expect(await decision(liu, id, '-1', 'approvalVeto')).toMatchObject({ state: 'success' });
+    expect(await rowsOf(chen, { type: '请假', approveState: '-1' })).toEqual([[id, -1]]);
+    expect(await rowsOf(liu, { ...waitingFor('10002'), approveState: '-1' })).toEqual([[id, -1]]);
+    expect(await rowsOf(liu, waitingFor('10002'))).toEqual([]);
+    expect((await chen('GET', '/applyList', { id })).rows).toMatchObject([{ content: '事', approveId: '10002', taskMan: '10001' }]);
+    // Decided once, it cannot be decided again.
+    expect(await decision(liu, id, '1', 'approvalAgree')).toEqual({ state: '-1', msg: '该申请不在审批中' });
+  });
+
+  it('a withdrawal: the applicant alone finds the task to take back, and the application is unsubmitted again', async () => {
+    const [chen, liu] = [await as(CHEN), await as(LIU)];
+    const id = await filed(chen);
+    const [first] = (await chen('GET', `${RUNTIME}/log`, { businessKey: id, type: 'processLog' })).rows as Record<string, unknown>[];
+    const lookup = { id, todoCode: first.processInstanceId, processKey: 'oa_leave_new' };
+    expect(await liu('GET', '/getCommonsTodoGone', lookup)).toEqual({ state: '-1', msg: '只有申请人可以撤回' });
+    expect(await chen('GET', '/getCommonsTodoGone', { ...lookup, todoCode: 'other' })).toEqual({ state: '-1', msg: '流程实例不匹配' });
+    const { data: taskId } = await chen('GET', '/getCommonsTodoGone', lookup);
+    expect(typeof taskId).toBe('string');
+    const entry = { businessCode: 'oa_leave_new', businessDataId: id, taskId, todoCode: first.processInstanceId };
+    expect(await chen('POST', `${RUNTIME}/retake`, { retakeList: [entry] })).toMatchObject({ state: 'success' });
+    expect(await rowsOf(chen, { type: '请假', approveState: '2' })).toEqual([[id, 2], [WITHDRAWN_LEAVE_ID, 2]]);
+    expect(await rowsOf(liu, waitingFor('10002'))).toEqual([]);
+    expect(await chen('GET', '/getCommonsTodoGone', lookup)).toEqual({ state: '-1', msg: '该申请不在审批中，无法撤回' });
+  });
+
+  it('only the applicant\'s own unsubmitted application can be deleted', async () => {
+    const [chen, liu] = [await as(CHEN), await as(LIU)];
+    const waiting = await filed(chen);
+    expect(await liu('POST', '/appDelApply', { id: WITHDRAWN_LEAVE_ID })).toEqual({ state: '-1', msg: '无权删除该申请' });
+    expect(await chen('POST', '/appDelApply', { id: waiting })).toEqual({ state: '-1', msg: '只能删除未提交的申请' });
+    expect(await chen('POST', '/appDelApply', { id: WITHDRAWN_LEAVE_ID })).toMatchObject({ state: 'success' });
+    expect(await chen('POST', '/appDelApply', { id: WITHDRAWN_LEAVE_ID })).toEqual({ state: '-1', msg: '申请不存在' });
+    expect(await rowsOf(chen, { type: '请假', approveState: '' })).toEqual([[waiting, 0]]);
+  });
+
+  it('the query over every application answers a department head only', async () => {
+    const [chen, liu, deng] = [await as(CHEN), await as(LIU), await as(DENG)];
+    const id = await filed(chen);
+    const query = { userId: '', approveState: '', approveId: '', typeIndex: 'Statistisc' };
+    expect(await rowsOf(liu, query)).toEqual([[id, 0], [WITHDRAWN_LEAVE_ID, 2]]);
+    expect(await liu('GET', '/applyList', { id, typeIndex: 'Statistisc' })).toMatchObject({ rows: [{ id }] });
+    for (const call of [deng, chen]) expect(await call('GET', '/applyList', query)).toEqual({ state: '-1', msg: '无权查询全部审批' });
   });
 });

@@ -4,19 +4,23 @@ import { fail, json, ok, okRows, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import type { SeedData } from '../seed.ts';
 import type { SeedApply } from '../seedApply.ts';
-import { findFlow, FlowRefusal, submitFlow } from '../workflow.ts';
+import { AGREE, findFlow, flowDefinition, FlowRefusal, goneTaskId, holdsTask, submitFlow, VETO, type FlowInstance } from '../workflow.ts';
 
 // The attendance service's personal applications: leave types, balances,
 // special days, the attendance rule, the period check, the duration, the
-// monthly missed-clock-in count, and the submission into the workflow runtime.
-// The applicant, the record's state and the duration are the server's own:
-// the user comes from the session, never from a body field.
+// monthly missed-clock-in count, the submission into the workflow runtime,
+// the applicant's and the approvers' lists, the delete of an unsubmitted
+// application, the task a withdrawal takes back, and the approvers' decisions.
+// The applicant, the approver, the record's state and the duration are the
+// server's own: the user comes from the session, never from a body field.
 
 const TIMECARD = '/oa-timecard/oa';
 const PROCESS_KEY = 'oa_leave_new';
 const KINDS = ['请假', '出差', '外出', '加班', '补卡'];
 /** Missed clock-ins a user may make up in one month. */
 const MONTHLY_REMEDIES = 3;
+/** Roles whose holders may query every application ("审批查询"). */
+const QUERY_ROLES = ['deptManager'];
 
 type Fields = Record<string, unknown>;
 
@@ -167,21 +171,94 @@ function checkRule({ state }: RequestContext): Reply {
   return ok(state.data.checkRule, '查询成功');
 }
 
-/** The applicant's own records: by id, or by kind and state. */
+function flowOf(data: SeedData, apply: SeedApply): FlowInstance | undefined {
+  return findFlow(data, apply.id, PROCESS_KEY);
+}
+
+const startStep = () => flowDefinition(PROCESS_KEY)!.steps[0].key;
+
+/** Whether the user approves the application: holds its open approval task, or decided one of its steps. */
+function approves(data: SeedData, apply: SeedApply, userId: string): boolean {
+  const flow = flowOf(data, apply);
+  if (!flow) return false;
+  const first = startStep();
+  return (flow.task !== null && flow.task.stepKey !== first && holdsTask(flow, userId)) || flow.done.some((d) => d.actor === userId && d.stepKey !== first);
+}
+
+function mayQueryAll(data: SeedData, userId: string): boolean {
+  return data.roleAssignments.some((r) => r.user_id === userId && QUERY_ROLES.includes(r.role_code));
+}
+
+/**
+ * A process the runtime took back ("retake") waits at the starter's step: its
+ * application is unsubmitted again, with the applicant as its holder.
+ */
+function settle(data: SeedData): void {
+  for (const apply of data.applies) {
+    if (apply.approveState !== 0 || flowOf(data, apply)?.outcome !== 'retaken') continue;
+    apply.approveState = 2;
+    apply.taskMan = apply.userId;
+    apply.taskManName = apply.userName;
+  }
+}
+
+/**
+ * The records a list or a detail may show: the applicant's own; with "typeIndex" "MyApprove" those
+ * the user approves; with "Statistisc" every one, for a role that may query them all.
+ */
+function visibleApplies(data: SeedData, me: string, query: URLSearchParams): SeedApply[] | string {
+  const live = data.applies.filter((a) => a.deleteFlag === '0');
+  const typeIndex = query.get('typeIndex') ?? '';
+  if (typeIndex === '') return live.filter((a) => a.userId === me);
+  if (typeIndex === 'MyApprove') {
+    const approveId = query.get('approveId') ?? '';
+    if (approveId !== '' && approveId !== me) return '无权查看他人的审批';
+    return live.filter((a) => approves(data, a, me));
+  }
+  if (typeIndex === 'Statistisc') return mayQueryAll(data, me) ? live : '无权查询全部审批';
+  return '查询类型不正确';
+}
+
+/** One record by id, or a page of records by kind and state, newest first. */
 function applyList({ query, session, state }: RequestContext): Reply {
-  const me = session!.userId;
-  const own = state.data.applies.filter((a) => a.userId === me && a.deleteFlag === '0');
+  const visible = visibleApplies(state.data, session!.userId, query);
+  if (typeof visible === 'string') return fail(visible);
   const id = query.get('id');
-  if (id !== null) return okRows(own.filter((a) => a.id === id));
+  if (id !== null) return okRows(visible.filter((a) => a.id === id));
   const type = query.get('type') ?? '';
   const approveState = query.get('approveState') ?? '';
-  const rows = own
+  const rows = visible
     .filter((a) => type === '' || a.type === type)
     .filter((a) => approveState === '' || String(a.approveState) === approveState)
     .reverse();
   const page = Math.max(1, Number(query.get('page')) || 1);
   const size = Math.max(1, Number(query.get('rows')) || 10);
   return okRows(rows.slice((page - 1) * size, page * size), rows.length);
+}
+
+/** The applicant deletes an unsubmitted application of their own. */
+function deleteApply({ body, session, state }: RequestContext): Reply {
+  const id = textOf(fields(body), 'id');
+  const apply = state.data.applies.find((a) => a.id === id && a.deleteFlag === '0');
+  if (!apply) return fail('申请不存在');
+  if (apply.userId !== session!.userId) return fail('无权删除该申请');
+  if (apply.approveState !== 2) return fail('只能删除未提交的申请');
+  apply.deleteFlag = '1';
+  return ok(null, '删除成功');
+}
+
+/** The applicant's latest completed task of the process, which a withdrawal takes back. */
+function todoGone({ query, session, state }: RequestContext): Reply {
+  const me = session!.userId;
+  const apply = state.data.applies.find((a) => a.id === (query.get('id') ?? '') && a.deleteFlag === '0');
+  const flow = apply && findFlow(state.data, apply.id, query.get('processKey') ?? '');
+  if (!apply || !flow) return fail('流程实例不存在');
+  if (apply.userId !== me) return fail('只有申请人可以撤回');
+  const todoCode = query.get('todoCode') ?? '';
+  if (todoCode !== '' && todoCode !== flow.instanceId) return fail('流程实例不匹配');
+  if (apply.approveState !== 0) return fail('该申请不在审批中，无法撤回');
+  const taskId = goneTaskId(flow, me);
+  return taskId ? ok(taskId, '查询成功') : fail('没有可撤回的任务');
 }
 
 const nullable = (map: Fields, key: string): string | null => {
@@ -197,7 +274,9 @@ function commit({ body, session, state }: RequestContext): Reply {
   const data = state.data;
   const map = fields(body);
   const me = session!.userId;
-  if (textOf(map, 'approveState') !== '0') return fail('提交状态不正确');
+  const decision = textOf(map, 'approveState');
+  if ((decision === '1' || decision === '-1') && textOf(map, 'id') !== '') return decide(data, me, map, decision);
+  if (decision !== '0') return fail('提交状态不正确');
   const period = periodOf(map);
   if (typeof period === 'string') return fail(period);
   if (period.type === '补卡' && textOf(map, 'startTime') > companyTime().slice(0, 16)) return fail('不可提前申请补卡, 请重新选择时间!');
@@ -259,7 +338,43 @@ function commit({ body, session, state }: RequestContext): Reply {
   return ok(null, '提交成功');
 }
 
-export const applyRoutes: Route[] = [
+/**
+ * An approver's decision: only the holder of the open approval step decides, and only the state
+ * and the workflow data of the body count; the rest of the record stays the applicant's.
+ */
+function decide(data: SeedData, me: string, map: Fields, decision: '1' | '-1'): Reply {
+  const apply = data.applies.find((a) => a.id === textOf(map, 'id') && a.deleteFlag === '0');
+  if (!apply) return fail('申请不存在');
+  const flow = flowOf(data, apply);
+  if (apply.approveState !== 0 || !flow?.task || flow.task.stepKey === startStep()) return fail('该申请不在审批中');
+  const bpmData = fields(map.bpmData);
+  if (bpmData.approvalOpinion !== (decision === '1' ? AGREE : VETO)) return fail('审批意见与审批结果不一致');
+  let outcome: FlowInstance['outcome'];
+  try {
+    outcome = submitFlow(data, me, PROCESS_KEY, apply.id, { ...bpmData, businessKey: apply.id }).outcome;
+  } catch (error) {
+    if (error instanceof FlowRefusal) return fail(error.message);
+    throw error;
+  }
+  const holders = flow.task?.assignees ?? [];
+  apply.approveState = outcome === 'approved' ? 1 : outcome === 'refused' ? -1 : 0;
+  apply.approveId = me;
+  apply.taskMan = holders.join(',');
+  apply.taskManName = holders.map((h) => data.users.find((u) => u.id === h)?.userName ?? '').join(',');
+  apply.updateTime = companyTime();
+  apply.updateUser = me;
+  return ok(null, '审批成功');
+}
+
+/** Every path sees the records as the workflow left them. */
+const settled =
+  (handle: Route['handle']): Route['handle'] =>
+  (context) => {
+    settle(context.state.data);
+    return handle(context);
+  };
+
+const routes: Route[] = [
   { method: 'GET', path: `${TIMECARD}/getLeaveType`, handle: leaveTypes },
   { method: 'GET', path: `${TIMECARD}/getBalanceByUserId`, handle: balance },
   { method: 'GET', path: `${TIMECARD}/getHoliday`, handle: holidayList },
@@ -269,4 +384,8 @@ export const applyRoutes: Route[] = [
   { method: 'POST', path: `${TIMECARD}/timeCount`, handle: timeCount },
   { method: 'GET', path: `${TIMECARD}/getUserMonthReissueCount`, handle: monthReissueCount },
   { method: 'POST', path: `${TIMECARD}/commitApply`, handle: commit },
+  { method: 'POST', path: `${TIMECARD}/appDelApply`, handle: deleteApply },
+  { method: 'GET', path: `${TIMECARD}/getCommonsTodoGone`, handle: todoGone },
 ];
+
+export const applyRoutes: Route[] = routes.map((route) => ({ ...route, handle: settled(route.handle) }));
