@@ -12,6 +12,8 @@ function seeded(id: string): SeedUser {
 export const users = {
   /** An ordinary developer. */
   chen: seeded('10001'),
+  /** Heads 陈静's department: approves her applications. */
+  liu: seeded('10002'),
   yang: seeded('10006'),
   /** Sees fewer groups of the resource tree, and has no default common apps. */
   restricted: seeded(RESTRICTED_USER),

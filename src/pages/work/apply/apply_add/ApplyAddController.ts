@@ -12,6 +12,9 @@ import { isMap } from '../../../../platform/json';
 import { Controller } from '../../../../toolkit/controller';
 import { navigator } from '../../../../toolkit/navigator';
 import { overlay } from '../../../../toolkit/overlay';
+import { registry } from '../../../../toolkit/registry';
+import { ApplyStateController } from '../apply_index/ApplyStateController';
+import { ApplyListController } from '../apply_list/ApplyListController';
 import type { CheckRule } from '../../attendance/models/CheckRule';
 import { AttendanceRequest } from '../../attendance/request/AttendanceRequest';
 import type { ApplyBinding } from '../binding/ApplyBinding';
@@ -360,6 +363,14 @@ export class ApplyAddController extends Controller<'apply_add'> {
   }
 
   private onBack(refresh: boolean): void {
+    if (!this.isEdit && refresh) this.refreshList();
     navigator.back({ isRefresh: refresh });
+  }
+
+  /** Reloads the selected tab of the open application list; an edited record is reloaded by its detail. */
+  private refreshList(): void {
+    if (!registry.isRegistered(ApplyStateController)) return;
+    const state = registry.find(ApplyStateController).selectedState;
+    if (registry.isRegistered(ApplyListController, state)) void registry.find(ApplyListController, state).onRefresh();
   }
 }

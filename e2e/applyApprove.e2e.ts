@@ -1,0 +1,242 @@
+// The applications' lists, details and approvals across two users: 陈静 (chen)
+// applies, 刘洋 (liu), the head of her department, decides; 邓超 (restricted)
+// has no right to the query over all applications. Pages are opened by route
+// from the test-only page, after a sign-in through the client. The page's
+// clock stands at Thursday 2026-12-03 10:00, so the form's pickers open on it.
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ApplyProbe, ApplyRoute } from './fixtures/apply.tsx';
+import { useDevFixtures } from './support/devFixtures.ts';
+import { screenshot } from './support/fixtures.ts';
+import { signInByProbe, users, type Credentials } from './support/signIn.ts';
+import { box, drag } from './support/touch.ts';
+
+const fixtures = useDevFixtures();
+const NOW = new Date('2026-12-03T10:00:00+08:00');
+
+beforeEach(async () => {
+  await fixtures.control('reset', {});
+});
+
+interface LogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+  userId: string | null;
+}
+
+const sent = async (path: string) => ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.path === path);
+
+async function as(user: Credentials): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await fixtures.newPage();
+  await page.clock.install({ time: NOW });
+  await page.goto(`${fixtures.url}/e2e/fixtures/apply.html`);
+  await page.waitForFunction(() => 'apply' in window);
+  await signInByProbe(page, 'apply', user);
+  return { page, errors };
+}
+
+const open = (page: Page, name: ApplyRoute) => page.evaluate((n) => (window as unknown as { apply: ApplyProbe }).apply.openRoute(n), name);
+/** The page on top: the only one the stack exposes. */
+const top = (page: Page) => page.getByRole('main');
+const tab = (page: Page, name: string) => top(page).getByRole('tab', { name, exact: true });
+const rows = (page: Page) => top(page).locator('.apply-cell');
+const dialog = (page: Page) => page.getByRole('dialog', { name: '提示' });
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
+
+async function confirmDialog(page: Page, text: string, button = '确定'): Promise<void> {
+  await expect.poll(() => dialog(page).innerText()).toContain(text);
+  await dialog(page).getByRole('button', { name: button }).click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+async function settled(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    }, { interval: 100 })
+    .toBe(true);
+}
+
+const cell = (page: Page, id: string) => top(page).locator(`.attr-cell[data-row-id="${id}"]`);
+
+/** Files a leave from 09:00 to 18:00 of today, of the type "事假", through the list's "+". */
+async function fileLeave(page: Page, reason: string): Promise<void> {
+  await top(page).getByRole('button', { name: '新建' }).click();
+  await top(page).getByText('新建请假申请').waitFor();
+  for (const id of ['startTime', 'endTime']) {
+    await cell(page, id).locator('.s-value').first().click();
+    const wheel = page.locator('.wheel-sheet');
+    await settled(wheel);
+    await wheel.getByRole('button', { name: 'OK', exact: true }).click();
+    await wheel.waitFor({ state: 'detached' });
+  }
+  await cell(page, 'typeName').locator('.s-value').first().click();
+  const sheet = page.locator('.sheet-frame');
+  await sheet.getByRole('option', { name: /^事假/ }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await expect.poll(() => cell(page, 'showTime').locator('.s-line').innerText()).toBe('1.0天');
+  await cell(page, 'content').locator('textarea').fill(reason);
+  await top(page).getByRole('button', { name: '提交', exact: true }).click();
+  await confirmDialog(page, '提交成功！');
+}
+
+/** Swipes a row towards its start, uncovering "删除". */
+async function swipe(page: Page, row: Locator): Promise<void> {
+  const b = await box(row);
+  const y = b.y + b.height / 2;
+  await drag(page, { x: b.x + b.width - 20, y }, { x: b.x + b.width * 0.4, y });
+}
+
+const dot = (page: Page) => tab(page, '待审批').getByTestId('badge-dot');
+
+describe('an application and its approval', () => {
+  it('refused with an opinion, edited and sent again, then passed: the applicant sees the stamp and both decisions in the log', async () => {
+    const a = await as(users.chen);
+    await open(a.page, 'leave');
+    await top(a.page).getByText('请假申请', { exact: true }).waitFor();
+    await expect.poll(() => rows(a.page).count()).toBe(1);
+    await fileLeave(a.page, '看病');
+    // The form reloads the tab the list shows.
+    await expect.poll(() => rows(a.page).count()).toBe(2);
+    await tab(a.page, '待审批').click();
+    await expect.poll(() => rows(a.page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：看病')]);
+    await screenshot(a.page, 'apply_list_waiting');
+
+    const b = await as(users.liu);
+    await open(b.page, 'approveMine');
+    await top(b.page).getByText('我的审批', { exact: true }).waitFor();
+    await expect.poll(() => tab(b.page, '待审批').getAttribute('aria-selected')).toBe('true');
+    await dot(b.page).waitFor();
+    await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('陈静的请假申请')]);
+    await screenshot(b.page, 'approve_list_mine');
+    await rows(b.page).first().click();
+    await top(b.page).getByText('陈静提出的事假').waitFor();
+    await top(b.page).getByPlaceholder('请填写审批意见').fill('时间冲突，请改期');
+    await screenshot(b.page, 'approve_detail_deciding');
+    await top(b.page).getByRole('button', { name: '否决' }).click();
+    await confirmDialog(b.page, '审批成功!');
+    // Back on the list, reloaded: nothing waits any more, and the dot is gone.
+    await top(b.page).getByText('暂无数据！').waitFor();
+    await expect.poll(() => dot(b.page).count()).toBe(0);
+    const [veto] = await sent('/oa-timecard/oa/commitApply').then((all) => all.filter((e) => e.body.approveState === '-1'));
+    expect(Object.keys(veto.body)).not.toContain('copyTo');
+    expect(veto.body.bpmData).toMatchObject({ approvalOpinion: 'approvalVeto', comment: '时间冲突，请改期', approvalResult: 'approvalVeto' });
+
+    await tab(a.page, '已拒绝').click();
+    await expect.poll(() => rows(a.page).count()).toBe(1);
+    await rows(a.page).first().click();
+    await top(a.page).getByText('我提出的事假').waitFor();
+    await top(a.page).getByText('已拒绝', { exact: true }).waitFor();
+    await screenshot(a.page, 'apply_detail_refused');
+    await top(a.page).getByRole('button', { name: '编辑' }).click();
+    await top(a.page).getByText('编辑请假申请').waitFor();
+    await cell(a.page, 'content').locator('textarea').fill('看病，已改期');
+    await top(a.page).getByRole('button', { name: '提交', exact: true }).click();
+    await confirmDialog(a.page, '提交成功！');
+    // The detail reloads after the saved edit and offers the withdrawal now.
+    await top(a.page).getByRole('button', { name: '撤回' }).waitFor();
+    await top(a.page).getByText('看病，已改期').waitFor();
+    await top(a.page).getByRole('button', { name: '返回' }).click();
+    await top(a.page).getByText('暂无数据！').waitFor();
+
+    // B finds it again; the first commit of "通过" fails after its step was passed, the retry only commits.
+    await tab(b.page, '全部').click();
+    await tab(b.page, '待审批').click();
+    await dot(b.page).waitFor();
+    await rows(b.page).first().click();
+    await top(b.page).getByText('陈静提出的事假').waitFor();
+    await fixtures.control('fault', { path: '/oa-timecard/oa/commitApply', body: { state: '-1', msg: '考勤服务维护中' } });
+    await top(b.page).getByRole('button', { name: '通过' }).click();
+    await toast(b.page, '考勤服务维护中');
+    await screenshot(b.page, 'approve_detail_commit_failed');
+    await top(b.page).getByRole('button', { name: '通过' }).click();
+    await confirmDialog(b.page, '审批成功!');
+    await top(b.page).getByText('暂无数据！').waitFor();
+    const passes = await sent('/lumo-bpm/light/bpm/runtime/trySend').then((all) => all.filter((e) => e.body.approvalOpinion === 'approvalAgree'));
+    const commits = await sent('/oa-timecard/oa/commitApply').then((all) => all.filter((e) => e.body.approveState === '1'));
+    expect([passes.length, commits.length]).toEqual([1, 2]);
+
+    await tab(a.page, '已通过').click();
+    await expect.poll(() => rows(a.page).count()).toBe(1);
+    await rows(a.page).first().click();
+    await top(a.page).getByRole('img', { name: '已通过' }).waitFor();
+    const log = top(a.page).getByRole('region', { name: '审批流程' });
+    await expect.poll(() => log.locator('.apply-process-entry').count()).toBe(4);
+    const steps = await log.locator('.apply-process-entry').allInnerTexts();
+    expect(steps.filter((s) => s.includes('刘洋') && s.includes('部门负责人审批'))).toHaveLength(2);
+    expect(steps.join('\n')).toContain('时间冲突，请改期');
+    expect(await top(a.page).getByRole('button', { name: /编辑|撤回/ }).count()).toBe(0);
+    await screenshot(a.page, 'apply_detail_passed');
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+
+  it('a waiting application is withdrawn in one tap; an unsubmitted one is deleted by a swipe, and a failed delete keeps it', async () => {
+    const a = await as(users.chen);
+    await a.page.evaluate(() =>
+      (window as unknown as { apply: ApplyProbe }).apply.submit({
+        id: '', type: '外出', approveState: '0', content: '拜访客户', toCity: '客户现场', startTime: '2026-12-08 09:00', endTime: '2026-12-08 12:00', timeCount: '3',
+        bpmData: { processKey: 'oa_leave_new', lumoBpmType: 'light', businessKey: '', processInstanceId: '', taskId: '' },
+      }),
+    );
+    await open(a.page, 'going');
+    await tab(a.page, '待审批').click();
+    await expect.poll(() => rows(a.page).count()).toBe(1);
+    await rows(a.page).first().click();
+    await top(a.page).getByText('外出地点：').waitFor();
+    await screenshot(a.page, 'apply_detail_going');
+    await top(a.page).getByRole('button', { name: '撤回' }).click();
+    await confirmDialog(a.page, '流程已撤回!');
+    await top(a.page).getByText('暂无数据！').waitFor();
+    const [lookup] = await sent('/oa-timecard/oa/getCommonsTodoGone');
+    const [retake] = await sent('/lumo-bpm/light/bpm/runtime/retake');
+    expect((retake.body.retakeList as Record<string, unknown>[])[0]).toMatchObject({ businessCode: 'oa_leave_new', todoCode: lookup.query.todoCode });
+
+    await tab(a.page, '未提交').click();
+    await expect.poll(() => rows(a.page).count()).toBe(1);
+    const row = top(a.page).locator('.apply-cell-swipe').first();
+    await swipe(a.page, row);
+    await row.getByRole('button', { name: '删除' }).click();
+    await confirmDialog(a.page, '一旦删除不可恢复，确定删除？', '取消');
+    expect(await sent('/oa-timecard/oa/appDelApply')).toHaveLength(0);
+
+    await fixtures.control('fault', { path: '/oa-timecard/oa/appDelApply', body: { state: '-1', msg: '删除服务维护中' } });
+    await swipe(a.page, row);
+    await screenshot(a.page, 'apply_list_swiped');
+    await row.getByRole('button', { name: '删除' }).click();
+    await confirmDialog(a.page, '一旦删除不可恢复，确定删除？');
+    await toast(a.page, '删除服务维护中');
+    await expect.poll(() => a.page.locator('.adm-toast-loading').count()).toBe(0);
+    expect(await rows(a.page).count()).toBe(1);
+
+    await swipe(a.page, row);
+    await row.getByRole('button', { name: '删除' }).click();
+    await confirmDialog(a.page, '一旦删除不可恢复，确定删除？');
+    await top(a.page).getByText('暂无数据！').waitFor();
+    expect(await sent('/oa-timecard/oa/appDelApply')).toHaveLength(2);
+    expect(a.errors).toEqual([]);
+  });
+
+  it('the query over every application answers a department head and refuses a user without the right', async () => {
+    const c = await as(users.restricted);
+    await open(c.page, 'approveQuery');
+    await toast(c.page, '无权查询全部审批');
+    await top(c.page).getByText('重新加载').waitFor();
+    await screenshot(c.page, 'approve_query_refused');
+
+    const b = await as(users.liu);
+    await open(b.page, 'approveQuery');
+    await top(b.page).getByText('审批查询', { exact: true }).waitFor();
+    await tab(b.page, '全部').click();
+    await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('陈静的请假申请')]);
+    expect(await dot(b.page).count()).toBe(0);
+    await screenshot(b.page, 'approve_query_all');
+    expect([...c.errors, ...b.errors]).toEqual([]);
+  });
+});

@@ -1,0 +1,38 @@
+import { SwipeAction } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { registry } from '../../../../toolkit/registry';
+import { useRoute } from '../../../../toolkit/NavigatorHost';
+import type { ApplyBinding } from '../binding/ApplyBinding';
+import type { Apply } from '../models/Apply';
+import { ApplyFieldLines } from './applyCells';
+import { ApplyListController } from './ApplyListController';
+import { StatePagedListView } from './StatePagedListView';
+
+/** The list of one state tab: its controller is registered under the state code while the tab is shown. */
+export function ApplyListWidget({ binding, stateCode }: { binding: ApplyBinding; stateCode: string }): ReactNode {
+  const route = useRoute();
+  const [list] = useState(() => registry.put(new ApplyListController(binding, stateCode), { tag: stateCode, owner: route.id }));
+  useEffect(() => () => void registry.delete(ApplyListController, stateCode), [stateCode]);
+  return (
+    <StatePagedListView
+      list={list}
+      keyOf={(record) => record.id ?? ''}
+      row={(record) => <ApplyCellWidget binding={binding} record={record} onTap={() => void list.onItemTap(record)} onDelete={() => void list.onDeleteTap(record)} />}
+    />
+  );
+}
+
+/** One application: its kind's lines and state badge; an unsubmitted one swipes open to "删除". */
+export function ApplyCellWidget({ binding, record, onTap, onDelete }: { binding: ApplyBinding; record: Apply; onTap: () => void; onDelete: () => void }): ReactNode {
+  const cell = (
+    <button type="button" className="apply-cell" onClick={onTap}>
+      <ApplyFieldLines binding={binding} record={record} />
+    </button>
+  );
+  if (record.approveState !== 2) return cell;
+  return (
+    <SwipeAction className="apply-cell-swipe" rightActions={[{ key: 'delete', text: '删除', color: '#F21919', onClick: onDelete }]}>
+      {cell}
+    </SwipeAction>
+  );
+}

@@ -1,0 +1,41 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../../common/widgets/LoadingContainers';
+import { LoadState } from '../../../../common/widgets/LoadState';
+import { SDivider } from '../../../../common/widgets/SDivider';
+import { NumFit } from '../../../../core/tools/fit';
+import { useUpdate } from '../../../../toolkit/controller';
+import type { StatePagedList } from './StatePagedList';
+import '../apply.css';
+
+/** A tab's list by its load state: loading, failure with retry, empty, or the rows with pull-down and pull-up. */
+export function StatePagedListView<M>({ list, keyOf, row }: { list: StatePagedList<M>; keyOf: (record: M) => string; row: (record: M) => ReactNode }): ReactNode {
+  useUpdate(list, 'state_list');
+  const inset = NumFit.ws(30);
+  if (list.loadState === LoadState.loading) return <LoadingProgressContainer />;
+  if (list.loadState === LoadState.error && list.records.length === 0) return <LoadingFailedContainer showReload onReload={list.onRetry} />;
+  const loadMore = async () => {
+    if (!(await list.onLoad())) throw new Error('load more failed');
+  };
+  return (
+    <div className="apply-list-scroll">
+      <PullToRefresh onRefresh={list.onRefresh} completeText={list.refreshFailed ? '刷新失败' : undefined}>
+        {list.loadState === LoadState.empty ? (
+          <LoadingEmptyContainer isSearch={false} showReload={false} onReload={list.onRefresh} />
+        ) : (
+          <>
+            <div className="apply-rows" role="list">
+              {list.records.map((record, i) => (
+                <div key={`${keyOf(record)}-${i}`} role="listitem">
+                  {i > 0 && <SDivider indent={inset} endIndent={inset} height={0.5} />}
+                  {row(record)}
+                </div>
+              ))}
+            </div>
+            <InfiniteScroll hasMore={!list.noMore} loadMore={loadMore} />
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
