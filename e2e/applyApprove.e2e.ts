@@ -94,6 +94,14 @@ async function swipe(page: Page, row: Locator): Promise<void> {
   await drag(page, { x: b.x + b.width - 20, y }, { x: b.x + b.width * 0.4, y });
 }
 
+/** A screenshot once the page has slid in and its tab line, where it has one, has come to rest. */
+async function shot(page: Page, name: string): Promise<void> {
+  await settled(top(page));
+  const line = top(page).locator('.s-tab-indicator');
+  if ((await line.count()) > 0) await settled(line);
+  await screenshot(page, name);
+}
+
 const dot = (page: Page) => tab(page, '待审批').getByTestId('badge-dot');
 
 describe('an application and its approval', () => {
@@ -107,7 +115,7 @@ describe('an application and its approval', () => {
     await expect.poll(() => rows(a.page).count()).toBe(2);
     await tab(a.page, '待审批').click();
     await expect.poll(() => rows(a.page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：看病')]);
-    await screenshot(a.page, 'apply_list_waiting');
+    await shot(a.page, 'apply_list_waiting');
 
     const b = await as(users.liu);
     await open(b.page, 'approveMine');
@@ -115,11 +123,11 @@ describe('an application and its approval', () => {
     await expect.poll(() => tab(b.page, '待审批').getAttribute('aria-selected')).toBe('true');
     await dot(b.page).waitFor();
     await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('陈静的请假申请')]);
-    await screenshot(b.page, 'approve_list_mine');
+    await shot(b.page, 'approve_list_mine');
     await rows(b.page).first().click();
     await top(b.page).getByText('陈静提出的事假').waitFor();
     await top(b.page).getByPlaceholder('请填写审批意见').fill('时间冲突，请改期');
-    await screenshot(b.page, 'approve_detail_deciding');
+    await shot(b.page, 'approve_detail_deciding');
     await top(b.page).getByRole('button', { name: '否决' }).click();
     await confirmDialog(b.page, '审批成功!');
     // Back on the list, reloaded: nothing waits any more, and the dot is gone.
@@ -134,7 +142,7 @@ describe('an application and its approval', () => {
     await rows(a.page).first().click();
     await top(a.page).getByText('我提出的事假').waitFor();
     await top(a.page).getByText('已拒绝', { exact: true }).waitFor();
-    await screenshot(a.page, 'apply_detail_refused');
+    await shot(a.page, 'apply_detail_refused');
     await top(a.page).getByRole('button', { name: '编辑' }).click();
     await top(a.page).getByText('编辑请假申请').waitFor();
     await cell(a.page, 'content').locator('textarea').fill('看病，已改期');
@@ -155,7 +163,7 @@ describe('an application and its approval', () => {
     await fixtures.control('fault', { path: '/oa-timecard/oa/commitApply', body: { state: '-1', msg: '考勤服务维护中' } });
     await top(b.page).getByRole('button', { name: '通过' }).click();
     await toast(b.page, '考勤服务维护中');
-    await screenshot(b.page, 'approve_detail_commit_failed');
+    await shot(b.page, 'approve_detail_commit_failed');
     await top(b.page).getByRole('button', { name: '通过' }).click();
     await confirmDialog(b.page, '审批成功!');
     await top(b.page).getByText('暂无数据！').waitFor();
@@ -173,7 +181,7 @@ describe('an application and its approval', () => {
     expect(steps.filter((s) => s.includes('刘洋') && s.includes('部门负责人审批'))).toHaveLength(2);
     expect(steps.join('\n')).toContain('时间冲突，请改期');
     expect(await top(a.page).getByRole('button', { name: /编辑|撤回/ }).count()).toBe(0);
-    await screenshot(a.page, 'apply_detail_passed');
+    await shot(a.page, 'apply_detail_passed');
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 
@@ -190,7 +198,7 @@ describe('an application and its approval', () => {
     await expect.poll(() => rows(a.page).count()).toBe(1);
     await rows(a.page).first().click();
     await top(a.page).getByText('外出地点：').waitFor();
-    await screenshot(a.page, 'apply_detail_going');
+    await shot(a.page, 'apply_detail_going');
     await top(a.page).getByRole('button', { name: '撤回' }).click();
     await confirmDialog(a.page, '流程已撤回!');
     await top(a.page).getByText('暂无数据！').waitFor();
@@ -208,7 +216,7 @@ describe('an application and its approval', () => {
 
     await fixtures.control('fault', { path: '/oa-timecard/oa/appDelApply', body: { state: '-1', msg: '删除服务维护中' } });
     await swipe(a.page, row);
-    await screenshot(a.page, 'apply_list_swiped');
+    await shot(a.page, 'apply_list_swiped');
     await row.getByRole('button', { name: '删除' }).click();
     await confirmDialog(a.page, '一旦删除不可恢复，确定删除？');
     await toast(a.page, '删除服务维护中');
@@ -228,7 +236,7 @@ describe('an application and its approval', () => {
     await open(c.page, 'approveQuery');
     await toast(c.page, '无权查询全部审批');
     await top(c.page).getByText('重新加载').waitFor();
-    await screenshot(c.page, 'approve_query_refused');
+    await shot(c.page, 'approve_query_refused');
 
     const b = await as(users.liu);
     await open(b.page, 'approveQuery');
@@ -236,7 +244,7 @@ describe('an application and its approval', () => {
     await tab(b.page, '全部').click();
     await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('陈静的请假申请')]);
     expect(await dot(b.page).count()).toBe(0);
-    await screenshot(b.page, 'approve_query_all');
+    await shot(b.page, 'approve_query_all');
     expect([...c.errors, ...b.errors]).toEqual([]);
   });
 });
