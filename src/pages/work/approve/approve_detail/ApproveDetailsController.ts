@@ -78,7 +78,8 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
         await this.fetchProcessState();
         if (this.binding.name === '请假') {
           this.leaveType = await loadLeaveType(this.record.typeId);
-          if (this.leaveType?.name === '调休假') {
+          // The note shows to the deciding approver only, and the server answers the balance to no one else.
+          if (this.leaveType?.name === '调休假' && this.mayDecide.value) {
             this.balance = await ApplyRequest.getHolidayBalance({ userId: this.record.userId });
             LoggerManager.debug(`balance: ${JSON.stringify(this.balance.toJson())}`);
           }

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../../core/models/BaseData';
+import { netApp, seedUser, useNetTestServer } from '../../../../testing/netServer';
+
+const TIMECARD = '/oa-timecard/oa';
+const RUNTIME = '/lumo-bpm/light/bpm/runtime';
+
+// 陈静 (10001) applies; 刘洋 (10002) heads her department; 张伟 (10003) heads another one.
+describe('the approver\'s decision against the local server', () => {
+  const server = useNetTestServer();
+
+  /** 陈静's leave of a type, waiting for 刘洋; its id. */
+  async function filed(typeId = 'LT02'): Promise<string> {
+    const app = await netApp(server);
+    const chen = seedUser('10001');
+    await app.gbs.net.login(chen.userCode, chen.password);
+    const { ApplyRequest } = await import('../../apply/request/ApplyRequest');
+    await ApplyRequest.commitApply({
+      id: '', type: '请假', approveState: '0', typeId, content: '看病', startTime: '2026-12-03 09:00', endTime: '2026-12-03 12:00', timeCount: '3',
+      bpmData: { processKey: 'oa_leave_new', lumoBpmType: 'light', businessKey: '', processInstanceId: '', taskId: '' },
+    });
+    const [row] = (await ApplyRequest.getApplyList({ type: '请假', approveState: '0' }, 1)).rows as JsonMap[];
+    return row.id as string;
+  }
+
+  /** The detail as `userId` opens it, loaded. */
+  async function detail(userId: string, id: string, business: 'myApprove' | 'queryApprove' = 'myApprove') {
+    const app = await netApp(server);
+    const user = seedUser(userId);
+    await app.gbs.net.login(user.userCode, user.password);
+    const { ApproveDetailsController } = await import('./ApproveDetailsController');
+    const { ApplyLeaveBinding } = await import('../../apply/binding/ApplyLeaveBinding');
+    const { ApproveBusiness } = await import('../models/ApproveBusiness');
+    const { navigator } = await import('../../../../toolkit/navigator');
+    const back = vi.spyOn(navigator, 'back').mockImplementation(() => {});
+    const c = new ApproveDetailsController(new ApplyLeaveBinding(), ApproveBusiness[business], id);
+    await c.initData();
+    const toasts = () => app.overlay.events.filter((e) => e.kind === 'toast').map((e) => (e as { message: string }).message);
+    /** A decision that succeeds: "审批成功!", then the page closes. */
+    const decided = async (decide: () => Promise<void>) => {
+      await decide();
+      expect(app.overlay.events.filter((e) => e.kind === 'alert')).toEqual([{ kind: 'alert', content: '审批成功!' }]);
+    };
+    return { c, back, toasts, decided };
+  }
+
+  const sent = async (path: string) => (await server.log()).filter((e) => e.path === path);
+
+  it('a commit that fails after its step was passed: the retry commits only, with the step it passed', async () => {
+    const id = await filed();
+    const { c, back, toasts, decided } = await detail('10002', id);
+    expect(c.mayDecide.value).toBe(true);
+    c.opinion = '同意';
+    await server.control('fault', { path: `${TIMECARD}/commitApply`, body: { state: '-1', msg: '考勤服务维护中' } });
+    await c.onAcceptTap();
+    expect(toasts()).toEqual(['考勤服务维护中']);
+    await decided(c.onAcceptTap);
+    expect(back).toHaveBeenCalledWith('approvalAgree');
+    const [pass] = await sent(`${RUNTIME}/trySend`);
+    const commits = await sent(`${TIMECARD}/commitApply`);
+    expect([(await sent(`${RUNTIME}/trySend`)).length, commits.length]).toEqual([1, 3]);
+    const body = commits[2].body as JsonMap;
+    expect(body).toMatchObject({ id, approveState: '1', content: '看病' });
+    expect(Object.keys(body)).not.toContain('copyTo');
+    expect(body.bpmData).toEqual({
+      processKey: 'oa_leave_new', lumoBpmType: 'light', forwardReceivers: '', signAssignee: '', signType: '', approvalOpinion: 'approvalAgree', approvalResult: 'approvalAgree',
+      businessKey: id, processInstanceId: (pass.body as JsonMap).processInstanceId, taskId: (pass.body as JsonMap).taskId, lightBpmFileGroupId: '', comment: '同意',
+    });
+    expect((pass.body as JsonMap).taskId).not.toBe('');
+  });
+
+  it('while the process status is not loaded a decision sends nothing; the next one asks for it first', async () => {
+    const id = await filed();
+    await server.control('fault', { path: `${RUNTIME}/status`, body: { state: '-1', msg: '流程服务维护中' }, times: 2 });
+    const { c, back, toasts, decided } = await detail('10002', id);
+    await c.onRefuseTap();
+    expect(toasts()).toEqual(['流程服务维护中']);
+    expect(await sent(`${RUNTIME}/trySend`)).toHaveLength(0);
+    await decided(c.onRefuseTap);
+    expect(back).toHaveBeenCalledWith('approvalVeto');
+    const [pass] = await sent(`${RUNTIME}/trySend`);
+    expect(pass.body).toMatchObject({ approvalOpinion: 'approvalVeto', comment: '', businessKey: id });
+    expect((pass.body as JsonMap).taskId).not.toBe('');
+  });
+
+  it('a compensatory leave brings the applicant\'s balance to its approver; another viewer decides nothing and asks for no balance', async () => {
+    const id = await filed('LT04');
+    const liu = await detail('10002', id);
+    expect(liu.c.balance?.compensatory).toBe(6);
+    expect(liu.c.title).toBe('陈静提出的调休假');
+
+    const zhang = await detail('10003', id, 'queryApprove');
+    expect([zhang.c.record?.id, zhang.c.mayDecide.value, zhang.c.balance]).toEqual([id, false, undefined]);
+    await zhang.c.onAcceptTap();
+    expect(await sent(`${RUNTIME}/trySend`)).toHaveLength(0);
+    expect(await sent(`${TIMECARD}/getBalanceByUserId`)).toHaveLength(1);
+  });
+});
