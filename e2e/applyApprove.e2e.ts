@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApplyProbe, ApplyRoute } from './fixtures/apply.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
+import { axeFindings } from './support/axe.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users, type Credentials } from './support/signIn.ts';
 import { box, drag } from './support/touch.ts';
@@ -116,6 +117,7 @@ describe('an application and its approval', () => {
     await tab(a.page, '待审批').click();
     await expect.poll(() => rows(a.page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：看病')]);
     await shot(a.page, 'apply_list_waiting');
+    expect(await axeFindings(a.page)).toEqual([]);
 
     const b = await as(users.liu);
     await open(b.page, 'approveMine');
@@ -124,10 +126,12 @@ describe('an application and its approval', () => {
     await dot(b.page).waitFor();
     await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('陈静的请假申请')]);
     await shot(b.page, 'approve_list_mine');
+    expect(await axeFindings(b.page)).toEqual([]);
     await rows(b.page).first().click();
     await top(b.page).getByText('陈静提出的事假').waitFor();
     await top(b.page).getByPlaceholder('请填写审批意见').fill('时间冲突，请改期');
     await shot(b.page, 'approve_detail_deciding');
+    expect(await axeFindings(b.page)).toEqual([]);
     await top(b.page).getByRole('button', { name: '否决' }).click();
     await confirmDialog(b.page, '审批成功!');
     // Back on the list, reloaded: nothing waits any more, and the dot is gone.
@@ -182,6 +186,7 @@ describe('an application and its approval', () => {
     expect(steps.join('\n')).toContain('时间冲突，请改期');
     expect(await top(a.page).getByRole('button', { name: /编辑|撤回/ }).count()).toBe(0);
     await shot(a.page, 'apply_detail_passed');
+    expect(await axeFindings(a.page)).toEqual([]);
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 

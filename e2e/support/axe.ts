@@ -60,6 +60,13 @@ export const accepted: readonly Accepted[] = [
       'and time headers and the unread count "[N条未读]"',
   },
   {
+    rule: 'color-contrast',
+    selector: '.apply-info-state, .apply-process-time, .apply-process-comment, .s-submit-multi',
+    reason:
+      'the application details\' state texts are prescribed ("待审批" 0xFFE2A856, "未提交" 0xFFA591E4, "已拒绝" 0xFFDD8E83 on white), ' +
+      'so are the process log\'s times and opinions in the hint grey 0xFF999999 (2.8:1) and the decision row\'s "通过" as white on the primary colour 0xFF508EF9 (3.2:1)',
+  },
+  {
     rule: 'meta-viewport',
     selector: 'meta[name="viewport"]',
     reason:

@@ -1,18 +1,14 @@
 import { SwipeAction } from 'antd-mobile';
-import { useEffect, useState, type ReactNode } from 'react';
-import { registry } from '../../../../toolkit/registry';
-import { useRoute } from '../../../../toolkit/NavigatorHost';
+import type { ReactNode } from 'react';
 import type { ApplyBinding } from '../binding/ApplyBinding';
 import type { Apply } from '../models/Apply';
 import { ApplyFieldLines } from './applyCells';
 import { ApplyListController } from './ApplyListController';
-import { StatePagedListView } from './StatePagedListView';
+import { StatePagedListView, useTabList } from './StatePagedListView';
 
-/** The list of one state tab: its controller is registered under the state code while the tab is shown. */
+/** The list of one state tab. */
 export function ApplyListWidget({ binding, stateCode }: { binding: ApplyBinding; stateCode: string }): ReactNode {
-  const route = useRoute();
-  const [list] = useState(() => registry.put(new ApplyListController(binding, stateCode), { tag: stateCode, owner: route.id }));
-  useEffect(() => () => void registry.delete(ApplyListController, stateCode), [stateCode]);
+  const list = useTabList(ApplyListController, () => new ApplyListController(binding, stateCode), stateCode);
   return (
     <StatePagedListView
       list={list}

@@ -1,12 +1,28 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../../common/widgets/LoadState';
 import { SDivider } from '../../../../common/widgets/SDivider';
 import { NumFit } from '../../../../core/tools/fit';
 import { useUpdate } from '../../../../toolkit/controller';
+import { useRoute } from '../../../../toolkit/NavigatorHost';
+import { registry, type ClassKey } from '../../../../toolkit/registry';
 import type { StatePagedList } from './StatePagedList';
 import '../apply.css';
+
+/**
+ * The list controller of the tab shown, registered under its state code while the tab is shown. A copy
+ * of the page opened over this one gets lists of its own.
+ */
+export function useTabList<L extends StatePagedList<unknown>>(cls: ClassKey<L>, make: () => L, stateCode: string): L {
+  const route = useRoute();
+  const [entry] = useState(() => {
+    const tag = registry.isRegistered(cls, stateCode) ? `${route.id}/${stateCode}` : stateCode;
+    return { tag, list: registry.put(make(), { tag, owner: route.id }) };
+  });
+  useEffect(() => () => void registry.delete(cls, entry.tag), [cls, entry]);
+  return entry.list;
+}
 
 /** A tab's list by its load state: loading, failure with retry, empty, or the rows with pull-down and pull-up. */
 export function StatePagedListView<M>({ list, keyOf, row }: { list: StatePagedList<M>; keyOf: (record: M) => string; row: (record: M) => ReactNode }): ReactNode {

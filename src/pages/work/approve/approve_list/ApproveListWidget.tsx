@@ -1,20 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NumFit } from '../../../../core/tools/fit';
-import { useRoute } from '../../../../toolkit/NavigatorHost';
-import { registry } from '../../../../toolkit/registry';
 import { ApplyFieldLines, applyAsset } from '../../apply/apply_list/applyCells';
-import { StatePagedListView } from '../../apply/apply_list/StatePagedListView';
+import { StatePagedListView, useTabList } from '../../apply/apply_list/StatePagedListView';
 import type { ApplyBinding } from '../../apply/binding/ApplyBinding';
 import { bindingByName } from '../../apply/binding/bindingByName';
 import type { Approve } from '../../apply/models/Apply';
 import type { ApproveBusiness } from '../models/ApproveBusiness';
 import { ApproveListController } from './ApproveListController';
 
-/** The list of one state tab: its controller is registered under the state code while the tab is shown. */
+/** The list of one state tab. */
 export function ApproveListWidget({ business, stateCode }: { business: ApproveBusiness; stateCode: string }): ReactNode {
-  const route = useRoute();
-  const [list] = useState(() => registry.put(new ApproveListController(business, stateCode), { tag: stateCode, owner: route.id }));
-  useEffect(() => () => void registry.delete(ApproveListController, stateCode), [stateCode]);
+  const list = useTabList(ApproveListController, () => new ApproveListController(business, stateCode), stateCode);
   return (
     <StatePagedListView
       list={list}
