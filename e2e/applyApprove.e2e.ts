@@ -236,6 +236,42 @@ describe('an application and its approval', () => {
     expect(a.errors).toEqual([]);
   });
 
+  it('the detail by kind: a trip\'s two places, a missed clock-in\'s one time, an overtime without its log', async () => {
+    const a = await as(users.chen);
+    const bpmData = { processKey: 'oa_leave_new', lumoBpmType: 'light', businessKey: '', processInstanceId: '', taskId: '' };
+    for (const map of [
+      { type: '出差', content: '客户交流', fromCity: '北京市 北京市 东城区', toCity: '天津市 天津市 和平区', startTime: '2026-12-09 09:00', endTime: '2026-12-09 18:00', timeCount: '7.5' },
+      { type: '补卡', content: '忘记打卡', startTime: '2026-12-02 09:00', endTime: '2026-12-02 09:00' },
+      { type: '加班', content: '版本上线', startTime: '2026-12-05 18:00', endTime: '2026-12-05 20:30', timeCount: '2.5' },
+    ]) {
+      await a.page.evaluate((m) => (window as unknown as { apply: ApplyProbe }).apply.submit(m), { id: '', approveState: '0', ...map, bpmData });
+    }
+    const info = () => top(a.page).getByRole('region', { name: '申请信息' });
+    const log = () => top(a.page).getByRole('region', { name: '审批流程' });
+    for (const [route, title, lines, hasLog] of [
+      ['travel', '我提出的出差', ['出发城市：北京市 北京市 东城区', '目标城市：天津市 天津市 和平区', '出差1.0天', '2026-12-09 09:00  星期三'], true],
+      ['remedy', '我提出的补卡', ['补卡时间：2026-12-02 09:00  星期三'], true],
+      ['overtime', '我提出的加班', ['加班2.5小时', '2026-12-05 20:30  星期六'], false],
+    ] as const) {
+      await open(a.page, route);
+      await expect.poll(() => rows(a.page).count()).toBe(1);
+      await rows(a.page).first().click();
+      await top(a.page).getByText(title).waitFor();
+      const text = (await info().innerText()).replace(/\n/g, '');
+      for (const line of lines) expect(text).toContain(line);
+      if (route === 'remedy') expect(text).not.toContain('结束');
+      // The log of a waiting application has its two steps; an overtime shows none.
+      if (hasLog) await log().waitFor();
+      else expect(await log().count()).toBe(0);
+      await shot(a.page, `apply_detail_${route}`);
+      for (const shown of ['ApplyDetailsPage', 'ApplyPage']) {
+        await top(a.page).getByRole('button', { name: '返回' }).click();
+        await a.page.locator(`[data-page="${shown}"]`).waitFor({ state: 'detached' });
+      }
+    }
+    expect(a.errors).toEqual([]);
+  });
+
   it('the query over every application answers a department head and refuses a user without the right', async () => {
     const c = await as(users.restricted);
     await open(c.page, 'approveQuery');

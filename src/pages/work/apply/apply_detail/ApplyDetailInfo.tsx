@@ -38,7 +38,7 @@ export function ApplyDetailInfo({ binding, record, title, duration }: ApplyDetai
       {binding.name === '补卡' ? (
         <div>
           <span style={label}>{binding.name}时间：</span>
-          <span>{formatTimeAndWeek(record.startTime)}</span>
+          <span className="apply-info-moment">{formatTimeAndWeek(record.startTime)}</span>
         </div>
       ) : (
         <div className="apply-info-time" style={{ padding: ws(24), borderRadius: ws(12), gap: ws(16) }}>
@@ -53,8 +53,8 @@ export function ApplyDetailInfo({ binding, record, title, duration }: ApplyDetai
               <i />
             </span>
             <span className="apply-info-times" style={{ gap: ws(24) }}>
-              <span>{formatTimeAndWeek(record.startTime)}</span>
-              <span>{formatTimeAndWeek(record.endTime)}</span>
+              <span className="apply-info-moment">{formatTimeAndWeek(record.startTime)}</span>
+              <span className="apply-info-moment">{formatTimeAndWeek(record.endTime)}</span>
             </span>
           </div>
         </div>
