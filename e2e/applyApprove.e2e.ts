@@ -95,9 +95,8 @@ async function swipe(page: Page, row: Locator): Promise<void> {
   await drag(page, { x: b.x + b.width - 20, y }, { x: b.x + b.width * 0.4, y });
 }
 
-/** A screenshot once the page has slid in and its tab line, where it has one, has come to rest. */
+/** A screenshot once the tab line, where the page has one, has come to rest too. */
 async function shot(page: Page, name: string): Promise<void> {
-  await settled(top(page));
   const line = top(page).locator('.s-tab-indicator');
   if ((await line.count()) > 0) await settled(line);
   await screenshot(page, name);
