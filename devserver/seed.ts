@@ -12,6 +12,7 @@ import { buildDemoFlowRecords, type DemoFlowRecord } from './seedDemoFlow.ts';
 import type { FlowInstance } from './workflow.ts';
 import { buildDemoRecords, type SeedDemoRecord } from './seedFlowList.ts';
 import { buildDongle, buildDongleFlows, type SeedDongle } from './seedDongle.ts';
+import { buildMeetings, type SeedMeetings } from './seedMeetings.ts';
 
 export const COMPANY_NAME = 'rarorovizoza';
 export const DEV_PASSWORD = 'Zerar@2026';
@@ -124,6 +125,8 @@ export interface SeedData {
   dongle: SeedDongle;
   /** The routed home page's bookings and the web sign-in codes. */
   home: SeedHome;
+  /** Meetings, meeting rooms and room bookings. */
+  meetings: SeedMeetings;
 }
 
 const orgs: SeedOrg[] = [
@@ -332,6 +335,7 @@ function buildSeed(): SeedData {
     checkRule,
     dongle: buildDongle(),
     home: buildHome(),
+    meetings: buildMeetings(),
   };
 }
 
