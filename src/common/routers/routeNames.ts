@@ -5,6 +5,8 @@ import type { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import type { MessageDetailModel } from '../../pages/message/models/MessageModels';
 import type { News } from '../../pages/news/models/NewsModels';
 import type { ReserveModel } from '../../pages/meeting/model/ReserveModel';
+import type { MeetingTabModel, SelRoomModel } from '../../pages/meeting/model/MeetingItems';
+import type { MeetingModel } from '../../pages/meeting/model/MeetingModel';
 
 /**
  * The names of the client's 145 routes. Code names a route only through this
@@ -218,6 +220,12 @@ interface RoutesWithArgs {
   // The booking to edit, and the route of the opener ("/home_Home_index" hands a row straight from the server).
   [RouteNames.reserveReserveAdd]: { reserveModel?: ReserveModel; pushRouteName?: string };
   [RouteNames.reserveReserveDetail]: { reserveModel: ReserveModel };
+  // The tab whose meetings are searched.
+  [RouteNames.meetingMeetingSearch]: { tab: MeetingTabModel };
+  // "info" edits a meeting; the booking pages hand over their room and name the route they came from.
+  [RouteNames.meetingMeetingAdd]: { info?: MeetingModel; selRoomModel?: SelRoomModel; pushRouteName?: string };
+  // The meeting form asks for a room on its date.
+  [RouteNames.reserveReserveIndex]: { pushRouteName?: string; meetingDate?: string };
   [RouteNames.sealApplyDetail]: { id: string };
   [RouteNames.softnessApplyDetail]: { id: string };
   [RouteNames.patentApplyDetail]: { id: string };
