@@ -34,8 +34,22 @@ export async function signIn(page: Page, user: Credentials = users.chen): Promis
   await page.getByRole('button', { name: '登 录' }).click();
 }
 
+/** The test-only pages that sign in through a probe of their own. */
+type Probe =
+  | 'form'
+  | 'directory'
+  | 'preview'
+  | 'news'
+  | 'flow'
+  | 'message'
+  | 'flowDetail'
+  | 'flowList'
+  | 'apply'
+  | 'home'
+  | 'meeting';
+
 /** Signs in through the probe of a test-only page (`window[probe].signIn`), as the app's login does. */
-export async function signInByProbe(page: Page, probe: 'form' | 'directory' | 'preview' | 'news' | 'flow' | 'message' | 'flowDetail' | 'flowList' | 'apply' | 'home', user: Credentials = users.chen): Promise<void> {
+export async function signInByProbe(page: Page, probe: Probe, user: Credentials = users.chen): Promise<void> {
   await page.evaluate(
     ([name, code, password]) => (window as unknown as Record<string, { signIn(c: string, p: string): Promise<void> }>)[name!]!.signIn(code!, password!),
     [probe, user.userCode, user.password],
