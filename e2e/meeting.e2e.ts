@@ -51,6 +51,21 @@ const card = (page: Page, name: string) => page.locator('.meeting-card-frame:vis
 const dialog = (page: Page, text: string) => page.getByRole('dialog', { name: '提示' }).filter({ hasText: text });
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
+/** A screenshot once the page on top has slid in and stands still. */
+async function shot(page: Page, pageName: string, name: string): Promise<void> {
+  const frame = shownPage(page, pageName);
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await frame.boundingBox());
+      const same = now === last && (await frame.boundingBox())?.x === 0;
+      last = now;
+      return same;
+    }, { interval: 150 })
+    .toBe(true);
+  await screenshot(page, name);
+}
+
 async function pressDialog(page: Page, text: string, button = '确定'): Promise<void> {
   await dialog(page, text).getByRole('button', { name: button }).click();
   await dialog(page, text).waitFor({ state: 'detached' });
@@ -128,14 +143,14 @@ describe('the meeting centre, form and detail', () => {
     await call(page, 'handRoom', { applyDate: DAY, roomId: 'R02', roomName: '第二会议室', reserveId: '', startTime: `${DAY} 10:00:00`, endTime: `${DAY} 11:30:00` });
     await expect.poll(() => value(page, 'locationDesc')).toBe('第二会议室');
     expect([await value(page, 'startTime'), await value(page, 'duration')]).toEqual(['10:00', '1小时30分钟']);
-    await screenshot(page, 'meeting-form');
+    await shot(page, 'MeetingAddPage', 'meeting-form');
 
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await pressDialog(page, '新增会议成功!');
     await tab(page, '待发会议(2)').click();
     await card(page, '迭代评审').waitFor();
     expect(await card(page, '迭代评审').innerText()).toContain('2人');
-    await screenshot(page, 'meeting-index-to-send');
+    await shot(page, 'MeetingIndexPage', 'meeting-index-to-send');
     const [booking] = await sent(`${BOOKINGS}/insorupd`);
     const [saved] = await sent('/oa-meeting/meeting/saveMeeting');
     expect(saved.body).toMatchObject({ memberUserIds: '["10006","10008"]', locationDesc: '第二会议室', startTime: `${DAY} 10:00:00`, endTime: `${DAY} 11:30:00`, state: '0' });
@@ -163,7 +178,7 @@ describe('the meeting centre, form and detail', () => {
     const bar = shownPage(page, 'MeetingDetailPage').locator('.s-submit-bar');
     expect(await bar.getByRole('button').allInnerTexts()).toEqual(['编辑']);
     await shownPage(page, 'MeetingDetailPage').getByRole('button', { name: '删除' }).waitFor();
-    await screenshot(page, 'meeting-detail');
+    await shot(page, 'MeetingDetailPage', 'meeting-detail');
 
     await bar.getByRole('button', { name: '编辑' }).click();
     await expect.poll(() => page.locator('.s-appbar-title:visible').innerText()).toBe('编辑会议');
@@ -171,7 +186,7 @@ describe('the meeting centre, form and detail', () => {
     await cell(page, 'meetingName').waitFor();
     expect(await form.locator('.s-submit-bar').getByRole('button').allInnerTexts()).toEqual(['发布']);
     expect(await cell(page, 'meetingName').locator('input').inputValue()).toBe('迭代评审');
-    await screenshot(page, 'meeting-edit');
+    await shot(page, 'MeetingAddPage', 'meeting-edit');
     expect(errors).toEqual([]);
   });
 
@@ -183,7 +198,7 @@ describe('the meeting centre, form and detail', () => {
     expect((await detail.locator('.attr-cell').first().innerText()).replace(/\s+/g, '')).toBe('会议名称：产品评审会');
     expect(await detail.locator('.s-submit-bar').count()).toBe(0);
     expect(await detail.getByRole('button', { name: '删除' }).count()).toBe(0);
-    await screenshot(page, 'meeting-detail-member');
+    await shot(page, 'MeetingDetailPage', 'meeting-detail-member');
     expect(errors).toEqual([]);
   });
 
@@ -205,7 +220,7 @@ describe('the meeting centre, form and detail', () => {
     await fillForm(page, '晚间复盘');
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await toast(page, '请选择当前时间之后的时间段！').waitFor();
-    await screenshot(page, 'meeting-form-past');
+    await shot(page, 'MeetingAddPage', 'meeting-form-past');
     await toast(page, '请选择当前时间之后的时间段！').click();
 
     await cell(page, 'startTime').locator('.s-value').first().click();

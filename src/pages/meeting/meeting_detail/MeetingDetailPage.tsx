@@ -40,7 +40,7 @@ function MeetingDetailView({ c }: { c: MeetingDetailController }): ReactNode {
         title="会议详情"
         action={
           c.canEdit ? (
-            <button type="button" className="meeting-bar-action" style={{ color: '#ffffff' }} onClick={() => void c.onDelTap()}>
+            <button type="button" className="meeting-bar-action" style={{ color: '#333333', fontSize: 16 }} onClick={() => void c.onDelTap()}>
               删除
             </button>
           ) : undefined
