@@ -236,4 +236,23 @@ describe('the meeting centre, form and detail', () => {
     await toast(page, '会议不支持跨天，请重新选择时间！').waitFor();
     expect(await sent('/oa-meeting/meeting/saveMeeting')).toHaveLength(0);
   });
+
+  it('searches the meetings of the current tab by subject or applicant, with a history of the user\'s own', async () => {
+    const { page, errors } = await open();
+    await call(page, 'openIndex');
+    await tab(page, '已开会议(2)').click();
+    await card(page, '季度培训').waitFor();
+    await page.getByText('请输入会议主题/发起人').click();
+    const box = page.getByPlaceholder('请输入会议主题/发起人');
+    await box.fill('胡斌');
+    await box.press('Enter');
+    await card(page, '季度培训').waitFor();
+    expect(await card(page, '版本复盘').count()).toBe(0);
+    const [search] = ((await fixtures.control('log')) as (LogEntry & { query: Record<string, string> })[]).filter((e) => e.path === '/oa-meeting/meeting/getMeetings' && e.query.title);
+    expect(search.query).toEqual({ state: '2', title: '胡斌', page: '1', rows: '10' });
+    await shot(page, 'MeetingSearchPage', 'meeting-search');
+    const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('meeting_history')));
+    expect(stored.some((k) => k.endsWith('meeting_history_10001'))).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });

@@ -157,7 +157,7 @@ describe('push messages', () => {
 
     await setHidden(page, false);
     await tapNotification();
-    await page.getByText('id: M5001').waitFor();
+    await page.locator('[data-page="MeetingDetailPage"] .attr-cell', { hasText: '产品评审会' }).waitFor();
     expect(await routeCount(page, '/meeting_meeting_detail')).toBe(1);
     await expect.poll(() => asked.filter((path) => path.startsWith('/oa-push/msgPush/setRead/'))).toEqual(['/oa-push/msgPush/setRead/10006005']);
     expect(await shownNotifications(page)).toEqual([]);
@@ -178,7 +178,7 @@ describe('push messages', () => {
     expect(await topRoute(page)).toBe('/login_page');
 
     await signInTo(page, '/meeting_meeting_detail');
-    await page.getByText('id: M5001').waitFor();
+    await page.locator('[data-page="MeetingDetailPage"] .attr-cell', { hasText: '产品评审会' }).waitFor();
     await page.waitForTimeout(1000);
     expect(await page.locator('.nav-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))).toEqual(['/', '/meeting_meeting_detail']);
   });
