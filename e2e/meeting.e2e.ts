@@ -150,6 +150,11 @@ describe('the meeting centre, form and detail', () => {
     await tab(page, '待发会议(2)').click();
     await card(page, '迭代评审').waitFor();
     expect(await card(page, '迭代评审').innerText()).toContain('2人');
+    // Today's meeting in the primary colour, tomorrow's date in grey with its end in dark grey.
+    const colours = (name: string) =>
+      card(page, name).locator('.meeting-card-left > span').evaluateAll((spans) => spans.map((s) => [s.textContent, getComputedStyle(s).color]));
+    expect(await colours('迭代评审')).toEqual([['今天', 'rgb(80, 142, 249)'], ['11:30', 'rgb(80, 142, 249)']]);
+    expect(await colours('前端周会')).toEqual([['2026-12-29', 'rgb(153, 153, 153)'], ['11:00', 'rgb(51, 51, 51)']]);
     await shot(page, 'MeetingIndexPage', 'meeting-index-to-send');
     const [booking] = await sent(`${BOOKINGS}/insorupd`);
     const [saved] = await sent('/oa-meeting/meeting/saveMeeting');
@@ -240,12 +245,16 @@ describe('the meeting centre, form and detail', () => {
   it('searches the meetings of the current tab by subject or applicant, with a history of the user\'s own', async () => {
     const { page, errors } = await open();
     await call(page, 'openIndex');
-    await tab(page, '已开会议(2)').click();
+    await card(page, '产品评审会').waitFor();
+    // A swipe to the left brings the next tab.
+    const panel = await box(page.locator('.meeting-tab-page:visible'));
+    await drag(page, { x: panel.x + panel.width * 0.8, y: panel.y + 200 }, { x: panel.x + panel.width * 0.2, y: panel.y + 200 });
     await card(page, '季度培训').waitFor();
+    await expect.poll(() => page.locator('.meeting-tab-page:visible').getAttribute('aria-label')).toBe('已开会议');
     await page.getByText('请输入会议主题/发起人').click();
-    const box = page.getByPlaceholder('请输入会议主题/发起人');
-    await box.fill('胡斌');
-    await box.press('Enter');
+    const field = page.getByPlaceholder('请输入会议主题/发起人');
+    await field.fill('胡斌');
+    await field.press('Enter');
     await card(page, '季度培训').waitFor();
     expect(await card(page, '版本复盘').count()).toBe(0);
     const [search] = ((await fixtures.control('log')) as (LogEntry & { query: Record<string, string> })[]).filter((e) => e.path === '/oa-meeting/meeting/getMeetings' && e.query.title);

@@ -64,7 +64,7 @@ function MeetingIndexBody({ c }: { c: MeetingIndexController }): ReactNode {
           const tab = c.currentTab;
           // Not kept alive: a tab's list is made afresh each time it is shown.
           return (
-            <div className="meeting-tab-page" role="tabpanel" aria-label={tab?.name ?? ''} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+            <div className="meeting-tab-page" role="tabpanel" aria-label={tab?.name ?? ''} onTouchStartCapture={onTouchStart} onTouchEndCapture={onTouchEnd}>
               {tab && <MeetingListPage key={tab.code} tab={tab} reloadCounts={() => c.loadData()} />}
             </div>
           );

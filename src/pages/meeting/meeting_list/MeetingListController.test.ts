@@ -5,6 +5,18 @@ import { netApp, seedUser, useNetTestServer } from '../../../testing/netServer';
 
 const LIST = '/oa-meeting/meeting/getMeetings';
 
+describe('the members of a card', () => {
+  it.each([
+    ['three ids', '10001,10006,10008', 3],
+    ['one id', '10001', 1],
+    ['an empty list', '', 0],
+    ['no list', undefined, 0],
+  ])('%s', async (_, ids, n) => {
+    const { memberCount } = await import('./MeetingListController');
+    expect(memberCount(ids)).toBe(n);
+  });
+});
+
 describe('the meeting lists against the local server', () => {
   const server = useNetTestServer();
 

@@ -14,6 +14,11 @@ import { deleteMeeting, publishMeeting } from './meetingActions';
 
 export const MEETING_PAGE_SIZE = 10;
 
+/** Counts the ids of a comma-joined list; an empty list counts 0. */
+export function memberCount(ids: string | undefined): number {
+  return ids ? ids.split(',').filter((id) => id.trim() !== '').length : 0;
+}
+
 /** What the list shows: every meeting loaded so far. */
 export interface MeetingListData {
   meetings: MeetingModel[];

@@ -13,7 +13,7 @@ import { registry } from '../../../toolkit/registry';
 import { MeetingInterface } from '../interface/MeetingInterface';
 import type { MeetingTabModel } from '../model/MeetingItems';
 import type { MeetingModel } from '../model/MeetingModel';
-import { MeetingListController, type MeetingListData } from './MeetingListController';
+import { MeetingListController, memberCount, type MeetingListData } from './MeetingListController';
 import '../meeting.css';
 
 /**
@@ -66,11 +66,6 @@ export function MeetingListPage({ tab, queryString, reloadCounts }: MeetingListP
 }
 
 const rules = new MeetingInterface();
-
-/** Counts the ids of a comma-joined list; an empty list counts 0. */
-export function memberCount(ids: string | undefined): number {
-  return ids ? ids.split(',').filter((id) => id.trim() !== '').length : 0;
-}
 
 /** One meeting: applicant and members, day and end, name and period, and the card's actions. */
 export function MeetingListCell({ meeting, c }: { meeting: MeetingModel; c: MeetingListController }): ReactNode {
