@@ -126,6 +126,20 @@ describe('the meeting form against the local server', () => {
     expect((await sent(SAVE))[0].body).toMatchObject({ location: 'B-OWN' });
   });
 
+  it('the rooms page left without a choice keeps the room chosen before, and it is still booked', async () => {
+    const { c, chooseRoom, fill, save } = await form();
+    const { navigator } = await import('../../../toolkit/navigator');
+    fill();
+    chooseRoom(newSpan('16:00', '17:00'));
+    const opened = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    await c.pushToReservePage();
+    expect(opened).toHaveBeenCalledWith('/reserve_reserve_index', { pushRouteName: '/meeting_meeting_add', meetingDate: DAY });
+    opened.mockRestore();
+    expect(c.form.getModelById('locationDesc')!.value).toBe('第二会议室');
+    expect(await save()).toBe('新增会议成功!');
+    expect((await sent(`${BOOKINGS}/insorupd`)).map((e) => (e.body as JsonMap).roomId)).toEqual(['R02']);
+  });
+
   it('a booking that cannot be found again stops the save with a clear message', async () => {
     const { fill, chooseRoom, save, toasts } = await form();
     fill();

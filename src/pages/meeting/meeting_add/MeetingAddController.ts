@@ -187,11 +187,17 @@ export class MeetingAddController extends Controller<'meeting_add'> {
     });
   };
 
-  /** The room through the rooms of the meeting's day; the booking pages hand their choice back here. */
+  /**
+   * The room through the rooms of the meeting's day; the booking pages hand
+   * their choice back here. Coming back without one keeps the room shown, and
+   * the selection it needs to be booked.
+   */
   async pushToReservePage(): Promise<void> {
+    const before = this.selRoomModel;
     this.selRoomModel = undefined;
     await navigator.toNamed(RouteNames.reserveReserveIndex, { pushRouteName: RouteNames.meetingMeetingAdd, meetingDate: this.meetingDate });
-    this.setupSelRoomModel();
+    if (this.selRoomModel) this.setupSelRoomModel();
+    else this.selRoomModel = before;
   }
 
   /** Shows the chosen room and its period; the period stays editable only for a new time span. */

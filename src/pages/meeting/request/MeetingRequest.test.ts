@@ -57,8 +57,12 @@ describe('meeting requests against the local server', () => {
     expect(await failure(MeetingRequest.deleteMeeting('M5003'))).toBe(text);
   });
 
-  it('publishing and deleting are for the applicant or the host alone', async () => {
+  it('a saved meeting is seen and changed by its applicant or host alone; publishing and deleting too', async () => {
     await signedIn('10006');
+    expect((await MeetingRequest.getMeetings({ state: '0' })).rows).toEqual([]);
+    expect(await MeetingRequest.queryStateCount()).toEqual({ todo: 1, done: 1, toSend: 0 });
+    const edit = { id: 'M5003', meetingName: '改名', hostId: '10006', recorderId: '10006', startTime: '2026-12-29 10:00:00', endTime: '2026-12-29 11:00:00', state: '0' };
+    expect(await failure(MeetingRequest.saveMeeting(edit))).toBe('只有会议的发起人或主持人可以修改会议');
     expect(await failure(MeetingRequest.sendMeeting('M5003'))).toBe('只有会议的发起人或主持人可以操作会议');
     expect(await failure(MeetingRequest.deleteMeeting('M5001'))).toBe('只有会议的发起人或主持人可以操作会议');
     await signedIn('10001');
