@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { companyTime } from './clock.ts';
 import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
@@ -43,22 +42,5 @@ describe('web sign-in steps', () => {
     const { step } = await as(chen);
     expect(await step('W-2', '1')).toMatchObject({ state: '-1', msg: '二维码无效' });
     expect((await step('W-1', '3')).state).toBe('-1');
-  });
-});
-
-describe('the day\'s bookings', () => {
-  const list = '/lumo-form/run/2021913135756/2021913135756oameetingroombook/list?controlId=table_c2cc9cd015eb11ecaf906f0dcb35a8b7';
-
-  it('lists the bookings of the asked day only, of every room or of one, earliest first', async () => {
-    const { get } = await as(chen);
-    const today = companyTime().slice(0, 10);
-    const rows = (await get(`${list}&applyDate=${today}&roomId=`)).rows as Record<string, string>[];
-    expect(rows.map((r) => [r.id, r.startTime.slice(0, 10), r.applicationUserId])).toEqual([
-      ['B7001', today, '10001'],
-      ['B7002', today, '10006'],
-    ]);
-    expect(((await get(`${list}&applyDate=${today}&roomId=R102`)).rows as { id: string }[]).map((r) => r.id)).toEqual(['B7002']);
-    expect((await get(`${list}&applyDate=2020-01-01`)).rows).toEqual([]);
-    expect((await get(list.replace('table_c2cc', 'table_0000') + `&applyDate=${today}`)).state).toBe('-1');
   });
 });

@@ -23,6 +23,7 @@ afterEach(async () => {
 });
 
 const BANNERS = '/lumo-fileservice/fileext/ls_files';
+const BOOKING_DAY = new Date('2026-12-29T08:30:00+08:00');
 const RESERVE = '/lumo-form/run/2021913135756/2021913135756oameetingroombook/list';
 const NEWS = '/lumo-news-center/news/querynewslistforeign';
 const UPDATE = '/oa-timecard/security/update';
@@ -30,6 +31,8 @@ const UPDATE = '/oa-timecard/security/update';
 async function start(): Promise<Page> {
   const { page } = await fixtures.newPage();
   open = page;
+  // A day with the seeded bookings of the meeting rooms: one of 陈静's, one of 杨帆's.
+  await page.clock.install({ time: BOOKING_DAY });
   await page.goto(`${fixtures.url}/e2e/fixtures/home.html`);
   await page.waitForFunction(() => 'home' in window);
   await signInByProbe(page, 'home', users.chen);
@@ -72,8 +75,8 @@ describe('the routed home page', () => {
     const first = bookings(page).first();
     const text = await first.innerText();
     expect(text).toMatch(/^\d{2}月\d{2}日（星期.）/);
-    for (const line of ['详情', '陈静预定的会议', '用途：前端迭代评审']) expect(text).toContain(line);
-    expect(await first.locator('.home-reserve-row').textContent()).toBe('09:30 ~ 10:30 · 一号会议室');
+    for (const line of ['详情', '陈静预定的会议', '用途：前端周会']) expect(text).toContain(line);
+    expect(await first.locator('.home-reserve-row').textContent()).toBe('10:00 ~ 11:00 · 第一会议室');
     expect(await homePage(page).locator('.home-reserve-mark').count()).toBe(2);
     expect((await asked(RESERVE)).map((e) => Object.keys(e.query))).toEqual([['controlId', 'applyDate']]);
 
@@ -106,7 +109,7 @@ describe('the routed home page', () => {
     await openHome(page);
     await bookings(page).first().click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/reserve_reserve_add');
-    await top(page).getByText('reserveModel: B7001').waitFor();
+    await top(page).getByText('reserveModel: B7004').waitFor();
     await top(page).getByText('pushRouteName: /home_Home_index').waitFor();
     await page.goBack();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/home_Home_index');
@@ -120,7 +123,7 @@ describe('the routed home page', () => {
     expect(await second.innerText()).toContain('杨帆预定的会议');
     await second.click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/reserve_reserve_detail');
-    await top(page).getByText('reserveModel: B7002').waitFor();
+    await top(page).getByText('reserveModel: B7005').waitFor();
   });
 
   it('a day without bookings shows one card "暂无会议" without "详情", and a tap on it does nothing', async () => {

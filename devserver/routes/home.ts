@@ -1,14 +1,11 @@
 import { extname } from 'node:path';
-import { companyTime } from '../clock.ts';
-import { fail, json, okRows } from '../reply.ts';
+import { fail, json } from '../reply.ts';
 import { bodyText, type RequestContext, type Route } from '../router.ts';
-import { BOOKING_LIST_CONTROL, CAROUSEL_FILES, CAROUSEL_PATH, WEB_LOGIN_STATES, type SeedBooking, type SeedWebLogin } from '../seedHome.ts';
+import { CAROUSEL_FILES, CAROUSEL_PATH, WEB_LOGIN_STATES, type SeedWebLogin } from '../seedHome.ts';
 
 // What the routed home page and scan-to-log-in ask of the company server: the
-// file service's listing of the carousel folder, the form runtime's room
-// bookings of a day, and the two steps of a web sign-in by QR code.
-
-const DAY_MS = 24 * 3600_000;
+// file service's listing of the carousel folder and the two steps of a web
+// sign-in by QR code. The day's bookings are the meeting area's.
 
 /** The file service's listing of a folder: a bare list of its file entries with the asked extensions. */
 function listFiles({ query, state }: RequestContext) {
@@ -57,26 +54,7 @@ function listFiles({ query, state }: RequestContext) {
   return json(entries);
 }
 
-const dayOf = (offset: number) => companyTime(Date.now() + offset * DAY_MS).slice(0, 10);
 
-function bookingRow({ day, start, end, ...row }: SeedBooking) {
-  const date = dayOf(day);
-  const stamp = `${date} 08:00:00`;
-  return { ...row, applyDate: date, startTime: `${date} ${start}`, endTime: `${date} ${end}`, createTime: stamp, updateTime: stamp, createUser: row.applicationUserId, updateUser: row.applicationUserId };
-}
-
-/** The bookings of one day, of every room or of one ("roomId" empty or absent: all), earliest first. */
-function bookingList({ query, state }: RequestContext) {
-  if (query.get('controlId') !== BOOKING_LIST_CONTROL) return fail('表单控件不存在');
-  const applyDate = query.get('applyDate') ?? '';
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(applyDate)) return fail('applyDate 格式错误');
-  const roomId = query.get('roomId') ?? '';
-  const rows = state.data.home.bookings
-    .map(bookingRow)
-    .filter((b) => b.applyDate === applyDate && (roomId === '' || b.roomId === roomId))
-    .sort((a, b) => a.startTime.localeCompare(b.startTime));
-  return okRows(rows);
-}
 
 /** The codes of the states a step answers with; "3" is an expired code. */
 const CODE = { scanned: '1', confirmed: '2', expired: '3' } as const;
@@ -109,7 +87,6 @@ function webLogin({ body, session, state }: RequestContext) {
 
 export const homeRoutes: Route[] = [
   { method: 'GET', path: '/lumo-fileservice/fileext/ls_files', handle: listFiles },
-  { method: 'GET', path: '/lumo-form/run/2021913135756/2021913135756oameetingroombook/list', handle: bookingList },
   { method: 'POST', path: '/oa-timecard/security/update', handle: webLogin },
 ];
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { ReserveModel } from '../../meeting/model/ReserveModel';
@@ -30,6 +30,14 @@ const today = () => {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 };
 
+// A day with the seeded bookings of the meeting rooms: one of 陈静's, one of 杨帆's.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-29T08:30:00+08:00'), shouldAdvanceTime: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
 describe('routed home page load', () => {
   it('asks for the carousel, the common apps, the bookings and the three sections in turn', async () => {
     const { c } = await homeIndex();
@@ -44,8 +52,8 @@ describe('routed home page load', () => {
     ]);
     expect(c.bannerList.map((b) => b.id)).toHaveLength(3);
     expect(c.reserveList.map((r) => [r.applicationUserId_desc, r.oaMeetingRoomName, r.dayTitle])).toEqual([
-      ['陈静', '一号会议室', expect.stringMatching(/^\d{2}月\d{2}日（星期[一二三四五六日]）$/)],
-      ['杨帆', '二号会议室', expect.stringMatching(/^\d{2}月\d{2}日（星期[一二三四五六日]）$/)],
+      ['陈静', '第一会议室', expect.stringMatching(/^\d{2}月\d{2}日（星期[一二三四五六日]）$/)],
+      ['杨帆', '第二会议室', expect.stringMatching(/^\d{2}月\d{2}日（星期[一二三四五六日]）$/)],
     ]);
     expect([c.noticeList.length, c.newsList.length, c.industryList.length]).toEqual([4, 4, 4]);
     expect([c.loadState, c.failCount, c.isShowFail]).toEqual([LoadState.success, 0, false]);
@@ -118,7 +126,7 @@ describe('booking cards', () => {
     ["another's", '10006', RouteNames.reserveReserveDetail, undefined, 0],
   ])('%s opens its page and reloads only after a change', async (_name, owner, route, result, reloads) => {
     const { c, navigator } = await homeIndex();
-    const booking = new ReserveModel({ id: 'B7001', applicationUserId: owner });
+    const booking = new ReserveModel({ id: 'B7004', applicationUserId: owner });
     const reload = vi.spyOn(c, 'onRefresh').mockResolvedValue();
     const tapped = c.onReserveTap(0, booking);
     await vi.waitFor(() => expect(navigator.current?.name).toBe(route));
