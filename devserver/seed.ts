@@ -4,7 +4,7 @@
 
 import { buildKnowledge, KNOWLEDGE_FILES, type SeedKnowledge } from './seedKnowledge.ts';
 import { buildMessages, type SeedMessage } from './seedMessages.ts';
-import { buildTasks, type SeedTask } from './seedWork.ts';
+import { buildTaskProgress, buildTasks, type SeedTask, type SeedTaskProgress } from './seedTasks.ts';
 import { buildApplies, buildApplyFlows, buildBalances, checkRule, holidays, leaveTypes, type SeedApply, type SeedCheckRule, type SeedHoliday, type SeedHolidayBalance, type SeedLeaveType } from './seedApply.ts';
 import { buildHome, carouselFiles, type SeedHome } from './seedHome.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
@@ -100,6 +100,8 @@ export interface SeedData {
   offices: SeedOffice[];
   messages: SeedMessage[];
   tasks: SeedTask[];
+  /** Progress reports, opinions and suggestions on the tasks, oldest first. */
+  taskProgress: SeedTaskProgress[];
   newsCategories: SeedNewsCategory[];
   news: SeedNews[];
   /** One per job title of the staff, in order of first appearance. */
@@ -319,7 +321,8 @@ function buildSeed(): SeedData {
     roleAssignments,
     offices,
     messages: buildMessages(users),
-    tasks: buildTasks(),
+    tasks: buildTasks(users),
+    taskProgress: buildTaskProgress(),
     newsCategories,
     news: buildNews(),
     jobs,
