@@ -138,7 +138,9 @@ function saveTask({ body, session, state }: RequestContext): Reply {
     const publish = existing.state === '0' && stateCode === '1';
     if (publish && !isIn(existing.createUser, user)) return fail('只有任务发布人可以发布');
     if (stateCode && stateCode !== existing.state && !publish) return fail('任务状态无效');
-    const next = seedTask({ ...existing, ...fields, state: publish ? '1' : existing.state } as never, state.data.users);
+    // The names follow the ids again.
+    const { leaderName: _l, unitedExecutorName: _u, taskKnowerName: _k, createUserName: _c, orgName: _o, taskTypeName: _t, ...kept } = existing;
+    const next = seedTask({ ...kept, ...fields, state: publish ? '1' : existing.state } as never, state.data.users);
     Object.assign(existing, next, { updateTime: time, updateUser: user });
     return ok(existing.id, publish ? '发布成功' : '保存成功');
   }
