@@ -25,7 +25,6 @@ import { PushRequest } from './PushRequest';
 
 // The detail pages load when a message first opens one.
 const NewsDetailsPage = lazyPage(() => import('../../pages/news/news_detail/NewsDetailsPage'), 'NewsDetailsPage');
-const TaskDetailPage = lazyPage(() => import('../../pages/task/task_detail/TaskDetailPage'), 'TaskDetailPage');
 const ApplyDetailsPage = lazyPage(() => import('../../pages/work/apply/apply_detail/ApplyDetailsPage'), 'ApplyDetailsPage');
 const ApproveDetailsPage = lazyPage(() => import('../../pages/work/approve/approve_detail/ApproveDetailsPage'), 'ApproveDetailsPage');
 
@@ -129,12 +128,15 @@ export const GetuiPushHandle = {
   /** Opens the task detail with the user's role for that task, and waits until it closes. */
   async jumpTaskPage(businessId: string): Promise<void> {
     let role: string;
+    let openTaskDetail: (taskId: string, role: string) => Promise<unknown>;
     try {
-      const [{ TaskRequest }, { TaskInterface }] = await Promise.all([
+      const [{ TaskRequest }, { TaskInterface }, open] = await Promise.all([
         import('../../pages/task/request/TaskRequest'),
         import('../../pages/task/interface/TaskInterface'),
+        import('../../pages/task/open'),
       ]);
       role = new TaskInterface().getPushRole(await TaskRequest.getTaskDetail(businessId));
+      openTaskDetail = open.openTaskDetail;
     } catch (e) {
       const text = failureText(e, serverTrouble);
       LoggerManager.debug('jumpTaskPage --> ' + text);
@@ -142,7 +144,7 @@ export const GetuiPushHandle = {
       overlay().toast(text === '未获取到详情数据!' ? '当前任务已删除!' : serverTrouble, { kind: 'error', closeOnTap: true });
       return;
     }
-    await navigator.to({ name: 'TaskDetailPage', page: () => createElement(TaskDetailPage) }, { taskId: businessId, role });
+    await openTaskDetail(businessId, role);
   },
 
   async jumpApplyPage(businessId: string, mobileAppCode: string): Promise<void> {

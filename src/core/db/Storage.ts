@@ -16,6 +16,11 @@ export class Storage {
     this.mirror = new Map(Object.entries(await platform().preferences.loadAll()));
   }
 
+  /** Whether anything is stored under the key. */
+  has(key: string): boolean {
+    return this.store.has(key);
+  }
+
   getBool(key: string): boolean {
     return this.read(key) === true;
   }

@@ -15,6 +15,8 @@ export interface FlowRefreshListProps<M> {
   onReload: () => void;
   /** The failure view only while no row is loaded (the classic lists); otherwise also over loaded rows. */
   keepRowsOnError?: boolean;
+  /** The pull's end text after a refresh that failed (lists that tell it there rather than in a toast). */
+  refreshFailedText?: string;
   children: ReactNode;
 }
 
@@ -24,7 +26,7 @@ export interface FlowRefreshListProps<M> {
  * comes into view. The footer shows the end of the list, or a failed page with
  * its retry; it starts afresh with every refresh.
  */
-export function FlowRefreshList<M>({ paging, onRefresh, onLoading, onReload, keepRowsOnError = false, children }: FlowRefreshListProps<M>): ReactNode {
+export function FlowRefreshList<M>({ paging, onRefresh, onLoading, onReload, keepRowsOnError = false, refreshFailedText, children }: FlowRefreshListProps<M>): ReactNode {
   const { loadState, dataList, version } = paging;
   const scroller = useRef<HTMLDivElement>(null);
   // A new first page (a refresh, a filter, another state) starts at the top, not where the old rows ended.
@@ -38,7 +40,7 @@ export function FlowRefreshList<M>({ paging, onRefresh, onLoading, onReload, kee
   else
     body = (
       <div className="flow-list-scroll" ref={scroller}>
-        <PullToRefresh onRefresh={onRefresh}>
+        <PullToRefresh onRefresh={onRefresh} completeText={loadState === LoadState.error ? refreshFailedText : undefined}>
           {children}
           <InfiniteScroll key={version} hasMore={paging.hasMore} loadMore={onLoading} />
         </PullToRefresh>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PendingPage } from '../../../common/widgets/PendingPage';
 
-export function TaskAddPage(): ReactNode {
-  return <PendingPage page="TaskAddPage" />;
+/** A new top-level task, or a child of `parentId`. */
+export function TaskAddPage({ parentId }: { parentId?: string }): ReactNode {
+  return <PendingPage page="TaskAddPage" args={parentId === undefined ? {} : { parentId }} />;
 }

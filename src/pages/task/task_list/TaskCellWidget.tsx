@@ -1,0 +1,123 @@
+import type { MouseEvent, ReactNode } from 'react';
+import { AppRadius, AppSpace, AppTextStyles } from '../../../common/style/sizes';
+import { cssColor } from '../../../common/style/theme';
+import { CustomExpansionTile } from '../../../common/widgets/CustomExpansionTile';
+import { DashedLineWidget } from '../../../common/widgets/DashedLineWidget';
+import { SingleEventButton } from '../../../common/widgets/EventButton';
+import { SDivider } from '../../../common/widgets/SDivider';
+import { NumFit } from '../../../core/tools/fit';
+import { TaskInterface } from '../interface/TaskInterface';
+import type { TaskModel } from '../model/TaskModel';
+import '../task.css';
+import { HoleShapeBorder } from './HoleShapeBorder';
+import { runTaskCardAction, type TaskCardAction } from './taskCellActions';
+
+export interface TaskCellWidgetProps {
+  /** The rules of the role tab the card is shown under. */
+  taskInterface: TaskInterface;
+  model: TaskModel;
+  /** Of the surface and the child rows; white when absent. */
+  backgroundColor?: string;
+  /** Hides the buttons and the chip, whatever the rules say. */
+  hideHandle?: boolean;
+  /** Straight edges, the dashed line kept. */
+  noHole?: boolean;
+  /** With the card's task, or with a child when a child row is tapped. */
+  onTap: (task: TaskModel) => void;
+  onAddChild?: (task: TaskModel) => void;
+  /** After an action from the card has succeeded. */
+  onEvent?: () => void;
+}
+
+// State names and colours do not depend on a role.
+const states = new TaskInterface();
+
+/** Keeps a tap on a control from also opening the card. */
+const own = (run: () => void) => (e: MouseEvent) => {
+  e.stopPropagation();
+  run();
+};
+
+/** One task wherever tasks are listed: title, progress, state, period, people, its children, and the actions of the role. */
+export function TaskCellWidget({ taskInterface: rules, model, backgroundColor = '#ffffff', hideHandle = false, noHole = false, onTap, onAddChild, onEvent }: TaskCellWidgetProps): ReactNode {
+  const d = NumFit.ws(24);
+  const act = (kind: TaskCardAction) => () => void runTaskCardAction(kind, model, onEvent);
+  const stateColor = cssColor(states.getStateColor(model.state ?? ''));
+  const children = model.children ?? [];
+  const showButtons = !hideHandle && rules.showEventButton(model);
+  const pad = AppSpace.spaceMedium;
+  return (
+    <article className="task-cell" aria-label={model.title ?? ''} style={{ margin: `0 ${AppSpace.spaceBase}px` }} onClick={() => onTap(model)}>
+      <HoleShapeBorder noHole={noHole} color={backgroundColor} diameter={d} radius={AppRadius.card}>
+        <div className="task-cell-title" style={{ height: 3.5 * d, padding: `0 ${pad}px`, fontSize: AppTextStyles.fontSize_32 }}>
+          <span className="task-cell-ellipsis task-cell-title-text">{model.title ?? ''}</span>
+          {!hideHandle && rules.supportAddChild(model) && (
+            <button type="button" className="task-cell-add-child" style={{ fontSize: AppTextStyles.fontSize_24, padding: `${NumFit.ws(6)}px ${NumFit.ws(16)}px` }} onClick={own(() => onAddChild?.(model))}>
+              添加子任务
+            </button>
+          )}
+        </div>
+        <div className="task-cell-details" style={{ padding: `${AppSpace.spaceBase}px ${pad}px` }}>
+          <div className="task-cell-progress" style={{ flex: 3, color: stateColor }}>
+            <span style={{ fontSize: AppTextStyles.fontSize_36, fontWeight: 700 }}>{`${model.progress ?? 0}%`}</span>
+            <span style={{ fontSize: AppTextStyles.fontSize_24 }}>{states.getStateName(model.state ?? '')}</span>
+          </div>
+          <div className="task-cell-lines" style={{ flex: 7, fontSize: AppTextStyles.fontSize_24, gap: NumFit.ws(8) }}>
+            {model.source ? <span className="task-cell-ellipsis">{'任务来源: ' + model.source}</span> : null}
+            <span className="task-cell-ellipsis">{`计划时间: ${model.startTime ?? ''} 至 ${model.endTime ?? ''}`}</span>
+            <span className="task-cell-people">
+              <span className="task-cell-ellipsis task-cell-name">{model.createUserName ?? ''}</span>
+              <img src="/assets/task/task_list_arrow.svg" alt="" style={{ width: NumFit.ws(40), height: NumFit.ws(16) }} />
+              <span className="task-cell-ellipsis task-cell-name">{model.leaderName ?? ''}</span>
+            </span>
+          </div>
+        </div>
+        {showButtons && (
+          // The buttons' taps stay with them.
+          <div className="task-cell-buttons" style={{ padding: `0 ${pad}px ${AppSpace.spaceBase}px`, gap: NumFit.ws(20) }} onClick={(e) => e.stopPropagation()}>
+            {rules.showDeleteButton(model) && <SingleEventButton title="删除" outlined onPressed={act('delete')} />}
+            {rules.showPublishButton(model) && <SingleEventButton title="发布" onPressed={act('publish')} />}
+            {rules.showAcceptButton && (
+              <>
+                <SingleEventButton title="拒绝" outlined onPressed={act('refuse')} />
+                <SingleEventButton title="接受" onPressed={act('accept')} />
+              </>
+            )}
+          </div>
+        )}
+        {children.length > 0 && (
+          <div className="task-cell-children" style={{ padding: `0 ${pad}px` }} onClick={(e) => e.stopPropagation()}>
+            <SDivider height={0.5} />
+            <CustomExpansionTile title={`子任务(${children.length})`}>
+              <div role="list" className="task-cell-child-list" style={{ background: backgroundColor }}>
+                {children.map((child, i) => (
+                  <TaskChildRow key={child.id ?? i} child={child} first={i === 0} last={i === children.length - 1} onTap={() => onTap(child)} />
+                ))}
+              </div>
+            </CustomExpansionTile>
+          </div>
+        )}
+      </HoleShapeBorder>
+    </article>
+  );
+}
+
+/** A child on the timeline: its dot with the dashed line to its neighbours, its title and its progress. */
+function TaskChildRow({ child, first, last, onTap }: { child: TaskModel; first: boolean; last: boolean; onTap: () => void }): ReactNode {
+  const dash = (shown: boolean) => (
+    <div className="task-cell-child-dash" style={{ visibility: shown ? 'visible' : 'hidden' }} data-testid={shown ? 'timeline-dash' : undefined}>
+      <DashedLineWidget dashWidth={1} dashHeight={NumFit.ws(6)} color="#337cff" />
+    </div>
+  );
+  return (
+    <div role="listitem" className="task-cell-child" style={{ minHeight: NumFit.ws(80), fontSize: AppTextStyles.fontSize_28 }} onClick={onTap}>
+      <div className="task-cell-timeline" style={{ width: NumFit.ws(40) }}>
+        {dash(!first)}
+        <span className="task-cell-dot" style={{ width: NumFit.ws(24), height: NumFit.ws(24) }} />
+        {dash(!last)}
+      </div>
+      <span className="task-cell-ellipsis task-cell-child-title">{child.title ?? ''}</span>
+      <span style={{ color: cssColor(states.getStateColor(child.state ?? '')) }}>{`${child.progress ?? 0}%`}</span>
+    </div>
+  );
+}

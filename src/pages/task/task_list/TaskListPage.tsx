@@ -1,0 +1,41 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppSpace } from '../../../common/style/sizes';
+import { FlowRefreshList } from '../../../components/flow/widgets/FlowRefreshList';
+import { useUpdate } from '../../../toolkit/controller';
+import { useRoute } from '../../../toolkit/NavigatorHost';
+import { registry } from '../../../toolkit/registry';
+import { TaskCellWidget } from './TaskCellWidget';
+import { TaskListController, taskListTag } from './TaskListController';
+
+/**
+ * The list of one role and state chip. Its controller goes with the list, so
+ * a list that comes back into view starts again at page 1.
+ */
+export function TaskListPage({ role, state }: { role: string; state: string }): ReactNode {
+  const route = useRoute();
+  const tag = taskListTag(role, state);
+  const [c] = useState(() =>
+    registry.isRegistered(TaskListController, tag) ? registry.find(TaskListController, tag) : registry.put(new TaskListController(role, state), { tag, owner: route.id }),
+  );
+  useEffect(
+    () => () => {
+      if (registry.isRegistered(TaskListController, tag) && registry.find(TaskListController, tag) === c) registry.delete(TaskListController, tag);
+    },
+    [c, tag],
+  );
+  useUpdate(c, 'task_list');
+  const gap = AppSpace.spaceBase;
+  return (
+    <div className="task-state-list" data-testid={`task-list-${tag}`}>
+      <FlowRefreshList paging={c.paging} keepRowsOnError refreshFailedText="刷新失败" onRefresh={() => c.onRefresh()} onLoading={() => c.onLoad()} onReload={() => void c.onRefresh()}>
+        <div role="list" className="task-list-cards" style={{ gap, padding: `${gap}px 0` }}>
+          {c.tasks.map((task, i) => (
+            <div role="listitem" key={task.id ?? i}>
+              <TaskCellWidget taskInterface={c.taskInterface} model={task} onTap={(t) => c.onTaskTap(t)} onAddChild={(t) => c.onAddChildrenTaskTap(t)} />
+            </div>
+          ))}
+        </div>
+      </FlowRefreshList>
+    </div>
+  );
+}
