@@ -134,7 +134,7 @@ export function buildTasks(users: readonly SeedUser[]): SeedTask[] {
     },
   ];
   // Enough running tasks under one person in charge for three pages of ten.
-  for (let i = 1; i <= 22; i++) {
+  for (let i = 1; i <= 21; i++) {
     const day = String(((i - 1) % 28) + 1).padStart(2, '0');
     drafts.push({
       ...dev, id: `T11${String(i).padStart(2, '0')}`, title: `接口联调第${i}批`, startTime: `2026-02-${day}`, endTime: '2026-03-31',

@@ -28,7 +28,7 @@ export function TaskIndexPage(): ReactNode {
         titleSpacing={0}
         onSearchTap={() => c.onSearchTap()}
         action={
-          <button type="button" className="s-appbar-back" aria-label="任务显示顺序设置" onClick={() => c.onTaskSettingTap()}>
+          <button type="button" className="s-appbar-back" aria-label="任务显示顺序设置" style={{ padding: `0 ${AppSpace.spaceMedium}px 0 ${AppSpace.spaceBase}px` }} onClick={() => c.onTaskSettingTap()}>
             <UnorderedListOutline fontSize={NumFit.ws(44)} />
           </button>
         }

@@ -88,7 +88,7 @@ export function TaskCellWidget({ taskInterface: rules, model, backgroundColor = 
         {children.length > 0 && (
           <div className="task-cell-children" style={{ padding: `0 ${pad}px` }} onClick={(e) => e.stopPropagation()}>
             <SDivider height={0.5} />
-            <CustomExpansionTile title={`子任务(${children.length})`}>
+            <CustomExpansionTile title={`子任务(${children.length})`} expandedAlignment="start">
               <div role="list" className="task-cell-child-list" style={{ background: backgroundColor }}>
                 {children.map((child, i) => (
                   <TaskChildRow key={child.id ?? i} child={child} first={i === 0} last={i === children.length - 1} onTap={() => onTap(child)} />

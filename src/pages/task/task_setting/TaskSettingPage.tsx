@@ -39,7 +39,7 @@ export function TaskSettingPage(): ReactNode {
           <span>系统将根据以下顺序显示任务</span>
           <span style={{ color: 'transparent' }}>置顶</span>
         </div>
-        <SDivider height={0.5} />
+        <SDivider height={1} />
         <div className="task-setting-list">
           <ReorderableRoles roles={c.roleConfigs} enabled={!on} rowStyle={{ ...row, color: on ? grey : dark }} onReorder={(from, to) => c.onReorder(from, to)} />
         </div>
@@ -111,7 +111,7 @@ function ReorderableRoles({ roles, enabled, rowStyle, onReorder }: { roles: Task
               </span>
             )}
           </div>
-          {i < roles.length - 1 && <SDivider height={0.5} indent={NumFit.ws(30)} />}
+          {i < roles.length - 1 && <SDivider height={1} indent={NumFit.ws(30)} />}
         </div>
       ))}
     </div>
