@@ -24,6 +24,8 @@ export function taskListTag(role: string, state: string): string {
 export class TaskListController extends Controller<'task_list'> {
   readonly paging: FlowPaging<TaskModel>;
   readonly taskInterface: TaskInterface;
+  /** The service's total of the last page that had tasks. */
+  total = 0;
 
   constructor(
     readonly role: string,
@@ -34,6 +36,9 @@ export class TaskListController extends Controller<'task_list'> {
     this.paging = new FlowPaging<TaskModel>(() => pageSize, {
       load: (_isRefresh, page) => this.loadPage(page),
       toModel: (row) => TaskModel.fromJson(row),
+      onTotal: (total) => {
+        if (this.paging.dataList.length > 0) this.total = total;
+      },
     });
   }
 
@@ -64,8 +69,13 @@ export class TaskListController extends Controller<'task_list'> {
     this.refreshCount();
   }
 
-  /** Pull-up; fails when the page failed, so the footer offers its retry. */
+  /** Pull-up; fails when the page failed, so the footer offers its retry. Past the last page nothing is asked. */
   async onLoad(): Promise<void> {
+    if (this.tasks.length >= this.total) this.paging.hasMore = false;
+    if (!this.paging.hasMore) {
+      this.update(['task_list']);
+      return;
+    }
     const outcome = await this.paging.loadMore();
     if (outcome.kind === 'stale' || this.isClosed) return;
     this.update(['task_list']);
