@@ -5,6 +5,7 @@ import type { Page, Response } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LogEntry } from '../devserver/state';
 import { useApp, type AppPage } from './support/app';
+import { axeFindings } from './support/axe';
 import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
 import { box, drag } from './support/touch';
 import { tapToastAway } from './support/toast';
@@ -83,7 +84,10 @@ describe('the task tab', () => {
       const n = (await counts.json()) as Record<string, number>;
       await expect.poll(() => chips(page).allTextContents()).toEqual([`全部(${n.all_task})`, `进行中(${n.doing})`, `已延期(${n.delay})`, `已完结(${n.finished})`]);
       expect(n.all_task).toBe(rows.length);
-      if (index === 0) await shot(a, 'task_tab_created');
+      if (index === 0) {
+        await shot(a, 'task_tab_created');
+        expect(await axeFindings(page)).toEqual([]);
+      }
     }
     // A chip shows the list of its state.
     const [reply] = await Promise.all([listReply(page), chips(page).nth(1).click()]);
@@ -113,6 +117,7 @@ describe('the task tab', () => {
     // The dashed line runs from the first dot to the last only.
     expect(await tree.getByTestId('timeline-dash').count()).toBe(2);
     await shot(a, 'task_card_children');
+    expect(await axeFindings(page)).toEqual([]);
     // A tap on a child hands that child to the detail, under the list's role.
     await children.first().click();
     await page.getByText('taskId: T1003').waitFor();
@@ -207,6 +212,7 @@ describe('the order of the role tabs', () => {
     expect(await settings.getByRole('switch', { name: '使用默认顺序' }).getAttribute('aria-checked')).toBe('true');
     expect(await settings.locator('.task-setting-handle').count()).toBe(0);
     await shot(a, 'task_order_default');
+    expect(await axeFindings(page)).toEqual([]);
 
     await settings.getByRole('switch', { name: '使用默认顺序' }).click();
     const handle = settings.getByLabel('拖动我知晓的任务');

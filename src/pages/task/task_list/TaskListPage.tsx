@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
+import { NumFit } from '../../../core/tools/fit';
 import { FlowRefreshList } from '../../../components/flow/widgets/FlowRefreshList';
 import { useUpdate } from '../../../toolkit/controller';
 import { useRoute } from '../../../toolkit/NavigatorHost';
@@ -28,7 +29,7 @@ export function TaskListPage({ role, state }: { role: string; state: string }): 
   return (
     <div className="task-state-list" data-testid={`task-list-${tag}`}>
       <FlowRefreshList paging={c.paging} keepRowsOnError refreshFailedText="刷新失败" onRefresh={() => c.onRefresh()} onLoading={() => c.onLoad()} onReload={() => void c.onRefresh()}>
-        <div role="list" className="task-list-cards" style={{ gap, padding: `${gap}px 0` }}>
+        <div role="list" className="task-list-cards" style={{ gap, padding: `${gap}px 0 ${NumFit.ws(160)}px` }}>
           {c.tasks.map((task, i) => (
             <div role="listitem" key={task.id ?? i}>
               <TaskCellWidget taskInterface={c.taskInterface} model={task} onTap={(t) => c.onTaskTap(t)} onAddChild={(t) => c.onAddChildrenTaskTap(t)} />

@@ -99,7 +99,7 @@ function ReorderableRoles({ roles, enabled, rowStyle, onReorder }: { roles: Task
           role="listitem"
           aria-label={r.name}
           className={drag?.from === i ? 'task-setting-dragging' : undefined}
-          style={{ transform: `translateY(${shift(i)}px)`, transition: drag && drag.from !== i ? 'transform 150ms' : undefined }}
+          style={drag ? { transform: `translateY(${shift(i)}px)`, transition: drag.from !== i ? 'transform 150ms' : undefined } : undefined}
         >
           <div className="task-setting-row" style={rowStyle}>
             <span>{r.name}</span>
@@ -111,7 +111,8 @@ function ReorderableRoles({ roles, enabled, rowStyle, onReorder }: { roles: Task
               </span>
             )}
           </div>
-          {i < roles.length - 1 && <SDivider height={1} indent={NumFit.ws(30)} />}
+          {/* A whole pixel: a half-pixel rule between rows of fractional height comes and goes. */}
+          {i < roles.length - 1 && <div className="task-setting-divider" style={{ marginLeft: NumFit.ws(30) }} />}
         </div>
       ))}
     </div>
