@@ -1,5 +1,5 @@
 import { AddOutline, UnorderedListOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { SRoundView } from '../../../common/widgets/Cards';
 import { LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
@@ -7,6 +7,7 @@ import { LoadState } from '../../../common/widgets/LoadState';
 import { STabBadge } from '../../../common/widgets/SBadge';
 import { SScaffold } from '../../../common/widgets/SScaffold';
 import { STabBar } from '../../../common/widgets/STabBar';
+import { useTabShown } from '../../../core/pages/EmLauncher';
 import { NumFit } from '../../../core/tools/fit';
 import { useRx, useUpdate } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
@@ -16,6 +17,16 @@ import { TaskIndexController } from './TaskIndexController';
 
 /** The launcher's "任务" tab, also the page of "/task_task_page": the user's tasks by role tab. */
 export function TaskIndexPage(): ReactNode {
+  const shown = useTabShown();
+  // The launcher keeps its tabs; this one is built, and asks for its tasks, when it is first shown.
+  const [wanted, setWanted] = useState(shown);
+  useEffect(() => {
+    if (shown) setWanted(true);
+  }, [shown]);
+  return wanted ? <TaskIndexView /> : <div data-page="TaskIndexPage" style={{ height: '100%' }} />;
+}
+
+function TaskIndexView(): ReactNode {
   const c = usePageController(() => new TaskIndexController());
   useUpdate(c, 'task_index');
   const tabs = c.tabController;
