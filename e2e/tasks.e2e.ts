@@ -130,9 +130,13 @@ describe('the task tab', () => {
     await roleTabs(page).nth(1).click();
     const total = 23;
     await expect.poll(() => cards(page).count()).toBe(10);
-    await scrollToFooter(page);
-    await expect.poll(() => cards(page).count()).toBe(20);
-    await scrollToFooter(page);
+    // The footer asks for the next page whenever it is in view, so one scroll may bring one page or two.
+    for (let i = 0; i < 3; i++) {
+      const before = await cards(page).count();
+      if (before >= total) break;
+      await scrollToFooter(page);
+      await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
+    }
     await expect.poll(() => cards(page).count()).toBe(total);
     await tab(page).getByText('没有更多了').waitFor();
     await scrollToFooter(page);
@@ -159,7 +163,7 @@ describe('the task tab', () => {
     await expect.poll(() => tab(page).getByTestId('badge-dot').count()).toBe(0);
     expect((await asked('/oa-task/task/todoAccept/T1001')).length).toBe(1);
     // The list in view was asked again; the card took no detail page with it.
-    expect((await asked(TODO)).length).toBeGreaterThanOrEqual(1);
+    expect((await asked(TODO)).filter((e) => e.query.rows === '10').length).toBeGreaterThanOrEqual(1);
     await shot(a, 'task_todo_empty');
   });
 
