@@ -120,4 +120,22 @@ describe('what the service lets each person do', () => {
     await TaskRequest.deleteTask('T1008');
     await expect(TaskRequest.getTaskDetail('T1008')).rejects.toMatchObject({ msg: '未获取到详情数据!' });
   });
+
+  it('lets only people named on a running task write its history; a report of the person in charge moves its progress', async () => {
+    const { app, TaskRequest } = await signedIn('10005');
+    await expect(TaskRequest.saveProgress({ taskId: 'T1002', progress: 90, content: '<p>x</p>' })).rejects.toMatchObject({ msg: '无权汇报此任务' });
+    const login = async (id: string) => {
+      const user = seedUser(id);
+      await app.gbs.net.login(user.userCode, user.password);
+    };
+    await login('10002');
+    await TaskRequest.saveProgress({ taskId: 'T1002', progress: 90, content: '<p>建议合并请求</p>' });
+    expect((await TaskRequest.getTaskDetail('T1002')).progress).toBe(40);
+    await login('10006');
+    await expect(TaskRequest.saveProgress({ taskId: 'T1001', progress: 10, content: 'x' })).rejects.toMatchObject({ msg: '无权汇报此任务' });
+    await TaskRequest.saveProgress({ taskId: 'T1002', progress: 60, content: '<p>接口合并完成</p>' });
+    expect((await TaskRequest.getTaskDetail('T1002')).progress).toBe(60);
+    const history = (await TaskRequest.getProgress('T1002')) as { userId: string; progress: number | null }[];
+    expect(history.slice(-2).map((p) => [p.userId, p.progress])).toEqual([['10002', null], ['10006', 60]]);
+  });
 });
