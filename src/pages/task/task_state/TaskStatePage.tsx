@@ -13,7 +13,7 @@ export function TaskStatePage({ role }: { role: string }): ReactNode {
   const [c] = useState(() => {
     // One per role; a page made again keeps the chips and starts at the first.
     const made = registry.isRegistered(TaskStateController, role) ? registry.find(TaskStateController, role) : registry.put(new TaskStateController(role), { tag: role, owner: route.id });
-    if (made.selectedIndex !== 0) made.setSelectedIndex(0);
+    made.selectedIndex = 0;
     return made;
   });
   useUpdate(c, 'task_state');
