@@ -51,7 +51,10 @@ async function onTaskTab(user: Credentials = users.chen, prepare?: (page: Page) 
 
 /** Waits until the page has stopped moving, then takes its picture. */
 async function shot(a: AppPage, name: string): Promise<void> {
-  await a.page.waitForFunction(() => document.getAnimations().every((x) => x.playState !== 'running'));
+  await a.page.waitForFunction(
+    // Dialogs fade in by script, not by an animation of the document.
+    () => document.getAnimations().every((x) => x.playState !== 'running') && [...document.querySelectorAll('.adm-center-popup-wrap > div')].every((e) => getComputedStyle(e).opacity === '1'),
+  );
   await a.screenshot(name);
 }
 
