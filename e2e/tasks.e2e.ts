@@ -53,7 +53,7 @@ async function onTaskTab(user: Credentials = users.chen, prepare?: (page: Page) 
 async function shot(a: AppPage, name: string): Promise<void> {
   await a.page.waitForFunction(
     // Dialogs fade in by script, not by an animation of the document.
-    () => document.getAnimations().every((x) => x.playState !== 'running') && [...document.querySelectorAll('.adm-center-popup-wrap > div')].every((e) => getComputedStyle(e).opacity === '1'),
+    () => document.getAnimations().every((x) => x.playState !== 'running') && Array.from(document.querySelectorAll('.adm-center-popup-wrap > div')).every((e) => getComputedStyle(e).opacity === '1'),
   );
   await a.screenshot(name);
 }
