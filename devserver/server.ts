@@ -31,6 +31,7 @@ import { demoFlowRoutes } from './routes/demoFlow.ts';
 import { dictionaryRoutes } from './routes/dictionary.ts';
 import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
 import { applyRoutes } from './routes/apply.ts';
+import { codeRoutes } from './routes/codes.ts';
 import { dongleRoutes } from './routes/dongle.ts';
 import { meetingRoutes } from './routes/meetings.ts';
 import { DevState, type Fault } from './state.ts';
@@ -51,7 +52,7 @@ export interface DevServer {
 }
 
 // The file service's listing comes before its download by id, which would take "ls_files" for an id.
-const AREAS = [securityRoutes, profileRoutes, homeRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, avatarRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes, dongleRoutes, meetingRoutes];
+const AREAS = [securityRoutes, profileRoutes, homeRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, avatarRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes, dongleRoutes, meetingRoutes, codeRoutes];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;

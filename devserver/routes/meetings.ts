@@ -311,9 +311,6 @@ function saveBooking({ body, session, state }: RequestContext): Reply {
 }
 
 /** The code-list service answers a bare list; an item it does not know is an empty list. */
-function codeList({ query }: RequestContext): Reply {
-  return json(meetingDictionaries[query.get('itemId') ?? ''] ?? []);
-}
 
 export const meetingRoutes: Route[] = [
   { method: 'GET', path: `${MEETING}/getMeetings`, handle: getMeetings },
@@ -326,5 +323,4 @@ export const meetingRoutes: Route[] = [
   { method: 'GET', path: `${FORM_RUN}/meettable/list`, handle: roomList },
   { method: 'GET', path: `${BOOKINGS}/list`, handle: bookingList },
   { method: 'POST', path: `${BOOKINGS}/insorupd`, handle: saveBooking },
-  { method: 'GET', path: '/lumo-codeconvert/code/list', handle: codeList },
 ];

@@ -1,6 +1,6 @@
 import { fail, json, ok, okRows, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
-import { seedTask, TASK_TYPE_ITEM, taskTypes, type SeedTask } from '../seedTasks.ts';
+import { seedTask, type SeedTask } from '../seedTasks.ts';
 import type { DevState } from '../state.ts';
 import { companyTime } from '../clock.ts';
 
@@ -207,10 +207,6 @@ function saveProgress({ body, session, state }: RequestContext): Reply {
 }
 
 /** The code service's dictionaries: a bare list of entries; an item it does not know is an empty list. */
-function codeList({ query }: RequestContext): Reply {
-  const lists: Record<string, unknown[]> = { [TASK_TYPE_ITEM]: taskTypes };
-  return json(lists[query.get('itemId') ?? ''] ?? []);
-}
 
 const T = '/oa-task/task';
 
@@ -226,5 +222,4 @@ export const taskRoutes: Route[] = [
   { method: 'POST', path: `${T}/saveTask`, handle: saveTask },
   { method: 'DELETE', path: `${T}/delete/:id`, handle: deleteTask },
   { method: 'POST', path: `${T}/saveProgress`, handle: saveProgress },
-  { method: 'GET', path: '/lumo-codeconvert/code/list', handle: codeList },
 ];
