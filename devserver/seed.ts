@@ -8,7 +8,7 @@ import { buildTaskProgress, buildTasks, type SeedTask, type SeedTaskProgress } f
 import { buildApplies, buildApplyFlows, buildBalances, checkRule, holidays, leaveTypes, type SeedApply, type SeedCheckRule, type SeedHoliday, type SeedHolidayBalance, type SeedLeaveType } from './seedApply.ts';
 import { buildHome, carouselFiles, type SeedHome } from './seedHome.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
-import { buildDemoFlowRecords, type DemoFlowRecord } from './seedDemoFlow.ts';
+import { buildDemoClassicRecords, buildDemoFlowRecords, type DemoClassicRecord, type DemoFlowRecord } from './seedDemoFlow.ts';
 import type { FlowInstance } from './workflow.ts';
 import { buildDemoRecords, type SeedDemoRecord } from './seedFlowList.ts';
 import { buildDongle, buildDongleFlows, type SeedDongle } from './seedDongle.ts';
@@ -112,6 +112,8 @@ export interface SeedData {
   flows: FlowInstance[];
   /** The browser tests' demo requests. */
   demoFlowRecords: DemoFlowRecord[];
+  /** The browser tests' classic demo applications. */
+  demoClassicRecords: DemoClassicRecord[];
   /** The knowledge base's folders and documents. */
   knowledge: SeedKnowledge;
   /** The contracts and applications of the flow engine's demo lists. */
@@ -329,6 +331,7 @@ function buildSeed(): SeedData {
     avatarUserCodes,
     flows: [...buildApplyFlows(), ...buildDongleFlows()],
     demoFlowRecords: buildDemoFlowRecords(),
+    demoClassicRecords: buildDemoClassicRecords(),
     knowledge: buildKnowledge(),
     demoListRecords: buildDemoRecords(),
     applies: buildApplies(),

@@ -58,3 +58,49 @@ export function buildDemoFlowRecords(): DemoFlowRecord[] {
     { id: 'demo-travel', title: '差旅费报销', amount: '1200', remark: null, items: [], ...chen, createTime: '2026-12-02 14:05:00' },
   ];
 }
+
+export const DEMO_CLASSIC_PROCESS_KEY = 'zerar_demo_classic';
+
+/** The classic demo: the starter's step, then the head of their department, who ends it. */
+export const demoClassicDefinition: FlowDefinition = {
+  processKey: DEMO_CLASSIC_PROCESS_KEY,
+  processName: '演示用品申请',
+  defineId: `${DEMO_CLASSIC_PROCESS_KEY}:1:160001`,
+  steps: [
+    { key: 'start', name: '发起申请', type: 'dealNode', holders: { kind: 'starter' }, next: ['head'] },
+    { key: 'head', name: '部门负责人审批', type: 'approvalNode', holders: { kind: 'deptManager' }, next: [] },
+  ],
+};
+
+/** A classic demo application as its service stores it; its state and receiver come from the runtime. */
+export interface DemoClassicRecord {
+  id: string;
+  title: string | null;
+  amount: string | null;
+  remark: string | null;
+  /** The attachment group. */
+  groupId: string | null;
+  createUser: string;
+  createUserName: string;
+  createTime: string;
+  updateUser: string | null;
+  updateTime: string | null;
+}
+
+/** One draft of 陈静 (10001), never submitted. */
+export function buildDemoClassicRecords(): DemoClassicRecord[] {
+  return [
+    {
+      id: 'classic-paper',
+      title: '打印纸采购',
+      amount: '320',
+      remark: null,
+      groupId: null,
+      createUser: '10001',
+      createUserName: '陈静',
+      createTime: '2026-12-03 10:20:00',
+      updateUser: null,
+      updateTime: null,
+    },
+  ];
+}

@@ -5,7 +5,7 @@
 // "dealNode": the record is edited and submitted), the others decide it. Who
 // holds a step comes from the seeded staff and their departments and roles.
 
-import { demoFlowDefinition } from './seedDemoFlow.ts';
+import { demoClassicDefinition, demoFlowDefinition } from './seedDemoFlow.ts';
 
 /** Who may act on a step. */
 export type Holders =
@@ -114,8 +114,9 @@ export const flowDefinitions: readonly FlowDefinition[] = [
     start('vp'),
     approve('vp', '主管副总审核', { kind: 'users', ids: [RD_DIRECTOR, GENERAL_MANAGER] }, [], { mode: 'anyOf', candidatesIn: 'moreConfig' }),
   ]),
-  // The browser tests' own process.
+  // The browser tests' own processes.
   demoFlowDefinition,
+  demoClassicDefinition,
 ];
 
 /** One entry of a dictionary, under the dictionary service's key names. */

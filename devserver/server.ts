@@ -27,6 +27,7 @@ import { UPDATE_MOUNT, updateRoutes } from './routes/update.ts';
 import { directoryRoutes } from './routes/directory.ts';
 import { avatarRoutes } from './routes/avatars.ts';
 import { contactRoutes } from './routes/contacts.ts';
+import { demoClassicRoutes } from './routes/demoClassic.ts';
 import { demoFlowRoutes } from './routes/demoFlow.ts';
 import { dictionaryRoutes } from './routes/dictionary.ts';
 import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
@@ -126,7 +127,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const filesDir = await mkdtemp(join(tmpdir(), 'zerar-devserver-'));
   const state = new DevState(key, filesDir, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
   // The demo flow's service is the browser tests' own.
-  const company = new Router(options.controls === 'tests' ? [...AREAS, demoFlowRoutes, flowListRoutes] : AREAS);
+  const company = new Router(options.controls === 'tests' ? [...AREAS, demoFlowRoutes, demoClassicRoutes, flowListRoutes] : AREAS);
   // The update endpoint has a mount of its own, outside every company context path.
   const update = new Router([updateRoutes]);
   // The map service answers at the server's root, as the geocoder base is the app's own origin.

@@ -1,19 +1,19 @@
 import type { AppRouteMap, RouteName } from '../../../common/routers/routeNames';
 import { failureText, serverTrouble } from '../../../core/http/failures';
 import { isMap } from '../../../platform/json';
-import { navigator } from '../../../toolkit/navigator';
+import { navigator, type PageSpec } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import { FlowStateModel } from '../models/FlowDisplayModels';
 import { FlowClassicListController } from './FlowClassicListController';
 
-/** The routes that open without arguments: a flow's new-application form is one. */
-export type PlainRoute = { [N in RouteName]: AppRouteMap[N] extends undefined ? N : never }[RouteName];
+/** The routes that open without arguments (or with optional ones only): a flow's new-application form is one. */
+export type PlainRoute = { [N in RouteName]: AppRouteMap[N] extends undefined ? N : {} extends AppRouteMap[N] ? N : never }[RouteName];
 
 /** The applicant's list of own applications. */
 export abstract class FlowApplyController<M, Id extends string = string> extends FlowClassicListController<M, Id> {
   constructor(
-    /** The new-application form; the empty text for the pickers. */
-    readonly addRoute: PlainRoute | '',
+    /** The new-application form, a route or a page pushed without one; the empty text for the pickers. */
+    readonly addRoute: PlainRoute | PageSpec | '',
     updateId: Id,
   ) {
     super(updateId, '');
@@ -51,7 +51,7 @@ export abstract class FlowApplyController<M, Id extends string = string> extends
 
   async onAddTap(): Promise<void> {
     if (this.addRoute === '') return;
-    const result = await navigator.toNamed(this.addRoute);
+    const result = typeof this.addRoute === 'string' ? await navigator.toNamed(this.addRoute) : await navigator.to(this.addRoute);
     if (isMap(result) && result.isRefresh === true) this.onReady();
   }
 }
