@@ -17,6 +17,7 @@ import { bindBrowserBack, usePageController } from '../../../toolkit/NavigatorHo
 import { navigator } from '../../../toolkit/navigator';
 import { installOverlay, overlay } from '../../../toolkit/overlay';
 import type { DemoFlowDetailController, DemoFlowOptions } from './DemoFlowDetailController';
+import { demoClassicLists, demoClassicResults } from './DemoClassicPages';
 import { DemoFlowDetailPage } from './DemoFlowDetailPage';
 import type { DemoFlowModel } from './DemoFlowModel';
 import { DemoFlowRequest } from './DemoFlowRequest';
@@ -30,19 +31,22 @@ unstableSetRender((node, container) => {
 
 const search = new URLSearchParams(location.search);
 const options: DemoFlowOptions = { nest: search.get('form') !== 'flat', layout: search.get('layout') === 'groups' ? 'groups' : 'sections' };
+// "?flow=classic": the classic pages, opened from their two lists.
+const classic = search.get('flow') === 'classic';
 let top: DemoFlowDetailController | undefined;
 // The list waits for the sign-in, which the test makes through the probe.
 const nav = navigator.setRoutes([
   { name: '/signin', page: () => <SScaffold title="演示流程" /> },
   { name: '/opener', page: () => <OpenerPage /> },
+  { name: '/classic', page: () => <ClassicOpenerPage /> },
 ]);
 
 const probe: FlowDetailProbe = {
-  results: [],
+  results: classic ? demoClassicResults : [],
   listLoads: 0,
   async signIn(userCode, password) {
     await gbs.net.login(userCode, password);
-    void nav.offAllNamed('/opener');
+    void nav.offAllNamed(classic ? '/classic' : '/opener');
   },
   grantApproval() {
     if (!top) return;
@@ -96,6 +100,22 @@ function OpenerPage(): ReactNode {
           </div>
         )}
       </Builder>
+    </SScaffold>
+  );
+}
+
+/** The classic demo's opener: the applicant's and the approver's lists. */
+function ClassicOpenerPage(): ReactNode {
+  return (
+    <SScaffold title="演示流程">
+      <div data-testid="classic-opener" style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <button type="button" onClick={() => void navigator.to(demoClassicLists.apply)}>
+          我的用品申请
+        </button>
+        <button type="button" onClick={() => void navigator.to(demoClassicLists.approval)}>
+          用品申请审批
+        </button>
+      </div>
     </SScaffold>
   );
 }
