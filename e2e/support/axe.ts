@@ -49,6 +49,21 @@ export const accepted: readonly Accepted[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.s-submit-multi',
+    reason: 'the bottom bar\'s main button of a pair is prescribed as white on the primary colour 0xFF508EF9 (3.2:1): "提交" of the classic form, "通过" of the classic approval',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.annex-plus',
+    reason: 'the attachment picker\'s upload tile is prescribed with "点击上传" in the primary colour 0xFF508EF9 on white (3.2:1)',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.flow-classic-log-time, .flow-classic-log-comment',
+    reason: 'the classic details\' process log is prescribed with its end time and comment ("暂无意见") in grey text (0xFF999999 on white, 2.8:1)',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.s-chips-title',
     reason: 'the hint grey 0xFF999999 on white (2.8:1) is prescribed for the search history\'s title "最近在搜"',
   },

@@ -20,7 +20,6 @@ import { FlowApproval } from '../flow_approval/FlowApproval';
 import { FlowApprovalController } from '../flow_approval/FlowApprovalController';
 import { FlowApprovalDetailScaffold } from '../flow_approval_detail/FlowApprovalDetail';
 import { FlowApprovalDetailController, type FlowApprovalDetailArgs } from '../flow_approval_detail/FlowApprovalDetailController';
-import { FlowConfig } from '../config/FlowConfig';
 import { FlowCellItemModel, FlowCellModel, FlowGroupModel } from '../models/FlowDisplayModels';
 import { FlowRequest } from '../request/FlowRequest';
 import { DemoClassicModel } from './DemoClassicModel';
@@ -139,15 +138,16 @@ export class DemoClassicApprovalDetailController extends FlowApprovalDetailContr
 
 const stateNames: Record<number, string> = { 2: '未提交', 0: '审批中', 1: '已完成', [-1]: '已拒绝' };
 
-function cell(r: DemoClassicModel): FlowCellModel {
-  const state = r.approveState ?? 2;
+/** A list row; the applicant's list shows no title line, so its first line names the application. */
+function cell(r: DemoClassicModel, nameLine: boolean): FlowCellModel {
   return new FlowCellModel({
     id: r.id,
     title: r.title ?? '--',
     children: [
+      ...(nameLine ? [new FlowCellItemModel({ widgetType: 'tile', value: r.title ?? '--' })] : []),
       new FlowCellItemModel({ name: '申请人：', value: r.createUserName ?? '--' }),
       new FlowCellItemModel({ name: '申请时间：', value: r.createTime ?? '--' }),
-      new FlowCellItemModel({ name: '审批状态：', value: stateNames[state] ?? '--', valueColor: FlowConfig.getStateColor(state) }),
+      new FlowCellItemModel({ name: '审批状态：', value: stateNames[r.approveState ?? 2] ?? '--', }),
     ],
   });
 }
@@ -173,7 +173,7 @@ export class DemoClassicApplyController extends FlowApplyController<DemoClassicM
   }
 
   formatCellModel(r: DemoClassicModel): FlowCellModel {
-    return cell(r);
+    return cell(r, true);
   }
 
   canDrag(r: DemoClassicModel): boolean {
@@ -204,7 +204,7 @@ export class DemoClassicApprovalController extends FlowApprovalController<DemoCl
   }
 
   formatCellModel(r: DemoClassicModel): FlowCellModel {
-    return cell(r);
+    return cell(r, false);
   }
 
   onCellTap(r: DemoClassicModel): Promise<void> {

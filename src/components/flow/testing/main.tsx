@@ -11,6 +11,7 @@ import { MyApp } from '../../../MyApp';
 import { installPlatform } from '../../../platform';
 import { isMap } from '../../../platform/json';
 import { createBrowserPlatform } from '../../../platform/browser';
+import { installPermissions } from '../../../platform/permissions';
 import { AntdOverlay } from '../../../toolkit/AntdOverlay';
 import { Builder, Controller } from '../../../toolkit/controller';
 import { bindBrowserBack, usePageController } from '../../../toolkit/NavigatorHost';
@@ -121,6 +122,8 @@ function ClassicOpenerPage(): ReactNode {
 }
 
 installPlatform(await createBrowserPlatform());
+// The classic form's attachment picker asks for the photos permission.
+installPermissions(() => import('../../../platform/permissions/browser').then((m) => new m.BrowserPermissions()));
 const overlayHost = new AntdOverlay();
 installOverlay(overlayHost);
 await Global.init();
