@@ -284,6 +284,7 @@ describe('the approver and the applicant', () => {
     const entries = top(mine).locator('.flow-classic-log-entry');
     await expect.poll(() => entries.count()).toBe(3);
     await expect(entries.nth(1).locator('.flow-classic-log-comment').innerText()).resolves.toBe('数量太多，请减半');
+    await expect(entries.nth(2).locator('.flow-classic-log-comment').innerText()).resolves.toBe('暂无意见');
     await expect(entries.nth(2).getAttribute('data-current')).resolves.toBe('true');
     await screenshot(mine, 'flow-classic-apply-detail-refused');
     await button(mine, '编辑').click();
@@ -322,6 +323,7 @@ describe('the approver and the applicant', () => {
     await expect(button(mine, '编辑').count()).resolves.toBe(0);
     await expect.poll(() => entries.count()).toBe(4);
     await expect(top(mine).locator('.flow-classic-log-entry[data-current]').count()).resolves.toBe(0);
+    await screenshot(mine, 'flow-classic-finished-stamp');
     await top(mine).locator('.flow-classic-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(mine, 'flow-classic-finished');
     expect([...approver.errors, ...applicant.errors]).toEqual([]);

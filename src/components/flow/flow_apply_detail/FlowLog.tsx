@@ -43,8 +43,9 @@ export function FlowLog({ logList, isFinished }: FlowLogProps): ReactNode {
                   {entry.endTime ?? ''}
                 </span>
               </div>
+              {/* An empty opinion is no opinion. */}
               <div className="flow-classic-log-comment" style={{ marginTop: ws(10), fontSize: NumFit.fs(26) }}>
-                {entry.comment ?? '暂无意见'}
+                {entry.comment || '暂无意见'}
               </div>
             </div>
           </li>
