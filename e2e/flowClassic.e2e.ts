@@ -324,6 +324,7 @@ describe('the approver and the applicant', () => {
     await expect.poll(() => entries.count()).toBe(4);
     await expect(top(mine).locator('.flow-classic-log-entry[data-current]').count()).resolves.toBe(0);
     await screenshot(mine, 'flow-classic-finished-stamp');
+    expect(await axeFindings(mine)).toEqual([]);
     await top(mine).locator('.flow-classic-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await screenshot(mine, 'flow-classic-finished');
     expect([...approver.errors, ...applicant.errors]).toEqual([]);

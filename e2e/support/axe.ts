@@ -54,6 +54,11 @@ export const accepted: readonly Accepted[] = [
   },
   {
     rule: 'color-contrast',
+    selector: '.s-detail-title .s-marked-text',
+    reason: 'the detail section header "详情信息" of the flow details is prescribed in the primary colour 0xFF508EF9 on white (3.2:1)',
+  },
+  {
+    rule: 'color-contrast',
     selector: '.annex-plus',
     reason: 'the attachment picker\'s upload tile is prescribed with "点击上传" in the primary colour 0xFF508EF9 on white (3.2:1)',
   },
