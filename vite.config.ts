@@ -13,6 +13,8 @@ function localCompanyServer(): Plugin {
       const { createDevServer } = await import('./devserver/server.ts');
       const dev = await createDevServer({ controls: server.config.mode === 'test' ? 'tests' : 'development' });
       server.middlewares.use((req, res, next) => dev.handle(req, res, next));
+      // The messaging server's socket; every other upgrade (the development server's own) is left to Vite.
+      server.httpServer?.on('upgrade', (req, socket, head) => dev.upgrade(req, socket, head));
       server.httpServer?.once('close', () => void dev.close());
     },
   };

@@ -13,6 +13,7 @@ import type { FlowInstance } from './workflow.ts';
 import { buildDemoRecords, type SeedDemoRecord } from './seedFlowList.ts';
 import { buildDongle, buildDongleFlows, type SeedDongle } from './seedDongle.ts';
 import { buildMeetings, type SeedMeetings } from './seedMeetings.ts';
+import { buildIm, type SeedIm } from './seedIm.ts';
 
 export const COMPANY_NAME = 'rarorovizoza';
 export const DEV_PASSWORD = 'Zerar@2026';
@@ -118,6 +119,8 @@ export interface SeedData {
   knowledge: SeedKnowledge;
   /** The contracts and applications of the flow engine's demo lists. */
   demoListRecords: SeedDemoRecord[];
+  /** The messaging server's groups, messages and acknowledgements. */
+  im: SeedIm;
   /** The personal applications of the attendance service, oldest first. */
   applies: SeedApply[];
   leaveTypes: SeedLeaveType[];
@@ -334,6 +337,7 @@ function buildSeed(): SeedData {
     demoClassicRecords: buildDemoClassicRecords(),
     knowledge: buildKnowledge(),
     demoListRecords: buildDemoRecords(),
+    im: buildIm(),
     applies: buildApplies(),
     leaveTypes,
     holidayBalances: buildBalances(users),

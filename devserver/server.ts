@@ -4,6 +4,7 @@
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BodyTooLarge, type DecodedBody, decodeBody, readBody } from './body.ts';
@@ -35,6 +36,8 @@ import { applyRoutes } from './routes/apply.ts';
 import { codeRoutes } from './routes/codes.ts';
 import { dongleRoutes } from './routes/dongle.ts';
 import { meetingRoutes } from './routes/meetings.ts';
+import { IM_MOUNT, imControlRoutes, imRoutes, imTestControlRoutes } from './routes/im.ts';
+import { IM_SOCKET_PATH, imHub } from './im/hub.ts';
 import { DevState, type Fault } from './state.ts';
 import { serveStatic } from './static.ts';
 
@@ -47,6 +50,8 @@ export interface DevServerOptions {
 export interface DevServer {
   /** connect-style middleware: answers company/control paths, calls next() for anything else (when next is given; else 404). */
   handle(req: IncomingMessage, res: ServerResponse, next?: () => void): void;
+  /** Takes a WebSocket upgrade of the messaging server's path; false for any other path, which it leaves alone. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   /** Listen on loopback only (127.0.0.1). port 0 = a free port. */
   listen(port?: number): Promise<{ port: number; url: string }>;
   close(): Promise<void>;
@@ -132,8 +137,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const update = new Router([updateRoutes]);
   // The map service answers at the server's root, as the geocoder base is the app's own origin.
   const geocoder = new Router([geocoderRoutes]);
+  // The messaging server's REST calls prove themselves with its own token, not the company's.
+  const im = new Router([imRoutes]);
   // Controls that act as a user, like a session without a password, exist only for tests.
-  const controls = new Router(options.controls === 'tests' ? [controlRoutes, messageControlRoutes, homeControlRoutes, sessionControl, workflowControlRoutes] : [controlRoutes, messageControlRoutes, homeControlRoutes]);
+  // Controls for development and tests alike; tests add their own.
+  const devControls = [controlRoutes, messageControlRoutes, homeControlRoutes, imControlRoutes];
+  const controls = new Router(options.controls === 'tests' ? [...devControls, sessionControl, workflowControlRoutes, imTestControlRoutes] : devControls);
   let server: Server | undefined;
 
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {
@@ -191,6 +200,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const mount = MOUNT.exec(pathname);
     if (mount) return serveCompany(req, res, mount[1], search);
     if (pathname === PUSH_PATH && req.method === 'GET') return pushHub(state).connect(req, res);
+    if (pathname.startsWith(`${IM_MOUNT}/`)) return serveCompany(req, res, pathname.slice(IM_MOUNT.length), search, im);
     if (pathname === '/geocoder') return serveCompany(req, res, pathname, search, geocoder);
     if (pathname.startsWith(`${UPDATE_MOUNT}/`)) return serveCompany(req, res, pathname.slice(UPDATE_MOUNT.length), search, update);
     if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
@@ -208,11 +218,27 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     });
   }
 
+  function upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    if (splitUrl(req.url)[0] !== IM_SOCKET_PATH) return false;
+    // A page of another origin may open a WebSocket anywhere: only the app's own pages get through.
+    const origin = headerText(req.headers, 'origin');
+    if (!addressedToUs(req) || (origin !== undefined && origin !== `http://${req.headers.host}`)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return true;
+    }
+    imHub(state).upgrade(req, socket, head);
+    return true;
+  }
+
   return {
     handle,
+    upgrade,
 
     listen(port = 0) {
       const http = createServer((req, res) => handle(req, res));
+      http.on('upgrade', (req, socket, head: Buffer) => {
+        if (!upgrade(req, socket, head)) socket.destroy();
+      });
       server = http;
       return new Promise((resolve, reject) => {
         http.once('error', reject);
@@ -225,6 +251,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     },
 
     async close() {
+      imHub(state).close();
       if (server) {
         const http = server;
         server = undefined;

@@ -1,0 +1,320 @@
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { ImGroup, ImMessage, SeedIm } from '../seedIm.ts';
+import type { DevState } from '../state.ts';
+import {
+  Cipher,
+  ConnackReason,
+  DisconnectReason,
+  PacketCode,
+  PROTOCOL_VERSION,
+  readSend,
+  recvPacket,
+  type RecvBody,
+  sealFor,
+  SendReason,
+  sendKey,
+  splitPacket,
+  Writer,
+} from './wire.ts';
+
+// The local messaging server's connections: one WebSocket a member. A
+// connection proves itself with the member's uid and company token, and gets a
+// cipher key, an IV and a messaging token of its own, which live only as long
+// as the connection. A send is stored under the next sequence of its channel,
+// acknowledged, and relayed to the channel's other members that are online;
+// the rest get it through the sync once they connect.
+
+export const IM_SOCKET_PATH = '/im/socket';
+
+/** A connect must come this soon after the socket opened. */
+const CONNECT_WITHIN_MS = 10_000;
+const PING_EVERY_MS = 20_000;
+const MAX_PACKET = 1 << 20;
+const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function randomText(length: number): string {
+  return Array.from(randomBytes(length), (b) => KEY_ALPHABET[b % KEY_ALPHABET.length]).join('');
+}
+
+export class ImConnection {
+  alive = true;
+
+  constructor(
+    readonly uid: string,
+    readonly socket: WebSocket,
+    readonly cipher: Cipher,
+    /** Held only so a test control can show them: the secrets test looks for them in the client. */
+    readonly secrets: { key: string; iv: string; token: string },
+  ) {}
+
+  send(packet: Buffer): void {
+    this.socket.send(packet);
+  }
+}
+
+export const personKey = (a: string, b: string) => `1:${a < b ? `${a}@${b}` : `${b}@${a}`}`;
+export const groupKey = (id: string) => `2:${id}`;
+
+/** The channel id as one member sees it: the group, or the other person. */
+function channelIdFor(m: ImMessage, uid: string): string {
+  return m.channelType === 2 ? m.channelId : m.fromUid === uid ? m.channelId : m.fromUid;
+}
+
+export class ImHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PACKET });
+  private readonly byUid = new Map<string, ImConnection>();
+  private readonly byToken = new Map<string, ImConnection>();
+  /** While true the server takes no connection: the client sees it as down. */
+  down = false;
+
+  constructor(private readonly state: DevState) {
+    const ping = setInterval(() => {
+      for (const c of this.byUid.values()) {
+        if (!c.alive) c.socket.terminate();
+        c.alive = false;
+        c.socket.ping();
+      }
+    }, PING_EVERY_MS);
+    ping.unref();
+  }
+
+  private get im(): SeedIm {
+    return this.state.data.im;
+  }
+
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    if (this.down) {
+      socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
+  }
+
+  private accept(ws: WebSocket): void {
+    const timer = setTimeout(() => ws.close(4000, 'no connect'), CONNECT_WITHIN_MS);
+    timer.unref();
+    let connection: ImConnection | undefined;
+    ws.on('pong', () => {
+      if (connection) connection.alive = true;
+    });
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      const frame = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+      try {
+        if (!isBinary) throw new Error('text frame');
+        const { code, flags, body } = splitPacket(frame);
+        if (!connection) {
+          if (code !== PacketCode.connect) throw new Error('first packet is not a connect');
+          clearTimeout(timer);
+          connection = this.connect(ws, body);
+          return;
+        }
+        if (code === PacketCode.send) this.receiveSend(connection, flags, body);
+        else if (code === PacketCode.recvack) this.receiveAck(connection, body.u64(), body.u32());
+        else throw new Error(`unexpected packet ${code}`);
+      } catch {
+        // A malformed packet ends the connection: the client reconnects with a clean state.
+        ws.close(4002, 'bad packet');
+      }
+    });
+    ws.on('close', () => {
+      clearTimeout(timer);
+      if (!connection) return;
+      this.byToken.delete(connection.secrets.token);
+      if (this.byUid.get(connection.uid) === connection) this.byUid.delete(connection.uid);
+    });
+  }
+
+  private connect(ws: WebSocket, body: ReturnType<typeof splitPacket>['body']): ImConnection | undefined {
+    const version = body.u8();
+    body.u8(); // the device kind: one connection a member whatever the device
+    const uid = body.text();
+    const session = this.state.session(body.text());
+    if (version !== PROTOCOL_VERSION) {
+      ws.send(new Writer().u8(ConnackReason.unsupportedVersion).packet(PacketCode.connack));
+      ws.close(4001, 'unsupported version');
+      return undefined;
+    }
+    if (!session || session.userId !== uid) {
+      ws.send(new Writer().u8(ConnackReason.authFailed).packet(PacketCode.connack));
+      ws.close(4001, 'refused');
+      return undefined;
+    }
+    const secrets = { key: randomText(32), iv: randomText(16), token: randomBytes(24).toString('hex') };
+    const connection = new ImConnection(uid, ws, new Cipher(Buffer.from(secrets.key, 'latin1'), Buffer.from(secrets.iv, 'latin1')), secrets);
+    const previous = this.byUid.get(uid);
+    if (previous) {
+      previous.send(new Writer().u8(DisconnectReason.kicked).text('signed in elsewhere').packet(PacketCode.disconnect));
+      previous.socket.close(4003, 'kicked');
+      this.byToken.delete(previous.secrets.token);
+    }
+    this.byUid.set(uid, connection);
+    this.byToken.set(secrets.token, connection);
+    const connack = new Writer().u8(ConnackReason.ok).u8(PROTOCOL_VERSION).text(secrets.key).text(secrets.iv).text(secrets.token);
+    ws.send(connack.text('devserver-im-1').u32(Math.trunc(Date.now() / 1000)).packet(PacketCode.connack));
+    return connection;
+  }
+
+  private receiveSend(c: ImConnection, flags: number, body: ReturnType<typeof splitPacket>['body']): void {
+    const send = readSend(body);
+    const ack = (id: string, seq: number, reason: number) =>
+      c.send(new Writer().u32(send.clientSeq).text(send.clientMsgNo).u64(BigInt(id)).u32(seq).u8(reason).packet(PacketCode.sendack));
+    if (send.msgKey !== sendKey(c.cipher, send)) return ack('0', 0, SendReason.badKey);
+    let payload: string;
+    try {
+      payload = c.cipher.decrypt(send.payload);
+      const content: unknown = JSON.parse(payload);
+      if (!content || typeof content !== 'object' || Array.isArray(content)) throw new Error('not a map');
+    } catch {
+      return ack('0', 0, SendReason.badPayload);
+    }
+    const result = this.deliver(c.uid, send.channelId, send.channelType, payload, { setting: send.setting, topic: send.topic, flags, clientMsgNo: send.clientMsgNo });
+    if (!result) return ack('0', 0, SendReason.notMember);
+    ack(result.messageId, result.messageSeq, SendReason.ok);
+  }
+
+  private receiveAck(c: ImConnection, messageId: bigint, messageSeq: number): void {
+    const m = this.im.messages.find((x) => x.messageId === String(messageId) && x.messageSeq === messageSeq);
+    if (!m || !this.members(m.channelKey).includes(c.uid)) return;
+    const acked = (this.im.acked[c.uid] ??= {});
+    acked[m.channelKey] = Math.max(acked[m.channelKey] ?? 0, m.messageSeq);
+  }
+
+  /** The uids of a channel by its key; none when it does not exist. */
+  members(channelKey: string): string[] {
+    if (channelKey.startsWith('1:')) return channelKey.slice(2).split('@');
+    return this.group(channelKey.slice(2))?.subscribers ?? [];
+  }
+
+  group(channelId: string): ImGroup | undefined {
+    return this.im.groups.find((g) => g.channelId === channelId);
+  }
+
+  /** The key of a channel the member may write to, or undefined. */
+  private channelKeyFor(uid: string, channelId: string, channelType: number): string | undefined {
+    if (channelType === 1) return this.state.userById(channelId) ? personKey(uid, channelId) : undefined;
+    if (channelType === 2) return this.group(channelId)?.subscribers.includes(uid) ? groupKey(channelId) : undefined;
+    return undefined;
+  }
+
+  /**
+   * Stores a message of `fromUid` and relays it to the channel's other members
+   * online; undefined when the sender may not write to the channel. A resent
+   * client message number answers the message already stored.
+   */
+  deliver(
+    fromUid: string,
+    channelId: string,
+    channelType: number,
+    payload: string,
+    options: { setting?: number; topic?: string; flags?: number; clientMsgNo?: string } = {},
+  ): { messageId: string; messageSeq: number } | undefined {
+    const key = this.channelKeyFor(fromUid, channelId, channelType);
+    if (!key) return undefined;
+    const clientMsgNo = options.clientMsgNo ?? randomBytes(16).toString('hex') + '5';
+    const stored = this.im.messages.find((m) => m.fromUid === fromUid && m.clientMsgNo === clientMsgNo);
+    if (stored) return { messageId: stored.messageId, messageSeq: stored.messageSeq };
+    const seq = 1 + this.im.messages.filter((m) => m.channelKey === key).reduce((max, m) => Math.max(max, m.messageSeq), 0);
+    const message: ImMessage = {
+      messageId: String(this.im.nextMessageId++),
+      messageSeq: seq,
+      clientMsgNo,
+      fromUid,
+      channelKey: key,
+      channelType,
+      channelId,
+      timestamp: Math.trunc(Date.now() / 1000),
+      setting: options.setting ?? 0,
+      topic: options.topic ?? '',
+      flags: options.flags ?? 0,
+      payload,
+      revoked: false,
+    };
+    this.im.messages.push(message);
+    for (const uid of this.members(key)) {
+      const c = uid === fromUid ? undefined : this.byUid.get(uid);
+      c?.send(recvPacket(c.cipher, this.recvBody(message, uid), message.payload, message.flags));
+    }
+    return { messageId: message.messageId, messageSeq: message.messageSeq };
+  }
+
+  private recvBody(m: ImMessage, uid: string): RecvBody {
+    return {
+      setting: m.setting,
+      fromUid: m.fromUid,
+      channelId: channelIdFor(m, uid),
+      channelType: m.channelType,
+      clientMsgNo: m.clientMsgNo,
+      messageId: BigInt(m.messageId),
+      messageSeq: m.messageSeq,
+      messageTime: m.timestamp,
+      topic: m.topic,
+    };
+  }
+
+  /** The message as a sync reply row, sealed for the connection. */
+  syncRow(c: ImConnection, m: ImMessage): Record<string, unknown> {
+    const body = this.recvBody(m, c.uid);
+    const { payload, msgKey } = sealFor(c.cipher, body, m.payload);
+    return {
+      message_id: m.messageId,
+      message_seq: m.messageSeq,
+      client_msg_no: m.clientMsgNo,
+      from_uid: m.fromUid,
+      channel_id: body.channelId,
+      channel_type: m.channelType,
+      timestamp: m.timestamp,
+      setting: m.setting,
+      topic: m.topic,
+      header: m.flags,
+      msg_key: msgKey,
+      payload,
+    };
+  }
+
+  /** The member's messages not acknowledged yet (and not cleared), oldest first, at most `limit`. */
+  unacked(uid: string, limit: number): ImMessage[] {
+    const acked = this.im.acked[uid] ?? {};
+    const offsets = this.im.offsets[uid] ?? {};
+    return this.im.messages
+      .filter((m) => !m.revoked && this.members(m.channelKey).includes(uid))
+      .filter((m) => m.messageSeq > Math.max(acked[m.channelKey] ?? 0, offsets[m.channelKey] ?? 0))
+      .slice(0, limit);
+  }
+
+  connectionOfToken(token: string | undefined): ImConnection | undefined {
+    return token ? this.byToken.get(token) : undefined;
+  }
+
+  connectionOf(uid: string): ImConnection | undefined {
+    return this.byUid.get(uid);
+  }
+
+  /** Ends a member's connection as a network failure would: no disconnect packet. */
+  drop(uid: string): boolean {
+    const c = this.byUid.get(uid);
+    c?.socket.terminate();
+    return c !== undefined;
+  }
+
+  setDown(down: boolean): void {
+    this.down = down;
+    if (down) for (const c of this.byUid.values()) c.socket.terminate();
+  }
+
+  close(): void {
+    for (const c of this.byUid.values()) c.socket.terminate();
+    this.wss.close();
+  }
+}
+
+const hubs = new WeakMap<DevState, ImHub>();
+
+/** The messaging server of the server that owns this state. */
+export function imHub(state: DevState): ImHub {
+  let hub = hubs.get(state);
+  if (!hub) hubs.set(state, (hub = new ImHub(state)));
+  return hub;
+}
