@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_TIANDITU_KEY?: string;
   /** Address of the push service's message stream; a value starting with "/" is a prefix on the app's origin. */
   readonly VITE_PUSH_ENDPOINT?: string;
+  /** The messaging server: its WebSocket address (ws: or wss:, or a path on the app's origin), its REST base and its channel queries' base. */
+  readonly VITE_IM_SOCKET?: string;
+  readonly VITE_IM_API_BASE?: string;
+  readonly VITE_IM_MANAGE_BASE?: string;
 }
 
 interface ImportMeta {

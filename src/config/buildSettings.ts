@@ -42,3 +42,18 @@ export function pushEndpoint(): string {
 export function jobAdminId(): string {
   return env.VITE_JOB_ADMIN_ID ?? 'oiuyv333';
 }
+
+/** The messaging server's WebSocket; a path on the app's own origin by default, whose server provides it. */
+export function imSocketAddress(): string {
+  return host(env.VITE_IM_SOCKET, '/im/socket').replace(/^http(s?):/, 'ws$1:');
+}
+
+/** Base address of the messaging server's REST calls. */
+export function imApiBase(): string {
+  return host(env.VITE_IM_API_BASE, '/im/api');
+}
+
+/** Base address of the messaging server's channel queries (group details and subscribers). */
+export function imManageBase(): string {
+  return host(env.VITE_IM_MANAGE_BASE, '/im/manage');
+}

@@ -100,6 +100,26 @@ export interface SqlEngine {
   remove(path: string): Promise<void>;
 }
 
+/** What a packet socket tells its owner. */
+export interface PacketSocketEvents {
+  open(): void;
+  /** One binary frame: one packet. */
+  packet(bytes: Uint8Array): void;
+  /** The socket ended, whichever side ended it or failed; called once, also when it never opened. */
+  closed(): void;
+}
+
+/** A socket that carries one binary packet a frame. */
+export interface PacketSocket {
+  send(packet: Uint8Array): void;
+  close(): void;
+}
+
+/** Opens packet sockets to a server (ws: or wss: address). */
+export interface PacketSockets {
+  open(url: string, events: PacketSocketEvents): PacketSocket;
+}
+
 export interface Platform {
   preferences: PreferencesStore;
   credentials: CredentialStore;
@@ -110,6 +130,7 @@ export interface Platform {
   systemUi: SystemUi;
   appQuit: AppQuit;
   sql: SqlEngine;
+  sockets: PacketSockets;
   /** Origin that relative build settings (server hosts) resolve against. */
   origin: string;
 }

@@ -109,6 +109,11 @@ export class ConversationDB {
     return row ? this.getUIMsg(row) : null;
   }
 
+  /** One more unread message in the conversation. */
+  async addUnread(channelId: string, channelType: number): Promise<void> {
+    await NXDBHelper.shared.db?.run('UPDATE conversation SET unread_count = unread_count + 1 WHERE channel_id = ? AND channel_type = ?', [channelId, channelType]);
+  }
+
   /** Removes the conversation; whether there was one. */
   async delete(channelId: string, channelType: number): Promise<boolean> {
     const db = NXDBHelper.shared.db;

@@ -37,4 +37,4 @@ export class NXMsg {
 }
 
 /** The sending states a message row shows. */
-export const MsgStatus = { sending: 0, failed: 2 } as const;
+export const MsgStatus = { sending: 0, sent: 1, failed: 2 } as const;

@@ -1,8 +1,12 @@
-import type { CryptoUtils } from '../common/CryptoUtils';
+import { platform, type PacketSocket } from '../../platform';
+import { CryptoUtils } from '../common/CryptoUtils';
+import { Logs } from '../common/Logs';
 import type { NXMsg } from '../entity/NXMsg';
 import { NXIM } from '../NXIM';
-import { PacketType, SendPacket } from '../proto/packets';
+import { ConnackReason, type ConnackPacket, ConnectPacket, DisconnectReason, type DisconnectPacket, PacketHeader, PacketType, RecvAckPacket, type RecvPacket, type SendAckPacket, SendPacket } from '../proto/packets';
+import { decodePacket, encodePacket } from '../proto/Proto';
 import { Listeners } from './Listeners';
+import { NXMessageManager } from './NXMessageManager';
 
 /** The connection's states as the status listeners receive them. */
 export const ConnectionStatus = {
@@ -34,8 +38,19 @@ export interface ConnectionOptions {
   /** The member's own messaging uid. */
   uid: string;
   cipher?: CryptoUtils;
-  /** Writes one packet (its type and body) to the connection. */
-  send?: (type: PacketType, body: Uint8Array) => void;
+  /** Writes one packet (its type, body and header flags) to the connection. */
+  send?: (type: PacketType, body: Uint8Array, flags?: PacketHeader['flags']) => void;
+}
+
+/** Where and as whom to connect. */
+export interface ConnectSettings {
+  /** The messaging server's WebSocket address. */
+  address: string;
+  uid: string;
+  /** The company token, which the server checks. */
+  token: string;
+  /** After each connect: the messages the member has not acknowledged yet, asked with the messaging token. */
+  syncOffline?: () => Promise<RecvPacket[]>;
 }
 
 export class NotConnectedError extends Error {
@@ -46,13 +61,35 @@ export class NotConnectedError extends Error {
   }
 }
 
-/** The connection: the member's uid, the cipher, the messages in flight and the status listeners. */
+/** Waits before the next attempt: 1 s, doubling to 30 s, each give or take a fifth. */
+export function reconnectDelay(attempt: number, random = Math.random()): number {
+  return Math.min(30_000, 1000 * 2 ** attempt) * (0.8 + 0.4 * random);
+}
+
+/** One socket and what it learnt; the callbacks of an old one find it replaced and do nothing. */
+interface Link {
+  socket?: PacketSocket;
+  settings: ConnectSettings;
+}
+
+/**
+ * The connection: one WebSocket to the messaging server, set up with the
+ * member's uid and company token; the cipher and messaging token of the
+ * acknowledgement; the messages in flight; reconnection with back-off after a
+ * drop; and the status listeners.
+ */
 export class NXConnectionManager {
   private static instance?: NXConnectionManager;
   /** By client sequence number. */
   readonly sendingMsgs = new Map<number, SendingMsg>();
   private readonly status = new Listeners<[number, number | null, ConnectionInfo | null]>();
   private options?: ConnectionOptions;
+  private link?: Link;
+  private token = '';
+  private attempt = 0;
+  private retry?: ReturnType<typeof setTimeout>;
+  /** The last status told. */
+  current: number = ConnectionStatus.disconnected;
 
   static get shared(): NXConnectionManager {
     return (NXConnectionManager.instance ??= new NXConnectionManager());
@@ -63,9 +100,175 @@ export class NXConnectionManager {
     return this.options?.uid ?? '';
   }
 
+  /** The messaging token of the open connection, for the REST calls; empty without one. */
+  get messagingToken(): string {
+    return this.token;
+  }
+
   /** Set by the connection when it is set up; none when it ends. */
   setOptions(options: ConnectionOptions | undefined): void {
     this.options = options;
+  }
+
+  /** Connects (again, replacing a connection there is); it reconnects by itself after a drop until `disconnect`. */
+  connect(settings: ConnectSettings): void {
+    this.stop();
+    this.attempt = 0;
+    this.open({ settings });
+  }
+
+  /** Ends the connection for good: no reconnection. */
+  disconnect(): void {
+    this.stop();
+    this.setStatus(ConnectionStatus.disconnected, null, null);
+  }
+
+  private stop(): void {
+    clearTimeout(this.retry);
+    this.retry = undefined;
+    const link = this.link;
+    this.link = undefined;
+    link?.socket?.close();
+    this.ended();
+  }
+
+  private open(link: Link): void {
+    this.link = link;
+    this.setStatus(ConnectionStatus.connecting, null, null);
+    link.socket = platform().sockets.open(link.settings.address, {
+      open: () => {
+        if (this.link !== link) return;
+        const connect = new ConnectPacket();
+        connect.version = NXIM.shared.options.protocolVersion;
+        connect.uid = link.settings.uid;
+        connect.token = link.settings.token;
+        this.write(link, connect.header, NXIM.shared.options.proto.encoders.get(PacketType.connect)!(connect));
+      },
+      packet: (bytes) => {
+        if (this.link === link) this.receiveFrame(link, bytes);
+      },
+      closed: () => {
+        if (this.link !== link) return;
+        this.ended();
+        this.setStatus(ConnectionStatus.networkFailure, null, null);
+        this.scheduleReconnect(link.settings);
+      },
+    });
+  }
+
+  private write(link: Link, header: PacketHeader, body: Uint8Array): void {
+    link.socket?.send(encodePacket(header, body));
+  }
+
+  private scheduleReconnect(settings: ConnectSettings): void {
+    this.link = undefined;
+    const delay = reconnectDelay(this.attempt++);
+    this.retry = setTimeout(() => {
+      this.retry = undefined;
+      this.open({ settings });
+    }, delay);
+  }
+
+  /** What the connection held goes; messages still waiting for their acknowledgement are marked failed. */
+  private ended(): void {
+    this.options = undefined;
+    this.token = '';
+    const waiting = [...this.sendingMsgs.values()].map((s) => s.msg);
+    this.sendingMsgs.clear();
+    if (waiting.length > 0) void NXMessageManager.shared.markFailed(waiting);
+  }
+
+  private receiveFrame(link: Link, bytes: Uint8Array): void {
+    const proto = NXIM.shared.options.proto;
+    let packet: object;
+    try {
+      const { header, read } = decodePacket(bytes);
+      const decode = proto.decoders.get(header.packetType);
+      if (!decode) throw new RangeError(`no decoder for ${header.packetType}`);
+      packet = decode(header, read);
+    } catch (e) {
+      // The socket is out of step with the server: a new one starts clean.
+      Logs.error('消息包无法解析 ' + (e instanceof Error ? e.message : String(e)));
+      link.socket?.close();
+      return;
+    }
+    const type = (packet as { header: PacketHeader }).header.packetType;
+    if (type === PacketType.connack) this.connected(link, packet as ConnackPacket);
+    else if (type === PacketType.sendack) void NXMessageManager.shared.sendAcknowledged(packet as SendAckPacket);
+    else if (type === PacketType.recv) void this.received(link, [packet as RecvPacket]);
+    else if (type === PacketType.disconnect) this.disconnected(link, packet as DisconnectPacket);
+  }
+
+  private connected(link: Link, ack: ConnackPacket): void {
+    if (ack.reasonCode !== ConnackReason.ok) {
+      // A refused token stays refused: no reconnection until the app connects again.
+      this.stop();
+      this.setStatus(ConnectionStatus.disconnected, ack.reasonCode, null);
+      return;
+    }
+    let cipher: CryptoUtils;
+    try {
+      cipher = new CryptoUtils(ack.cipherKey, ack.cipherIV);
+    } catch (e) {
+      Logs.error('消息服务器的加密参数无效 ' + (e instanceof Error ? e.message : String(e)));
+      link.socket?.close();
+      return;
+    }
+    this.attempt = 0;
+    this.token = ack.token;
+    this.setOptions({ uid: link.settings.uid, cipher, send: (type, body, flags) => this.write(link, Object.assign(new PacketHeader(type), flags && { flags }), body) });
+    this.setStatus(ConnectionStatus.connected, null, new ConnectionInfo(ack.node));
+    void this.syncOffline(link);
+  }
+
+  private async syncOffline(link: Link): Promise<void> {
+    const sync = link.settings.syncOffline;
+    if (!sync) return;
+    this.setStatus(ConnectionStatus.syncing, null, null);
+    try {
+      const packets = await sync();
+      if (this.link !== link) return;
+      await this.received(link, packets);
+      if (this.link === link) this.setStatus(ConnectionStatus.synced, null, null);
+    } catch (e) {
+      Logs.error('离线消息同步失败 ' + (e instanceof Error ? e.message : String(e)));
+    }
+  }
+
+  /** Stores and tells the messages, then acknowledges those that passed their check. */
+  private async received(link: Link, packets: RecvPacket[]): Promise<void> {
+    const cipher = this.options?.cipher;
+    if (!cipher || packets.length === 0) return;
+    const accepted = await NXMessageManager.shared.receive(packets, cipher, link.settings.uid);
+    if (this.link !== link) return;
+    const encode = NXIM.shared.options.proto.encoders.get(PacketType.recvack)!;
+    for (const packet of accepted) {
+      const ack = new RecvAckPacket();
+      ack.messageID = packet.messageID;
+      ack.messageSeq = packet.messageSeq;
+      this.write(link, ack.header, encode(ack, cipher));
+    }
+  }
+
+  /** Stores messages of a channel's history fetched over REST (checked and deciphered like received ones); answers how many passed. */
+  async receiveHistory(packets: RecvPacket[]): Promise<number> {
+    const cipher = this.options?.cipher;
+    if (!cipher || packets.length === 0) return 0;
+    return (await NXMessageManager.shared.receive(packets, cipher, this.uid, false)).length;
+  }
+
+  private disconnected(link: Link, packet: DisconnectPacket): void {
+    if (packet.reasonCode === DisconnectReason.kicked) {
+      this.stop();
+      this.setStatus(ConnectionStatus.kicked, packet.reasonCode, null);
+      return;
+    }
+    link.socket?.close();
+  }
+
+  private setStatus(status: number, reason: number | null, info: ConnectionInfo | null): void {
+    this.current = status;
+    this.status.notify(status, reason, info);
   }
 
   /** Encodes the message's send packet and writes it; fails when there is no connection or a field cannot be sent. */
@@ -85,7 +288,7 @@ export class NXConnectionManager {
     const encode = NXIM.shared.options.proto.encoders.get(PacketType.send)!;
     const body = encode(packet, cipher);
     this.sendingMsgs.set(msg.clientSeq, new SendingMsg(msg, Date.now()));
-    send(PacketType.send, body);
+    send(PacketType.send, body, [...msg.header.flags, false]);
   }
 
   addOnConnectionStatus(key: string, callback: (status: number, reason: number | null, info: ConnectionInfo | null) => void): void {

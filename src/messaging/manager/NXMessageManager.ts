@@ -5,12 +5,14 @@ import { Logs } from '../common/Logs';
 import { ConversationDB } from '../db/ConversationDB';
 import { MessageDB, type PageCallback } from '../db/MessageDB';
 import type { NXChannel } from '../entity/NXChannel';
-import type { NXSyncChannelMsg } from '../entity/NXConversation';
+import type { NXSyncChannelMsg, NXUIConversationMsg } from '../entity/NXConversation';
 import { MsgStatus, NXMsg } from '../entity/NXMsg';
 import { NXMsgExtra } from '../entity/NXMsgExtra';
 import type { NXSendOptions } from '../entity/Setting';
 import { contentDecoders, NXUnknownContent } from '../model/contents';
 import { attachExtras, contentJson, type NXMessageContent } from '../model/NXMessageContent';
+import type { CryptoUtils } from '../common/CryptoUtils';
+import { SendAckReason, type RecvPacket, type SendAckPacket } from '../proto/packets';
 import { Listeners } from './Listeners';
 import { NXConnectionManager } from './NXConnectionManager';
 import { NXConversationManager } from './NXConversationManager';
@@ -47,6 +49,8 @@ export class NXMessageManager {
   private readonly refreshMsg = new Listeners<[NXMsg]>();
   private readonly deletedMsg = new Listeners<[string]>();
   private readonly clearedChannel = new Listeners<[string, number]>();
+  /** Received messages are stored one batch after the other, so a message that comes twice is stored once. */
+  private receiving: Promise<unknown> = Promise.resolve();
 
   static get shared(): NXMessageManager {
     return (NXMessageManager.instance ??= new NXMessageManager());
@@ -115,11 +119,113 @@ export class NXMessageManager {
     try {
       NXConnectionManager.shared.sendMessage(msg);
     } catch (e) {
+      await this.markFailed([msg]);
+      throw e;
+    }
+    return msg;
+  }
+
+  /** The server took the message (its id and sequence are stored) or refused it (it is marked failed). */
+  async sendAcknowledged(ack: SendAckPacket): Promise<void> {
+    const sending = NXConnectionManager.shared.sendingMsgs.get(ack.clientSeq);
+    if (!sending || sending.msg.clientMsgNO !== ack.clientMsgNO) return;
+    NXConnectionManager.shared.sendingMsgs.delete(ack.clientSeq);
+    const msg = sending.msg;
+    if (ack.reasonCode !== SendAckReason.ok) {
+      Logs.error('消息被服务器拒绝，原因 ' + ack.reasonCode);
+      await this.markFailed([msg]);
+      return;
+    }
+    msg.messageID = String(ack.messageID);
+    msg.messageSeq = ack.messageSeq;
+    msg.orderSeq = ack.messageSeq * this.orderSeqFactor;
+    msg.status = MsgStatus.sent;
+    await MessageDB.shared.updateWithField({ message_id: msg.messageID, message_seq: msg.messageSeq, order_seq: msg.orderSeq, status: msg.status }, msg.clientMsgNO);
+    this.setRefreshMsg(msg);
+  }
+
+  /** Messages that will not reach the server: marked failed, in the store and for the pages. */
+  async markFailed(msgs: readonly NXMsg[]): Promise<void> {
+    for (const msg of msgs) {
       msg.status = MsgStatus.failed;
       await MessageDB.shared.updateWithField({ status: MsgStatus.failed }, msg.clientMsgNO);
       this.setRefreshMsg(msg);
-      throw e;
     }
+  }
+
+  /**
+   * Received messages: each is checked against its message key and
+   * deciphered, stored (once: a message already stored, such as the member's
+   * own, is not stored again) and made its conversation's last; unless they
+   * are history (`notify` false), the new ones go to the new-message
+   * listeners. Answers the packets that passed their check.
+   */
+  receive(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify = true): Promise<RecvPacket[]> {
+    const run = this.receiving.then(() => this.storeReceived(packets, cipher, ownUid, notify));
+    this.receiving = run.catch(() => undefined);
+    return run;
+  }
+
+  private async storeReceived(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify: boolean): Promise<RecvPacket[]> {
+    const accepted: RecvPacket[] = [];
+    const fresh: NXMsg[] = [];
+    const conversations = new Map<string, NXUIConversationMsg>();
+    for (const packet of packets) {
+      let payload: string;
+      try {
+        if (packet.msgKey !== packet.expectedMsgKey(cipher, packet.payload)) throw new Error('message key differs');
+        payload = cipher.aesDecrypt(packet.payload);
+      } catch (e) {
+        // Ids only: the content is the members' conversation.
+        Logs.error(`收到的消息校验失败 ${packet.messageID} ${e instanceof Error ? e.message : String(e)}`);
+        continue;
+      }
+      packet.payload = payload;
+      if (!(await MessageDB.shared.queryWithClientMsgNo(packet.clientMsgNO))) {
+        const msg = this.receivedMsg(packet);
+        msg.clientSeq = await MessageDB.shared.insert(msg);
+        if (notify) {
+          const conversation = await NXConversationManager.shared.saveWithLiMMsg(msg);
+          if (msg.fromUID !== ownUid) await ConversationDB.shared.addUnread(msg.channelID, msg.channelType);
+          if (conversation) conversations.set(`${msg.channelType}:${msg.channelID}`, conversation);
+          fresh.push(msg);
+        }
+      }
+      accepted.push(packet);
+    }
+    for (const conversation of conversations.values()) {
+      const row = await ConversationDB.shared.queryMsgByMsgChannelId(conversation.channelID, conversation.channelType);
+      conversation.unreadCount = row?.unreadCount ?? 0;
+    }
+    if (conversations.size > 0) NXConversationManager.shared.setRefreshUIMsgs([...conversations.values()]);
+    if (fresh.length > 0) this.newMsgs.notify(fresh);
+    return accepted;
+  }
+
+  private receivedMsg(packet: RecvPacket): NXMsg {
+    const msg = new NXMsg();
+    msg.header.flags = [packet.header.flags[0], packet.header.flags[1], packet.header.flags[2]];
+    msg.setting = packet.setting;
+    msg.messageID = String(packet.messageID);
+    msg.messageSeq = packet.messageSeq;
+    msg.clientMsgNO = packet.clientMsgNO;
+    msg.fromUID = packet.fromUID;
+    msg.channelID = packet.channelID;
+    msg.channelType = packet.channelType;
+    msg.timestamp = packet.messageTime;
+    msg.topicID = packet.topic;
+    msg.orderSeq = packet.messageSeq * this.orderSeqFactor;
+    msg.status = MsgStatus.sent;
+    msg.content = packet.payload;
+    let json: unknown = null;
+    try {
+      json = JSON.parse(packet.payload);
+    } catch {
+      // Shown as unknown content, like a stored row that is not JSON.
+    }
+    const type = isMap(json) && Number.isInteger(json.type) ? (json.type as number) : -1;
+    msg.contentType = type;
+    msg.messageContent = this.getMessageModel(type, json);
     return msg;
   }
 

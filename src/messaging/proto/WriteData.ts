@@ -11,6 +11,11 @@ export class WriteData {
     this.bytes.push((value >>> 24) & 255, (value >>> 16) & 255, (value >>> 8) & 255, value & 255);
   }
 
+  /** Big-endian, eight bytes. */
+  writeInt64(value: bigint): void {
+    for (let shift = 56n; shift >= 0n; shift -= 8n) this.bytes.push(Number((value >> shift) & 255n));
+  }
+
   /** Two bytes of length, high byte first, then the text. */
   writeString(text: string): void {
     if (text.length > 0xffff) throw new RangeError(`packet text of ${text.length} characters exceeds 65535`);

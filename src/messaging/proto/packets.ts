@@ -26,10 +26,77 @@ export class PacketHeader {
   constructor(public packetType: PacketType = PacketType.reserved) {}
 }
 
+/** The connection's first packet: who connects, proved by the company token. */
+export class ConnectPacket {
+  header = new PacketHeader(PacketType.connect);
+  version = 0;
+  /** 1 = a browser. */
+  deviceFlag = 1;
+  uid = '';
+  token = '';
+
+  /** Never the token. */
+  toString(): string {
+    return `ConnectPacket(uid ${this.uid})`;
+  }
+}
+
+/** Why a connect was answered as it was. */
+export const ConnackReason = { ok: 0, authFailed: 1, unsupportedVersion: 2 } as const;
+
+/**
+ * The answer to a connect. On success it carries the connection's cipher key,
+ * IV and messaging token, which the connection keeps in memory only.
+ */
 export class ConnackPacket {
   header = new PacketHeader();
+  reasonCode = 0;
+  cipherKey = '';
+  cipherIV = '';
+  token = '';
+  /** The server node the connection reached. */
+  node = '';
+  /** Seconds since 1970 on the server's clock. */
+  serverTime = 0;
 
   constructor(public version: number) {}
+
+  /** Never the secrets. */
+  toString(): string {
+    return `ConnackPacket(reason ${this.reasonCode}, node ${this.node})`;
+  }
+
+  toJSON(): string {
+    return this.toString();
+  }
+}
+
+export const SendAckReason = { ok: 0, notMember: 1, badKey: 2, badPayload: 3 } as const;
+
+/** The server took (reason 0) or refused one sent message. */
+export class SendAckPacket {
+  header = new PacketHeader(PacketType.sendack);
+  clientSeq = 0;
+  clientMsgNO = '';
+  messageID = 0n;
+  messageSeq = 0;
+  reasonCode = 0;
+}
+
+/** The member got one message. */
+export class RecvAckPacket {
+  header = new PacketHeader(PacketType.recvack);
+  messageID = 0n;
+  messageSeq = 0;
+}
+
+export const DisconnectReason = { kicked: 1, serverClosing: 2 } as const;
+
+/** The server ends the connection. */
+export class DisconnectPacket {
+  header = new PacketHeader(PacketType.disconnect);
+  reasonCode = 0;
+  reason = '';
 }
 
 /** One message to send. */
@@ -73,8 +140,17 @@ export class RecvPacket {
   messageID = 0n;
   messageSeq = 0;
   messageTime = 0;
+  /** Present only when `setting.flag3` is 1. */
+  topic = '';
   /** In clear once deciphered: the text form is for tests, never for a log. */
   payload = '';
+
+  /** The message key the server gives a message whose enciphered payload is `payload`. */
+  expectedMsgKey(cipher: CryptoUtils, payload: string): string {
+    return CryptoUtils.generateMD5(
+      cipher.aesEncrypt(`${this.messageID}${this.messageSeq}${this.clientMsgNO}${this.messageTime}${this.fromUID}${this.channelID}${this.channelType}${payload}`),
+    );
+  }
 
   toString(): string {
     return (

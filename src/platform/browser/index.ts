@@ -7,6 +7,7 @@ import { BrowserLaunchScreen } from './launchScreen';
 import { BrowserLifecycle } from './lifecycle';
 import { BrowserPreferences } from './preferences';
 import { createBrowserSqlEngine } from './sqlite';
+import { BrowserSockets } from './sockets';
 import { BrowserSystemUi } from './systemUi';
 
 /**
@@ -24,6 +25,7 @@ export async function createBrowserPlatform(options: { sqlStartsAfter?: Promise<
     systemUi: new BrowserSystemUi(),
     appQuit: new BrowserAppQuit(),
     sql: createBrowserSqlEngine(options.sqlStartsAfter),
+    sockets: new BrowserSockets(),
     origin: location.origin,
   };
 }

@@ -9,10 +9,11 @@ import { MemoryCredentialStore } from './credentials';
 import { MemoryAppQuit, MemoryDeviceInfo, MemoryLaunchScreen, MemoryLifecycle, MemorySystemUi } from './device';
 import { MemoryFileStore } from './files';
 import { MemoryPreferences } from './preferences';
+import { MemorySockets } from './sockets';
 import { createMemorySqlEngine } from './sqlite';
 
 export { MemoryAppQuit, MemoryCredentialStore, MemoryDeviceInfo, MemoryFileStore, MemoryLaunchScreen, MemoryLifecycle };
-export { MemoryPreferences, MemorySystemUi };
+export { MemoryPreferences, MemorySockets, MemorySystemUi };
 
 export interface MemoryPlatform extends Platform {
   preferences: MemoryPreferences;
@@ -23,6 +24,7 @@ export interface MemoryPlatform extends Platform {
   device: MemoryDeviceInfo;
   systemUi: MemorySystemUi;
   appQuit: MemoryAppQuit;
+  sockets: MemorySockets;
   /** Installed as the pickers of the run; it copies into `files`. */
   pickers: MemoryMediaPicker;
   /** Installed as the picture and video work of the run. */
@@ -63,6 +65,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     systemUi: new MemorySystemUi(),
     appQuit: new MemoryAppQuit(),
     sql: createMemorySqlEngine(),
+    sockets: new MemorySockets(),
     origin: options.origin ?? 'http://127.0.0.1',
     pickers,
     imaging,
