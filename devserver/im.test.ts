@@ -1,0 +1,171 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { SEED_GROUP_ID } from './seedIm.ts';
+import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
+import { Cipher, ConnackReason, PacketCode, Reader, SendReason, splitPacket, Writer } from './im/wire.ts';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(() => control(server.url, 'reset'));
+
+const sockets: WebSocket[] = [];
+afterEach(() => sockets.splice(0).forEach((s) => s.terminate()));
+
+const chen = { id: '10001', code: '13812345601' };
+const yang = { id: '10006', code: '13512345606' };
+/** Not in the seeded group. */
+const outsider = { id: '10002' };
+
+/** A raw socket that collects the packets it gets. */
+async function socket(headers: Record<string, string> = {}) {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/im/socket`, { headers });
+  sockets.push(ws);
+  const packets: { code: number; body: Reader }[] = [];
+  let closed: number | undefined;
+  ws.on('message', (data: Buffer) => packets.push(splitPacket(new Uint8Array(data))));
+  ws.on('close', (code) => (closed = code));
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const next = async (count: number) => {
+    await expect.poll(() => packets.length).toBeGreaterThanOrEqual(count);
+    return packets[count - 1];
+  };
+  return { ws, next, closed: () => closed };
+}
+
+/** A connection of the user set up with a real company token; its cipher and messaging token. */
+async function connected(user: { id: string; code: string }) {
+  const { token } = await quickSession(server.url, user.code);
+  const s = await socket();
+  s.ws.send(new Writer().u8(4).u8(1).text(user.id).text(token).packet(PacketCode.connect));
+  const ack = (await s.next(1)).body;
+  expect(ack.u8()).toBe(ConnackReason.ok);
+  ack.u8();
+  const [key, iv, imToken] = [ack.text(), ack.text(), ack.text()];
+  return { ...s, cipher: new Cipher(Buffer.from(key, 'latin1'), Buffer.from(iv, 'latin1')), imToken };
+}
+
+async function rest(imToken: string, method: string, path: string, body?: unknown) {
+  const res = await fetch(`${server.url}/im${path}`, { method, headers: { token: imToken, 'content-type': 'application/json' }, body: body === undefined ? undefined : JSON.stringify(body) });
+  return { status: res.status, body: (await res.json()) as unknown };
+}
+
+describe('the messaging server', () => {
+  it.each([
+    { title: 'a wrong token', token: () => Promise.resolve('0'.repeat(32)), uid: chen.id },
+    { title: "another user's token", token: async () => (await quickSession(server.url, yang.code)).token, uid: chen.id },
+  ])('refuses a connect with $title and closes the socket', async ({ token, uid }) => {
+    const s = await socket();
+    s.ws.send(new Writer().u8(4).u8(1).text(uid).text(await token()).packet(PacketCode.connect));
+    const ack = await s.next(1);
+    expect([ack.code, ack.body.u8()]).toEqual([PacketCode.connack, ConnackReason.authFailed]);
+    await expect.poll(() => s.closed()).toBe(4001);
+  });
+
+  it('takes no socket from a page of another origin', async () => {
+    await expect(socket({ origin: 'http://evil.example' })).rejects.toThrow(/403/);
+  });
+
+  it('stores a send under the channel\'s next sequence, acknowledges it and relays it to the receiver alone, sealed for its connection', async () => {
+    const a = await connected(chen);
+    const b = await connected(yang);
+    const payload = a.cipher.encrypt('{"content":"你好","type":1}');
+    const fields = { clientSeq: 7, clientMsgNo: 'n1', channelId: yang.id, channelType: 1 };
+    const msgKey = a.cipher.messageKey(`7n1${yang.id}1${payload}`);
+    const send = () => a.ws.send(new Writer().u8(0).u32(fields.clientSeq).text('n1').text(yang.id).u8(1).u32(0).text(msgKey).rest(payload).packet(PacketCode.send));
+    send();
+    const ack = (await a.next(2)).body;
+    expect([ack.u32(), ack.text()]).toEqual([7, 'n1']);
+    const [id, seq, reason] = [ack.u64(), ack.u32(), ack.u8()];
+    expect([seq, reason]).toEqual([1, SendReason.ok]);
+    const recv = await b.next(2);
+    expect(recv.code).toBe(PacketCode.recv);
+    const r = recv.body;
+    r.u8();
+    const key = r.text();
+    const [from, channel, type, no, messageId, messageSeq, time] = [r.text(), r.text(), r.u8(), r.text(), r.u64(), r.u32(), r.u32()];
+    expect([from, channel, type, no, messageId, messageSeq]).toEqual([chen.id, chen.id, 1, 'n1', id, 1]);
+    const sealed = r.rest();
+    expect(b.cipher.decrypt(sealed)).toBe('{"content":"你好","type":1}');
+    expect(key).toBe(b.cipher.messageKey(`${id}1n1${time}${chen.id}${chen.id}1${sealed}`));
+    // A resend after a lost acknowledgement is answered with the same message, not stored again.
+    send();
+    const again = (await a.next(3)).body;
+    again.u32();
+    again.text();
+    expect([again.u64(), again.u32()]).toEqual([id, 1]);
+    expect(((await (await control(server.url, 'im/messages', undefined, 'GET')).json()) as unknown[]).length).toBe(1);
+  });
+
+  it('refuses a send with a wrong message key or to a group the sender is not in', async () => {
+    const a = await connected({ id: outsider.id, code: '13912345602' });
+    const payload = a.cipher.encrypt('{"content":"x","type":1}');
+    a.ws.send(new Writer().u8(0).u32(1).text('n1').text(chen.id).u8(1).u32(0).text('f'.repeat(32)).rest(payload).packet(PacketCode.send));
+    const groupKey = a.cipher.messageKey(`2n2${SEED_GROUP_ID}2${payload}`);
+    a.ws.send(new Writer().u8(0).u32(2).text('n2').text(SEED_GROUP_ID).u8(2).u32(0).text(groupKey).rest(payload).packet(PacketCode.send));
+    const reasons = [];
+    for (const n of [2, 3]) {
+      const ack = (await a.next(n)).body;
+      ack.u32();
+      ack.text();
+      ack.u64();
+      ack.u32();
+      reasons.push(ack.u8());
+    }
+    expect(reasons).toEqual([SendReason.badKey, SendReason.notMember]);
+  });
+});
+
+describe('the messaging server\'s REST calls', () => {
+  it('refuse a call without a live messaging token, or whose body names another member', async () => {
+    const a = await connected(chen);
+    const body = { channel_id: yang.id, channel_type: 1, unread: 0 };
+    expect((await rest('nope', 'PUT', '/api/conversation/clearUnread', { login_uid: chen.id, ...body })).status).toBe(401);
+    expect(await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', { login_uid: yang.id, ...body })).toEqual({ status: 403, body: { msg: 'login_uid 与消息令牌不符' } });
+    expect((await rest(a.imToken, 'POST', '/api/conversations/delete', { uid: yang.id, channel_id: yang.id, channel_type: 1 })).status).toBe(403);
+    expect((await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', { login_uid: chen.id, ...body })).status).toBe(200);
+    // The token dies with its connection.
+    a.ws.terminate();
+    await expect.poll(async () => (await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', body)).status).toBe(401);
+  });
+
+  it('answer a group\'s details and subscribers to its members only', async () => {
+    const member = await connected(chen);
+    const other = await connected({ id: outsider.id, code: '13912345602' });
+    const details = await rest(member.imToken, 'GET', `/manage/channels?channel_id=${SEED_GROUP_ID}&channel_type=2`);
+    expect(details.body).toEqual({ data: [expect.objectContaining({ channel_id: SEED_GROUP_ID, channel_type: 2, subscribers: ['10004', '10001', '10006'] })] });
+    expect((await rest(member.imToken, 'GET', `/manage/channels/${SEED_GROUP_ID}/2/subscribers`)).body).toEqual(['10004', '10001', '10006']);
+    expect((await rest(other.imToken, 'GET', `/manage/channels?channel_id=${SEED_GROUP_ID}&channel_type=2`)).status).toBe(403);
+    expect((await rest(other.imToken, 'GET', `/manage/channels/${SEED_GROUP_ID}/2/subscribers`)).status).toBe(403);
+    expect((await rest(member.imToken, 'GET', '/manage/channels?channel_id=none&channel_type=2')).body).toEqual({ data: [] });
+  });
+
+  it('make the creator a group\'s owner, refuse a second group under an id in use, and let only the owner remove and dissolve', async () => {
+    const owner = await connected(chen);
+    const member = await connected(yang);
+    const create = (c: typeof owner, id: string) => rest(c.imToken, 'POST', '/api/channel', { channel_id: id, channel_type: 2, large: 0, ban: 0, subscribers: [yang.id] });
+    expect(await create(owner, 'g1')).toEqual({ status: 200, body: { channel_id: 'g1', channel_type: 2, subscribers: [chen.id, yang.id] } });
+    expect(await create(member, 'g1')).toEqual({ status: 409, body: { msg: '频道已存在' } });
+    expect((await create(member, SEED_GROUP_ID)).status).toBe(409);
+    expect((await create(owner, '../g2')).status).toBe(400);
+    const remove = { channel_id: 'g1', channel_type: 2, subscribers: [yang.id] };
+    expect((await rest(member.imToken, 'POST', '/api/channel/subscriber_remove', remove)).status).toBe(403);
+    expect((await rest(member.imToken, 'POST', '/api/channel/delete', { channel_id: 'g1', channel_type: 2 })).status).toBe(403);
+    expect((await rest(member.imToken, 'POST', '/api/channel/subscriber_add', { channel_id: 'g1', channel_type: 2, subscribers: ['10004'] })).status).toBe(200);
+    expect((await rest(owner.imToken, 'POST', '/api/channel/subscriber_remove', remove)).body).toEqual({ channel_id: 'g1', subscribers: [chen.id, '10004'] });
+    expect((await rest(member.imToken, 'POST', '/api/channel/subscriber_add', { channel_id: 'g1', channel_type: 2, subscribers: [yang.id] })).status).toBe(403);
+    expect((await rest(owner.imToken, 'POST', '/api/channel/delete', { channel_id: 'g1', channel_type: 2 })).status).toBe(200);
+    expect((await create(member, 'g1')).status).toBe(200);
+  });
+
+  it('revoke only the caller\'s own messages', async () => {
+    const a = await connected(chen);
+    const b = await connected(yang);
+    const sent = (await (await control(server.url, 'im/message', { from: chen.id, channel_id: yang.id, channel_type: 1, content: { content: 'hi', type: 1 } })).json()) as { message_id: string };
+    const revoke = { channel_type: 1, client_msg_no: '', message_seq: 1, message_id: sent.message_id };
+    expect((await rest(b.imToken, 'POST', '/api/message/revoke', { ...revoke, channel_id: chen.id })).status).toBe(403);
+    expect((await rest(a.imToken, 'POST', '/api/message/revoke', { ...revoke, channel_id: yang.id })).status).toBe(200);
+  });
+});
