@@ -42,6 +42,8 @@ export interface SeedIm {
   /** uid → channel key → the seq up to which the member cleared the history. */
   offsets: Record<string, Record<string, number>>;
   nextMessageId: number;
+  /** While true the server takes no connection (a reset brings it back up). */
+  down: boolean;
 }
 
 export const SEED_GROUP_ID = '5eed6f0a0000000000000000000000a1';
@@ -53,5 +55,6 @@ export function buildIm(): SeedIm {
     acked: {},
     offsets: {},
     nextMessageId: 1_000_000_000_001,
+    down: false,
   };
 }

@@ -67,8 +67,6 @@ export class ImHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PACKET });
   private readonly byUid = new Map<string, ImConnection>();
   private readonly byToken = new Map<string, ImConnection>();
-  /** While true the server takes no connection: the client sees it as down. */
-  down = false;
 
   constructor(private readonly state: DevState) {
     const ping = setInterval(() => {
@@ -86,7 +84,7 @@ export class ImHub {
   }
 
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    if (this.down) {
+    if (this.im.down) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }
@@ -300,7 +298,7 @@ export class ImHub {
   }
 
   setDown(down: boolean): void {
-    this.down = down;
+    this.im.down = down;
     if (down) for (const c of this.byUid.values()) c.socket.terminate();
   }
 

@@ -63,7 +63,7 @@ export class NotConnectedError extends Error {
 
 /** Waits before the next attempt: 1 s, doubling to 30 s, each give or take a fifth. */
 export function reconnectDelay(attempt: number, random = Math.random()): number {
-  return Math.min(30_000, 1000 * 2 ** attempt) * (0.8 + 0.4 * random);
+  return Math.round(Math.min(30_000, 1000 * 2 ** attempt) * (0.8 + 0.4 * random));
 }
 
 /** One socket and what it learnt; the callbacks of an old one find it replaced and do nothing. */
@@ -85,6 +85,8 @@ export class NXConnectionManager {
   private readonly status = new Listeners<[number, number | null, ConnectionInfo | null]>();
   private options?: ConnectionOptions;
   private link?: Link;
+  /** As whom the app connected, kept through drops and refusals until `disconnect`. */
+  private settings?: ConnectSettings;
   private token = '';
   private attempt = 0;
   private retry?: ReturnType<typeof setTimeout>;
@@ -95,9 +97,9 @@ export class NXConnectionManager {
     return (NXConnectionManager.instance ??= new NXConnectionManager());
   }
 
-  /** The member's own uid; empty before the connection set-up. */
+  /** The member's own uid; empty before the connection set-up. A message sent while the connection is down is thus still stored, marked failed. */
   get uid(): string {
-    return this.options?.uid ?? '';
+    return this.options?.uid ?? this.settings?.uid ?? '';
   }
 
   /** The messaging token of the open connection, for the REST calls; empty without one. */
@@ -114,12 +116,14 @@ export class NXConnectionManager {
   connect(settings: ConnectSettings): void {
     this.stop();
     this.attempt = 0;
+    this.settings = settings;
     this.open({ settings });
   }
 
   /** Ends the connection for good: no reconnection. */
   disconnect(): void {
     this.stop();
+    this.settings = undefined;
     this.setStatus(ConnectionStatus.disconnected, null, null);
   }
 
