@@ -276,6 +276,7 @@ export const imControlRoutes: Route[] = [
 /** What only tests may read: the stored messages in clear and the secrets of the open connections. */
 export const imTestControlRoutes: Route[] = [
   { method: 'GET', path: '/im/messages', handle: ({ state }) => json(state.data.im.messages) },
+  { method: 'GET', path: '/im/acked', handle: ({ state }) => json(state.data.im.acked) },
   {
     method: 'GET',
     path: '/im/secrets',
