@@ -1,54 +1,27 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, quickSession, startTestServer, type TestServer } from '../../../devserver/testing';
-import { freshIm, type FreshIm } from '../../testing/heronim';
-import { wsOpener } from '../../testing/sockets';
+import { describe, expect, it } from 'vitest';
+import { control } from '../../../devserver/testing';
+import { chen, useImServer, yang } from '../../testing/imServer';
 import { reconnectDelay } from './NXConnectionManager';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
-const chen = { id: '10001', code: '13812345601' };
-const yang = { id: '10006' };
-
-let m: FreshIm;
-let http: typeof import('../../components/im/im_http/IMHttpUtils').IMHttpUtils;
-let statuses: number[];
-
-beforeEach(async () => {
-  await control(server.url, 'reset');
-  m = await freshIm(chen.id);
-  m.device.sockets.opener = wsOpener;
-  (m.device as { origin: string }).origin = server.url;
-  http = (await import('../../components/im/im_http/IMHttpUtils')).IMHttpUtils;
-  statuses = [];
-  m.im.connectionManager.addOnConnectionStatus('home', (status) => statuses.push(status));
-});
-afterEach(() => m.im.connectionManager.disconnect());
-
-async function connect(token?: string): Promise<void> {
-  const address = `${server.url.replace('http', 'ws')}/im/socket`;
-  m.im.connectionManager.connect({ address, uid: chen.id, token: token ?? (await quickSession(server.url, chen.code)).token, syncOffline: () => http.syncOffline() });
-}
+const env = useImServer();
+const connect = (token?: string) => env.connect(token);
 
 /** A message from yang to chen, as if yang had sent it. */
 async function fromYang(text: string): Promise<void> {
-  const res = await control(server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: text, type: 1 } });
+  const res = await control(env.server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: text, type: 1 } });
   expect(res.status).toBe(200);
 }
 
-const stored = async () => (await m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).map((x) => [x.fromUID, x.messageContent?.content, x.messageSeq, x.status]);
-const text = (content: string) => new m.NXTextContent({ content });
+const stored = async () => (await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).map((x) => [x.fromUID, x.messageContent?.content, x.messageSeq, x.status]);
+const text = (content: string) => new env.m.NXTextContent({ content });
 
 describe('the connection', () => {
   it('syncs what came while offline, then receives live: stored, told, counted unread and acknowledged', async () => {
     await fromYang('昨天的消息');
     const told: string[][] = [];
-    m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs.map((x) => x.messageContent?.content ?? '')));
+    env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs.map((x) => x.messageContent?.content ?? '')));
     await connect();
-    await expect.poll(() => statuses).toEqual([4, 1, 3, 6]);
+    await expect.poll(() => env.statuses).toEqual([4, 1, 3, 6]);
     expect(told).toEqual([['昨天的消息']]);
     await fromYang('你好');
     await expect.poll(() => told.length).toBe(2);
@@ -56,56 +29,56 @@ describe('the connection', () => {
       [yang.id, '你好', 2, 1],
       [yang.id, '昨天的消息', 1, 1],
     ]);
-    const [conversation] = await m.im.conversationManager.getAll();
+    const [conversation] = await env.m.im.conversationManager.getAll();
     expect([conversation.channelID, conversation.unreadCount]).toEqual([yang.id, 2]);
     // Acknowledged: a new connection's sync brings nothing again.
-    await expect.poll(async () => (await http.syncOffline()).length).toBe(0);
+    await expect.poll(async () => (await env.http.syncOffline()).length).toBe(0);
   });
 
   it('stores the server\'s message id and sequence from the send acknowledgement', async () => {
     await connect();
-    await expect.poll(() => statuses.at(-1)).toBe(6);
+    await expect.poll(() => env.statuses.at(-1)).toBe(6);
     const refreshed: number[] = [];
-    m.im.messageManager.addOnRefreshMsgListener('chat', (msg) => refreshed.push(msg.status));
-    const msg = await m.im.messageManager.sendWithOption(text('在吗'), new m.NXChannel(yang.id, 1), new m.NXSendOptions());
+    env.m.im.messageManager.addOnRefreshMsgListener('chat', (msg) => refreshed.push(msg.status));
+    const msg = await env.m.im.messageManager.sendWithOption(text('在吗'), new env.m.NXChannel(yang.id, 1), new env.m.NXSendOptions());
     await expect.poll(() => refreshed).toEqual([1]);
-    const [row] = await m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20);
+    const [row] = await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20);
     expect([row.clientMsgNO, row.messageSeq, row.orderSeq, row.status]).toEqual([msg.clientMsgNO, 1, 1000, 1]);
-    const [onServer] = (await (await control(server.url, 'im/messages', undefined, 'GET')).json()) as { messageId: string; payload: string }[];
+    const [onServer] = (await (await control(env.server.url, 'im/messages', undefined, 'GET')).json()) as { messageId: string; payload: string }[];
     expect([row.messageID, onServer.payload]).toEqual([onServer.messageId, msg.content]);
   });
 
   it('reconnects after a drop, and the next send arrives', async () => {
     await connect();
-    await expect.poll(() => statuses.at(-1)).toBe(6);
-    await control(server.url, 'im/drop', { userId: chen.id });
-    await expect.poll(() => statuses.slice(4), { timeout: 5000 }).toEqual([5, 4, 1, 3, 6]);
+    await expect.poll(() => env.statuses.at(-1)).toBe(6);
+    await control(env.server.url, 'im/drop', { userId: chen.id });
+    await expect.poll(() => env.statuses.slice(4), { timeout: 5000 }).toEqual([5, 4, 1, 3, 6]);
     const refreshed: number[] = [];
-    m.im.messageManager.addOnRefreshMsgListener('chat', (msg) => refreshed.push(msg.status));
-    await m.im.messageManager.sendWithOption(text('回来了'), new m.NXChannel(yang.id, 1), new m.NXSendOptions());
+    env.m.im.messageManager.addOnRefreshMsgListener('chat', (msg) => refreshed.push(msg.status));
+    await env.m.im.messageManager.sendWithOption(text('回来了'), new env.m.NXChannel(yang.id, 1), new env.m.NXSendOptions());
     await expect.poll(() => refreshed).toEqual([1]);
   });
 
   it('while the server is down, marks a send failed and keeps trying with back-off', async () => {
     await connect();
-    await expect.poll(() => statuses.at(-1)).toBe(6);
-    await control(server.url, 'im/down', { down: true });
-    await expect.poll(() => [4, 5].includes(statuses.at(-1)!)).toBe(true);
-    const send = m.im.messageManager.sendWithOption(text('发不出去'), new m.NXChannel(yang.id, 1), new m.NXSendOptions());
+    await expect.poll(() => env.statuses.at(-1)).toBe(6);
+    await control(env.server.url, 'im/down', { down: true });
+    await expect.poll(() => [4, 5].includes(env.statuses.at(-1)!)).toBe(true);
+    const send = env.m.im.messageManager.sendWithOption(text('发不出去'), new env.m.NXChannel(yang.id, 1), new env.m.NXSendOptions());
     await expect(send).rejects.toThrow('未连接消息服务器，消息发送失败');
-    expect((await m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).map((x) => x.status)).toEqual([2]);
-    await expect.poll(() => m.device.sockets.opened.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
-    await control(server.url, 'im/down', { down: false });
-    await expect.poll(() => statuses.at(-1), { timeout: 10_000 }).toBe(6);
+    expect((await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).map((x) => x.status)).toEqual([2]);
+    await expect.poll(() => env.m.device.sockets.opened.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    await control(env.server.url, 'im/down', { down: false });
+    await expect.poll(() => env.statuses.at(-1), { timeout: 10_000 }).toBe(6);
   });
 
   it('stops at a refused token, telling status 0 with the reason', async () => {
     const reasons: (number | null)[] = [];
-    m.im.connectionManager.addOnConnectionStatus('home', (status, reason) => reasons.push(status === 0 ? reason : null));
+    env.m.im.connectionManager.addOnConnectionStatus('home', (status, reason) => reasons.push(status === 0 ? reason : null));
     await connect('f'.repeat(32));
     await expect.poll(() => reasons.at(-1)).toBe(1);
-    expect(m.im.connectionManager.messagingToken).toBe('');
-    expect(m.device.sockets.opened).toHaveLength(1);
+    expect(env.m.im.connectionManager.messagingToken).toBe('');
+    expect(env.m.device.sockets.opened).toHaveLength(1);
   });
 
   it('waits 1 s before the first retry, doubling to 30 s, each give or take a fifth', () => {
@@ -115,7 +88,7 @@ describe('the connection', () => {
 });
 
 describe('a received message', () => {
-  const cipher = () => new m.CryptoUtils('0123456789abcdef0123456789abcdef', 'fedcba9876543210');
+  const cipher = () => new env.m.CryptoUtils('0123456789abcdef0123456789abcdef', 'fedcba9876543210');
 
   async function packet(fields: Partial<InstanceType<typeof import('../proto/packets').RecvPacket>> = {}, content = '{"content":"hi","type":1}') {
     const { RecvPacket } = await import('../proto/packets');
@@ -127,25 +100,25 @@ describe('a received message', () => {
 
   it.each([
     { title: 'a wrong message key', spoil: (p: { msgKey: string }) => (p.msgKey = 'f'.repeat(32)) },
-    { title: 'a payload under another key', spoil: (p: { payload: string }) => (p.payload = new m.CryptoUtils('abcdefghijklmnop', 'fedcba9876543210').aesEncrypt('{}')) },
+    { title: 'a payload under another key', spoil: (p: { payload: string }) => (p.payload = new env.m.CryptoUtils('abcdefghijklmnop', 'fedcba9876543210').aesEncrypt('{}')) },
   ])('is dropped unacknowledged with $title', async ({ spoil }) => {
     const p = await packet();
     spoil(p as never);
-    expect(await m.im.messageManager.receive([p], cipher(), chen.id)).toEqual([]);
+    expect(await env.m.im.messageManager.receive([p], cipher(), chen.id)).toEqual([]);
     expect(await stored()).toEqual([]);
   });
 
   it('that comes twice (live and through the sync) is stored and told once, and acknowledged both times', async () => {
     const told: number[] = [];
-    m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs.length));
-    const [first, second] = await Promise.all([m.im.messageManager.receive([await packet()], cipher(), chen.id), m.im.messageManager.receive([await packet()], cipher(), chen.id)]);
+    env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs.length));
+    const [first, second] = await Promise.all([env.m.im.messageManager.receive([await packet()], cipher(), chen.id), env.m.im.messageManager.receive([await packet()], cipher(), chen.id)]);
     expect([first.length, second.length, told]).toEqual([1, 1, [1]]);
     expect(await stored()).toEqual([[yang.id, 'hi', 3, 1]]);
   });
 
   it('whose content is not JSON reads as unknown content', async () => {
-    await m.im.messageManager.receive([await packet({}, 'not json')], cipher(), chen.id);
-    const [msg] = await m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20);
+    await env.m.im.messageManager.receive([await packet({}, 'not json')], cipher(), chen.id);
+    const [msg] = await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20);
     expect(msg.messageContent?.displayText()).toBe('[未知消息]');
   });
 });
