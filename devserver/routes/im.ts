@@ -193,7 +193,7 @@ const api: Route[] = [
     }),
   },
   {
-    // A range of one channel's messages (the history's gaps); end 0 leaves that side open.
+    // A range of one channel's messages (the history's gaps).
     method: 'POST',
     path: '/api/channel/messagesync',
     open: true,
@@ -204,7 +204,8 @@ const api: Route[] = [
       const end = intField(ctx.body, 'end_message_seq') ?? 0;
       const limit = Math.min(Math.max(intField(ctx.body, 'limit') ?? 20, 1), MAX_SYNC);
       const down = (intField(ctx.body, 'pull_mode') ?? 0) === 0;
-      const [low, high] = end === 0 ? (down ? [0, start] : [start, Infinity]) : [Math.min(start, end), Math.max(start, end)];
+      // Both 0: the newest messages; one side 0: open towards the pull.
+      const [low, high] = start === 0 && end === 0 ? [0, Infinity] : end === 0 ? (down ? [0, start] : [start, Infinity]) : [Math.min(start, end), Math.max(start, end)];
       const offset = ctx.state.data.im.offsets[c.uid]?.[key] ?? 0;
       const hub = imHub(ctx.state);
       const found = ctx.state.data.im.messages.filter((m) => m.channelKey === key && !m.revoked && m.messageSeq > offset && m.messageSeq >= low && m.messageSeq <= high);

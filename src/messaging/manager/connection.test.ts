@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { control } from '../../../devserver/testing';
+import { control, quickSession } from '../../../devserver/testing';
+import { freshIm } from '../../testing/heronim';
+import { wsOpener } from '../../testing/sockets';
 import { chen, useImServer, yang } from '../../testing/imServer';
 import { reconnectDelay } from './NXConnectionManager';
 
@@ -70,6 +72,17 @@ describe('the connection', () => {
     await expect.poll(() => env.m.device.sockets.opened.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
     await control(env.server.url, 'im/down', { down: false });
     await expect.poll(() => env.statuses.at(-1), { timeout: 10_000 }).toBe(6);
+  });
+
+  it('stops when the account connects elsewhere, telling status 2', async () => {
+    await connect();
+    await expect.poll(() => env.statuses.at(-1)).toBe(6);
+    const other = await freshIm(chen.id);
+    other.device.sockets.opener = wsOpener;
+    other.im.connectionManager.connect({ address: `${env.server.url.replace('http', 'ws')}/im/socket`, uid: chen.id, token: (await quickSession(env.server.url, chen.code)).token });
+    await expect.poll(() => env.statuses.at(-1)).toBe(2);
+    expect(env.m.device.sockets.opened).toHaveLength(1);
+    other.im.connectionManager.disconnect();
   });
 
   it('stops at a refused token, telling status 0 with the reason', async () => {

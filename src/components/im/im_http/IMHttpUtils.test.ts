@@ -69,6 +69,28 @@ describe('the REST calls', () => {
   });
 });
 
+describe('the history sync', () => {
+  it('fetches a range of a channel\'s messages sealed for the connection, stored as history without telling the new-message listeners', async () => {
+    await connected();
+    for (const content of ['一', '二', '三']) await control(env.server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content, type: 1 } });
+    const page = () => env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20);
+    await expect.poll(async () => (await page()).length).toBe(3);
+    await env.m.NXDBHelper.shared.requireDb.run('DELETE FROM message WHERE message_seq < 3');
+    const told: unknown[] = [];
+    env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs));
+    const packets = await env.http.syncChannelMessages(yang.id, 1, 2, 1, 20, 0);
+    expect(packets.map((p) => p.messageSeq)).toEqual([1, 2]);
+    expect(await env.m.im.connectionManager.receiveHistory(packets)).toBe(2);
+    expect((await page()).map((x) => [x.messageSeq, x.messageContent?.content])).toEqual([
+      [3, '三'],
+      [2, '二'],
+      [1, '一'],
+    ]);
+    expect(told).toEqual([]);
+    expect((await env.http.syncChannelMessages(yang.id, 1, 0, 0, 2, 0)).map((p) => p.messageSeq)).toEqual([2, 3]);
+  });
+});
+
 describe('the group queries', () => {
   it('answer a group\'s details with its subscribers to a member', async () => {
     await connected();
