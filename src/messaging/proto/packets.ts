@@ -39,6 +39,10 @@ export class ConnectPacket {
   toString(): string {
     return `ConnectPacket(uid ${this.uid})`;
   }
+
+  toJSON(): string {
+    return this.toString();
+  }
 }
 
 /** Why a connect was answered as it was. */

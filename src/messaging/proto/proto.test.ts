@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CryptoUtils } from '../common/CryptoUtils';
 import { Setting } from '../entity/Setting';
-import { ConnackPacket, PacketType, RecvPacket, SendPacket } from './packets';
-import { encodeSend, Proto } from './Proto';
+import { ConnackPacket, ConnectPacket, PacketHeader, PacketType, RecvAckPacket, RecvPacket, SendPacket } from './packets';
+import { decodeConnack, decodePacket, decodeRecv, decodeSendAck, encodeConnect, encodePacket, encodeRecvAck, encodeSend, Proto } from './Proto';
+import { ReadData } from './ReadData';
 import { WriteData } from './WriteData';
 
 // A key and IV for these tests only; the real ones come from the server at connect time.
@@ -105,5 +106,52 @@ describe('the packet records', () => {
     expect(recv.toString()).toBe('msgkey：k，chanenlID：g1，channelType：2，fromUID：u2，clientMsgNO：n，messageID：12345678901234567890，messageSeq：7，messageTime：1700000000，payload：{}');
     expect(String(PacketType.sendack)).toBe('PacketType.sendack');
     expect(new ConnackPacket(4).header.packetType).toBe(PacketType.reserved);
+  });
+});
+
+describe('the fixed header and the connection\'s packets', () => {
+  const bytes = (...parts: (number | string)[]) => Uint8Array.from(parts.flatMap((p) => (typeof p === 'number' ? [p] : ascii(p))));
+
+  it('carries the type code in the high four bits and the flags, first flag highest, in the low four', () => {
+    const header = new PacketHeader(PacketType.recvack);
+    header.flags = [true, false, true, false];
+    const frame = encodePacket(header, Uint8Array.of(7, 8));
+    expect([...frame]).toEqual([0x6a, 7, 8]);
+    const { header: read } = decodePacket(frame);
+    expect([String(read.packetType), read.flags]).toEqual(['PacketType.recvack', [true, false, true, false]]);
+  });
+
+  it.each([
+    { title: 'an empty frame', frame: Uint8Array.of(), error: /empty/ },
+    { title: 'an unknown type code', frame: Uint8Array.of(0xf0), error: /unknown packet type 15/ },
+  ])('refuses $title', ({ frame, error }) => {
+    expect(() => decodePacket(frame)).toThrow(error);
+  });
+
+  it('reads a received message with its topic when flag 3 is set, the payload to the end, and the message id beyond 2^53', () => {
+    const body = bytes(0x08, 0, 2, 'k1', 0, 2, 'u2', 0, 2, 'g1', 2, 0, 1, 'n', 0x80, 0, 0, 0, 0, 0, 0, 1, 0, 0, 0, 5, 0x65, 0x53, 0xf1, 0x00, 0, 2, 't9', 'QUJD');
+    const recv = decodeRecv(new PacketHeader(PacketType.recv), new ReadData(body));
+    expect([recv.msgKey, recv.fromUID, recv.channelID, recv.channelType, recv.clientMsgNO, recv.messageID, recv.messageSeq, recv.messageTime, recv.topic, recv.payload]).toEqual([
+      'k1', 'u2', 'g1', 2, 'n', 0x8000000000000001n, 5, 0x6553f100, 't9', 'QUJD',
+    ]);
+  });
+
+  it('reads a refused connect acknowledgement without secrets, and an accepted one without showing them', () => {
+    expect(decodeConnack(new PacketHeader(PacketType.connack), new ReadData(bytes(1))).reasonCode).toBe(1);
+    const ack = decodeConnack(new PacketHeader(PacketType.connack), new ReadData(bytes(0, 4, 0, 2, 'K1', 0, 2, 'V1', 0, 2, 'T1', 0, 1, 'n', 0, 0, 0, 9)));
+    expect([ack.version, ack.cipherKey, ack.cipherIV, ack.token, ack.node, ack.serverTime]).toEqual([4, 'K1', 'V1', 'T1', 'n', 9]);
+    expect(`${ack} ${JSON.stringify({ ack })}`).not.toMatch(/K1|V1|T1/);
+  });
+
+  it('fails on a body that ends early', () => {
+    expect(() => decodeSendAck(new PacketHeader(PacketType.sendack), new ReadData(bytes(0, 0, 0, 1, 0, 5, 'ab')))).toThrow('packet ends early');
+  });
+
+  it('writes the connect and the receive acknowledgement', () => {
+    const connect = Object.assign(new ConnectPacket(), { version: 4, uid: '10001', token: 'tk' });
+    expect([...encodeConnect(connect)]).toEqual([4, 1, 0, 5, ...ascii('10001'), 0, 2, ...ascii('tk')]);
+    expect(`${connect} ${JSON.stringify(connect)}`).not.toContain('tk');
+    const ack = Object.assign(new RecvAckPacket(), { messageID: 0x0102030405060708n, messageSeq: 3 });
+    expect(hex(encodeRecvAck(ack))).toBe('01 02 03 04 05 06 07 08 00 00 00 03');
   });
 });
