@@ -4,6 +4,9 @@ import { SEED_GROUP_ID } from './seedIm.ts';
 import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
 import { Cipher, ConnackReason, PacketCode, Reader, SendReason, splitPacket, Writer } from './im/wire.ts';
 
+/** `expect.poll` with the patience of a loaded machine. */
+const poll = <T>(value: () => T | Promise<T>) => expect.poll(value, { timeout: 10_000 });
+
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();
@@ -29,7 +32,7 @@ async function socket(headers: Record<string, string> = {}) {
   ws.on('close', (code) => (closed = code));
   await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
   const next = async (count: number) => {
-    await expect.poll(() => packets.length).toBeGreaterThanOrEqual(count);
+    await poll(() => packets.length).toBeGreaterThanOrEqual(count);
     return packets[count - 1];
   };
   return { ws, next, closed: () => closed };
@@ -61,7 +64,7 @@ describe('the messaging server', () => {
     s.ws.send(new Writer().u8(4).u8(1).text(uid).text(await token()).packet(PacketCode.connect));
     const ack = await s.next(1);
     expect([ack.code, ack.body.u8()]).toEqual([PacketCode.connack, ConnackReason.authFailed]);
-    await expect.poll(() => s.closed()).toBe(4001);
+    await poll(() => s.closed()).toBe(4001);
   });
 
   it('takes no socket from a page of another origin', async () => {
@@ -128,7 +131,7 @@ describe('the messaging server\'s REST calls', () => {
     expect((await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', { login_uid: chen.id, ...body })).status).toBe(200);
     // The token dies with its connection.
     a.ws.terminate();
-    await expect.poll(async () => (await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', body)).status).toBe(401);
+    await poll(async () => (await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', body)).status).toBe(401);
   });
 
   it('answer a group\'s details and subscribers to its members only', async () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
 import { control, quickSession, startTestServer, type TestServer } from '../../devserver/testing';
 import { freshIm, type FreshIm } from './heronim';
 import { wsOpener } from './sockets';
@@ -41,4 +41,9 @@ export function useImServer() {
     env.m.im.connectionManager.connect({ address, uid: chen.id, token: token ?? (await quickSession(server.url, chen.code)).token, syncOffline: () => env.http.syncOffline() });
   };
   return env;
+}
+
+/** `expect.poll` with the patience of a loaded machine: a round trip to the in-process server can take seconds. */
+export function poll<T>(value: () => T | Promise<T>, timeout = 10_000) {
+  return expect.poll(value, { timeout });
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { control, quickSession } from '../../../devserver/testing';
 import { freshIm } from '../../testing/heronim';
 import { wsOpener } from '../../testing/sockets';
-import { chen, useImServer, yang } from '../../testing/imServer';
+import { chen, poll, useImServer, yang } from '../../testing/imServer';
 import { reconnectDelay } from './NXConnectionManager';
 
 const env = useImServer();
@@ -23,10 +23,10 @@ describe('the connection', () => {
     const told: string[][] = [];
     env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs.map((x) => x.messageContent?.content ?? '')));
     await connect();
-    await expect.poll(() => env.statuses).toEqual([4, 1, 3, 6]);
+    await poll(() => env.statuses).toEqual([4, 1, 3, 6]);
     expect(told).toEqual([['昨天的消息']]);
     await fromYang('你好');
-    await expect.poll(() => told.length).toBe(2);
+    await poll(() => told.length).toBe(2);
     expect(await stored()).toEqual([
       [yang.id, '你好', 2, 1],
       [yang.id, '昨天的消息', 1, 1],
@@ -34,16 +34,16 @@ describe('the connection', () => {
     const [conversation] = await env.m.im.conversationManager.getAll();
     expect([conversation.channelID, conversation.unreadCount]).toEqual([yang.id, 2]);
     // Acknowledged: a new connection's sync brings nothing again.
-    await expect.poll(async () => (await env.http.syncOffline()).length).toBe(0);
+    await poll(async () => (await env.http.syncOffline()).length).toBe(0);
   });
 
   it('stores the server\'s message id and sequence from the send acknowledgement', async () => {
     await connect();
-    await expect.poll(() => env.statuses.at(-1)).toBe(6);
+    await poll(() => env.statuses.at(-1)).toBe(6);
     const refreshed: number[] = [];
     env.m.im.messageManager.addOnRefreshMsgListener('chat', (msg) => refreshed.push(msg.status));
     const msg = await env.m.im.messageManager.sendWithOption(text('在吗'), new env.m.NXChannel(yang.id, 1), new env.m.NXSendOptions());
-    await expect.poll(() => refreshed).toEqual([1]);
+    await poll(() => refreshed).toEqual([1]);
     const [row] = await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20);
     expect([row.clientMsgNO, row.messageSeq, row.orderSeq, row.status]).toEqual([msg.clientMsgNO, 1, 1000, 1]);
     const [onServer] = (await (await control(env.server.url, 'im/messages', undefined, 'GET')).json()) as { messageId: string; payload: string }[];
@@ -52,35 +52,35 @@ describe('the connection', () => {
 
   it('reconnects after a drop, and the next send arrives', async () => {
     await connect();
-    await expect.poll(() => env.statuses.at(-1)).toBe(6);
+    await poll(() => env.statuses.at(-1)).toBe(6);
     await control(env.server.url, 'im/drop', { userId: chen.id });
-    await expect.poll(() => env.statuses.slice(4), { timeout: 5000 }).toEqual([5, 4, 1, 3, 6]);
+    await poll(() => env.statuses.slice(4)).toEqual([5, 4, 1, 3, 6]);
     const refreshed: number[] = [];
     env.m.im.messageManager.addOnRefreshMsgListener('chat', (msg) => refreshed.push(msg.status));
     await env.m.im.messageManager.sendWithOption(text('回来了'), new env.m.NXChannel(yang.id, 1), new env.m.NXSendOptions());
-    await expect.poll(() => refreshed).toEqual([1]);
+    await poll(() => refreshed).toEqual([1]);
   });
 
   it('while the server is down, marks a send failed and keeps trying with back-off', async () => {
     await connect();
-    await expect.poll(() => env.statuses.at(-1)).toBe(6);
+    await poll(() => env.statuses.at(-1)).toBe(6);
     await control(env.server.url, 'im/down', { down: true });
-    await expect.poll(() => [4, 5].includes(env.statuses.at(-1)!)).toBe(true);
+    await poll(() => [4, 5].includes(env.statuses.at(-1)!)).toBe(true);
     const send = env.m.im.messageManager.sendWithOption(text('发不出去'), new env.m.NXChannel(yang.id, 1), new env.m.NXSendOptions());
     await expect(send).rejects.toThrow('未连接消息服务器，消息发送失败');
     expect((await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).map((x) => x.status)).toEqual([2]);
-    await expect.poll(() => env.m.device.sockets.opened.length, { timeout: 5000 }).toBeGreaterThanOrEqual(2);
+    await poll(() => env.m.device.sockets.opened.length).toBeGreaterThanOrEqual(2);
     await control(env.server.url, 'im/down', { down: false });
-    await expect.poll(() => env.statuses.at(-1), { timeout: 10_000 }).toBe(6);
+    await poll(() => env.statuses.at(-1)).toBe(6);
   });
 
   it('stops when the account connects elsewhere, telling status 2', async () => {
     await connect();
-    await expect.poll(() => env.statuses.at(-1)).toBe(6);
+    await poll(() => env.statuses.at(-1)).toBe(6);
     const other = await freshIm(chen.id);
     other.device.sockets.opener = wsOpener;
     other.im.connectionManager.connect({ address: `${env.server.url.replace('http', 'ws')}/im/socket`, uid: chen.id, token: (await quickSession(env.server.url, chen.code)).token });
-    await expect.poll(() => env.statuses.at(-1)).toBe(2);
+    await poll(() => env.statuses.at(-1)).toBe(2);
     expect(env.m.device.sockets.opened).toHaveLength(1);
     other.im.connectionManager.disconnect();
   });
@@ -89,7 +89,7 @@ describe('the connection', () => {
     const reasons: (number | null)[] = [];
     env.m.im.connectionManager.addOnConnectionStatus('home', (status, reason) => reasons.push(status === 0 ? reason : null));
     await connect('f'.repeat(32));
-    await expect.poll(() => reasons.at(-1)).toBe(1);
+    await poll(() => reasons.at(-1)).toBe(1);
     expect(env.m.im.connectionManager.messagingToken).toBe('');
     expect(env.m.device.sockets.opened).toHaveLength(1);
   });

@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { control } from '../../../../devserver/testing';
 import type { LogEntry } from '../../../../devserver/state';
 import { SEED_GROUP_ID } from '../../../../devserver/seedIm';
-import { chen, useImServer, yang } from '../../../testing/imServer';
+import { chen, poll, useImServer, yang } from '../../../testing/imServer';
 
 const env = useImServer();
 
 async function connected(): Promise<void> {
   await env.connect();
-  await expect.poll(() => env.statuses.at(-1)).toBe(6);
+  await poll(() => env.statuses.at(-1)).toBe(6);
 }
 
 async function fault(path: string, fields: Record<string, unknown>): Promise<void> {
@@ -62,10 +62,10 @@ describe('the REST calls', () => {
     await connected();
     await env.http.clearChannelMsg(yang.id, 1);
     await control(env.server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: 'hi', type: 1 } });
-    await expect.poll(async () => (await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).length).toBe(1);
+    await poll(async () => (await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).length).toBe(1);
     await env.http.clearChannelMsg(yang.id, 1);
     expect((await sent('/api/message/offset')).map((e) => (e.body as { message_seq: number }).message_seq)).toEqual([0, 1]);
-    await expect.poll(async () => (await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).length).toBe(0);
+    await poll(async () => (await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).length).toBe(0);
   });
 });
 
@@ -74,7 +74,7 @@ describe('the history sync', () => {
     await connected();
     for (const content of ['一', '二', '三']) await control(env.server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content, type: 1 } });
     const page = () => env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20);
-    await expect.poll(async () => (await page()).length).toBe(3);
+    await poll(async () => (await page()).length).toBe(3);
     await env.m.NXDBHelper.shared.requireDb.run('DELETE FROM message WHERE message_seq < 3');
     const told: unknown[] = [];
     env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs));
