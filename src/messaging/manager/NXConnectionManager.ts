@@ -61,6 +61,9 @@ export class NotConnectedError extends Error {
   }
 }
 
+/** A sent message not acknowledged this long is marked failed, though the connection stays. */
+export const SEND_ACK_TIMEOUT_MS = 30_000;
+
 /** Waits before the next attempt: 1 s, doubling to 30 s, each give or take a fifth. */
 export function reconnectDelay(attempt: number, random = Math.random()): number {
   return Math.round(Math.min(30_000, 1000 * 2 ** attempt) * (0.8 + 0.4 * random));
@@ -291,8 +294,14 @@ export class NXConnectionManager {
     packet.fourByteNumber = msg.expireTime;
     const encode = NXIM.shared.options.proto.encoders.get(PacketType.send)!;
     const body = encode(packet, cipher);
-    this.sendingMsgs.set(msg.clientSeq, new SendingMsg(msg, Date.now()));
+    const sending = new SendingMsg(msg, Date.now());
+    this.sendingMsgs.set(msg.clientSeq, sending);
     send(PacketType.send, body, [...msg.header.flags, false]);
+    setTimeout(() => {
+      if (this.sendingMsgs.get(msg.clientSeq) !== sending) return;
+      this.sendingMsgs.delete(msg.clientSeq);
+      void NXMessageManager.shared.markFailed([msg]);
+    }, SEND_ACK_TIMEOUT_MS);
   }
 
   addOnConnectionStatus(key: string, callback: (status: number, reason: number | null, info: ConnectionInfo | null) => void): void {

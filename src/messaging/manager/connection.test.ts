@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { control, quickSession } from '../../../devserver/testing';
 import { freshIm } from '../../testing/heronim';
 import { wsOpener } from '../../testing/sockets';
 import { chen, poll, useImServer, yang } from '../../testing/imServer';
-import { reconnectDelay } from './NXConnectionManager';
+import { reconnectDelay, SEND_ACK_TIMEOUT_MS } from './NXConnectionManager';
 
 const env = useImServer();
 const connect = (token?: string) => env.connect(token);
@@ -92,6 +92,33 @@ describe('the connection', () => {
     await poll(() => reasons.at(-1)).toBe(1);
     expect(env.m.im.connectionManager.messagingToken).toBe('');
     expect(env.m.device.sockets.opened).toHaveLength(1);
+  });
+
+  it('marks a send failed that the server never acknowledges, the connection staying up', async () => {
+    const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+    const text16 = 'ABCDEFGHIJKLMNOP';
+    const connack = Uint8Array.from([0x20, 0, 4, 0, 32, ...ascii(text16 + text16), 0, 16, ...ascii(text16), 0, 2, ...ascii('tk'), 0, 1, ...ascii('n'), 0, 0, 0, 0]);
+    // A server that accepts the connect and then answers nothing.
+    env.m.device.sockets.opener = (_url, events) => {
+      queueMicrotask(() => events.open());
+      return { send: (packet) => void (packet[0] >> 4 === 1 && queueMicrotask(() => events.packet(connack))), close: () => events.closed() };
+    };
+    env.m.im.connectionManager.connect({ address: 'ws://silent', uid: chen.id, token: 't' });
+    await poll(() => env.statuses).toEqual([4, 1]);
+    const refreshed: number[] = [];
+    env.m.im.messageManager.addOnRefreshMsgListener('chat', (msg) => refreshed.push(msg.status));
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      await env.m.im.messageManager.sendWithOption(text('没有回音'), new env.m.NXChannel(yang.id, 1), new env.m.NXSendOptions());
+      vi.advanceTimersByTime(SEND_ACK_TIMEOUT_MS - 1);
+      expect(refreshed).toEqual([]);
+      vi.advanceTimersByTime(1);
+    } finally {
+      vi.useRealTimers();
+    }
+    await poll(() => refreshed).toEqual([2]);
+    expect((await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20)).map((x) => x.status)).toEqual([2]);
+    expect(env.statuses).toEqual([4, 1]);
   });
 
   it('waits 1 s before the first retry, doubling to 30 s, each give or take a fifth', () => {
