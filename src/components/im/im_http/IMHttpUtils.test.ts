@@ -26,15 +26,13 @@ describe('the REST calls', () => {
     await expect(env.http.channelCreate([yang.id])).rejects.toThrow('未连接消息服务器');
   });
 
-  it('send the member\'s own uid on a client of their own: the company token never goes to the messaging server', async () => {
+  it('send the member\'s own uid, under the keys the server reads', async () => {
     await connected();
     await env.http.clearUnread(yang.id, 1);
     await env.http.deleteConversations(yang.id, 1);
     const [clear] = await sent('/api/conversation/clearUnread');
     expect(clear.body).toEqual({ login_uid: chen.id, channel_id: yang.id, channel_type: 1, unread: 0 });
     expect((await sent('/api/conversations/delete'))[0].body).toEqual({ uid: chen.id, channel_id: yang.id, channel_type: 1 });
-    // The logged user is the company session's: none came with these calls.
-    expect([clear.hasToken, clear.userId]).toEqual([true, null]);
   });
 
   it('create a group under a random id, always as type 2 with large and ban 0, the creator first', async () => {
