@@ -25,10 +25,4 @@ export class IMConnection {
     });
     im.connectionManager.connect({ address: imSocketAddress(), uid: id, token, syncOffline: () => IMHttpUtils.syncOffline() });
   }
-
-  /** Ends the connection (no reconnection) and closes the store. */
-  static async stop(): Promise<void> {
-    NXIM.shared.connectionManager.disconnect();
-    await NXDBHelper.shared.close();
-  }
 }

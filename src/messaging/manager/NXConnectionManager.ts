@@ -93,8 +93,6 @@ export class NXConnectionManager {
   private token = '';
   private attempt = 0;
   private retry?: ReturnType<typeof setTimeout>;
-  /** The last status told. */
-  current: number = ConnectionStatus.disconnected;
 
   static get shared(): NXConnectionManager {
     return (NXConnectionManager.instance ??= new NXConnectionManager());
@@ -202,7 +200,10 @@ export class NXConnectionManager {
     const type = (packet as { header: PacketHeader }).header.packetType;
     if (type === PacketType.connack) this.connected(link, packet as ConnackPacket);
     else if (type === PacketType.sendack) void NXMessageManager.shared.sendAcknowledged(packet as SendAckPacket);
-    else if (type === PacketType.recv) void this.received(link, [packet as RecvPacket]);
+    else if (type === PacketType.recv) {
+      // Unacknowledged, the message comes again with the next sync.
+      this.received(link, [packet as RecvPacket]).catch((e: unknown) => Logs.error('消息保存失败 ' + (e instanceof Error ? e.message : String(e))));
+    }
     else if (type === PacketType.disconnect) this.disconnected(link, packet as DisconnectPacket);
   }
 
@@ -274,7 +275,6 @@ export class NXConnectionManager {
   }
 
   private setStatus(status: number, reason: number | null, info: ConnectionInfo | null): void {
-    this.current = status;
     this.status.notify(status, reason, info);
   }
 
