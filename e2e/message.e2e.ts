@@ -103,7 +103,7 @@ describe('a new message', () => {
     const row = top(page).locator('.message-group-row', { hasText: '评审会改到15:00' });
     await row.getByTestId('row-dot').waitFor();
     await row.click();
-    await page.getByText('id: M5001').waitFor();
+    await page.locator('[data-page="MeetingDetailPage"] .attr-cell', { hasText: '产品评审会' }).waitFor();
     await expect.poll(async () => (await log('/oa-push/msgPush/setRead/')).length).toBe(1);
     expect(await page.locator('.adm-toast-main').count()).toBe(0);
     await page.goBack();

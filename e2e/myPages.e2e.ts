@@ -87,7 +87,7 @@ describe('logs and agreements', () => {
     await page.mouse.up();
     // The logger names a day's file yyyyMMdd, in the device's time.
     const today = await page.evaluate(() => new Date().toLocaleDateString('sv-SE').replaceAll('-', ''));
-    const row = page.locator('[data-page="MyLogPage"] [role="button"]', { hasText: today });
+    const row = page.locator('[data-page="MyLogPage"]').getByRole('button', { name: `${today}.text`, exact: true });
     await screenshot('my_log');
     await row.waitFor();
     const download = page.waitForEvent('download');

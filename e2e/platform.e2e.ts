@@ -76,6 +76,10 @@ describe('browser platform', () => {
     expect(await call(page, 'preferences')).toEqual({ broken: '{"half":', userName: '张三' });
   });
 
+  it("lists a file being written once, without the browser's stand-in for it", async () => {
+    expect(await call(page, 'filesListWhileWriting')).toEqual(['day.text']);
+  });
+
   it('keeps the database across a reload, without the rolled-back rows', async () => {
     await page.reload();
     await page.waitForFunction(() => 'probe' in window);

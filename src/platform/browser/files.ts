@@ -4,6 +4,9 @@ import type { FileRoot, FileStore } from '../types';
 
 type Listing = { name: string; kind: 'file' | 'directory' };
 
+/** The ending of Chromium's stand-in for a file while it is written. */
+const CHROMIUM_SWAP = '.crswap';
+
 /** Files in the origin private file system, under the folders "documents" and "temp" at its top. */
 export class BrowserFileStore implements FileStore {
   private readonly roots = new Map<FileRoot, Promise<FileSystemDirectoryHandle>>();
@@ -21,7 +24,10 @@ export class BrowserFileStore implements FileStore {
     const dir = await this.folder(root, pathSegments(path), false);
     if (!dir) return [];
     const entries: Listing[] = [];
-    for await (const [name, handle] of dir.entries()) entries.push({ name, kind: handle.kind });
+    for await (const [name, handle] of dir.entries()) {
+      // Chromium keeps a write in progress in a "<name>.crswap" file beside its target; it is not a file of ours.
+      if (!name.endsWith(CHROMIUM_SWAP)) entries.push({ name, kind: handle.kind });
+    }
     return entries.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
   }
 
