@@ -3,6 +3,7 @@
 // Chinese characters so the UTF-8 path of the encrypted sign-in is exercised.
 
 import { buildKnowledge, KNOWLEDGE_FILES, type SeedKnowledge } from './seedKnowledge.ts';
+import { buildVideos, type SeedVideos } from './seedVideos.ts';
 import { buildMessages, type SeedMessage } from './seedMessages.ts';
 import { buildTaskProgress, buildTasks, type SeedTask, type SeedTaskProgress } from './seedTasks.ts';
 import { buildApplies, buildApplyFlows, buildBalances, checkRule, holidays, leaveTypes, type SeedApply, type SeedCheckRule, type SeedHoliday, type SeedHolidayBalance, type SeedLeaveType } from './seedApply.ts';
@@ -117,6 +118,8 @@ export interface SeedData {
   demoClassicRecords: DemoClassicRecord[];
   /** The knowledge base's folders and documents. */
   knowledge: SeedKnowledge;
+  /** The training videos: category tree, videos, episodes. */
+  videos: SeedVideos;
   /** The contracts and applications of the flow engine's demo lists. */
   demoListRecords: SeedDemoRecord[];
   /** The messaging server's groups, messages and acknowledgements. */
@@ -336,6 +339,7 @@ function buildSeed(): SeedData {
     demoFlowRecords: buildDemoFlowRecords(),
     demoClassicRecords: buildDemoClassicRecords(),
     knowledge: buildKnowledge(),
+    videos: buildVideos(),
     demoListRecords: buildDemoRecords(),
     im: buildIm(),
     applies: buildApplies(),

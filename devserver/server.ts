@@ -18,6 +18,7 @@ import { flowListRoutes } from './routes/flowList.ts';
 import { geocoderRoutes } from './routes/geocoder.ts';
 import { homeControlRoutes, homeRoutes } from './routes/home.ts';
 import { knowledgeRoutes } from './routes/knowledge.ts';
+import { videoRoutes } from './routes/videos.ts';
 import { newsRoutes } from './routes/news.ts';
 import { profileRoutes } from './routes/profile.ts';
 import { messageControlRoutes, messageRoutes } from './routes/messages.ts';
@@ -58,7 +59,27 @@ export interface DevServer {
 }
 
 // The file service's listing comes before its download by id, which would take "ls_files" for an id.
-const AREAS = [securityRoutes, profileRoutes, homeRoutes, fileRoutes, appsRoutes, messageRoutes, taskRoutes, directoryRoutes, avatarRoutes, newsRoutes, workflowRoutes, dictionaryRoutes, contactRoutes, knowledgeRoutes, applyRoutes, dongleRoutes, meetingRoutes, codeRoutes];
+const AREAS = [
+  securityRoutes,
+  profileRoutes,
+  homeRoutes,
+  fileRoutes,
+  appsRoutes,
+  messageRoutes,
+  taskRoutes,
+  directoryRoutes,
+  avatarRoutes,
+  newsRoutes,
+  workflowRoutes,
+  dictionaryRoutes,
+  contactRoutes,
+  knowledgeRoutes,
+  applyRoutes,
+  dongleRoutes,
+  meetingRoutes,
+  codeRoutes,
+  videoRoutes,
+];
 
 /** [host prefix of a built-in server] + context path + service path. */
 const MOUNT = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/;
