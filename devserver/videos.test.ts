@@ -37,7 +37,7 @@ describe('the video catalogue', () => {
     ]);
   });
 
-  it.each([
+  it.each<{ query: Record<string, string>; titles: number; total: number }>([
     { query: { category1: 'aq', rows: '6' }, titles: 6, total: 6 },
     { query: { category2: 'aq01', rows: '6' }, titles: 3, total: 3 },
     { query: { category1: 'rz', page: '2', rows: '20' }, titles: 5, total: 25 },
@@ -79,7 +79,7 @@ describe('an episode\'s stream', () => {
     }
   });
 
-  it.each([
+  it.each<{ what: string; headers: Record<string, string>; status: number }>([
     { what: 'no token', headers: {}, status: 401 },
     { what: 'a token that is not a session', headers: { token: 'f'.repeat(32) }, status: 401 },
   ])('is refused with $what, playlist and segment alike', async ({ headers, status }) => {
