@@ -48,13 +48,13 @@ describe('the video records', () => {
   });
 
   it.each([
-    [VideoModel, { title: 7 }],
-    [VideoModel, { isPublic: 'true' }],
-    [VideoTree, { typeLevel: '2' }],
-    [VideoTree, { children: [{ sort: 1.5 }] }],
-    [VideoPlay, { hashMd5: 1 }],
-  ] as const)('refuse a value of another kind: %o %j', (type, json) => {
-    expect(() => type.fromJson(json)).toThrow(TypeError);
+    ['VideoModel', () => VideoModel.fromJson({ title: 7 })],
+    ['VideoModel', () => VideoModel.fromJson({ isPublic: 'true' })],
+    ['VideoTree', () => VideoTree.fromJson({ typeLevel: '2' })],
+    ['VideoTree', () => VideoTree.fromJson({ children: [{ sort: 1.5 }] })],
+    ['VideoPlay', () => VideoPlay.fromJson({ hashMd5: 1 })],
+  ])('refuse a value of another kind: %s', (_, read) => {
+    expect(read).toThrow(TypeError);
   });
 
   it('print their class and every field in order, an absent one as null', () => {
