@@ -16,6 +16,7 @@ import { installNotifications } from './platform/notifications';
 import { installPush } from './platform/push';
 import { installInstaller } from './platform/installer';
 import { installPermissions } from './platform/permissions';
+import { installVideoPlayers } from './platform/videoPlayer';
 import { createBrowserPlatform } from './platform/browser';
 import { AntdOverlay } from './toolkit/AntdOverlay';
 import { ErrorBoundary, FailureView } from './toolkit/ErrorBoundary';
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
   installLocationNative(() => import('./location_plugin/browser').then((m) => new m.BrowserLocationNative()));
   installNotifications(() => import('./platform/notifications/browser').then((m) => new m.BrowserNotifications()));
   installPush(() => import('./platform/push/browser').then((m) => new m.BrowserPushClient(pushEndpoint())));
+  installVideoPlayers(() => import('./platform/videoPlayer/browser').then((m) => new m.BrowserVideoPlayers()));
   const overlay = new AntdOverlay();
   installOverlay(overlay);
   // Code that a tap fetches and nobody waits for: its failure is told, not left in the console.

@@ -4,6 +4,8 @@ import { installImaging } from '../imaging';
 import { MemoryImaging } from '../imaging/memory';
 import { installPickers } from '../pickers';
 import { MemoryMediaPicker } from '../pickers/memory';
+import { installVideoPlayers } from '../videoPlayer';
+import { MemoryVideoPlayers } from '../videoPlayer/memory';
 import type { PackageInfo, Platform } from '../types';
 import { MemoryCredentialStore } from './credentials';
 import { MemoryAppQuit, MemoryDeviceInfo, MemoryLaunchScreen, MemoryLifecycle, MemorySystemUi } from './device';
@@ -31,6 +33,8 @@ export interface MemoryPlatform extends Platform {
   imaging: MemoryImaging;
   /** Installed as the share sheet and address opener of the run. */
   handoff: MemoryHandoff;
+  /** Installed as the network video players of the run. */
+  videoPlayers: MemoryVideoPlayers;
 }
 
 export interface MemoryPlatformOptions {
@@ -55,6 +59,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   installImaging(imaging);
   const handoff = new MemoryHandoff();
   installHandoff(handoff);
+  const videoPlayers = new MemoryVideoPlayers();
+  installVideoPlayers(videoPlayers);
   return {
     preferences: new MemoryPreferences(options.preferences),
     credentials: new MemoryCredentialStore(),
@@ -70,5 +76,6 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     pickers,
     imaging,
     handoff,
+    videoPlayers,
   };
 }
