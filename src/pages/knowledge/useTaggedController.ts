@@ -20,3 +20,14 @@ export function useTaggedController<C extends object>(cls: ClassKey<C>, tag: str
   );
   return held.controller;
 }
+
+const identities = new WeakMap<object, number>();
+let lastIdentity = 0;
+
+/** A text for an object's identity: the same object always gives the same text, two objects never the same. */
+export function identityTag(value: object | undefined): string {
+  if (!value) return 'none';
+  let n = identities.get(value);
+  if (n === undefined) identities.set(value, (n = ++lastIdentity));
+  return `#${n}`;
+}

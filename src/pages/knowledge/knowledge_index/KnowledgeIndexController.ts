@@ -3,6 +3,9 @@ import { TabController } from '../../../common/widgets/STabBar';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { openCloudSearchPage } from '../cloud/cloud_search/CloudSearchPage';
 import { openHistorySearchPage } from '../history/history_search/HistorySearchPage';
+import { registry } from '../../../toolkit/registry';
+import { VideoTreeController } from '../video/video_index/VideoTreeController';
+import { openVideoSearchPage } from '../video/video_search/VideoSearchPage';
 
 /** Controller of the knowledge tab: its three tabs and the search of the tab shown. */
 export class KnowledgeIndexController extends Controller<'knowledge_index'> {
@@ -36,9 +39,13 @@ export class KnowledgeIndexController extends Controller<'knowledge_index'> {
     this.tabController.dispose();
   }
 
-  /** Opens the search of the tab shown; the video search comes with the video catalogue. */
+  /** Opens the search of the tab shown; the video search over the tab's categories, none while they are not loaded. */
   onSearchTap(): void {
     if (this.selectedIndex.value === 0) void openHistorySearchPage();
     else if (this.selectedIndex.value === 1) void openCloudSearchPage(this.filePath);
+    else {
+      const tree = registry.isRegistered(VideoTreeController, this.updateId) ? registry.find(VideoTreeController, this.updateId) : undefined;
+      void openVideoSearchPage(tree?.nodes ?? []);
+    }
   }
 }

@@ -32,7 +32,7 @@ export function KnowledgeIndexPage(): ReactNode {
               <HistoryListPage top={top} />
               <CloudListPage path={c.filePath} tag={c.updateId} top={top} />
               <div style={{ height: '100%', paddingTop: top, boxSizing: 'border-box' }}>
-                <VideoPage embedded />
+                <VideoPage embedded tag={c.updateId} />
               </div>
             </TabPager>
           </div>

@@ -1,11 +1,13 @@
 import { DatabaseService } from '../../../../common/services/DatabaseService';
 import { FileUtil } from '../../../../common/utils/FileUtil';
-import { KnowledgeHistoryDao } from '../../../../db/dao/KnowledgeHistoryDao';
+import { KnowledgeHistoryDao, type KnowledgeHistoryEntry } from '../../../../db/dao/KnowledgeHistoryDao';
 import { KnowledgeHistoryItemType } from '../../../../db/schema';
 import type { KnowledgeHistoryItem } from '../../../../db/tables';
 import { LoggerManager } from '../../../../logger/LoggerManager';
 import { registry } from '../../../../toolkit/registry';
 import type { CloudModel } from '../../models/CloudModel';
+import type { VideoModel } from '../../models/VideoModel';
+import { VideoRequest } from '../../video/request/VideoRequest';
 import { HistoryListController } from '../history_list/HistoryListController';
 
 /** The knowledge base's front to the recently opened items on this device. */
@@ -37,10 +39,28 @@ export class HistoryRequest {
       updateTime: record.uploadTime,
       rawData: record.toJson(),
     };
+    await HistoryRequest.record(entry, 'addCloudItem');
+  }
+
+  /** Records the opening of a video, then reloads the tab's list; a failed write is not shown. */
+  static async addVideoItem(video: VideoModel): Promise<void> {
+    const entry = {
+      type: KnowledgeHistoryItemType.video,
+      itemId: video.id ?? '',
+      title: video.title ?? '',
+      subtitle: video.categoryName,
+      thumbnail: VideoRequest.posterUrl(video),
+      updateTime: video.createTime,
+      rawData: video.toJson(),
+    };
+    await HistoryRequest.record(entry, 'addVideoItem');
+  }
+
+  private static async record(entry: KnowledgeHistoryEntry, what: string): Promise<void> {
     try {
       await (await HistoryRequest.openedDao()).addOrUpdateItem(entry);
     } catch (error) {
-      LoggerManager.debug('addCloudItem --> ' + String(error));
+      LoggerManager.debug(`${what} --> ${String(error)}`);
       return;
     }
     HistoryRequest.refreshHistoryPage();

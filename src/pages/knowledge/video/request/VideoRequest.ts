@@ -1,6 +1,7 @@
 import { errorValue, serverTrouble, statusFailure } from '../../../../core/http/failures';
 import { HttpGetAction } from '../../../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../../../core/models/BaseData';
+import { SysConfig } from '../../../../config/SysConfig';
 import { VideoModel } from '../../models/VideoModel';
 import { VideoPlay } from '../../models/VideoPlay';
 import { VideoTree } from '../../models/VideoTree';
@@ -42,6 +43,11 @@ function decoded<T>(read: () => T, failure: () => unknown): T {
  * as their failure view without its text.
  */
 export class VideoRequest {
+  /** The address of a video's poster picture on the selected server. */
+  static posterUrl(video: VideoModel): string {
+    return `${SysConfig.to.baseUrl}/lumo-fileservice/fileext/downloadBygroupId/${encodeURIComponent(video.poster ?? '')}`;
+  }
+
   /** The root categories, their sub-categories nested. */
   static async getVideoTree(): Promise<VideoTree[]> {
     const action = new HttpGetAction();
