@@ -51,7 +51,13 @@ function poster({ params, state }: RequestContext): Reply {
   return { status: 200, headers: { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' }, body: svg };
 }
 
-/** The stream every episode plays: a fragmented MP4 (VP9, 320×180, 6 s) cut at its fragments. */
+/**
+ * The stream every episode plays: a fragmented MP4 (VP9 without sound, 320×180,
+ * 6 s, a key frame every 2 s) cut at its fragments. VP9 in MP4 plays in every
+ * Chromium build, H.264 not in all. The asset was recorded once from a canvas by
+ * Chromium's MediaRecorder, with its codec level then set to 2.1 ("vpcC": the
+ * recorder writes 0, which Media Source Extensions refuse).
+ */
 interface Stream {
   init: Buffer;
   segments: { data: Buffer; seconds: number }[];
