@@ -90,6 +90,22 @@ describe('recording an opened document', () => {
     expect(await h.HistoryRequest.getList('没有')).toEqual([]);
   });
 
+  it('records a video by its deepest category name and poster address, apart from a document of the same id', async () => {
+    const h = await started();
+    const { VideoModel } = await import('../../models/VideoModel');
+    const video = new VideoModel({ id: 'd1', title: '消防演练', poster: 'g 1', category1Name: '安全培训', category2Name: '', category3Name: '', createTime: '2026-02-01 10:00:00', isPublic: true });
+    await openAt(h, 0, h.doc('d1', '手册.pdf'));
+    vi.setSystemTime(t0 + 1000);
+    const reloaded = vi.spyOn(h.tab, 'onRefresh');
+    await h.HistoryRequest.addVideoItem(video);
+    expect(reloaded).toHaveBeenCalledTimes(1);
+    await reloaded.mock.results[0].value;
+    const [row] = await h.HistoryRequest.getList();
+    expect([row.type.index, row.itemId, row.title, row.subtitle, row.thumbnail, row.updateTime]).toEqual([1, 'd1', '消防演练', '安全培训', `${h.app.SysConfig.to.baseUrl}/lumo-fileservice/fileext/downloadBygroupId/g%201`, '2026-02-01 10:00:00']);
+    expect(VideoModel.fromJson(row.rawData!)).toEqual(video);
+    expect(await h.shown()).toEqual(['消防演练', '手册.pdf']);
+  });
+
   it('deletes one entry and reloads the tab; a search list is not reloaded', async () => {
     const h = await started();
     await openAt(h, 0, h.doc('a', '甲.pdf'));
