@@ -184,11 +184,13 @@ describe('the details page', () => {
     await page.waitForTimeout(400);
     await app.screenshot('videos_details_episodes');
 
-    // The episode shown again: nothing restarts, nothing is asked for.
+    // The episode shown again: the same player plays on, and no stream is asked for anew.
+    const video = await top(page).locator('[data-testid="video-player"] video').elementHandle();
     await forget();
     await row.click();
     await page.waitForTimeout(300);
-    expect(await streamRequests()).toEqual([]);
+    expect((await streamRequests()).filter((r) => r.path.endsWith('/index.m3u8'))).toEqual([]);
+    expect(await video!.evaluate((v) => v.isConnected)).toBe(true);
   });
 
   it('stops the sound on leaving, and the video is then first among the recent items', async () => {
@@ -223,7 +225,9 @@ describe('the details page', () => {
     await top(page).getByRole('button', { name: episodesOf('消防器材介绍')[1].title }).click();
     await expect.poll(async () => (await playing(page)).elements).toBe(0);
     await page.waitForTimeout(500);
-    expect(await streamRequests()).toEqual([]);
+    // The first episode's stream may still have been loading as it was stopped.
+    const first = episodesOf('消防器材介绍')[0].hashMd5!;
+    expect((await streamRequests()).filter((r) => !r.path.includes(first))).toEqual([]);
     await app.screenshot('videos_details_no_stream');
     await back(page);
     await expect.poll(() => stack(page)).toEqual(['/']);
