@@ -53,6 +53,18 @@ describe('the details page', () => {
     expect([players.length, players[0].disposed, c.player]).toEqual([1, true, undefined]);
   });
 
+  it('says so when the player\'s code cannot be fetched, and plays nothing', async () => {
+    const app = await netApp(server);
+    await app.net.login(chen.userCode, chen.password);
+    const { installVideoPlayers } = await import('../../../../platform/videoPlayer');
+    installVideoPlayers(() => Promise.reject(new TypeError('Failed to fetch dynamically imported module: /assets/browser.js')));
+    const { VideoDetailsController } = await import('./VideoDetailsController');
+    const { VideoModel } = await import('../../models/VideoModel');
+    const c = new VideoDetailsController(VideoModel.fromJson({ ...seeded('办公室用电安全') }));
+    await c.onRefresh();
+    expect([c.loadState, c.player, app.overlay.toasts]).toEqual([1, undefined, ['加载失败，请检查网络后重试']]);
+  });
+
   it('releases the player when the page closes', async () => {
     const { c, players } = await opened('办公室用电安全');
     c.onClose();

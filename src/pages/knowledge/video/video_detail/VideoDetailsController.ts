@@ -2,10 +2,12 @@ import { TabController } from '../../../../common/widgets/STabBar';
 import { LoadState } from '../../../../common/widgets/LoadState';
 import { SysConfig } from '../../../../config/SysConfig';
 import { gbs } from '../../../../core/BsGlobel';
+import { failureText } from '../../../../core/http/failures';
 import { LoggerManager } from '../../../../logger/LoggerManager';
 import { platform } from '../../../../platform';
 import { loadVideoPlayers, type NetworkPlayer, type VideoPlayerConfiguration } from '../../../../platform/videoPlayer';
 import { Controller, Rx } from '../../../../toolkit/controller';
+import { overlay } from '../../../../toolkit/overlay';
 import type { VideoModel } from '../../models/VideoModel';
 import type { VideoPlay } from '../../models/VideoPlay';
 import { VideoRequest } from '../request/VideoRequest';
@@ -104,7 +106,9 @@ export class VideoDetailsController extends Controller<'video_detail' | 'player'
     this.update(['player']);
     if (url === undefined) return;
     const players = await loadVideoPlayers().catch((error: unknown) => {
+      // The player's code could not be fetched: said once, the black box stays.
       LoggerManager.error('video player --> ' + String(error));
+      if (asked === this.players) overlay().toast(failureText(error, '加载失败'), { kind: 'error' });
       return undefined;
     });
     if (!players || asked !== this.players || this.isClosed) return;
