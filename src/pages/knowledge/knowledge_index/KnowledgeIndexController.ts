@@ -1,9 +1,9 @@
 import { OptionModel } from '../../../components/attributeList/models/OptionModel';
 import { TabController } from '../../../common/widgets/STabBar';
 import { Controller, Rx } from '../../../toolkit/controller';
+import { registry } from '../../../toolkit/registry';
 import { openCloudSearchPage } from '../cloud/cloud_search/CloudSearchPage';
 import { openHistorySearchPage } from '../history/history_search/HistorySearchPage';
-import { registry } from '../../../toolkit/registry';
 import { VideoTreeController } from '../video/video_index/VideoTreeController';
 import { openVideoSearchPage } from '../video/video_search/VideoSearchPage';
 
