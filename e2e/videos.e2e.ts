@@ -17,7 +17,7 @@ type Logged = { path: string; query: Record<string, string>; hasToken: boolean }
 /** The pages on the stack, bottom first. */
 const stack = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
 const top = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').last();
-const videoTab = (page: Page) => page.locator('[data-page="KnowledgeIndexPage"] .knowledge-pager-page').nth(2);
+const videoTab = (page: Page) => page.locator('[data-page="KnowledgeIndexPage"] .tab-pager-page').nth(2);
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click();
 const log = async () => (await fixtures.control('log')) as Logged[];
 const forget = () => fixtures.control('log', undefined, 'DELETE');
@@ -201,7 +201,7 @@ describe('the details page', () => {
     await expect.poll(() => handle!.evaluate((v: HTMLVideoElement) => v.paused && !v.isConnected)).toBe(true);
     await expect.poll(() => stack(page)).toEqual(['/']);
     await page.locator('[data-page="KnowledgeIndexPage"] .s-tabbar').getByRole('tab', { name: '最近访问' }).click();
-    const recent = page.locator('[data-page="KnowledgeIndexPage"] .knowledge-pager-page').nth(0).locator('.knowledge-movie-cell');
+    const recent = page.locator('[data-page="KnowledgeIndexPage"] .tab-pager-page').nth(0).locator('.knowledge-movie-cell');
     await expect.poll(() => recent.locator('.knowledge-file-name').allTextContents()).toEqual(['办公室用电安全']);
     expect(await recent.locator('.knowledge-movie-category').textContent()).toBe('用电安全');
     await page.waitForTimeout(400);

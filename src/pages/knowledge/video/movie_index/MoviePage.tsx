@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { SRoundView } from '../../../../common/widgets/Cards';
+import { SearchAction } from '../../../../common/widgets/SearchAction';
 import { SScaffold } from '../../../../common/widgets/SScaffold';
 import { navigator } from '../../../../toolkit/navigator';
 import type { VideoTree } from '../../models/VideoTree';
 import { pageBody } from '../../RefreshList';
-import { SearchAction } from '../../SearchAction';
 import { MovieListWidget } from '../movie_list/MovieListWidget';
 import { openMovieSearchPage } from '../movie_search/MovieSearchPage';
 
