@@ -2,7 +2,9 @@
 // deep, videos filed under their categories (one category of 25, for paging), each
 // with its episodes, whose streams all play the one short stream of the assets.
 
-import { createHash } from 'node:crypto';
+// The seed loads in test pages too: no node module here.
+import { md5 } from '@noble/hashes/legacy.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 
 /** One category node, under the service's key names; "children" only where the service sends it. */
 export interface SeedVideoType {
@@ -103,7 +105,7 @@ const titles: Record<string, string[]> = {
 const when = (n: number) => `2026-02-${String(1 + (n % 27)).padStart(2, '0')} 10:${String(n % 60).padStart(2, '0')}:00`;
 
 /** The key of an episode's stream, as the service derives it from the uploaded file. */
-const streamKey = (episodeId: string) => createHash('md5').update(`episode:${episodeId}`).digest('hex');
+const streamKey = (episodeId: string) => bytesToHex(md5(utf8ToBytes(`episode:${episodeId}`)));
 
 export function buildVideos(): SeedVideos {
   const videos: SeedVideo[] = [];
