@@ -7,6 +7,8 @@ import type { News } from '../../pages/news/models/NewsModels';
 import type { ReserveModel } from '../../pages/meeting/model/ReserveModel';
 import type { MeetingTabModel, SelRoomModel } from '../../pages/meeting/model/MeetingItems';
 import type { MeetingModel } from '../../pages/meeting/model/MeetingModel';
+import type { DongleModel, OaEncryptionCodeList, OaEncryptionLockList } from '../../pages/dongle/model/DongleModel';
+import type { DongleItemArgs } from '../../pages/dongle/model/DongleItemArgs';
 
 /**
  * The names of the client's 145 routes. Code names a route only through this
@@ -236,7 +238,14 @@ interface RoutesWithArgs {
   [RouteNames.patentApprovalDetail]: { id: string; flowState: string };
   [RouteNames.paperApprovalDetail]: { id: string; flowState: string };
   // These details accept "flowState" and do not use it.
-  [RouteNames.dongleDetail]: { id: string; flowState?: string };
+  // An empty "id" opens a new application.
+  [RouteNames.dongleDetail]: { id: string; flowState?: string; titleText?: string };
+  [RouteNames.dongleDetailLock]: DongleItemArgs<OaEncryptionLockList>;
+  [RouteNames.dongleDetailCode]: DongleItemArgs<OaEncryptionCodeList>;
+  // The item whose extensions are listed ("listId" of a list row).
+  [RouteNames.dongleDelayHistory]: { id: string; isLock: boolean };
+  [RouteNames.dongleDetailHistory]: { id: string };
+  [RouteNames.dongleBatchDelay]: { list: DongleModel[]; type: string };
   [RouteNames.dongleDelayDetail]: { id: string; flowState?: string };
   [RouteNames.operationContractPaymentContractPaymentDetail]: { id: string; flowState?: string };
   [RouteNames.operationContractReceiveContractReceiveDetail]: { id: string; flowState?: string };
