@@ -19,8 +19,16 @@ interface Props<M, Id extends string> {
   controller: FlowDetailController<M, Id>;
 }
 
+interface ScaffoldProps {
+  title: string;
+  /** The approver's button, "审批" unless a business page names it otherwise. */
+  approveTitle?: string;
+  /** Business actions of the app bar, before the withdraw action. */
+  actions?: ReactNode;
+}
+
 /** The whole page: app bar with the title and the withdraw action, the body, and the bar the user's rights give. */
-export function FlowDetailScaffold<M, Id extends string>({ title, controller: c }: Props<M, Id> & { title: string }): ReactNode {
+export function FlowDetailScaffold<M, Id extends string>({ title, approveTitle = '审批', actions, controller: c }: Props<M, Id> & ScaffoldProps): ReactNode {
   useUpdate(c, c.updateId);
   const loaded = c.loadState === LoadState.success;
   let bar: ReactNode = null;
@@ -29,7 +37,7 @@ export function FlowDetailScaffold<M, Id extends string>({ title, controller: c 
   } else if (loaded && (c.canApprove || c.canEdit)) {
     // Decided again at the tap, from the rights of that moment.
     const onTap = () => (c.canApprove ? void c.onApprovalBtnTap() : c.onSubmitBtnTap());
-    bar = <SSubmitButton title={c.canApprove ? '审批' : '提交'} onTap={onTap} />;
+    bar = <SSubmitButton title={c.canApprove ? approveTitle : '提交'} onTap={onTap} />;
   }
   const revoke =
     loaded && c.canRevoke && c.showRevoke ? (
@@ -38,7 +46,20 @@ export function FlowDetailScaffold<M, Id extends string>({ title, controller: c 
       </button>
     ) : undefined;
   return (
-    <SScaffold title={title} action={revoke} appBarColor="#ffffff">
+    <SScaffold
+      title={title}
+      actions={
+        actions === undefined ? (
+          revoke
+        ) : (
+          <>
+            {actions}
+            {revoke}
+          </>
+        )
+      }
+      appBarColor="#ffffff"
+    >
       <div className="flow-detail-frame">
         <div className="flow-detail-body">
           <FlowDetailView controller={c} />
