@@ -1,6 +1,51 @@
+import { AddOutline, CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../common/widgets/PendingPage';
+import { UserService } from '../../../common/services/UserService';
+import { SScaffold } from '../../../common/widgets/SScaffold';
+import { FlowIndexTab } from '../../../components/flow/flow_index_tab/FlowIndexTab';
+import { FlowFilterIcon } from '../../../components/flow/widgets/FlowState';
+import { Builder } from '../../../toolkit/controller';
+import { usePageController } from '../../../toolkit/NavigatorHost';
+import '../widgets/dongle.css';
+import { DongleApplyController } from './DongleApplyController';
 
 export function DongleApplyPage(): ReactNode {
-  return <PendingPage page="DongleApplyPage" />;
+  const c = usePageController(() => new DongleApplyController());
+  const reader = UserService.to.isDongleReader();
+  return (
+    <div data-page="DongleApplyPage" style={{ height: '100%' }}>
+      <Builder controller={c} id="dongle_apply">
+        {() => (
+          <SScaffold
+            title="锁/授权申请"
+            leading={
+              c.isSelecting ? (
+                <button type="button" className="dongle-icon-button dongle-bar-icon" aria-label="取消选择" onClick={() => c.onSelectCancelTap()}>
+                  <CloseOutline fontSize={22} />
+                </button>
+              ) : undefined
+            }
+            action={
+              c.isSelecting ? (
+                <button type="button" className="dongle-icon-button dongle-bar-text" onClick={() => void c.onSelectSureTap()}>
+                  {`批量延期(${c.selectList.length})`}
+                </button>
+              ) : (
+                <FlowFilterIcon active={c.hasFilterData} onTap={() => void c.onFilterTap()} />
+              )
+            }
+            floatingButton={
+              reader || c.isSelecting ? undefined : (
+                <button type="button" className="dongle-fab" aria-label="新增锁/授权申请" onClick={() => void c.onAddTap()}>
+                  <AddOutline fontSize={26} color="#ffffff" />
+                </button>
+              )
+            }
+          >
+            <FlowIndexTab controller={c} />
+          </SScaffold>
+        )}
+      </Builder>
+    </div>
+  );
 }

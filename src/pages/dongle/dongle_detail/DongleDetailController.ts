@@ -14,6 +14,7 @@ import { isMap } from '../../../platform/json';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import { DongleDetailModel, newTempItemId, OaEncryptionCodeList, OaEncryptionLockList } from '../model/DongleModel';
+import { DICTIONARIES } from '../model/dongleDictionaries';
 import { DongleRequest } from '../request/DongleRequest';
 import { dongleSections } from './DongleSections';
 
@@ -23,15 +24,6 @@ export const LOCK_PROCESS_KEY = 'encryptionLock';
 export const TECHNICIAN_NODE = '完善信息';
 export const PLANNING_NODE = '计划经营';
 export const WITHDRAW_NODE = '主管副总经理';
-
-/** Dictionary items of the form's choices. */
-export const DICTIONARIES = {
-  delivery: '657823618521728',
-  applyType: '655006571672192',
-  lockType: '655006911210112',
-  bindType: '655006942945920',
-  authType: '655006973211264',
-} as const;
 
 const blank = (value: string | null | undefined) => value === undefined || value === null || value === '';
 
