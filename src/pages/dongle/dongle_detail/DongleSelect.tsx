@@ -107,10 +107,12 @@ function DongleSelectExpand({ initialLocks, lockCount, codeCount, onTab, childre
   };
   return (
     <div className="dongle-select-expand">
-      <div className="dongle-select-header" style={{ height: HEADER_HEIGHT }} role="tablist">
+      <div className="dongle-select-header" style={{ height: HEADER_HEIGHT }}>
         <CurveSplit locksActive={locksActive} />
-        {tab(true, `加密锁（${lockCount}）`)}
-        {tab(false, `授权码（${codeCount}）`)}
+        <div className="dongle-select-tabs" role="tablist">
+          {tab(true, `加密锁（${lockCount}）`)}
+          {tab(false, `授权码（${codeCount}）`)}
+        </div>
         <button type="button" className="dongle-select-chevron" aria-label={expanded ? '收起' : '展开'} aria-expanded={expanded} aria-controls={bodyId} onClick={() => setExpanded((e) => !e)}>
           <RightOutline fontSize={16} style={{ transform: `rotate(${expanded ? 1.57 : 0}rad)`, transition: 'transform 200ms ease' }} />
         </button>
