@@ -148,6 +148,12 @@ describe('an application along its workflow', () => {
     expect(await axeFindings(page)).toEqual([]);
     await bar(form).getByRole('button', { name: '提交' }).click();
     await confirmSuccess(page, '提交成功');
+    const log = (await fixtures.control('log')) as { path: string; body: Record<string, unknown> }[];
+    const [submission] = log.filter((e) => e.path === '/oa-meeting/encrypt/updateEncryptionLock').map((e) => e.body);
+    // The application at the top level beside the workflow data; the new items without id, so the server stores them.
+    expect(submission).toMatchObject({ bpmData: { processKey: 'encryptionLock', businessKey: '' }, province: '320000', customerId: 'CU0006', approveStatus: 0, taskName: 'null' });
+    const items = [...(submission.oaEncryptionLockList as { id?: string | null }[]), ...(submission.oaEncryptionCodeList as { id?: string | null }[])];
+    expect(items.map((i) => i.id ?? null)).toEqual([null, null]);
     await expect.poll(() => rowOf(page, UNIT).count()).toBe(2);
     await expect.poll(() => rowOf(page, UNIT).first().innerText()).toContain('完善信息');
     await sales.screenshot('dongle_list');
