@@ -264,6 +264,48 @@ describe('an application along its workflow', () => {
   });
 });
 
+describe('the applications list', () => {
+  it('filters by province, and back from the filter page clears the filter', async () => {
+    const { page, screenshot } = await onList(chen);
+    await list(page).getByRole('button', { name: '筛选' }).click();
+    const filter = live(page, 'FlowFilterPage');
+    await choose(page, filter, 'provinceDesc', '北京市');
+    await filter.getByRole('button', { name: '确定', exact: true }).click();
+    await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(async () => new Set(await shownRows(page).locator('.flow-index-cell-title-text').allInnerTexts())).toEqual(new Set(['北京华电能源科技有限公司', '北京市海淀区财政局']));
+    await screenshot('dongle_list_filtered');
+    await list(page).getByRole('button', { name: '筛选' }).click();
+    await live(page, 'FlowFilterPage').waitFor();
+    await page.goBack();
+    await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).getAttribute('aria-pressed')).toBe('false');
+    await expect.poll(() => rowOf(page, '上海浦江水务集团').count()).toBeGreaterThan(0);
+  });
+
+  it('picks issued items of one kind for a batch extension on "全部" only', async () => {
+    const { page, screenshot, errors } = await onList(chen);
+    // Extended to 2026-12-31: within the month.
+    const extended = rowOf(page, '上海申能电力设计院');
+    const codes = shownRows(page).filter({ hasText: '授权码' });
+    await expect.poll(() => codes.getByLabel('选择延期').count()).toBeGreaterThan(0);
+    await extended.getByLabel('选择延期').click();
+    await expect.poll(() => list(page).getByRole('button', { name: '批量延期(1)' }).count()).toBe(1);
+    await expect(codes.getByLabel('选择延期').count()).resolves.toBe(0);
+    await expect(list(page).getByRole('button', { name: '新增锁/授权申请' }).count()).resolves.toBe(0);
+    await screenshot('dongle_list_selected');
+    // Another tab shows no boxes and the filter again.
+    await list(page).getByRole('tab', { name: '已完成', exact: true }).click();
+    await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).count()).toBe(1);
+    await expect(shownRows(page).getByLabel('选择延期').count()).resolves.toBe(0);
+    await list(page).getByRole('tab', { name: '全部', exact: true }).click();
+    await list(page).getByRole('button', { name: '批量延期(1)' }).click();
+    await live(page, 'DongleBatchDelayPage').waitFor();
+    await page.goBack();
+    await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).count()).toBe(1);
+    await expect.poll(() => codes.getByLabel('选择延期').count()).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('a "technicalView" reader', () => {
   it('sees no "+" on the list and no editable row on an application, even a draft', async () => {
     const { page, screenshot } = await onList(person('10026'));
