@@ -3,7 +3,7 @@ import { freshApp } from '../../../testing/bootstrap';
 import type { RecordingOverlay } from '../../../toolkit/overlay';
 
 let overlay: RecordingOverlay;
-let back: ReturnType<typeof vi.fn>;
+let back: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
 let m: {
   Lock: typeof import('../dongle_detail_lock/DongleDetailLockController').DongleDetailLockController;
   Code: typeof import('../dongle_detail_code/DongleDetailCodeController').DongleDetailCodeController;
@@ -16,7 +16,7 @@ beforeEach(async () => {
   const app = await freshApp();
   overlay = app.overlay;
   const { navigator } = await import('../../../toolkit/navigator');
-  back = vi.fn();
+  back = vi.fn<(result?: unknown) => void>();
   vi.spyOn(navigator, 'back').mockImplementation(back);
   const models = await import('../model/DongleModel');
   m = {
