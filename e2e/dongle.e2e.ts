@@ -87,6 +87,18 @@ async function openApplication(page: Page, unit: string, tab = '全部'): Promis
 
 const UNIT = '苏州工业园区建设局';
 
+/** The basic information of a new application for the unit, its province chosen first. */
+async function fillApplication(page: Page, form: Locator): Promise<void> {
+  await choose(page, form, 'provinceStr', '江苏省');
+  await choose(page, form, 'unitNameStr', UNIT);
+  await expect.poll(() => cell(form, 'unitName').innerText()).toContain('JS-SZJS');
+  await pickToday(page, form, 'lockValidityDate');
+  await type(form, 'contacts', '顾建平');
+  await type(form, 'phone', '13962281234');
+  await choose(page, form, 'transmissionTypesStr', '邮寄');
+  await type(form, 'reason', '园区新项目使用');
+}
+
 describe('an application along its workflow', () => {
   it('is filed with a lock and a code, completed by the technician and the planner, and agreed', async () => {
     // The salesperson files it.
@@ -99,14 +111,7 @@ describe('an application along its workflow', () => {
     await expect.poll(() => bar(form).getByRole('button').allInnerTexts()).toEqual(['保存', '提交']);
     await bar(form).getByRole('button', { name: '提交' }).click();
     await toast(page, '请选择单位名称！');
-    await choose(page, form, 'provinceStr', '江苏省');
-    await choose(page, form, 'unitNameStr', UNIT);
-    await expect.poll(() => cell(form, 'unitName').innerText()).toContain('JS-SZJS');
-    await pickToday(page, form, 'lockValidityDate');
-    await type(form, 'contacts', '顾建平');
-    await type(form, 'phone', '13962281234');
-    await choose(page, form, 'transmissionTypesStr', '邮寄');
-    await type(form, 'reason', '园区新项目使用');
+    await fillApplication(page, form);
     await bar(form).getByRole('button', { name: '提交' }).click();
     await toast(page, '请添加加密锁或授权码信息!');
 
@@ -244,6 +249,36 @@ describe('an application along its workflow', () => {
     await expect(signed.locator('input').count()).resolves.toBe(0);
     await expect.poll(() => shown.locator('.dongle-select-card').first().innerText()).toContain('0007901');
     await sales.screenshot('dongle_detail_finished');
+  });
+
+  it('is saved unsubmitted with "保存", and stays the starter\'s to edit', async () => {
+    const { page, errors } = await onList(chen);
+    await list(page).getByRole('button', { name: '新增锁/授权申请' }).click();
+    const form = detail(page);
+    await form.getByText('新增锁/授权申请').waitFor();
+    await fillApplication(page, form);
+    await form.getByRole('button', { name: '添加加密锁或授权码' }).click();
+    await page.getByText('授权码申请', { exact: true }).click();
+    const code = codePage(page);
+    await choose(page, code, 'applyTypeStr', '续期');
+    await choose(page, code, 'bindHardwareStr', 'NC绑定硬件');
+    await choose(page, code, 'authorizeMethodStr', '授权码授权');
+    await type(code, 'authorizeFunction', '审核');
+    await pickToday(page, code, 'expver');
+    await code.getByRole('button', { name: '确定' }).click();
+    // A code alone passes the checks; the saved record opens on the code tab.
+    await expect.poll(() => form.locator('.dongle-select-tab').allInnerTexts()).toEqual(['加密锁（0）', '授权码（1）']);
+    await bar(form).getByRole('button', { name: '保存' }).click();
+    await confirmSuccess(page, '保存成功!');
+    const log = (await fixtures.control('log')) as { path: string; query: Record<string, string>; body: Record<string, unknown> }[];
+    const [save] = log.filter((e) => e.path === '/oa-meeting/encrypt/insertEncryptionLock');
+    expect(save.query).toMatchObject({ ifSubmit: 'false' });
+    expect(save.body).toMatchObject({ approvalStatus: '2', customerId: 'CU0006', unitName: 'JS-SZJS' });
+    const shown = await openApplication(page, UNIT, '未提交');
+    await shown.getByText('编辑锁/授权申请').waitFor();
+    await expect.poll(() => shown.locator('.dongle-select-tab[aria-selected="true"]').innerText()).toBe('授权码（1）');
+    await expect.poll(() => bar(shown).getByRole('button').allInnerTexts()).toEqual(['提交']);
+    expect(errors).toEqual([]);
   });
 
   it('is withdrawn by its starter at "主管副总经理", and only there', async () => {
