@@ -20,10 +20,10 @@ import { dongleSections } from './DongleSections';
 
 export type DongleDetailRegion = 'dongle_detail' | 'dongle_base' | 'dongle_select' | 'dongle_mail';
 
-export const LOCK_PROCESS_KEY = 'encryptionLock';
-export const TECHNICIAN_NODE = '完善信息';
-export const PLANNING_NODE = '计划经营';
-export const WITHDRAW_NODE = '主管副总经理';
+const LOCK_PROCESS_KEY = 'encryptionLock';
+const TECHNICIAN_NODE = '完善信息';
+const PLANNING_NODE = '计划经营';
+const WITHDRAW_NODE = '主管副总经理';
 
 const blank = (value: string | null | undefined) => value === undefined || value === null || value === '';
 
@@ -158,12 +158,8 @@ export class DongleDetailController extends FlowDetailController<DongleDetailMod
     this.attributeController.dataList = this.editList;
   }
 
-  /** The edit rows shown for a new application or to an editor. */
-  get baseEditable(): boolean {
-    return this.isAdd || this.canEdit;
-  }
-
-  get itemsEditable(): boolean {
+  /** A new application, or an editor's: the edit rows and the item actions. */
+  get editable(): boolean {
     return this.isAdd || this.canEdit;
   }
 

@@ -43,7 +43,7 @@ function DongleBase({ c }: { c: DongleDetailController }): ReactNode {
         return (
           <section className="dongle-section" aria-label="基本信息">
             <FlowDetailExpand title="基本信息" isExpanded trailing={stateName}>
-              {c.baseEditable ? <EditRows c={c} rows={c.baseRows} /> : <FlowDetailShrinkList dataList={c.baseRows} />}
+              {c.editable ? <EditRows c={c} rows={c.baseRows} /> : <FlowDetailShrinkList dataList={c.baseRows} />}
             </FlowDetailExpand>
           </section>
         );

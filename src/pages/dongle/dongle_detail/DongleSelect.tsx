@@ -39,7 +39,7 @@ function LockList({ c }: { c: DongleDetailController }): ReactNode {
     <DongleSelectList
       items={c.lockItems}
       isLock
-      editable={c.itemsEditable}
+      editable={c.editable}
       isTech={c.isTechnician}
       rows={(item) => cardRows(item, DongleConfig.getLockSaleList(item), DongleConfig.getLockTechList(c.isTechnician, item))}
       onAdd={() => void c.onLockAddTap()}
@@ -56,7 +56,7 @@ function CodeList({ c }: { c: DongleDetailController }): ReactNode {
     <DongleSelectList
       items={c.codeItems}
       isLock={false}
-      editable={c.itemsEditable}
+      editable={c.editable}
       isTech={c.isTechnician}
       rows={(item) => cardRows(item, DongleConfig.getCodeSaleList(item), DongleConfig.getCodeTechList(c.isTechnician, item))}
       onAdd={() => void c.onCodeAddTap()}

@@ -12,7 +12,7 @@ import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import type { DongleItem, DongleItemArgs } from '../model/DongleItemArgs';
 
-export const NETWORK_METHOD = '网络';
+const NETWORK_METHOD = '网络';
 
 /** A text key of an item record. */
 type Key = string;
