@@ -33,14 +33,6 @@ async function start(list: DemoList): Promise<{ page: Page; errors: string[] }> 
   return { page, errors };
 }
 
-/** A screenshot once every page has come to rest. */
-async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || !((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains('nav-page')),
-  );
-  await screenshot(page, name);
-}
-
 async function asked(path: string): Promise<LogEntry[]> {
   return ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.path.startsWith(path));
 }
@@ -93,7 +85,7 @@ describe('the tabbed list', () => {
   it('loads each tab with its own state when first shown, and reloads a built tab when it comes back', async () => {
     const { page, errors } = await start('tab');
     await expect.poll(() => cards(page).count()).toBe(20);
-    await shot(page, 'flow_tab_list');
+    await screenshot(page, 'flow_tab_list');
     await tab(page, '未提交').click();
     await expect.poll(() => cards(page).count()).toBe(20);
     await expect.poll(() => cards(page).filter({ hasText: '（0001）' }).count()).toBe(1);
@@ -125,7 +117,7 @@ describe('the tabbed list', () => {
     await shown(page).getByText('加载失败').waitFor();
     await shown(page).getByText('加载失败').scrollIntoViewIfNeeded();
     expect(await cards(page).count()).toBe(20);
-    await shot(page, 'flow_tab_list_page_failed');
+    await screenshot(page, 'flow_tab_list_page_failed');
     await shown(page).getByText('重新加载').click();
     await expect.poll(() => cards(page).count()).toBe(30);
     // 30 rows are two pages: the footer ends the list and asks no further page.
@@ -134,7 +126,7 @@ describe('the tabbed list', () => {
     await page.waitForTimeout(300);
     const refused = (await pagesAsked()).filter((b) => b.approveStatus === '-1');
     expect(refused.map((b) => b.page)).toEqual([1, 2, 2]);
-    await shot(page, 'flow_tab_list_end');
+    await screenshot(page, 'flow_tab_list_end');
 
     // An empty later page without total ends the list and keeps the rows shown.
     await tab(page, '审批中').click();
@@ -153,10 +145,10 @@ describe('the tabbed list', () => {
     const title = (await first.locator('.flow-index-cell-title-text').textContent()) ?? '';
     await swipe(page, first);
     await shown(page).getByRole('button', { name: '删除' }).first().waitFor();
-    await shot(page, 'flow_tab_list_swiped');
+    await screenshot(page, 'flow_tab_list_swiped');
     await shown(page).getByRole('button', { name: '删除' }).first().click();
     await page.getByText('删除后不可恢复，确定要删除所选记录吗？').waitFor();
-    await shot(page, 'flow_tab_list_delete_confirm');
+    await screenshot(page, 'flow_tab_list_delete_confirm');
     await page.getByRole('button', { name: '取消' }).click();
     expect(await asked(DELETE)).toEqual([]);
 
@@ -204,7 +196,7 @@ describe('the tabbed list', () => {
     await expect.poll(() => cards(page).count()).toBe(20);
     const icon = page.getByRole('button', { name: '筛选' });
     expect(await icon.getAttribute('aria-pressed')).toBe('false');
-    await shot(page, 'flow_tab_list_filter_off');
+    await screenshot(page, 'flow_tab_list_filter_off');
     await tab(page, '待审批').click();
     await expect.poll(() => cards(page).count()).toBe(20);
 
@@ -214,7 +206,7 @@ describe('the tabbed list', () => {
     await sheet.getByText('租赁合同', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByText('租赁合同', { exact: true }).waitFor();
-    await shot(page, 'flow_filter_page');
+    await screenshot(page, 'flow_filter_page');
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => icon.getAttribute('aria-pressed')).toBe('true');
     // 10 of the 23 waiting contracts are leases: one page; the footer's first pull-up still asks page 2, and its answer is dropped.
@@ -228,7 +220,7 @@ describe('the tabbed list', () => {
       ['3', 2],
     ]);
     expect(await cards(page).count()).toBe(10);
-    await shot(page, 'flow_tab_list_filter_on');
+    await screenshot(page, 'flow_tab_list_filter_on');
 
     // Back: nothing handed back, the filter and the rows stay, nothing is asked.
     const count = (await pagesAsked()).length;
@@ -308,7 +300,7 @@ describe('a list of 1000', () => {
     await shown(page).getByText('没有更多了').waitFor();
     const paging = await drawTimes(page);
     expect((await pagesAsked()).map((b) => b.page)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
-    await shot(page, 'flow_tab_list_1000');
+    await screenshot(page, 'flow_tab_list_1000');
 
     // A filter change: the tab's 1000 rows give way to the filtered first page.
     await page.evaluate(() => ((window as unknown as { draws: unknown[] }).draws = []));
@@ -347,7 +339,7 @@ describe('the single list', () => {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await cards(page).first().textContent()).toContain('（0005）');
     expect(await cards(page).count()).toBe(20);
-    await shot(page, 'flow_index_list');
+    await screenshot(page, 'flow_index_list');
   });
 });
 
@@ -355,7 +347,7 @@ describe('the classic lists', () => {
   it('the applicant pages 10 at a time, deletes an unsubmitted application after its confirmation and opens the add form', async () => {
     const { page, errors } = await start('apply');
     await expect.poll(() => rows(page).count()).toBe(10);
-    await shot(page, 'flow_apply_list');
+    await screenshot(page, 'flow_apply_list');
     await scrollToEnd(page);
     await expect.poll(() => rows(page).count()).toBe(20);
     expect((await asked(APPLY)).map((e) => [e.query.page, e.query.rows, e.query.approveState])).toEqual([
@@ -383,7 +375,7 @@ describe('the classic lists', () => {
     await expect.poll(() => rows(page).count()).toBe(10);
     const waiting = tab(page, '待审批');
     await expect.poll(() => waiting.getByTestId('badge-dot').count()).toBe(1);
-    await shot(page, 'flow_approval_list');
+    await screenshot(page, 'flow_approval_list');
     await tab(page, '已完成').click();
     await expect.poll(() => rows(page).count()).toBe(6);
     expect(await waiting.getByTestId('badge-dot').count()).toBe(1);

@@ -7,7 +7,7 @@ import type { LogEntry } from '../devserver/state';
 import type { HomeProbe } from './fixtures/home';
 import { axeFindings } from './support/axe';
 import { useDevFixtures } from './support/devFixtures';
-import { screenshot } from './support/fixtures';
+import { pagesAtRest, screenshot } from './support/fixtures';
 import { signInByProbe, users } from './support/signIn';
 import { tapToastAway } from './support/toast';
 import { box, drag } from './support/touch';
@@ -113,6 +113,7 @@ describe('the routed home page', () => {
     await top(page).getByText('pushRouteName: /home_Home_index').waitFor();
     await page.goBack();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/home_Home_index');
+    await pagesAtRest(page);
     // the second card, by a swipe to the left
     const carousel = await box(homePage(page).locator('.home-reserve'));
     const y = carousel.y + carousel.height / 2;

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MeetingProbe } from './fixtures/meeting.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
-import { screenshot } from './support/fixtures.ts';
+import { pagesAtRest, screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
 import { box, drag } from './support/touch.ts';
 
@@ -246,6 +246,7 @@ describe('the meeting centre, form and detail', () => {
     const { page, errors } = await open();
     await call(page, 'openIndex');
     await card(page, '产品评审会').waitFor();
+    await pagesAtRest(page);
     // A swipe to the left brings the next tab.
     const panel = await box(page.locator('.meeting-tab-page:visible'));
     await drag(page, { x: panel.x + panel.width * 0.8, y: panel.y + 200 }, { x: panel.x + panel.width * 0.2, y: panel.y + 200 });

@@ -23,13 +23,18 @@ export async function control(url: string, path: string, body?: unknown, method 
   return res.json();
 }
 
-/** Saves a picture of the page under e2e/screenshots/. */
-export async function screenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(shots, { recursive: true });
-  // Once every page has come to rest, so a page that is still sliding in is not taken half-way.
+/** Waits until no page is sliding in or out, so what a test measures or touches stays where it is. */
+export async function pagesAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || !((a.effect as KeyframeEffect | null)?.target as Element | null)?.classList.contains('nav-page')),
   );
+}
+
+/** Saves a picture of the page under e2e/screenshots/. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(shots, { recursive: true });
+  // A page that is still sliding in is not taken half-way.
+  await pagesAtRest(page);
   await page.screenshot({ path: `${shots}${name}.png` });
 }
 
