@@ -6,6 +6,7 @@ import { buildKnowledge, KNOWLEDGE_FILES, type SeedKnowledge } from './seedKnowl
 import { buildVideos, type SeedVideos } from './seedVideos.ts';
 import { buildMessages, type SeedMessage } from './seedMessages.ts';
 import { buildTaskProgress, buildTasks, type SeedTask, type SeedTaskProgress } from './seedTasks.ts';
+import { buildClockRanges, type SeedClockRange, type SeedPunch } from './seedAttendance.ts';
 import { buildApplies, buildApplyFlows, buildBalances, checkRule, holidays, leaveTypes, type SeedApply, type SeedCheckRule, type SeedHoliday, type SeedHolidayBalance, type SeedLeaveType } from './seedApply.ts';
 import { buildHome, carouselFiles, type SeedHome } from './seedHome.ts';
 import { buildNews, NEWS_ANNEX_GROUP, newsCategories, type SeedNews, type SeedNewsCategory } from './seedNews.ts';
@@ -131,6 +132,9 @@ export interface SeedData {
   holidays: SeedHoliday[];
   /** The attendance rule of every user but the restricted one. */
   checkRule: SeedCheckRule;
+  /** The clock-in positions and the punches made since the start. */
+  clockRanges: SeedClockRange[];
+  punches: SeedPunch[];
   /** Key and code applications, their customers and extensions. */
   dongle: SeedDongle;
   /** The routed home page's bookings and the web sign-in codes. */
@@ -350,6 +354,8 @@ function buildSeed(): SeedData {
     dongle: buildDongle(),
     home: buildHome(),
     meetings: buildMeetings(),
+    clockRanges: buildClockRanges(offices),
+    punches: [],
   };
 }
 

@@ -35,6 +35,7 @@ import { dictionaryRoutes } from './routes/dictionary.ts';
 import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
 import { applyRoutes } from './routes/apply.ts';
 import { codeRoutes } from './routes/codes.ts';
+import { attendanceRoutes } from './routes/attendance.ts';
 import { dongleRoutes } from './routes/dongle.ts';
 import { meetingRoutes } from './routes/meetings.ts';
 import { IM_MOUNT, imControlRoutes, imRoutes, imTestControlRoutes } from './routes/im.ts';
@@ -79,6 +80,7 @@ const AREAS = [
   meetingRoutes,
   codeRoutes,
   videoRoutes,
+  attendanceRoutes,
 ];
 
 /** [host prefix of a built-in server] + context path + service path. */
