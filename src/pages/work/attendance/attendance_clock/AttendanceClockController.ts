@@ -47,13 +47,15 @@ export class AttendanceClockController extends Controller<'attendance_clock'> {
       await this._setupClockData();
     } catch (e) {
       this.works = [];
+      if (this.isClosed) return;
       void overlay().alert(failureText(e, ATTENDANCE_TROUBLE), { title: '提示', confirmText: '确定' });
     }
     this.update(['attendance_clock']);
   }
 
   async _startLocation(): Promise<void> {
-    if (!(await PermissionUtil.location()) || this.isClosed) return;
+    // A page left while its data loaded asks nothing of the user any more.
+    if (this.isClosed || !(await PermissionUtil.location()) || this.isClosed) return;
     LoggerManager.debug('开始定位请求 --> ');
     // The plugin's code loads with the first start.
     const { LocationPlugin } = await import('../../../../location_plugin/LocationPlugin');
