@@ -186,6 +186,8 @@ describe('the office tab', () => {
   it('opens every entry it shows on its page', async () => {
     const app = await signedIn();
     const { page } = app;
+    // The clock-in page asks for the position as it opens; a user who allowed it before sees no question.
+    await app.context.grantPermissions(['geolocation'], { origin: fixtures.url });
     const tab = await toOffice(page);
     const cells = tab.locator('.apps-cell-open');
     const count = await cells.count();
