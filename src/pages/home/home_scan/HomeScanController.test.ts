@@ -132,6 +132,6 @@ describe('scan-to-log-in', () => {
     const { scan, scanner } = await openScan(['denied', 'permanentlyDenied']);
     await vi.waitFor(() => expect(scan.isShowTips).toBe(true));
     expect(scanner.starts).toBe(0);
-    expect(scan.isScanning.value).toBe(false);
+    expect(scan.isRunning.value).toBe(false);
   });
 });

@@ -1,11 +1,9 @@
-import { eventBus, LifecycleEvent } from '../../../common/utils/eventBus';
-import { PermissionUtil } from '../../../common/utils/PermissionUtil';
 import { APIStatusException } from '../../../core/http/failures';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { camera, type BarcodeCapture, type QrScanner } from '../../../platform/camera';
-import { Controller, Rx } from '../../../toolkit/controller';
+import type { BarcodeCapture } from '../../../platform/camera';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
+import { ScannerPageController } from '../../system/server/ScannerPageController';
 import { HomeRequest } from '../request/HomeRequest';
 
 /** The code of a step's answer that says the QR code has expired. */
@@ -17,59 +15,19 @@ const expiredCode = '3';
  * in. One code at a time: while an exchange or one of its dialogs is open,
  * further codes are ignored.
  */
-export class HomeScanController extends Controller<'home_scan' | 'toggle_torch'> {
-  readonly scannerController: QrScanner = camera().createScanner();
-  /** The camera runs: the torch button shows. */
-  readonly isScanning = new Rx(false);
-  /** The dialog that leads to the app settings is open: a return to the app must not ask again. */
-  isShowTips = false;
+export class HomeScanController extends ScannerPageController<'home_scan'> {
   /** An exchange is under way, with its dialogs. */
   private busy = false;
   /** The code taken last: the same code held in front of the camera is taken once, until another one came. */
   private lastCode?: string;
   /** The error dialog of the exchange under way, which the next one waits for. */
   private errorShown?: Promise<void>;
-  private readonly subscriptions: (() => void)[] = [];
 
-  override onInit(): void {
-    this.subscriptions.push(
-      eventBus.on(LifecycleEvent, (event) => {
-        if (event.state !== 'resumed' || this.isShowTips) return;
-        LoggerManager.debug('App切换事件, 重新打开 --> ');
-        void this._initData();
-      }),
-      this.scannerController.onDetect((capture) => this.onDetect(capture)),
-      this.scannerController.subscribe((state) => {
-        if (state.error) this.isScanning.value = false;
-        this.update(['home_scan', 'toggle_torch']);
-      }),
-    );
+  constructor() {
+    super('home_scan', '为实现扫码登录功能，需要您开启相机权限');
   }
 
-  override onReady(): void {
-    void this._initData();
-  }
-
-  override onClose(): void {
-    this.subscriptions.forEach((cancel) => cancel());
-    void this.scannerController.dispose();
-  }
-
-  async _initData(): Promise<void> {
-    const granted = await PermissionUtil.checkPermission('为实现扫码登录功能，需要您开启相机权限', 'camera', '您未开启相机权限，请检查权限设置！', {
-      tipsCallback: (showing) => (this.isShowTips = showing),
-    });
-    LoggerManager.debug('checkPermission --> ' + granted);
-    if (this.isClosed) return;
-    if (granted) {
-      LoggerManager.debug('权限校验通过，重新请求打开相机 --> ');
-      await this.scannerController.start();
-      this.isScanning.value = this.scannerController.state.isRunning;
-    }
-    this.update(['home_scan']);
-  }
-
-  onDetect(capture: BarcodeCapture): void {
+  override onDetect(capture: BarcodeCapture): void {
     const text = capture.barcodes[0]?.rawValue;
     LoggerManager.debug('扫描结果 -->  ' + (text ?? '') + ' --> ' + typeof text);
     if (!text || this.busy || this.isClosed || text === this.lastCode) return;
@@ -127,7 +85,4 @@ export class HomeScanController extends Controller<'home_scan' | 'toggle_torch'>
     navigator.back();
   }
 
-  onToggleTorch(): void {
-    void this.scannerController.toggleTorch();
-  }
 }

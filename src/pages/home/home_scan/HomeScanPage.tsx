@@ -10,8 +10,8 @@ export function HomeScanPage(): ReactNode {
       <ScannerFrame
         controller={c}
         previewRegion="home_scan"
-        scanner={c.scannerController}
-        running={c.isScanning}
+        scanner={c.scanner}
+        running={c.isRunning}
         title="扫一扫登录"
         testId="home-scan-page"
         onBack={() => c.onBack()}

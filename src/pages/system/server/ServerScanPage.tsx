@@ -10,7 +10,7 @@ export function ServerScanPage(): ReactNode {
       controller={c}
       previewRegion="server_scan"
       scanner={c.scanner}
-      running={c.isStart}
+      running={c.isRunning}
       title="扫一扫"
       testId="server-scan-page"
       onBack={() => c.onBack()}

@@ -135,11 +135,11 @@ describe('scanner page lifecycle', () => {
     const { scan, scanner } = tap();
     await vi.waitFor(() => expect(perms.settingsOpened).toBe(1));
     expect(scanner.starts).toBe(0);
-    expect(scan.isStart.value).toBe(false);
+    expect(scan.isRunning.value).toBe(false);
     expect(scan.isShowTips).toBe(false);
     perms.states.camera = 'granted';
     await resumed(app);
-    await vi.waitFor(() => expect(scan.isStart.value).toBe(true));
+    await vi.waitFor(() => expect(scan.isRunning.value).toBe(true));
     expect(scanner.starts).toBe(1);
   });
 
@@ -157,9 +157,9 @@ describe('scanner page lifecycle', () => {
   it('a scanner failure hides the torch; closing the page disposes of the scanner and stops listening', async () => {
     const { app, perms, navigator, tap } = await openServerPage();
     const { scan, scanner } = tap();
-    await vi.waitFor(() => expect(scan.isStart.value).toBe(true));
+    await vi.waitFor(() => expect(scan.isRunning.value).toBe(true));
     scanner.fail({ code: 'genericError', message: 'gone' });
-    expect(scan.isStart.value).toBe(false);
+    expect(scan.isRunning.value).toBe(false);
     navigator.back();
     expect(scanner.disposed).toBe(true);
     await resumed(app);
