@@ -1,8 +1,7 @@
 // The meeting centre, form and detail at phone size, opened by route from a
 // test-only page that signs in through the client. The page's clock starts
 // at Monday 2026-12-28 08:00 and runs on. The room is handed to the form the
-// way the booking pages do it, on the form's controller, while the rooms page
-// stands above the form.
+// way the booking pages do it: the rooms page above the form closes with it.
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MeetingProbe } from './fixtures/meeting.tsx';

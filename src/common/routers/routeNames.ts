@@ -5,6 +5,7 @@ import type { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import type { MessageDetailModel } from '../../pages/message/models/MessageModels';
 import type { News } from '../../pages/news/models/NewsModels';
 import type { ReserveModel } from '../../pages/meeting/model/ReserveModel';
+import type { ReserveTimeArgs } from '../../pages/meeting/reserve_time/ReserveTimeArgs';
 import type { MeetingTabModel, SelRoomModel } from '../../pages/meeting/model/MeetingItems';
 import type { MeetingModel } from '../../pages/meeting/model/MeetingModel';
 import type { DongleModel, OaEncryptionCodeList, OaEncryptionLockList } from '../../pages/dongle/model/DongleModel';
@@ -228,6 +229,8 @@ interface RoutesWithArgs {
   [RouteNames.meetingMeetingAdd]: { info?: MeetingModel; selRoomModel?: SelRoomModel; pushRouteName?: string };
   // The meeting form asks for a room on its date.
   [RouteNames.reserveReserveIndex]: { pushRouteName?: string; meetingDate?: string };
+  // One room's day; the rooms page hands on its rooms and the meeting form's route name.
+  [RouteNames.reserveReserveTime]: ReserveTimeArgs;
   [RouteNames.sealApplyDetail]: { id: string };
   [RouteNames.softnessApplyDetail]: { id: string };
   [RouteNames.patentApplyDetail]: { id: string };

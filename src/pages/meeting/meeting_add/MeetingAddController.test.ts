@@ -30,10 +30,12 @@ describe('the meeting form against the local server', () => {
       if (code !== undefined) row.relValue = code;
       c.setupSpecialModel(row);
     };
-    /** Hands in a room the way the booking pages do: on the open form, then back to it. */
-    const chooseRoom = (room: JsonMap) => {
-      c.selRoomModel = new SelRoomModel(room);
-      c.setupSelRoomModel();
+    /** Hands in a room the way the booking pages do: the rooms page closes with it as its answer. */
+    const chooseRoom = async (room: JsonMap) => {
+      const { navigator } = await import('../../../toolkit/navigator');
+      const opened = vi.spyOn(navigator, 'toNamed').mockResolvedValue(new SelRoomModel(room));
+      await c.pushToReservePage();
+      opened.mockRestore();
     };
     const fill = () => {
       set('meetingName', '迭代评审');
@@ -79,7 +81,7 @@ describe('the meeting form against the local server', () => {
   it('books a new time span, and after a failed save keeps the booking: the retry books nothing new', async () => {
     const { c, chooseRoom, fill, save, toasts } = await form();
     fill();
-    chooseRoom(newSpan('10:00', '11:00'));
+    await chooseRoom(newSpan('10:00', '11:00'));
     expect(c.rows.filter((r) => ['selDate', 'startTime', 'duration'].includes(r.id)).map((r) => [r.value, r.isEnabled])).toEqual([[DAY, true], ['10:00', true], ['1小时', true]]);
     await server.control('fault', { path: SAVE, body: { state: 'error', msg: '会议服务维护中' } });
     await save();
@@ -106,7 +108,7 @@ describe('the meeting form against the local server', () => {
   it('takes the booking id the insert names, and otherwise only a booking of its room, period and applicant', async () => {
     const named = await form();
     named.fill();
-    named.chooseRoom(newSpan('16:00', '17:00'));
+    await named.chooseRoom(newSpan('16:00', '17:00'));
     await server.control('fault', { path: `${BOOKINGS}/insorupd`, body: { state: 'success', data: { id: 'B-NAMED' } } });
     await server.control('fault', { path: SAVE, body: { state: 'success', msg: '保存成功' } });
     expect(await named.save()).toBe('新增会议成功!');
@@ -116,7 +118,7 @@ describe('the meeting form against the local server', () => {
     await server.reset();
     const read = await form();
     read.fill();
-    read.chooseRoom(newSpan('16:00', '17:00', 'R01', '第一会议室'));
+    await read.chooseRoom(newSpan('16:00', '17:00', 'R01', '第一会议室'));
     // Another room's booking of the same period, listed after the user's own.
     const other = { id: 'B-OTHER', roomId: 'R03', applicationUserId: '10015', startTime: `${DAY} 16:00:00`, endTime: `${DAY} 17:00:00` };
     const own = { id: 'B-OWN', roomId: 'R01', applicationUserId: '10001', startTime: `${DAY} 16:00:00`, endTime: `${DAY} 17:00:00` };
@@ -130,7 +132,7 @@ describe('the meeting form against the local server', () => {
     const { c, chooseRoom, fill, save } = await form();
     const { navigator } = await import('../../../toolkit/navigator');
     fill();
-    chooseRoom(newSpan('16:00', '17:00'));
+    await chooseRoom(newSpan('16:00', '17:00'));
     const opened = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
     await c.pushToReservePage();
     expect(opened).toHaveBeenCalledWith('/reserve_reserve_index', { pushRouteName: '/meeting_meeting_add', meetingDate: DAY });
@@ -143,7 +145,7 @@ describe('the meeting form against the local server', () => {
   it('a booking that cannot be found again stops the save with a clear message', async () => {
     const { fill, chooseRoom, save, toasts } = await form();
     fill();
-    chooseRoom(newSpan('16:00', '17:00'));
+    await chooseRoom(newSpan('16:00', '17:00'));
     await server.control('fault', { path: `${BOOKINGS}/list`, body: { state: 'success', rows: [] } });
     await save();
     expect(toasts().at(-1)).toBe('未找到会议室预定信息!');
@@ -153,7 +155,7 @@ describe('the meeting form against the local server', () => {
   it('an existing booking chosen on the grid keeps its id, books nothing and locks the period; no room books nothing either', async () => {
     const withBooking = await form();
     withBooking.fill();
-    withBooking.chooseRoom({ ...newSpan('10:00', '11:00', 'R01', '第一会议室'), reserveId: 'B7004', applyDate: '2026-12-29', startTime: '2026-12-29 10:00:00', endTime: '2026-12-29 11:00:00' });
+    await withBooking.chooseRoom({ ...newSpan('10:00', '11:00', 'R01', '第一会议室'), reserveId: 'B7004', applyDate: '2026-12-29', startTime: '2026-12-29 10:00:00', endTime: '2026-12-29 11:00:00' });
     expect(withBooking.c.rows.filter((r) => ['selDate', 'startTime', 'duration'].includes(r.id)).every((r) => !r.isEnabled)).toBe(true);
     expect(await withBooking.save('onSubmitTap')).toBe('新增会议成功!');
     await server.reset();

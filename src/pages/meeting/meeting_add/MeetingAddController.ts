@@ -14,7 +14,7 @@ import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import { formatMoment, MeetingInterface, parseMoment } from '../interface/MeetingInterface';
-import type { SelRoomModel } from '../model/MeetingItems';
+import { SelRoomModel } from '../model/MeetingItems';
 import type { MeetingModel } from '../model/MeetingModel';
 import { MeetingRequest, type CodeItem } from '../request/MeetingRequest';
 import { meetingRows } from './meetingAddRows';
@@ -43,7 +43,7 @@ function insertedId(reply: JsonMap): string | undefined {
 export class MeetingAddController extends Controller<'meeting_add'> {
   readonly info?: MeetingModel;
   readonly pushRouteName?: string;
-  /** The room the booking pages chose; they set it here directly, then return to the form. */
+  /** The room the booking pages chose. */
   selRoomModel?: SelRoomModel;
   title = '';
   isEdit = false;
@@ -188,16 +188,15 @@ export class MeetingAddController extends Controller<'meeting_add'> {
   };
 
   /**
-   * The room through the rooms of the meeting's day; the booking pages hand
-   * their choice back here. Coming back without one keeps the room shown, and
-   * the selection it needs to be booked.
+   * The room through the rooms of the meeting's day, which close with the
+   * chosen room as their answer. Coming back without one keeps the room
+   * shown, and the selection it needs to be booked.
    */
   async pushToReservePage(): Promise<void> {
-    const before = this.selRoomModel;
-    this.selRoomModel = undefined;
-    await navigator.toNamed(RouteNames.reserveReserveIndex, { pushRouteName: RouteNames.meetingMeetingAdd, meetingDate: this.meetingDate });
-    if (this.selRoomModel) this.setupSelRoomModel();
-    else this.selRoomModel = before;
+    const result = await navigator.toNamed(RouteNames.reserveReserveIndex, { pushRouteName: RouteNames.meetingMeetingAdd, meetingDate: this.meetingDate });
+    if (!(result instanceof SelRoomModel)) return;
+    this.selRoomModel = result;
+    this.setupSelRoomModel();
   }
 
   /** Shows the chosen room and its period; the period stays editable only for a new time span. */
