@@ -291,7 +291,7 @@ function saveBooking({ body, session, state }: RequestContext): Reply {
     const other = periodOf(b.startTime, b.endTime);
     return other !== undefined && other.from < period.to && period.from < other.to;
   });
-  if (clash) return fail('该时间段会议室已被占用，请重新选择!');
+  if (clash) return fail('时间段冲突');
   const now = companyTime();
   const record: SeedBooking = {
     id: stored?.id ?? `B${8001 + data.meetings.bookings.length}`,

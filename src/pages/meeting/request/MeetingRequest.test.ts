@@ -80,7 +80,7 @@ describe('meeting requests against the local server', () => {
   it('books a room for its signed-in applicant, refuses an overlap whatever the client sends, and reads the day back', async () => {
     await signedIn();
     await MeetingRequest.commitReserveApply(bookingBody('2026-12-28 15:30:00', '2026-12-28 16:30:00'));
-    expect(await failure(MeetingRequest.commitReserveApply(bookingBody('2026-12-28 15:00:00', '2026-12-28 15:45:00')))).toBe('该时间段会议室已被占用，请重新选择!');
+    expect(await failure(MeetingRequest.commitReserveApply(bookingBody('2026-12-28 15:00:00', '2026-12-28 15:45:00')))).toBe('时间段冲突');
     const day = await MeetingRequest.getReserveList('2026-12-28');
     expect(day.map((b) => [b.roomId, b.startTime, b.applicationUserId])).toEqual([
       ['R02', '2026-12-28 09:00:00', '10012'],
