@@ -6,6 +6,7 @@ import { Global } from '../../global';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
 import { Organize } from '../../components/person/PersonModels';
+import { MeetingRoomModel } from '../../pages/meeting/model/MeetingRoomModel';
 import { ReserveModel } from '../../pages/meeting/model/ReserveModel';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import { installCamera } from '../../platform/camera';
@@ -169,6 +170,7 @@ const ARGS: Record<string, RouteArgs> = {
   '/my_my_info': { profile: new UserInfoModel() },
   '/address_personnel': { organize: new Organize({ id: '2009', orgName: '市场部' }) },
   '/reserve_reserve_detail': { reserveModel: new ReserveModel() },
+  '/reserve_reserve_time': { meetingRoomArray: [], selDate: '2026-12-29', selMeetingRoom: new MeetingRoomModel({ id: 'R01', name: '第一会议室' }), selRoomId: 'R01', selRoomName: '第一会议室' },
 };
 
 // Untyped, so that names from outside the code (a misspelt one too) can be opened.
