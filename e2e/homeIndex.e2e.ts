@@ -109,8 +109,10 @@ describe('the routed home page', () => {
     await openHome(page);
     await bookings(page).first().click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/reserve_reserve_add');
-    await top(page).getByText('reserveModel: B7004').waitFor();
-    await top(page).getByText('pushRouteName: /home_Home_index').waitFor();
+    // The form rounds the home card's booking itself: chen's 10:00–11:00.
+    await top(page).getByText('编辑会议室').waitFor();
+    await top(page).locator('.attr-cell[data-row-id="startTime"]', { hasText: '10:00' }).waitFor();
+    await top(page).locator('.attr-cell[data-row-id="duration"]', { hasText: '1小时' }).waitFor();
     await page.goBack();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/home_Home_index');
     await pagesAtRest(page);
@@ -124,7 +126,8 @@ describe('the routed home page', () => {
     expect(await second.innerText()).toContain('杨帆预定的会议');
     await second.click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/reserve_reserve_detail');
-    await top(page).getByText('reserveModel: B7005').waitFor();
+    await top(page).getByText('会议室占用详情').waitFor();
+    await top(page).getByText('接口联调').waitFor();
   });
 
   it('a day without bookings shows one card "暂无会议" without "详情", and a tap on it does nothing', async () => {
