@@ -1,0 +1,3 @@
+import { docFlowRequest } from '../../request/docFlowRequest';
+
+export const SealRequest = docFlowRequest({ prefix: '/oa-timecard/sealApply/', name: 'Seal', word: '用章' });
