@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { DocApplyFrame } from '../../DocFlowFrames';
+import { PaperApplyController } from '../paperFlow';
 
 export function PaperApplyPage(): ReactNode {
-  return <PendingPage page="PaperApplyPage" />;
+  const c = usePageController(() => new PaperApplyController());
+  return <DocApplyFrame page="PaperApplyPage" title="论文外委申请" controller={c} />;
 }

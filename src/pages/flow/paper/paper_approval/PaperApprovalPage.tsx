@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { DocApprovalFrame } from '../../DocFlowFrames';
+import { PaperApprovalController } from '../paperFlow';
 
 export function PaperApprovalPage(): ReactNode {
-  return <PendingPage page="PaperApprovalPage" />;
+  const c = usePageController(() => new PaperApprovalController());
+  return <DocApprovalFrame page="PaperApprovalPage" title="论文外委审批" controller={c} />;
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { DocApplyFrame } from '../../DocFlowFrames';
+import { PatentApplyController } from '../patentFlow';
 
 export function PatentApplyPage(): ReactNode {
-  return <PendingPage page="PatentApplyPage" />;
+  const c = usePageController(() => new PatentApplyController());
+  return <DocApplyFrame page="PatentApplyPage" title="专利申请" controller={c} />;
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { DocApprovalFrame } from '../../DocFlowFrames';
+import { PatentApprovalController } from '../patentFlow';
 
 export function PatentApprovalPage(): ReactNode {
-  return <PendingPage page="PatentApprovalPage" />;
+  const c = usePageController(() => new PatentApprovalController());
+  return <DocApprovalFrame page="PatentApprovalPage" title="专利审批" controller={c} />;
 }

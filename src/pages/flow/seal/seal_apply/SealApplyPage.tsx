@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { DocApplyFrame } from '../../DocFlowFrames';
+import { SealApplyController } from '../sealFlow';
 
 export function SealApplyPage(): ReactNode {
-  return <PendingPage page="SealApplyPage" />;
+  const c = usePageController(() => new SealApplyController());
+  return <DocApplyFrame page="SealApplyPage" title="用章申请" controller={c} />;
 }

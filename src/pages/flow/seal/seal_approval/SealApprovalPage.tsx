@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { DocApprovalFrame } from '../../DocFlowFrames';
+import { SealApprovalController } from '../sealFlow';
 
 export function SealApprovalPage(): ReactNode {
-  return <PendingPage page="SealApprovalPage" />;
+  const c = usePageController(() => new SealApprovalController());
+  return <DocApprovalFrame page="SealApprovalPage" title="用章审批" controller={c} />;
 }

@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { DocApplyFrame } from '../../DocFlowFrames';
+import { SoftnessApplyController } from '../softnessFlow';
 
 export function SoftnessApplyPage(): ReactNode {
-  return <PendingPage page="SoftnessApplyPage" />;
+  const c = usePageController(() => new SoftnessApplyController());
+  return <DocApplyFrame page="SoftnessApplyPage" title="软著申请" controller={c} />;
 }

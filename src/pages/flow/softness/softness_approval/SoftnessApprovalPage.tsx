@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { DocApprovalFrame } from '../../DocFlowFrames';
+import { SoftnessApprovalController } from '../softnessFlow';
 
 export function SoftnessApprovalPage(): ReactNode {
-  return <PendingPage page="SoftnessApprovalPage" />;
+  const c = usePageController(() => new SoftnessApprovalController());
+  return <DocApprovalFrame page="SoftnessApprovalPage" title="软著审批" controller={c} />;
 }
