@@ -14,6 +14,7 @@ import { buildDemoClassicRecords, buildDemoFlowRecords, type DemoClassicRecord, 
 import type { FlowInstance } from './workflow.ts';
 import { buildDemoRecords, type SeedDemoRecord } from './seedFlowList.ts';
 import { buildDongle, buildDongleFlows, type SeedDongle } from './seedDongle.ts';
+import { buildDocFlows, buildDocs, type SeedDocs } from './seedDocs.ts';
 import { buildMeetings, type SeedMeetings } from './seedMeetings.ts';
 import { buildIm, type SeedIm } from './seedIm.ts';
 
@@ -137,6 +138,7 @@ export interface SeedData {
   punches: SeedPunch[];
   /** Key and code applications, their customers and extensions. */
   dongle: SeedDongle;
+  docs: SeedDocs;
   /** The routed home page's bookings and the web sign-in codes. */
   home: SeedHome;
   /** Meetings, meeting rooms and room bookings. */
@@ -339,7 +341,7 @@ function buildSeed(): SeedData {
     news: buildNews(),
     jobs,
     avatarUserCodes,
-    flows: [...buildApplyFlows(), ...buildDongleFlows()],
+    flows: [...buildApplyFlows(), ...buildDongleFlows(), ...buildDocFlows()],
     demoFlowRecords: buildDemoFlowRecords(),
     demoClassicRecords: buildDemoClassicRecords(),
     knowledge: buildKnowledge(),
@@ -352,6 +354,7 @@ function buildSeed(): SeedData {
     holidays,
     checkRule,
     dongle: buildDongle(),
+    docs: buildDocs(),
     home: buildHome(),
     meetings: buildMeetings(),
     clockRanges: buildClockRanges(offices),

@@ -37,6 +37,7 @@ import { applyRoutes } from './routes/apply.ts';
 import { codeRoutes } from './routes/codes.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
 import { dongleRoutes } from './routes/dongle.ts';
+import { docRoutes } from './routes/docs.ts';
 import { meetingRoutes } from './routes/meetings.ts';
 import { IM_MOUNT, imControlRoutes, imRoutes, imTestControlRoutes } from './routes/im.ts';
 import { IM_SOCKET_PATH, imHub } from './im/hub.ts';
@@ -77,6 +78,7 @@ const AREAS = [
   knowledgeRoutes,
   applyRoutes,
   dongleRoutes,
+  docRoutes,
   meetingRoutes,
   codeRoutes,
   videoRoutes,
