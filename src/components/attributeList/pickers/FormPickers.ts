@@ -35,6 +35,8 @@ export interface WheelSettings {
   max: Date;
   /** "清除" on rows that can be cleared; the picker's own label when absent. */
   cancelText?: string;
+  /** Minutes between the choices of a time wheel; a quarter when absent. */
+  minuteStep?: number;
 }
 
 /** How a wheel closed: confirmed with a moment, or cancelled with its cancel button. */

@@ -16,10 +16,10 @@ const wheelStyle = { '--height': '360px', '--item-height': '36px', '--item-font-
 
 const units: Partial<Record<string, string>> = { month: '月', day: '日', hour: '时', minute: '分' };
 
-/** Hours and quarters of the start's day within the bounds; the minute column follows the hour. */
+/** Hours and quarters (or the given minute steps) of the start's day within the bounds; the minute column follows the hour. */
 function TimeWheel({ settings, onChange }: { settings: WheelSettings; onChange(moment: Date): void }): ReactNode {
   const day = useMemo(() => dayjs(settings.start).startOf('day'), [settings.start]);
-  const allowed = useMemo(() => quartersWithin(settings.start, settings.min, settings.max), [settings]);
+  const allowed = useMemo(() => quartersWithin(settings.start, settings.min, settings.max, settings.minuteStep), [settings]);
   const [value, setValue] = useState<PickerValue[]>(() => [settings.start.getHours(), settings.start.getMinutes()]);
   const columns = (v: PickerValue[]): PickerColumn[] => {
     const hour = Number(v[0]);

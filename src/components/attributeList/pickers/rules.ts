@@ -72,19 +72,20 @@ export function clampMoment(moment: Date, min: Date, max: Date): Date {
 }
 
 /**
- * The quarters of the day (minutes from midnight) that lie within the bounds.
+ * The quarters (or steps of `step` minutes) of the day, as minutes from midnight, that lie within the bounds.
  * When none does, the quarter of the day nearest to them, so the wheel is never empty.
  */
-export function quartersWithin(day: Date, min?: Date, max?: Date): number[] {
+export function quartersWithin(day: Date, min?: Date, max?: Date, step = QUARTER): number[] {
   const start = dayjs(day).startOf('day');
+  const last = 24 * 60 - step;
   const all: number[] = [];
-  for (let q = 0; q <= LAST_QUARTER; q += QUARTER) all.push(q);
+  for (let q = 0; q <= last; q += step) all.push(q);
   const inside = all.filter((q) => {
     const at = start.add(q, 'minute').toDate();
     return (!min || at >= min) && (!max || at <= max);
   });
   if (inside.length > 0) return inside;
-  return [max && max < start.toDate() ? 0 : LAST_QUARTER];
+  return [max && max < start.toDate() ? 0 : last];
 }
 
 /** The allowed quarter nearest to the minutes. */
