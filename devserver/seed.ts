@@ -17,6 +17,7 @@ import { buildDongle, buildDongleFlows, type SeedDongle } from './seedDongle.ts'
 import { buildDocFlows, buildDocs, type SeedDocs } from './seedDocs.ts';
 import { buildMeetings, type SeedMeetings } from './seedMeetings.ts';
 import { buildIm, type SeedIm } from './seedIm.ts';
+import { buildHours, type SeedHours } from './seedHours.ts';
 
 export const COMPANY_NAME = 'rarorovizoza';
 export const DEV_PASSWORD = 'Zerar@2026';
@@ -143,6 +144,8 @@ export interface SeedData {
   home: SeedHome;
   /** Meetings, meeting rooms and room bookings. */
   meetings: SeedMeetings;
+  /** Timesheet projects and entries. */
+  hours: SeedHours;
 }
 
 const orgs: SeedOrg[] = [
@@ -357,6 +360,7 @@ function buildSeed(): SeedData {
     docs: buildDocs(),
     home: buildHome(),
     meetings: buildMeetings(),
+    hours: buildHours(users),
     clockRanges: buildClockRanges(offices),
     punches: [],
   };

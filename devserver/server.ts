@@ -36,6 +36,7 @@ import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
 import { applyRoutes } from './routes/apply.ts';
 import { codeRoutes } from './routes/codes.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
+import { hoursRoutes } from './routes/hours.ts';
 import { dongleRoutes } from './routes/dongle.ts';
 import { docRoutes } from './routes/docs.ts';
 import { meetingRoutes } from './routes/meetings.ts';
@@ -83,6 +84,7 @@ const AREAS = [
   codeRoutes,
   videoRoutes,
   attendanceRoutes,
+  hoursRoutes,
 ];
 
 /** [host prefix of a built-in server] + context path + service path. */
