@@ -46,7 +46,8 @@ type Probe =
   | 'flowList'
   | 'apply'
   | 'home'
-  | 'meeting';
+  | 'meeting'
+  | 'hoursRows';
 
 /** Signs in through the probe of a test-only page (`window[probe].signIn`), as the app's login does. */
 export async function signInByProbe(page: Page, probe: Probe, user: Credentials = users.chen): Promise<void> {
