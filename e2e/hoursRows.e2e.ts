@@ -41,6 +41,31 @@ const row = (page: Page, id: string) => page.locator(`.hours-cell[data-id="${id}
 const chenEntries = seed.hours.entries.filter((e) => e.userCode === users.chen.id);
 const inState = (state: string) => chenEntries.find((e) => e.approvalState === state)!;
 
+describe('the entry card pieces', () => {
+  it('offers the quick hours up to the cap, marks the current one, and shows content, result and position', async () => {
+    await fixtures.control('reset', {});
+    const { page, errors } = await fixtures.newPage();
+    open = page;
+    await page.goto(`${fixtures.url}/e2e/fixtures/hoursRows.html`);
+    await page.waitForFunction(() => 'hoursRows' in window);
+    const entry = { id: 'E1', projectName: '移动办公平台', hoursPlan: 4, workTitle: '首页改版开发', submitAddress: 'https://git.rarorovizoza.com/office/mobile', address: '北京市海淀区中关村大街27号中关村大厦' };
+    await page.evaluate(([e]) => (window as unknown as { hoursRows: HoursRowsProbe }).hoursRows.showEntry(e as Record<string, unknown>, 7.5), [entry]);
+    const choices = page.getByTestId('hours-entry').locator('.hours-pick-choice');
+    await choices.first().waitFor();
+    expect(await choices.allTextContents()).toEqual(['2.0小时', '4.0小时', '6.0小时', '7.5小时']);
+    expect(await choices.evaluateAll((list) => list.map((c) => c.getAttribute('aria-pressed')))).toEqual(['false', 'true', 'false', 'false']);
+    const info = await page.locator('.hours-info').innerText();
+    expect(info.split('\n').filter((l) => l !== '')).toEqual(['工时内容', entry.workTitle, '成果提交地址', entry.submitAddress, '填报位置', entry.address]);
+    await screenshot(page, 'hours-entry-pieces');
+    // The marked choice does nothing; another writes its hours with one decimal place.
+    await choices.nth(1).click();
+    await choices.nth(3).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { hoursRows: HoursRowsProbe }).hoursRows.picks)).toEqual(['7.5']);
+    await expect.poll(() => choices.nth(3).getAttribute('aria-pressed')).toBe('true');
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('the timesheet list rows', () => {
   it('groups a month by date, newest first, with the state of every row', async () => {
     const { page, errors } = await start(users.chen, own);

@@ -160,7 +160,7 @@ export function HoursSectionCell(props: HoursSectionCellProps): ReactNode {
       </div>
       {rows.map((model, index) => (
         <div key={model.id} className="hours-section-row">
-          {index > 0 && <SDivider indent={NumFit.ws(30)} endIndent={NumFit.ws(30)} />}
+          {index > 0 && <SDivider height={1} indent={NumFit.ws(30)} endIndent={NumFit.ws(30)} />}
           <HoursCell
             model={model}
             showTitle={props.showTitle}
