@@ -7,6 +7,7 @@ import { ApplyRemedyBinding } from '../../pages/work/apply/binding/ApplyRemedyBi
 import { ApplyTravelBinding } from '../../pages/work/apply/binding/ApplyTravelBinding';
 import { ApproveBusiness } from '../../pages/work/approve/models/ApproveBusiness';
 import type { NavigationEvent, RouteDef } from '../../toolkit/navigator';
+import { OPERATION_PLACEHOLDERS } from '../../pages/operation/placeholder/placeholderRoutes';
 import { lazyPage } from './lazyPage';
 import { AuthMiddleware } from './AuthMiddleware';
 import { RouteNames, type RouteName } from './routeNames';
@@ -89,34 +90,11 @@ const HoursBoardDetailPage = lazyPage(() => import('../../pages/hours/hours_boar
 const HoursCheckIndexPage = lazyPage(() => import('../../pages/hours/hours_check_index/HoursCheckIndexPage'), 'HoursCheckIndexPage');
 const HoursCheckDetailPage = lazyPage(() => import('../../pages/hours/hours_check_detail/HoursCheckDetailPage'), 'HoursCheckDetailPage');
 const HoursCheckFilterPage = lazyPage(() => import('../../pages/hours/hours_check_filter/HoursCheckFilterPage'), 'HoursCheckFilterPage');
-const ContractAddPage = lazyPage(() => import('../../pages/operation/contract/contract_add/ContractAddPage'), 'ContractAddPage');
-const ContractApplyDetailPage = lazyPage(() => import('../../pages/operation/contract/contract_apply_detail/ContractApplyDetailPage'), 'ContractApplyDetailPage');
-const ContractApprovalPage = lazyPage(() => import('../../pages/operation/contract/contract_approval/ContractApprovalPage'), 'ContractApprovalPage');
-const ContractApprovalDetailPage = lazyPage(() => import('../../pages/operation/contract/contract_approval_detail/ContractApprovalDetailPage'), 'ContractApprovalDetailPage');
+const OperationPlaceholderPage = lazyPage(() => import('../../pages/operation/placeholder/OperationPlaceholderPage'), 'OperationPlaceholderPage');
 const ContractPaymentDetailPage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_detail/ContractPaymentDetailPage'), 'ContractPaymentDetailPage');
-const ContractPaymentDetailAssetPage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_detail_asset/ContractPaymentDetailAssetPage'), 'ContractPaymentDetailAssetPage');
-const ContractPaymentDetailSchedulePage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_detail_schedule/ContractPaymentDetailSchedulePage'), 'ContractPaymentDetailSchedulePage');
-const ContractPaymentDetailProjectPage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_detail_project/ContractPaymentDetailProjectPage'), 'ContractPaymentDetailProjectPage');
-const ContractPaymentDetailDemandPage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_detail_demand/ContractPaymentDetailDemandPage'), 'ContractPaymentDetailDemandPage');
-const ContractPaymentFilterPage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_filter/ContractPaymentFilterPage'), 'ContractPaymentFilterPage');
 const ContractPaymentIndexPage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_index/ContractPaymentIndexPage'), 'ContractPaymentIndexPage');
-const ContractPaymentSelectPage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_select/ContractPaymentSelectPage'), 'ContractPaymentSelectPage');
 const ContractReceiveDetailPage = lazyPage(() => import('../../pages/operation/contract_receive/contract_receive_detail/ContractReceiveDetailPage'), 'ContractReceiveDetailPage');
-const ContractReceiveDetailTermsPage = lazyPage(() => import('../../pages/operation/contract_receive/contract_receive_detail_terms/ContractReceiveDetailTermsPage'), 'ContractReceiveDetailTermsPage');
-const ContractReceiveDetailProjectPage = lazyPage(() => import('../../pages/operation/contract_receive/contract_receive_detail_project/ContractReceiveDetailProjectPage'), 'ContractReceiveDetailProjectPage');
-const ContractReceiveFilterPage = lazyPage(() => import('../../pages/operation/contract_receive/contract_receive_filter/ContractReceiveFilterPage'), 'ContractReceiveFilterPage');
 const ContractReceiveIndexPage = lazyPage(() => import('../../pages/operation/contract_receive/contract_receive_index/ContractReceiveIndexPage'), 'ContractReceiveIndexPage');
-const ContractReceiveSelectPage = lazyPage(() => import('../../pages/operation/contract_receive/contract_receive_select/ContractReceiveSelectPage'), 'ContractReceiveSelectPage');
-const PurchaseIndexPage = lazyPage(() => import('../../pages/operation/purchase/purchase_index/PurchaseIndexPage'), 'PurchaseIndexPage');
-const PurchaseSelectPage = lazyPage(() => import('../../pages/operation/purchase/purchase_select/PurchaseSelectPage'), 'PurchaseSelectPage');
-const PurchaseSearchPage = lazyPage(() => import('../../pages/operation/purchase/purchase_search/PurchaseSearchPage'), 'PurchaseSearchPage');
-const PurchaseDetailDevicePage = lazyPage(() => import('../../pages/operation/purchase/purchase_detail_device/PurchaseDetailDevicePage'), 'PurchaseDetailDevicePage');
-const PurchaseDetailDeviceAssetPage = lazyPage(() => import('../../pages/operation/purchase/purchase_detail_device_asset/PurchaseDetailDeviceAssetPage'), 'PurchaseDetailDeviceAssetPage');
-const PurchaseDetailConsPage = lazyPage(() => import('../../pages/operation/purchase/purchase_detail_cons/PurchaseDetailConsPage'), 'PurchaseDetailConsPage');
-const PurchaseDetailServePage = lazyPage(() => import('../../pages/operation/purchase/purchase_detail_serve/PurchaseDetailServePage'), 'PurchaseDetailServePage');
-const PurchaseDetailServeSupplierPage = lazyPage(() => import('../../pages/operation/purchase/purchase_detail_serve_supplier/PurchaseDetailServeSupplierPage'), 'PurchaseDetailServeSupplierPage');
-const CustomerSelectPage = lazyPage(() => import('../../pages/operation/customer/customer_select/CustomerSelectPage'), 'CustomerSelectPage');
-const SupplierSelectPage = lazyPage(() => import('../../pages/operation/supplier/supplier_select/SupplierSelectPage'), 'SupplierSelectPage');
 const DongleApplyPage = lazyPage(() => import('../../pages/dongle/dongle_apply/DongleApplyPage'), 'DongleApplyPage');
 const DongleFilterPage = lazyPage(() => import('../../pages/dongle/dongle_filter/DongleFilterPage'), 'DongleFilterPage');
 const DongleSearchPage = lazyPage(() => import('../../pages/dongle/dongle_search/DongleSearchPage'), 'DongleSearchPage');
@@ -246,34 +224,11 @@ const moduleRoutes: RouteDef<RouteName>[] = [
   { name: RouteNames.hoursCheckFilter, page: () => <HoursCheckFilterPage /> },
 
   // Payment and receipt contracts, purchases
-  { name: RouteNames.contractAdd, page: () => <ContractAddPage /> },
-  { name: RouteNames.contractApplyDetail, page: () => <ContractApplyDetailPage /> },
-  { name: RouteNames.contractApproval, page: () => <ContractApprovalPage /> },
-  { name: RouteNames.contractApprovalDetail, page: () => <ContractApprovalDetailPage /> },
   { name: RouteNames.operationContractPaymentContractPaymentDetail, page: () => <ContractPaymentDetailPage /> },
-  { name: RouteNames.operationContractPaymentContractPaymentDetailAsset, page: () => <ContractPaymentDetailAssetPage /> },
-  { name: RouteNames.operationContractPaymentContractPaymentDetailSchedule, page: () => <ContractPaymentDetailSchedulePage /> },
-  { name: RouteNames.operationContractPaymentContractPaymentDetailProject, page: () => <ContractPaymentDetailProjectPage /> },
-  { name: RouteNames.operationContractPaymentContractPaymentDetailDemand, page: () => <ContractPaymentDetailDemandPage /> },
-  { name: RouteNames.operationContractPaymentContractPaymentFilter, page: () => <ContractPaymentFilterPage /> },
   { name: RouteNames.operationContractPaymentContractPaymentIndex, page: () => <ContractPaymentIndexPage /> },
-  { name: RouteNames.operationContractPaymentContractPaymentSelect, page: () => <ContractPaymentSelectPage /> },
   { name: RouteNames.operationContractReceiveContractReceiveDetail, page: () => <ContractReceiveDetailPage /> },
-  { name: RouteNames.operationContractReceiveContractReceiveDetailTerms, page: () => <ContractReceiveDetailTermsPage /> },
-  { name: RouteNames.operationContractReceiveContractReceiveDetailProject, page: () => <ContractReceiveDetailProjectPage /> },
-  { name: RouteNames.operationContractReceiveContractReceiveFilter, page: () => <ContractReceiveFilterPage /> },
   { name: RouteNames.operationContractReceiveContractReceiveIndex, page: () => <ContractReceiveIndexPage /> },
-  { name: RouteNames.operationContractReceiveContractReceiveSelect, page: () => <ContractReceiveSelectPage /> },
-  { name: RouteNames.operationPurchaseIndex, page: () => <PurchaseIndexPage /> },
-  { name: RouteNames.operationPurchaseSelect, page: () => <PurchaseSelectPage /> },
-  { name: RouteNames.operationPurchaseSearch, page: () => <PurchaseSearchPage /> },
-  { name: RouteNames.operationPurchaseDeviceDetail, page: () => <PurchaseDetailDevicePage /> },
-  { name: RouteNames.operationPurchaseDeviceDetailAsset, page: () => <PurchaseDetailDeviceAssetPage /> },
-  { name: RouteNames.operationPurchaseConsDetail, page: () => <PurchaseDetailConsPage /> },
-  { name: RouteNames.operationPurchaseServeDetail, page: () => <PurchaseDetailServePage /> },
-  { name: RouteNames.operationPurchaseServeDetailSupplier, page: () => <PurchaseDetailServeSupplierPage /> },
-  { name: RouteNames.operationCustomerSelect, page: () => <CustomerSelectPage /> },
-  { name: RouteNames.operationSupplierSelect, page: () => <SupplierSelectPage /> },
+  ...OPERATION_PLACEHOLDERS.map(([name, page, updateId]) => ({ name, page: () => <OperationPlaceholderPage page={page} updateId={updateId} /> })),
 
   // Hardware keys and authorisation codes
   { name: RouteNames.dongleApply, page: () => <DongleApplyPage /> },

@@ -250,8 +250,8 @@ interface RoutesWithArgs {
   [RouteNames.dongleDetailHistory]: { id: string };
   [RouteNames.dongleBatchDelay]: { list: DongleModel[]; type: string };
   [RouteNames.dongleDelayDetail]: { id: string; flowState?: string };
-  [RouteNames.operationContractPaymentContractPaymentDetail]: { id: string; flowState?: string };
-  [RouteNames.operationContractReceiveContractReceiveDetail]: { id: string; flowState?: string };
+  [RouteNames.operationContractPaymentContractPaymentDetail]: { id: string; flowState?: string; titleText?: string };
+  [RouteNames.operationContractReceiveContractReceiveDetail]: { id: string; flowState?: string; titleText?: string };
   // Without them, every message under the title "消息列表", and nothing is marked read.
   [RouteNames.messageMessageDetail]: { title?: string; webAppCode?: string };
   // The message content to send to the chosen recipients.
