@@ -15,6 +15,7 @@ import type { FlowInstance } from './workflow.ts';
 import { buildDemoRecords, type SeedDemoRecord } from './seedFlowList.ts';
 import { buildDongle, buildDongleFlows, type SeedDongle } from './seedDongle.ts';
 import { buildDocFlows, buildDocs, type SeedDocs } from './seedDocs.ts';
+import { buildContractFlows, buildContracts, contractFiles, type SeedContracts } from './seedContracts.ts';
 import { buildMeetings, type SeedMeetings } from './seedMeetings.ts';
 import { buildIm, type SeedIm } from './seedIm.ts';
 import { buildHours, type SeedHours } from './seedHours.ts';
@@ -140,6 +141,7 @@ export interface SeedData {
   /** Key and code applications, their customers and extensions. */
   dongle: SeedDongle;
   docs: SeedDocs;
+  contracts: SeedContracts;
   /** The routed home page's bookings and the web sign-in codes. */
   home: SeedHome;
   /** Meetings, meeting rooms and room bookings. */
@@ -344,7 +346,7 @@ function buildSeed(): SeedData {
     news: buildNews(),
     jobs,
     avatarUserCodes,
-    flows: [...buildApplyFlows(), ...buildDongleFlows(), ...buildDocFlows()],
+    flows: [...buildApplyFlows(), ...buildDongleFlows(), ...buildDocFlows(), ...buildContractFlows()],
     demoFlowRecords: buildDemoFlowRecords(),
     demoClassicRecords: buildDemoClassicRecords(),
     knowledge: buildKnowledge(),
@@ -358,6 +360,7 @@ function buildSeed(): SeedData {
     checkRule,
     dongle: buildDongle(),
     docs: buildDocs(),
+    contracts: buildContracts(),
     home: buildHome(),
     meetings: buildMeetings(),
     hours: buildHours(users),
@@ -424,6 +427,7 @@ export const seedFiles: readonly SeedFile[] = deepFreeze([
   // Any bytes serve: the preview shows a Word document as not supported.
   seedFile(KNOWLEDGE_FILES.word, '文档.docx', 'requirements.txt', WORD_TYPE, KNOWLEDGE_GROUP, '2026-03-01 09:00:00'),
   ...carouselFiles,
+  ...contractFiles,
 ]);
 
 /** The seed as tests read it (frozen: the server works on its own copy). */

@@ -39,6 +39,7 @@ import { attendanceRoutes } from './routes/attendance.ts';
 import { hoursRoutes } from './routes/hours.ts';
 import { dongleRoutes } from './routes/dongle.ts';
 import { docRoutes } from './routes/docs.ts';
+import { contractRoutes } from './routes/contracts.ts';
 import { meetingRoutes } from './routes/meetings.ts';
 import { IM_MOUNT, imControlRoutes, imRoutes, imTestControlRoutes } from './routes/im.ts';
 import { IM_SOCKET_PATH, imHub } from './im/hub.ts';
@@ -80,6 +81,7 @@ const AREAS = [
   applyRoutes,
   dongleRoutes,
   docRoutes,
+  contractRoutes,
   meetingRoutes,
   codeRoutes,
   videoRoutes,
