@@ -47,7 +47,8 @@ type Probe =
   | 'apply'
   | 'home'
   | 'meeting'
-  | 'hoursRows';
+  | 'hoursRows'
+  | 'contracts';
 
 /** Signs in through the probe of a test-only page (`window[probe].signIn`), as the app's login does. */
 export async function signInByProbe(page: Page, probe: Probe, user: Credentials = users.chen): Promise<void> {
