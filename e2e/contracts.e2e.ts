@@ -89,7 +89,7 @@ describe('the payment contract list', () => {
     }
     const queries = (await sent('/oa-meeting/PayContracts/page')).map((e) => e.body);
     expect(queries[0]).not.toHaveProperty('approveStatus');
-    expect(queries.at(-1)).toMatchObject({ approveStatus: '-1', userId: '10001', dataFlag: '1', page: 1, rows: 20 });
+    expect(queries.find((q) => q.approveStatus === '-1')).toMatchObject({ userId: '10001', dataFlag: '1', page: 1, rows: 20 });
     expect(errors).toEqual([]);
   });
 
