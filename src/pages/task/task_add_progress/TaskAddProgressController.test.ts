@@ -39,7 +39,7 @@ describe('the progress form against the local server', () => {
   }
   const sent = async () => (await server.log()).filter((e) => e.path === SAVE).map((e) => e.body as JsonMap);
 
-  // T1002: published by 陈静 (10001), led by 杨帆 (10006) at 40 %, known to 李娜 (10002).
+  // T1002: published by 陈静 (10001), led by 杨帆 (10006) at 40 %, known to 刘洋 (10002).
   it.each([
     ['the person in charge', '10006', '汇报进展', ['progress', 'content', 'annex'], '汇报内容', '40'],
     ['the publisher', '10001', '提出意见', ['progress', 'tips', 'content', 'annex'], '意见内容', '40'],
