@@ -48,7 +48,8 @@ type Probe =
   | 'home'
   | 'meeting'
   | 'hoursRows'
-  | 'contracts';
+  | 'contracts'
+  | 'task';
 
 /** Signs in through the probe of a test-only page (`window[probe].signIn`), as the app's login does. */
 export async function signInByProbe(page: Page, probe: Probe, user: Credentials = users.chen): Promise<void> {
