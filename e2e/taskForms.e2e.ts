@@ -1,10 +1,11 @@
 // The task form, the progress form and the task search at phone size against
 // the local server, opened from the task tab or the way the task detail opens them.
 import { readFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TaskProbe } from './fixtures/task.tsx';
-import { pagesAtRest, screenshot, useDevFixtures } from './support/fixtures.ts';
+import { useDevFixtures } from './support/devFixtures.ts';
+import { pagesAtRest, screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
 import { box, drag } from './support/touch.ts';
 
@@ -57,6 +58,18 @@ async function tapAway(page: Page, text: string): Promise<void> {
   await toast(page, text).waitFor({ state: 'detached' });
 }
 
+/** Waits until a popup has slid in: its box stops moving. */
+async function settled(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  let last = '';
+  await expect.poll(async () => {
+    const now = JSON.stringify(await locator.boundingBox());
+    const same = now === last;
+    last = now;
+    return same;
+  }, { interval: 100 }).toBe(true);
+}
+
 async function wheelAt(page: Page): Promise<string> {
   const labels = await wheel(page).locator('.adm-picker-view-column-accessible-current').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
   return labels.map((l) => l.replace('当前选择的是：', '')).join();
@@ -65,8 +78,7 @@ async function wheelAt(page: Page): Promise<string> {
 /** Opens a date row's wheel, turns the day by `days` and confirms. */
 async function pickDate(page: Page, id: string, days: number): Promise<void> {
   await cell(page, id).locator('.s-value').first().click();
-  await wheel(page).waitFor();
-  await pagesAtRest(page);
+  await settled(wheel(page));
   const before = await wheelAt(page);
   if (days !== 0) {
     const column = await box(wheel(page).locator('.adm-picker-view-column').nth(2));
@@ -88,7 +100,9 @@ async function pickDate(page: Page, id: string, days: number): Promise<void> {
 
 /** Picks people of the software department through the directory; one name picks a single person. */
 async function pickPeople(page: Page, id: string, names: string[], single: boolean): Promise<void> {
+  await pagesAtRest(page);
   await cell(page, id).locator('.s-value').first().click();
+  await pagesAtRest(page);
   const organize = (name: string) => page.locator('.organize-row:visible').filter({ has: page.locator('.organize-name', { hasText: new RegExp(`^${name}$`) }) });
   await organize('研发中心').locator('.organize-arrow').click();
   await organize('软件开发部').locator('.organize-title').click();
@@ -101,11 +115,13 @@ async function pickPeople(page: Page, id: string, names: string[], single: boole
     }
   }
   await expect.poll(() => value(page, id)).toBe(names.join(','));
+  await pagesAtRest(page);
 }
 
 async function addPicture(page: Page, id: string, name: string): Promise<void> {
   await cell(page, id).locator('.annex-tile[aria-label="点击上传"]').click();
   const chooser = page.waitForEvent('filechooser');
+  await settled(page.locator('.annex-sheet'));
   await page.locator('.annex-sheet-action', { hasText: '图片' }).click();
   await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: picture }]);
   await cell(page, id).locator(`.annex-tile[aria-label="${name}"]`).waitFor();
@@ -151,14 +167,14 @@ describe('the task form', () => {
     await addPicture(page, 'fileCodeName', '流程图.png');
     await screenshot(page, 'task-add-filled');
 
-    const listed = page.waitForResponse((r) => new URL(r.url()).pathname === LIST);
+    const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(LIST));
     await button(page, '保存').click();
     await confirmSuccess(page, '保存成功!');
-    const [body] = await sent(SAVE);
+    const [{ body }] = await sent(SAVE);
     expect(body).toMatchObject({ title: '发布流程梳理', state: '0', startTime: '2026-05-04', endTime: '2026-05-06', leader: '10006', createUser: '10001', unitedExecutor: '[]', orgId: '2006' });
     expect(JSON.parse(String(body.taskKnower))).toHaveLength(2);
     expect(body.fileCode).toMatch(/.+/);
-    expect(await results(page)).toEqual([{ code: '10200' }]);
+    await expect.poll(() => stack(page)).toEqual(['/opener', '/task_task_page']);
     // The tab below reloads its list.
     const rows = ((await (await listed).json()) as { rows: { id: string; title: string }[] }).rows;
     const made = rows.find((r) => r.title === '发布流程梳理')!;
@@ -169,6 +185,7 @@ describe('the task form', () => {
     await cell(page, 'fileCodeName').locator('.annex-tile[aria-label="流程图.png"]').waitFor();
     await button(page, '发布').click();
     await confirmSuccess(page, '发布成功!');
+    expect(await results(page)).toEqual([{ code: '10200' }]);
     const saves = await sent(SAVE);
     expect(saves).toHaveLength(2);
     expect(saves[1].body).toMatchObject({ id: made.id, state: '1', title: '发布流程梳理', fileCode: body.fileCode });
@@ -221,6 +238,7 @@ describe('the task form', () => {
     await openNewForm(page);
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect.poll(() => stack(page)).toEqual(['/opener', '/task_task_page']);
+    await pagesAtRest(page);
     await openNewForm(page);
     await cell(page, 'source').locator('textarea').fill('周会');
     await page.goBack();
