@@ -166,7 +166,7 @@ describe('the task form', () => {
     await pickPeople(page, 'taskKnowerName', ['杨帆', '黄丽'], false);
     await addPicture(page, 'fileCodeName', '流程图.png');
     await screenshot(page, 'task-add-filled');
-    await shown(page, 'TaskAddPage').locator('.task-form-rows').evaluate((el) => el.scrollTo(0, 0));
+    await shown(page, 'TaskAddPage').evaluate((el) => el.querySelectorAll('*').forEach((e) => e.scrollTop > 0 && e.scrollTo(0, 0)));
     await screenshot(page, 'task-add-top');
 
     const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(LIST));
