@@ -314,6 +314,7 @@ describe('the task search', () => {
     await card(page, '首页加载性能优化').waitFor();
     const searches = (await sent(LIST)).slice(before);
     expect(searches.map((e) => e.query)).toEqual([expect.objectContaining({ createUser: '10001', title: '首页', rows: '1000', page: '1', state: '' })]);
+    await toast(page, '请输入搜索关键字').waitFor({ state: 'detached' });
     await screenshot(page, 'task-search');
     const stored = await page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.includes('task_history_')));
     expect(stored.some(([k, v]) => k.endsWith('task_history_10001') && v.includes('首页'))).toBe(true);
