@@ -249,7 +249,7 @@ interface RoutesWithArgs {
   [RouteNames.dongleDelayHistory]: { id: string; isLock: boolean };
   [RouteNames.dongleDetailHistory]: { id: string };
   [RouteNames.dongleBatchDelay]: { list: DongleModel[]; type: string };
-  [RouteNames.dongleDelayDetail]: { id: string; flowState?: string };
+  [RouteNames.dongleDelayDetail]: { id: string; flowState?: string; dataType?: string; titleText?: string };
   [RouteNames.operationContractPaymentContractPaymentDetail]: { id: string; flowState?: string; titleText?: string };
   [RouteNames.operationContractReceiveContractReceiveDetail]: { id: string; flowState?: string; titleText?: string };
   // Without them, every message under the title "消息列表", and nothing is marked read.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../common/widgets/PendingPage';
+import { ReservedPage } from '../widgets/ReservedPage';
 
 export function DongleFilterPage(): ReactNode {
-  return <PendingPage page="DongleFilterPage" />;
+  return <ReservedPage page="DongleFilterPage" updateId="dongle_filter" />;
 }

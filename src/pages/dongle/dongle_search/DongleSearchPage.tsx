@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../common/widgets/PendingPage';
+import { ReservedPage } from '../widgets/ReservedPage';
 
 export function DongleSearchPage(): ReactNode {
-  return <PendingPage page="DongleSearchPage" />;
+  return <ReservedPage page="DongleSearchPage" updateId="dongle_search" />;
 }
