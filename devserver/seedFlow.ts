@@ -112,7 +112,9 @@ export const flowDefinitions: readonly FlowDefinition[] = [
   ]),
   definition('encryptionLockExtension', '加密锁延期申请', [
     start('vp'),
-    approve('vp', '主管副总审核', { kind: 'users', ids: [RD_DIRECTOR, GENERAL_MANAGER] }, [], { mode: 'anyOf', candidatesIn: 'moreConfig' }),
+    approve('vp', '主管副总审核', { kind: 'users', ids: [RD_DIRECTOR, GENERAL_MANAGER] }, ['tech'], { mode: 'anyOf', candidatesIn: 'moreConfig' }),
+    // The technician sets the new expiry.
+    approve('tech', '完善信息', { kind: 'role', roleCode: 'technicalView' }, [], { mode: 'anyOf' }),
   ]),
   // The browser tests' own processes.
   demoFlowDefinition,

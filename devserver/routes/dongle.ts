@@ -515,7 +515,6 @@ function extensionDetail({ query, session, state }: RequestContext): Reply {
 function applicantExtension(data: SeedData, userId: string, form: Fields, stored: Texts | undefined): Texts | string {
   const item = issuedItems(data, userId).find((i) => i.lockCodeId === textOf(form, 'encryptionLockId'));
   if (!item) return '请选择要延期的锁号/授权码';
-  if (textOf(form, 'lockValidityDate') === null) return '请选择延期时间';
   if (textOf(form, 'saleRemark') === null) return '请填写申请说明';
   if (item.dataType === 'lock' && textOf(form, 'email') === null) return '请填写联系邮箱';
   const now = companyTime();
@@ -601,8 +600,11 @@ function submitExtension({ body, session, state }: RequestContext): Reply {
     if (typeof made === 'string') return fail(made);
     extension = made;
   } else {
-    // Deciders change nothing but the technician's note.
-    extension = { ...stored!, ...(nodeOf(instance) === TECHNICIAN_NODE ? { managerRemark: textOf(form, 'managerRemark') } : {}) };
+    // Deciders change nothing; the technician sets the new expiry and a note.
+    const technician = nodeOf(instance) === TECHNICIAN_NODE;
+    const agreed = textOf(bpmData, 'approvalOpinion') !== 'approvalVeto';
+    if (technician && agreed && textOf(form, 'lockValidityDate') === null) return fail('请选择到期时间（新）');
+    extension = { ...stored!, ...(technician && agreed ? { lockValidityDate: textOf(form, 'lockValidityDate'), managerRemark: textOf(form, 'managerRemark') } : {}) };
   }
   return refusing(() => {
     const { outcome } = submitFlow(data, me, EXTENSION_PROCESS, extension.id!, { ...bpmData, businessKey: extension.id });
