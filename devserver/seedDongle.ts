@@ -59,11 +59,12 @@ export const EXTENSION_PROCESS = 'encryptionLockExtension';
 
 const CHEN = '10001';
 const XIE = '10024';
+const YANG = '10006';
 const TECHNICIANS = ['10017', '10026', '10027'];
 const PLANNER = '10022';
 const VP = '10003';
 const GM = '10004';
-const names: Record<string, string> = { [CHEN]: '陈静', [XIE]: '谢文', '10017': '何勇', [PLANNER]: '梁晨', [VP]: '张伟' };
+const names: Record<string, string> = { [CHEN]: '陈静', [YANG]: '杨帆', [XIE]: '谢文', '10017': '何勇', [PLANNER]: '梁晨', [VP]: '张伟' };
 
 const provinces: SeedProvince[] = [
   { province_id: '110000', province: '北京市' },
@@ -122,7 +123,7 @@ function filled(keys: readonly string[], given: Texts): Texts {
 const NEW = { applyType: 'new', applyTypeStr: '新增' };
 const RENEW = { applyType: 'renew', applyTypeStr: '续期' };
 const NC_LOCK = { lockType: 'NC-USB', lockTypeStr: 'NC加密锁' };
-const OTHER_LOCK = { lockType: 'NONNC-USB', lockTypeStr: '非NC加密锁' };
+const OTHER_LOCK = { lockType: '非NC-USB', lockTypeStr: '非NC加密锁' };
 const NC_HARDWARE = { bindHardware: 'NC-HW', bindHardwareStr: 'NC绑定硬件' };
 const BY_LOCK = { authorizeMethod: 'lock', authorizeMethodStr: '加密锁授权' };
 const BY_CODE = { authorizeMethod: 'code', authorizeMethodStr: '授权码授权' };
@@ -182,6 +183,7 @@ export const APP_IDS = {
   refused: 'EL2026120006',
   finishedOther: 'EL2026120007',
   extended: 'EL2026120008',
+  twoLocks: 'EL2026120009',
 };
 
 function buildApplications(): SeedDongleApp[] {
@@ -218,6 +220,11 @@ function buildApplications(): SeedDongleApp[] {
     // Expired last year and extended once since.
     application(a.extended, CHEN, 'CU0004', '1', { contacts: '孙亚楠', phone: '13761234098', lockValidityDate: '2025-12-31', reason: '设计院年度授权', createTime: '2025-01-06 15:20:00', ...MAILED }, [
       lock('LK0801', a.extended, { ...RENEW, ...NC_LOCK, ...NETWORK, clients: '3', lockFunction: '算量', expver: '2025-12', encryptionCode: '7300120', lockOriginal: 'NC-0007305' }, '2026-12-31'),
+    ]),
+    // 杨帆's two locks of one unit, one of them not NC, both running out within the month.
+    application(a.twoLocks, YANG, 'CU0008', '1', { contacts: '陈卫东', phone: '13602251199', lockValidityDate: '2027-01-10', reason: '电网工程造价', createTime: '2026-01-05 09:30:00', ...MAILED }, [
+      lock('LK0901', a.twoLocks, { ...NEW, ...NC_LOCK, ...BY_LOCK, lockFunction: '计价', expver: '2027-01', encryptionCode: '7300501', lockOriginal: 'NC-0007801' }),
+      lock('LK0902', a.twoLocks, { ...NEW, ...OTHER_LOCK, ...BY_LOCK, lockFunction: '算量', expver: '2027-01', encryptionCode: '7300502', lockOriginal: 'NC-0007802' }),
     ]),
   ];
 }

@@ -165,7 +165,7 @@ const dictionaryTable: Record<string, [string, string, string][]> = {
   // Hardware keys and authorisation codes
   '657823618521728': [['f4b3f809e5c5652d0901', 'mail', '邮寄'], ['f4b3f809e5c5652d0902', 'self', '自取'], ['f4b3f809e5c5652d0903', 'online', '在线授权']],
   '655006571672192': [['a5c40a1af6d6763e1a01', 'new', '新增'], ['a5c40a1af6d6763e1a02', 'renew', '续期'], ['a5c40a1af6d6763e1a03', 'replace', '更换']],
-  '655006911210112': [['b6d51b2b07e7874f2b01', 'NC-USB', 'NC加密锁'], ['b6d51b2b07e7874f2b02', 'NONNC-USB', '非NC加密锁']],
+  '655006911210112': [['b6d51b2b07e7874f2b01', 'NC-USB', 'NC加密锁'], ['b6d51b2b07e7874f2b02', '非NC-USB', '非NC加密锁']],
   '655006942945920': [['c7e62c3c18f89850ac01', 'NC-HW', 'NC绑定硬件'], ['c7e62c3c18f89850ac02', 'NONNC-HW', '非NC绑定硬件']],
   '655006973211264': [['d8f73d4d29090961bd01', 'lock', '加密锁授权'], ['d8f73d4d29090961bd02', 'code', '授权码授权'], ['d8f73d4d29090961bd03', 'network', '网络']],
   a29374c5284f4e7ca459: [['e9a84e5e3a1a1a72ce01', 'win7', 'Windows 7'], ['e9a84e5e3a1a1a72ce02', 'win10', 'Windows 10'], ['e9a84e5e3a1a1a72ce03', 'linux', 'Linux']],
