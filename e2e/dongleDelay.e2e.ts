@@ -182,7 +182,7 @@ describe('a single extension', () => {
     // The applicant finds it under the code's extension records, with the new expiry.
     const apply = await onEntry(chen, '锁/授权申请', 'DongleApplyPage');
     const codeRow = cards(apply.list).filter({ hasText: CODE });
-    await codeRow.first().getByRole('button', { name: '延期记录' }).click();
+    await codeRow.first().locator('button[aria-label="延期记录"]').click();
     const records = live(apply.page, 'DongleDelayHistoryPage');
     await records.getByText('延期锁/授权申请记录').waitFor();
     const record = singleCards(records).filter({ hasText: '项目再延一年' });
