@@ -162,7 +162,8 @@ export class DongleBatchDelayController extends Controller<'dongle_batch_delay'>
 
   /** The server's message is not shown: the user gets one text for every failure. */
   async onSubmitTap(): Promise<void> {
-    SoftKeyboard.hide();
+    // Also driven without a page, where there is no keyboard.
+    if (typeof document !== 'undefined') SoftKeyboard.hide();
     if (!this.isMeetConditions()) return;
     const data = this.attributeController.getListData();
     const first = this.firstModel;
