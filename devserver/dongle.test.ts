@@ -41,9 +41,9 @@ type Call = Awaited<ReturnType<typeof as>>;
 const detail = async (call: Call, id: string) => (await call('POST', '/encrypt/getEncryptionLockById', { query: { id } })).data as Json & { oaEncryptionLockList: Json[]; oaEncryptionCodeList: Json[] };
 
 /** The open task's id, which a decision names. */
-async function taskId(businessKey: string): Promise<string> {
+async function taskId(businessKey: string, processKey = 'encryptionLock'): Promise<string> {
   const { token } = await quickSession(server.url, CHEN);
-  const res = await fetch(`${server.base}/lumo-bpm/light/bpm/runtime/status?${new URLSearchParams({ businessKey, processKey: 'encryptionLock' })}`, { headers: { token } });
+  const res = await fetch(`${server.base}/lumo-bpm/light/bpm/runtime/status?${new URLSearchParams({ businessKey, processKey })}`, { headers: { token } });
   return ((await res.json()) as { data: { currentTasks: { id: string }[] } }).data.currentTasks[0].id;
 }
 
@@ -193,5 +193,24 @@ describe('extensions', () => {
     expect(await chen('DELETE', `/EncryptionLockExtension/delete/${EXTENSION_IDS.atVicePresident}`)).toEqual({ state: '-1', msg: '申请已提交，不可删除' });
     expect(await chen('DELETE', `/EncryptionLockExtension/delete/${EXTENSION_IDS.draft}`)).toMatchObject({ state: 'success' });
     expect(await chen('GET', '/EncryptionLockExtension/get', { query: { id: EXTENSION_IDS.draft } })).toEqual({ state: '-1', msg: '申请不存在' });
+  });
+
+  it('reach the technician after the vice president, who sets the new expiry before agreeing', async () => {
+    const id = EXTENSION_IDS.atVicePresident;
+    const get = async (call: Call) => (await call('GET', '/EncryptionLockExtension/get', { query: { id } })).data as Json;
+    const decide = async (call: Call, formData: Json, opinion = 'approvalAgree') => {
+      const bpmData = { processKey: 'encryptionLockExtension', businessKey: id, taskId: await taskId(id, 'encryptionLockExtension'), approvalOpinion: opinion, comment: '' };
+      return call('POST', '/EncryptionLockExtension/submitProcess', { body: { bpmData, formData: { ...formData, approveStatus: 0 }, taskName: formData.processStatus } });
+    };
+    const zhang = await as(ZHANG);
+    expect(await decide(zhang, await get(zhang))).toMatchObject({ state: 'success' });
+    const he = await as(HE);
+    const atTech = await get(he);
+    expect(atTech.processStatus).toBe('完善信息');
+    expect(await decide(he, { ...atTech, lockValidityDate: null })).toEqual({ state: '-1', msg: '请选择到期时间（新）' });
+    expect(await decide(he, { ...atTech, lockValidityDate: '2028-06-30', managerRemark: '已延期' })).toMatchObject({ state: 'success' });
+    expect(await get(he)).toMatchObject({ approveStatus: '1', lockValidityDate: '2028-06-30', managerRemark: '已延期' });
+    const items = (await (await as(CHEN))('POST', '/EncryptionLockExtension/getLockCodeByUserId', { body: {} })).data as Json[];
+    expect(items.find((i) => i.lockCodeId === 'CD0501')).toMatchObject({ lock_validity_date: '2028-06-30' });
   });
 });
