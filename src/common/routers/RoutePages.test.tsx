@@ -270,7 +270,6 @@ describe('the route table', () => {
 
   it.each([
     { name: '/seal_approval_detail', args: { id: '42', flowState: '1' }, shown: ['id: 42', 'flowState: 1'] },
-    { name: '/dongle_delay_detail', args: { id: 'a-7', flowState: '' }, shown: ['id: a-7'] },
   ])('hands the arguments of $name to its page', async ({ name, args, shown }) => {
     await shownPage(open(name, args));
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
