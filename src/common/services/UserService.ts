@@ -1,6 +1,7 @@
 import { DisableScreenshots } from '../../components/watermark/DisableScreenshots';
 import { gbs } from '../../core/BsGlobel';
 import { Storage } from '../../core/db/Storage';
+import { eventBus, SessionEndedEvent } from '../utils/eventBus';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import type { UserRoleModel } from '../../pages/my/models/UserRoleModel';
@@ -69,6 +70,7 @@ export class UserService {
     this.roles = [];
     await Storage.to.remove('token');
     await Storage.to.remove('profile');
+    eventBus.fire(new SessionEndedEvent());
   }
 
   /** Whatever fails on the way, the user ends signed out on the login page. */

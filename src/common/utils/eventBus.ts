@@ -14,6 +14,9 @@ export class MessageBadgeEvent {
   constructor(readonly hasUnread: boolean) {}
 }
 
+/** The signed-in user's session ended (sign-out or a sign-in that expired): what belongs to that user stops. */
+export class SessionEndedEvent {}
+
 /** A message of the message service arrived while the app is open: the pages that show messages reload. */
 export class MessageArrivedEvent {}
 

@@ -1,4 +1,5 @@
 import { imSocketAddress } from '../../config/buildSettings';
+import { eventBus, SessionEndedEvent } from '../../common/utils/eventBus';
 import { gbs } from '../../core/BsGlobel';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { NXDBHelper } from '../../messaging/db/NXDBHelper';
@@ -8,8 +9,36 @@ import { IMHttpUtils } from './im_http/IMHttpUtils';
 
 /** The signed-in member's messaging: the store, the connection and the history's synchronisation. */
 export class IMConnection {
+  private static started?: { uid: string; ready: Promise<void> };
+  private static sessionEnd?: () => void;
+
+  /**
+   * Starts the signed-in member's messaging once: every messaging page asks for it, the first one starts it.
+   * A start that fails is tried again by the next page that asks.
+   */
+  static ensureStarted(): Promise<void> {
+    const uid = gbs.user.id;
+    const running = IMConnection.started;
+    if (running && running.uid === uid) return running.ready;
+    const ready = (running ? IMConnection.stop() : Promise.resolve()).then(() => IMConnection.start());
+    const started = { uid, ready };
+    IMConnection.sessionEnd ??= eventBus.on(SessionEndedEvent, () => void IMConnection.stop());
+    IMConnection.started = started;
+    ready.catch(() => {
+      if (IMConnection.started === started) IMConnection.started = undefined;
+    });
+    return ready;
+  }
+
+  /** Ends the member's messaging with the session: no reconnection, the store closed. */
+  static async stop(): Promise<void> {
+    IMConnection.started = undefined;
+    NXIM.shared.connectionManager.disconnect();
+    await NXDBHelper.shared.close();
+  }
+
   /** Opens the member's store and connects as the signed-in user (the user id is the messaging uid). */
-  static async start(): Promise<void> {
+  private static async start(): Promise<void> {
     const { id, token } = gbs.user;
     if (id === '' || token === '') throw new Error('未登录，无法连接消息服务器');
     await NXDBHelper.shared.open(id);
