@@ -153,6 +153,9 @@ describe('the rooms of a day and the booking grid', () => {
     await pressDialog(page, '申请会议室成功!');
     await block(page, '评审准备').waitFor();
     expect(await block(page, '评审准备').innerText()).toContain('10:15 - 11:15');
+    // The form's styles, loaded with it, once took the date switch's place on the grid's top row.
+    const day = (await shown(page, 'ReserveTimePage').locator('.s-dateswitch-value').boundingBox())!;
+    expect(day.x).toBeGreaterThanOrEqual(0);
     await screenshot(page, 'reserve-grid-booked');
     const [saved] = ((await fixtures.control('log')) as { path: string; body: Record<string, unknown> }[]).filter((e) => e.path === `${BOOKINGS}/insorupd`);
     expect(saved.body).toMatchObject({ roomId: 'R02', applyDate: TUESDAY, startTime: `${TUESDAY} 10:15:00`, endTime: `${TUESDAY} 11:15:00`, time: ['10:15', '11:15'], purpose: '评审准备' });

@@ -497,9 +497,9 @@ describe('date and month switches', () => {
       ['month-end', '2025-01'],
       ['month-start', '2023-12'],
     ]);
-    const value = page.getByTestId('day-leap').locator('.s-switch-value');
+    const value = page.getByTestId('day-leap').locator('.s-dateswitch-value');
     expect(await style(value, 'font-size')).toBe(`${32 * du}px`);
-    expect((await box(page.getByTestId('day-leap').locator('.s-switch-arrow svg').first())).width).toBeCloseTo(54 * du, 0);
+    expect((await box(page.getByTestId('day-leap').locator('.s-dateswitch-arrow svg').first())).width).toBeCloseTo(54 * du, 0);
     await shot(page, 'switches');
     expect(errors).toEqual([]);
   });

@@ -42,13 +42,13 @@ function SwitchRow(props: {
   const gap = { padding: `${NumFit.ws(10)}px 0` };
   return (
     <>
-      <button type="button" className="s-switch-arrow" aria-label="上一个" style={gap} onClick={() => props.onStep(-1)}>
+      <button type="button" className="s-dateswitch-arrow" aria-label="上一个" style={gap} onClick={() => props.onStep(-1)}>
         <LeftOutline fontSize={arrow} color="#666666" />
       </button>
-      <button type="button" className="s-switch-value" style={{ ...gap, ...props.valueStyle }} onClick={() => setOpen(true)}>
+      <button type="button" className="s-dateswitch-value" style={{ ...gap, ...props.valueStyle }} onClick={() => setOpen(true)}>
         {props.label}
       </button>
-      <button type="button" className="s-switch-arrow" aria-label="下一个" style={gap} onClick={() => props.onStep(1)}>
+      <button type="button" className="s-dateswitch-arrow" aria-label="下一个" style={gap} onClick={() => props.onStep(1)}>
         <RightOutline fontSize={arrow} color="#666666" />
       </button>
       <DatePicker
@@ -79,9 +79,9 @@ export interface SDateSwitchProps {
 export function SDateSwitch({ date, padding, alignment = 'center', onChanged }: SDateSwitchProps): ReactNode {
   const { value, current, change } = useSwitchValue(() => date, onChanged);
   return (
-    <div className="s-switch">
-      <div className="s-switch-band" style={{ padding, justifyContent: alignment }}>
-        <div className="s-switch-row">
+    <div className="s-dateswitch">
+      <div className="s-dateswitch-band" style={{ padding, justifyContent: alignment }}>
+        <div className="s-dateswitch-row">
           <SwitchRow
             label={value}
             precision="day"
@@ -112,9 +112,9 @@ export function SMonthSwitch({ date, alignment = 'center', onChanged }: SMonthSw
   const { value, current, change } = useSwitchValue(() => dayjs(date).format('YYYY-MM'), onChanged);
   const headline = AppTheme.norTheme.textTheme.headlineLarge;
   return (
-    <div className="s-switch">
-      <div className="s-switch-band" style={{ justifyContent: alignment }}>
-        <div className="s-switch-row">
+    <div className="s-dateswitch">
+      <div className="s-dateswitch-band" style={{ justifyContent: alignment }}>
+        <div className="s-dateswitch-row">
           <SwitchRow
             label={value}
             precision="month"
