@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { DirectoryProbe } from './fixtures/directory.tsx';
 import { seed } from '../devserver/seed.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
+import { printFigure } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
 
 const fixtures = useDevFixtures();
@@ -221,7 +222,7 @@ describe('directory failures and odd input', () => {
       const to = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))));
       times.push(Math.round(to - from));
     }
-    console.log(`1000 people: ${times.join(', ')} ms from the answer to the drawn list`);
+    printFigure(`1000 people: ${times.join(', ')} ms from the answer to the drawn list`);
     expect(Math.min(...times)).toBeLessThan(1500);
   });
 });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import type { LogEntry } from '../devserver/state';
 import { useDevFixtures } from './support/devFixtures';
-import { screenshot } from './support/fixtures';
+import { printFigure, screenshot } from './support/fixtures';
 import { signInByProbe, users } from './support/signIn';
 import { box, drag } from './support/touch';
 import type { DemoList } from './fixtures/flowList';
@@ -312,7 +312,7 @@ describe('a list of 1000', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => cards(page).count()).toBe(20);
     const filtering = await drawTimes(page);
-    console.log(
+    printFigure(
       `answer to rows drawn, ms: a page of 20 median ${median(paging).toFixed(1)}, max ${Math.max(...paging).toFixed(1)} over ${paging.length} pages (${paging.map((t) => t.toFixed(0)).join(' ')}); ` +
         `the filter change ${filtering.map((t) => t.toFixed(1)).join(', ')}`,
     );

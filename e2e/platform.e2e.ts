@@ -5,6 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { PlatformProbe } from './fixtures/platform.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
+import { printFigure } from './support/fixtures.ts';
 
 const secret = 'pässwörd-密码-42';
 
@@ -51,7 +52,7 @@ beforeAll(async () => {
 });
 
 afterAll(() => {
-  for (const [name, ms] of Object.entries(timings)) console.log(`SQLite ${name}: ${ms.toFixed(0)} ms`);
+  for (const [name, ms] of Object.entries(timings)) printFigure(`SQLite ${name}: ${ms.toFixed(0)} ms`);
 });
 
 describe('browser platform', () => {

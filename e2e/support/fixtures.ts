@@ -30,6 +30,11 @@ export async function pagesAtRest(page: Page): Promise<void> {
   );
 }
 
+/** Prints a measured figure for the reader of the run; the console shows what a test logged only when it fails. */
+export function printFigure(line: string): void {
+  process.stdout.write(line + '\n');
+}
+
 /** Saves a picture of the page under e2e/screenshots/. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(shots, { recursive: true });
