@@ -1,7 +1,5 @@
 import type { AttributeModel } from '../../../../components/attributeList/models/AttributeModel';
-import type { OptionModel } from '../../../../components/attributeList/models/OptionModel';
-import { FlowDetailController, type FlowDetailArgs } from '../../../../components/flow/flow_detail/FlowDetailController';
-import { FlowRequest } from '../../../../components/flow/request/FlowRequest';
+import type { FlowDetailArgs } from '../../../../components/flow/flow_detail/FlowDetailController';
 import type { JsonMap } from '../../../../core/models/BaseData';
 import {
   ContractPaymentApprovalModel,
@@ -11,7 +9,8 @@ import {
   type PayContractsScheduleList,
 } from '../../model/ContractPaymentModel';
 import { OperationRequest } from '../../request/OperationRequest';
-import { amountRow, annexRow, CardsSection, contractCards, loadDictionaries, RowsSection, shownRow } from '../../widgets/contractDetail';
+import { ContractDetailController, type ContractKind } from '../../widgets/ContractDetailController';
+import { amountRow, annexRow, CardsSection, contractCards, RowsSection, shownRow } from '../../widgets/contractDetail';
 
 export type ContractPaymentDetailRegion =
   | 'contract_payment_detail'
@@ -21,9 +20,6 @@ export type ContractPaymentDetailRegion =
   | 'contract_payment_asset'
   | 'contract_payment_schedule';
 
-const PROCESS_KEY = 'oa_pay_contracts';
-
-/** The dictionaries of the record's coded fields, by the row each would serve. */
 const DICTIONARIES = [
   ['responseStatusDesc', '8b3d413f65144a979e6d'],
   ['procurementMethodDesc', '2916a97af6514e9fa00d'],
@@ -37,65 +33,27 @@ const DICTIONARIES = [
   ['primarySubjectDesc', 'dd284e0b87dc448e8259'],
 ] as const;
 
-type OptionRow = (typeof DICTIONARIES)[number][0] | 'isEstimatedDesc';
+const KIND: ContractKind<ContractPaymentApprovalModel> = {
+  name: '付款合同',
+  processKey: 'oa_pay_contracts',
+  dictionaries: DICTIONARIES,
+  yesNoRows: ['isEstimatedDesc'],
+  fromJson: (map) => ContractPaymentApprovalModel.fromJson(map),
+  load: (id) => OperationRequest.getPaymentDetail(id),
+  save: (ifSubmit, params) => OperationRequest.savePayment(ifSubmit, params),
+  submit: (submission) => OperationRequest.submitPayment(submission),
+  revoke: (id) => OperationRequest.revokePayment(id),
+};
 
-/**
- * A payment contract, read-only beside its workflow log: the assignee of the
- * current approval task passes it or sends it back; the phone never edits,
- * saves or withdraws one.
- */
-export class ContractPaymentDetailController extends FlowDetailController<ContractPaymentApprovalModel, ContractPaymentDetailRegion> {
-  /** Loaded with every record although no row on the phone offers them. */
-  options: Partial<Record<OptionRow, OptionModel[]>> = {};
+/** A payment contract's detail. */
+export class ContractPaymentDetailController extends ContractDetailController<ContractPaymentApprovalModel, ContractPaymentDetailRegion> {
   scheduleList: PayContractsScheduleList[] = [];
   projectList: PayContractsProjectList[] = [];
   assetList: PayContractsFixedAssetsList[] = [];
   demandList: PayContractsDemandList[] = [];
 
   constructor(args: FlowDetailArgs) {
-    super('contract_payment_detail', args);
-  }
-
-  processKey(): string {
-    return PROCESS_KEY;
-  }
-
-  override nestFormData(): boolean {
-    return true;
-  }
-
-  onLoadInfoRequest(): Promise<JsonMap | undefined> {
-    return OperationRequest.getPaymentDetail(this.id ?? '');
-  }
-
-  onJsonToModel(map: JsonMap): ContractPaymentApprovalModel {
-    return ContractPaymentApprovalModel.fromJson(map);
-  }
-
-  override setupDefaultData(): void {
-    super.setupDefaultData();
-    if (this.isAdd) this.titleText = '新增付款合同';
-  }
-
-  /** Only the approval stays: no withdrawal, no editing. */
-  override setupPermission(): void {
-    super.setupPermission();
-    this.showRevoke = false;
-    this.canRevoke = false;
-    this.canEdit = false;
-  }
-
-  override async onLoadOptionData(): Promise<void> {
-    const lists = await loadDictionaries(DICTIONARIES);
-    this.options = { ...lists, isEstimatedDesc: await FlowRequest.getYesOrNoItems() };
-  }
-
-  override setupLoadAfterData(): void {
-    if (this.titleText === '') this.titleText = this.canApprove ? '付款合同审批' : '付款合同详情';
-  }
-
-  override getOptionList(row: AttributeModel): OptionModel[] | undefined {
-    return this.options[row.id as OptionRow];
+    super('contract_payment_detail', args, KIND);
   }
 
   override formatCustomSliversInfo(info: ContractPaymentApprovalModel): void {
@@ -120,18 +78,6 @@ export class ContractPaymentDetailController extends FlowDetailController<Contra
     record.payContractsFixedAssetsList = this.assetList;
     record.payContractsDemandList = this.demandList;
     return this.mergeMap(record.toJson(), form);
-  }
-
-  async onApprovalSubmitRequest(submission: JsonMap): Promise<void> {
-    await OperationRequest.submitPayment(submission);
-  }
-
-  async onApprovalSaveRequest(ifSubmit: boolean, params: JsonMap): Promise<void> {
-    await OperationRequest.savePayment(ifSubmit, params);
-  }
-
-  async onApprovalRevokeRequest(id: string): Promise<void> {
-    await OperationRequest.revokePayment(id);
   }
 }
 

@@ -1,41 +1,24 @@
 import { RouteNames } from '../../../../common/routers/routeNames';
 import { AttributeModel } from '../../../../components/attributeList/models/AttributeModel';
 import { AttributeType, HandleType, OptionType } from '../../../../components/attributeList/models/enums';
-import { openFlowFilter } from '../../../../components/flow/flow_filter/FlowFilterController';
-import { FlowIndexTabController } from '../../../../components/flow/flow_index_tab/FlowIndexTabController';
-import { FlowCellModel, type FlowStateModel } from '../../../../components/flow/models/FlowDisplayModels';
+import { FlowCellModel } from '../../../../components/flow/models/FlowDisplayModels';
 import { gbs } from '../../../../core/BsGlobel';
-import { failureText } from '../../../../core/http/failures';
 import type { JsonMap } from '../../../../core/models/BaseData';
 import { navigator } from '../../../../toolkit/navigator';
-import { overlay } from '../../../../toolkit/overlay';
 import { amountText } from '../../model/contractKeys';
 import { ContractPaymentFilterModel, ContractPaymentModel } from '../../model/ContractPaymentModel';
 import { OperationRequest } from '../../request/OperationRequest';
-import { canDeleteContract, contractLine, contractStamp, contractStates, emptyListKeys, filterTextRow } from '../../widgets/contractList';
+import { ContractIndexController } from '../../widgets/ContractIndexController';
+import { contractLine, contractStamp, emptyListKeys, filterTextRow } from '../../widgets/contractList';
 
 /** The payment contracts of the signed-in user in six state tabs, filtered by name, code, supplier and handling date. */
-export class ContractPaymentIndexController extends FlowIndexTabController<ContractPaymentModel, 'contract_payment_index'> {
-  filter: ContractPaymentFilterModel | undefined;
-  filterList: AttributeModel[] = [];
-
+export class ContractPaymentIndexController extends ContractIndexController<ContractPaymentModel, ContractPaymentFilterModel, 'contract_payment_index'> {
   constructor() {
     super('contract_payment_index');
   }
 
-  override async onLoadOptionData(): Promise<void> {
-    this.setupFilterList();
-  }
-
-  getStateArray(): FlowStateModel[] {
-    return contractStates();
-  }
-
-  listQuery(page: number, state: string): JsonMap {
-    const f = this.filter;
-    const query: JsonMap = {};
-    if (state !== '') query.approveStatus = state;
-    Object.assign(query, {
+  listKeys(f: ContractPaymentFilterModel | undefined): JsonMap {
+    return {
       contractName: f?.contractName ?? null,
       contractCode: f?.contractCode ?? null,
       supplierName: f?.supplierName ?? null,
@@ -44,10 +27,7 @@ export class ContractPaymentIndexController extends FlowIndexTabController<Contr
       userId: gbs.user.id,
       dataFlag: '1',
       ...emptyListKeys(),
-      page,
-      rows: 20,
-    });
-    return query;
+    };
   }
 
   onLoadList(page: number, state: string): Promise<unknown> {
@@ -75,26 +55,12 @@ export class ContractPaymentIndexController extends FlowIndexTabController<Contr
     });
   }
 
-  canDrag(r: ContractPaymentModel): boolean {
-    return canDeleteContract(r);
+  deleteRequest(id: string): Promise<unknown> {
+    return OperationRequest.deletePayment(id);
   }
 
-  async onDelTap(r: ContractPaymentModel): Promise<void> {
-    try {
-      await OperationRequest.deletePayment(r.id ?? '');
-    } catch (e) {
-      overlay().toast(failureText(e, '删除失败!'), { kind: 'error', closeOnTap: true });
-      return;
-    }
-    this.refreshList({ isRefresh: true });
-  }
-
-  async onCellTap(r: ContractPaymentModel): Promise<void> {
-    this.refreshList(await navigator.toNamed(RouteNames.operationContractPaymentContractPaymentDetail, { id: r.id ?? '' }));
-  }
-
-  get hasFilterData(): boolean {
-    return this.filter !== undefined && !this.filter.isNullOrBlank();
+  openDetail(id: string): Promise<unknown> {
+    return navigator.toNamed(RouteNames.operationContractPaymentContractPaymentDetail, { id });
   }
 
   setupFilterList(): void {
@@ -118,15 +84,7 @@ export class ContractPaymentIndexController extends FlowIndexTabController<Contr
     ];
   }
 
-  /** The filter page's answer; "重置" and going back clear the filter. */
-  async onFilterTap(): Promise<void> {
-    const result = await openFlowFilter(this.filterList);
-    const next = result ? ContractPaymentFilterModel.fromFilterPage(result) : undefined;
-    const same = next === undefined ? this.filter === undefined : next.equals(this.filter);
-    if (same) return;
-    this.filter = next;
-    this.setupFilterList();
-    this.update(['contract_payment_index']);
-    void this.onRefresh({ showLoading: true });
+  filterOf(result: JsonMap): ContractPaymentFilterModel {
+    return ContractPaymentFilterModel.fromFilterPage(result);
   }
 }

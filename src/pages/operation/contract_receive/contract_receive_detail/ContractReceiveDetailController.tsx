@@ -1,17 +1,13 @@
 import type { AttributeModel } from '../../../../components/attributeList/models/AttributeModel';
-import type { OptionModel } from '../../../../components/attributeList/models/OptionModel';
-import { FlowDetailController, type FlowDetailArgs } from '../../../../components/flow/flow_detail/FlowDetailController';
-import { FlowRequest } from '../../../../components/flow/request/FlowRequest';
+import type { FlowDetailArgs } from '../../../../components/flow/flow_detail/FlowDetailController';
 import type { JsonMap } from '../../../../core/models/BaseData';
 import { ContractReceiveApprovalModel, type ContractPaymentTermsList, type ReceiveContractsProjectList } from '../../model/ContractReceiveModel';
 import { OperationRequest } from '../../request/OperationRequest';
-import { amountRow, annexRow, CardsSection, contractCards, loadDictionaries, RowsSection, shownRow } from '../../widgets/contractDetail';
+import { ContractDetailController, type ContractKind } from '../../widgets/ContractDetailController';
+import { amountRow, annexRow, CardsSection, contractCards, RowsSection, shownRow } from '../../widgets/contractDetail';
 
 export type ContractReceiveDetailRegion = 'contract_receive_detail' | 'contract_receive_base' | 'contract_receive_project' | 'contract_receive_terms';
 
-const PROCESS_KEY = 'oa_receive_contracts';
-
-/** The dictionaries of the record's coded fields, by the row each would serve. */
 const DICTIONARIES = [
   ['contractTypeDesc', 'acab567beadf451792bd'],
   ['invoiceTypeDesc', '8923ec178c8943aba6b7'],
@@ -23,65 +19,25 @@ const DICTIONARIES = [
   ['signatureCategory', '677071743965824'],
 ] as const;
 
-type OptionRow = (typeof DICTIONARIES)[number][0] | 'isProcurementDesc' | 'isEstimatedDesc';
+const KIND: ContractKind<ContractReceiveApprovalModel> = {
+  name: '收款合同',
+  processKey: 'oa_receive_contracts',
+  dictionaries: DICTIONARIES,
+  yesNoRows: ['isProcurementDesc', 'isEstimatedDesc'],
+  fromJson: (map) => ContractReceiveApprovalModel.fromJson(map),
+  load: (id) => OperationRequest.getReceiveDetail(id),
+  save: (ifSubmit, params) => OperationRequest.saveReceive(ifSubmit, params),
+  submit: (submission) => OperationRequest.submitReceive(submission),
+  revoke: (id) => OperationRequest.revokeReceive(id),
+};
 
-/**
- * A receipt contract, read-only beside its workflow log: the assignee of the
- * current approval task passes it or sends it back; the phone never edits,
- * saves or withdraws one.
- */
-export class ContractReceiveDetailController extends FlowDetailController<ContractReceiveApprovalModel, ContractReceiveDetailRegion> {
-  /** Loaded with every record although no row on the phone offers them. */
-  options: Partial<Record<OptionRow, OptionModel[]>> = {};
+/** A receipt contract's detail. */
+export class ContractReceiveDetailController extends ContractDetailController<ContractReceiveApprovalModel, ContractReceiveDetailRegion> {
   projectList: ReceiveContractsProjectList[] = [];
   termsList: ContractPaymentTermsList[] = [];
 
   constructor(args: FlowDetailArgs) {
-    super('contract_receive_detail', args);
-  }
-
-  processKey(): string {
-    return PROCESS_KEY;
-  }
-
-  override nestFormData(): boolean {
-    return true;
-  }
-
-  onLoadInfoRequest(): Promise<JsonMap | undefined> {
-    return OperationRequest.getReceiveDetail(this.id ?? '');
-  }
-
-  onJsonToModel(map: JsonMap): ContractReceiveApprovalModel {
-    return ContractReceiveApprovalModel.fromJson(map);
-  }
-
-  override setupDefaultData(): void {
-    super.setupDefaultData();
-    if (this.isAdd) this.titleText = '新增收款合同';
-  }
-
-  /** Only the approval stays: no withdrawal, no editing. */
-  override setupPermission(): void {
-    super.setupPermission();
-    this.showRevoke = false;
-    this.canRevoke = false;
-    this.canEdit = false;
-  }
-
-  override async onLoadOptionData(): Promise<void> {
-    const lists = await loadDictionaries(DICTIONARIES);
-    const yesNo = await FlowRequest.getYesOrNoItems();
-    this.options = { ...lists, isProcurementDesc: yesNo, isEstimatedDesc: yesNo };
-  }
-
-  /** Set once: a reload keeps the title. */
-  override setupLoadAfterData(): void {
-    if (this.titleText === '') this.titleText = this.canApprove ? '收款合同审批' : '收款合同详情';
-  }
-
-  override getOptionList(row: AttributeModel): OptionModel[] | undefined {
-    return this.options[row.id as OptionRow];
+    super('contract_receive_detail', args, KIND);
   }
 
   override formatCustomSliversInfo(info: ContractReceiveApprovalModel): void {
@@ -100,18 +56,6 @@ export class ContractReceiveDetailController extends FlowDetailController<Contra
     record.receiveContractsProjectList = this.projectList;
     record.contractPaymentTermsList = this.termsList;
     return this.mergeMap(record.toJson(), form);
-  }
-
-  async onApprovalSubmitRequest(submission: JsonMap): Promise<void> {
-    await OperationRequest.submitReceive(submission);
-  }
-
-  async onApprovalSaveRequest(ifSubmit: boolean, params: JsonMap): Promise<void> {
-    await OperationRequest.saveReceive(ifSubmit, params);
-  }
-
-  async onApprovalRevokeRequest(id: string): Promise<void> {
-    await OperationRequest.revokeReceive(id);
   }
 }
 

@@ -1,50 +1,29 @@
 import { RouteNames } from '../../../../common/routers/routeNames';
-import type { AttributeModel } from '../../../../components/attributeList/models/AttributeModel';
-import { openFlowFilter } from '../../../../components/flow/flow_filter/FlowFilterController';
-import { FlowIndexTabController } from '../../../../components/flow/flow_index_tab/FlowIndexTabController';
-import { FlowCellModel, type FlowStateModel } from '../../../../components/flow/models/FlowDisplayModels';
+import { FlowCellModel } from '../../../../components/flow/models/FlowDisplayModels';
 import { gbs } from '../../../../core/BsGlobel';
-import { failureText } from '../../../../core/http/failures';
 import type { JsonMap } from '../../../../core/models/BaseData';
 import { navigator } from '../../../../toolkit/navigator';
-import { overlay } from '../../../../toolkit/overlay';
 import { amountText } from '../../model/contractKeys';
 import { ContractReceiveFilterModel, ContractReceiveModel } from '../../model/ContractReceiveModel';
 import { OperationRequest } from '../../request/OperationRequest';
-import { canDeleteContract, contractLine, contractStamp, contractStates, emptyListKeys, filterTextRow } from '../../widgets/contractList';
+import { ContractIndexController } from '../../widgets/ContractIndexController';
+import { contractLine, contractStamp, emptyListKeys, filterTextRow } from '../../widgets/contractList';
 
 /** The receipt contracts of the signed-in user in six state tabs, filtered by name, code and customer. */
-export class ContractReceiveIndexController extends FlowIndexTabController<ContractReceiveModel, 'contract_receive_index'> {
-  filter: ContractReceiveFilterModel | undefined;
-  filterList: AttributeModel[] = [];
-
+export class ContractReceiveIndexController extends ContractIndexController<ContractReceiveModel, ContractReceiveFilterModel, 'contract_receive_index'> {
   constructor() {
     super('contract_receive_index');
   }
 
-  override async onLoadOptionData(): Promise<void> {
-    this.setupFilterList();
-  }
-
-  getStateArray(): FlowStateModel[] {
-    return contractStates();
-  }
-
-  listQuery(page: number, state: string): JsonMap {
-    const f = this.filter;
-    const query: JsonMap = {};
-    if (state !== '') query.approveStatus = state;
-    Object.assign(query, {
+  listKeys(f: ContractReceiveFilterModel | undefined): JsonMap {
+    return {
       contractName: f?.contractName ?? null,
       contractCode: f?.contractCode ?? null,
       customerContact: f?.customerContact ?? null,
       dataFlag: '1',
       ...emptyListKeys(),
       userId: gbs.user.id,
-      page,
-      rows: 20,
-    });
-    return query;
+    };
   }
 
   onLoadList(page: number, state: string): Promise<unknown> {
@@ -71,26 +50,12 @@ export class ContractReceiveIndexController extends FlowIndexTabController<Contr
     });
   }
 
-  canDrag(r: ContractReceiveModel): boolean {
-    return canDeleteContract(r);
+  deleteRequest(id: string): Promise<unknown> {
+    return OperationRequest.deleteReceive(id);
   }
 
-  async onDelTap(r: ContractReceiveModel): Promise<void> {
-    try {
-      await OperationRequest.deleteReceive(r.id ?? '');
-    } catch (e) {
-      overlay().toast(failureText(e, '删除失败!'), { kind: 'error', closeOnTap: true });
-      return;
-    }
-    this.refreshList({ isRefresh: true });
-  }
-
-  async onCellTap(r: ContractReceiveModel): Promise<void> {
-    this.refreshList(await navigator.toNamed(RouteNames.operationContractReceiveContractReceiveDetail, { id: r.id ?? '' }));
-  }
-
-  get hasFilterData(): boolean {
-    return this.filter !== undefined && !this.filter.isNullOrBlank();
+  openDetail(id: string): Promise<unknown> {
+    return navigator.toNamed(RouteNames.operationContractReceiveContractReceiveDetail, { id });
   }
 
   setupFilterList(): void {
@@ -103,15 +68,7 @@ export class ContractReceiveIndexController extends FlowIndexTabController<Contr
     ];
   }
 
-  /** The filter page's answer; "重置" and going back clear the filter. */
-  async onFilterTap(): Promise<void> {
-    const result = await openFlowFilter(this.filterList);
-    const next = result ? ContractReceiveFilterModel.fromJson(result) : undefined;
-    const same = next === undefined ? this.filter === undefined : next.equals(this.filter);
-    if (same) return;
-    this.filter = next;
-    this.setupFilterList();
-    this.update(['contract_receive_index']);
-    void this.onRefresh({ showLoading: true });
+  filterOf(result: JsonMap): ContractReceiveFilterModel {
+    return ContractReceiveFilterModel.fromJson(result);
   }
 }
