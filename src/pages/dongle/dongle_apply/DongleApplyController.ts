@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { createElement } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
 import type { FormData } from '../../../components/attributeList/controller/AttributeController';
-import { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
-import { AttributeType, HandleType, OptionType, PushPageType } from '../../../components/attributeList/models/enums';
+import type { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
 import type { OptionModel } from '../../../components/attributeList/models/OptionModel';
+import { filterOptionRow, filterPersonRow, filterTextRow } from '../../../components/flow/flow_filter/filterRows';
 import { openFlowFilter } from '../../../components/flow/flow_filter/FlowFilterController';
+import { approvalStateTabs } from '../../../components/flow/flow_index_tab/approvalStates';
 import { FlowIndexTabController } from '../../../components/flow/flow_index_tab/FlowIndexTabController';
-import { FlowCellItemModel, FlowCellModel, FlowStateModel } from '../../../components/flow/models/FlowDisplayModels';
+import { FlowCellItemModel, FlowCellModel, type FlowStateModel } from '../../../components/flow/models/FlowDisplayModels';
 import { FlowRequest } from '../../../components/flow/request/FlowRequest';
 import { gbs } from '../../../core/BsGlobel';
 import { failureText } from '../../../core/http/failures';
@@ -81,14 +82,7 @@ export class DongleApplyController extends FlowIndexTabController<DongleModel, '
   }
 
   getStateArray(): FlowStateModel[] {
-    return [
-      ['全部', ALL_STATES],
-      ['未提交', '2'],
-      ['待审批', '3'],
-      ['处理中', '0'],
-      ['已完成', '1'],
-      ['已拒绝', '-1'],
-    ].map(([name, code]) => new FlowStateModel({ name, code, count: 0 }));
+    return approvalStateTabs(ALL_STATES);
   }
 
   /** The query of one page of a tab. */
@@ -223,26 +217,13 @@ export class DongleApplyController extends FlowIndexTabController<DongleModel, '
 
   setupFilterList(): void {
     const f = this.filter;
-    const pick = (id: string, relId: string, title: string, value: string | undefined, relValue: string | undefined) =>
-      new AttributeModel({ id, relId, title, value: value ?? '', relValue: relValue ?? '', placeholder: '请选择', canClear: true, attributeType: AttributeType.arrowText, handleType: HandleType.option, optionType: OptionType.single });
-    const typed = (id: string, title: string, value: string | undefined) => new AttributeModel({ id, title, value: value ?? '', placeholder: '请输入', attributeType: AttributeType.textField, handleType: HandleType.input });
     this.filterList = [
-      pick('provinceDesc', 'province', '省份：', f?.provinceDesc, f?.province),
-      typed('unitName', '单位名称：', f?.unitName),
-      typed('lockCode', '锁号/授权码：', f?.lockCode),
-      new AttributeModel({
-        id: 'applyUserDesc',
-        relId: 'applyUser',
-        title: '申请人：',
-        value: f?.applyUserDesc ?? '',
-        relValue: f?.applyUser ?? '',
-        placeholder: '请选择',
-        attributeType: AttributeType.arrowText,
-        handleType: HandleType.pushPage,
-        pushPageType: PushPageType.singlePersonnel,
-      }),
-      pick('applyTypeDesc', 'applyType', '申请属性：', f?.applyTypeDesc, f?.applyType),
-      pick('lockTypeDesc', 'lockType', '锁类型/绑定硬件：', f?.lockTypeDesc, f?.lockType),
+      filterOptionRow('provinceDesc', 'province', '省份：', f?.provinceDesc, f?.province),
+      filterTextRow('unitName', '单位名称：', f?.unitName),
+      filterTextRow('lockCode', '锁号/授权码：', f?.lockCode),
+      filterPersonRow('applyUserDesc', 'applyUser', '申请人：', f?.applyUserDesc, f?.applyUser),
+      filterOptionRow('applyTypeDesc', 'applyType', '申请属性：', f?.applyTypeDesc, f?.applyType),
+      filterOptionRow('lockTypeDesc', 'lockType', '锁类型/绑定硬件：', f?.lockTypeDesc, f?.lockType),
     ];
     this.setupOptionData();
   }

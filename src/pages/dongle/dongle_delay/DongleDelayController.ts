@@ -1,10 +1,11 @@
 import { RouteNames } from '../../../common/routers/routeNames';
 import type { FormData } from '../../../components/attributeList/controller/AttributeController';
-import { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
-import { AttributeType, HandleType, PushPageType } from '../../../components/attributeList/models/enums';
+import type { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
+import { filterPersonRow, filterTextRow } from '../../../components/flow/flow_filter/filterRows';
 import { openFlowFilter } from '../../../components/flow/flow_filter/FlowFilterController';
+import { approvalStateTabs } from '../../../components/flow/flow_index_tab/approvalStates';
 import { FlowIndexTabController } from '../../../components/flow/flow_index_tab/FlowIndexTabController';
-import { FlowCellItemModel, FlowCellModel, FlowStateModel } from '../../../components/flow/models/FlowDisplayModels';
+import { FlowCellItemModel, FlowCellModel, type FlowStateModel } from '../../../components/flow/models/FlowDisplayModels';
 import { gbs } from '../../../core/BsGlobel';
 import { failureText } from '../../../core/http/failures';
 import type { JsonMap } from '../../../core/models/BaseData';
@@ -56,14 +57,7 @@ export class DongleDelayController extends FlowIndexTabController<DongleDelayMod
   }
 
   getStateArray(): FlowStateModel[] {
-    return [
-      ['全部', ALL_STATES],
-      ['未提交', '2'],
-      ['待审批', '3'],
-      ['处理中', '0'],
-      ['已完成', '1'],
-      ['已拒绝', '-1'],
-    ].map(([name, code]) => new FlowStateModel({ name, code, count: 0 }));
+    return approvalStateTabs(ALL_STATES);
   }
 
   /** The applicant goes by display name: the service filters on it. */
@@ -128,22 +122,11 @@ export class DongleDelayController extends FlowIndexTabController<DongleDelayMod
 
   setupFilterList(): void {
     const f = this.filterModel;
-    const typed = (id: string, title: string, value: string | undefined) => new AttributeModel({ id, title, value: value ?? '', placeholder: '请输入', attributeType: AttributeType.textField, handleType: HandleType.input });
     this.filterList = [
-      typed('customerName', '单位名称：', f?.customerName),
-      typed('unitCode', '单位编号：', f?.unitCode),
-      typed('encryptionCode', '锁号/授权码：', f?.encryptionCode),
-      new AttributeModel({
-        id: 'salesOwnerDesc',
-        relId: 'salesOwner',
-        title: '申请人：',
-        value: f?.salesOwnerDesc ?? '',
-        relValue: f?.salesOwner ?? '',
-        placeholder: '请选择',
-        attributeType: AttributeType.arrowText,
-        handleType: HandleType.pushPage,
-        pushPageType: PushPageType.singlePersonnel,
-      }),
+      filterTextRow('customerName', '单位名称：', f?.customerName),
+      filterTextRow('unitCode', '单位编号：', f?.unitCode),
+      filterTextRow('encryptionCode', '锁号/授权码：', f?.encryptionCode),
+      filterPersonRow('salesOwnerDesc', 'salesOwner', '申请人：', f?.salesOwnerDesc, f?.salesOwner),
     ];
   }
 

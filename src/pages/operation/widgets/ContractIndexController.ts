@@ -1,11 +1,12 @@
 import type { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
 import { openFlowFilter } from '../../../components/flow/flow_filter/FlowFilterController';
+import { approvalStateTabs } from '../../../components/flow/flow_index_tab/approvalStates';
 import { FlowIndexTabController } from '../../../components/flow/flow_index_tab/FlowIndexTabController';
 import type { FlowStateModel } from '../../../components/flow/models/FlowDisplayModels';
 import { failureText } from '../../../core/http/failures';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { overlay } from '../../../toolkit/overlay';
-import { canDeleteContract, contractStates } from './contractList';
+import { canDeleteContract } from './contractList';
 
 interface ContractRow {
   id?: string;
@@ -42,7 +43,8 @@ export abstract class ContractIndexController<M extends ContractRow, F extends C
   }
 
   getStateArray(): FlowStateModel[] {
-    return contractStates();
+    // The first tab sends no state.
+    return approvalStateTabs('');
   }
 
   listQuery(page: number, state: string): JsonMap {

@@ -1,6 +1,7 @@
 import { RouteNames } from '../../../../common/routers/routeNames';
 import { AttributeModel } from '../../../../components/attributeList/models/AttributeModel';
 import { AttributeType, HandleType, OptionType } from '../../../../components/attributeList/models/enums';
+import { filterTextRow } from '../../../../components/flow/flow_filter/filterRows';
 import { FlowCellModel } from '../../../../components/flow/models/FlowDisplayModels';
 import { gbs } from '../../../../core/BsGlobel';
 import type { JsonMap } from '../../../../core/models/BaseData';
@@ -9,7 +10,7 @@ import { amountText } from '../../model/contractKeys';
 import { ContractPaymentFilterModel, ContractPaymentModel } from '../../model/ContractPaymentModel';
 import { OperationRequest } from '../../request/OperationRequest';
 import { ContractIndexController } from '../../widgets/ContractIndexController';
-import { contractLine, contractStamp, emptyListKeys, filterTextRow } from '../../widgets/contractList';
+import { contractLine, contractStamp, emptyListKeys } from '../../widgets/contractList';
 
 /** The payment contracts of the signed-in user in six state tabs, filtered by name, code, supplier and handling date. */
 export class ContractPaymentIndexController extends ContractIndexController<ContractPaymentModel, ContractPaymentFilterModel, 'contract_payment_index'> {

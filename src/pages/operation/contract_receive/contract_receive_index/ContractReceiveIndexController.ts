@@ -1,4 +1,5 @@
 import { RouteNames } from '../../../../common/routers/routeNames';
+import { filterTextRow } from '../../../../components/flow/flow_filter/filterRows';
 import { FlowCellModel } from '../../../../components/flow/models/FlowDisplayModels';
 import { gbs } from '../../../../core/BsGlobel';
 import type { JsonMap } from '../../../../core/models/BaseData';
@@ -7,7 +8,7 @@ import { amountText } from '../../model/contractKeys';
 import { ContractReceiveFilterModel, ContractReceiveModel } from '../../model/ContractReceiveModel';
 import { OperationRequest } from '../../request/OperationRequest';
 import { ContractIndexController } from '../../widgets/ContractIndexController';
-import { contractLine, contractStamp, emptyListKeys, filterTextRow } from '../../widgets/contractList';
+import { contractLine, contractStamp, emptyListKeys } from '../../widgets/contractList';
 
 /** The receipt contracts of the signed-in user in six state tabs, filtered by name, code and customer. */
 export class ContractReceiveIndexController extends ContractIndexController<ContractReceiveModel, ContractReceiveFilterModel, 'contract_receive_index'> {
