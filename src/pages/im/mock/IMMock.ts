@@ -1,3 +1,9 @@
+import { NXChannel } from '../../../messaging/entity/NXChannel';
+import { NXUIConversationMsg } from '../../../messaging/entity/NXConversation';
+import { NXIM } from '../../../messaging/NXIM';
+import { unreadCountOf, type MessageTypeModel } from '../../message/models/MessageModels';
+import { ChannelType, UIConversation } from '../models/UIConversation';
+
 // The message applications by code: display name and the picture name of
 // their icons. A Map, so a code from the server never reaches an inherited key.
 const apps = new Map<string, [name: string, picture: string]>([
@@ -45,4 +51,92 @@ export const IMMock = {
   getAppTabImage(webAppCode: string | undefined): string {
     return picture(webAppCode, 'tab');
   },
+
+  /** A row of a library conversation, with its channel's name and avatar and its last message's text. */
+  async nxUIConversationMsg2Conversation(msg: NXUIConversationMsg): Promise<UIConversation> {
+    const row = new UIConversation(msg);
+    const channel = await msg.getNxChannel();
+    const last = await msg.getNxMsg();
+    row.channel = channel;
+    row.avatarURL = channel?.avatar ?? '';
+    row.channelID = channel?.channelID ?? '';
+    row.channelName = channel ? nameOf(channel) : '';
+    row.lastContent = last?.messageContent?.displayText() ?? '';
+    return row;
+  },
+
+  /**
+   * The row of an application's message statistics. A record without id, with a
+   * "createTime" that is no date-time or a count that is no whole number fails.
+   */
+  message2Conversation(model: MessageTypeModel): UIConversation {
+    const id = model.id;
+    if (id === undefined) throw new TypeError('a message statistics record without id');
+    const time = model.createTime === undefined ? Date.now() : localDateTime(model.createTime);
+    const row = localRow(id, ChannelType.app, '', model.content ?? '', time, unreadCountOf(model));
+    row.channelName = IMMock.getAppName(model.webAppCode);
+    row.messageModel = model;
+    return row;
+  },
+
+  /** The row that stands in for an empty list. */
+  welcomeConversation(): UIConversation {
+    return localRow('welcome', ChannelType.local, '通知公告', '欢迎您使用zerar!');
+  },
+
+  /** The row that stands in for a custom group without conversations. */
+  classifyConversation(): UIConversation {
+    return localRow('classify', ChannelType.local, 'vu软件示例', '快点击添加会话, 创建聊天吧~');
+  },
+
+  /** The row's name now; an empty one is filled from the channel for the next rebuild. */
+  getConversationChannelName(row: UIConversation): string {
+    if (row.channelName === '') {
+      void row.conversationMsg.getNxChannel().then((channel) => {
+        if (channel) row.channelName = nameOf(channel);
+      });
+    }
+    return row.channelName;
+  },
+
+  /** The row's avatar address now; an empty one is filled from the channel for the next rebuild. */
+  getConversationChannelAvatarURL(row: UIConversation): string {
+    if (row.avatarURL === '') {
+      void row.conversationMsg.getNxChannel().then((channel) => {
+        if (channel && channel.avatar !== '') row.avatarURL = channel.avatar;
+      });
+    }
+    return row.avatarURL;
+  },
+
+  /** The channel as the library knows it; asked twice when the first answer has no name. */
+  async loadChannelInfo(channelID: string, channelType: number): Promise<NXChannel | null> {
+    const channels = NXIM.shared.channelManager;
+    const first = await channels.getChannel(channelID, channelType);
+    if (first && first.channelName !== '') return first;
+    return channels.getChannel(channelID, channelType);
+  },
 };
+
+/** The remark when there is one, else the name. */
+const nameOf = (channel: NXChannel) => (channel.channelRemark !== '' ? channel.channelRemark : channel.channelName);
+
+/** A row with a channel and conversation of its own making; `time` in milliseconds. */
+function localRow(id: string, type: number, name: string, content: string, time = Date.now(), unread = 0): UIConversation {
+  const msg = new NXUIConversationMsg();
+  msg.channelID = id;
+  msg.channelType = type;
+  msg.lastMsgTimestamp = Math.floor(time / 1000);
+  msg.unreadCount = unread;
+  const channel = new NXChannel(id, type);
+  msg.setNxChannel(channel);
+  return new UIConversation(msg, channel, '', '', name, content);
+}
+
+/** Milliseconds of a local "yyyy-MM-dd HH:mm:ss"; any other text fails. */
+function localDateTime(text: string): number {
+  const parts = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  const date = parts && new Date(+parts[1], +parts[2] - 1, +parts[3], +parts[4], +parts[5], +parts[6]);
+  if (!date || date.getMonth() !== +parts[2] - 1 || date.getDate() !== +parts[3]) throw new TypeError(`createTime "${text}" is not a date-time`);
+  return date.getTime();
+}
