@@ -3,7 +3,7 @@ import { LoadState } from '../../common/widgets/LoadState';
 import type { GlobalState } from '../../common/widgets/StreamManager';
 import { answer, netApp, seedUser, useNetTestServer } from '../../testing/netServer';
 import { News, NewsAnnex } from './models/NewsModels';
-import { completeImageSource } from './news_detail/newsHtml';
+import { completeImageSource } from '../../components/attributeList/rows/html';
 import { newsShareContent } from './news_detail/shareNews';
 import type { NewsPageData } from './news_list/NewsListState';
 

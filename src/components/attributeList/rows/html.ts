@@ -20,6 +20,20 @@ export function safeLinkUrl(href: string | null | undefined): string | undefined
   }
 }
 
+/**
+ * The address of a picture in server HTML: an address with a scheme only when
+ * it is http(s); a relative one joined to `base`; anything else (other
+ * schemes, inline data, scheme-relative addresses) none.
+ */
+export function completeImageSource(src: string, base: string): string | undefined {
+  const source = src.trim();
+  if (source === '') return undefined;
+  if (source.startsWith('//')) return undefined;
+  const scheme = /^([a-zA-Z][a-zA-Z\d+.-]*):/.exec(source);
+  if (scheme) return /^https?$/i.test(scheme[1]) ? source : undefined;
+  return `${base.replace(/\/+$/, '')}/${source.replace(/^\/+/, '')}`;
+}
+
 let purifier: Purifier | undefined;
 
 function htmlPurifier(): Purifier {

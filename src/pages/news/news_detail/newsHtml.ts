@@ -1,18 +1,4 @@
-import { sanitizeHtml } from '../../../components/attributeList/rows/html';
-
-/**
- * The address of a body image: an address with a scheme only when it is
- * http(s); a relative one joined to the file service; anything else (other
- * schemes, inline data) none.
- */
-export function completeImageSource(src: string, fileServiceUrl: string): string | undefined {
-  const source = src.trim();
-  if (source === '') return undefined;
-  if (source.startsWith('//')) return undefined;
-  const scheme = /^([a-zA-Z][a-zA-Z\d+.-]*):/.exec(source);
-  if (scheme) return /^https?$/i.test(scheme[1]) ? source : undefined;
-  return `${fileServiceUrl.replace(/\/+$/, '')}/${source.replace(/^\/+/, '')}`;
-}
+import { completeImageSource, sanitizeHtml } from '../../../components/attributeList/rows/html';
 
 /** The file id of a download address of the file service ("…/fileext/<id>"), if it is one. */
 export function fileServiceId(address: string, fileServiceUrl: string): string | undefined {
