@@ -5,7 +5,7 @@
 import { buildKnowledge, KNOWLEDGE_FILES, type SeedKnowledge } from './seedKnowledge.ts';
 import { buildVideos, type SeedVideos } from './seedVideos.ts';
 import { buildMessages, type SeedMessage } from './seedMessages.ts';
-import { buildTaskProgress, buildTasks, type SeedTask, type SeedTaskProgress } from './seedTasks.ts';
+import { buildTaskProgress, buildTasks, taskFiles, type SeedTask, type SeedTaskProgress } from './seedTasks.ts';
 import { buildClockRanges, type SeedClockRange, type SeedPunch } from './seedAttendance.ts';
 import { buildApplies, buildApplyFlows, buildBalances, checkRule, holidays, leaveTypes, type SeedApply, type SeedCheckRule, type SeedHoliday, type SeedHolidayBalance, type SeedLeaveType } from './seedApply.ts';
 import { buildHome, carouselFiles, type SeedHome } from './seedHome.ts';
@@ -428,6 +428,7 @@ export const seedFiles: readonly SeedFile[] = deepFreeze([
   seedFile(KNOWLEDGE_FILES.word, '文档.docx', 'requirements.txt', WORD_TYPE, KNOWLEDGE_GROUP, '2026-03-01 09:00:00'),
   ...carouselFiles,
   ...contractFiles,
+  ...taskFiles,
 ]);
 
 /** The seed as tests read it (frozen: the server works on its own copy). */

@@ -3,7 +3,7 @@
 // (publisher, person in charge, united executor, knower, to-do) and every state
 // has tasks. 杨帆 leads enough running tasks for three pages of a list.
 
-import type { SeedUser } from './seed.ts';
+import type { SeedFile, SeedUser } from './seed.ts';
 
 /** One task under the task service's key names, every key present (null when empty). */
 export type SeedTask = Record<string, string | number | null>;
@@ -13,6 +13,13 @@ export const taskKeys = [
   'taskTypeName', 'startTime', 'endTime', 'actualStartTime', 'actualEndTime', 'leader', 'leaderName', 'description', 'target',
   'progress', 'fileCode', 'state', 'parentId', 'createUser', 'createUserName', 'createTime', 'updateTime', 'updateUser',
 ] as const;
+
+/** The attachments of 审批流程移动端适配: a picture and a document. */
+export const TASK_ANNEX_GROUP = '5eedf11e00000000000000000000e001';
+export const taskFiles: readonly SeedFile[] = [
+  { id: '5eedf11e00000000000000000000fe01', fileName: '审批页面原型.png', asset: 'meeting-room.png', contentType: 'image/png', groupId: TASK_ANNEX_GROUP, uploadTime: '2026-02-06 10:00:00', ownerId: '10002' },
+  { id: '5eedf11e00000000000000000000fe02', fileName: '适配说明.txt', asset: 'requirements.txt', contentType: 'text/plain;charset=UTF-8', groupId: TASK_ANNEX_GROUP, uploadTime: '2026-02-06 10:01:00', ownerId: '10002' },
+];
 
 /** The task-type dictionary ("dictCode", "name") and its item id on the code service. */
 export const TASK_TYPE_ITEM = '1f6c4974e6594d098026';
@@ -97,8 +104,8 @@ export function buildTasks(users: readonly SeedUser[]): SeedTask[] {
     },
     {
       ...dev, id: 'T1012', title: '审批流程移动端适配', startTime: '2026-02-09', endTime: '2026-03-31', actualStartTime: '2026-02-10', leader: '10001',
-      taskKnower: '10003', description: '审批列表、详情与提交的移动端适配', target: '全部审批流程可在手机上办理', progress: 35, state: '2',
-      createUser: '10002', createTime: '2026-02-06 10:00:00',
+      taskKnower: '10003', description: '审批列表、详情与提交的移动端适配', target: '全部审批流程可在手机上办理', progress: 35, fileCode: TASK_ANNEX_GROUP,
+      state: '2', createUser: '10002', createTime: '2026-02-06 10:00:00',
     },
     {
       ...dev, id: 'T1013', title: '审批详情页', startTime: '2026-02-10', endTime: '2026-03-06', actualStartTime: '2026-02-10', leader: '10013',
@@ -157,5 +164,8 @@ export function buildTaskProgress(): SeedTaskProgress[] {
     entry('P2002', 'T1002', '10001', '陈静', null, '<p>请同时关注接口合并</p>', '2026-02-24 09:30:00'),
     entry('P2003', 'T1002', '10007', '赵磊', 40, '<p>接口缓存上线测试环境</p>', '2026-03-02 17:45:00'),
     entry('P2004', 'T1012', '10001', '陈静', 35, '<p>审批列表页已完成</p>', '2026-02-25 17:10:00'),
+    // The editor's pictures are addressed relative to the server.
+    entry('P2005', 'T1012', '10002', '刘洋', 35, '<p>列表页的截图如下：</p><img src="upload/banner-1.png">', '2026-02-26 10:20:00'),
+    entry('P2006', 'T1012', '10003', '张伟', null, '详情页的字号建议 > 14px', '2026-02-27 14:05:00'),
   ];
 }

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { fail, json, ok, okRows, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import { seedTask, type SeedTask } from '../seedTasks.ts';
@@ -208,6 +209,23 @@ function saveProgress({ body, session, state }: RequestContext): Reply {
 
 /** The code service's dictionaries: a bare list of entries; an item it does not know is an empty list. */
 
+const PICTURES = new URL('../assets/attachments/', import.meta.url);
+
+/**
+ * A picture of the rich-text editor, which progress entries address relative to
+ * the server ("upload/<name>"). Open, as a picture element sends no token; only
+ * plain names of the server's own pictures are answered.
+ */
+async function editorPicture({ params }: RequestContext): Promise<Reply> {
+  if (!/^[\w-]+\.png$/.test(params.name)) return fail('文件不存在', 404);
+  try {
+    const body = await readFile(new URL(params.name, PICTURES));
+    return { status: 200, headers: { 'content-type': 'image/png', 'x-content-type-options': 'nosniff' }, body };
+  } catch {
+    return fail('文件不存在', 404);
+  }
+}
+
 const T = '/oa-task/task';
 
 export const taskRoutes: Route[] = [
@@ -222,4 +240,5 @@ export const taskRoutes: Route[] = [
   { method: 'POST', path: `${T}/saveTask`, handle: saveTask },
   { method: 'DELETE', path: `${T}/delete/:id`, handle: deleteTask },
   { method: 'POST', path: `${T}/saveProgress`, handle: saveProgress },
+  { method: 'GET', path: '/upload/:name', handle: editorPicture, open: true },
 ];
