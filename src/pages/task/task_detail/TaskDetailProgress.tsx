@@ -29,6 +29,8 @@ export function prepareProgressHtml(html: string, base: string): string {
     img.removeAttribute('srcset');
     if (src === undefined) img.remove();
     else img.setAttribute('src', src);
+    // The editor writes no text for its pictures: they are shown as part of the entry's text.
+    if (!img.hasAttribute('alt')) img.setAttribute('alt', '');
   }
   return template.innerHTML;
 }
