@@ -81,7 +81,7 @@ describe('a new message', () => {
 
     await row.click();
     await expect.poll(() => topRoute(page)).toBe('TaskDetailPage');
-    await top(page).getByText('taskId: T1001').waitFor();
+    await top(page).locator('.task-detail-nav-name', { hasText: '移动端消息推送联调' }).waitFor();
     await expect.poll(async () => (await log('/oa-push/msgPush/setRead/')).map((e) => e.path)).toEqual([`/oa-push/msgPush/setRead/${id}`]);
     await page.goBack();
     await expect.poll(() => top(page).locator('[data-page="MessageTabIndexPage"]').count()).toBe(1);

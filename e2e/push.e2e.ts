@@ -195,6 +195,44 @@ describe('push messages', () => {
     expect(await topRoute(page)).toBe('/');
   });
 
+  it('a tap on a task to accept opens its own detail over the one shown; accepting closes it and reloads the task list', async () => {
+    const { page, cid } = await start();
+    await signInToHome(page);
+    await page.getByRole('tab', { name: '任务', exact: true }).click();
+    const tab = page.locator('[data-page="TaskIndexPage"]');
+    await tab.locator('.s-tabbar').getByRole('tab', { name: '我负责的' }).click();
+    const card = (title: string) => tab.getByRole('article', { name: title, exact: true });
+    await card('首页加载性能优化').locator('.task-cell-title-text').click();
+    const details = page.locator('[data-page="TaskDetailPage"]');
+    const crumbs = (index: number) => details.nth(index).locator('.task-detail-nav-name').allInnerTexts();
+    await expect.poll(() => crumbs(0)).toEqual(['首页加载性能优化']);
+    expect(await card('审批提交与撤回').count()).toBe(0);
+
+    await setHidden(page, true);
+    await push(cid, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T1015', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task_task' });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await setHidden(page, false);
+    await tapNotification();
+    // Led by 杨帆 and waiting for him: a to-do, with a plain title and the two answers.
+    await expect.poll(() => crumbs(1)).toEqual(['审批提交与撤回']);
+    const top = details.nth(1);
+    expect(await top.locator('.s-appbar-title').innerText()).toBe('任务详情');
+    expect(await top.locator('.s-submit-bar button').allInnerTexts()).toEqual(['拒绝', '接受']);
+    expect(await top.locator('[aria-label="已创建的子任务"], [aria-label="历史留痕"]').count()).toBe(0);
+    await app!.screenshot('push_task_todo');
+
+    const listsBefore = (await requests('/oa-task/task/rootTreePage', '')).length;
+    await top.getByRole('button', { name: '接受' }).click();
+    await page.getByRole('dialog', { name: '提示' }).filter({ hasText: '是否接受任务？' }).getByRole('button', { name: '确定' }).click();
+    await page.getByRole('dialog', { name: '提示' }).filter({ hasText: '已接受任务' }).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => details.count()).toBe(1);
+    // The detail below keeps its own task.
+    expect(await crumbs(0)).toEqual(['首页加载性能优化']);
+    await expect.poll(async () => (await requests('/oa-task/task/rootTreePage', '')).length).toBeGreaterThan(listsBefore);
+    await page.goBack();
+    await card('审批提交与撤回').waitFor();
+  });
+
   it('two messages in the same second give two notifications', async () => {
     const { page, cid } = await start();
     await signInToHome(page);

@@ -123,8 +123,10 @@ describe('the task tab', () => {
     expect(await axeFindings(page)).toEqual([]);
     // A tap on a child hands that child to the detail, under the list's role.
     await children.first().click();
-    await page.getByText('taskId: T1003').waitFor();
-    await page.getByText('role: createUser').waitFor();
+    const detail = page.locator('[data-page="TaskDetailPage"]');
+    await expect.poll(() => detail.locator('.task-detail-nav-name').allInnerTexts()).toEqual(['接口缓存']);
+    // Not opened as a to-do: the children can be searched.
+    expect(await detail.getByPlaceholder('请输入子任务名称/负责人').count()).toBe(1);
   });
 
   it('loads ten tasks a page on each pull-up, and stops at the total without asking again', async () => {
