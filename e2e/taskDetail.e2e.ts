@@ -108,7 +108,11 @@ describe('the task detail', () => {
     await expect.poll(() => section(page, '任务详情').locator('.task-detail-title').innerText()).toBe('审批详情页');
     expect(await section(page, '历史留痕').count()).toBe(0);
     await shot(a, 'task_detail_child');
+    // The task shown is the last entry: a tap on it asks nothing.
+    const loads = (await asked('/oa-task/task/getTask/')).length;
+    await detail(page).locator('.task-detail-nav-name').last().click();
     await detail(page).locator('.task-detail-nav-name').first().click();
+    await expect.poll(async () => (await asked('/oa-task/task/getTask/')).map((e) => e.path).slice(loads)).toEqual(['/oa-task/task/getTask/T1012']);
     await expect.poll(() => crumbs(page)).toEqual([ROOT]);
     await expect.poll(() => section(page, '任务详情').locator('.task-detail-title').innerText()).toBe(ROOT);
     await expect.poll(() => history(page).count()).toBe(3);
