@@ -103,10 +103,6 @@ export class TaskDetailController extends Controller<Region> {
     void this.onRefresh();
   }
 
-  override onClose(): void {
-    this.menuController.value = false;
-  }
-
   /** Loads the task `id` with its children and history; the page shows it once all have come. */
   async onRefresh({ showLoading = false } = {}, id = this.taskId): Promise<void> {
     const round = ++this.loadRound;
