@@ -207,8 +207,6 @@ function saveProgress({ body, session, state }: RequestContext): Reply {
   return ok(null, '保存成功');
 }
 
-/** The code service's dictionaries: a bare list of entries; an item it does not know is an empty list. */
-
 const PICTURES = new URL('../assets/attachments/', import.meta.url);
 
 /**
