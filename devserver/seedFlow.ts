@@ -140,14 +140,14 @@ const dictionaryTable: Record<string, [string, string, string][]> = {
   '84eacde8bb634760a7db': [['e5a4cbd6b8fc4e9a3c01', 'special', '增值税专用发票'], ['e5a4cbd6b8fc4e9a3c02', 'normal', '增值税普通发票'], ['e5a4cbd6b8fc4e9a3c03', 'none', '无需发票']],
   // Patent
   '5e0e299f8ef24b5f96c4': [['f6b5dce7c9ad4fab4d01', 'invention', '发明专利'], ['f6b5dce7c9ad4fab4d02', 'utility', '实用新型专利'], ['f6b5dce7c9ad4fab4d03', 'design', '外观设计专利']],
-  // Seal: business types name the use-type dictionary of each
+  // Seal: business types name the use-type dictionary of each; the forms read the carrying and urgent choices by their names "是" and "否"
   '6d08677d434d4bc4af62': [['c11404d0fb6f43548e5d', 'contract', '合同类'], ['2eb4c6a5cb5a4d628021', 'general', '综合类']],
   edc8b2b1fd0b4644bf2f: [['a7c6edf8dabe4abc5e01', 'sign', '合同签订'], ['a7c6edf8dabe4abc5e02', 'change', '合同变更']],
   eb7a11684e6c469bbb39: [['b8d7fe09ebcf4bcd6f01', 'letter', '公函'], ['b8d7fe09ebcf4bcd6f02', 'proof', '证明材料'], ['b8d7fe09ebcf4bcd6f03', 'bid', '投标文件']],
   '828a9746843f4152b006': [['c9e80f1afcd04cde7a01', 'official', '公章'], ['c9e80f1afcd04cde7a02', 'contract', '合同专用章'], ['c9e80f1afcd04cde7a03', 'finance', '财务专用章']],
-  '8b752be3dad74a7bb112': [['d0f91a2b0de14def8b01', 'inside', '不外带'], ['9a9fd25fb15a49baa6fa', 'outside', '外带']],
+  '8b752be3dad74a7bb112': [['d0f91a2b0de14def8b01', 'no', '否'], ['9a9fd25fb15a49baa6fa', 'yes', '是']],
   // Software copyright: urgent or not
-  '32da3cb4eb384adfa31e': [['e1a02b3c1ef24ef09c01', 'normal', '不加急'], ['42d3519ba4e540aabfdb', 'urgent', '加急']],
+  '32da3cb4eb384adfa31e': [['e1a02b3c1ef24ef09c01', 'no', '否'], ['42d3519ba4e540aabfdb', 'yes', '是']],
   // Payment contracts
   '8b3d413f65144a979e6d': [['f2b13c4d2f034f01ad01', 'responded', '已响应'], ['f2b13c4d2f034f01ad02', 'waiting', '待响应']],
   '2916a97af6514e9fa00d': [['a3c24d5e3a145a12be01', 'open', '公开招标'], ['a3c24d5e3a145a12be02', 'invite', '邀请招标'], ['a3c24d5e3a145a12be03', 'inquiry', '询价采购'], ['a3c24d5e3a145a12be04', 'single', '单一来源']],

@@ -323,7 +323,7 @@ describe('over HTTP', () => {
 
   it('answers a dictionary as a bare list, an unknown one as an empty list', async () => {
     const urgent = (await call(CHEN, '/lumo-commons-sort/commons/sort/dict/list?itemId=32da3cb4eb384adfa31e')) as unknown as Record<string, unknown>[];
-    expect(urgent.map((e) => [e.id, e.name])).toEqual([['e1a02b3c1ef24ef09c01', '不加急'], ['42d3519ba4e540aabfdb', '加急']]);
+    expect(urgent.map((e) => [e.id, e.name])).toEqual([['e1a02b3c1ef24ef09c01', '否'], ['42d3519ba4e540aabfdb', '是']]);
     expect(await call(CHEN, '/lumo-commons-sort/commons/sort/dict/list?itemId=unknown')).toEqual([]);
     expect(await call(CHEN, '/lumo-commons-sort/commons/sort/dict/list')).toMatchObject({ state: '-1' });
   });

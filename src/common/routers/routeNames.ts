@@ -10,6 +10,8 @@ import type { MeetingTabModel, SelRoomModel } from '../../pages/meeting/model/Me
 import type { MeetingModel } from '../../pages/meeting/model/MeetingModel';
 import type { DongleModel, OaEncryptionCodeList, OaEncryptionLockList } from '../../pages/dongle/model/DongleModel';
 import type { DongleItemArgs } from '../../pages/dongle/model/DongleItemArgs';
+import type { FlowAddArgs } from '../../components/flow/flow_add/FlowAddController';
+import type { PatentApplyModel, SealApplyModel, SoftnessApplyModel } from '../../pages/flow/models/DocFlowModels';
 
 /**
  * The names of the client's 145 routes. Code names a route only through this
@@ -231,6 +233,10 @@ interface RoutesWithArgs {
   [RouteNames.reserveReserveIndex]: { pushRouteName?: string; meetingDate?: string };
   // One room's day; the rooms page hands on its rooms and the meeting form's route name.
   [RouteNames.reserveReserveTime]: ReserveTimeArgs;
+  // The document flows' forms: nothing for a new application, the record under "info" to edit it.
+  [RouteNames.sealAdd]: FlowAddArgs<SealApplyModel>;
+  [RouteNames.softnessAdd]: FlowAddArgs<SoftnessApplyModel>;
+  [RouteNames.patentAdd]: FlowAddArgs<PatentApplyModel>;
   [RouteNames.sealApplyDetail]: { id: string };
   [RouteNames.softnessApplyDetail]: { id: string };
   [RouteNames.patentApplyDetail]: { id: string };

@@ -17,13 +17,16 @@ export interface FlowRecord {
   toJson(): JsonMap;
 }
 
-/** What a classic form is opened with: nothing for a new application, the loaded record under "info" to edit it. */
-export interface FlowAddArgs<M extends FlowRecord = FlowRecord> {
+/**
+ * What a classic form is opened with: nothing for a new application, the loaded
+ * record under "info" to edit it (a type, not an interface: route arguments are plain maps).
+ */
+export type FlowAddArgs<M extends FlowRecord = FlowRecord> = {
   info?: M | null;
   pageTitle?: string | null;
   /** Shown after a save and after a submit alike; empty: "保存成功！" or "提交成功！". */
   successMsg?: string | null;
-}
+};
 
 export type FlowAddSaveType = 'save' | 'submit';
 

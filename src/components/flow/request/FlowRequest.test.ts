@@ -200,8 +200,8 @@ describe('requests against the local workflow runtime', () => {
   it('reads a dictionary by its ids or codes', async () => {
     const req = await signedIn();
     expect((await req.getOptionList('32da3cb4eb384adfa31e')).map((o) => [o.id, o.name])).toEqual([
-      ['e1a02b3c1ef24ef09c01', '不加急'],
-      ['42d3519ba4e540aabfdb', '加急'],
+      ['e1a02b3c1ef24ef09c01', '否'],
+      ['42d3519ba4e540aabfdb', '是'],
     ]);
     expect((await req.getOptionList('a29374c5284f4e7ca459', { idKey: 'dictCode' }))[0].id).toBe('win7');
     expect((await sent('/lumo-commons-sort/commons/sort/dict/list'))[0]!.query).toEqual({ itemId: '32da3cb4eb384adfa31e' });

@@ -1,9 +1,15 @@
 import type { ReactNode } from 'react';
 import { RouteNames } from '../../../../common/routers/routeNames';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
-import { useRouteArgs } from '../../../../toolkit/NavigatorHost';
+import { FlowApprovalDetailScaffold } from '../../../../components/flow/flow_approval_detail/FlowApprovalDetail';
+import { usePageController, useRouteArgs } from '../../../../toolkit/NavigatorHost';
+import { PatentApprovalDetailController } from '../patentForm';
 
 export function PatentApprovalDetailPage(): ReactNode {
-  const { id, flowState } = useRouteArgs(RouteNames.patentApprovalDetail);
-  return <PendingPage page="PatentApprovalDetailPage" args={{ id, flowState }} />;
+  const args = useRouteArgs(RouteNames.patentApprovalDetail);
+  const c = usePageController(() => new PatentApprovalDetailController(args));
+  return (
+    <div data-page="PatentApprovalDetailPage" style={{ height: '100%' }}>
+      <FlowApprovalDetailScaffold title="专利审批详情" controller={c} />
+    </div>
+  );
 }

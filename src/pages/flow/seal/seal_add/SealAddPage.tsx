@@ -1,6 +1,15 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../../common/widgets/PendingPage';
+import { RouteNames } from '../../../../common/routers/routeNames';
+import { FlowAddScaffold } from '../../../../components/flow/flow_add/FlowAddView';
+import { usePageController, useRouteArgs } from '../../../../toolkit/NavigatorHost';
+import { SealAddController } from '../sealForm';
 
 export function SealAddPage(): ReactNode {
-  return <PendingPage page="SealAddPage" />;
+  const args = useRouteArgs(RouteNames.sealAdd);
+  const c = usePageController(() => new SealAddController(args));
+  return (
+    <div data-page="SealAddPage" style={{ height: '100%' }}>
+      <FlowAddScaffold controller={c} />
+    </div>
+  );
 }
