@@ -167,9 +167,10 @@ const roles: SeedRole[] = [
   { id: '3002', roleCode: 'deptManager', roleName: '部门负责人' },
   { id: '3003', roleCode: 'projectManager', roleName: '项目经理' },
   { id: '3004', roleCode: 'technicalView', roleName: '加密锁查看' },
+  { id: '3005', roleCode: 'procurementManager', roleName: '采购负责人' },
 ];
 
-type ExtraRole = 'deptManager' | 'projectManager' | 'technicalView';
+type ExtraRole = 'deptManager' | 'projectManager' | 'technicalView' | 'procurementManager';
 
 // id, name, pinyin (mail and WeChat), mobile, department, job title, roles beyond "staff".
 // The first user is an ordinary developer whose manager is the second, so an
@@ -179,7 +180,7 @@ const people: [string, string, string, string, string, string, ExtraRole[]][] = 
   ['10002', '刘洋', 'liuyang', '13912345602', '2006', '软件开发部经理', ['deptManager', 'projectManager']],
   ['10003', '张伟', 'zhangwei', '15012345603', '2005', '研发总监', ['deptManager']],
   ['10004', '王建国', 'wangjianguo', '18612345604', '2002', '总经理', ['deptManager']],
-  ['10005', '李秀英', 'lixiuying', '17712345605', '2002', '总经理助理', []],
+  ['10005', '李秀英', 'lixiuying', '17712345605', '2002', '总经理助理', ['procurementManager']],
   ['10006', '杨帆', 'yangfan', '13512345606', '2006', '后端工程师', []],
   ['10007', '赵磊', 'zhaolei', '15812345607', '2006', '后端工程师', ['projectManager']],
   ['10008', '黄丽', 'huangli', '18912345608', '2006', '移动端工程师', []],

@@ -75,9 +75,11 @@ export const flowDefinitions: readonly FlowDefinition[] = [
     approve('head', '部门负责人审批', HEAD, ['director']),
     approve('director', '研发总监审批', { kind: 'users', ids: [RD_DIRECTOR] }),
   ]),
+  // The procurement manager names the patent agency before the general manager decides.
   definition('oa_patent_apply', '专利申请', [
     start('head'),
-    approve('head', '部门负责人审批', HEAD, ['gm']),
+    approve('head', '部门负责人审批', HEAD, ['purchase']),
+    approve('purchase', '采购负责人审批', { kind: 'role', roleCode: 'procurementManager' }, ['gm'], { mode: 'anyOf' }),
     approve('gm', '总经理审批', { kind: 'users', ids: [GENERAL_MANAGER] }),
   ]),
   definition('sealapplysnew', '用章申请', [

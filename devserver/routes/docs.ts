@@ -11,7 +11,8 @@ import { findFlow, flowDefinition, FlowRefusal, holdsTask, submitFlow, type Flow
 // submit (also the approver's commit), and delete. The state, receiver and
 // node come from the workflow runtime and the applicant from the token, never
 // from the body; only the applicant saves, submits or deletes a record that is
-// not submitted or was refused. An approver's commit moves the workflow only.
+// not submitted or was refused. An approver's commit moves the workflow and
+// keeps only what the approver's role fills in (the patent agency).
 // The receipt contracts and projects that the paper form picks are answered
 // for the token's user even when the client asks for "all".
 
@@ -21,6 +22,10 @@ interface Flow {
   name: string;
   /** Keys the service keeps as numbers; the forms send them as texts. */
   numbers: { decimal: string[]; whole: string[] };
+  /** Keys an approver with the role fills in while the record waits for them. */
+  approverKeys?: { roleCode: string; keys: string[] };
+  /** A key that belongs to another key's option only: dropped when that option is not chosen. */
+  dependent?: { key: string; on: string; option: string };
 }
 
 const flows: Flow[] = [
@@ -30,9 +35,27 @@ const flows: Flow[] = [
     name: 'Paper',
     numbers: { decimal: ['outsourcingCostBudget', 'collectionContractAmount', 'totalSettlementFees', 'deposit', 'compilationCost', 'pageCharge', 'expediteFee', 'contractHkAmount'], whole: [] },
   },
-  { kind: 'patent', prefix: '/oa-timecard/patentApply/', name: 'Patent', numbers: { decimal: [], whole: [] } },
-  { kind: 'seal', prefix: '/oa-timecard/sealApply/', name: 'Seal', numbers: { decimal: [], whole: ['carrayingOutTime', 'useSealCount'] } },
-  { kind: 'softness', prefix: '/oa-timecard/softnessApply/', name: 'Softness', numbers: { decimal: [], whole: [] } },
+  {
+    kind: 'patent',
+    prefix: '/oa-timecard/patentApply/',
+    name: 'Patent',
+    numbers: { decimal: [], whole: [] },
+    approverKeys: { roleCode: 'procurementManager', keys: ['patentAgencyName', 'patentAgencyPerson', 'patentAgencyPhone'] },
+  },
+  {
+    kind: 'seal',
+    prefix: '/oa-timecard/sealApply/',
+    name: 'Seal',
+    numbers: { decimal: [], whole: ['carrayingOutTime', 'useSealCount'] },
+    dependent: { key: 'carrayingOutTime', on: 'carrayingOut', option: '9a9fd25fb15a49baa6fa' },
+  },
+  {
+    kind: 'softness',
+    prefix: '/oa-timecard/softnessApply/',
+    name: 'Softness',
+    numbers: { decimal: [], whole: [] },
+    dependent: { key: 'urgentTime', on: 'urgent', option: '42d3519ba4e540aabfdb' },
+  },
 ];
 
 /** Kept by the service; a form cannot set them. */
@@ -139,6 +162,18 @@ function formFields(flow: Flow, keys: string[], form: Record<string, unknown>): 
   return out;
 }
 
+function dropDependent(flow: Flow, record: DocRecord): void {
+  const rule = flow.dependent;
+  if (rule && record[rule.on] !== rule.option) record[rule.key] = null;
+}
+
+/** What the approver's role fills in: only that role's keys, only while the task is the approver's. */
+function approverFields(data: SeedData, flow: Flow, userId: string, form: Record<string, unknown>): DocRecord {
+  const rule = flow.approverKeys;
+  if (!rule || !data.roleAssignments.some((r) => r.user_id === userId && r.role_code === rule.roleCode)) return {};
+  return formFields(flow, rule.keys, form);
+}
+
 /** The record a save or submission names: new, or the caller's own that may still change. */
 function editable(data: SeedData, flow: Flow, userId: string, form: Record<string, unknown>): { record: DocRecord; created: boolean } {
   const rows = store(data, flow);
@@ -157,6 +192,7 @@ function editable(data: SeedData, flow: Flow, userId: string, form: Record<strin
       createTime: now,
     };
     if ('createUserName' in record) record.createUserName = user?.userName ?? '';
+    dropDependent(flow, record);
     return { record, created: true };
   }
   const record = rows.find((r) => r.id === id);
@@ -165,6 +201,7 @@ function editable(data: SeedData, flow: Flow, userId: string, form: Record<strin
   const current = stateOf(instanceOf(data, flow, record));
   if (current !== 2 && current !== -1) throw new FlowRefusal('只能修改未提交或已拒绝的申请');
   Object.assign(record, formFields(flow, keys, form), { updateUser: userId, updateTime: now });
+  dropDependent(flow, record);
   return { record, created: false };
 }
 
@@ -201,7 +238,9 @@ function submit(flow: Flow) {
     const existing = text(form, 'id') === '' ? undefined : store(data, flow).find((r) => r.id === text(form, 'id'));
     return refusing(() => {
       if (existing && stateOf(instanceOf(data, flow, existing)) === 0) {
+        const filled = approverFields(data, flow, me, form);
         const { stepName } = submitFlow(data, me, processKey, String(existing.id), { ...bpmData, businessKey: existing.id });
+        Object.assign(existing, filled);
         return ok({ id: existing.id, stepName }, '审批成功');
       }
       const kept = existing ? { ...existing } : undefined;
