@@ -4,6 +4,7 @@ import { fail, ok, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import { DOC_PROCESS, type DocKind, type DocRecord } from '../seedDocs.ts';
 import type { SeedData } from '../seed.ts';
+import { dictionaries } from '../seedFlow.ts';
 import { findFlow, flowDefinition, FlowRefusal, holdsTask, submitFlow, type FlowInstance } from '../workflow.ts';
 
 // The timecard service's four document flows. Each has the applicant's list
@@ -26,6 +27,8 @@ interface Flow {
   approverKeys?: { roleCode: string; keys: string[] };
   /** A key that belongs to another key's option only: dropped when that option is not chosen. */
   dependent?: { key: string; on: string; option: string };
+  /** Names the service looks up for the ids a form sends: name key, id key, and where ("org", "user" or dictionary item ids). */
+  names?: [name: string, id: string, from: 'org' | 'user' | string[]][];
 }
 
 const flows: Flow[] = [
@@ -41,6 +44,7 @@ const flows: Flow[] = [
     name: 'Patent',
     numbers: { decimal: [], whole: [] },
     approverKeys: { roleCode: 'procurementManager', keys: ['patentAgencyName', 'patentAgencyPerson', 'patentAgencyPhone'] },
+    names: [['orgName', 'orgId', 'org'], ['orgLeaderName', 'orgLeader', 'user'], ['patentWriterName', 'patentWriter', 'user'], ['applyUserName', 'applyUser', 'user']],
   },
   {
     kind: 'seal',
@@ -48,6 +52,13 @@ const flows: Flow[] = [
     name: 'Seal',
     numbers: { decimal: [], whole: ['carrayingOutTime', 'useSealCount'] },
     dependent: { key: 'carrayingOutTime', on: 'carrayingOut', option: '9a9fd25fb15a49baa6fa' },
+    names: [
+      ['orgName', 'orgId', 'org'],
+      ['typeName', 'type', ['6d08677d434d4bc4af62']],
+      ['useTypeName', 'useType', ['edc8b2b1fd0b4644bf2f', 'eb7a11684e6c469bbb39']],
+      ['sealUserName', 'sealUser', 'user'],
+      ['sealTypeName', 'sealType', ['828a9746843f4152b006']],
+    ],
   },
   {
     kind: 'softness',
@@ -55,6 +66,7 @@ const flows: Flow[] = [
     name: 'Softness',
     numbers: { decimal: [], whole: [] },
     dependent: { key: 'urgentTime', on: 'urgent', option: '42d3519ba4e540aabfdb' },
+    names: [['orgName', 'orgId', 'org']],
   },
 ];
 
@@ -162,9 +174,20 @@ function formFields(flow: Flow, keys: string[], form: Record<string, unknown>): 
   return out;
 }
 
-function dropDependent(flow: Flow, record: DocRecord): void {
+/** What the service derives from the form: the names of the ids, nothing for an option not chosen. */
+function derive(data: SeedData, flow: Flow, record: DocRecord): void {
   const rule = flow.dependent;
   if (rule && record[rule.on] !== rule.option) record[rule.key] = null;
+  for (const [name, idKey, from] of flow.names ?? []) {
+    const id = record[idKey];
+    if (typeof id !== 'string' || id === '') {
+      record[name] = null;
+      continue;
+    }
+    if (from === 'org') record[name] = data.orgs.find((o) => o.id === id)?.orgName ?? null;
+    else if (from === 'user') record[name] = data.users.find((u) => u.id === id)?.userName ?? null;
+    else record[name] = from.flatMap((item) => dictionaries[item] ?? []).find((e) => e.id === id)?.name ?? null;
+  }
 }
 
 /** What the approver's role fills in: only that role's keys, only while the task is the approver's. */
@@ -192,7 +215,7 @@ function editable(data: SeedData, flow: Flow, userId: string, form: Record<strin
       createTime: now,
     };
     if ('createUserName' in record) record.createUserName = user?.userName ?? '';
-    dropDependent(flow, record);
+    derive(data, flow, record);
     return { record, created: true };
   }
   const record = rows.find((r) => r.id === id);
@@ -201,7 +224,7 @@ function editable(data: SeedData, flow: Flow, userId: string, form: Record<strin
   const current = stateOf(instanceOf(data, flow, record));
   if (current !== 2 && current !== -1) throw new FlowRefusal('只能修改未提交或已拒绝的申请');
   Object.assign(record, formFields(flow, keys, form), { updateUser: userId, updateTime: now });
-  dropDependent(flow, record);
+  derive(data, flow, record);
   return { record, created: false };
 }
 

@@ -42,7 +42,7 @@ const minute = /^\d{4}-\d\d-\d\d \d\d:\d\d$/;
 const day = /^\d{4}-\d\d-\d\d$/;
 
 /** Picks an option of a choice row as the sheet would, then lets the form react. */
-function choose(c: Form & { onPicked?: unknown }, id: string, name: string) {
+function choose(c: Form, id: string, name: string) {
   const row = rowOf(c, id);
   const option = row.options!.find((o) => o.name === name)!;
   row.value = option.name;
