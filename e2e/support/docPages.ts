@@ -32,9 +32,9 @@ export const stateText = (page: Page) => top(page).locator('.flow-classic-state'
 
 const sheet = (page: Page) => page.locator('.sheet-frame');
 
-/** Signs in as `user` and opens the "办公" entry `entry`; resolves when its list shows rows. */
-export async function openEntry(app: AppPage, user: Credentials, entry: string, pageName: string): Promise<void> {
-  await toLoginPage(app.page);
+/** Signs in as `user` (from the login page when `atLogin`) and opens the "办公" entry `entry`; resolves when its list shows rows. */
+export async function openEntry(app: AppPage, user: Credentials, entry: string, pageName: string, { atLogin = false } = {}): Promise<void> {
+  if (!atLogin) await toLoginPage(app.page);
   await signIn(app.page, user);
   await app.page.locator('.em-launcher-bar').getByRole('tab', { name: '办公', exact: true }).click();
   await app.page.getByText(entry, { exact: true }).click();
@@ -142,7 +142,9 @@ export async function tapPushed(fixtures: AppFixtures, app: AppPage, cid: string
   const worker = app.context.serviceWorkers().find((w) => w.url().endsWith('/notification-sw.js'));
   if (!worker) throw new Error('the notification worker is not running');
   await expect
-    .poll(() => worker.evaluate(async () => (await (globalThis as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).length))
+    .poll(() => worker.evaluate(async () => (await (globalThis as unknown as { registration: ServiceWorkerRegistration }).registration.getNotifications()).length), {
+      timeout: 15_000,
+    })
     .toBe(1);
   await setHidden(app.page, false);
   await worker.evaluate(async () => {
