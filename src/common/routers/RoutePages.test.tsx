@@ -269,7 +269,7 @@ describe('the route table', () => {
   });
 
   it.each([
-    { name: '/seal_approval_detail', args: { id: '42', flowState: '1' }, shown: ['id: 42', 'flowState: 1'] },
+    { name: '/paper_approval_detail', args: { id: '42', flowState: '1' }, shown: ['id: 42', 'flowState: 1'] },
   ])('hands the arguments of $name to its page', async ({ name, args, shown }) => {
     await shownPage(open(name, args));
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
