@@ -97,6 +97,7 @@ describe('the patent flow', () => {
     expect(await shown(again, 'patentAgencyPhone')).toBe('01062345678');
     await expect.poll(() => stateText(again).innerText()).toBe('待审批');
     expect(await button(again, '编辑').count()).toBe(0);
+    await top(again).getByRole('button', { name: '技术交底书.png' }).waitFor();
     await screenshot(again, 'doc_PatentApplyDetailPage');
   });
 });

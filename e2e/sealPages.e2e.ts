@@ -1,11 +1,13 @@
 // The seal-use flow across its pages: 陈静 opens "用章申请" from "办公",
 // fills a new form (another business type reloads the use types, carrying
-// the seal out shows the hours), is asked before leaving it, sees a failed
+// the seal out shows the hours, a failed reload keeps the use types), is
+// asked before leaving it, sees a failed
 // submit keep the form, saves, edits and submits the draft from its detail;
 // her head 刘洋 and then 胡斌 of the general office agree from their
 // approval lists, and her list and detail show it finished with the stamp.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './support/app';
+import { axeFindings } from './support/axe';
 import {
   addPicture,
   button,
@@ -73,6 +75,16 @@ describe('the seal-use flow', () => {
     await expect.poll(() => shown(page, 'useTypeName')).toBe('请选择使用类型');
     expect(await offered(page, 'useTypeName')).toEqual(['公函', '证明材料', '投标文件']);
     await pick(page, '证明材料');
+    // A reload that brings no use types keeps those offered and the one chosen.
+    await fixtures.control('fault', { path: '/lumo-commons-sort/commons/sort/dict/list', body: [] });
+    await choose(page, 'typeName', '合同类');
+    await tapToastAway(page, '未获取到使用类型!');
+    expect(await shown(page, 'useTypeName')).toBe('证明材料');
+    expect(await offered(page, 'useTypeName')).toEqual(['公函', '证明材料', '投标文件']);
+    await pick(page, '公函');
+    await choose(page, 'typeName', '综合类');
+    await expect.poll(() => shown(page, 'useTypeName')).toBe('请选择使用类型');
+    await choose(page, 'useTypeName', '证明材料');
     await choose(page, 'sealTypeName', '公章');
     await choose(page, 'useSealCountName', '3次');
     await choose(page, 'carrayingOutName', '是');
@@ -81,6 +93,7 @@ describe('the seal-use flow', () => {
     await fill(page, 'carrayingOutTime', '4');
     await fill(page, 'useReasons', REASONS);
     await screenshot(page, 'doc_SealAddPage_carried');
+    expect(await axeFindings(page)).toEqual([]);
 
     // Leaving a changed form asks first; "取消" keeps it.
     await button(page, '返回').click();
@@ -114,6 +127,7 @@ describe('the seal-use flow', () => {
     await expect.poll(() => shown(page, 'carrayingOutTime')).toBe('4小时');
     expect(await shown(page, 'useSealCountName')).toBe('3次');
     await screenshot(page, 'doc_SealApplyDetailPage_draft');
+    expect(await axeFindings(page)).toEqual([]);
 
     // The draft opens in the form again, and leaves the office for two hours only.
     await button(page, '编辑').click();
@@ -135,6 +149,7 @@ describe('the seal-use flow', () => {
       await onTop(p, 'SealApprovalDetailPage');
       await expect.poll(() => stateText(p).innerText()).toBe('待审批');
       await screenshot(p, `doc_SealApprovalDetailPage_${approver.id}`);
+      expect(await axeFindings(p)).toEqual([]);
       await decide(p, '通过', '同意');
       await onTop(p, 'SealApprovalPage');
       await expect.poll(() => mine.count()).toBe(0);

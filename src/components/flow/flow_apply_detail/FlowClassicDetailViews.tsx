@@ -68,6 +68,8 @@ function ClassicScroll<M extends FlowClassicRecord, Id extends string>({ control
     <div
       ref={list}
       className="flow-classic-scroll"
+      // Reachable by keyboard, so the page scrolls without a pointer.
+      tabIndex={0}
       data-refresh={c.refreshController.state}
       onTouchMove={() => SoftKeyboard.hide()}
       onScroll={(e) => (position.offset = e.currentTarget.scrollTop)}
