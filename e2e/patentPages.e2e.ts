@@ -1,5 +1,5 @@
-// The patent flow across its pages: 陈静 opens "专利申请" from "办公" and
-// submits a new application at once, the agency rows left to procurement;
+// The patent flow across its pages: 陈静 opens "专利申请" from "办公", saves a
+// new application, the agency rows left to procurement, and submits it from its detail;
 // her head 刘洋 agrees from "专利审批" with only an opinion to give; the
 // procurement manager 李秀英 fills in the agency below the group and agrees;
 // 陈静's list and detail show it waiting for the general manager, with the
@@ -31,7 +31,7 @@ const NAME = '一种变电站红外测温巡检方法';
 const AGENCY = ['patentAgencyName', 'patentAgencyPerson', 'patentAgencyPhone'];
 
 describe('the patent flow', () => {
-  it('submitted new; the head agrees; the procurement manager names the agency; the applicant sees it', async () => {
+  it('saved, then submitted from its detail; the head agrees; the procurement manager names the agency; the applicant sees it', async () => {
     const chen = await as(users.chen, '专利申请', 'PatentApplyPage');
     const { page } = chen;
     await page.getByRole('button', { name: '新建专利申请' }).click();
@@ -57,12 +57,26 @@ describe('the patent flow', () => {
     await page.locator('.person-cell:visible[aria-label="刘洋"]').click();
     await expect.poll(() => shown(page, 'orgLeaderName')).toBe('刘洋');
     await addPicture(page, '技术交底书.png');
+    await button(page, '保存').click();
+    await confirmDialog(page, '保存成功！');
+    const [saved] = await sent(fixtures, '/oa-timecard/patentApply/commitPatentApplyData');
+    expect(saved).toMatchObject({ id: '', patentType: '实用新型专利', orgLeader: '10002', patentWriter: '10001', patentAgencyName: '', approveState: '' });
+
+    // The draft, submitted from its detail.
+    await onTop(page, 'PatentApplyPage');
+    await rows(page, 'PatentApplyPage').filter({ hasText: NAME }).click();
+    await onTop(page, 'PatentApplyDetailPage');
+    await expect.poll(() => stateText(page).innerText()).toBe('未提交');
+    await button(page, '编辑').click();
+    await onTop(page, 'PatentAddPage');
+    await expect.poll(() => title(page).innerText()).toBe('编辑专利申请');
+    await expect.poll(() => shown(page, 'patentType')).toBe('实用新型专利');
     await button(page, '提交').click();
     await confirmDialog(page, '提交成功！');
     const [submitted] = await sent(fixtures, '/oa-timecard/patentApply/commitPatentApply');
-    expect(submitted).toMatchObject({ id: '', patentType: '实用新型专利', orgLeader: '10002', patentWriter: '10001', patentAgencyName: '', approveState: '0', bpmData: { processKey: 'oa_patent_apply' } });
-    await onTop(page, 'PatentApplyPage');
-    await rows(page, 'PatentApplyPage').filter({ hasText: NAME }).waitFor();
+    expect(submitted).toMatchObject({ id: expect.stringMatching(/^patent-/), approveState: '0', bpmData: { processKey: 'oa_patent_apply', processInstanceId: '' } });
+    await onTop(page, 'PatentApplyDetailPage');
+    await expect.poll(() => stateText(page).innerText()).toBe('待审批');
 
     // The head gives only an opinion; the agency stays in the group.
     const head = await as(users.liu, '专利审批', 'PatentApprovalPage');
