@@ -7,13 +7,12 @@ import { AttributeModel, type AttributeFields } from '../../components/attribute
 import { AttributeType, HandleType, OptionType, PushPageType } from '../../components/attributeList/models/enums';
 import type { OptionModel } from '../../components/attributeList/models/OptionModel';
 import type { AnnexPickerController } from '../../components/annex/AnnexPickerController';
-import { FlowAddController, type FlowAddArgs, type FlowAddSaveType } from '../../components/flow/flow_add/FlowAddController';
+import { FlowAddController, type FlowAddArgs, type FlowAddSaveType, type FlowFormRoute } from '../../components/flow/flow_add/FlowAddController';
 import { FlowApplyDetailController } from '../../components/flow/flow_apply_detail/FlowApplyDetailController';
 import type { FlowClassicRecord } from '../../components/flow/flow_apply_detail/FlowClassicDetailController';
 import { FlowApprovalDetailController, type FlowApprovalDetailArgs, type FlowApprovalRecord } from '../../components/flow/flow_approval_detail/FlowApprovalDetailController';
 import { FlowRequest } from '../../components/flow/request/FlowRequest';
 import { FlowGroupModel } from '../../components/flow/models/FlowDisplayModels';
-import type { FlowFormRoute } from '../../components/flow/flow_add/FlowAddController';
 import type { docFlowRequest } from './request/docFlowRequest';
 
 // What the patent, seal and software-copyright forms and details share: the
