@@ -4,7 +4,7 @@
 // opens it from a notification (no list state: he may decide) and refuses
 // it, and her list and detail show the refusal. A detail opened from a
 // notification over another detail of the flow shows its own record, and
-// back shows the first one as it was.
+// back shows the first one as it was; left without an edit, the list stays.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AppPage } from './support/app';
 import { useApp } from './support/app';
@@ -147,6 +147,15 @@ describe('the software-copyright flow', () => {
     expect(await first.isVisible()).toBe(true);
     expect(await shown(page, 'softWareName')).toBe('电网负荷分析系统');
     expect(await stateText(page).innerText()).toBe('待审批');
+
+    // Left without an edit, the list does not load again.
+    const listLoads = async () =>
+      ((await fixtures.control('log')) as { path: string; query: Record<string, string> }[]).filter((e) => e.path === '/oa-timecard/softnessApply/getSoftnessApplyList' && !('id' in e.query)).length;
+    const before = await listLoads();
+    await button(page, '返回').click();
+    await onTop(page, 'SoftnessApplyPage');
+    await rows(page, 'SoftnessApplyPage').first().waitFor();
+    expect(await listLoads()).toBe(before);
     expect(app.errors.filter((e) => !e.includes('401'))).toEqual([]);
   });
 });
