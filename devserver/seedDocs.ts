@@ -36,8 +36,16 @@ const DEPT = '2006';
 const DEPT_NAME = '软件开发部';
 /** The software-copyright urgent option and its opposite. */
 const URGENT = '42d3519ba4e540aabfdb';
-const NOT_URGENT = '7c1e0d3a9b2f4e6d8a51';
+const NOT_URGENT = 'e1a02b3c1ef24ef09c01';
 const CARRIED_OUT = '9a9fd25fb15a49baa6fa';
+const KEPT_IN = 'd0f91a2b0de14def8b01';
+/** Seal use types of the dictionaries: business type id and name, use type id. */
+const USE_TYPES = {
+  合同签订: ['c11404d0fb6f43548e5d', '合同类', 'a7c6edf8dabe4abc5e01'],
+  投标文件: ['2eb4c6a5cb5a4d628021', '综合类', 'b8d7fe09ebcf4bcd6f03'],
+  证明材料: ['2eb4c6a5cb5a4d628021', '综合类', 'b8d7fe09ebcf4bcd6f02'],
+} as const;
+const SEAL_TYPES = { 公章: 'c9e80f1afcd04cde7a01', 合同专用章: 'c9e80f1afcd04cde7a02', 财务专用章: 'c9e80f1afcd04cde7a03' } as const;
 
 /** Where a seeded record stands: a draft has no instance. */
 type Stage = 'draft' | 'waiting' | 'finished' | 'refused';
@@ -144,22 +152,22 @@ function patent(n: number, stage: Stage, name: string, type: string, owner = CHE
   };
 }
 
-function seal(n: number, stage: Stage, useType: string, sealType: string, reasons: string, owner = CHEN): DocRecord {
+function seal(n: number, stage: Stage, useType: keyof typeof USE_TYPES, sealType: keyof typeof SEAL_TYPES, reasons: string, owner = CHEN): DocRecord {
   const time = `2026-12-0${n + 1} 14:00:00`;
   return {
     ...common('seal', `seal-${String(n).padStart(3, '0')}`, owner, stage, time, false),
-    type: 'b-contract',
-    typeName: '合同类',
-    useType: `u-${n}`,
+    type: USE_TYPES[useType][0],
+    typeName: USE_TYPES[useType][1],
+    useType: USE_TYPES[useType][2],
     useTypeName: useType,
     corporateSeal: '',
     sealUser: '10018',
     sealUserName: '林小红',
     carrayingOutTime: n === 1 ? 2 : null,
-    carrayingOut: n === 1 ? CARRIED_OUT : 'c-no',
+    carrayingOut: n === 1 ? CARRIED_OUT : KEPT_IN,
     useSealCount: n + 1,
     applyUser: owner,
-    sealType: `s-${n}`,
+    sealType: SEAL_TYPES[sealType],
     sealTypeName: sealType,
     useTime: `2026-12-1${n}`,
     useReasons: reasons,
@@ -203,7 +211,7 @@ function buildRecords(): Record<DocKind, DocRecord[]> {
       seal(1, 'draft', '合同签订', '公章', '与华电能源签订技术服务合同'),
       seal(2, 'waiting', '投标文件', '合同专用章', '智慧园区项目投标'),
       seal(3, 'finished', '证明材料', '公章', '员工在职证明'),
-      seal(4, 'refused', '合同签订', '法人章', '设备采购合同'),
+      seal(4, 'refused', '合同签订', '财务专用章', '设备采购合同'),
       seal(5, 'waiting', '投标文件', '公章', '水务平台投标', YANG),
     ],
     softness: [
