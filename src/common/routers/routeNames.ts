@@ -1,4 +1,6 @@
 import type { AttributeModel } from '../../components/attributeList/models/AttributeModel';
+import type { OptionModel } from '../../components/attributeList/models/OptionModel';
+import type { TimesheetProjectScheduleWbsList } from '../../pages/hours/models/TimesheetProjectScheduleWbsList';
 import type { Organize } from '../../components/person/PersonModels';
 import type { ApplyAddArgs } from '../../pages/work/apply/apply_add/ApplyAddArgs';
 import type { UserInfoModel } from '../../pages/my/models/UserInfoModel';
@@ -248,6 +250,10 @@ interface RoutesWithArgs {
   [RouteNames.paperApprovalDetail]: { id: string; flowState: string };
   // These details accept "flowState" and do not use it.
   // An empty "id" opens a new application.
+  // The day's cap of hours (8 when absent), the user's projects and the day to open (today when absent).
+  [RouteNames.hoursApplyDetail]: { dayHours?: number; projectList?: OptionModel[]; selectedDay?: string };
+  // The entry to show or edit; "isEdit" makes the form fillable.
+  [RouteNames.hoursApplyAdd]: { model?: TimesheetProjectScheduleWbsList; projectList?: OptionModel[]; isEdit?: boolean };
   [RouteNames.dongleDetail]: { id: string; flowState?: string; titleText?: string };
   [RouteNames.dongleDetailLock]: DongleItemArgs<OaEncryptionLockList>;
   [RouteNames.dongleDetailCode]: DongleItemArgs<OaEncryptionCodeList>;

@@ -13,13 +13,15 @@ export interface SSubmitButtonProps {
   transparent?: boolean;
   /** The secondary buttons in red. */
   danger?: boolean;
+  /** The buttons take no tap (a request of theirs is under way). */
+  disabled?: boolean;
   onTap?: (title: string) => void;
 }
 
 /** The bottom action bar of form and detail pages. */
-export function SSubmitButton({ title, titles, transparent = false, danger = false, onTap }: SSubmitButtonProps): ReactNode {
-  if (title) return <SingleSubmitButton title={title} transparent={transparent} onTap={onTap} />;
-  if (titles && titles.length > 0) return <MultiSubmitButton titles={titles} transparent={transparent} danger={danger} onTap={onTap} />;
+export function SSubmitButton({ title, titles, transparent = false, danger = false, disabled = false, onTap }: SSubmitButtonProps): ReactNode {
+  if (title) return <SingleSubmitButton title={title} transparent={transparent} disabled={disabled} onTap={onTap} />;
+  if (titles && titles.length > 0) return <MultiSubmitButton titles={titles} transparent={transparent} danger={danger} disabled={disabled} onTap={onTap} />;
   return null;
 }
 
@@ -30,15 +32,16 @@ export interface SingleSubmitButtonProps {
   title: string;
   transparent?: boolean;
   padding?: CSSProperties['padding'];
+  disabled?: boolean;
   onTap?: (title: string) => void;
 }
 
-export function SingleSubmitButton({ title, transparent = false, padding, onTap }: SingleSubmitButtonProps): ReactNode {
+export function SingleSubmitButton({ title, transparent = false, padding, disabled = false, onTap }: SingleSubmitButtonProps): ReactNode {
   return (
     <div className="s-submit">
       <SDivider color={transparent ? 'transparent' : '#eff1f4'} />
       <div className={transparent ? 's-submit-bar s-submit-bar-clear' : 's-submit-bar'} style={{ padding: padding ?? barSpace(NumFit.ws(30)) }}>
-        <button type="button" className="s-submit-single" style={{ height: NumFit.ws(88), fontSize: NumFit.fs(30) }} onClick={() => onTap?.(title)}>
+        <button type="button" className="s-submit-single" disabled={disabled} style={{ height: NumFit.ws(88), fontSize: NumFit.fs(30) }} onClick={() => onTap?.(title)}>
           {title}
         </button>
       </div>
@@ -50,10 +53,11 @@ export interface MultiSubmitButtonProps {
   titles: readonly string[];
   transparent?: boolean;
   danger?: boolean;
+  disabled?: boolean;
   onTap?: (title: string) => void;
 }
 
-export function MultiSubmitButton({ titles, transparent = false, danger = false, onTap }: MultiSubmitButtonProps): ReactNode {
+export function MultiSubmitButton({ titles, transparent = false, danger = false, disabled = false, onTap }: MultiSubmitButtonProps): ReactNode {
   const n = titles.length;
   const gap = NumFit.ws(40);
   return (
@@ -68,6 +72,7 @@ export function MultiSubmitButton({ titles, transparent = false, danger = false,
               key={i}
               type="button"
               className="s-submit-multi"
+              disabled={disabled}
               style={{
                 width: `calc((100% - ${(n + 1) * gap}px) / ${n})`,
                 padding: NumFit.ws(20),
