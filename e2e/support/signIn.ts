@@ -48,6 +48,7 @@ type Probe =
   | 'home'
   | 'meeting'
   | 'hoursRows'
+  | 'hoursEditor'
   | 'contracts'
   | 'task';
 

@@ -53,7 +53,8 @@ function HoursApplyDetailBody({ c }: { c: HoursApplyDetailController }): ReactNo
   if (c.loadState === LoadState.error) return <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />;
   return (
     <>
-      <SRoundView>
+      <div className="hours-detail-main">
+        <SRoundView>
         <div className="hours-detail-panel">
           <Builder controller={c} id="hours_base">
             {() => <AttributeList list={c.baseForm.dataList} controller={c.baseForm} listConfig={baseList} onTap={(row) => void c.onCellTap(row)} />}
@@ -66,7 +67,8 @@ function HoursApplyDetailBody({ c }: { c: HoursApplyDetailController }): ReactNo
             </Builder>
           </div>
         </div>
-      </SRoundView>
+        </SRoundView>
+      </div>
       <SubmitBar c={c} />
     </>
   );
