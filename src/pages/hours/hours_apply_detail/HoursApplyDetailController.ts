@@ -129,15 +129,16 @@ export class HoursApplyDetailController extends LocationMixin(HoursDetailBase) {
           this.calcHours();
         }
       }
+      this.refreshBase();
       this.loadState = LoadState.success;
     } catch (e) {
       if (load !== this.loads) return;
+      // The failure view covers the day form and the entries.
       this.loadState = LoadState.error;
       overlay().toast(failureText(e, '获取详情数据失败!'), { kind: 'error', closeOnTap: true });
     } finally {
       if (showLoading) overlay().dismissLoading();
     }
-    this.refreshBase();
     this.update(['hours_apply_detail']);
   }
 
