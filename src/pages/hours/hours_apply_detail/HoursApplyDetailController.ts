@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { v4 as uuidv4 } from 'uuid';
 import { LocationMixin } from '../../../common/mixin/LocationMixin';
 import type { GeocoderTdtModel } from '../../../common/mixin/GeocoderTdtModel';
-import { doubleText } from '../../../common/mixin/geocoder';
 import { Decimal } from '../../../common/utils/decimal';
 import { resumeTargets } from '../../../common/utils/resumeTargets';
 import { LoadState } from '../../../common/widgets/LoadState';
@@ -348,8 +347,8 @@ export class HoursApplyDetailController extends LocationMixin(HoursDetailBase) {
         copy.approvalState = HoursState.saved;
       }
       if (!OWNER_OPEN.has(copy.approvalState ?? '')) continue;
-      copy.lat = lat === undefined ? undefined : doubleText(lat);
-      copy.lon = lon === undefined ? undefined : doubleText(lon);
+      copy.lat = lat === undefined ? undefined : String(lat);
+      copy.lon = lon === undefined ? undefined : String(lon);
       copy.address = position.formatted_address;
       list.push(copy.toJson());
     }
