@@ -163,6 +163,22 @@ describe('changing the day', () => {
     expect(c.idList).toEqual(['E9']);
     expect(c.totalHours.toNumber()).toBe(10);
   });
+
+  it('a day picked while another still loads wins over that one\'s late answer', async () => {
+    const { c } = await editor();
+    const [draft] = c.hoursList;
+    const day = (back: number) => dayjs(quietDay).subtract(back, 'day').format('YYYY-MM-DD');
+    await server.control('fault', { path: DAY_PATH, method: 'GET', delayMs: 400, body: { state: 'success', data: { userCode: chen.id, workDate: day(1), timesheetProjectScheduleWbsList: [entry('E9', '0', 2)] } } });
+    const row = c.baseForm.getModelById('workDate')!;
+    row.value = day(1);
+    c._setupSpecialModel(row);
+    row.value = day(2);
+    c._setupSpecialModel(row);
+    await vi.waitFor(async () => expect((await server.log()).filter((e) => e.path === DAY_PATH)).toHaveLength(3));
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    expect(c.selectedDay).toBe(day(2));
+    expect(c.hoursList.map((e) => e.id)).toEqual([draft.id]);
+  });
 });
 
 const fill = (e: Editor['hoursList'][number]) => Object.assign(e, { projectId: 'HP01', projectName: '移动办公平台', workTitle: '首页改版开发' });
