@@ -10,6 +10,9 @@ export interface ImGroup {
   subscribers: string[];
   large: number;
   ban: number;
+  /** Set by the owner or an administrator; absent until then. */
+  name?: string;
+  notice?: string;
 }
 
 export interface ImMessage {

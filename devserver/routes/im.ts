@@ -182,6 +182,22 @@ const api: Route[] = [
     }),
   },
   {
+    // The group's name or notice, set by its owner or an administrator.
+    method: 'POST',
+    path: '/api/channel/info',
+    open: true,
+    handle: authed((ctx, c) => {
+      const group = managedGroup(ctx, c);
+      if ('status' in group) return group;
+      const name = bodyText(ctx.body, 'name');
+      const notice = bodyText(ctx.body, 'notice');
+      if ((name === undefined && notice === undefined) || (name !== undefined && [...name].length > 16)) return refuse('群资料参数无效', 400);
+      if (name !== undefined) group.name = name;
+      if (notice !== undefined) group.notice = notice;
+      return done({ channel_id: group.channelId, name: group.name ?? '', notice: group.notice ?? '' });
+    }),
+  },
+  {
     // The connection's messages not acknowledged yet, sealed with its own cipher.
     method: 'POST',
     path: '/api/conversation/sync',
@@ -226,7 +242,7 @@ const manage: Route[] = [
       if (!group || ctx.query.get('channel_type') !== '2') return done({ data: [] });
       if (!group.subscribers.includes(c.uid)) return refuse('不是该频道的成员');
       const lastSeq = ctx.state.data.im.messages.filter((m) => m.channelKey === groupKey(group.channelId)).reduce((max, m) => Math.max(max, m.messageSeq), 0);
-      return done({ data: [{ channel_id: group.channelId, channel_type: 2, ban: group.ban, large: group.large, last_msg_seq: lastSeq, subscribers: group.subscribers, slot_num: 0 }] });
+      return done({ data: [{ channel_id: group.channelId, channel_type: 2, ban: group.ban, large: group.large, last_msg_seq: lastSeq, subscribers: group.subscribers, slot_num: 0, owner: group.owner, admins: group.admins, name: group.name ?? '', notice: group.notice ?? '' }] });
     }),
   },
   {

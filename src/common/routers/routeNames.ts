@@ -14,6 +14,8 @@ import type { DongleModel, OaEncryptionCodeList, OaEncryptionLockList } from '..
 import type { DongleItemArgs } from '../../pages/dongle/model/DongleItemArgs';
 import type { FlowAddArgs } from '../../components/flow/flow_add/FlowAddController';
 import type { PatentApplyModel, SealApplyModel, SoftnessApplyModel } from '../../pages/flow/models/DocFlowModels';
+import type { NXChannel, NXChannelMember } from '../../messaging/entity/NXChannel';
+import type { ForwardMessage } from '../../pages/im/im_contact_base/ContactPicker';
 
 /**
  * The names of the client's 145 routes. Code names a route only through this
@@ -267,7 +269,21 @@ interface RoutesWithArgs {
   // Without them, every message under the title "消息列表", and nothing is marked read.
   [RouteNames.messageMessageDetail]: { title?: string; webAppCode?: string };
   // The message content to send to the chosen recipients.
-  [RouteNames.imContactShare]: { messageContent: Record<string, unknown> };
+  [RouteNames.imContactShare]: { messageContent: Record<string, unknown>; unSelectStr?: string; onlyPersonal?: boolean };
+  [RouteNames.imChat]: { channelID: string; channelType: number };
+  [RouteNames.imProfile]: { channelID: string; channelType: number };
+  [RouteNames.imProfileGroup]: { channelID: string; channelType: number };
+  [RouteNames.imProfileEditRemark]: { remark: string };
+  [RouteNames.imProfileEditNotice]: { notice: string; canEdit?: boolean };
+  [RouteNames.imMembersAll]: { channelID: string; channelType: number; members?: NXChannelMember[]; checkAuth?: boolean; isAdmin?: boolean };
+  [RouteNames.imMembersDel]: { members: NXChannelMember[] };
+  // Locked ids joined with ",": shown chosen, never returned.
+  [RouteNames.imContactGroup]: { unSelectStr?: string; onlyPersonal?: boolean };
+  [RouteNames.imContactClassify]: { conversations?: unknown[]; unSelectStr?: string; onlyPersonal?: boolean };
+  [RouteNames.imContactForward]: { uiMsg: ForwardMessage; unSelectStr?: string; onlyPersonal?: boolean };
+  [RouteNames.imSearchMore]: { items?: NXChannel[]; queryString: string; searchType: number };
+  // "tag" keeps several of these pages apart: the opener's current time in milliseconds.
+  [RouteNames.imSearchChat]: { channelID: string; channelType: number; queryString?: string; isProfile?: boolean; tag: string };
   // The opener's filter rows; the page edits copies of them.
   [RouteNames.flowFilter]: { filterList?: AttributeModel[] };
   // Without them, the root folder "/文档资料/" titled "文档资料".

@@ -64,4 +64,14 @@ export class ChannelMemberDB {
       })),
     );
   }
+
+  /** Present members of every channel whose name holds the keyword (LIKE), the owner first, then administrators, then by arrival. */
+  async queryWithText(keyword: string): Promise<NXChannelMember[]> {
+    const rows = await NXDBHelper.shared.requireDb.select(
+      `${selectMembers} WHERE channel_members.member_name LIKE ? AND channel_members.is_deleted = 0 AND channel_members.status = 1 ` +
+        'ORDER BY channel_members.role = 1 DESC, channel_members.role = 2 DESC, channel_members.created_at ASC, channel_members.rowid ASC',
+      [`%${keyword}%`],
+    );
+    return rows.map(NXDBConst.serializeChannelMember);
+  }
 }

@@ -347,4 +347,20 @@ export class MessageDB {
     const [row] = await db.select<{ n: unknown }>(sql, params);
     return typeof row?.n === 'number' ? row.n : 0;
   }
+
+  /**
+   * The newest visible text messages whose searchable text holds the keyword (LIKE, so "%" and "_" act as
+   * wildcards), at most `limit`; within one channel when it is given. Everything is bound, nothing spliced.
+   */
+  async queryWithText(keyword: string, channel?: { channelId: string; channelType: number }, limit = 20): Promise<NXMsg[]> {
+    const db = NXDBHelper.shared.requireDb;
+    const where = ['message.searchable_word LIKE ?', `message.type = ${ContentType.text}`, 'message.is_deleted = 0', 'IFNULL(message_extra.is_mutual_deleted, 0) = 0'];
+    const params: SqlValue[] = [`%${keyword}%`];
+    if (channel) {
+      where.push('message.channel_id = ?', 'message.channel_type = ?');
+      params.push(channel.channelId, channel.channelType);
+    }
+    const rows = await db.select(`${selectWithExtras} WHERE ${where.join(' AND ')} ORDER BY message.order_seq DESC LIMIT ?`, [...params, limit]);
+    return rows.map(NXDBConst.serializeNXMsg);
+  }
 }

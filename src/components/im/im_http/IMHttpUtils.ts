@@ -202,4 +202,11 @@ export class IMHttpUtils {
     if (res.status !== 200) throw statusFailure('同步消息失败!');
     return syncedPackets(res.data);
   }
+
+  /** Sets the group's name or notice on the server (its owner or an administrator only). */
+  static async channelInfoUpdate(channelId: string, info: { name?: string; notice?: string }): Promise<void> {
+    const res = await IMHttpUtils.send('POST', '/channel/info', { channel_id: channelId, channel_type: 2, ...info });
+    if (res.status !== 200) throw statusFailure('修改群资料失败!');
+    LoggerManager.debug('修改群资料 --> ' + JSON.stringify(res.data));
+  }
 }

@@ -9,6 +9,12 @@ const keys = keyTable({
   /** The members' uids. */
   subscribers: list(text()),
   slotNum: integer('slot_num'),
+  /** The owner's uid and the administrators' uids: they may manage the group. */
+  owner: text(),
+  admins: list(text()),
+  /** The name and notice its owner or an administrator set. */
+  name: text(),
+  notice: text(),
 });
 
 export interface IMChannelInfoModel extends KeyFields<typeof keys> {}

@@ -1,0 +1,167 @@
+import dayjs from 'dayjs';
+import { IMConnection } from '../../../components/im/IMConnection';
+import { IMPersonChannels } from '../../../components/im/IMPersonChannels';
+import { openPersonPage } from '../../../components/person/PersonPages';
+import { Person } from '../../../components/person/PersonModels';
+import { containsId } from '../../../common/utils/ids';
+import { NXChannel } from '../../../messaging/entity/NXChannel';
+import type { NXUIConversationMsg } from '../../../messaging/entity/NXConversation';
+import { NXIM } from '../../../messaging/NXIM';
+import { Controller } from '../../../toolkit/controller';
+
+/** One conversation of a picker: its channel (none when the store does not know it), name, picture and last message. */
+export interface PickerRow {
+  conversation: NXUIConversationMsg;
+  channel: NXChannel | null;
+  name: string;
+  avatar: string;
+  lastText: string;
+  /** The last message's time as a date-time text, for the relative time. */
+  lastTime: string;
+}
+
+/** A conversation row for the pickers; a person's channel is named from the directory when the store has no name. */
+export async function pickerRow(conversation: NXUIConversationMsg): Promise<PickerRow> {
+  let channel = await conversation.getNxChannel();
+  if (conversation.channelType === 1 && (!channel || channel.channelName === '')) {
+    const named = await IMPersonChannels.get(conversation.channelID);
+    if (named.channelName !== '') channel = named;
+  }
+  const msg = await conversation.getNxMsg();
+  return {
+    conversation,
+    channel,
+    name: channel ? channel.channelRemark || channel.channelName : '',
+    avatar: channel?.avatar ?? '',
+    lastText: msg?.messageContent?.displayText() ?? '',
+    lastTime: conversation.lastMsgTimestamp > 0 ? dayjs(conversation.lastMsgTimestamp * 1000).format('YYYY-MM-DD HH:mm:ss') : '',
+  };
+}
+
+/** The picker's name match: the channel's name (not its remark) holds the keyword as typed, in lower or in upper case. */
+export function matchSearch(row: PickerRow, keyword: string): boolean {
+  if (keyword === '') return true;
+  if (!row.channel) return false;
+  const name = row.channel.channelName;
+  return [keyword, keyword.toLowerCase(), keyword.toUpperCase()].some((k) => name.includes(k));
+}
+
+const sameChannel = (a: NXChannel, b: NXChannel) => a.channelID === b.channelID && a.channelType === b.channelType;
+
+export type ContactCellId = `contact_cell_${string}`;
+
+/**
+ * The contact pickers' list, search, choice and address-book exchange; each page decides
+ * what confirming does. Locked ids show chosen and dimmed and are never returned.
+ */
+export abstract class ImContactBaseController<Id extends string> extends Controller<Id | ContactCellId> {
+  rows: PickerRow[] = [];
+  /** What the user picked, in the order of choice. */
+  selects: NXChannel[] = [];
+  readonly avatarSize = 72;
+  private searchSeq = 0;
+
+  protected constructor(
+    readonly updateId: Id,
+    readonly unSelectStr: string | undefined,
+    readonly onlyPersonal: boolean,
+  ) {
+    super();
+  }
+
+  override onReady(): void {
+    NXIM.shared.channelManager.addOnRefreshListener('contact_chat', (channel) => this.onChannelRefresh(channel));
+    void this.onSearchEmpty();
+  }
+
+  override onClose(): void {
+    NXIM.shared.channelManager.removeOnRefreshListener('contact_chat');
+  }
+
+  /** Whether a row stays in the list for the keyword. */
+  protected keeps(row: PickerRow, keyword: string): boolean {
+    if (this.onlyPersonal && row.channel?.channelType !== 1) return false;
+    return matchSearch(row, keyword);
+  }
+
+  /** Replaces the list; an answer older than the last search asked is dropped. */
+  async loadSearch(keyword = ''): Promise<void> {
+    const seq = ++this.searchSeq;
+    await IMConnection.ensureStarted();
+    const conversations = await NXIM.shared.conversationManager.getAll();
+    const rows: PickerRow[] = [];
+    for (const conversation of conversations) rows.push(await pickerRow(conversation));
+    if (seq !== this.searchSeq) return;
+    this.rows = rows.filter((row) => this.keeps(row, keyword));
+  }
+
+  async onSearchChange(keyword: string): Promise<void> {
+    await this.loadSearch(keyword);
+    this.update([this.updateId]);
+  }
+
+  onSearchEmpty(): Promise<void> {
+    return this.onSearchChange('');
+  }
+
+  isUnSelect(row: PickerRow): boolean {
+    if (!row.channel) return true;
+    if (!this.unSelectStr) return false;
+    return containsId(this.unSelectStr, row.channel.channelID);
+  }
+
+  isInSelected(channel: NXChannel): boolean {
+    return this.selects.some((c) => sameChannel(c, channel));
+  }
+
+  isSelect(row: PickerRow): boolean {
+    return !row.channel || this.isInSelected(row.channel) || this.isUnSelect(row);
+  }
+
+  onSelectTap(row: PickerRow): void {
+    const channel = row.channel;
+    if (!channel) return;
+    if (this.isInSelected(channel)) this.selects = this.selects.filter((c) => !sameChannel(c, channel));
+    else this.selects = [...this.selects, channel];
+    this.update([this.updateId]);
+  }
+
+  getSelectedName(): string[] {
+    return this.selects.map((c) => c.channelName).filter((n) => n !== '');
+  }
+
+  getSelectedID(): string[] {
+    return this.selects.map((c) => c.channelID).filter((id) => id !== '');
+  }
+
+  /** The chosen persons go to the person picker; what it returns replaces them, the chosen groups stay behind them. */
+  async onAddressTap(): Promise<void> {
+    const chooses = this.selects
+      .filter((c) => c.channelType === 1)
+      .map((c) => new Person({ id: c.channelID, userName: c.channelName, userAvatar: c.avatar }));
+    const groups = this.selects.filter((c) => c.channelType !== 1);
+    const persons = await openPersonPage({ title: '选择联系人', isSingle: false, chooses, unSelectStr: this.unSelectStr });
+    if (!persons) return;
+    const chosen = persons.map((p) => {
+      const channel = new NXChannel(p.id ?? '', 1);
+      channel.channelName = p.userName ?? '';
+      channel.avatar = p.userAvatar ?? '';
+      return channel;
+    });
+    this.selects = [...chosen, ...groups];
+    this.update([this.updateId]);
+  }
+
+  private onChannelRefresh(channel: NXChannel): void {
+    const row = this.rows.find((r) => r.conversation.channelID === channel.channelID && r.conversation.channelType === channel.channelType);
+    if (!row) return;
+    row.channel = channel;
+    row.conversation.setNxChannel(channel);
+    row.avatar = channel.avatar;
+    row.name = channel.channelName;
+    this.update([this.updateId, `contact_cell_${channel.channelID}`]);
+  }
+
+  /** What "确定" does on this page. */
+  abstract onSureTap(): void | Promise<void>;
+}
