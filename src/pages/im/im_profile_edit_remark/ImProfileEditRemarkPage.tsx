@@ -1,6 +1,9 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../common/widgets/PendingPage';
+import { RouteNames } from '../../../common/routers/routeNames';
+import { useRouteArgs } from '../../../toolkit/NavigatorHost';
+import { ProfileEditor } from './ProfileEditor';
 
 export function ImProfileEditRemarkPage(): ReactNode {
-  return <PendingPage page="ImProfileEditRemarkPage" />;
+  const { remark } = useRouteArgs(RouteNames.imProfileEditRemark);
+  return <ProfileEditor page="ImProfileEditRemarkPage" title="修改群聊名称" initial={remark ?? ''} resultKey="remark" maxLength={16} hint="未命名" />;
 }
