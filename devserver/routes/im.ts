@@ -294,6 +294,7 @@ export const imControlRoutes: Route[] = [
 export const imTestControlRoutes: Route[] = [
   { method: 'GET', path: '/im/messages', handle: ({ state }) => json(state.data.im.messages) },
   { method: 'GET', path: '/im/acked', handle: ({ state }) => json(state.data.im.acked) },
+  { method: 'GET', path: '/im/groups', handle: ({ state }) => json(state.data.im.groups) },
   {
     method: 'GET',
     path: '/im/secrets',

@@ -1,0 +1,226 @@
+// The chat profiles, member pages, pickers and searches against the local
+// messaging server, with three members in their own browser profiles:
+// 陈静 (A), 杨帆 (B) and 刘洋 (C).
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ChatProbe } from './fixtures/chat';
+import { useDevFixtures } from './support/devFixtures';
+import { screenshot } from './support/fixtures';
+import { users, type Credentials } from './support/signIn';
+import { topRoute } from './support/app';
+import { SEED_GROUP_ID } from '../devserver/seedIm';
+
+const { chen: a, yang: b, liu: c } = users;
+const fixtures = useDevFixtures();
+
+interface Member {
+  page: Page;
+  call<K extends keyof ChatProbe>(name: K, ...args: Parameters<ChatProbe[K]>): Promise<Awaited<ReturnType<ChatProbe[K]>>>;
+}
+
+const opened: Page[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((p) => p.context().close()));
+});
+
+async function member(user: Credentials): Promise<Member> {
+  const { page } = await fixtures.newPage();
+  opened.push(page);
+  await page.goto(`${fixtures.url}/e2e/fixtures/chat.html`);
+  await page.waitForFunction(() => 'chat' in window);
+  const call: Member['call'] = (name, ...args) =>
+    page.evaluate(([n, x]) => (window as unknown as { chat: Record<string, (...y: unknown[]) => unknown> }).chat[n](...x), [name, args] as [string, unknown[]]) as never;
+  await call('signIn', user.userCode, user.password);
+  await call('start');
+  return { page, call };
+}
+
+interface Group {
+  channelId: string;
+  owner: string;
+  subscribers: string[];
+  name?: string;
+  notice?: string;
+}
+// The groups made by the test, without the seeded one.
+// A new group is named after its first three members: the partner, the creator, the one chosen.
+const GROUP_NAME = `${b.userName}、${a.userName}、${c.userName}`;
+const groups = async () => ((await fixtures.control('im/groups')) as Group[]).filter((g) => g.channelId !== SEED_GROUP_ID);
+const texts = (m: Member, id: string, type: number) => m.call('stored', id, type).then((rows) => rows.map(([, text]) => text));
+
+/** Three members; A has talked with B and with C. */
+async function threeMembers(): Promise<[Member, Member, Member]> {
+  await fixtures.control('reset', {});
+  const members = await Promise.all([member(a), member(b), member(c)]);
+  const [ma, mb, mc] = members;
+  await ma.call('send', b.id, 1, '本周项目周报已提交');
+  await ma.call('send', c.id, 1, '下午开会');
+  await expect.poll(() => texts(mb, a.id, 1)).toEqual(['本周项目周报已提交']);
+  await expect.poll(() => texts(mc, a.id, 1)).toEqual(['下午开会']);
+  return [ma, mb, mc];
+}
+
+/** A new group of A, B and C started from B's profile; its id. */
+async function groupFromProfile(ma: Member): Promise<string> {
+  const { page } = ma;
+  ma.call('openRoute', 'imProfile', { channelID: b.id, channelType: 1 });
+  await page.getByText('置顶会话').waitFor();
+  await page.getByRole('button', { name: b.userName }).waitFor();
+  await screenshot(page, 'chat-profile');
+  await page.getByRole('button', { name: '添加成员' }).click();
+  // B is already in and cannot be taken out; C is chosen.
+  const picker = page.locator('[data-page="ImContactGroupPage"]');
+  await expect.poll(() => picker.getByRole('checkbox', { name: b.userName, exact: true }).getAttribute('aria-disabled')).toBe('true');
+  await picker.getByRole('checkbox', { name: c.userName, exact: true }).click();
+  await picker.getByText(`已选择(1)：${c.userName}`).waitFor();
+  await screenshot(page, 'chat-contact-group');
+  await picker.getByRole('button', { name: '确定' }).click();
+  await page.getByText('创建一个群聊 --> 群组添加1人!').waitFor();
+  await expect.poll(() => topRoute(page)).toBe('/im_chat');
+  const [group] = await groups();
+  expect(group.channelId).toMatch(/^[0-9a-f]{32}$/);
+  expect(group.owner).toBe(a.id);
+  expect([...group.subscribers].sort()).toEqual([a.id, b.id, c.id].sort());
+  expect(await ma.call('topArgs')).toEqual({ channelID: group.channelId, channelType: 2 });
+  return group.channelId;
+}
+
+describe('a group chat', () => {
+  it('starts from a profile, is renamed and noticed by its owner only, loses a member and is dissolved', async () => {
+    const [ma, mb, mc] = await threeMembers();
+    const id = await groupFromProfile(ma);
+    await ma.call('send', id, 2, '欢迎加入');
+    await expect.poll(() => texts(mb, id, 2)).toEqual(['欢迎加入']);
+    await expect.poll(() => texts(mc, id, 2)).toEqual(['欢迎加入']);
+
+    // The owner names the group and sets its notice.
+    const { page } = ma;
+    ma.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });
+    await page.getByText('聊天信息 (3)').waitFor();
+    await screenshot(page, 'chat-profile-group');
+    await page.getByText('群名称').click();
+    const name = page.getByRole('textbox', { name: '修改群聊名称' });
+    await name.waitFor();
+    await expect.poll(() => page.locator('[data-page="ImProfileEditRemarkPage"]').getByRole('button', { name: '确定' }).isDisabled()).toBe(true);
+    await name.fill('研发周会');
+    await page.locator('[data-page="ImProfileEditRemarkPage"]').getByRole('button', { name: '确定' }).click();
+    await page.getByText('研发周会').waitFor();
+    await page.getByText('群公告').click();
+    await page.getByRole('textbox', { name: '修改群聊公告' }).fill('每周五下午三点');
+    await page.locator('[data-page="ImProfileEditNoticePage"]').getByRole('button', { name: '确定' }).click();
+    await page.getByText('每周五下午三点').waitFor();
+    await expect.poll(async () => (await groups())[0]).toMatchObject({ name: '研发周会', notice: '每周五下午三点' });
+
+    // A member sees them, may not edit the notice, and the server refuses a forced change.
+    mb.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });
+    await mb.page.getByText('研发周会').waitFor();
+    await mb.page.getByText('群公告').click();
+    await mb.page.getByText('仅群主及群管理员可编辑').waitFor();
+    expect(await mb.page.getByRole('textbox', { name: '修改群聊公告' }).isDisabled()).toBe(true);
+    expect(await mb.call('setGroupInfo', id, { name: '改名' })).toBe(403);
+    expect(await mb.call('setGroupInfo', id, { notice: '改公告' })).toBe(403);
+    expect((await groups())[0]).toMatchObject({ name: '研发周会', notice: '每周五下午三点' });
+
+    // A takes C out: C is offered, A is not.
+    await page.getByRole('button', { name: '移除成员' }).click();
+    const del = page.locator('[data-page="ImMembersDelPage"]');
+    await del.getByRole('checkbox', { name: c.userName, exact: true }).waitFor();
+    expect(await del.getByRole('checkbox').allTextContents()).toEqual(expect.not.arrayContaining([expect.stringContaining(a.userName)]));
+    expect(await del.getByRole('button', { name: '完成' }).isDisabled()).toBe(true);
+    await del.getByRole('checkbox', { name: c.userName, exact: true }).click();
+    await del.getByRole('button', { name: '完成' }).click();
+    await page.getByText('是否移除选中成员?').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('聊天信息 (2)').waitFor();
+    expect([...(await groups())[0].subscribers].sort()).toEqual([a.id, b.id].sort());
+    await ma.call('send', id, 2, '会议改到周四');
+    await expect.poll(() => texts(mb, id, 2)).toEqual(['会议改到周四', '欢迎加入']);
+    const acked = (await fixtures.control('im/acked')) as Record<string, Record<string, number>>;
+    expect(acked[c.id]?.[`2:${id}`]).toBe(1);
+    expect(await texts(mc, id, 2)).toEqual(['欢迎加入']);
+
+    // B may not dissolve it; A does.
+    await page.getByRole('button', { name: '解散群聊' }).click();
+    await page.getByText('是否解散当前群聊?').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/opener');
+    expect(await groups()).toEqual([]);
+  });
+});
+
+describe('forward and share', () => {
+  it('forwards a message to a person and a group at once, and shares a news item into a chat', async () => {
+    const [ma, mb, mc] = await threeMembers();
+    const id = await groupFromProfile(ma);
+    await ma.call('send', id, 2, '欢迎加入');
+    await expect.poll(() => texts(mc, id, 2)).toEqual(['欢迎加入']);
+
+    const { page } = ma;
+    ma.call('forward', '本周项目周报已提交');
+    const picker = page.locator('[data-page="ImContactForwardPage"]');
+    await picker.getByRole('checkbox', { name: c.userName, exact: true }).click();
+    await picker.getByRole('checkbox', { name: GROUP_NAME }).click();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await page.getByText('分别发送给：').waitFor();
+    await screenshot(page, 'chat-forward-dialog');
+    // "取消" keeps the choice.
+    await page.getByRole('button', { name: '取消' }).click();
+    await picker.getByText(`已选择(2)：${c.userName},${GROUP_NAME}`).waitFor();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => texts(mc, a.id, 1)).toEqual(['本周项目周报已提交', '下午开会']);
+    await expect.poll(() => texts(mb, id, 2)).toEqual(['本周项目周报已提交', '欢迎加入']);
+
+    ma.call('openRoute', 'imContactShare', {
+      messageContent: { contentType: 23, type: '1', id: 'N1001', newsTitle: '公司年会通知', newsType: '1', newsTypeName: '公司新闻', releaseTime: '2026-12-20 10:00:00', newsThumbnail: '' },
+    });
+    const share = page.locator('[data-page="ImContactSharePage"]');
+    await share.getByRole('checkbox', { name: b.userName, exact: true }).click();
+    await screenshot(page, 'chat-contact-share');
+    await share.getByRole('button', { name: '确定' }).click();
+    await page.getByText('分享成功!').waitFor();
+    await expect.poll(() => mb.call('stored', a.id, 1).then((rows) => rows[0])).toEqual([a.id, '[新闻公告]', 23]);
+  });
+});
+
+describe('IM search', () => {
+  it('finds a contact by name, a group by a member, a record with its highlight, and leads back to its chat', async () => {
+    const [ma] = await threeMembers();
+    const id = await groupFromProfile(ma);
+    const { page } = ma;
+    // The group's members are kept once its profile has loaded them.
+    ma.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });
+    await page.getByText('聊天信息 (3)').waitFor();
+
+    ma.call('openRoute', 'imSearch');
+    const search = page.locator('[data-page="ImSearchPage"]');
+    const box = search.getByRole('searchbox', { name: '搜索' });
+    await box.fill(b.userName);
+    await box.press('Enter');
+    await search.getByRole('region', { name: '联系人' }).locator('mark', { hasText: b.userName }).waitFor();
+    await box.fill(c.userName);
+    await box.press('Enter');
+    const groupRow = search.getByRole('region', { name: '群聊' }).getByRole('button');
+    await expect.poll(() => groupRow.textContent()).toContain(`包含：${c.userName}`);
+    expect(await groupRow.locator('mark').allTextContents()).toEqual([c.userName]);
+    await box.fill('周报');
+    await box.press('Enter');
+    const record = search.getByRole('region', { name: '聊天记录' }).getByRole('button');
+    await expect.poll(() => record.textContent()).toContain('1条相关聊天记录');
+    await screenshot(page, 'chat-search');
+
+    // In the chat with B, its search leads back to it.
+    ma.call('openRoute', 'imChat', { channelID: b.id, channelType: 1 });
+    await expect.poll(() => topRoute(page)).toBe('/im_chat');
+    ma.call('openRoute', 'imSearchChat', { channelID: b.id, channelType: 1, queryString: '周报', tag: String(Date.now()) });
+    const inChat = page.locator('[data-page="ImSearchChatPage"]');
+    const row = inChat.getByRole('button', { name: /本周项目周报已提交/ });
+    await row.waitFor();
+    expect(await row.locator('mark').allTextContents()).toEqual(['周报']);
+    await screenshot(page, 'chat-search-chat');
+    const depth = await page.locator('.nav-page').count();
+    await row.click();
+    await expect.poll(() => topRoute(page)).toBe('/im_chat');
+    await expect.poll(() => page.locator('.nav-page').count()).toBe(depth - 1);
+  });
+});
