@@ -163,6 +163,21 @@ describe('the messaging server\'s REST calls', () => {
     expect((await create(member, 'g1')).status).toBe(200);
   });
 
+  it('let only the owner or an administrator set a group\'s name and notice, which its details then carry', async () => {
+    const owner = await connected({ id: '10004', code: '18612345604' });
+    const member = await connected(chen);
+    const other = await connected({ id: outsider.id, code: '13912345602' });
+    const info = (c: typeof owner, body: Record<string, unknown>) => rest(c.imToken, 'POST', '/api/channel/info', { channel_id: SEED_GROUP_ID, channel_type: 2, ...body });
+    expect((await info(member, { name: '研发群' })).status).toBe(403);
+    expect((await info(other, { notice: '公告' })).status).toBe(403);
+    expect((await info(owner, {})).status).toBe(400);
+    expect((await info(owner, { name: '一二三四五六七八九十一二三四五六七' })).status).toBe(400);
+    expect(await info(owner, { name: '研发群' })).toEqual({ status: 200, body: { channel_id: SEED_GROUP_ID, name: '研发群', notice: '' } });
+    expect((await info(owner, { notice: '周五发版' })).body).toEqual({ channel_id: SEED_GROUP_ID, name: '研发群', notice: '周五发版' });
+    const details = await rest(member.imToken, 'GET', `/manage/channels?channel_id=${SEED_GROUP_ID}&channel_type=2`);
+    expect(details.body).toEqual({ data: [expect.objectContaining({ owner: '10004', admins: [], name: '研发群', notice: '周五发版' })] });
+  });
+
   it('revoke only the caller\'s own messages', async () => {
     const a = await connected(chen);
     const b = await connected(yang);

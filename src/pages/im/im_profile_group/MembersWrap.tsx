@@ -37,7 +37,7 @@ export function MembersWrap({ members, onTap, onAdd, onDel }: { members: readonl
             {code === undefined ? (
               <PersonnelAvatar name={member.memberName} imageUrl={member.memberAvatar} size={avatar} />
             ) : (
-              <img className="members-action" src={member.memberAvatar} alt="" style={{ width: NumFit.ws(avatar), height: NumFit.ws(avatar) }} />
+              <img className="members-action" src={`${import.meta.env.BASE_URL}${member.memberAvatar}`} alt="" style={{ width: NumFit.ws(avatar), height: NumFit.ws(avatar) }} />
             )}
             <span className="members-tile-name">{member.memberName || '\u00a0'}</span>
           </button>
