@@ -79,7 +79,7 @@ export abstract class ImContactBaseController<Id extends string> extends Control
   }
 
   /** Whether a row stays in the list for the keyword. */
-  protected keeps(row: PickerRow, keyword: string): boolean {
+  keeps(row: PickerRow, keyword: string): boolean {
     if (this.onlyPersonal && row.channel?.channelType !== 1) return false;
     return matchSearch(row, keyword);
   }

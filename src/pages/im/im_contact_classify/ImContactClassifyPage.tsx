@@ -12,7 +12,7 @@ export class ImContactClassifyController extends ImContactBaseController<'im_con
     super('im_contact_classify', unSelectStr, false);
   }
 
-  protected override keeps(row: PickerRow, keyword: string): boolean {
+  override keeps(row: PickerRow, keyword: string): boolean {
     if (this.unSelectStr && row.channel && containsId(this.unSelectStr, row.channel.channelID)) return false;
     return matchSearch(row, keyword);
   }
