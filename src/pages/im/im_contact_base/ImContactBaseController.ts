@@ -8,6 +8,7 @@ import { NXChannel } from '../../../messaging/entity/NXChannel';
 import type { NXUIConversationMsg } from '../../../messaging/entity/NXConversation';
 import { NXIM } from '../../../messaging/NXIM';
 import { Controller } from '../../../toolkit/controller';
+import { LoggerManager } from '../../../logger/LoggerManager';
 
 /** One conversation of a picker: its channel (none when the store does not know it), name, picture and last message. */
 export interface PickerRow {
@@ -95,8 +96,14 @@ export abstract class ImContactBaseController<Id extends string> extends Control
     this.rows = rows.filter((row) => this.keeps(row, keyword));
   }
 
+  /** A store that cannot answer leaves the list empty; the address book still offers people. */
   async onSearchChange(keyword: string): Promise<void> {
-    await this.loadSearch(keyword);
+    try {
+      await this.loadSearch(keyword);
+    } catch (e) {
+      LoggerManager.debug('会话列表读取失败 --> ' + String(e));
+      this.rows = [];
+    }
     this.update([this.updateId]);
   }
 

@@ -86,8 +86,13 @@ export class ImMembersAllController extends Controller<'im_members_all'> {
     return this.showList.length === 0;
   }
 
+  /** A store that cannot answer keeps the tiles shown. */
   async onSearchChange(text: string): Promise<void> {
-    await this.loadSearch(text);
+    try {
+      await this.loadSearch(text);
+    } catch (e) {
+      LoggerManager.debug('群成员搜索失败 --> ' + String(e));
+    }
     this.update(['im_members_all']);
   }
 
