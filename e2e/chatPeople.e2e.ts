@@ -224,3 +224,31 @@ describe('IM search', () => {
     await expect.poll(() => page.locator('.nav-page').count()).toBe(depth - 1);
   });
 });
+
+describe('the composite group avatars', () => {
+  it('show nine square group avatars of 1 to 9 pictures, and switch style from the menu', async () => {
+    const { page } = await fixtures.newPage();
+    opened.push(page);
+    await page.goto(`${fixtures.url}/e2e/fixtures/chat.html`);
+    await page.waitForFunction(() => 'chat' in window);
+    await page.evaluate(() => (window as unknown as { chat: ChatProbe }).chat.openGroupAvatar());
+    const avatars = page.locator('[data-page="GroupAvatarPage"] .group-avatar-wrap > .nine-grid');
+    await expect.poll(() => avatars.evaluateAll((all) => all.map((a) => a.getAttribute('data-count')))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9']);
+    await page.getByText('群头像').waitFor();
+    await screenshot(page, 'chat-group-avatar');
+    const choose = async (text: string) => {
+      await page.getByRole('button', { name: '样式' }).click();
+      await page.getByText(text, { exact: true }).click();
+    };
+    await choose('Round Group');
+    await page.getByText('Round Group', { exact: true }).waitFor();
+    await expect.poll(() => avatars.evaluateAll((all) => all.map((a) => a.getAttribute('data-count')))).toEqual(['1', '2', '3', '4', '1', '2', '3', '4', '1']);
+    await expect.poll(() => page.getByTestId('ring-group').isVisible()).toBe(false);
+    await choose('Ring Group');
+    await page.getByTestId('ring-group').waitFor();
+    await screenshot(page, 'chat-group-avatar-ring');
+    await choose('Mosaic');
+    await page.getByText('Mosaic Grid').waitFor();
+    expect(await page.locator('.group-avatar-row').count()).toBe(9);
+  });
+});
