@@ -116,6 +116,7 @@ describe('a group chat', () => {
     await mb.page.getByText('研发周会').waitFor();
     await mb.page.getByText('群公告').click();
     await mb.page.getByText('仅群主及群管理员可编辑').waitFor();
+    await screenshot(mb.page, 'chat-edit-notice-member');
     expect(await mb.page.getByRole('textbox', { name: '修改群聊公告' }).isDisabled()).toBe(true);
     expect(await mb.call('setGroupInfo', id, { name: '改名' })).toBe(403);
     expect(await mb.call('setGroupInfo', id, { notice: '改公告' })).toBe(403);
