@@ -164,9 +164,12 @@ describe('forward and share', () => {
     await picker.getByRole('button', { name: '确定' }).click();
     await page.getByText('分别发送给：').waitFor();
     await screenshot(page, 'chat-forward-dialog');
-    // "取消" keeps the choice.
+    // "取消", or a tap beside the card, keeps the choice.
     await page.getByRole('button', { name: '取消' }).click();
     await picker.getByText(`已选择(2)：${c.userName},${GROUP_NAME}`).waitFor();
+    await picker.getByRole('button', { name: '确定' }).click();
+    await page.getByTestId('forward-layer').click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => page.getByText('分别发送给：').count()).toBe(0);
     await picker.getByRole('button', { name: '确定' }).click();
     await page.getByRole('button', { name: '发送' }).click();
     await expect.poll(() => texts(mc, a.id, 1)).toEqual(['本周项目周报已提交', '下午开会']);

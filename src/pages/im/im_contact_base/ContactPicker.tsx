@@ -106,10 +106,14 @@ export function ContactPickerPage({ page, title, c, address = true, conversation
   );
 }
 
-/** The confirmation of a forward: the recipients, the message's text, "取消" and "发送". */
+/**
+ * The confirmation of a forward: the recipients, the message's text, "取消" and "发送".
+ * A tap on the free area around the card closes it too; the back key does not.
+ */
 export function ForwardDialog({ msg, channels, titleId, onCancel, onSend }: { msg: ForwardMessage; channels: NXChannel[]; titleId: string; onCancel: () => void; onSend: () => void }): ReactNode {
   const one = channels.length === 1 ? channels[0] : undefined;
   return (
+    <div className="forward-layer" data-testid="forward-layer" onClick={(e) => e.target === e.currentTarget && onCancel()}>
     <div className="forward-card">
       <h2 id={titleId}>{one ? '发送给：' : '分别发送给：'}</h2>
       {one ? (
@@ -136,6 +140,7 @@ export function ForwardDialog({ msg, channels, titleId, onCancel, onSend }: { ms
           发送
         </button>
       </div>
+    </div>
     </div>
   );
 }
