@@ -114,33 +114,33 @@ export function ForwardDialog({ msg, channels, titleId, onCancel, onSend }: { ms
   const one = channels.length === 1 ? channels[0] : undefined;
   return (
     <div className="forward-layer" data-testid="forward-layer" onClick={(e) => e.target === e.currentTarget && onCancel()}>
-    <div className="forward-card">
-      <h2 id={titleId}>{one ? '发送给：' : '分别发送给：'}</h2>
-      {one ? (
-        <div className="forward-one">
-          <PersonnelAvatar name={one.channelName} imageUrl={one.avatar} size={72} />
-          <span>{one.channelName}</span>
+      <div className="forward-card">
+        <h2 id={titleId}>{one ? '发送给：' : '分别发送给：'}</h2>
+        {one ? (
+          <div className="forward-one">
+            <PersonnelAvatar name={one.channelName} imageUrl={one.avatar} size={72} />
+            <span>{one.channelName}</span>
+          </div>
+        ) : (
+          <div className="forward-many">
+            {channels.map((ch) => (
+              <PersonnelAvatar key={`${ch.channelType}:${ch.channelID}`} name={ch.channelName} imageUrl={ch.avatar} size={72} />
+            ))}
+          </div>
+        )}
+        <SDivider />
+        <p className="forward-text">{msg.getShowContent()}</p>
+        <SDivider />
+        <div className="forward-buttons">
+          <button type="button" style={{ color: '#999999' }} onClick={onCancel}>
+            取消
+          </button>
+          <SDivider direction="vertical" />
+          <button type="button" style={{ color: '#508ef9' }} onClick={onSend}>
+            发送
+          </button>
         </div>
-      ) : (
-        <div className="forward-many" data-testid="forward-avatars">
-          {channels.map((ch) => (
-            <PersonnelAvatar key={`${ch.channelType}:${ch.channelID}`} name={ch.channelName} imageUrl={ch.avatar} size={72} />
-          ))}
-        </div>
-      )}
-      <SDivider />
-      <p className="forward-text">{msg.getShowContent()}</p>
-      <SDivider />
-      <div className="forward-buttons">
-        <button type="button" style={{ color: '#999999' }} onClick={onCancel}>
-          取消
-        </button>
-        <SDivider direction="vertical" />
-        <button type="button" style={{ color: '#508ef9' }} onClick={onSend}>
-          发送
-        </button>
       </div>
-    </div>
     </div>
   );
 }

@@ -1,0 +1,34 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Fit } from '../../../core/tools/fit';
+import { NXChannel } from '../../../messaging/entity/NXChannel';
+import { installPlatform } from '../../../platform';
+import { createMemoryPlatform } from '../../../platform/memory';
+import { ContactBottomSelect, ForwardDialog } from './ContactPicker';
+
+beforeAll(() => {
+  Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });
+  installPlatform(createMemoryPlatform());
+});
+afterEach(cleanup);
+
+const channel = (id: string, name: string) => Object.assign(new NXChannel(id, 1), { channelName: name });
+
+describe('the forward confirmation', () => {
+  it.each([
+    { channels: [channel('u1', '杨帆')], heading: '发送给：', names: ['杨帆'] },
+    { channels: [channel('u1', '杨帆'), channel('u2', '刘洋')], heading: '分别发送给：', names: [] },
+    { channels: [], heading: '分别发送给：', names: [] },
+  ])('to $channels.length: "$heading", names shown $names', ({ channels, heading, names }) => {
+    const { container } = render(<ForwardDialog msg={{ getShowContent: () => '[图片]' }} channels={channels} titleId="t" onCancel={() => {}} onSend={() => {}} />);
+    expect(screen.getByRole('heading').textContent).toBe(heading);
+    expect([...container.querySelectorAll('.forward-one > span')].map((s) => s.textContent)).toEqual(names);
+    expect(container.querySelectorAll('[data-testid="personnel-avatar"]')).toHaveLength(channels.length);
+    expect(screen.getByText('[图片]')).toBeTruthy();
+  });
+});
+
+it('counts and names the chosen in the bottom bar', () => {
+  render(<ContactBottomSelect names={['杨帆', '研发群']} onTap={() => {}} />);
+  expect(screen.getByText('已选择(2)：', { exact: false }).textContent).toBe('已选择(2)：杨帆,研发群');
+});
