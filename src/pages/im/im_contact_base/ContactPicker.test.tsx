@@ -22,7 +22,7 @@ describe('the forward confirmation', () => {
   ])('to $channels.length: "$heading", names shown $names', ({ channels, heading, names }) => {
     const { container } = render(<ForwardDialog msg={{ getShowContent: () => '[图片]' }} channels={channels} titleId="t" onCancel={() => {}} onSend={() => {}} />);
     expect(screen.getByRole('heading').textContent).toBe(heading);
-    expect([...container.querySelectorAll('.forward-one > span')].map((s) => s.textContent)).toEqual(names);
+    expect([...container.querySelectorAll('.forward-name')].map((s) => s.textContent)).toEqual(names);
     expect(container.querySelectorAll('[data-testid="personnel-avatar"]')).toHaveLength(channels.length);
     expect(screen.getByText('[图片]')).toBeTruthy();
   });

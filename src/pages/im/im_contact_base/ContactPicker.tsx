@@ -119,7 +119,7 @@ export function ForwardDialog({ msg, channels, titleId, onCancel, onSend }: { ms
         {one ? (
           <div className="forward-one">
             <PersonnelAvatar name={one.channelName} imageUrl={one.avatar} size={72} />
-            <span>{one.channelName}</span>
+            <span className="forward-name">{one.channelName}</span>
           </div>
         ) : (
           <div className="forward-many">
