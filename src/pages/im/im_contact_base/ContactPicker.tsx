@@ -8,7 +8,9 @@ import { FileUtil } from '../../../common/utils/FileUtil';
 import { PersonnelAvatar } from '../../../components/person/PersonnelAvatar';
 import type { NXChannel } from '../../../messaging/entity/NXChannel';
 import { Builder, useUpdate } from '../../../toolkit/controller';
-import type { ImContactBaseController, PickerRow } from './ImContactBaseController';
+import dayjs from 'dayjs';
+import type { UIConversation } from '../models/UIConversation';
+import type { ImContactBaseController } from './ImContactBaseController';
 import './ContactPicker.css';
 
 /** What the forward picker needs of the message it forwards. */
@@ -24,23 +26,24 @@ export function SelectMark({ chosen }: { chosen: boolean }): ReactNode {
 }
 
 /** One selectable conversation; rebuilds alone when its channel is refreshed. */
-export function ContactBaseCell({ c, row, conversationLayout }: { c: AnyPicker; row: PickerRow; conversationLayout: boolean }): ReactNode {
-  useUpdate(c, `contact_cell_${row.conversation.channelID}`);
+export function ContactBaseCell({ c, row, conversationLayout }: { c: AnyPicker; row: UIConversation; conversationLayout: boolean }): ReactNode {
+  useUpdate(c, `contact_cell_${row.conversationMsg.channelID}`);
+  const seconds = row.conversationMsg.lastMsgTimestamp;
   const locked = c.isUnSelect(row);
   return (
-    <div className="contact-cell" role="checkbox" aria-checked={c.isSelect(row)} aria-disabled={locked} aria-label={row.name} onClick={() => c.onSelectTap(row)}>
+    <div className="contact-cell" role="checkbox" aria-checked={c.isSelect(row)} aria-disabled={locked} aria-label={row.channelName} onClick={() => c.onSelectTap(row)}>
       <SelectMark chosen={c.isSelect(row)} />
-      <PersonnelAvatar name={row.name} imageUrl={row.avatar} size={c.avatarSize} />
+      <PersonnelAvatar name={row.channelName} imageUrl={row.avatarURL} size={c.avatarSize} />
       {conversationLayout ? (
         <div className="contact-cell-text">
           <div className="contact-cell-line">
-            <span className="contact-cell-name">{row.name}</span>
-            <span className="contact-cell-time">{row.lastTime === '' ? '' : FileUtil.getShowTime(row.lastTime)}</span>
+            <span className="contact-cell-name">{row.channelName}</span>
+            <span className="contact-cell-time">{seconds > 0 ? FileUtil.getShowTime(dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm:ss')) : ''}</span>
           </div>
-          <span className="contact-cell-last">{row.lastText}</span>
+          <span className="contact-cell-last">{row.lastContent}</span>
         </div>
       ) : (
-        <span className="contact-cell-name contact-cell-text">{row.name}</span>
+        <span className="contact-cell-name contact-cell-text">{row.channelName}</span>
       )}
       {/* Locked rows show chosen, dimmed, and take no tap. */}
       {locked && <div className="contact-cell-locked" onClick={(e) => e.stopPropagation()} />}
@@ -90,7 +93,7 @@ export function ContactPickerPage({ page, title, c, address = true, conversation
                   <LoadingEmptyContainer isSearch={false} showReload={false} />
                 ) : (
                   c.rows.map((row, i) => (
-                    <div key={`${row.conversation.channelType}:${row.conversation.channelID}`}>
+                    <div key={`${row.conversationMsg.channelType}:${row.conversationMsg.channelID}`}>
                       {i > 0 && <SDivider indent={15} />}
                       <ContactBaseCell c={c} row={row} conversationLayout={conversationLayout} />
                     </div>

@@ -4,7 +4,8 @@ import { NXChannel } from '../../../messaging/entity/NXChannel';
 import { NXUIConversationMsg } from '../../../messaging/entity/NXConversation';
 import { ImContactClassifyController } from '../im_contact_classify/ImContactClassifyPage';
 import { ImContactGroupController } from '../im_contact_group/ImContactGroupPage';
-import { matchSearch, type PickerRow } from './ImContactBaseController';
+import { UIConversation } from '../models/UIConversation';
+import { matchSearch } from './ImContactBaseController';
 
 const picked = vi.hoisted(() => ({ persons: undefined as Person[] | undefined, settings: [] as unknown[] }));
 vi.mock('../../../components/person/PersonPages', () => ({
@@ -16,9 +17,9 @@ vi.mock('../../../components/person/PersonPages', () => ({
 
 const channel = (id: string, type: number, name: string, remark = '') => Object.assign(new NXChannel(id, type), { channelName: name, channelRemark: remark });
 
-function row(ch: NXChannel | null, id = ch?.channelID ?? 'x'): PickerRow {
+function row(ch: NXChannel | null, id = ch?.channelID ?? 'x'): UIConversation {
   const conversation = Object.assign(new NXUIConversationMsg(), { channelID: id, channelType: ch?.channelType ?? 1 });
-  return { conversation, channel: ch, name: ch?.channelName ?? '', avatar: '', lastText: '', lastTime: '' };
+  return new UIConversation(conversation, ch, '', ch?.channelID ?? '', ch?.channelName ?? '');
 }
 
 describe('the picker name match', () => {

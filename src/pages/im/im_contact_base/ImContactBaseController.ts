@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { IMConnection } from '../../../components/im/IMConnection';
 import { IMPersonChannels } from '../../../components/im/IMPersonChannels';
 import { openPersonPage } from '../../../components/person/PersonPages';
@@ -8,39 +7,24 @@ import { NXChannel } from '../../../messaging/entity/NXChannel';
 import type { NXUIConversationMsg } from '../../../messaging/entity/NXConversation';
 import { NXIM } from '../../../messaging/NXIM';
 import { Controller } from '../../../toolkit/controller';
+import { IMMock } from '../mock/IMMock';
+import type { UIConversation } from '../models/UIConversation';
 import { LoggerManager } from '../../../logger/LoggerManager';
 
-/** One conversation of a picker: its channel (none when the store does not know it), name, picture and last message. */
-export interface PickerRow {
-  conversation: NXUIConversationMsg;
-  channel: NXChannel | null;
-  name: string;
-  avatar: string;
-  lastText: string;
-  /** The last message's time as a date-time text, for the relative time. */
-  lastTime: string;
-}
-
-/** A conversation row for the pickers; a person's channel is named from the directory when the store has no name. */
-export async function pickerRow(conversation: NXUIConversationMsg): Promise<PickerRow> {
-  let channel = await conversation.getNxChannel();
-  if (conversation.channelType === 1 && (!channel || channel.channelName === '')) {
-    const named = await IMPersonChannels.get(conversation.channelID);
-    if (named.channelName !== '') channel = named;
+/** A conversation row for the pickers; a person's channel is named from the directory first when the store has no name. */
+export async function pickerRow(conversation: NXUIConversationMsg): Promise<UIConversation> {
+  if (conversation.channelType === 1) {
+    const known = await conversation.getNxChannel();
+    if (!known || known.channelName === '') {
+      const named = await IMPersonChannels.get(conversation.channelID);
+      if (named.channelName !== '') conversation.setNxChannel(named);
+    }
   }
-  const msg = await conversation.getNxMsg();
-  return {
-    conversation,
-    channel,
-    name: channel ? channel.channelRemark || channel.channelName : '',
-    avatar: channel?.avatar ?? '',
-    lastText: msg?.messageContent?.displayText() ?? '',
-    lastTime: conversation.lastMsgTimestamp > 0 ? dayjs(conversation.lastMsgTimestamp * 1000).format('YYYY-MM-DD HH:mm:ss') : '',
-  };
+  return IMMock.nxUIConversationMsg2Conversation(conversation);
 }
 
 /** The picker's name match: the channel's name (not its remark) holds the keyword as typed, in lower or in upper case. */
-export function matchSearch(row: PickerRow, keyword: string): boolean {
+export function matchSearch(row: UIConversation, keyword: string): boolean {
   if (keyword === '') return true;
   if (!row.channel) return false;
   const name = row.channel.channelName;
@@ -56,7 +40,7 @@ export type ContactCellId = `contact_cell_${string}`;
  * what confirming does. Locked ids show chosen and dimmed and are never returned.
  */
 export abstract class ImContactBaseController<Id extends string> extends Controller<Id | ContactCellId> {
-  rows: PickerRow[] = [];
+  rows: UIConversation[] = [];
   /** What the user picked, in the order of choice. */
   selects: NXChannel[] = [];
   readonly avatarSize = 72;
@@ -80,7 +64,7 @@ export abstract class ImContactBaseController<Id extends string> extends Control
   }
 
   /** Whether a row stays in the list for the keyword. */
-  keeps(row: PickerRow, keyword: string): boolean {
+  keeps(row: UIConversation, keyword: string): boolean {
     if (this.onlyPersonal && row.channel?.channelType !== 1) return false;
     return matchSearch(row, keyword);
   }
@@ -90,7 +74,7 @@ export abstract class ImContactBaseController<Id extends string> extends Control
     const seq = ++this.searchSeq;
     await IMConnection.ensureStarted();
     const conversations = await NXIM.shared.conversationManager.getAll();
-    const rows: PickerRow[] = [];
+    const rows: UIConversation[] = [];
     for (const conversation of conversations) rows.push(await pickerRow(conversation));
     if (seq !== this.searchSeq) return;
     this.rows = rows.filter((row) => this.keeps(row, keyword));
@@ -111,7 +95,7 @@ export abstract class ImContactBaseController<Id extends string> extends Control
     return this.onSearchChange('');
   }
 
-  isUnSelect(row: PickerRow): boolean {
+  isUnSelect(row: UIConversation): boolean {
     if (!row.channel) return true;
     if (!this.unSelectStr) return false;
     return containsId(this.unSelectStr, row.channel.channelID);
@@ -121,11 +105,11 @@ export abstract class ImContactBaseController<Id extends string> extends Control
     return this.selects.some((c) => sameChannel(c, channel));
   }
 
-  isSelect(row: PickerRow): boolean {
+  isSelect(row: UIConversation): boolean {
     return !row.channel || this.isInSelected(row.channel) || this.isUnSelect(row);
   }
 
-  onSelectTap(row: PickerRow): void {
+  onSelectTap(row: UIConversation): void {
     const channel = row.channel;
     if (!channel) return;
     if (this.isInSelected(channel)) this.selects = this.selects.filter((c) => !sameChannel(c, channel));
@@ -160,12 +144,12 @@ export abstract class ImContactBaseController<Id extends string> extends Control
   }
 
   private onChannelRefresh(channel: NXChannel): void {
-    const row = this.rows.find((r) => r.conversation.channelID === channel.channelID && r.conversation.channelType === channel.channelType);
+    const row = this.rows.find((r) => r.conversationMsg.channelID === channel.channelID && r.conversationMsg.channelType === channel.channelType);
     if (!row) return;
     row.channel = channel;
-    row.conversation.setNxChannel(channel);
-    row.avatar = channel.avatar;
-    row.name = channel.channelName;
+    row.conversationMsg.setNxChannel(channel);
+    row.avatarURL = channel.avatar;
+    row.channelName = channel.channelName;
     this.update([this.updateId, `contact_cell_${channel.channelID}`]);
   }
 

@@ -3,7 +3,8 @@ import { RouteNames } from '../../../common/routers/routeNames';
 import { containsId } from '../../../common/utils/ids';
 import { navigator } from '../../../toolkit/navigator';
 import { useRouteArgs, usePageController } from '../../../toolkit/NavigatorHost';
-import { ImContactBaseController, matchSearch, type PickerRow } from '../im_contact_base/ImContactBaseController';
+import { ImContactBaseController, matchSearch } from '../im_contact_base/ImContactBaseController';
+import type { UIConversation } from '../models/UIConversation';
 import { ContactPickerPage } from '../im_contact_base/ContactPicker';
 
 /** Chooses conversations for a conversation group; those already in it are left out. Answers {"selects": channel ids}. */
@@ -12,7 +13,7 @@ export class ImContactClassifyController extends ImContactBaseController<'im_con
     super('im_contact_classify', unSelectStr, false);
   }
 
-  override keeps(row: PickerRow, keyword: string): boolean {
+  override keeps(row: UIConversation, keyword: string): boolean {
     if (this.unSelectStr && row.channel && containsId(this.unSelectStr, row.channel.channelID)) return false;
     return matchSearch(row, keyword);
   }
