@@ -86,7 +86,7 @@ async function groupFromProfile(ma: Member): Promise<string> {
 }
 
 describe('a group chat', () => {
-  it('starts from a profile, is renamed and noticed by its owner only, loses a member and is dissolved', async () => {
+  it('starts from a profile, is renamed and noticed by its owner only, loses a member, is pinned and cleared here, and is dissolved', async () => {
     const [ma, mb, mc] = await threeMembers();
     const id = await groupFromProfile(ma);
     await ma.call('send', id, 2, '欢迎加入');
@@ -140,7 +140,14 @@ describe('a group chat', () => {
     expect(acked[c.id]?.[`2:${id}`]).toBe(1);
     expect(await texts(mc, id, 2)).toEqual(['欢迎加入']);
 
-    // B may not dissolve it; A does.
+    // Pinned and cleared here only: the switch is redrawn from the stored record, the local history is gone.
+    await page.getByRole('switch', { name: '置顶会话' }).click();
+    await expect.poll(() => page.getByRole('switch', { name: '置顶会话' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByText('清空本地聊天记录').click();
+    await page.getByRole('button', { name: '清空聊天信息' }).click();
+    await expect.poll(() => texts(ma, id, 2)).toEqual([]);
+    expect(await texts(mb, id, 2)).toEqual(['会议改到周四', '欢迎加入']);
+
     await page.getByRole('button', { name: '解散群聊' }).click();
     await page.getByText('是否解散当前群聊?').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
