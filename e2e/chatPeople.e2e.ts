@@ -203,6 +203,19 @@ describe('IM search', () => {
     ma.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });
     await page.getByText('聊天信息 (3)').waitFor();
 
+    // The all-members page searches the stored members.
+    ma.call('openRoute', 'imMembersAll', { channelID: id, channelType: 2, members: [] });
+    const all = page.locator('[data-page="ImMembersAllPage"]');
+    await all.getByText('群成员 (0)').waitFor();
+    const memberBox = all.getByRole('searchbox', { name: '搜索' });
+    await memberBox.fill(c.userName);
+    await memberBox.press('Enter');
+    await all.getByText('群成员 (1)').waitFor();
+    await all.getByRole('button', { name: c.userName }).waitFor();
+    await all.getByRole('button', { name: '清除' }).click();
+    await all.getByText('群成员 (3)').waitFor();
+    await screenshot(page, 'chat-members-all');
+
     ma.call('openRoute', 'imSearch');
     const search = page.locator('[data-page="ImSearchPage"]');
     const box = search.getByRole('searchbox', { name: '搜索' });

@@ -151,7 +151,7 @@ export function ImMembersAllPage(): ReactNode {
             ) : (
               <div className="profile-page" onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
                 <div style={{ background: '#ffffff', padding: '8px 0' }}>
-                  <SSearch hintText="搜索" backgroundColor="#ffffff" borderColor="#dddddd" onSearch={(k) => void c.onSearchChange(k)} onClear={() => void c.onSearchEmpty()} />
+                  <SSearch hintText="搜索" backgroundColor="#f5f5f5" onSearch={(k) => void c.onSearchChange(k)} onClear={() => void c.onSearchEmpty()} />
                 </div>
                 <MembersWrap members={withActionTiles(c.showList, true, c.canDel)} onTap={(m) => c.onMemberTap(m)} onAdd={() => void c.onAddTap()} onDel={() => void c.onDelTap()} />
               </div>

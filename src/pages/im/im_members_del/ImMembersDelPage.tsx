@@ -71,7 +71,7 @@ export function ImMembersDelPage(): ReactNode {
             bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
           >
             <div className="contact-search">
-              <SSearch hintText="搜索" backgroundColor="#ffffff" borderColor="#dddddd" onSearch={(k) => c.onSearchChange(k)} onClear={() => c.onSearchChange('')} />
+              <SSearch hintText="搜索" backgroundColor="#f5f5f5" onSearch={(k) => c.onSearchChange(k)} onClear={() => c.onSearchChange('')} />
             </div>
             <div className="contact-list" style={{ margin: '8px 0', background: 'transparent' }} onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur()}>
               {c.showList.length === 0 ? (
