@@ -119,8 +119,8 @@ export function ImProfilePage(): ReactNode {
 }
 
 function ProfileBody({ c }: { c: ImProfileController }): ReactNode {
-  if (c.loadState === LoadState.loading || !c.channelMember) return c.loadState === LoadState.error ? <LoadingFailedContainer showReload onReload={() => void c.onRefresh()} /> : <LoadingProgressContainer />;
   if (c.loadState === LoadState.error) return <LoadingFailedContainer showReload onReload={() => void c.onRefresh()} />;
+  if (c.loadState === LoadState.loading || !c.channelMember) return <LoadingProgressContainer />;
   return (
     <div className="profile-page">
       <MembersWrap members={withActionTiles([c.channelMember], true, false)} onTap={(m) => c.onMemberTap(m)} onAdd={() => void c.onAddTap()} onDel={() => {}} />
