@@ -118,6 +118,11 @@ describe('a group chat', () => {
     await mb.page.getByText('仅群主及群管理员可编辑').waitFor();
     await screenshot(mb.page, 'chat-edit-notice-member');
     expect(await mb.page.getByRole('textbox', { name: '修改群聊公告' }).isDisabled()).toBe(true);
+    await mb.page.goBack();
+    await mb.page.getByText('群名称').click();
+    await mb.page.getByRole('textbox', { name: '修改群聊名称' }).fill('改名');
+    await mb.page.locator('[data-page="ImProfileEditRemarkPage"]').getByRole('button', { name: '确定' }).click();
+    await mb.page.getByText('只有群主或管理员可以操作').waitFor();
     expect(await mb.call('setGroupInfo', id, { name: '改名' })).toBe(403);
     expect(await mb.call('setGroupInfo', id, { notice: '改公告' })).toBe(403);
     expect((await groups())[0]).toMatchObject({ name: '研发周会', notice: '每周五下午三点' });
