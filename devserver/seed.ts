@@ -168,9 +168,11 @@ const roles: SeedRole[] = [
   { id: '3003', roleCode: 'projectManager', roleName: '项目经理' },
   { id: '3004', roleCode: 'technicalView', roleName: '加密锁查看' },
   { id: '3005', roleCode: 'procurementManager', roleName: '采购负责人' },
+  { id: '3006', roleCode: 'operater', roleName: '经营负责人' },
+  { id: '3007', roleCode: 'marketPlanningDept', roleName: '外委对接人' },
 ];
 
-type ExtraRole = 'deptManager' | 'projectManager' | 'technicalView' | 'procurementManager';
+type ExtraRole = 'deptManager' | 'projectManager' | 'technicalView' | 'procurementManager' | 'operater' | 'marketPlanningDept';
 
 // id, name, pinyin (mail and WeChat), mobile, department, job title, roles beyond "staff".
 // The first user is an ordinary developer whose manager is the second, so an
@@ -200,13 +202,13 @@ const people: [string, string, string, string, string, string, ExtraRole[]][] = 
   ['10022', '梁晨', 'liangchen', '13512345622', '2009', '市场总监', ['deptManager']],
   ['10023', '宋佳', 'songjia', '15812345623', '2009', '销售经理', ['projectManager']],
   ['10024', '谢文', 'xiewen', '18912345624', '2009', '销售代表', []],
-  ['10025', '韩雪', 'hanxue', '13812345625', '2009', '销售代表', []],
+  ['10025', '韩雪', 'hanxue', '13812345625', '2009', '销售代表', ['operater']],
   ['10026', '唐磊', 'tanglei', '13912345626', '2009', '售前工程师', ['technicalView']],
   ['10027', '冯涛', 'fengtao', '15012345627', '2006', '运维工程师', ['technicalView']],
   ['10028', '于洋', 'yuyang', '18612345628', '2007', '自动化测试工程师', []],
-  ['10029', '董丽', 'dongli', '17712345629', '2008', '产品助理', []],
+  ['10029', '董丽', 'dongli', '17712345629', '2008', '产品助理', ['operater', 'marketPlanningDept']],
   ['10030', '曹军', 'caojun', '13512345630', '2005', '系统架构师', ['projectManager']],
-  ['10031', '许晴', 'xuqing', '15812345631', '2009', '市场专员', []],
+  ['10031', '许晴', 'xuqing', '15812345631', '2009', '市场专员', ['marketPlanningDept']],
   ['10032', '邓超', 'dengchao', '18912345632', '2004', '审计专员', []],
   // An outside consultant whose directory name carries "&" and "#", as imported names sometimes do.
   ['10033', '顾问A&B#1', 'guwen', '13612345633', '2009', '外聘顾问', []],

@@ -47,8 +47,12 @@ const USE_TYPES = {
 } as const;
 const SEAL_TYPES = { 公章: 'c9e80f1afcd04cde7a01', 合同专用章: 'c9e80f1afcd04cde7a02', 财务专用章: 'c9e80f1afcd04cde7a03' } as const;
 
-/** Where a seeded record stands: a draft has no instance. */
-type Stage = 'draft' | 'waiting' | 'finished' | 'refused';
+/** Where a seeded record stands: a draft has no instance; "operation" and "planning" are the paper flow's later steps. */
+type Stage = 'draft' | 'waiting' | 'finished' | 'refused' | 'operation' | 'planning';
+
+/** Who holds the paper flow's role steps (the seeded holders of "operater" and "marketPlanningDept"). */
+const PAPER_ROLE_STEPS: Record<'operation' | 'planning', string[]> = { operation: ['10025', '10029'], planning: ['10029', '10031'] };
+const OPERATER = '10025';
 
 interface Seeded {
   kind: DocKind;
@@ -199,7 +203,13 @@ const paperStages: Stage[] = ['draft', 'waiting', 'finished', 'refused', 'draft'
 function buildRecords(): Record<DocKind, DocRecord[]> {
   seeded.length = 0;
   return {
-    paper: [...paperStages.map((stage, n) => paper(n + 1, stage)), paper(20, 'waiting', YANG)],
+    paper: [
+      ...paperStages.map((stage, n) => paper(n + 1, stage)),
+      paper(20, 'waiting', YANG),
+      // 杨帆's, past the head: one for the operater, one with the repayment entered for the outsourcing contact.
+      paper(21, 'operation', YANG),
+      { ...paper(22, 'planning', YANG), contractHkAmount: 35, hkRemark: '首期款已到账' },
+    ],
     patent: [
       patent(1, 'draft', '一种配电网故障快速定位方法', '发明专利'),
       patent(2, 'waiting', '智能电表数据采集装置', '实用新型'),
@@ -285,6 +295,10 @@ export function buildDocFlows(): FlowInstance[] {
       const head: FlowDone = { ...start, id: hex(n + 3), stepKey: 'head', actor: LIU, comment: s.stage === 'refused' ? '材料不全' : '同意' };
       const base = { instanceId: hex(n), processKey: DOC_PROCESS[s.kind], businessKey: s.id, starter: s.owner, startTime: s.time };
       if (s.stage === 'waiting') return { ...base, endTime: null, outcome: 'running', task: task('head', [LIU]), done: [start] };
+      if (s.stage === 'operation' || s.stage === 'planning') {
+        const done = s.stage === 'operation' ? [start, head] : [start, head, { ...head, id: hex(n + 4), stepKey: 'operation', actor: OPERATER }];
+        return { ...base, endTime: null, outcome: 'running', task: { ...task(s.stage, []), candidates: PAPER_ROLE_STEPS[s.stage] }, done };
+      }
       if (s.stage === 'refused') return { ...base, endTime: null, outcome: 'refused', task: task('start', [s.owner]), done: [start, head] };
       return { ...base, endTime: s.time, outcome: 'approved', task: null, done: [start, head] };
     });

@@ -70,9 +70,12 @@ function definition(processKey: string, processName: string, steps: FlowStep[]):
 export const flowDefinitions: readonly FlowDefinition[] = [
   // Leave, business trip, going out, overtime and missed clock-in share one process.
   definition('oa_leave_new', '考勤申请', [start('head'), approve('head', '部门负责人审批', HEAD)]),
+  // After the head, any operater enters the contract repayment, then any outsourcing contact the quote.
   definition('oa_paper_apply_new', '论文外委申请', [
     start('head'),
-    approve('head', '部门负责人审批', HEAD, ['director']),
+    approve('head', '部门负责人审批', HEAD, ['operation']),
+    approve('operation', '经营负责人审核', { kind: 'role', roleCode: 'operater' }, ['planning'], { mode: 'anyOf' }),
+    approve('planning', '外委询价', { kind: 'role', roleCode: 'marketPlanningDept' }, ['director'], { mode: 'anyOf' }),
     approve('director', '研发总监审批', { kind: 'users', ids: [RD_DIRECTOR] }),
   ]),
   // The procurement manager names the patent agency before the general manager decides.

@@ -13,7 +13,8 @@ import { findFlow, flowDefinition, FlowRefusal, holdsTask, submitFlow, type Flow
 // node come from the workflow runtime and the applicant from the token, never
 // from the body; only the applicant saves, submits or deletes a record that is
 // not submitted or was refused. An approver's commit moves the workflow and
-// keeps only what the approver's role fills in (the patent agency).
+// keeps only what the approver's roles fill in (the patent agency, the paper
+// flow's repayment and quote).
 // The receipt contracts and projects that the paper form picks are answered
 // for the token's user even when the client asks for "all".
 
@@ -23,8 +24,12 @@ interface Flow {
   name: string;
   /** Keys the service keeps as numbers; the forms send them as texts. */
   numbers: { decimal: string[]; whole: string[] };
-  /** Keys an approver with the role fills in while the record waits for them. */
-  approverKeys?: { roleCode: string; keys: string[] };
+  /**
+   * Keys an approver with the role fills in while the record waits for them.
+   * Another user's values are dropped, or, where `othersRefused`, a value that
+   * differs from the stored one is refused (on a save too).
+   */
+  approverKeys?: { roleCode: string; keys: string[]; othersRefused?: boolean }[];
   /** A key that belongs to another key's option only: dropped when that option is not chosen. */
   dependent?: { key: string; on: string; option: string };
   /** Names the service looks up for the ids a form sends: name key, id key, and where ("org", "user" or dictionary item ids). */
@@ -37,13 +42,22 @@ const flows: Flow[] = [
     prefix: '/oa-timecard/paperApply/',
     name: 'Paper',
     numbers: { decimal: ['outsourcingCostBudget', 'collectionContractAmount', 'totalSettlementFees', 'deposit', 'compilationCost', 'pageCharge', 'expediteFee', 'contractHkAmount'], whole: [] },
+    approverKeys: [
+      { roleCode: 'operater', keys: ['contractHkAmount', 'hkRemark'], othersRefused: true },
+      {
+        roleCode: 'marketPlanningDept',
+        keys: ['outsourceSuppliers', 'totalSettlementFees', 'deposit', 'compilationCost', 'compilationCostInvoice', 'pageCharge', 'pageChargeInvoice', 'expediteFee', 'expediteFeeInvoice', 'otherFee', 'otherFeeInvoice', 'remark'],
+        othersRefused: true,
+      },
+    ],
+    names: [['orgName', 'orgId', 'org']],
   },
   {
     kind: 'patent',
     prefix: '/oa-timecard/patentApply/',
     name: 'Patent',
     numbers: { decimal: [], whole: [] },
-    approverKeys: { roleCode: 'procurementManager', keys: ['patentAgencyName', 'patentAgencyPerson', 'patentAgencyPhone'] },
+    approverKeys: [{ roleCode: 'procurementManager', keys: ['patentAgencyName', 'patentAgencyPerson', 'patentAgencyPhone'] }],
     names: [['orgName', 'orgId', 'org'], ['orgLeaderName', 'orgLeader', 'user'], ['patentWriterName', 'patentWriter', 'user'], ['applyUserName', 'applyUser', 'user']],
   },
   {
@@ -69,6 +83,9 @@ const flows: Flow[] = [
     names: [['orgName', 'orgId', 'org']],
   },
 ];
+
+/** Kept as text, but a text that spells a number. */
+const NUMERIC_TEXTS = new Set(['otherFee']);
 
 /** Kept by the service; a form cannot set them. */
 const SERVER_KEYS = new Set([
@@ -169,6 +186,8 @@ function formFields(flow: Flow, keys: string[], form: Record<string, unknown>): 
       const n = Number(raw);
       if (!Number.isFinite(n) || (whole && !Number.isInteger(n))) throw new FlowRefusal(`"${key}" 必须是数字`);
       out[key] = n;
+    } else if (raw !== null && NUMERIC_TEXTS.has(key) && (raw.trim() === '' || !Number.isFinite(Number(raw)))) {
+      throw new FlowRefusal(`"${key}" 必须是数字`);
     } else out[key] = raw;
   }
   return out;
@@ -190,11 +209,35 @@ function derive(data: SeedData, flow: Flow, record: DocRecord): void {
   }
 }
 
-/** What the approver's role fills in: only that role's keys, only while the task is the approver's. */
-function approverFields(data: SeedData, flow: Flow, userId: string, form: Record<string, unknown>): DocRecord {
-  const rule = flow.approverKeys;
-  if (!rule || !data.roleAssignments.some((r) => r.user_id === userId && r.role_code === rule.roleCode)) return {};
-  return formFields(flow, rule.keys, form);
+/**
+ * Texts compare without surrounding blanks, and a missing amount as 0, as the
+ * forms show them (an edited form sends "0" for an amount never entered).
+ */
+function same(a: unknown, b: unknown): boolean {
+  if (typeof a === 'number' || typeof b === 'number') return (a ?? 0) === (b ?? 0);
+  return (typeof a === 'string' ? a.trim() : (a ?? null)) === (typeof b === 'string' ? b.trim() : (b ?? null));
+}
+
+/**
+ * What the approver's roles fill in: only those roles' keys, only while the
+ * task is the approver's. A commit carries the whole record, so for keys that
+ * others may not send only a value that differs from `record` counts; an
+ * absent key clears its field.
+ */
+function approverFields(data: SeedData, flow: Flow, userId: string, record: DocRecord, form: Record<string, unknown>): DocRecord {
+  const out: DocRecord = {};
+  for (const { roleCode, keys, othersRefused } of flow.approverKeys ?? []) {
+    const holder = data.roleAssignments.some((r) => r.user_id === userId && r.role_code === roleCode);
+    if (holder && !othersRefused) Object.assign(out, formFields(flow, keys, form));
+    if (!othersRefused) continue;
+    const sent = formFields(flow, keys, Object.fromEntries(keys.map((k) => [k, form[k] ?? null])));
+    for (const key of keys) {
+      if (same(sent[key], record[key])) continue;
+      if (!holder) throw new FlowRefusal(`无权填写"${key}"`);
+      out[key] = sent[key];
+    }
+  }
+  return out;
 }
 
 /** The record a save or submission names: new, or the caller's own that may still change. */
@@ -204,6 +247,8 @@ function editable(data: SeedData, flow: Flow, userId: string, form: Record<strin
   const id = text(form, 'id');
   const now = companyTime();
   if (id === '') {
+    // The approvers' keys stay empty on an applicant's form.
+    approverFields(data, flow, userId, {}, form);
     const user = data.users.find((u) => u.id === userId);
     const record: DocRecord = {
       ...Object.fromEntries(keys.map((k) => [k, null])),
@@ -223,6 +268,7 @@ function editable(data: SeedData, flow: Flow, userId: string, form: Record<strin
   if (record.createUser !== userId) throw new FlowRefusal('无权修改该记录');
   const current = stateOf(instanceOf(data, flow, record));
   if (current !== 2 && current !== -1) throw new FlowRefusal('只能修改未提交或已拒绝的申请');
+  approverFields(data, flow, userId, record, form);
   Object.assign(record, formFields(flow, keys, form), { updateUser: userId, updateTime: now });
   derive(data, flow, record);
   return { record, created: false };
@@ -261,7 +307,7 @@ function submit(flow: Flow) {
     const existing = text(form, 'id') === '' ? undefined : store(data, flow).find((r) => r.id === text(form, 'id'));
     return refusing(() => {
       if (existing && stateOf(instanceOf(data, flow, existing)) === 0) {
-        const filled = approverFields(data, flow, me, form);
+        const filled = approverFields(data, flow, me, existing, form);
         const { stepName } = submitFlow(data, me, processKey, String(existing.id), { ...bpmData, businessKey: existing.id });
         Object.assign(existing, filled);
         return ok({ id: existing.id, stepName }, '审批成功');

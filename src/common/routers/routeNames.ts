@@ -13,7 +13,7 @@ import type { MeetingModel } from '../../pages/meeting/model/MeetingModel';
 import type { DongleModel, OaEncryptionCodeList, OaEncryptionLockList } from '../../pages/dongle/model/DongleModel';
 import type { DongleItemArgs } from '../../pages/dongle/model/DongleItemArgs';
 import type { FlowAddArgs } from '../../components/flow/flow_add/FlowAddController';
-import type { PatentApplyModel, SealApplyModel, SoftnessApplyModel } from '../../pages/flow/models/DocFlowModels';
+import type { PaperApplyModel, PatentApplyModel, SealApplyModel, SoftnessApplyModel } from '../../pages/flow/models/DocFlowModels';
 import type { NXChannel, NXChannelMember } from '../../messaging/entity/NXChannel';
 import type { ForwardMessage } from '../../pages/im/im_contact_base/ContactPicker';
 
@@ -241,6 +241,7 @@ interface RoutesWithArgs {
   [RouteNames.sealAdd]: FlowAddArgs<SealApplyModel>;
   [RouteNames.softnessAdd]: FlowAddArgs<SoftnessApplyModel>;
   [RouteNames.patentAdd]: FlowAddArgs<PatentApplyModel>;
+  [RouteNames.paperAdd]: FlowAddArgs<PaperApplyModel>;
   [RouteNames.sealApplyDetail]: { id: string };
   [RouteNames.softnessApplyDetail]: { id: string };
   [RouteNames.patentApplyDetail]: { id: string };

@@ -69,6 +69,12 @@ export class Decimal {
     return negative ? `-${whole}` : whole;
   }
 
+  /** The exact value, without trailing zeros after the point ("0.3", "12", "-1.5"). */
+  toString(): string {
+    const text = this.toFixed(this.scale);
+    return text.includes('.') ? text.replace(/\.?0+$/, '') : text;
+  }
+
   /** The nearest floating-point number. */
   toNumber(): number {
     return Number(this.toFixed(this.scale));

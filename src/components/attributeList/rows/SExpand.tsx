@@ -1,5 +1,5 @@
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
-import { useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { AppTheme } from '../../../common/style/theme';
 import { NumFit } from '../../../core/tools/fit';
@@ -7,9 +7,14 @@ import type { DisplayRowProps } from './displayRows';
 import { fieldStyle, iconColor, valueSize, verticalInset } from './style';
 import './rows.css';
 
-/** A section header that folds its section: the owner shows or hides the section's rows on the tap. */
+/**
+ * A section header that folds its section: the owner shows or hides the
+ * section's rows on the tap. It draws the row's own flag, so an owner that
+ * opens the section (to show a row it checks) is drawn open.
+ */
 export function SExpand({ model, config, onTap }: DisplayRowProps): ReactNode {
-  const [expanded, setExpanded] = useState(model.isExpanded);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const expanded = model.isExpanded;
   const [style] = useState(() => fieldStyle(model, config));
   const size = valueSize(style);
   const primary = AppTheme.norTheme.primary;
@@ -21,9 +26,8 @@ export function SExpand({ model, config, onTap }: DisplayRowProps): ReactNode {
       aria-expanded={expanded}
       style={{ padding: `${verticalInset(style)}px ${AppSpace.horizontal}px` }}
       onClick={() => {
-        const next = !expanded;
-        setExpanded(next);
-        model.isExpanded = next;
+        model.isExpanded = !expanded;
+        redraw();
         onTap();
       }}
     >
