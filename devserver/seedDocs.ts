@@ -267,6 +267,8 @@ export function buildDocs(): SeedDocs {
       contract(1, CHEN, DEPT, 12.5, 1, '智慧能源平台建设合同'),
       contract(2, LIU, DEPT, 120.0, 1, '电网负荷分析服务合同'),
       contract(3, CHEN, DEPT, null, 0, '移动办公系统开发合同'),
+      // Its amount is written 250.0 by the service; the paper form shows 250.
+      contract(5, CHEN, DEPT, 250.0, 1, '论文外委技术服务合同'),
       // Another department's: not offered to 陈静.
       contract(4, '10024', '2009', 88, 1, '水务平台销售合同'),
     ],

@@ -15,6 +15,10 @@ export const users = {
   /** Heads 陈静's department: approves her applications. */
   liu: seeded('10002'),
   yang: seeded('10006'),
+  /** The paper flow's operater, its holder of both roles, and its outsourcing contact. */
+  han: seeded('10025'),
+  dong: seeded('10029'),
+  xu: seeded('10031'),
   /** Sees fewer groups of the resource tree, and has no default common apps. */
   restricted: seeded(RESTRICTED_USER),
 };
