@@ -91,7 +91,7 @@ describe('the paper application', () => {
     // The receipt-contract picker, through the arrow of either row.
     await input(page, form, 'collectionContract').fill('手写的合同');
     await row(page, form, 'collectionContractAmount').locator('.s-double-arrow').click();
-    await cells(page, 'ContractApplyPage').filter({ hasText: '论文外委技术服务合同' }).waitFor();
+    await cells(page, 'ContractApplyPage').filter({ hasText: '论文外委技术服务合同' }).scrollIntoViewIfNeeded();
     await screenshot(page, 'paper_contract_picker');
     await cells(page, 'ContractApplyPage').filter({ hasText: '论文外委技术服务合同' }).click();
     await expect.poll(() => input(page, form, 'collectionContractAmount').inputValue()).toBe('250');
@@ -134,6 +134,15 @@ describe('the paper application', () => {
     await expect.poll(() => detail.getByRole('button', { name: '编辑' }).count()).toBe(0);
   });
 
+  it('an empty dictionary leaves the form in its failure view with the dictionary\'s text', async () => {
+    const page = await open(users.chen, '论文申请', 'PaperApplyPage');
+    await fixtures.control('fault', { path: '/lumo-commons-sort/commons/sort/dict/list', body: [] });
+    await live(page, 'PaperApplyPage').getByRole('button', { name: '新建论文外委申请' }).click();
+    await toast(page, '未获取到外委申请类别!').waitFor();
+    await live(page, 'PaperAddPage').getByText('重新加载').waitFor();
+    await screenshot(page, 'paper_add_dictionary_empty');
+  });
+
   it('a folded section with an empty required row opens when she submits', async () => {
     const page = await open(users.chen, '论文申请', 'PaperApplyPage');
     await newForm(page);
@@ -167,6 +176,8 @@ describe('the paper approvers', () => {
     await input(page, name, 'deposit').fill('0.1');
     await input(page, name, 'compilationCost').fill('0.2');
     await expect.poll(() => row(page, name, 'totalSettlementFees').innerText()).toContain('0.3');
+    await row(page, name, 'section3').scrollIntoViewIfNeeded();
+    await screenshot(page, 'paper_approval_total');
     await input(page, name, 'outsourceSuppliers').fill('华文学术服务中心');
     for (const id of ['compilationCostInvoice', 'pageChargeInvoice', 'expediteFeeInvoice', 'otherFeeInvoice']) await choose(page, name, id, ['无需发票'], false);
     await input(page, name, 'otherFee').fill('1.2.3');
@@ -189,6 +200,7 @@ describe('the paper approvers', () => {
     const page = await approval(users.han, '城市供水管网漏损检测方法项目');
     expect(await editIds(page)).toEqual(['section0', 'contractHkAmount', 'hkRemark', 'separator0', 'comment']);
     expect(await live(page, name).getByText('合同回款金额：').count()).toBe(0);
+    await row(page, name, 'comment').scrollIntoViewIfNeeded();
     await screenshot(page, 'paper_approval_operater');
     await live(page, name).getByRole('button', { name: '否决' }).click();
     await confirm(page, '审批成功');
