@@ -189,7 +189,7 @@ describe('receipt-contract and project pickers', () => {
     const c = new app.pickers.ContractApplyController();
     await c.onRefresh();
     const amounts = cells(c as unknown as List).map((m) => m.children!.find((l) => l.name === '收款合同金额：')!.value);
-    expect(amounts).toEqual(['12.5万元', '120万元', '0万元']);
+    expect(amounts).toEqual(['12.5万元', '120万元', '0万元', '250万元']);
     const [sent] = await queries('/oa-timecard/collectionContract/getContractApplyList');
     expect(Object.keys(sent)).toEqual(['approveState', 'projectCode', 'projectName', 'userLoginId', 'rows', 'page']);
     expect(c.canDrag()).toBe(false);

@@ -1,17 +1,13 @@
 import { Decimal } from '../../../common/utils/decimal';
-import { AttributeType, HandleType } from '../../../components/attributeList/models/enums';
 import { FlowGroupModel } from '../../../components/flow/models/FlowDisplayModels';
+import { shownAnnex, shownRow as shown } from '../docFlowForm';
 import { dayText } from '../docFlowList';
 import type { PaperApplyModel, PaperApprovalModel } from '../models/DocFlowModels';
 import { PaperConfig } from './config/PaperConfig';
-import { paperRow } from './paperRows';
 
 // The read-only groups of the paper details, for the applicant and the approver.
 
 type Paper = PaperApplyModel | PaperApprovalModel;
-
-const shown = (id: string, title: string, value: string | null | undefined) =>
-  paperRow({ id, title, value: value ?? '', attributeType: AttributeType.multiText, handleType: HandleType.none });
 
 const group = (id: string, title: string, rows: ReturnType<typeof shown>[]) => new FlowGroupModel({ id, title, isExpand: true, dataList: rows });
 
@@ -42,7 +38,7 @@ export function baseGroup(r: Paper, { withRepayment = true }: { withRepayment?: 
     shown('outsourcingCostBudget', '外委费用预算：', price(r.outsourcingCostBudget, '元')),
     shown('thirdPartyUnits', '第三方(编写)单位名称：', r.thirdPartyUnits),
     shown('thirdPartyPhone', '第三方(编写)单位联系电话：', r.thirdPartyPhone),
-    paperRow({ id: 'groupId', title: '论文参考资料：', value: r.groupId ?? '', isVertical: true, attributeType: AttributeType.annexFile, handleType: HandleType.file }),
+    shownAnnex('论文参考资料：', r.groupId),
   ]);
 }
 

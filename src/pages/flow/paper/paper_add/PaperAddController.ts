@@ -2,18 +2,18 @@ import dayjs from 'dayjs';
 import { RouteNames } from '../../../../common/routers/routeNames';
 import { gbs } from '../../../../core/BsGlobel';
 import type { JsonMap } from '../../../../core/models/BaseData';
-import { LoggerManager } from '../../../../logger/LoggerManager';
 import { isMap } from '../../../../platform/json';
 import { navigator } from '../../../../toolkit/navigator';
 import { AttributeModel } from '../../../../components/attributeList/models/AttributeModel';
 import { AttributeType, HandleType, OptionType, PushPageType } from '../../../../components/attributeList/models/enums';
 import type { OptionModel } from '../../../../components/attributeList/models/OptionModel';
 import { applySection, firstMissingRow, revealRow } from '../../../../components/flow/config/FlowSections';
-import { FlowAddController, type FlowAddArgs, type FlowAddSaveType } from '../../../../components/flow/flow_add/FlowAddController';
+import type { FlowAddArgs, FlowAddSaveType } from '../../../../components/flow/flow_add/FlowAddController';
 import type { FlowOrgModel } from '../../../../components/flow/models/FlowRuntimeModels';
 import { FlowRequest } from '../../../../components/flow/request/FlowRequest';
 import type { RowRevealer } from '../../../../components/flow/widgets/revealRow';
 import { ContractApplyModel, ContractProjectModel } from '../../contract/ContractModels';
+import { DocAddController, today, trimmed } from '../../docFlowForm';
 import { dayText } from '../../docFlowList';
 import type { PaperApplyModel } from '../../models/DocFlowModels';
 import { PAPER_PROCESS_KEY, PaperConfig } from '../config/PaperConfig';
@@ -37,14 +37,12 @@ const COPIED = [
   'thirdPartyUnits', 'thirdPartyPhone', 'journalType', 'carriercType', 'includeWebsites', 'journalName', 'paperName', 'paperFundCode',
 ];
 
-const trimmed = (value: string | null | undefined) => (value ?? '').trim();
-
 /**
  * The paper publication outsourcing form: four folding sections, the
  * applicant's defaults, the five dictionaries, the contract and project picks,
  * and the save and submit maps.
  */
-export class PaperAddController extends FlowAddController<PaperApplyModel, 'paper_add'> implements RowRevealer {
+export class PaperAddController extends DocAddController<PaperApplyModel, 'paper_add'> implements RowRevealer {
   defaultOrg: FlowOrgModel | undefined;
   outSourceOptions: OptionModel[] = [];
   journalTypeOptions: OptionModel[] = [];
@@ -54,20 +52,7 @@ export class PaperAddController extends FlowAddController<PaperApplyModel, 'pape
   private revealed: string | undefined;
 
   constructor(args: FlowAddArgs<PaperApplyModel> = {}) {
-    super('paper_add', args);
-  }
-
-  async onLoadDefaultData(): Promise<void> {
-    if (!this.info) {
-      this.pageTitle = '新建论文外委申请';
-      return;
-    }
-    this.isEdit = true;
-    this.pageTitle = '编辑论文外委申请';
-    // A draft never submitted has no process to ask about.
-    if (this.info.approveState !== 2 && this.info.approveState !== undefined && this.info.approveState !== null) {
-      this.status = await FlowRequest.getProcessStatus(this.info.id ?? '', PAPER_PROCESS_KEY);
-    }
+    super('paper_add', args, { processKey: PAPER_PROCESS_KEY, word: '论文外委', request: PaperRequest });
   }
 
   async onLoadOptionData(): Promise<void> {
@@ -85,6 +70,7 @@ export class PaperAddController extends FlowAddController<PaperApplyModel, 'pape
     this._addPublicationList();
     this._addTimeList();
     this._addPriceList();
+    this.setRows(this.dataList);
   }
 
   /** A value of the record when editing, else the new form's. */
@@ -171,7 +157,7 @@ export class PaperAddController extends FlowAddController<PaperApplyModel, 'pape
     this.section(2, '论文时间要求', [
       date('questionFormulationTime', '题目拟定时间：', this.pick((r) => dayText(r.questionFormulationTime))),
       date('authorTime', '作者信息确认时间：', this.pick((r) => dayText(r.authorTime))),
-      date('offerLetterTime', '录用函发放时间：', this.pick((r) => dayText(r.offerLetterTime), dayjs().format('YYYY-MM-DD')), true),
+      date('offerLetterTime', '录用函发放时间：', this.pick((r) => dayText(r.offerLetterTime), today()), true),
       date('publicationTime', '刊发时间：', this.pick((r) => dayText(r.publicationTime))),
       date('retrievableTime', '可检索时间：', this.pick((r) => dayText(r.retrievableTime))),
       date('printedMatterTime', '得到印刷品日期：', this.pick((r) => dayText(r.printedMatterTime))),
@@ -260,27 +246,11 @@ export class PaperAddController extends FlowAddController<PaperApplyModel, 'pape
 
   setupParams(type: FlowAddSaveType): JsonMap {
     const values = this.attributeController.getListData();
-    LoggerManager.debug(`论文外委申请 --> ${JSON.stringify(values)}`);
-    const id = this.isEdit ? (this.info?.id ?? '') : '';
     const copied = (key: string) => (values[key] === undefined ? null : values[key]);
-    const params: JsonMap = { id, userId: gbs.user.id, applyUser: copied('applyUser'), applyTime: dayjs().format('YYYY-MM-DD HH:mm:ss') };
+    const params: JsonMap = { ...this.openingKeys(), applyUser: copied('applyUser'), applyTime: dayjs().format('YYYY-MM-DD HH:mm:ss') };
     for (const key of COPIED) params[key] = copied(key);
     for (const key of OMITTED_WHEN_EMPTY) params[key] = values[key] === undefined || values[key] === '' ? null : values[key];
-    if (type === 'save') {
-      params.approveState = this.isEdit ? (this.info?.approveState ?? '') : '';
-    } else {
-      params.approveState = '0';
-      params.bpmData = FlowRequest.getApplyBpmData(id, PAPER_PROCESS_KEY, this.status);
-    }
-    return params;
-  }
-
-  async onSaveRequest(params: JsonMap): Promise<void> {
-    await PaperRequest.commitApplyData(params);
-  }
-
-  async onSubmitRequest(params: JsonMap): Promise<void> {
-    await PaperRequest.commitApply(params);
+    return { ...params, ...this.closingKeys(type) };
   }
 
   override onCellTap(row: AttributeModel): void {

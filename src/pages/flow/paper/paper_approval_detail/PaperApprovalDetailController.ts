@@ -4,9 +4,10 @@ import type { AttributeModel } from '../../../../components/attributeList/models
 import { AttributeType, HandleType, OptionType } from '../../../../components/attributeList/models/enums';
 import type { OptionModel } from '../../../../components/attributeList/models/OptionModel';
 import { applySection, firstMissingRow, revealRow } from '../../../../components/flow/config/FlowSections';
-import { FlowApprovalDetailController, opinionRow, type FlowApprovalDetailArgs } from '../../../../components/flow/flow_approval_detail/FlowApprovalDetailController';
+import { opinionRow, type FlowApprovalDetailArgs } from '../../../../components/flow/flow_approval_detail/FlowApprovalDetailController';
 import { FlowRequest } from '../../../../components/flow/request/FlowRequest';
 import type { RowRevealer } from '../../../../components/flow/widgets/revealRow';
+import { DocApprovalDetailController } from '../../docFlowForm';
 import { PaperApprovalModel } from '../../models/DocFlowModels';
 import { PAPER_PROCESS_KEY, PaperConfig } from '../config/PaperConfig';
 import { baseGroup, priceGroup, publicationGroup, timeGroup } from '../paperGroups';
@@ -27,7 +28,7 @@ const AMOUNT_ROWS = ['contractHkAmount', ...FEE_ROWS];
  * "marketPlanningDept" the outsourcing quote, whose five fees add up, exactly,
  * into the total as they are typed.
  */
-export class PaperApprovalDetailController extends FlowApprovalDetailController<PaperApprovalModel, 'paper_approval_detail'> implements RowRevealer {
+export class PaperApprovalDetailController extends DocApprovalDetailController<PaperApprovalModel, 'paper_approval_detail'> implements RowRevealer {
   isOperater = false;
   isPlanning = false;
   invoiceOptions: OptionModel[] = [];
@@ -36,20 +37,16 @@ export class PaperApprovalDetailController extends FlowApprovalDetailController<
   private revealed: string | undefined;
 
   constructor(args: FlowApprovalDetailArgs = {}) {
-    super(PAPER_PROCESS_KEY, 'paper_approval_detail', args);
+    super('paper_approval_detail', args, { processKey: PAPER_PROCESS_KEY, word: '论文外委', request: PaperRequest }, (map) => PaperApprovalModel.fromJson(map));
   }
 
   /** Roles, then the invoice kinds, then the record: each asked once the one before has come. */
-  async onLoadInfoRequest(): Promise<JsonMap | undefined> {
+  override async onLoadInfoRequest(): Promise<JsonMap | undefined> {
     const roles = await FlowRequest.getRoleByLoginUser();
     this.isOperater = PaperConfig.isOperaterManager(roles);
     this.isPlanning = PaperConfig.isPlanningManager(roles);
     this.invoiceOptions = await FlowRequest.getOptionList('84eacde8bb634760a7db', { tips: '未获取到发票类型!' });
-    return PaperRequest.getApprovalDetail(this.id ?? '');
-  }
-
-  onJsonToModel(map: JsonMap): PaperApprovalModel {
-    return PaperApprovalModel.fromJson(map);
+    return super.onLoadInfoRequest();
   }
 
   /** Whether this record waits for the user, who then edits the role's rows instead of reading them. */
@@ -174,9 +171,5 @@ export class PaperApprovalDetailController extends FlowApprovalDetailController<
     const id = this.revealed;
     this.revealed = undefined;
     return id;
-  }
-
-  async onCommitApprovalRequest(params: JsonMap): Promise<void> {
-    await PaperRequest.commitApproval(params);
   }
 }
