@@ -269,7 +269,8 @@ describe('the route table', () => {
   });
 
   it.each([
-    { name: '/paper_approval_detail', args: { id: '42', flowState: '1' }, shown: ['id: 42', 'flowState: 1'] },
+    // No page that reads arguments stands in any more: a built form shows the title it is opened with.
+    { name: '/paper_add', args: { pageTitle: '论文外委申请草稿' }, shown: ['论文外委申请草稿'] },
   ])('hands the arguments of $name to its page', async ({ name, args, shown }) => {
     await shownPage(open(name, args));
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
