@@ -110,6 +110,10 @@ describe('the paper form', () => {
     await c.onRefresh();
     c.attributeController.dataList = c.dataList;
     expect(c.pageTitle).toBe('编辑论文外委申请');
+    // Its day and amounts shown in their own forms are no change; typing is.
+    expect(c.isModify()).toBe(false);
+    c.dataList.find((r) => r.id === 'paperName')!.value = '改过的题目';
+    expect(c.isModify()).toBe(true);
     const save = c.setupParams('save');
     expect(save).toMatchObject({ id: 'paper-004', approveState: -1, collectionContractAmount: '12.5', outsourcingCostBudget: '14000', offerLetterTime: '2026-05-06' });
     const submit = c.setupParams('submit');

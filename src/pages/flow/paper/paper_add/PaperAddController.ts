@@ -226,6 +226,15 @@ export class PaperAddController extends DocAddController<PaperApplyModel, 'paper
     return super.isMeetConditions();
   }
 
+  /**
+   * Changed against what the form showed once built: the record's dates and
+   * amounts are shown in other forms than stored ("2026-05-06" for
+   * "2026-05-06 10:20:00", "0" for none), so the record itself is no reference.
+   */
+  override isModify(): boolean {
+    return this.attributeController.isModify() || this.annexController.isModify;
+  }
+
   /** The paper form needs no attachment. */
   override isAnnexRequired(): boolean {
     return false;
