@@ -2,14 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/state';
 import { topRoute, useApp, type AppPage } from './support/app';
-import { signIn, toLoginPage, users } from './support/signIn';
+import { openWithPush, push, setHidden, shownNotifications, tapNotification } from './support/push';
+import { signIn, users } from './support/signIn';
 import { tapToastAway } from './support/toast';
 
-// Push messages reach the app over the local server's push stream; its
-// notifications are the browser's, shown through the app's service worker.
-// Headless Chromium shows them (the registration lists them) but has no
-// notification area to click in, so a tap is the worker's own click handler
-// run on the shown notification.
+// Push messages while the app is open and in the background, their
+// notifications and the pages a tap on one opens.
 
 const { yang } = users;
 
@@ -29,41 +27,17 @@ afterEach(() => app?.close());
 /** Service paths this page asked for, in order. */
 let asked: string[] = [];
 
-/** A first start up to the login page, with notifications allowed; resolves with this page's push client id. */
+/** A first start up to the login page, recording the services it asks; resolves with this page's push client id. */
 async function start(): Promise<{ page: Page; cid: string }> {
-  app = await fixtures.open();
   asked = [];
-  app.page.on('request', (request) => {
-    const service = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/.exec(new URL(request.url()).pathname);
-    if (service) asked.push(service[1]);
-  });
-  await app.context.grantPermissions(['notifications'], { origin: app.url });
-  await app.page.evaluate(() => {
-    // Which notifications are under way, and when the last one came through: see shownNotifications.
-    const seen = window as unknown as { showing: number; shownAt: number };
-    Object.assign(seen, { showing: 0, shownAt: 0 });
-    const show = ServiceWorkerRegistration.prototype.showNotification;
-    ServiceWorkerRegistration.prototype.showNotification = async function (...args) {
-      seen.showing += 1;
-      try {
-        return await show.apply(this, args);
-      } finally {
-        seen.showing -= 1;
-        seen.shownAt = performance.now();
-      }
-    };
-  });
-  // The client id the push stream hands this page, read off the stream itself.
-  const cdp = await app.context.newCDPSession(app.page);
-  const cids: string[] = [];
-  cdp.on('Network.eventSourceMessageReceived', (event) => {
-    if (event.eventName === 'cid') cids.push(event.data);
-  });
-  await cdp.send('Network.enable');
-  const { page } = app;
-  await toLoginPage(page);
-  await expect.poll(() => cids.length).toBeGreaterThan(0);
-  return { page, cid: cids[0] };
+  const opened = await openWithPush(fixtures, ({ page }) =>
+    page.on('request', (request) => {
+      const service = /^(?:\/isolated|\/test)?\/(?:oa|mirsal)(\/.*)$/.exec(new URL(request.url()).pathname);
+      if (service) asked.push(service[1]);
+    }),
+  );
+  app = opened.app;
+  return { page: app.page, cid: opened.cid };
 }
 
 /** Signs in and waits for the page the sign-in opens. */
@@ -86,49 +60,6 @@ async function requests(path: string, since: string): Promise<LogEntry[]> {
 
 const messageList = '/oa-push/msgPush/getList';
 
-/** The page as the system sees it when the user leaves the app for another one, and back. */
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
-/**
- * The notifications on display. Read only once none is under way and the last
- * has had a moment to reach the display: Chromium's reading can drop a stored
- * notification it does not see displayed yet, so an early read may lose it.
- */
-async function shownNotifications(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
-  return page.evaluate(async () => {
-    const seen = window as unknown as { showing: number; shownAt: number };
-    while (seen.showing > 0 || performance.now() - seen.shownAt < 500) await new Promise((next) => setTimeout(next, 50));
-    const registration = await navigator.serviceWorker.getRegistration();
-    const shown = registration ? await registration.getNotifications() : [];
-    return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
-  });
-}
-
-/** A tap on the oldest shown notification. */
-async function tapNotification(): Promise<void> {
-  const worker = app!.context.serviceWorkers().find((w) => w.url().endsWith('/notification-sw.js'));
-  if (!worker) throw new Error('the notification worker is not running');
-  await worker.evaluate(async () => {
-    const scope = globalThis as unknown as {
-      registration: ServiceWorkerRegistration;
-      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-      dispatchEvent(event: Event): boolean;
-    };
-    const [notification] = await scope.registration.getNotifications();
-    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
-  });
-}
-
-async function push(cid: string, payload: unknown): Promise<void> {
-  expect(await fixtures.control('push', { cid, payload })).toMatchObject({ delivered: 1 });
-}
-
 const routeCount = (page: Page, route: string) => page.locator(`.nav-page[data-route="${route}"]`).count();
 
 describe('push messages', () => {
@@ -136,7 +67,7 @@ describe('push messages', () => {
     const { page, cid } = await start();
     await signInToHome(page);
     const pushedAt = new Date().toISOString();
-    await push(cid, meeting);
+    await push(fixtures, cid, meeting);
     await expect.poll(async () => (await requests(messageList, pushedAt)).length).toBeGreaterThan(0);
     expect(await shownNotifications(page)).toEqual([]);
     await page.getByText(meeting.content).waitFor();
@@ -149,14 +80,14 @@ describe('push messages', () => {
     await signInToHome(page);
     await setHidden(page, true);
     const before = asked.length;
-    await push(cid, '会议通知：不是 JSON');
-    await push(cid, { ...meeting, unReadMsgCount: 3 });
-    await push(cid, meeting);
+    await push(fixtures, cid, '会议通知：不是 JSON');
+    await push(fixtures, cid, { ...meeting, unReadMsgCount: 3 });
+    await push(fixtures, cid, meeting);
     await expect.poll(() => shownNotifications(page)).toEqual([{ title: meeting.title, body: meeting.content, tag: expect.any(String) }]);
     expect(asked.slice(before).filter((path) => path === messageList)).toEqual([]);
 
     await setHidden(page, false);
-    await tapNotification();
+    await tapNotification(app!);
     await page.locator('[data-page="MeetingDetailPage"] .attr-cell', { hasText: '产品评审会' }).waitFor();
     expect(await routeCount(page, '/meeting_meeting_detail')).toBe(1);
     await expect.poll(() => asked.filter((path) => path.startsWith('/oa-push/msgPush/setRead/'))).toEqual(['/oa-push/msgPush/setRead/10006005']);
@@ -169,10 +100,10 @@ describe('push messages', () => {
   it('tapped before the sign-in opens its page after it, once', async () => {
     const { page, cid } = await start();
     await setHidden(page, true);
-    await push(cid, meeting);
+    await push(fixtures, cid, meeting);
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
     await setHidden(page, false);
-    await tapNotification();
+    await tapNotification(app!);
     await page.waitForTimeout(500);
     expect(await routeCount(page, '/meeting_meeting_detail')).toBe(0);
     expect(await topRoute(page)).toBe('/login_page');
@@ -187,10 +118,10 @@ describe('push messages', () => {
     const { page, cid } = await start();
     await signInToHome(page);
     await setHidden(page, true);
-    await push(cid, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T9999', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task' });
+    await push(fixtures, cid, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T9999', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task' });
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
     await setHidden(page, false);
-    await tapNotification();
+    await tapNotification(app!);
     await tapToastAway(page, '当前任务已删除!');
     expect(await topRoute(page)).toBe('/');
   });
@@ -209,10 +140,10 @@ describe('push messages', () => {
     expect(await card('审批提交与撤回').count()).toBe(0);
 
     await setHidden(page, true);
-    await push(cid, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T1015', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task_task' });
+    await push(fixtures, cid, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T1015', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task_task' });
     await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
     await setHidden(page, false);
-    await tapNotification();
+    await tapNotification(app!);
     // Led by 杨帆 and waiting for him: a to-do, with a plain title and the two answers.
     await expect.poll(() => crumbs(1)).toEqual(['审批提交与撤回']);
     const top = details.nth(1);
@@ -237,7 +168,7 @@ describe('push messages', () => {
     const { page, cid } = await start();
     await signInToHome(page);
     await setHidden(page, true);
-    await Promise.all([push(cid, meeting), push(cid, { ...meeting, id: '10006001', title: '任务通知', content: '您有一条新的任务待接收' })]);
+    await Promise.all([push(fixtures, cid, meeting), push(fixtures, cid, { ...meeting, id: '10006001', title: '任务通知', content: '您有一条新的任务待接收' })]);
     await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort()).toEqual(['任务通知', '会议通知']);
     const tags = (await shownNotifications(page)).map((n) => n.tag);
     expect(new Set(tags).size).toBe(2);

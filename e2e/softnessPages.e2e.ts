@@ -18,17 +18,16 @@ import {
   fill,
   onTop,
   openEntry,
-  openWithPush,
   rows,
   sent,
   shown,
   stamps,
   stateText,
-  tapPushed,
   title,
   top,
 } from './support/docPages';
 import { screenshot } from './support/fixtures';
+import { openWithPush, tapPushed } from './support/push';
 import { users } from './support/signIn';
 
 const fixtures = useApp();

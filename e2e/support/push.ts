@@ -1,0 +1,99 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { AppFixtures, AppPage } from './app';
+import { toLoginPage } from './signIn';
+
+// Push messages reach the app over the local server's push stream; its
+// notifications are the browser's, shown through the app's service worker.
+// Headless Chromium shows them (the registration lists them) but has no
+// notification area to click in, so a tap is the worker's own click handler
+// run on the shown notification.
+
+/**
+ * A first start up to the login page, with notifications allowed and counted as
+ * they are shown; resolves with this page's push client id. `beforeStart` runs
+ * on the new page before it loads the app.
+ */
+export async function openWithPush(fixtures: AppFixtures, beforeStart?: (app: AppPage) => void): Promise<{ app: AppPage; cid: string }> {
+  const app = await fixtures.open();
+  beforeStart?.(app);
+  await app.context.grantPermissions(['notifications'], { origin: app.url });
+  await app.page.evaluate(() => {
+    // Which notifications are under way, and when the last one came through: see shownNotifications.
+    const seen = window as unknown as { showing: number; shownAt: number };
+    Object.assign(seen, { showing: 0, shownAt: 0 });
+    const show = ServiceWorkerRegistration.prototype.showNotification;
+    ServiceWorkerRegistration.prototype.showNotification = async function (...args) {
+      seen.showing += 1;
+      try {
+        return await show.apply(this, args);
+      } finally {
+        seen.showing -= 1;
+        seen.shownAt = performance.now();
+      }
+    };
+  });
+  // The client id the push stream hands this page, read off the stream itself.
+  const cdp = await app.context.newCDPSession(app.page);
+  const cids: string[] = [];
+  cdp.on('Network.eventSourceMessageReceived', (event) => {
+    if (event.eventName === 'cid') cids.push(event.data);
+  });
+  await cdp.send('Network.enable');
+  await toLoginPage(app.page);
+  await expect.poll(() => cids.length).toBeGreaterThan(0);
+  return { app, cid: cids[0] };
+}
+
+/** Sends a push message to a client id; it must reach one stream. */
+export async function push(fixtures: AppFixtures, cid: string, payload: unknown): Promise<void> {
+  expect(await fixtures.control('push', { cid, payload })).toMatchObject({ delivered: 1 });
+}
+
+/** The page as the system sees it when the user leaves the app for another one, and back. */
+export async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/**
+ * The notifications on display. Read only once none is under way and the last
+ * has had a moment to reach the display: Chromium's reading can drop a stored
+ * notification it does not see displayed yet, so an early read may lose it.
+ */
+export async function shownNotifications(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
+  return page.evaluate(async () => {
+    const seen = window as unknown as { showing: number; shownAt: number };
+    while (seen.showing > 0 || performance.now() - seen.shownAt < 500) await new Promise((next) => setTimeout(next, 50));
+    const registration = await navigator.serviceWorker.getRegistration();
+    const shown = registration ? await registration.getNotifications() : [];
+    return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+  });
+}
+
+/** A tap on the oldest shown notification. */
+export async function tapNotification(app: AppPage): Promise<void> {
+  const worker = app.context.serviceWorkers().find((w) => w.url().endsWith('/notification-sw.js'));
+  if (!worker) throw new Error('the notification worker is not running');
+  await worker.evaluate(async () => {
+    const scope = globalThis as unknown as {
+      registration: ServiceWorkerRegistration;
+      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
+      dispatchEvent(event: Event): boolean;
+    };
+    const [notification] = await scope.registration.getNotifications();
+    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  });
+}
+
+/** A message pushed while the app is in the background, then a tap on its notification. */
+export async function tapPushed(fixtures: AppFixtures, app: AppPage, cid: string, payload: Record<string, string>): Promise<void> {
+  await setHidden(app.page, true);
+  await push(fixtures, cid, payload);
+  await expect.poll(() => shownNotifications(app.page).then((shown) => shown.length)).toBe(1);
+  await setHidden(app.page, false);
+  await tapNotification(app);
+}
