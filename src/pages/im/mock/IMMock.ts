@@ -1,6 +1,12 @@
+import { DatabaseService } from '../../../common/services/DatabaseService';
+import { gbs } from '../../../core/BsGlobel';
+import { ClassifyDao } from '../../../db/dao/ClassifyDao';
+import { ClassifyItem } from '../../../db/tables';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { NXChannel } from '../../../messaging/entity/NXChannel';
 import { NXUIConversationMsg } from '../../../messaging/entity/NXConversation';
 import { NXIM } from '../../../messaging/NXIM';
+import { AddressRequest } from '../../address/request/AddressRequest';
 import { unreadCountOf, type MessageTypeModel } from '../../message/models/MessageModels';
 import { ChannelType, UIConversation } from '../models/UIConversation';
 
@@ -55,7 +61,11 @@ export const IMMock = {
   /** A row of a library conversation, with its channel's name and avatar and its last message's text. */
   async nxUIConversationMsg2Conversation(msg: NXUIConversationMsg): Promise<UIConversation> {
     const row = new UIConversation(msg);
-    const channel = await msg.getNxChannel();
+    let channel = await msg.getNxChannel();
+    if (!channel || channel.channelName === '') {
+      channel = await IMMock.loadChannelInfo(msg.channelID, msg.channelType);
+      if (channel) msg.setNxChannel(channel);
+    }
     const last = await msg.getNxMsg();
     row.channel = channel;
     row.avatarURL = channel?.avatar ?? '';
@@ -114,9 +124,73 @@ export const IMMock = {
     const channels = NXIM.shared.channelManager;
     const first = await channels.getChannel(channelID, channelType);
     if (first && first.channelName !== '') return first;
+    await fetchChannel(first, channelID, channelType);
     return channels.getChannel(channelID, channelType);
   },
+
+  /** The signed-in user's conversation groups; the five built-in ones are made on the first call. */
+  async getClassifyList(): Promise<ClassifyItem[]> {
+    const dao = await IMMock.dao();
+    const stored = await dao.queryClassify();
+    if (stored.length > 0) return stored;
+    const userId = gbs.user.id;
+    for (const [name, type] of DEFAULT_GROUPS) await dao.insertClassify(new ClassifyItem({ userId, name, type }));
+    return dao.queryClassify();
+  },
+
+  /** The built-in group "全部". */
+  async queryClassifyByType(): Promise<ClassifyItem> {
+    return (await IMMock.dao()).queryClassifyByType();
+  },
+
+  async queryClassifyById(id: string): Promise<ClassifyItem> {
+    return (await IMMock.dao()).queryClassifyById(id);
+  },
+
+  async insertClassify(item: ClassifyItem): Promise<number> {
+    return (await IMMock.dao()).insertClassify(item);
+  },
+
+  async updateClassify(item: ClassifyItem): Promise<boolean> {
+    return (await IMMock.dao()).updateClassify(item);
+  },
+
+  async deleteClassify(item: ClassifyItem): Promise<number> {
+    return (await IMMock.dao()).deleteClassify(item);
+  },
+
+  /** The groups' access object, once the database is open. */
+  dao(): Promise<ClassifyDao> {
+    return DatabaseService.to.opened(ClassifyDao);
+  },
 };
+
+/** The built-in groups, in the order they are made: all, unread, one-to-one, group chats, notices. */
+const DEFAULT_GROUPS: [string, number][] = [
+  ['全部', 1],
+  ['未读', 2],
+  ['单聊', 3],
+  ['群聊', 4],
+  ['通知', 5],
+];
+
+/**
+ * Gives the library a channel it lacks: a person's name comes from the address
+ * book; a group is kept under its id until its profile names it. A failed
+ * look-up is logged and leaves the library as it was.
+ */
+async function fetchChannel(known: NXChannel | null, channelID: string, channelType: number): Promise<void> {
+  const channel = known ?? new NXChannel(channelID, channelType);
+  if (channelType === ChannelType.personal) {
+    try {
+      channel.channelName = (await AddressRequest.getUserInfo(channelID)).userName ?? '';
+    } catch (e) {
+      LoggerManager.debug('频道信息获取失败 --> ' + String(e));
+      return;
+    }
+  } else if (channelType !== ChannelType.group || known) return;
+  NXIM.shared.channelManager.addOrUpdateChannel(channel);
+}
 
 /** The remark when there is one, else the name. */
 const nameOf = (channel: NXChannel) => (channel.channelRemark !== '' ? channel.channelRemark : channel.channelName);
