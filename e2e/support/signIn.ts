@@ -54,7 +54,8 @@ type Probe =
   | 'hoursRows'
   | 'hoursEditor'
   | 'contracts'
-  | 'task';
+  | 'task'
+  | 'chatList';
 
 /** Signs in through the probe of a test-only page (`window[probe].signIn`), as the app's login does. */
 export async function signInByProbe(page: Page, probe: Probe, user: Credentials = users.chen): Promise<void> {

@@ -47,7 +47,7 @@ function ConversationRow({ c, row }: { c: ImIndexController; row: UIConversation
       onClick={() => c.onChannelTap(row)}
       style={{ padding: AppSpace.spaceBase, background: row.isTop ? '#EFF1F4' : '#FFFFFF' }}
     >
-      <span style={{ width: c.avatarSize, height: c.avatarSize, flexShrink: 0 }}>
+      <span style={{ display: 'flex', width: c.avatarSize, height: c.avatarSize, flexShrink: 0 }}>
         {model ? (
           picture && <img src={asset(picture)} alt="" style={{ width: '100%', height: '100%' }} />
         ) : (

@@ -1,0 +1,183 @@
+// The conversation list and its groups, opened by route from a test-only page
+// that signs in through the client; messages reach the signed-in member
+// through the local messaging server.
+import type { Page, WebSocket } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { LogEntry } from '../devserver/state';
+import type { ChatListProbe } from './fixtures/chatList';
+import { useDevFixtures } from './support/devFixtures';
+import { screenshot } from './support/fixtures';
+import { signInByProbe, users, type Credentials } from './support/signIn';
+import { box, drag } from './support/touch';
+
+const { chen, yang, liu } = users;
+const fixtures = useDevFixtures();
+const opened: Page[] = [];
+afterEach(async () => {
+  await Promise.all(opened.splice(0).map((p) => p.context().close()));
+});
+
+const top = (page: Page) => page.locator('.nav-page').last();
+const rows = (page: Page) => top(page).locator('.conversation-cell');
+const row = (page: Page, channelId: string) => top(page).locator(`.conversation-cell[data-channel="${channelId}"]`);
+const rowIds = (page: Page) => rows(page).evaluateAll((cells) => cells.map((c) => c.getAttribute('data-channel') ?? ''));
+const chipNames = (page: Page) => top(page).getByRole('tab').allTextContents().then((t) => t.map((x) => x.split(' ')[0]));
+const chip = (page: Page, name: RegExp | string) => top(page).getByRole('tab', { name });
+
+function call<K extends keyof ChatListProbe>(page: Page, name: K, ...args: Parameters<ChatListProbe[K]>): Promise<unknown> {
+  return page.evaluate(([n, a]) => (window as unknown as { chatList: Record<string, (...x: unknown[]) => unknown> }).chatList[n]!(...a), [name, args] as [string, unknown[]]);
+}
+
+/** The test page in `page`, or in a fresh profile, signed in as the user with the list open. */
+async function openList(user: Credentials, page?: Page): Promise<Page> {
+  if (!page) {
+    page = (await fixtures.newPage()).page;
+    opened.push(page);
+  }
+  await page.goto(`${fixtures.url}/e2e/fixtures/chatList.html`);
+  await signedIn(page, user);
+  return page;
+}
+
+async function signedIn(page: Page, user: Credentials): Promise<void> {
+  await page.waitForFunction(() => 'chatList' in window);
+  await signInByProbe(page, 'chatList', user);
+  await call(page, 'open', 'index');
+  await top(page).locator('[data-page="ImIndexPage"] .conversation-cell').first().waitFor();
+}
+
+/** A text message from one member to another, through the messaging server. */
+async function say(from: Credentials & { id: string }, to: { id: string }, text: string): Promise<void> {
+  await fixtures.control('im/message', { from: from.id, channel_id: to.id, channel_type: 1, content: { type: 1, content: text } });
+}
+
+async function asked(path: string): Promise<LogEntry[]> {
+  return ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.path.endsWith(path));
+}
+
+/** The row with its swipe actions. */
+const swiped = (page: Page, channelId: string) => top(page).locator('.adm-swipe-action', { has: page.locator(`.conversation-cell[data-channel="${channelId}"]`) });
+
+/** Swipes the row left and taps one of its actions. */
+async function swipeTap(page: Page, channelId: string, actionText: string): Promise<void> {
+  const b = await box(row(page, channelId));
+  const y = b.y + b.height / 2;
+  await drag(page, { x: b.x + b.width - 20, y }, { x: b.x + b.width * 0.2, y });
+  await swiped(page, channelId).getByRole('button', { name: actionText, exact: true }).click();
+}
+
+describe('the conversation list', () => {
+  it('shows a new message first with its unread count, beside the applications\' messages', async () => {
+    await fixtures.control('reset', {});
+    await fixtures.control('message', { userId: chen.id, title: '审批提醒', content: '请审批：出差申请', webAppCode: 'oa-timecard-front', mobileAppCode: 'apps_approval', push: false });
+    const page = await openList(chen);
+    const approval = top(page).locator('.conversation-cell', { hasText: '请审批：出差申请' });
+    await approval.waitFor();
+    expect(await approval.locator('.conversation-name').textContent()).toBe('审批提醒');
+    await say(yang, chen, '你好，陈静');
+    await expect.poll(() => rows(page).first().getAttribute('data-channel')).toBe(yang.id);
+    const first = rows(page).first();
+    await expect.poll(() => first.locator('.conversation-content').textContent()).toBe('你好，陈静');
+    expect(await first.locator('.conversation-badge').textContent()).toBe('1');
+    await screenshot(page, 'im_index');
+  });
+});
+
+describe('the messaging connection', () => {
+  it('is one WebSocket for the messaging pages opened in turn, closed at sign-out', async () => {
+    await fixtures.control('reset', {});
+    const { page } = await fixtures.newPage();
+    opened.push(page);
+    const sockets: WebSocket[] = [];
+    page.on('websocket', (ws) => {
+      if (ws.url().includes('/im')) sockets.push(ws);
+    });
+    await openList(chen, page);
+    await call(page, 'open', 'classify');
+    await top(page).getByRole('listitem', { name: '未读' }).waitFor();
+    await page.goBack();
+    await call(page, 'open', 'index');
+    await expect.poll(() => top(page).locator('[data-page="ImIndexPage"] .conversation-cell').count()).toBeGreaterThan(0);
+    // A message still arrives over the one connection.
+    await say(yang, chen, '还在吗');
+    await expect.poll(() => rows(page).first().getAttribute('data-channel')).toBe(yang.id);
+    expect(sockets.length).toBe(1);
+    const closed = new Promise<void>((resolve) => sockets[0]!.on('close', () => resolve()));
+    await call(page, 'signOut');
+    await closed;
+    expect(sockets.length).toBe(1);
+  });
+});
+
+describe('pins and deletion', () => {
+  it('a pinned row leads the list after a restart; a deleted one is gone and the server was told', async () => {
+    await fixtures.control('reset', {});
+    await say(yang, chen, '杨帆的消息');
+    await say(liu, chen, '刘洋的消息');
+    const page = await openList(chen);
+    // Sent within one second, the two may come in either order: the lower one is pinned.
+    await expect.poll(() => rowIds(page).then((ids) => ids.slice(0, 2).sort())).toEqual([liu.id, yang.id].sort());
+    const [other, pinned] = (await rowIds(page)) as [string, string];
+    await swipeTap(page, pinned, '置顶');
+    await expect.poll(() => rows(page).first().getAttribute('data-channel')).toBe(pinned);
+    expect(await row(page, pinned).evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(239, 241, 244)');
+    await screenshot(page, 'im_index_pinned');
+    // A restart: the app starts again and the member signs in again.
+    await openList(chen, page);
+    await expect.poll(() => rows(page).first().getAttribute('data-channel')).toBe(pinned);
+    await fixtures.control('log', undefined, 'DELETE');
+    await swipeTap(page, other, '删除');
+    await top(page).page().getByRole('dialog').getByText('是否删除当前会话?').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await row(page, other).waitFor({ state: 'detached' });
+    await expect.poll(async () => (await asked('/conversations/delete')).map((e) => e.body)).toEqual([{ uid: chen.id, channel_id: other, channel_type: 1 }]);
+    // The pinned row offers to unpin.
+    const b = await box(row(page, pinned));
+    await drag(page, { x: b.x + b.width - 20, y: b.y + b.height / 2 }, { x: b.x + b.width * 0.2, y: b.y + b.height / 2 });
+    await swiped(page, pinned).getByRole('button', { name: '取消置顶', exact: true }).waitFor();
+  });
+});
+
+describe('conversation groups', () => {
+  it('a group of the user\'s own filters the list, its order persists, and another user of the browser sees none of it', async () => {
+    await fixtures.control('reset', {});
+    await say(yang, chen, '项目进度');
+    await say(liu, chen, '周报');
+    const page = await openList(chen);
+    await expect.poll(() => chipNames(page)).toEqual(['全部', '未读', '单聊', '群聊', '通知']);
+    // The messages sent while the member was away arrive after the first load.
+    await expect.poll(() => chip(page, /^单聊/).textContent()).toBe('单聊 2');
+    expect(await chip(page, /^群聊/).textContent()).toBe('群聊 ');
+    // A new group on the management page.
+    await top(page).getByRole('button', { name: '管理分组' }).click();
+    await top(page).getByRole('button', { name: '新建分组' }).click();
+    const field = page.getByRole('dialog').getByRole('textbox');
+    expect(await field.inputValue()).toBe('分组名称');
+    await field.fill('项目');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await top(page).getByRole('listitem', { name: '项目' }).waitFor();
+    // "群聊" to the top: it follows "全部" from now on.
+    await top(page).getByRole('listitem', { name: '群聊' }).getByRole('button', { name: '置顶分组' }).click();
+    expect(await top(page).getByRole('list', { name: '分组' }).getByRole('listitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual(['群聊', '未读', '单聊', '通知', '项目']);
+    await screenshot(page, 'im_classify');
+    await page.goBack();
+    await expect.poll(() => chipNames(page)).toEqual(['全部', '群聊', '未读', '单聊', '通知', '项目']);
+    // The new group is empty until conversations are added to it.
+    await chip(page, /^项目/).click();
+    await top(page).getByText('快点击添加会话, 创建聊天吧~').waitFor();
+    await top(page).getByRole('button', { name: '添加会话', exact: true }).click();
+    await expect.poll(() => top(page).getAttribute('data-route')).toBe('/im_contact_classify');
+    await call(page, 'answer', { selects: [yang.id] });
+    await expect.poll(() => rowIds(page)).toEqual([yang.id]);
+    await screenshot(page, 'im_index_group');
+    // After a restart the order and the group's conversations are still there.
+    await openList(chen, page);
+    await expect.poll(() => chipNames(page)).toEqual(['全部', '群聊', '未读', '单聊', '通知', '项目']);
+    await chip(page, /^项目/).click();
+    await expect.poll(() => rowIds(page)).toEqual([yang.id]);
+    // Another user of the same browser.
+    await call(page, 'signOut');
+    await signedIn(page, liu);
+    await expect.poll(() => chipNames(page)).toEqual(['全部', '未读', '单聊', '群聊', '通知']);
+  });
+});
