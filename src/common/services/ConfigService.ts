@@ -72,11 +72,12 @@ export class ConfigService {
     void Storage.to.setString(keys.zoomScale, scale);
   }
 
-  classifySort(): string[] {
-    return Storage.to.getList(keys.classifySort);
+  /** The order of a user's conversation groups, kept per user as the groups are. */
+  classifySort(userId = ''): string[] {
+    return Storage.to.getList(keys.classifySort + userId);
   }
-  setClassifySort(order: string[]): void {
-    void Storage.to.setList(keys.classifySort, order);
+  setClassifySort(order: string[], userId = ''): void {
+    void Storage.to.setList(keys.classifySort + userId, order);
   }
 
   /** Hands the stored zoom to the screen fit. A stored text that is not a number must not stop the app. */

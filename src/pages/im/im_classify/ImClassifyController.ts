@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { LoadState } from '../../../common/widgets/LoadState';
+import { gbs } from '../../../core/BsGlobel';
 import { ClassifyItem } from '../../../db/tables';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller } from '../../../toolkit/controller';
@@ -47,14 +48,14 @@ export class ImClassifyController extends Controller<'im_classify'> {
   }
 
   private sort(): void {
-    const order = ConfigService.to.classifySort();
+    const order = ConfigService.to.classifySort(gbs.user.id);
     this.groups = [...this.groups].sort((a, b) => positionIn(order, a) - positionIn(order, b));
     this.updateSort();
   }
 
   /** The order: "全部", then the list as shown. */
   updateSort(): void {
-    ConfigService.to.setClassifySort([this.all?.id ?? '', ...this.groups.map((g) => g.id ?? '')]);
+    ConfigService.to.setClassifySort([this.all?.id ?? '', ...this.groups.map((g) => g.id ?? '')], gbs.user.id);
   }
 
   private changed(): void {

@@ -2,6 +2,7 @@ import { RouteNames } from '../../../common/routers/routeNames';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { eventBus, MessageBadgeEvent } from '../../../common/utils/eventBus';
 import { LoadState } from '../../../common/widgets/LoadState';
+import { gbs } from '../../../core/BsGlobel';
 import { IMConnection } from '../../../components/im/IMConnection';
 import { IMHttpUtils } from '../../../components/im/im_http/IMHttpUtils';
 import { NumFit } from '../../../core/tools/fit';
@@ -119,12 +120,12 @@ export class ImIndexController extends Controller<Region> {
     const all = groups.find((g) => g.type === GroupType.all);
     let selected = this.selected;
     if (selected.type === GroupType.all && all) selected = all;
-    const order = ConfigService.to.classifySort();
+    const order = ConfigService.to.classifySort(gbs.user.id);
     let ordered = groups;
     if (order.length > 0) {
       if (!order.includes(selected.id ?? '') && all) selected = all;
       ordered = orderGroups(groups, order);
-    } else ConfigService.to.setClassifySort(groups.map((g) => g.id ?? ''));
+    } else ConfigService.to.setClassifySort(groups.map((g) => g.id ?? ''), gbs.user.id);
     await IMConnection.ensureStarted();
     const records = await NXIM.shared.conversationManager.getAll();
     const conversations: UIConversation[] = [];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MessageTypeModel } from '../../message/models/MessageModels';
 import { IMMock } from './IMMock';
 
 describe('message applications by code', () => {
@@ -21,6 +22,9 @@ describe('message applications by code', () => {
     ['oa-patent-front', '专利审批', 'flow'],
     ['oa-paper-front', '论文审批', 'flow'],
     ['oa-unknown-front', '', ''],
+    ['OA-TASK-FRONT', '', ''],
+    [' oa-task-front', '', ''],
+    ['apps_news_title', '', ''],
     ['constructor', '', ''],
     ['', '', ''],
     [undefined, '', ''],
@@ -33,6 +37,41 @@ describe('message applications by code', () => {
       path('list'),
       path('list', '_mark'),
       path('tab'),
+    ]);
+  });
+});
+
+describe('the row of an application\'s statistics', () => {
+  const at = (text: string) => Math.floor(new Date(text).getTime() / 1000);
+
+  it.each([
+    { fields: { id: 'a1', webAppCode: 'oa-timecard-front', content: '请审批', unReadMsgCount: '3', createTime: '2026-03-02 10:30:05' }, name: '审批提醒', content: '请审批', unread: 3, time: at('2026-03-02T10:30:05') },
+    { fields: { id: 'a2', webAppCode: 'oa-x-front' }, name: '', content: '', unread: 0, time: undefined },
+    { fields: { id: 'a3', webAppCode: 'oa-task-front', unReadMsgCount: '' }, name: '任务消息', content: '', unread: 0, time: undefined },
+  ])('$fields.id: "$name", $unread unread', ({ fields, name, content, unread, time }) => {
+    const before = Math.floor(Date.now() / 1000);
+    const row = IMMock.message2Conversation(new MessageTypeModel(fields));
+    const msg = row.conversationMsg;
+    expect([row.channelName, row.lastContent, row.channelID, row.avatarURL, msg.channelID, msg.channelType, msg.unreadCount, row.channel?.top]).toEqual([name, content, '', '', fields.id, 3, unread, 0]);
+    if (time === undefined) expect(msg.lastMsgTimestamp).toBeGreaterThanOrEqual(before);
+    else expect(msg.lastMsgTimestamp).toBe(time);
+    expect(row.getUnreadCount()).toBe(String(unread));
+  });
+
+  it.each([
+    ['no id', { webAppCode: 'oa-task-front' }],
+    ['a time that is no date-time', { id: 'b', createTime: '昨天' }],
+    ['a day that does not exist', { id: 'b', createTime: '2026-02-30 10:00:00' }],
+    ['a count that is no whole number', { id: 'b', unReadMsgCount: '2.5' }],
+  ])('fails for %s', (_, fields) => {
+    expect(() => IMMock.message2Conversation(new MessageTypeModel(fields))).toThrow();
+  });
+
+  it('the local rows are of type 4, never pinned, and read nothing unread', () => {
+    const rows = [IMMock.welcomeConversation(), IMMock.classifyConversation()];
+    expect(rows.map((r) => [r.conversationMsg.channelID, r.conversationMsg.channelType, r.channelName, r.lastContent, r.getUnreadCount(), r.isTop])).toEqual([
+      ['welcome', 4, '通知公告', '欢迎您使用zerar!', '0', false],
+      ['classify', 4, 'vu软件示例', '快点击添加会话, 创建聊天吧~', '0', false],
     ]);
   });
 });
