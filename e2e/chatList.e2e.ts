@@ -181,3 +181,54 @@ describe('conversation groups', () => {
     await expect.poll(() => chipNames(page)).toEqual(['全部', '未读', '单聊', '群聊', '通知']);
   });
 });
+
+describe('what a row and the buttons open', () => {
+  const onTop = (page: Page) => call(page, 'top') as Promise<{ name: string; args: string }>;
+
+  it('a chat opens with its channel and is marked read; the new-chat dialog and the contact picker open chats too', async () => {
+    await fixtures.control('reset', {});
+    await say(yang, chen, '开会了');
+    const page = await openList(chen);
+    await row(page, yang.id).locator('.conversation-badge').waitFor();
+    await fixtures.control('log', undefined, 'DELETE');
+    await row(page, yang.id).click();
+    await expect.poll(() => onTop(page)).toEqual({ name: '/im_chat', args: JSON.stringify({ channelID: yang.id, channelType: 1 }) });
+    await expect.poll(async () => (await asked('/conversation/clearUnread')).map((e) => e.body)).toEqual([{ login_uid: chen.id, channel_id: yang.id, channel_type: 1, unread: 0 }]);
+    await page.goBack();
+    await expect.poll(() => row(page, yang.id).locator('.conversation-badge').count()).toBe(0);
+    // A chat by a typed id: nothing opens without one.
+    await top(page).getByRole('button', { name: '创建新的聊天' }).click();
+    const dialog = page.getByRole('dialog', { name: '创建新的聊天' });
+    expect(await dialog.getByRole('textbox').getAttribute('placeholder')).toBe('请输入对方uid...');
+    await dialog.getByText('群聊').click();
+    expect(await dialog.getByRole('textbox').getAttribute('placeholder')).toBe('请输入群Id');
+    await screenshot(page, 'im_index_dialog');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    expect(await dialog.isVisible()).toBe(true);
+    await dialog.getByRole('textbox').fill('g-42');
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => onTop(page)).toEqual({ name: '/im_chat', args: JSON.stringify({ channelID: 'g-42', channelType: 2 }) });
+    await page.goBack();
+    // The contact picker: one person picked opens a chat with them.
+    await top(page).getByRole('button', { name: '发起聊天' }).click();
+    await expect.poll(() => onTop(page)).toEqual({ name: '/im_contact_group', args: JSON.stringify({ onlyPersonal: true }) });
+    await call(page, 'answer', { selects: [liu.id] });
+    await page.getByText(`与${liu.id}发起单聊!`).waitFor();
+    await expect.poll(() => onTop(page)).toEqual({ name: '/im_chat', args: JSON.stringify({ channelID: liu.id, channelType: 1 }) });
+  });
+
+  it('an application row opens its messages under its name and counts as read', async () => {
+    await fixtures.control('reset', {});
+    await fixtures.control('message', { userId: chen.id, title: '会议通知', content: '周会改到周四', webAppCode: 'oa-meeting-front', mobileAppCode: 'apps_meeting_center', push: false });
+    const page = await openList(chen);
+    const meeting = top(page).locator('.conversation-cell', { hasText: '周会改到周四' });
+    await meeting.locator('.conversation-badge').waitFor();
+    const unreadBefore = Number((await chip(page, /^未读/).textContent())!.split(' ')[1]);
+    const count = Number(await meeting.locator('.conversation-badge').textContent());
+    await meeting.click();
+    await expect.poll(() => onTop(page)).toEqual({ name: '/message_message_detail', args: JSON.stringify({ title: '会议提醒', webAppCode: 'oa-meeting-front' }) });
+    await page.goBack();
+    expect(await meeting.locator('.conversation-badge').count()).toBe(0);
+    expect(await chip(page, /^未读/).textContent()).toBe(`未读 ${unreadBefore - count || ''}`);
+  });
+});
