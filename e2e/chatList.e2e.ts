@@ -5,6 +5,7 @@ import type { Page, WebSocket } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LogEntry } from '../devserver/state';
 import type { ChatListProbe } from './fixtures/chatList';
+import { axeFindings } from './support/axe';
 import { useDevFixtures } from './support/devFixtures';
 import { screenshot } from './support/fixtures';
 import { signInByProbe, users, type Credentials } from './support/signIn';
@@ -80,6 +81,7 @@ describe('the conversation list', () => {
     await expect.poll(() => first.locator('.conversation-content').textContent()).toBe('你好，陈静');
     expect(await first.locator('.conversation-badge').textContent()).toBe('1');
     await screenshot(page, 'im_index');
+    expect(await axeFindings(page)).toEqual([]);
   });
 });
 
@@ -160,6 +162,7 @@ describe('conversation groups', () => {
     await top(page).getByRole('listitem', { name: '群聊' }).getByRole('button', { name: '置顶分组' }).click();
     expect(await top(page).getByRole('list', { name: '分组' }).getByRole('listitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual(['群聊', '未读', '单聊', '通知', '项目']);
     await screenshot(page, 'im_classify');
+    expect(await axeFindings(page)).toEqual([]);
     await page.goBack();
     await expect.poll(() => chipNames(page)).toEqual(['全部', '群聊', '未读', '单聊', '通知', '项目']);
     // The new group is empty until conversations are added to it.

@@ -87,6 +87,13 @@ export const accepted: readonly Accepted[] = [
       'so are the process log\'s times and opinions in the hint grey 0xFF999999 (2.8:1) and the decision row\'s "通过" as white on the primary colour 0xFF508EF9 (3.2:1)',
   },
   {
+    rule: 'color-contrast',
+    selector: '.classify-chip[aria-selected="true"], .s-search-bar-hint, .person-avatar-text',
+    reason:
+      'the conversation list\'s selected group chip is prescribed as 0xFF508EF9 on 0xFFEDF3FF (2.9:1), the read-only search bar\'s hint "搜索" in the hint grey ' +
+      '0xFF999999 on white (2.8:1), and the person avatar\'s name fallback in its own blue on light blue (4.4:1)',
+  },
+  {
     rule: 'meta-viewport',
     selector: 'meta[name="viewport"]',
     reason:

@@ -1,5 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { SDivider } from '../../../common/widgets/SDivider';
@@ -57,10 +57,10 @@ function ClassifyBody({ c }: { c: ImClassifyController }): ReactNode {
       <SDivider />
       <div className="classify-list" role="list" aria-label="分组">
         {c.groups.map((group, index) => (
-          <Fragment key={group.id ?? index}>
+          <div key={group.id ?? index} role="listitem" aria-label={group.name}>
             {index > 0 && <SDivider />}
             <ClassifyCell group={group} height={height} onDel={() => void c.onDelTap(group, index)} onEdit={() => void c.onEditTap(group, index)} onTop={() => c.onTopTap(index)} />
-          </Fragment>
+          </div>
         ))}
       </div>
     </div>
@@ -73,7 +73,7 @@ function ClassifyCell({ group, height, onDel, onEdit, onTop }: { group: Classify
   const icon = NumFit.ws(40);
   const picture = (name: string) => <img src={asset(`assets/chat/svg/${name}.svg`)} alt="" style={{ width: icon, height: icon }} />;
   return (
-    <div className="classify-row" role="listitem" aria-label={group.name} style={{ height, fontSize: NumFit.fs(30) }}>
+    <div className="classify-row" style={{ height, fontSize: NumFit.fs(30) }}>
       <button type="button" className="classify-icon" aria-label="删除分组" disabled={!custom} onClick={onDel}>
         {picture(custom ? 'classify_del' : 'classify_del_unable')}
       </button>

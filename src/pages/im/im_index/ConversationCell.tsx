@@ -60,10 +60,10 @@ function ConversationRow({ c, row }: { c: ImIndexController; row: UIConversation
           <span className="im-one-line conversation-name" style={{ ...AppTextStyles.titleMedium, flex: 1 }}>
             {(type(row) === ChannelType.group ? '群聊~' : '') + name}
           </span>
-          <span style={{ ...AppTextStyles.labelSmall, color: '#999999', flexShrink: 0 }}>{FileUtil.getShowTime(time)}</span>
+          <span style={{ ...AppTextStyles.labelSmall, color: '#666666', flexShrink: 0 }}>{FileUtil.getShowTime(time)}</span>
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: AppSpace.spaceSmall }}>
-          <span className="im-one-line conversation-content" style={{ ...AppTextStyles.bodySmall, color: '#999999', flex: 1 }}>
+          <span className="im-one-line conversation-content" style={{ ...AppTextStyles.bodySmall, color: '#666666', flex: 1 }}>
             {c.getShowContent(row)}
           </span>
           {unread !== '0' && (

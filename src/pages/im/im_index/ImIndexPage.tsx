@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import { UnorderedListOutline } from 'antd-mobile-icons';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { SDivider } from '../../../common/widgets/SDivider';
@@ -61,12 +61,10 @@ function ImIndexBody({ c }: { c: ImIndexController }): ReactNode {
           <PullToRefresh onRefresh={() => c.onRefresh()}>
             <div role="list">
               {c.shown.map((row, i) => (
-                <Fragment key={`${row.conversationMsg.channelType}:${row.conversationMsg.channelID}`}>
+                <div key={`${row.conversationMsg.channelType}:${row.conversationMsg.channelID}`} role="listitem">
                   {i > 0 && <SDivider indent={NumFit.ws(20) * 2 + c.avatarSize} />}
-                  <div role="listitem">
-                    <ConversationCell c={c} row={row} />
-                  </div>
-                </Fragment>
+                  <ConversationCell c={c} row={row} />
+                </div>
               ))}
             </div>
           </PullToRefresh>
