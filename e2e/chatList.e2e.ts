@@ -235,3 +235,21 @@ describe('what a row and the buttons open', () => {
     expect(await chip(page, /^未读/).textContent()).toBe(`未读 ${unreadBefore - count || ''}`);
   });
 });
+
+describe('a failed load', () => {
+  it('shows the failure view while there is no row, and its retry loads the list', async () => {
+    await fixtures.control('reset', {});
+    await fixtures.control('fault', { path: '/oa-push/msgPush/getClassifyStatisticsMsg', body: { state: '-1', msg: '统计失败' } });
+    const { page } = await fixtures.newPage();
+    opened.push(page);
+    await page.goto(`${fixtures.url}/e2e/fixtures/chatList.html`);
+    await page.waitForFunction(() => 'chatList' in window);
+    await signInByProbe(page, 'chatList', chen);
+    await call(page, 'open', 'index');
+    const retry = top(page).getByRole('button', { name: '重新加载' });
+    await retry.waitFor();
+    await screenshot(page, 'im_index_failed');
+    await retry.click();
+    await top(page).locator('.conversation-cell', { hasText: '审批提醒' }).waitFor();
+  });
+});
