@@ -20,7 +20,7 @@ export function ClassifyList({ c }: { c: ImIndexController }): ReactNode {
   if (c.groups.length === 0) return null;
   const height = NumFit.ws(96);
   const tap = (group: ClassifyItem, index: number) => {
-    bar.current?.scrollTo({ left: Math.max(0, centreOffset(c.chipWidths, index, window.innerWidth)), behavior: 'smooth' });
+    bar.current?.scrollTo({ left: Math.max(0, centreOffset(c.chipWidths, index, window.innerWidth)) });
     c.onClassifyTap(group);
   };
   return (

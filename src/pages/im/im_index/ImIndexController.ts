@@ -118,7 +118,8 @@ export class ImIndexController extends Controller<Region> {
   private async load(round: number): Promise<void> {
     const groups = await IMMock.getClassifyList();
     const all = groups.find((g) => g.type === GroupType.all);
-    let selected = this.selected;
+    // The stored copy of the selected group: a rename on the group page must not be written back over.
+    let selected = groups.find((g) => g.id !== null && g.id === this.selected.id) ?? this.selected;
     if (selected.type === GroupType.all && all) selected = all;
     const order = ConfigService.to.classifySort(gbs.user.id);
     let ordered = groups;
