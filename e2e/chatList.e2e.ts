@@ -137,6 +137,7 @@ describe('pins and deletion', () => {
     const b = await box(row(page, pinned));
     await drag(page, { x: b.x + b.width - 20, y: b.y + b.height / 2 }, { x: b.x + b.width * 0.2, y: b.y + b.height / 2 });
     await swiped(page, pinned).getByRole('button', { name: '取消置顶', exact: true }).waitFor();
+    await screenshot(page, 'im_index_swiped');
   });
 });
 
@@ -178,6 +179,19 @@ describe('conversation groups', () => {
     await expect.poll(() => chipNames(page)).toEqual(['全部', '群聊', '未读', '单聊', '通知', '项目']);
     await chip(page, /^项目/).click();
     await expect.poll(() => rowIds(page)).toEqual([yang.id]);
+    // Renamed on the group page, then the conversation taken out of it: the new name stays.
+    await top(page).getByRole('button', { name: '管理分组' }).click();
+    await top(page).getByRole('listitem', { name: '项目' }).getByRole('button', { name: '编辑分组' }).click();
+    await page.getByRole('dialog', { name: '编辑分组' }).getByRole('textbox').fill('项目组');
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await top(page).getByRole('listitem', { name: '项目组' }).waitFor();
+    await page.goBack();
+    await chip(page, /^项目组/).waitFor();
+    await swipeTap(page, yang.id, '移出分组');
+    await page.getByRole('dialog').getByText('是否移出当前分组?').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await top(page).getByText('快点击添加会话, 创建聊天吧~').waitFor();
+    expect(await chip(page, /^项目组/).textContent()).toBe('项目组 ');
     // Another user of the same browser.
     await call(page, 'signOut');
     await signedIn(page, liu);
