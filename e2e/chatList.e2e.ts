@@ -7,7 +7,7 @@ import type { LogEntry } from '../devserver/state';
 import type { ChatListProbe } from './fixtures/chatList';
 import { axeFindings } from './support/axe';
 import { useDevFixtures } from './support/devFixtures';
-import { screenshot } from './support/fixtures';
+import { pagesAtRest, screenshot } from './support/fixtures';
 import { signInByProbe, users, type Credentials } from './support/signIn';
 import { box, drag } from './support/touch';
 
@@ -59,12 +59,22 @@ async function asked(path: string): Promise<LogEntry[]> {
 /** The row with its swipe actions. */
 const swiped = (page: Page, channelId: string) => top(page).locator('.adm-swipe-action', { has: page.locator(`.conversation-cell[data-channel="${channelId}"]`) });
 
-/** Swipes the row left and taps one of its actions. */
-async function swipeTap(page: Page, channelId: string, actionText: string): Promise<void> {
+/** Swipes the row left until its action `actionText` is on screen. */
+async function reveal(page: Page, channelId: string, actionText: string) {
+  // Not while a dialog's or a reload's mask is up, or a page slides.
+  await expect.poll(() => page.locator('.adm-mask:visible, .adm-toast-mask:visible').count()).toBe(0);
+  await pagesAtRest(page);
   const b = await box(row(page, channelId));
   const y = b.y + b.height / 2;
   await drag(page, { x: b.x + b.width - 20, y }, { x: b.x + b.width * 0.2, y });
-  await swiped(page, channelId).getByRole('button', { name: actionText, exact: true }).click();
+  const button = swiped(page, channelId).getByRole('button', { name: actionText, exact: true });
+  await expect.poll(async () => ((b) => b.x + b.width)(await box(button))).toBeLessThanOrEqual(page.viewportSize()!.width + 1);
+  return button;
+}
+
+/** Swipes the row left and taps one of its actions. */
+async function swipeTap(page: Page, channelId: string, actionText: string): Promise<void> {
+  await (await reveal(page, channelId, actionText)).click();
 }
 
 describe('the conversation list', () => {
@@ -134,9 +144,7 @@ describe('pins and deletion', () => {
     await row(page, other).waitFor({ state: 'detached' });
     await expect.poll(async () => (await asked('/conversations/delete')).map((e) => e.body)).toEqual([{ uid: chen.id, channel_id: other, channel_type: 1 }]);
     // The pinned row offers to unpin.
-    const b = await box(row(page, pinned));
-    await drag(page, { x: b.x + b.width - 20, y: b.y + b.height / 2 }, { x: b.x + b.width * 0.2, y: b.y + b.height / 2 });
-    await swiped(page, pinned).getByRole('button', { name: '取消置顶', exact: true }).waitFor();
+    await reveal(page, pinned, '取消置顶');
     await screenshot(page, 'im_index_swiped');
   });
 });
