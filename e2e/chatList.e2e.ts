@@ -102,7 +102,7 @@ describe('the messaging connection', () => {
     opened.push(page);
     const sockets: WebSocket[] = [];
     page.on('websocket', (ws) => {
-      if (ws.url().includes('/im')) sockets.push(ws);
+      if (new URL(ws.url()).pathname === '/im/socket') sockets.push(ws);
     });
     await openList(chen, page);
     await call(page, 'open', 'classify');

@@ -1,6 +1,7 @@
 import { v4 as uuidv4 } from 'uuid';
 import { ConfigService } from '../../../common/services/ConfigService';
 import { LoadState } from '../../../common/widgets/LoadState';
+import { IMConnection } from '../../../components/im/IMConnection';
 import { gbs } from '../../../core/BsGlobel';
 import { ClassifyItem } from '../../../db/tables';
 import { LoggerManager } from '../../../logger/LoggerManager';
@@ -28,6 +29,8 @@ export class ImClassifyController extends Controller<'im_classify'> {
   loadState = LoadState.loading;
 
   override onReady(): void {
+    // As every messaging page: the member's messaging runs while they are here; a failed start is tried again by the next page.
+    IMConnection.ensureStarted().catch((e: unknown) => LoggerManager.debug('消息服务启动失败 --> ' + String(e)));
     void this.load();
   }
 
