@@ -3,7 +3,7 @@ import { AppRadius, AppSpace, AppTextStyles } from '../../../common/style/sizes'
 import { FileUtil } from '../../../common/utils/FileUtil';
 import { CustomStreamBuilder } from '../../../common/widgets/CustomStreamBuilder';
 import { NumFit } from '../../../core/tools/fit';
-import { IMMock } from '../../im/mock/IMMock';
+import { AppCategories } from '../../im/mock/appCategories';
 import type { MessageDetailModel } from '../models/MessageModels';
 import { MessageDetailListController } from './MessageDetailListController';
 import '../message.css';
@@ -41,7 +41,7 @@ export function MessageDetailListPage({ webAppCode, content }: { webAppCode?: st
 function MessageDetailCell({ message, onTap }: { message: MessageDetailModel; onTap: () => void }): ReactNode {
   const ws = NumFit.ws;
   const base = AppSpace.spaceBase;
-  const icon = IMMock.getAppListImage(message.webAppCode);
+  const icon = AppCategories.getAppListImage(message.webAppCode);
   return (
     <div role="listitem" className="message-detail-cell">
       <MessageDetailCellTime message={message} />

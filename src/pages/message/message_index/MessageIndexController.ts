@@ -6,7 +6,7 @@ import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
-import { IMMock } from '../../im/mock/IMMock';
+import { AppCategories } from '../../im/mock/appCategories';
 import { MessageTypeModel, unreadCountOf } from '../models/MessageModels';
 import { messageRows, nowText, WELCOME_CONTENT } from '../models/messageRows';
 import { MessageRequest } from '../request/MessageRequest';
@@ -103,7 +103,7 @@ export class MessageIndexController extends Controller<Region> {
   onTap(row: MessageTypeModel): void {
     if (row.mobileAppCode === 'temp_app') return;
     row.unReadMsgCount = '0';
-    void navigator.toNamed(RouteNames.messageMessageDetail, { title: IMMock.getAppName(row.webAppCode), webAppCode: row.webAppCode });
+    void navigator.toNamed(RouteNames.messageMessageDetail, { title: AppCategories.getAppName(row.webAppCode), webAppCode: row.webAppCode });
     this.update([typeRegion(row)]);
   }
 }

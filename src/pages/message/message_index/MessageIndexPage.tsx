@@ -10,7 +10,7 @@ import { SScaffold } from '../../../common/widgets/SScaffold';
 import { NumFit } from '../../../core/tools/fit';
 import { Builder, useUpdate } from '../../../toolkit/controller';
 import { registry } from '../../../toolkit/registry';
-import { IMMock } from '../../im/mock/IMMock';
+import { AppCategories } from '../../im/mock/appCategories';
 import { unreadCountOf, type MessageTypeModel } from '../models/MessageModels';
 import { MessageIndexController, typeRegion } from './MessageIndexController';
 import '../message.css';
@@ -66,7 +66,7 @@ function MessageTypeView({ c, list }: { c: MessageIndexController; list: RefObje
 function MessageTypeCell({ c, row }: { c: MessageIndexController; row: MessageTypeModel }): ReactNode {
   useUpdate(c, typeRegion(row));
   const count = unreadCountOf(row);
-  const icon = count < 1 ? IMMock.getAppListImage(row.webAppCode) : IMMock.getAppListMarkImage(row.webAppCode);
+  const icon = count < 1 ? AppCategories.getAppListImage(row.webAppCode) : AppCategories.getAppListMarkImage(row.webAppCode);
   const label = AppTextStyles.labelSmall;
   return (
     <button type="button" className="message-tap message-type-cell" onClick={() => c.onTap(row)} style={{ display: 'flex', alignItems: 'center', padding: AppSpace.spaceBase }}>
@@ -74,7 +74,7 @@ function MessageTypeCell({ c, row }: { c: MessageIndexController; row: MessageTy
       <span style={{ width: AppSpace.spaceBase, flexShrink: 0 }} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ display: 'flex', alignItems: 'center', height: NumFit.ws(44) }}>
-          <span style={{ ...AppTextStyles.titleMedium, flexShrink: 0 }}>{IMMock.getAppName(row.webAppCode)}</span>
+          <span style={{ ...AppTextStyles.titleMedium, flexShrink: 0 }}>{AppCategories.getAppName(row.webAppCode)}</span>
           {count >= 1 && <span className="message-hint" style={{ ...label, margin: `0 ${AppSpace.spaceBase}px`, flexShrink: 0 }}>[{row.unReadMsgCount}条未读]</span>}
           <span className="message-one-line message-hint" style={{ ...label, flex: 1, textAlign: 'right' }}>
             {FileUtil.getShowTime(row.createTime ?? '')}

@@ -8,7 +8,7 @@ import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
-import { IMMock } from '../../im/mock/IMMock';
+import { AppCategories } from '../../im/mock/appCategories';
 import { MessageGroupModel, MessageTypeModel } from '../models/MessageModels';
 import { messageRows, nowText, WELCOME_CONTENT } from '../models/messageRows';
 import { MessageRequest } from '../request/MessageRequest';
@@ -35,10 +35,10 @@ export function groupMessages(rows: readonly MessageTypeModel[], welcome: () => 
     const code = row.webAppCode ?? '';
     byCode.set(code, [...(byCode.get(code) ?? []), row]);
   }
-  const groups = [...byCode].map(([code, items]) => new MessageGroupModel(items[0].id, IMMock.getAppName(code), code, items[0].createTime, items));
+  const groups = [...byCode].map(([code, items]) => new MessageGroupModel(items[0].id, AppCategories.getAppName(code), code, items[0].createTime, items));
   if (groups.length === 0) {
     const row = welcome();
-    groups.push(new MessageGroupModel(row.id, IMMock.getAppName('oa-notice-front'), row.webAppCode, row.createTime, [row]));
+    groups.push(new MessageGroupModel(row.id, AppCategories.getAppName('oa-notice-front'), row.webAppCode, row.createTime, [row]));
   }
   for (const group of groups) if (group.createTime === undefined) throw new TypeError(`${group} has no createTime`);
   return groups.sort((a, b) => (a.createTime! < b.createTime! ? 1 : a.createTime! > b.createTime! ? -1 : 0));
@@ -136,7 +136,7 @@ export class MessageTabIndexController extends Controller<Region> {
     if (group.id === WELCOME) return;
     for (const row of group.items) row.unReadMsgCount = '0';
     this.update([groupRegion(group)]);
-    void navigator.toNamed(RouteNames.messageMessageDetail, { title: IMMock.getAppName(group.webAppCode), webAppCode: group.webAppCode });
+    void navigator.toNamed(RouteNames.messageMessageDetail, { title: AppCategories.getAppName(group.webAppCode), webAppCode: group.webAppCode });
   }
 
   async onSearchTap(): Promise<void> {

@@ -11,7 +11,7 @@ import { VerticalScrollTabbar } from '../../../common/widgets/VerticalScrollTabb
 import { NumFit } from '../../../core/tools/fit';
 import { Builder, useUpdate } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
-import { IMMock } from '../../im/mock/IMMock';
+import { AppCategories } from '../../im/mock/appCategories';
 import { unreadCountOf, type MessageGroupModel, type MessageTypeModel } from '../models/MessageModels';
 import { groupRegion, MessageTabIndexController } from './MessageTabIndexController';
 import '../message.css';
@@ -88,8 +88,8 @@ function MessageGroupTypeCell({ c, group }: { c: MessageTabIndexController; grou
   if (group.items.length === 0) return null;
   return (
     <CustomGradientCard
-      title={IMMock.getAppName(group.webAppCode)}
-      icon={IMMock.getAppTabImage(group.webAppCode)}
+      title={AppCategories.getAppName(group.webAppCode)}
+      icon={AppCategories.getAppTabImage(group.webAppCode)}
       radius={0}
       margin={`${AppSpace.spaceBase}px 0 0`}
       onTap={() => c.onTitleTap(group)}
