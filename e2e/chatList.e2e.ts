@@ -3,6 +3,7 @@
 // through the local messaging server.
 import type { Page, WebSocket } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { SEED_GROUP_ID } from '../devserver/seedIm';
 import type { LogEntry } from '../devserver/state';
 import type { ChatListProbe } from './fixtures/chatList';
 import { axeFindings } from './support/axe';
@@ -92,6 +93,23 @@ describe('the conversation list', () => {
     expect(await first.locator('.conversation-badge').textContent()).toBe('1');
     await screenshot(page, 'im_index');
     expect(await axeFindings(page)).toEqual([]);
+  });
+});
+
+describe('a group chat', () => {
+  it('shows as "群聊~" and its name, and the chip of group chats filters to it', async () => {
+    await fixtures.control('reset', {});
+    await fixtures.control('im/message', { from: yang.id, channel_id: SEED_GROUP_ID, channel_type: 2, content: { type: 1, content: '大家好' } });
+    await say(liu, chen, '单聊一句');
+    const page = await openList(chen);
+    const group = row(page, SEED_GROUP_ID);
+    await group.waitFor();
+    expect(await group.locator('.conversation-name').textContent()).toMatch(/^群聊~/);
+    await expect.poll(() => chip(page, /^群聊/).textContent()).toBe('群聊 1');
+    await chip(page, /^群聊/).click();
+    await expect.poll(() => rowIds(page)).toEqual([SEED_GROUP_ID]);
+    await chip(page, /^单聊/).click();
+    await expect.poll(() => rowIds(page)).toEqual([liu.id]);
   });
 });
 
