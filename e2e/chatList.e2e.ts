@@ -92,7 +92,23 @@ describe('the conversation list', () => {
     await expect.poll(() => first.locator('.conversation-content').textContent()).toBe('你好，陈静');
     expect(await first.locator('.conversation-badge').textContent()).toBe('1');
     await screenshot(page, 'im_index');
+    await expect.poll(() => call(page, 'badges').then((b) => (b as boolean[]).at(-1))).toBe(true);
     expect(await axeFindings(page)).toEqual([]);
+  });
+});
+
+describe('nothing to show', () => {
+  it('the welcome row alone, which opens nothing and cannot be swiped; nothing is unread', async () => {
+    await fixtures.control('reset', {});
+    await fixtures.control('fault', { path: '/oa-push/msgPush/getClassifyStatisticsMsg', body: { state: 'success', rows: [] } });
+    const page = await openList(chen);
+    await expect.poll(() => rowIds(page)).toEqual(['welcome']);
+    const welcome = row(page, 'welcome');
+    expect([await welcome.locator('.conversation-name').textContent(), await welcome.locator('.conversation-content').textContent()]).toEqual(['通知公告', '欢迎您使用zerar!']);
+    expect(await top(page).locator('.adm-swipe-action').count()).toBe(0);
+    await welcome.click();
+    expect(((await call(page, 'top')) as { name: string }).name).toBe('/im_index');
+    expect(await call(page, 'badges')).toEqual([false]);
   });
 });
 
