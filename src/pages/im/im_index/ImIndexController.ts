@@ -133,8 +133,8 @@ export class ImIndexController extends Controller<Region> {
     for (const record of records) conversations.push(await IMMock.nxUIConversationMsg2Conversation(record));
     const answer = await MessageRequest.getMsgStatisticsList();
     const statistics = answer && answer.length > 0 ? statisticsRecords(answer) : this.statistics;
-    // Converted before anything is kept: a record that cannot be a row fails the whole load.
-    mergeRows([], statistics);
+    // Tried before anything is kept: a record that cannot be a row fails the whole load.
+    for (const record of statistics) IMMock.message2Conversation(record);
     if (round !== this.round) return;
     this.groups = ordered;
     this.selected = selected;
