@@ -17,7 +17,6 @@ import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import type { MessageTypeModel } from '../../message/models/MessageModels';
 import { MessageRequest } from '../../message/request/MessageRequest';
-import { showNxInputDialog } from '../common/NxInputDialog';
 import { IMMock } from '../mock/IMMock';
 import { ChannelType, UIConversation } from '../models/UIConversation';
 import {
@@ -235,6 +234,8 @@ export class ImIndexController extends Controller<Region> {
 
   /** A chat by a typed id. */
   async onDialogTap(): Promise<void> {
+    // The dialog's view loads with its first use.
+    const { showNxInputDialog } = await import('../common/NxInputDialog');
     const chosen = await showNxInputDialog({ title: '创建新的聊天', hintText: '请输入对方uid...' });
     if (chosen) void navigator.toNamed(RouteNames.imChat, { channelID: chosen.text, channelType: chosen.channelType });
   }

@@ -1,0 +1,111 @@
+import { describe, expect, it, vi } from 'vitest';
+import { freshApp } from '../../../testing/bootstrap';
+
+/**
+ * The list's controller over fresh stores, signed in as "7": the messaging
+ * store holds the conversations given, the statistics come from `statistics`.
+ */
+async function started(conversations: [id: string, type: number, seconds: number, unread: number, name: string][] = []) {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  const app = await freshApp();
+  await app.global.init();
+  (await import('../../../toolkit/firstScreen')).firstScreenReady();
+  await app.gbs.user.save({ token: 't', userId: '7' });
+  const { NXDBHelper } = await import('../../../messaging/db/NXDBHelper');
+  await NXDBHelper.shared.open('7');
+  const { ConversationDB } = await import('../../../messaging/db/ConversationDB');
+  const { ChannelDB } = await import('../../../messaging/db/ChannelDB');
+  const { NXMsg } = await import('../../../messaging/entity/NXMsg');
+  const { NXChannel } = await import('../../../messaging/entity/NXChannel');
+  for (const [id, type, seconds, unread, name] of conversations) {
+    await ConversationDB.shared.insertOrUpdateWithConvMsg(Object.assign(new NXMsg(), { channelID: id, channelType: type, timestamp: seconds }));
+    await ConversationDB.shared.updateWithField({ unread_count: unread }, id, type);
+    await ChannelDB.shared.saveOrUpdate(Object.assign(new NXChannel(id, type), { channelName: name }));
+  }
+  const { IMConnection } = await import('../../../components/im/IMConnection');
+  vi.spyOn(IMConnection, 'ensureStarted').mockResolvedValue();
+  const { IMHttpUtils } = await import('../../../components/im/im_http/IMHttpUtils');
+  const deleted = vi.spyOn(IMHttpUtils, 'deleteConversations').mockResolvedValue();
+  const { MessageRequest } = await import('../../message/request/MessageRequest');
+  const { MessageTypeModel } = await import('../../message/models/MessageModels');
+  const statistics = vi.spyOn(MessageRequest, 'getMsgStatisticsList');
+  const record = (id: string, webAppCode: string, unReadMsgCount: string) => new MessageTypeModel({ id, webAppCode, unReadMsgCount, createTime: '2020-01-01 08:00:00' });
+  const { eventBus, MessageBadgeEvent } = await import('../../../common/utils/eventBus');
+  const badges: boolean[] = [];
+  eventBus.on(MessageBadgeEvent, (e) => badges.push(e.hasUnread));
+  const { NXIM } = await import('../../../messaging/NXIM');
+  const { ImIndexController } = await import('./ImIndexController');
+  const c = new ImIndexController();
+  const ids = () => c.rows.map((r) => r.conversationMsg.channelID);
+  /** The flags announced, once `n` have come (the bus hands them over in a later turn). */
+  const announced = async (n: number) => {
+    await vi.waitFor(() => expect(badges.length).toBeGreaterThanOrEqual(n));
+    return badges;
+  };
+  return { app, c, ids, statistics, record, announced, deleted, im: NXIM.shared, NXChannel, NXMsg, ConversationDB };
+}
+
+describe('the conversation list\'s loads', () => {
+  it('merges the conversations with the applications\' rows, newest first, and tells the launcher of unread ones', async () => {
+    const h = await started([
+      ['p1', 1, 1_900_000_000, 2, '杨帆'],
+      ['g1', 2, 1_000_000_000, 0, '项目组'],
+    ]);
+    h.statistics.mockResolvedValue([h.record('s1', 'oa-task-front', '0')]);
+    await h.c.onRefresh();
+    expect(h.ids()).toEqual(['p1', 's1', 'g1']);
+    expect(h.c.rows.map((r) => r.channelName)).toEqual(['杨帆', '任务消息', '项目组']);
+    expect(h.c.groups.map((g) => [g.name, g.unreadCount])).toEqual([
+      ['全部', 2],
+      ['未读', 2],
+      ['单聊', 2],
+      ['群聊', 0],
+      ['通知', 0],
+    ]);
+    expect([h.c.loadState, await h.announced(1)]).toEqual([1, [true]]);
+  });
+
+  it('an older answer that comes last is dropped', async () => {
+    const h = await started();
+    let answerFirst!: (rows: never[]) => void;
+    h.statistics.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve))).mockResolvedValueOnce([h.record('new', 'oa-task-front', '0')]);
+    const first = h.c.onRefresh();
+    await vi.waitFor(() => expect(answerFirst).toBeDefined());
+    await h.c.onRefresh();
+    answerFirst([h.record('old', 'oa-news-front', '4')] as never[]);
+    await first;
+    expect([h.ids(), await h.announced(1)]).toEqual([['new'], [false]]);
+  });
+
+  it('a failed load keeps the rows of the one before; an empty answer keeps its statistics', async () => {
+    const h = await started();
+    h.statistics.mockResolvedValueOnce([h.record('s1', 'oa-task-front', '1')]).mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce([]);
+    await h.c.onRefresh();
+    await h.c.onRefresh();
+    expect([h.c.loadState, h.ids()]).toEqual([2, ['s1']]);
+    await h.c.onRefresh();
+    expect([h.c.loadState, h.ids(), await h.announced(3)]).toEqual([1, ['s1'], [true, true, true]]);
+  });
+});
+
+describe('what the library tells the list', () => {
+  it('a changed conversation takes its row\'s place, a new one joins, a renamed group shows its remark, a deletion reaches the server', async () => {
+    const h = await started([['p1', 1, 1_000, 0, '杨帆']]);
+    h.statistics.mockResolvedValue([]);
+    h.c.onReady();
+    await vi.waitFor(() => expect(h.ids()).toEqual(['p1']));
+    const later = await h.ConversationDB.shared.insertOrUpdateWithConvMsg(Object.assign(new h.NXMsg(), { channelID: 'p1', channelType: 1, timestamp: 3_000 }));
+    const fresh = await h.ConversationDB.shared.insertOrUpdateWithConvMsg(Object.assign(new h.NXMsg(), { channelID: 'g9', channelType: 2, timestamp: 2_000 }));
+    h.im.conversationManager.setRefreshUIMsgs([later!, fresh!]);
+    await vi.waitFor(() => expect(h.ids()).toEqual(['p1', 'g9']));
+    expect(h.c.rows[0]!.channelName).toBe('杨帆');
+    h.im.channelManager.addOrUpdateChannel(Object.assign(new h.NXChannel('g9', 2), { channelName: '群', channelRemark: '周会群' }));
+    expect(h.c.rows[1]!.channelName).toBe('周会群');
+    await h.im.conversationManager.deleteMsg('g9', 2);
+    expect(h.deleted).toHaveBeenCalledWith('g9', 2);
+    h.c.onClose();
+    h.im.conversationManager.setRefreshUIMsgs([fresh!]);
+    h.im.channelManager.addOrUpdateChannel(Object.assign(new h.NXChannel('g9', 2), { channelRemark: '关闭后' }));
+    expect(h.c.rows[1]!.channelName).toBe('周会群');
+  });
+});
