@@ -19,6 +19,8 @@ afterEach(async () => {
   await Promise.all(opened.splice(0).map((p) => p.context().close()));
 });
 
+const STATISTICS = '/oa-push/msgPush/getClassifyStatisticsMsg';
+
 const top = (page: Page) => page.locator('.nav-page').last();
 const rows = (page: Page) => top(page).locator('.conversation-cell');
 const row = (page: Page, channelId: string) => top(page).locator(`.conversation-cell[data-channel="${channelId}"]`);
@@ -100,7 +102,7 @@ describe('the conversation list', () => {
 describe('nothing to show', () => {
   it('the welcome row alone, which opens nothing and cannot be swiped; nothing is unread', async () => {
     await fixtures.control('reset', {});
-    await fixtures.control('fault', { path: '/oa-push/msgPush/getClassifyStatisticsMsg', body: { state: 'success', rows: [] } });
+    await fixtures.control('fault', { path: STATISTICS, body: { state: 'success', rows: [] } });
     const page = await openList(chen);
     await expect.poll(() => rowIds(page)).toEqual(['welcome']);
     const welcome = row(page, 'welcome');
@@ -141,7 +143,11 @@ describe('the messaging connection', () => {
     await openList(chen, page);
     await call(page, 'open', 'classify');
     await top(page).getByRole('listitem', { name: '未读' }).waitFor();
+    const loads = (await asked(STATISTICS)).length;
     await page.goBack();
+    // Nothing changed there: the list does not reload.
+    await pagesAtRest(page);
+    expect((await asked(STATISTICS)).length).toBe(loads);
     await call(page, 'open', 'index');
     await expect.poll(() => top(page).locator('[data-page="ImIndexPage"] .conversation-cell').count()).toBeGreaterThan(0);
     // A message still arrives over the one connection.
@@ -295,7 +301,7 @@ describe('what a row and the buttons open', () => {
 describe('a failed load', () => {
   it('shows the failure view while there is no row, and its retry loads the list', async () => {
     await fixtures.control('reset', {});
-    await fixtures.control('fault', { path: '/oa-push/msgPush/getClassifyStatisticsMsg', body: { state: '-1', msg: '统计失败' } });
+    await fixtures.control('fault', { path: STATISTICS, body: { state: '-1', msg: '统计失败' } });
     const { page } = await fixtures.newPage();
     opened.push(page);
     await page.goto(`${fixtures.url}/e2e/fixtures/chatList.html`);
@@ -306,6 +312,15 @@ describe('a failed load', () => {
     await retry.waitFor();
     await screenshot(page, 'im_index_failed');
     await retry.click();
+    await top(page).locator('.conversation-cell', { hasText: '审批提醒' }).waitFor();
+    // A failed pull-down keeps the rows.
+    await fixtures.control('fault', { path: STATISTICS, status: 500 });
+    const before = (await asked(STATISTICS)).length;
+    const b = await box(rows(page).first());
+    await drag(page, { x: b.x + 100, y: b.y + 10 }, { x: b.x + 100, y: b.y + 250 }, 24);
+    await expect.poll(async () => (await asked(STATISTICS)).length).toBe(before + 1);
+    await pagesAtRest(page);
+    expect(await top(page).getByRole('button', { name: '重新加载' }).count()).toBe(0);
     await top(page).locator('.conversation-cell', { hasText: '审批提醒' }).waitFor();
   });
 });

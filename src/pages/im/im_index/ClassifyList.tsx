@@ -2,16 +2,10 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { NumFit } from '../../../core/tools/fit';
 import type { ClassifyItem } from '../../../db/tables';
 import { useUpdate } from '../../../toolkit/controller';
+import { centreOffset } from './conversationRows';
 import type { ImIndexController } from './ImIndexController';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
-
-/** Where the bar scrolls to bring chip `index` to the middle of the screen. */
-export function centreOffset(widths: ReadonlyMap<number, number>, index: number, screenWidth: number): number {
-  let offset = 0;
-  for (let i = 0; i < index; i++) offset += widths.get(i) ?? 0;
-  return offset - (screenWidth / 2 - 40) + (widths.get(index) ?? 0) / 2;
-}
 
 /** The group chips above the list, with the manage button at the right end. */
 export function ClassifyList({ c }: { c: ImIndexController }): ReactNode {

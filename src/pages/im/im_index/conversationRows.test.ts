@@ -4,7 +4,7 @@ import { NXChannel } from '../../../messaging/entity/NXChannel';
 import { NXUIConversationMsg } from '../../../messaging/entity/NXConversation';
 import { MessageTypeModel } from '../../message/models/MessageModels';
 import { UIConversation } from '../models/UIConversation';
-import { mergeRows, orderGroups, rowsOfGroup, sortRows, statisticsRecords, withoutFirst, withUnreadCounts } from './conversationRows';
+import { centreOffset, mergeRows, orderGroups, rowsOfGroup, sortRows, statisticsRecords, withoutFirst, withUnreadCounts } from './conversationRows';
 
 /** A chat row: id, type, time in seconds, unread count, pinned; without a channel when `known` is false. */
 function chat(id: string, type: number, time: number, unread = 0, top = false, known = true): UIConversation {
@@ -102,5 +102,22 @@ describe('the order of the groups', () => {
     [['a'], 'a', []],
   ])('removing from %j the id %s leaves %j', (list, id, left) => {
     expect(withoutFirst(list, id)).toEqual(left);
+  });
+});
+
+describe('the chip brought to the middle', () => {
+  const widths = new Map([
+    [0, 60],
+    [1, 80],
+    [3, 100],
+  ]);
+
+  it.each([
+    [0, 30 - 147.5],
+    [1, 60 + 40 - 147.5],
+    [3, 140 + 50 - 147.5],
+    [4, 240 - 147.5],
+  ])('chip %i: %d', (index, offset) => {
+    expect(centreOffset(widths, index, 375)).toBe(offset);
   });
 });

@@ -75,3 +75,10 @@ export function withoutFirst(ids: readonly string[], id: string): string[] {
   const at = ids.indexOf(id);
   return at < 0 ? [...ids] : [...ids.slice(0, at), ...ids.slice(at + 1)];
 }
+
+/** Where the chip bar scrolls to bring chip `index` to the middle of the screen; a width not yet laid out counts 0. */
+export function centreOffset(widths: ReadonlyMap<number, number>, index: number, screenWidth: number): number {
+  let offset = 0;
+  for (let i = 0; i < index; i++) offset += widths.get(i) ?? 0;
+  return offset - (screenWidth / 2 - 40) + (widths.get(index) ?? 0) / 2;
+}
