@@ -109,3 +109,74 @@ describe('what the library tells the list', () => {
     expect(h.c.rows[1]!.channelName).toBe('周会群');
   });
 });
+
+describe('the list\'s actions', () => {
+  async function withGroup(channelIDs: string) {
+    const h = await started([
+      ['a', 1, 3_000, 0, '甲'],
+      ['b', 1, 2_000, 0, '乙'],
+      ['c', 2, 1_000, 0, '丙'],
+    ]);
+    h.statistics.mockResolvedValue([]);
+    const { IMMock } = await import('../mock/IMMock');
+    const { ClassifyItem } = await import('../../../db/tables');
+    await IMMock.getClassifyList();
+    await IMMock.insertClassify(new ClassifyItem({ id: 'mine', userId: '7', name: '项目', type: 6, deleteFlag: true, channelIDs }));
+    await h.c.onRefresh();
+    h.c.onClassifyTap(h.c.groups.find((g) => g.id === 'mine')!);
+    const { navigator } = await import('../../../toolkit/navigator');
+    const opened = vi.spyOn(navigator, 'toNamed');
+    const stored = async () => (await IMMock.queryClassifyById('mine')).channelIDs;
+    return { ...h, opened, stored };
+  }
+
+  it('picked conversations come first in a group, then those it held; leaving it removes the first of an id only', async () => {
+    const h = await withGroup('a,b');
+    expect(h.c.shown.map((r) => r.conversationMsg.channelID)).toEqual(['a', 'b']);
+    h.opened.mockResolvedValueOnce({ selects: ['c'] });
+    await h.c.onAddClassifyTap();
+    expect(h.opened).toHaveBeenCalledWith('/im_contact_classify', { conversations: h.c.conversations, unSelectStr: 'a,b' });
+    expect(await h.stored()).toBe('c,a,b');
+    expect(h.c.shown.map((r) => r.conversationMsg.channelID)).toEqual(['a', 'b', 'c']);
+    h.app.overlay.confirmAnswers.push(true);
+    await h.c.onRemoveClassifyTap(h.c.shown[0]!);
+    expect(await h.stored()).toBe('c,b');
+  });
+
+  it.each([
+    ['a,b,a', 'a', 'b,a'],
+    ['a,b', 'x', 'a,b'],
+  ])('group %s without %s keeps %s', async (ids, removed, left) => {
+    const h = await withGroup(ids);
+    h.app.overlay.confirmAnswers.push(true);
+    const { UIConversation } = await import('../models/UIConversation');
+    const { NXUIConversationMsg } = await import('../../../messaging/entity/NXConversation');
+    await h.c.onRemoveClassifyTap(new UIConversation(Object.assign(new NXUIConversationMsg(), { channelID: removed, channelType: 1 })));
+    expect(await h.stored()).toBe(left);
+  });
+
+  it('a cancelled removal and an empty pick change nothing', async () => {
+    const h = await withGroup('a');
+    h.opened.mockResolvedValueOnce({ selects: [] });
+    await h.c.onAddClassifyTap();
+    await h.c.onRemoveClassifyTap(h.c.shown[0]!);
+    expect(await h.stored()).toBe('a');
+  });
+
+  it.each([
+    [['p'], '/im_chat', { channelID: 'p', channelType: 1 }, '与p发起单聊!'],
+    [['p', 'q'], '/im_chat', expect.objectContaining({ channelType: 2 }), '与2人发起群聊!'],
+  ])('picked people %j open a chat', async (selects, route, args, toast) => {
+    const h = await withGroup('');
+    const { IMHttpUtils } = await import('../../../components/im/im_http/IMHttpUtils');
+    const created = vi.spyOn(IMHttpUtils, 'channelCreate').mockResolvedValue({ channelId: 'new-group', body: {} });
+    h.opened.mockResolvedValueOnce({ selects }).mockResolvedValue(undefined);
+    await h.c.onContactTap();
+    expect(h.opened.mock.calls).toEqual([
+      ['/im_contact_group', { onlyPersonal: true }],
+      [route, args],
+    ]);
+    expect(h.app.overlay.events).toContainEqual(expect.objectContaining({ kind: 'toast', message: toast }));
+    if (selects.length > 1) expect([created.mock.calls, h.opened.mock.calls[1]![1]]).toEqual([[[selects]], { channelID: 'new-group', channelType: 2 }]);
+  });
+});
