@@ -212,6 +212,11 @@ describe('conversation groups', () => {
     expect(await top(page).getByRole('list', { name: '分组' }).getByRole('listitem').evaluateAll((items) => items.map((i) => i.getAttribute('aria-label')))).toEqual(['群聊', '未读', '单聊', '通知', '项目']);
     await screenshot(page, 'im_classify');
     expect(await axeFindings(page)).toEqual([]);
+    // The floating button opens the composite group avatars.
+    await top(page).getByRole('button', { name: '群头像' }).click();
+    await top(page).locator('[data-page="GroupAvatarPage"]').waitFor();
+    await page.goBack();
+    await top(page).locator('[data-page="ImClassifyPage"]').waitFor();
     await page.goBack();
     await expect.poll(() => chipNames(page)).toEqual(['全部', '群聊', '未读', '单聊', '通知', '项目']);
     // The new group is empty until conversations are added to it.

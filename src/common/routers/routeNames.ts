@@ -6,7 +6,6 @@ import type { ApplyAddArgs } from '../../pages/work/apply/apply_add/ApplyAddArgs
 import type { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import type { MessageDetailModel } from '../../pages/message/models/MessageModels';
 import type { News } from '../../pages/news/models/NewsModels';
-import type { UIConversation } from '../../pages/im/models/UIConversation';
 import type { ReserveModel } from '../../pages/meeting/model/ReserveModel';
 import type { ReserveTimeArgs } from '../../pages/meeting/reserve_time/ReserveTimeArgs';
 import type { MeetingTabModel, SelRoomModel } from '../../pages/meeting/model/MeetingItems';
@@ -270,12 +269,6 @@ interface RoutesWithArgs {
   [RouteNames.operationContractReceiveContractReceiveDetail]: { id: string; flowState?: string; titleText?: string };
   // Without them, every message under the title "消息列表", and nothing is marked read.
   [RouteNames.messageMessageDetail]: { title?: string; webAppCode?: string };
-  // A chat by its channel: 1 a person, 2 a group.
-  [RouteNames.imChat]: { channelID: string; channelType: number };
-  // "unSelectStr": the locked ids joined with ","; answers {"selects": ids}.
-  [RouteNames.imContactGroup]: { unSelectStr?: string; onlyPersonal?: boolean };
-  // The conversation list's library rows to pick from; answers {"selects": channel ids}.
-  [RouteNames.imContactClassify]: { conversations: UIConversation[]; unSelectStr?: string };
   // The message content to send to the chosen recipients.
   [RouteNames.imContactShare]: { messageContent: Record<string, unknown>; unSelectStr?: string; onlyPersonal?: boolean };
   [RouteNames.imChat]: { channelID: string; channelType: number };

@@ -110,6 +110,12 @@ export class ImClassifyController extends Controller<'im_classify'> {
     this.changed();
   }
 
+  /** The composite group avatars, opened as they are, without arguments. */
+  async onAvatarTap(): Promise<void> {
+    const { openGroupAvatarPage } = await import('../im_group_avatar/GroupAvatarPage');
+    await openGroupAvatarPage();
+  }
+
   /** Back: the list reloads when something changed. */
   onPopInvoked(): void {
     navigator.back(this.isRefresh ? { refresh: true } : undefined);

@@ -1,4 +1,4 @@
-import { AddOutline } from 'antd-mobile-icons';
+import { AddOutline, TeamOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../common/widgets/LoadState';
@@ -11,6 +11,7 @@ import { navigator } from '../../../toolkit/navigator';
 import { useBackGuard, usePageController } from '../../../toolkit/NavigatorHost';
 import { GroupType } from '../im_index/conversationRows';
 import { ImClassifyController } from './ImClassifyController';
+import '../common/imFab.css';
 import './imClassify.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -30,6 +31,11 @@ export function ImClassifyPage(): ReactNode {
         action={
           <button type="button" className="classify-add-action" aria-label="新建分组" onClick={() => void c.onAddTap()}>
             <AddOutline fontSize={NumFit.ws(32) * 1.5} />
+          </button>
+        }
+        floatingButton={
+          <button type="button" className="im-fab" aria-label="群头像" onClick={() => void c.onAvatarTap()}>
+            <TeamOutline fontSize={24} />
           </button>
         }
       >

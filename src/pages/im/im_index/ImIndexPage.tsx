@@ -11,6 +11,7 @@ import { usePageController } from '../../../toolkit/NavigatorHost';
 import { ClassifyList } from './ClassifyList';
 import { ConversationCell } from './ConversationCell';
 import { ImIndexController } from './ImIndexController';
+import '../common/imFab.css';
 import './imIndex.css';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
