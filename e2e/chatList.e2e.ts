@@ -224,7 +224,8 @@ describe('conversation groups', () => {
     await top(page).getByText('快点击添加会话, 创建聊天吧~').waitFor();
     await top(page).getByRole('button', { name: '添加会话', exact: true }).click();
     await expect.poll(() => top(page).getAttribute('data-route')).toBe('/im_contact_classify');
-    await call(page, 'answer', { selects: [yang.id] });
+    await top(page).getByRole('checkbox', { name: '杨帆' }).click();
+    await top(page).getByRole('button', { name: /^确定/ }).click();
     await expect.poll(() => rowIds(page)).toEqual([yang.id]);
     await screenshot(page, 'im_index_group');
     // After a restart the order and the group's conversations are still there.
