@@ -104,4 +104,26 @@ describe('the timesheet service', () => {
     expect(liu.rows).toHaveLength(20);
     expect(new Set(liu.rows.map((r) => r.userCode))).not.toContain('10003');
   });
+  it('answers the query by the role it names, one of the caller’s own', async () => {
+    const query = async (userId: string, roleCode: string, more: Reply = {}) => {
+      const filter = { roleCode, searchType: 'exportIndex', orgId: '', projectId: '', userCode: '', workStartDate: '', workEndDate: '', userId, page: 1, rows: 20, ...more };
+      return (await as(userId))('POST', '/getWorkExportIndex?page=1&rows=1000', filter);
+    };
+    const people = async (userId: string, roleCode: string, more: Reply = {}) => {
+      const reply = await query(userId, roleCode, more);
+      return [...new Set((reply.data as { rows: Reply[] }).rows.map((r) => r.userCode))].sort();
+    };
+    const cases: [userId: string, roleCode: string, seen: string[]][] = [
+      [LIU, 'centerManager', ['10001', '10006', '10008']],
+      ['10004', 'companyManager', ['10001', '10006', '10008']],
+      [CHEN, 'staff', [CHEN]],
+      [CHEN, 'employee', [CHEN]],
+    ];
+    for (const [userId, roleCode, seen] of cases) expect(await people(userId, roleCode), `${userId} as ${roleCode}`).toEqual(seen);
+    expect(await people(LIU, 'centerManager', { userCode: '10001,10008' })).toEqual(['10001', '10008']);
+    for (const role of ['centerManager', 'companyManager', 'QA']) expect(await query(CHEN, role)).toMatchObject({ state: '-1', msg: '无权按该角色查询' });
+    const row = ((await query(CHEN, 'staff')).data as { rows: Reply[] }).rows[0]!;
+    expect(row).toMatchObject({ orgName: '软件开发部', userName: '陈静', empNum: 'ZR0001' });
+    expect(Object.values(row).every((v) => typeof v === 'string')).toBe(true);
+  });
 });

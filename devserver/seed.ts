@@ -18,7 +18,7 @@ import { buildDocFlows, buildDocs, type SeedDocs } from './seedDocs.ts';
 import { buildContractFlows, buildContracts, contractFiles, type SeedContracts } from './seedContracts.ts';
 import { buildMeetings, type SeedMeetings } from './seedMeetings.ts';
 import { buildIm, type SeedIm } from './seedIm.ts';
-import { buildHours, type SeedHours } from './seedHours.ts';
+import { buildHours, HOURS_ROLE_GRANTS, HOURS_ROLES, type SeedHours } from './seedHours.ts';
 
 export const COMPANY_NAME = 'rarorovizoza';
 export const DEV_PASSWORD = 'Zerar@2026';
@@ -170,6 +170,7 @@ const roles: SeedRole[] = [
   { id: '3005', roleCode: 'procurementManager', roleName: '采购负责人' },
   { id: '3006', roleCode: 'operater', roleName: '经营负责人' },
   { id: '3007', roleCode: 'marketPlanningDept', roleName: '外委对接人' },
+  ...HOURS_ROLES,
 ];
 
 type ExtraRole = 'deptManager' | 'projectManager' | 'technicalView' | 'procurementManager' | 'operater' | 'marketPlanningDept';
@@ -319,7 +320,7 @@ function buildSeed(): SeedData {
   const roleByCode = new Map(roles.map((role) => [role.roleCode, role]));
   const roleAssignments: RoleAssignment[] = [];
   for (const [userId, , , , orgId, , extra] of people) {
-    for (const code of ['staff', ...extra]) {
+    for (const code of ['staff', ...extra, ...HOURS_ROLE_GRANTS.filter(([id]) => id === userId).map(([, role]) => role)]) {
       roleAssignments.push({
         user_id: userId,
         role_id: roleByCode.get(code)!.id,

@@ -46,6 +46,20 @@ export interface SeedHours {
 
 export const HOURS_STAFF = ['10001', '10006', '10008'];
 
+/** The roles of the timesheet query that widen what a user reads. */
+export const HOURS_ROLES = [
+  { id: '3101', roleCode: 'companyManager', roleName: '公司负责人' },
+  { id: '3102', roleCode: 'centerManager', roleName: '中心负责人' },
+  { id: '3103', roleCode: 'productManager', roleName: '产品负责人' },
+  { id: '3104', roleCode: 'QA', roleName: '质量保证' },
+];
+
+/** Who holds them: 刘洋 heads the development centre's hours, 王建国 the company's. */
+export const HOURS_ROLE_GRANTS: [userId: string, roleCode: string][] = [
+  ['10002', 'centerManager'],
+  ['10004', 'companyManager'],
+];
+
 const projects: SeedHoursProject[] = [
   { id: 'HP01', projectName: '移动办公平台', projectCode: 'ZR-2026-001', memberIds: ['10001', '10006', '10008', '10007'], reviewerId: '10002' },
   { id: 'HP02', projectName: '考勤系统升级', projectCode: 'ZR-2026-002', memberIds: ['10001', '10008'], reviewerId: '10002' },

@@ -106,7 +106,7 @@ function hourList({ body, query, session, state }: RequestContext): Reply {
   const me = session!.userId;
   const review = textOf(filter, 'searchType') === 'review';
   const mine = state.data.hours.entries.filter((e) => (review ? e.reviewerId === me : e.userCode === me));
-  return ok(page(mine.filter((e) => inFilter(e, filter)).sort(newestFirst), query), '查询成功');
+  return ok(page(mine.filter((e) => inFilter(e, filter)).sort(newestFirst).map(listRow), query), '查询成功');
 }
 
 function projectList({ session, state }: RequestContext): Reply {
@@ -254,25 +254,95 @@ function deleteEntries({ query, session, state }: RequestContext): Reply {
   return ok(null, '删除成功');
 }
 
-/** The query by role: the caller's own entries, a department head's department, a project manager's projects. */
+/** Roles whose query reads the whole company; "employee" is everybody's. */
+const COMPANY_READERS = new Set(['companyManager', 'QA', 'admin']);
+const EVERYONE = 'employee';
+const STATE_NAMES: Record<string, string> = { '0': '未提交', '1': '待审批', '-1': '被退回', '2': '已审批' };
+
+/** A row of the query: the entry with its person's department and the day's rates, every value a text. */
+function checkRow(state: DevState, e: SeedHoursEntry): Json {
+  const user = state.userById(e.userCode);
+  const day = state.data.hours.entries.filter((x) => x.userCode === e.userCode && x.workDate === e.workDate);
+  const rate = (hours: (x: SeedHoursEntry) => string | null) => String(Math.round((day.reduce((sum, x) => sum + Number(hours(x) ?? 0), 0) / 8) * 100));
+  const [workYear, workMonth, workDay] = e.workDate.split('-');
+  return {
+    orgName: state.orgName(user?.orgId ?? ''),
+    empNum: user?.jobNum ?? '',
+    userCode: e.userCode,
+    userName: e.userName,
+    projectType: '1',
+    workDate: e.workDate,
+    workYear,
+    workMonth,
+    workDay,
+    projectTypeName: '研发项目',
+    projectId: e.projectId,
+    projectName: e.projectName,
+    projectCode: e.projectCode,
+    workPlan: `${e.projectName}迭代计划`,
+    workTitle: e.workTitle,
+    hoursPlan: e.hoursPlan,
+    hoursAppr: e.hoursAppr ?? '',
+    hoursPlanEx: '',
+    hoursApprEx: '',
+    hourRate: rate((x) => x.hoursPlan),
+    apprHourRate: rate((x) => x.hoursAppr),
+    createTime: e.createTime,
+    approvalTime: e.approvalState === '2' ? e.updateTime : '',
+    reviewer: e.reviewer,
+    approvalState: e.approvalState,
+    approvalStateName: STATE_NAMES[e.approvalState] ?? '',
+    updateUserId: e.userCode,
+    lon: e.lon,
+    lat: e.lat,
+    address: e.address,
+  };
+}
+
+/** The department and every department below it. */
+function orgTree(state: DevState, root: string): Set<string> {
+  const tree = new Set([root]);
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const org of state.data.orgs) {
+      if (!tree.has(org.id) && tree.has(org.parentOrgId)) {
+        tree.add(org.id);
+        grew = true;
+      }
+    }
+  }
+  return tree;
+}
+
+/**
+ * The query by role, which must be one of the caller's: the whole company, a
+ * centre's departments, a department, the projects one reviews, or one's own.
+ */
 function checkList({ body, query, session, state }: RequestContext): Reply {
   const me = session!.userId;
   const filter = bodyMap(body);
   const role = textOf(filter, 'roleCode');
   const roles = state.data.roleAssignments.filter((r) => r.user_id === me);
-  if (role !== '' && !roles.some((r) => r.role_code === role)) return fail('无权按该角色查询');
-  const orgOf = (id: string) => state.userById(id)?.orgId;
-  const managed = new Set(state.data.hours.projects.filter((p) => p.reviewerId === me).map((p) => p.id));
-  const visible = state.data.hours.entries.filter((e) =>
-    role === 'deptManager' ? orgOf(e.userCode) === orgOf(me) : role === 'projectManager' ? managed.has(e.projectId) : e.userCode === me,
-  );
+  if (role !== '' && role !== EVERYONE && !roles.some((r) => r.role_code === role)) return fail('无权按该角色查询');
+  const orgOf = (id: string) => state.userById(id)?.orgId ?? '';
+  const centre = orgTree(state, orgOf(me));
+  const reviewed = new Set(state.data.hours.projects.filter((p) => p.reviewerId === me).map((p) => p.id));
+  const readable = (e: SeedHoursEntry): boolean => {
+    if (COMPANY_READERS.has(role)) return true;
+    if (role === 'centerManager') return centre.has(orgOf(e.userCode));
+    if (role === 'deptManager') return orgOf(e.userCode) === orgOf(me);
+    if (role === 'projectManager' || role === 'productManager') return reviewed.has(e.projectId);
+    return e.userCode === me;
+  };
   const stateCode = textOf(filter, 'approveStatus');
-  const pick = (key: string, value: string) => textOf(filter, key) === '' || textOf(filter, key) === value;
-  const rows = visible
-    .filter((e) => (stateCode === '' || e.approvalState === stateCode) && pick('projectId', e.projectId) && pick('userCode', e.userCode) && pick('orgId', orgOf(e.userCode) ?? ''))
+  // Department and person filters may name several, joined by ",".
+  const pick = (key: string, value: string) => textOf(filter, key) === '' || textOf(filter, key).split(',').includes(value);
+  const rows = state.data.hours.entries
+    .filter(readable)
+    .filter((e) => (stateCode === '' || e.approvalState === stateCode) && pick('projectId', e.projectId) && pick('userCode', e.userCode) && pick('orgId', orgOf(e.userCode)))
     .filter((e) => inFilter(e, { workStartDate: filter.workStartDate, workEndDate: filter.workEndDate }))
     .sort(newestFirst);
-  return ok(page(rows.map(listRow), query), '查询成功');
+  return ok(page(rows.map((e) => checkRow(state, e)), query), '查询成功');
 }
 
 export const hoursRoutes: Route[] = [
