@@ -16,6 +16,8 @@ import type { FlowAddArgs } from '../../components/flow/flow_add/FlowAddControll
 import type { PaperApplyModel, PatentApplyModel, SealApplyModel, SoftnessApplyModel } from '../../pages/flow/models/DocFlowModels';
 import type { NXChannel, NXChannelMember } from '../../messaging/entity/NXChannel';
 import type { ForwardMessage } from '../../pages/im/im_contact_base/ContactPicker';
+import type { HoursModel } from '../../pages/hours/models/HoursModel';
+import type { HoursCheckModel } from '../../pages/hours/hours_check_index/HoursCheckModels';
 
 /**
  * The names of the client's 145 routes. Code names a route only through this
@@ -287,6 +289,9 @@ interface RoutesWithArgs {
   [RouteNames.imSearchChat]: { channelID: string; channelType: number; queryString?: string; isProfile?: boolean; tag: string };
   // The opener's filter rows; the page edits copies of them.
   [RouteNames.flowFilter]: { filterList?: AttributeModel[] };
+  // The list row of the person-day under review, or of the query.
+  [RouteNames.hoursApprovalDetail]: { model: HoursModel };
+  [RouteNames.hoursCheckDetail]: { model: HoursCheckModel };
   // Without them, the root folder "/文档资料/" titled "文档资料".
   [RouteNames.knowledgeCloudPage]: { fileName?: string; filePath?: string };
   // Without it, the empty path.

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../common/widgets/PendingPage';
+import { OperationPlaceholderPage } from '../../operation/placeholder/OperationPlaceholderPage';
 
+/** Reserved: the phone offers no page here yet. */
 export function HoursBoardDetailPage(): ReactNode {
-  return <PendingPage page="HoursBoardDetailPage" />;
+  return <OperationPlaceholderPage page="HoursBoardDetailPage" updateId="hours_board_detail" />;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../common/widgets/PendingPage';
+import { OperationPlaceholderPage } from '../../operation/placeholder/OperationPlaceholderPage';
 
+/** Reserved: the phone offers no page here yet. */
 export function HoursBoardIndexPage(): ReactNode {
-  return <PendingPage page="HoursBoardIndexPage" />;
+  return <OperationPlaceholderPage page="HoursBoardIndexPage" updateId="hours_board_index" />;
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { PendingPage } from '../../../common/widgets/PendingPage';
+import { OperationPlaceholderPage } from '../../operation/placeholder/OperationPlaceholderPage';
 
+/** Reserved: the phone offers no page here yet. */
 export function HoursCheckFilterPage(): ReactNode {
-  return <PendingPage page="HoursCheckFilterPage" />;
+  return <OperationPlaceholderPage page="HoursCheckFilterPage" updateId="hours_check_filter" />;
 }
