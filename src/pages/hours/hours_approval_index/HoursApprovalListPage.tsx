@@ -1,0 +1,62 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
+import { LoadState } from '../../../common/widgets/LoadState';
+import type { OptionModel } from '../../../components/attributeList/models/OptionModel';
+import { useRx, useUpdate } from '../../../toolkit/controller';
+import { registry } from '../../../toolkit/registry';
+import { HoursSectionCell } from '../widgets/HoursCell';
+import type { HoursApprovalIndexController } from './HoursApprovalIndexController';
+import { HoursApprovalListController } from './HoursApprovalListController';
+
+const nothing = () => {};
+
+/** One review tab: made when shown, registered under its tab's code, and closed when it leaves the screen. */
+export function HoursApprovalListPage({ tab, index }: { tab: OptionModel; index: HoursApprovalIndexController }): ReactNode {
+  const [c] = useState(() => registry.put(new HoursApprovalListController(tab, index), { tag: HoursApprovalListPage.tag(tab) }));
+  useEffect(() => {
+    index.lists.set(c.code, c);
+    return () => {
+      if (index.lists.get(c.code) === c) index.lists.delete(c.code);
+      registry.delete(HoursApprovalListController, HoursApprovalListPage.tag(tab), true);
+    };
+  }, [c, index, tab]);
+  useUpdate(c, 'hours_approval_list');
+  const isBatch = useRx(index.isBatch);
+  let body: ReactNode;
+  if (c.loadState === LoadState.loading) body = <LoadingProgressContainer />;
+  else if (c.loadState === LoadState.error) body = <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />;
+  else if (c.sections.length === 0) body = <LoadingEmptyContainer isSearch={false} showReload={false} />;
+  else
+    body = (
+      <div className="hours-scroll">
+        <PullToRefresh onRefresh={() => c.onRefresh()}>
+          {c.sections.map((section) => (
+            <HoursSectionCell
+              key={Object.keys(section)[0]}
+              section={section}
+              showTitle
+              showAvatar
+              showReviewer={false}
+              isBatch={isBatch}
+              canSelect={(row) => c.canEdit(row)}
+              canSwipe={() => false}
+              onTap={(row) => void c.onTap(row)}
+              onLongPress={(row) => c.onLongPress(row)}
+              onFirstAction={nothing}
+              onSecondAction={nothing}
+              onSelectChanged={(row) => c.onSelectTap(row)}
+            />
+          ))}
+          <InfiniteScroll hasMore={c.hasMore} loadMore={() => c.onLoading()} />
+        </PullToRefresh>
+      </div>
+    );
+  return (
+    <div className="hours-tab-pages" data-tab={c.code}>
+      {body}
+    </div>
+  );
+}
+
+HoursApprovalListPage.tag = (tab: OptionModel): string => tab.id ?? '';
