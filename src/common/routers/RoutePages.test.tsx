@@ -1,3 +1,5 @@
+import { HoursCheckModel } from '../../pages/hours/hours_check_index/HoursCheckModels';
+import { HoursModel } from '../../pages/hours/models/HoursModel';
 import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -170,6 +172,8 @@ const ARGS: Record<string, RouteArgs> = {
   '/my_my_info': { profile: new UserInfoModel() },
   '/address_personnel': { organize: new Organize({ id: '2009', orgName: '市场部' }) },
   '/reserve_reserve_detail': { reserveModel: new ReserveModel() },
+  '/hours_approval_detail': { model: new HoursModel({ userCode: '10001', userName: '陈静', workDate: '2026-12-21', approvalState: '1' }) },
+  '/hours_check_detail': { model: new HoursCheckModel({ userName: '陈静' }) },
   '/reserve_reserve_time': { meetingRoomArray: [], selDate: '2026-12-29', selMeetingRoom: new MeetingRoomModel({ id: 'R01', name: '第一会议室' }), selRoomId: 'R01', selRoomName: '第一会议室' },
 };
 

@@ -104,7 +104,7 @@ function HoursReviewCard({ c, card, index }: { c: HoursApprovalDetailController;
           />
         )}
       </div>
-      {entry.approvalState === HoursState.passed && <img className="hours-review-stamp" src="assets/flow/svg/state_bg_success.svg" alt="已审批" style={{ width: NumFit.ws(128), height: NumFit.ws(128) }} />}
+      {entry.approvalState === HoursState.passed && <img className="hours-review-stamp" src={`${import.meta.env.BASE_URL}assets/flow/svg/state_bg_success.svg`} alt="已审批" style={{ width: NumFit.ws(128), height: NumFit.ws(128) }} />}
       <AttributeList list={card.rows} controller={card.form} listConfig={cardRows} onTap={(row) => void c.onCellTap(entry, card.form, row)} />
     </div>
   );
