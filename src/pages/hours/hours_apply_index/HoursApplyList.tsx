@@ -1,6 +1,6 @@
 import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { SBadge } from '../../../common/widgets/SBadge';
+import { STabBadge } from '../../../common/widgets/SBadge';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { STabBar } from '../../../common/widgets/STabBar';
 import { LoadingEmptyContainer, LoadingFailedContainer } from '../../../common/widgets/LoadingContainers';
@@ -19,11 +19,7 @@ export function HoursApplyList({ c }: { c: HoursApplyIndexController }): ReactNo
   useUpdate(c, 'hours_apply_list');
   const isBatch = useRx(c.isBatch);
   if (c.loadState === LoadState.error) return <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />;
-  const labels = c.listTabs.map((tab) => (
-    <SBadge key={tab.id} showBadge={tab.id === HoursState.returned && c.returnedCount >= 1} position={{ top: 0, end: -8 }}>
-      {tab.name}
-    </SBadge>
-  ));
+  const labels = c.listTabs.map((tab) => <STabBadge key={tab.id} label={tab.name ?? ''} showBadge={tab.id === HoursState.returned && c.returnedCount >= 1} />);
   return (
     <div className="hours-list-tab">
       <STabBar tabs={labels} controller={c.listTabController} isScrollable />

@@ -1,0 +1,227 @@
+// Timesheets across two users in the built app, on a browser clock fixed in a
+// month the seed leaves empty: 陈静 submits two days (saved as the day editor
+// sends them), sees them on the calendar and under "待审批"; 刘洋 passes one
+// day with 7.5 confirmed hours and returns the other; 陈静 sees "被退回" with
+// its dot, submits the day again, and deletes two drafts in one batch.
+import type { Locator, Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { quickSession } from '../devserver/testing';
+import { useApp, type AppPage } from './support/app';
+import { phone } from './support/chromium';
+import { pagesAtRest, screenshot } from './support/fixtures';
+import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
+import { tapToastAway } from './support/toast';
+import { box, drag } from './support/touch';
+
+const fixtures = useApp();
+let opened: AppPage[] = [];
+beforeEach(async () => {
+  await fixtures.control('reset', {});
+});
+afterEach(async () => {
+  await Promise.all(opened.map((a) => a.close()));
+  opened = [];
+});
+
+/** A Wednesday, 10:00 in the company's time zone. */
+const NOW = new Date('2026-03-18T10:00:00+08:00');
+const [D1, D2, DRAFT1, DRAFT2] = ['2026-03-16', '2026-03-17', '2026-03-10', '2026-03-11'];
+const { chen, liu } = users;
+
+const live = (page: Page, name: string) => page.locator(`.nav-page:not(.nav-page-leaving) [data-page="${name}"]`);
+/** The "提示" dialog showing `text`; another may still be closing. */
+const dialog = (page: Page, text: string) => page.getByRole('dialog', { name: '提示' }).filter({ hasText: text });
+async function answer(page: Page, text: string): Promise<void> {
+  await dialog(page, text).getByRole('button', { name: '确定' }).click();
+}
+const SUBMIT_Q = '此操作将提交审核，不可撤回编辑，是否继续此操作?';
+const wheel = (page: Page) => page.locator('.wheel-sheet');
+const dotted = (view: Locator) => view.locator('.hours-calendar-cell:has([data-testid="day-dot"]) button').allTextContents();
+const checked = (box: Locator) => box.evaluate((el) => el.classList.contains('adm-checkbox-checked'));
+const statePage = (view: Locator, label: string) => view.locator(`.hours-scroll[aria-label="${label}"]`);
+
+interface LogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, unknown>;
+}
+const sent = async (path: string) => ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.path === `/timesheet/work${path}`);
+
+/** Saves or submits one entry of a day through the service, as the day editor sends it. */
+async function saveDay(user: Credentials & { id: string }, workDate: string, type: '0' | '1', entry: { projectId: string; workTitle: string; hoursPlan: string; id?: string }) {
+  const { token } = await quickSession(fixtures.url, user.userCode);
+  const body = { reviewId: '', userCode: user.id, type, workDate, idList: entry.id ? [entry.id] : [], timesheetProjectScheduleWbsList: [{ ...entry, submitAddress: '', lon: '', lat: '', address: '' }] };
+  const res = await fetch(`${fixtures.url}/oa/timesheet/work/workHours`, { method: 'PUT', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(await res.json()).toMatchObject({ state: 'success' });
+}
+
+/** A fresh profile on the fixed clock, signed in, on the office tab's entry. */
+async function onEntry(user: Credentials, entry: string, pageName: string): Promise<AppPage & { view: Locator }> {
+  const context = await fixtures.browser.newContext(phone);
+  await context.clock.install({ time: NOW });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(fixtures.url + '/');
+  const app: AppPage = { context, page, errors, url: fixtures.url, screenshot: (name) => screenshot(page, name), close: () => context.close() };
+  opened.push(app);
+  await toLoginPage(page);
+  await signIn(page, user);
+  await page.locator('.em-launcher-bar').getByRole('tab', { name: '办公', exact: true }).click();
+  await page.locator('.em-launcher-page [data-page="AppsTabPage"]').getByText(entry, { exact: true }).first().click();
+  const view = live(page, pageName);
+  await view.waitFor();
+  return { ...app, view };
+}
+
+/** Waits until the element stands still (a tab page may still be scrolling in). */
+async function settled(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
+
+async function swipeOpen(page: Page, row: Locator): Promise<Locator> {
+  await settled(row);
+  const b = await box(row);
+  await drag(page, { x: b.x + b.width - 20, y: b.y + 30 }, { x: b.x + 20, y: b.y + 30 });
+  await expect.poll(async () => Math.abs((await box(row)).x - (b.x - b.width / 2))).toBeLessThan(1);
+  return row.locator('xpath=ancestor::*[contains(@class, "hours-cell-swipe")][1]');
+}
+
+async function longPress(page: Page, row: Locator, until: Locator): Promise<void> {
+  await settled(row);
+  const b = await box(row);
+  await page.mouse.move(b.x + 40, b.y + 30);
+  await page.mouse.down();
+  await until.waitFor();
+  await page.mouse.up();
+}
+
+/** Turns a wheel column until it stands at `label`. */
+async function turnTo(page: Page, column: Locator, label: string, step: number): Promise<void> {
+  const current = () => column.locator('.adm-picker-view-column-accessible-current').getAttribute('aria-label');
+  for (let i = 0; i < 20 && !(await current())?.endsWith(label); i++) {
+    const b = await box(column);
+    await drag(page, { x: b.x + b.width / 2, y: b.y + b.height / 2 }, { x: b.x + b.width / 2, y: b.y + b.height / 2 - step * 36 });
+    await pagesAtRest(page);
+  }
+  await expect.poll(current).toMatch(new RegExp(`${label}$`));
+}
+
+describe('timesheets from the staff member to the reviewer and back', () => {
+  it('submits, passes with confirmed hours, returns, submits again and deletes drafts in a batch', async () => {
+    await saveDay(chen, D1, '1', { projectId: 'HP01', workTitle: '周报系统联调', hoursPlan: '8' });
+    await saveDay(chen, D2, '1', { projectId: 'HP02', workTitle: '考勤规则改造', hoursPlan: '6.5' });
+    await saveDay(chen, DRAFT1, '0', { projectId: 'HP01', workTitle: '需求梳理', hoursPlan: '4' });
+    await saveDay(chen, DRAFT2, '0', { projectId: 'HP04', workTitle: '新人培训', hoursPlan: '2' });
+
+    // 陈静's month: a dot on each day with entries, the day's entries below.
+    const a = await onEntry(chen, '工时填报', 'HoursApplyIndexPage');
+    const calendar = a.view.getByTestId('hours-calendar');
+    await calendar.waitFor();
+    await expect.poll(() => dotted(a.view)).toEqual(['10', '11', '16', '17']);
+    expect((await sent('/getWorkInsertIndexPageInfo')).at(-1)).toMatchObject({ query: { page: '1', rows: '2000' }, body: { approvalState: '10', workStartDate: '2026-03-01', workEndDate: '2026-03-31', searchType: 'index', userCode: chen.id } });
+    await a.view.getByRole('button', { name: D1, exact: true }).click();
+    const dayCard = a.view.locator('.hours-day-card');
+    await expect.poll(() => dayCard.allInnerTexts()).toEqual(['项目名称：移动办公平台\n待审批\n正常工时：8小时']);
+    await a.screenshot('hours-index-calendar');
+    await a.view.getByRole('tab', { name: '工时列表' }).click();
+    await a.view.getByRole('tab', { name: '待审批' }).click();
+    const waiting = statePage(a.view, '待审批');
+    await expect.poll(() => waiting.locator('.hours-section-header').allTextContents()).toEqual(['03月17日 星期二', '03月16日 星期一']);
+    await a.screenshot('hours-index-list');
+
+    // 刘洋 reviews: both days wait for him.
+    const b = await onEntry(liu, '工时审核', 'HoursApprovalIndexPage');
+    const rows = b.view.locator('.hours-cell');
+    await expect.poll(() => rows.count()).toBe(2);
+    expect(await b.view.getByRole('button', { name: '选择月份' }).innerText()).toBe('2026-03');
+    expect((await sent('/getWorkInsertIndexPageInfo')).at(-1)).toMatchObject({ query: { page: '1', rows: '200' }, body: { approvalState: '1', workStartDate: '2026-03-01', workEndDate: '2026-03-31', searchType: 'review', reviewer: liu.id } });
+    await b.screenshot('hours-review-list');
+    await rows.filter({ hasText: '移动办公平台' }).click();
+    const review = live(b.page, 'HoursApprovalDetailPage');
+    await review.locator('.hours-review-card').first().waitFor();
+    // The waiting entry starts ticked, and with it the select-all box.
+    expect(await checked(review.locator('.hours-review-card-head .adm-checkbox'))).toBe(true);
+    expect(await checked(review.locator('.hours-select-all .adm-checkbox'))).toBe(true);
+    // The confirmed hours start at the recorded ones; 7 hours 30 minutes on the wheel make 7.5.
+    const confirmed = review.locator('.attr-cell[data-row-id="hoursAppr"]');
+    await expect.poll(() => confirmed.innerText()).toContain('8');
+    await b.screenshot('hours-review-day');
+    await confirmed.locator('.s-value').first().click();
+    await wheel(b.page).waitFor();
+    await pagesAtRest(b.page);
+    const columns = wheel(b.page).locator('.adm-picker-view-column');
+    await turnTo(b.page, columns.nth(0), '7时', -1);
+    await turnTo(b.page, columns.nth(1), '30分', 1);
+    await wheel(b.page).getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => confirmed.innerText()).toContain('7.5');
+    await review.getByRole('button', { name: '通过' }).click();
+    await answer(b.page, SUBMIT_Q);
+    await dialog(b.page, '通过成功').waitFor();
+    const [put] = (await sent('/workHours')).filter((e) => e.method === 'PUT').slice(-1);
+    expect(put!.body).toMatchObject({ reviewId: liu.id, userCode: chen.id, type: '2', workDate: D1 });
+    expect((put!.body.timesheetProjectScheduleWbsList as Record<string, unknown>[]).map((e) => [e.workTitle, e.hoursAppr])).toEqual([['周报系统联调', '7.5']]);
+    await answer(b.page, '通过成功');
+    // Back on the list, which reloads: only the other day waits.
+    await expect.poll(() => rows.count()).toBe(1);
+    await rows.first().click();
+    await review.locator('.hours-review-card').first().waitFor();
+    await review.getByRole('button', { name: '退回' }).click();
+    await answer(b.page, SUBMIT_Q);
+    await answer(b.page, '退回成功');
+    await expect.poll(() => b.view.locator('.hours-cell').count()).toBe(0);
+    await b.view.getByRole('tab', { name: '已审批' }).click();
+    await expect.poll(() => b.view.locator('.hours-cell').allInnerTexts()).toEqual([expect.stringContaining('移动办公平台')]);
+
+    // 陈静 again: the returned day carries the dot; a swipe submits it again.
+    const a2 = await onEntry(chen, '工时填报', 'HoursApplyIndexPage');
+    await a2.view.getByRole('tab', { name: '工时列表' }).click();
+    const returnedTab = a2.view.getByRole('tab', { name: '被退回' });
+    await returnedTab.getByTestId('badge-dot').waitFor();
+    expect(await a2.view.getByTestId('badge-dot').count()).toBe(1);
+    await returnedTab.click();
+    const returned = statePage(a2.view, '被退回').locator('.hours-cell');
+    await expect.poll(() => returned.count()).toBe(1);
+    const pane = await swipeOpen(a2.page, returned.first());
+    await pane.getByRole('button', { name: '提交' }).click();
+    await answer(a2.page, SUBMIT_Q);
+    await returnedTab.getByTestId('badge-dot').waitFor({ state: 'detached' });
+    await expect.poll(() => returned.count()).toBe(0);
+
+    // Two drafts go in one batch: a long press starts it, select-all takes every "未提交" row of the month.
+    await a2.view.getByRole('tab', { name: '全部' }).click();
+    const all = statePage(a2.view, '全部');
+    const close = a2.view.getByRole('button', { name: '取消选择' });
+    await longPress(a2.page, all.locator('.hours-cell', { hasText: '未提交' }).first(), close);
+    const selectAll = a2.view.locator('.hours-select-all .adm-checkbox');
+    const rowBoxes = all.locator('.hours-cell .adm-checkbox');
+    // Only the two drafts can be chosen; the pressed one is.
+    await expect.poll(() => rowBoxes.count()).toBe(2);
+    expect(await checked(selectAll)).toBe(false);
+    await rowBoxes.nth(1).click();
+    await expect.poll(() => checked(selectAll)).toBe(true);
+    await selectAll.click();
+    await a2.view.getByRole('button', { name: '提交' }).click();
+    await tapToastAway(a2.page, '请选择要提交的数据!');
+    await selectAll.click();
+    await a2.screenshot('hours-index-batch');
+    await a2.view.locator('.s-submit-bar').getByRole('button', { name: '删除' }).click();
+    await answer(a2.page, '此操作将永久删除该数据，是否继续?');
+    await close.waitFor({ state: 'detached' });
+    const deleted = (await sent('/workHours')).filter((e) => e.method === 'DELETE').at(-1)!;
+    expect(deleted.query.id!.split(',')).toHaveLength(2);
+    await a2.view.getByRole('tab', { name: '工时日历' }).click();
+    await expect.poll(() => dotted(a2.view)).toEqual(['16', '17']);
+    expect([...a.errors, ...b.errors, ...a2.errors]).toEqual([]);
+  });
+});
