@@ -5,11 +5,10 @@
 // its dot, submits the day again, and deletes two drafts in one batch.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { quickSession } from '../devserver/testing';
 import { useApp, type AppPage } from './support/app';
-import { phone } from './support/chromium';
-import { pagesAtRest, screenshot } from './support/fixtures';
-import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
+import { pagesAtRest } from './support/fixtures';
+import { answer, dialog, livePage, onHoursEntry, saveDay, sentTo } from './support/hoursApp';
+import { users, type Credentials } from './support/signIn';
 import { tapToastAway } from './support/toast';
 import { box, drag } from './support/touch';
 
@@ -23,57 +22,16 @@ afterEach(async () => {
   opened = [];
 });
 
-/** A Wednesday, 10:00 in the company's time zone. */
-const NOW = new Date('2026-03-18T10:00:00+08:00');
 const [D1, D2, DRAFT1, DRAFT2] = ['2026-03-16', '2026-03-17', '2026-03-10', '2026-03-11'];
 const { chen, liu } = users;
-
-const live = (page: Page, name: string) => page.locator(`.nav-page:not(.nav-page-leaving) [data-page="${name}"]`);
-/** The "提示" dialog showing `text`; another may still be closing. */
-const dialog = (page: Page, text: string) => page.getByRole('dialog', { name: '提示' }).filter({ hasText: text });
-async function answer(page: Page, text: string): Promise<void> {
-  await dialog(page, text).getByRole('button', { name: '确定' }).click();
-}
 const SUBMIT_Q = '此操作将提交审核，不可撤回编辑，是否继续此操作?';
+
 const wheel = (page: Page) => page.locator('.wheel-sheet');
-const dotted = (view: Locator) => view.locator('.hours-calendar-cell:has([data-testid="day-dot"]) button').allTextContents();
 const checked = (box: Locator) => box.evaluate((el) => el.classList.contains('adm-checkbox-checked'));
+const dotted = (view: Locator) => view.locator('.hours-calendar-cell:has([data-testid="day-dot"]) button').allTextContents();
 const statePage = (view: Locator, label: string) => view.locator(`.hours-scroll[aria-label="${label}"]`);
-
-interface LogEntry {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, unknown>;
-}
-const sent = async (path: string) => ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.path === `/timesheet/work${path}`);
-
-/** Saves or submits one entry of a day through the service, as the day editor sends it. */
-async function saveDay(user: Credentials & { id: string }, workDate: string, type: '0' | '1', entry: { projectId: string; workTitle: string; hoursPlan: string; id?: string }) {
-  const { token } = await quickSession(fixtures.url, user.userCode);
-  const body = { reviewId: '', userCode: user.id, type, workDate, idList: entry.id ? [entry.id] : [], timesheetProjectScheduleWbsList: [{ ...entry, submitAddress: '', lon: '', lat: '', address: '' }] };
-  const res = await fetch(`${fixtures.url}/oa/timesheet/work/workHours`, { method: 'PUT', headers: { token, 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  expect(await res.json()).toMatchObject({ state: 'success' });
-}
-
-/** A fresh profile on the fixed clock, signed in, on the office tab's entry. */
-async function onEntry(user: Credentials, entry: string, pageName: string): Promise<AppPage & { view: Locator }> {
-  const context = await fixtures.browser.newContext(phone);
-  await context.clock.install({ time: NOW });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(fixtures.url + '/');
-  const app: AppPage = { context, page, errors, url: fixtures.url, screenshot: (name) => screenshot(page, name), close: () => context.close() };
-  opened.push(app);
-  await toLoginPage(page);
-  await signIn(page, user);
-  await page.locator('.em-launcher-bar').getByRole('tab', { name: '办公', exact: true }).click();
-  await page.locator('.em-launcher-page [data-page="AppsTabPage"]').getByText(entry, { exact: true }).first().click();
-  const view = live(page, pageName);
-  await view.waitFor();
-  return { ...app, view };
-}
+const sent = (path: string) => sentTo(fixtures, path);
+const onEntry = (user: Credentials, entry: string, pageName: string) => onHoursEntry(fixtures, user, entry, pageName).then((app) => (opened.push(app), app));
 
 /** Waits until the element stands still (a tab page may still be scrolling in). */
 async function settled(locator: Locator): Promise<void> {
@@ -119,10 +77,10 @@ async function turnTo(page: Page, column: Locator, label: string, step: number):
 
 describe('timesheets from the staff member to the reviewer and back', () => {
   it('submits, passes with confirmed hours, returns, submits again and deletes drafts in a batch', async () => {
-    await saveDay(chen, D1, '1', { projectId: 'HP01', workTitle: '周报系统联调', hoursPlan: '8' });
-    await saveDay(chen, D2, '1', { projectId: 'HP02', workTitle: '考勤规则改造', hoursPlan: '6.5' });
-    await saveDay(chen, DRAFT1, '0', { projectId: 'HP01', workTitle: '需求梳理', hoursPlan: '4' });
-    await saveDay(chen, DRAFT2, '0', { projectId: 'HP04', workTitle: '新人培训', hoursPlan: '2' });
+    await saveDay(fixtures, chen, D1, '1', { projectId: 'HP01', workTitle: '周报系统联调', hoursPlan: '8' });
+    await saveDay(fixtures, chen, D2, '1', { projectId: 'HP02', workTitle: '考勤规则改造', hoursPlan: '6.5' });
+    await saveDay(fixtures, chen, DRAFT1, '0', { projectId: 'HP01', workTitle: '需求梳理', hoursPlan: '4' });
+    await saveDay(fixtures, chen, DRAFT2, '0', { projectId: 'HP04', workTitle: '新人培训', hoursPlan: '2' });
 
     // 陈静's month: a dot on each day with entries, the day's entries below.
     const a = await onEntry(chen, '工时填报', 'HoursApplyIndexPage');
@@ -148,7 +106,7 @@ describe('timesheets from the staff member to the reviewer and back', () => {
     expect((await sent('/getWorkInsertIndexPageInfo')).at(-1)).toMatchObject({ query: { page: '1', rows: '200' }, body: { approvalState: '1', workStartDate: '2026-03-01', workEndDate: '2026-03-31', searchType: 'review', reviewer: liu.id } });
     await b.screenshot('hours-review-list');
     await rows.filter({ hasText: '移动办公平台' }).click();
-    const review = live(b.page, 'HoursApprovalDetailPage');
+    const review = livePage(b.page, 'HoursApprovalDetailPage');
     await review.locator('.hours-review-card').first().waitFor();
     // The waiting entry starts ticked, and with it the select-all box.
     expect(await checked(review.locator('.hours-review-card-head .adm-checkbox'))).toBe(true);

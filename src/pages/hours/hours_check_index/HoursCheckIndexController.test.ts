@@ -67,6 +67,7 @@ describe('the timesheet query by role', () => {
     const steps: [result: unknown, reloads: boolean][] = [
       [null, false], // "重置" to the month so far, which is what it shows
       [{ ...current, orgName: '另一个名字' }, false], // names take no part
+      [{ ...current, orgId: '', orgName: '', userCode: '', projectId: '' }, false], // rows left empty
       [undefined, false], // back
       [{ ...current, userCode: '10001,10006', userName: '陈静,杨帆' }, true],
       [{ ...current, userCode: '10001,10006' }, false],

@@ -57,8 +57,9 @@ const filterKeys = keyTable({
   workEndDate: text(),
 });
 
-const blank = (v: string | undefined) => v === undefined || v === '';
-const same = (a: string | undefined, b: string | undefined) => (a ?? undefined) === (b ?? undefined);
+const blank = (v: string | null | undefined) => v === undefined || v === null || v === '';
+// An empty value is no value: the filter page hands back empty texts for rows left empty.
+const same = (a: string | null | undefined, b: string | null | undefined) => (blank(a) ? undefined : a) === (blank(b) ? undefined : b);
 
 /** The query's filter; two filters are the same when department, project, person and dates are. */
 export interface HoursCheckFilterModel extends KeyFields<typeof filterKeys> {}
