@@ -94,10 +94,10 @@ export class HoursApprovalListController extends Controller<'hours_approval_list
     }
   }
 
-  /** Pull-up: a failed page keeps the rows shown and rejects, so the footer offers its retry. */
+  /** Pull-up: an empty page ends the list; a failed one keeps the rows shown and rejects, so the footer offers its retry. */
   async onLoading(): Promise<void> {
     try {
-      if (this.hoursList.length > 0) await this._loadSearch(false);
+      if (this.hoursList.length === 0 || (await this._loadSearch(false))) this.noMore = true;
     } finally {
       this.update(['hours_approval_list']);
     }
