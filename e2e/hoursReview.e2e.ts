@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './support/app';
 import { pagesAtRest } from './support/fixtures';
-import { answer, dialog, livePage, onHoursEntry, saveDay, sentTo } from './support/hoursApp';
+import { answer, dialog, livePage, onHoursEntry, saveDay, sentTo, settled } from './support/hoursApp';
 import { users, type Credentials } from './support/signIn';
 import { tapToastAway } from './support/toast';
 import { box, drag } from './support/touch';
@@ -32,20 +32,6 @@ const dotted = (view: Locator) => view.locator('.hours-calendar-cell:has([data-t
 const statePage = (view: Locator, label: string) => view.locator(`.hours-scroll[aria-label="${label}"]`);
 const sent = (path: string) => sentTo(fixtures, path);
 const onEntry = (user: Credentials, entry: string, pageName: string) => onHoursEntry(fixtures, user, entry, pageName).then((app) => (opened.push(app), app));
-
-/** Waits until the element stands still (a tab page may still be scrolling in). */
-async function settled(locator: Locator): Promise<void> {
-  await locator.scrollIntoViewIfNeeded();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
-}
 
 async function swipeOpen(page: Page, row: Locator): Promise<Locator> {
   await settled(row);

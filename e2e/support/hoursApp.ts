@@ -58,3 +58,17 @@ export async function onHoursEntry(fixtures: AppFixtures, user: Credentials, ent
   await view.waitFor();
   return { context, page, errors, url: fixtures.url, view, screenshot: (name) => screenshot(page, name), close: () => context.close() };
 }
+
+/** Waits until the element stands still (a tab page may still be scrolling in). */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.scrollIntoViewIfNeeded();
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await locator.boundingBox());
+      const same = now === last;
+      last = now;
+      return same;
+    })
+    .toBe(true);
+}
