@@ -114,13 +114,14 @@ describe('the timesheet service', () => {
       return [...new Set((reply.data as { rows: Reply[] }).rows.map((r) => r.userCode))].sort();
     };
     const cases: [userId: string, roleCode: string, seen: string[]][] = [
-      [LIU, 'centerManager', ['10001', '10006', '10008']],
+      ['10003', 'centerManager', ['10001', '10006', '10008']],
       ['10004', 'companyManager', ['10001', '10006', '10008']],
       [CHEN, 'staff', [CHEN]],
       [CHEN, 'employee', [CHEN]],
     ];
     for (const [userId, roleCode, seen] of cases) expect(await people(userId, roleCode), `${userId} as ${roleCode}`).toEqual(seen);
-    expect(await people(LIU, 'centerManager', { userCode: '10001,10008' })).toEqual(['10001', '10008']);
+    expect(await people('10003', 'centerManager', { userCode: '10001,10008' })).toEqual(['10001', '10008']);
+    expect(await people('10003', 'centerManager', { orgId: '2007' })).toEqual([]);
     for (const role of ['centerManager', 'companyManager', 'QA']) expect(await query(CHEN, role)).toMatchObject({ state: '-1', msg: '无权按该角色查询' });
     const row = ((await query(CHEN, 'staff')).data as { rows: Reply[] }).rows[0]!;
     expect(row).toMatchObject({ orgName: '软件开发部', userName: '陈静', empNum: 'ZR0001' });

@@ -54,9 +54,9 @@ export const HOURS_ROLES = [
   { id: '3104', roleCode: 'QA', roleName: '质量保证' },
 ];
 
-/** Who holds them: 刘洋 heads the development centre's hours, 王建国 the company's. */
+/** Who holds them: 张伟 reads the development centre's hours, 王建国 the company's. */
 export const HOURS_ROLE_GRANTS: [userId: string, roleCode: string][] = [
-  ['10002', 'centerManager'],
+  ['10003', 'centerManager'],
   ['10004', 'companyManager'],
 ];
 

@@ -1,9 +1,10 @@
-// The timesheet query by role in the built app: a centre head lists his
+// The timesheet query by role in the built app: a centre manager lists the
 // centre's entries of the month so far and may filter by department and
 // person; a member of staff lists only her own; the local server refuses a
 // role the user does not hold. The detail shows a row read-only.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seed } from '../devserver/seed';
 import { useApp, type AppPage } from './support/app';
 import { hoursCall, livePage, onHoursEntry, saveDay, sentTo } from './support/hoursApp';
 import { users, type Credentials } from './support/signIn';
@@ -21,7 +22,9 @@ afterEach(async () => {
   opened = [];
 });
 
-const { chen, liu, yang } = users;
+const { chen, yang } = users;
+/** 张伟 reads the development centre's hours. */
+const zhang = seed.users.find((u) => u.id === '10003')!;
 const onEntry = (user: Credentials) => onHoursEntry(fixtures, user, '工时查看', 'HoursCheckIndexPage').then((app) => (opened.push(app), app));
 const cards = (app: AppPage & { view: ReturnType<Page['locator']> }) => app.view.locator('[data-testid="flow-index-cell"]');
 /** The first pages asked (the list's own end-of-list request is not counted). */
@@ -29,14 +32,14 @@ const queries = async () => (await sentTo(fixtures, '/getWorkExportIndex')).filt
 const filterRows = (page: Page) => livePage(page, 'FlowFilterPage').locator('.attr-cell').evaluateAll((cells) => cells.map((c) => c.getAttribute('data-row-id')));
 
 describe('the timesheet query by role', () => {
-  it('lists the centre for its head, who may filter by department and person; an unchanged filter does not reload', async () => {
-    const app = await onEntry(liu);
+  it('lists the centre for a centre manager, who may filter by department and person; an unchanged filter does not reload', async () => {
+    const app = await onEntry(zhang);
     await expect.poll(() => cards(app).count()).toBe(3);
     const names = await cards(app).locator('.flow-index-cell-body').allInnerTexts();
     expect(names.map((t) => t.split('\n')[0]).sort()).toEqual(['姓名：杨帆', '姓名：陈静', '姓名：陈静']);
     expect((await queries()).at(-1)).toMatchObject({
       query: { page: '1', rows: '20' },
-      body: { roleCode: 'centerManager', searchType: 'exportIndex', orgId: '', projectId: '', userCode: '', workStartDate: '2026-03-01', workEndDate: '2026-03-18', userId: liu.id, page: 1, rows: 20 },
+      body: { roleCode: 'centerManager', searchType: 'exportIndex', orgId: '', projectId: '', userCode: '', workStartDate: '2026-03-01', workEndDate: '2026-03-18', userId: zhang.id, page: 1, rows: 20 },
     });
     expect((await queries()).at(-1)!.body).not.toHaveProperty('approveStatus');
     await app.screenshot('hours-check-list');
@@ -81,6 +84,6 @@ describe('the timesheet query by role', () => {
   it('is refused a role the user does not hold', async () => {
     const body = { roleCode: 'centerManager', searchType: 'exportIndex', orgId: '', projectId: '', userCode: '', workStartDate: '2026-03-01', workEndDate: '2026-03-18', userId: chen.id, page: 1, rows: 20 };
     expect(await hoursCall(fixtures, chen, 'POST', '/getWorkExportIndex?page=1&rows=20', body)).toMatchObject({ state: '-1', msg: '无权按该角色查询' });
-    expect(await hoursCall(fixtures, liu, 'POST', '/getWorkExportIndex?page=1&rows=20', body)).toMatchObject({ state: 'success' });
+    expect(await hoursCall(fixtures, zhang, 'POST', '/getWorkExportIndex?page=1&rows=20', body)).toMatchObject({ state: 'success' });
   });
 });
