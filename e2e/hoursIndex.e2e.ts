@@ -73,20 +73,37 @@ describe('my timesheets', () => {
     expect(app.errors).toEqual([]);
   });
 
-  it('opens the day editor from an empty day and from the add button, and reloads only when it saved', async () => {
+  it('opens the day editor for an empty day and, from the add button, for today, and reloads only when it saved', async () => {
     const app = await onEntry();
     await app.view.getByRole('button', { name: '2026-03-02', exact: true }).click();
     await app.view.getByRole('button', { name: '去填报' }).click();
     const editor = livePage(app.page, 'HoursApplyDetailPage');
-    await editor.waitFor();
-    await app.page.getByRole('button', { name: '返回' }).last().click();
+    const day = editor.locator('.attr-cell[data-row-id="workDate"]');
+    await expect.poll(() => day.innerText().catch(() => '')).toContain('2026-03-02');
+    await editor.getByRole('button', { name: '返回' }).click();
     await editor.waitFor({ state: 'detached' });
     await app.view.getByRole('tab', { name: '工时列表' }).click();
     await app.view.getByRole('button', { name: '新增工时' }).click();
-    await editor.waitFor();
-    await app.page.getByRole('button', { name: '返回' }).last().click();
+    await expect.poll(() => day.innerText().catch(() => '')).toContain('2026-03-18');
+    await editor.getByRole('button', { name: '返回' }).click();
     await editor.waitFor({ state: 'detached' });
     expect(await monthAsked()).toHaveLength(1);
+
+    // A day saved in the editor reloads the month on return.
+    await app.view.getByRole('button', { name: '新增工时' }).click();
+    const card = editor.locator('.hours-card').first();
+    await card.waitFor();
+    await pagesAtRest(app.page);
+    await card.locator('.attr-cell[data-row-id="projectName"] .s-value').first().click();
+    await app.page.locator('.sheet-frame').getByRole('option').filter({ hasText: '移动办公平台' }).click();
+    await app.page.locator('.sheet-frame').waitFor({ state: 'detached' });
+    await card.locator('.attr-cell[data-row-id="workTitle"] textarea').fill('首页改版开发');
+    await editor.locator('.s-submit-bar').getByRole('button', { name: '保存', exact: true }).click();
+    await answer(app.page, '保存成功');
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => monthAsked()).toHaveLength(2);
+    // Today's new entry heads the list.
+    await expect.poll(() => app.view.locator('.hours-scroll[aria-label="全部"] .hours-section-header').first().innerText()).toBe('今天');
     expect(app.errors).toEqual([]);
   });
 

@@ -93,9 +93,9 @@ describe('timesheets from the staff member to the reviewer and back', () => {
     await b.screenshot('hours-review-list');
     await rows.filter({ hasText: '移动办公平台' }).click();
     const review = livePage(b.page, 'HoursApprovalDetailPage');
-    await review.locator('.hours-review-card').first().waitFor();
+    await review.locator('.hours-card').first().waitFor();
     // The waiting entry starts ticked, and with it the select-all box.
-    expect(await checked(review.locator('.hours-review-card-head .adm-checkbox'))).toBe(true);
+    expect(await checked(review.locator('.hours-card-check .adm-checkbox'))).toBe(true);
     expect(await checked(review.locator('.hours-select-all .adm-checkbox'))).toBe(true);
     // The confirmed hours start at the recorded ones; 7 hours 30 minutes on the wheel make 7.5.
     const confirmed = review.locator('.attr-cell[data-row-id="hoursAppr"]');
@@ -119,7 +119,7 @@ describe('timesheets from the staff member to the reviewer and back', () => {
     // Back on the list, which reloads: only the other day waits.
     await expect.poll(() => rows.count()).toBe(1);
     await rows.first().click();
-    await review.locator('.hours-review-card').first().waitFor();
+    await review.locator('.hours-card').first().waitFor();
     await review.getByRole('button', { name: '退回' }).click();
     await answer(b.page, SUBMIT_Q);
     await answer(b.page, '退回成功');

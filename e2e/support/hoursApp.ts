@@ -2,6 +2,7 @@
 // the local server's seed leaves empty, so each test writes the days it needs.
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
+import { seed } from '../../devserver/seed';
 import { quickSession } from '../../devserver/testing';
 import type { AppFixtures, AppPage } from './app';
 import { phone } from './chromium';
@@ -46,6 +47,10 @@ export async function saveDay(fixtures: AppFixtures, user: Credentials & { id: s
 export async function onHoursEntry(fixtures: AppFixtures, user: Credentials, entry: string, pageName: string): Promise<AppPage & { view: Locator }> {
   const context = await fixtures.browser.newContext(phone);
   await context.clock.install({ time: HOURS_NOW });
+  // The day editor follows the position; Chromium stands at the Beijing office.
+  const [office] = seed.offices;
+  await context.grantPermissions(['geolocation'], { origin: fixtures.url });
+  await context.setGeolocation({ latitude: office!.latitude, longitude: office!.longitude });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

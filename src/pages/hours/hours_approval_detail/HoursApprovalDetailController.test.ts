@@ -30,6 +30,9 @@ async function reviewOf(approvalState = '1') {
   const back = vi.spyOn(navigator, 'back').mockImplementation(() => true);
   const c = new HoursApprovalDetailController(HoursModel.fromJson({ userCode: '10001', userName: '陈静', workDate: '2026-03-16', approvalState }));
   await c.onRefresh();
+  // What the entry cards do when drawn: the reviewer's form of a waiting entry confirms its recorded hours.
+  const { HoursConfig } = await import('../config/HoursConfig');
+  for (const entry of c.entries.filter((e) => c.canApproval(e))) HoursConfig.getApprovalEditChildModel(entry);
   const toasts = () => app.overlay.events.flatMap((e) => (e.kind === 'toast' ? [e.message] : []));
   const sent = () => put.mock.calls.map(([body]) => body as { type: string; idList: string[]; timesheetProjectScheduleWbsList: { id: string; hoursAppr: string | null }[] });
   return { c, detail, put, back, toasts, sent };
@@ -41,8 +44,6 @@ describe('the review of one person-day', () => {
     expect(detail.mock.calls[0]![0]).toEqual({ reviewId: app.gbs.user.id, userCode: '10001', workDate: '2026-03-16', approvalState: '1' });
     expect([...c.selectSet]).toEqual(['E1', 'E2']);
     expect(c.isSelectAll.value).toBe(true);
-    // The reviewer's form confirms the recorded hours unless they are none.
-    expect(c.entries.map((e) => e.hoursAppr)).toEqual(['8', '0', '4']);
     const e1 = c.entries[0]!;
     e1.isSelect = false;
     c.onSelectTap(e1);

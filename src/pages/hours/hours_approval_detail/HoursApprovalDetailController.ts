@@ -22,13 +22,6 @@ const CONFIRM_TEXT = '此操作将提交审核，不可撤回编辑，是否继�
 
 type Region = 'hours_approval_detail' | 'hours_approval_detail_list' | 'hours_approval_base';
 
-/** An entry's card: the entry, its rows and the form that handles them. */
-export interface HoursEntryCard {
-  entry: TimesheetProjectScheduleWbsList;
-  rows: AttributeModel[];
-  form: AttributeController;
-}
-
 /** Confirmed hours that are a number above 0. */
 function confirmedAboveZero(text: string | undefined): boolean {
   if (text === undefined || text.trim() === '') return false;
@@ -42,7 +35,6 @@ export class HoursApprovalDetailController extends Controller<Region> {
   detail: HoursDetailModel | undefined;
   personnel: PersonnelModel | undefined;
   entries: TimesheetProjectScheduleWbsList[] = [];
-  cards: HoursEntryCard[] = [];
   readonly isSelectAll = new Rx(false);
   /** Selected entry ids, in selection order. */
   readonly selectSet = new Set<string>();
@@ -81,7 +73,6 @@ export class HoursApprovalDetailController extends Controller<Region> {
       this.detail = detail;
       this.personnel = await AddressRequest.getUserInfo(detail.userCode ?? '');
       this.entries = detail.timesheetProjectScheduleWbsList ?? [];
-      this.formatCustomSliversInfo();
       this.selectSet.clear();
       this.isSelectAll.value = false;
       if (this.isApproval) this.onSelectAllTap();
@@ -95,14 +86,6 @@ export class HoursApprovalDetailController extends Controller<Region> {
     }
   }
 
-  /** One card per entry: the reviewer's form while it waits, else the read-only one. */
-  formatCustomSliversInfo(): void {
-    this.cards = this.entries.map((entry) => ({
-      entry,
-      rows: this.canApproval(entry) ? HoursConfig.getApprovalEditChildModel(entry) : HoursConfig.getDetailChildModel(entry, { isReviewer: true }),
-      form: new AttributeController(),
-    }));
-  }
 
   onSelectAllTap(): void {
     this.isSelectAll.value = !this.isSelectAll.value;

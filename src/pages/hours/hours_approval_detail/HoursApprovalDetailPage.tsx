@@ -13,13 +13,12 @@ import { NumFit } from '../../../core/tools/fit';
 import { Builder, useRx, useUpdate } from '../../../toolkit/controller';
 import { usePageController, useRouteArgs } from '../../../toolkit/NavigatorHost';
 import { HoursConfig } from '../config/HoursConfig';
-import { HoursState } from '../models/hoursStates';
-import { HoursApprovalDetailController, type HoursEntryCard } from './HoursApprovalDetailController';
+import { HoursDetailCell } from '../widgets/HoursDetailCell';
+import { HoursApprovalDetailController } from './HoursApprovalDetailController';
 import '../widgets/hoursPages.css';
 import './hoursApprovalDetail.css';
 
 const headRows = new AttributeListConfig({ canScroll: false, readOnly: true });
-const cardRows = new AttributeListConfig({ canScroll: false, showDivide: true });
 
 export function HoursApprovalDetailPage(): ReactNode {
   const { model } = useRouteArgs(RouteNames.hoursApprovalDetail);
@@ -77,35 +76,21 @@ function HoursApprovalDetailView({ c }: { c: HoursApprovalDetailController }): R
 function HoursApprovalDetailList({ c }: { c: HoursApprovalDetailController }): ReactNode {
   useUpdate(c, 'hours_approval_detail_list');
   return (
-    <div role="list">
-      {c.cards.map((card, index) => (
-        <HoursReviewCard key={card.entry.id ?? index} c={c} card={card} index={index} />
+    <div role="list" className="hours-review-entries-list" style={{ padding: NumFit.ws(20), gap: NumFit.ws(20) }}>
+      {c.entries.map((entry, index) => (
+        <div role="listitem" key={entry.id ?? index}>
+          <HoursDetailCell
+            index={index}
+            model={entry}
+            canEdit={false}
+            isApproval={c.canApproval(entry)}
+            isReviewer
+            onSelectTap={() => c.onSelectTap(entry)}
+            onCellTap={(form, row) => void c.onCellTap(entry, form, row)}
+          />
+        </div>
       ))}
       <div className="hours-bottom-inset" />
-    </div>
-  );
-}
-
-function HoursReviewCard({ c, card, index }: { c: HoursApprovalDetailController; card: HoursEntryCard; index: number }): ReactNode {
-  const { entry } = card;
-  const selectable = c.canApproval(entry);
-  return (
-    <div role="listitem" className="hours-review-card" data-id={entry.id} style={{ margin: NumFit.ws(20), borderRadius: NumFit.ws(12) }}>
-      <div className="hours-review-card-head" style={{ padding: `${NumFit.ws(20)}px ${NumFit.ws(30)}px`, fontSize: NumFit.fs(30) }}>
-        <span>{`工时明细 ${index + 1}`}</span>
-        {selectable && (
-          <Checkbox
-            aria-label={`选择工时明细 ${index + 1}`}
-            checked={entry.isSelect === true}
-            onChange={(checked) => {
-              entry.isSelect = checked;
-              c.onSelectTap(entry);
-            }}
-          />
-        )}
-      </div>
-      {entry.approvalState === HoursState.passed && <img className="hours-review-stamp" src={`${import.meta.env.BASE_URL}assets/flow/svg/state_bg_success.svg`} alt="已审批" style={{ width: NumFit.ws(128), height: NumFit.ws(128) }} />}
-      <AttributeList list={card.rows} controller={card.form} listConfig={cardRows} onTap={(row) => void c.onCellTap(entry, card.form, row)} />
     </div>
   );
 }
