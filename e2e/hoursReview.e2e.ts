@@ -1,6 +1,6 @@
 // Timesheets across two users in the built app, on a browser clock fixed in a
-// month the seed leaves empty: 陈静 submits two days (saved as the day editor
-// sends them), sees them on the calendar and under "待审批"; 刘洋 passes one
+// month the seed leaves empty: 陈静 submits two days (one in the day editor,
+// one straight to the service), sees them on the calendar and under "待审批"; 刘洋 passes one
 // day with 7.5 confirmed hours and returns the other; 陈静 sees "被退回" with
 // its dot, submits the day again, and deletes two drafts in one batch.
 import type { Locator, Page } from 'playwright-core';
@@ -63,18 +63,31 @@ async function turnTo(page: Page, column: Locator, label: string, step: number):
 
 describe('timesheets from the staff member to the reviewer and back', () => {
   it('submits, passes with confirmed hours, returns, submits again and deletes drafts in a batch', async () => {
-    await saveDay(fixtures, chen, D1, '1', { projectId: 'HP01', workTitle: '周报系统联调', hoursPlan: '8' });
     await saveDay(fixtures, chen, D2, '1', { projectId: 'HP02', workTitle: '考勤规则改造', hoursPlan: '6.5' });
     await saveDay(fixtures, chen, DRAFT1, '0', { projectId: 'HP01', workTitle: '需求梳理', hoursPlan: '4' });
     await saveDay(fixtures, chen, DRAFT2, '0', { projectId: 'HP04', workTitle: '新人培训', hoursPlan: '2' });
 
-    // 陈静's month: a dot on each day with entries, the day's entries below.
+    // 陈静's month: a dot on each day with entries; an empty day is filled in the day editor and submitted.
     const a = await onEntry(chen, '工时填报', 'HoursApplyIndexPage');
     const calendar = a.view.getByTestId('hours-calendar');
     await calendar.waitFor();
-    await expect.poll(() => dotted(a.view)).toEqual(['10', '11', '16', '17']);
+    await expect.poll(() => dotted(a.view)).toEqual(['10', '11', '17']);
     expect((await sent('/getWorkInsertIndexPageInfo')).at(-1)).toMatchObject({ query: { page: '1', rows: '2000' }, body: { approvalState: '10', workStartDate: '2026-03-01', workEndDate: '2026-03-31', searchType: 'index', userCode: chen.id } });
     await a.view.getByRole('button', { name: D1, exact: true }).click();
+    await a.view.getByRole('button', { name: '去填报' }).click();
+    const editor = livePage(a.page, 'HoursApplyDetailPage');
+    const card = editor.locator('.hours-card').first();
+    await card.waitFor();
+    await pagesAtRest(a.page);
+    await card.locator('.attr-cell[data-row-id="projectName"] .s-value').first().click();
+    await a.page.locator('.sheet-frame').getByRole('option').filter({ hasText: '移动办公平台' }).click();
+    await a.page.locator('.sheet-frame').waitFor({ state: 'detached' });
+    await card.locator('.attr-cell[data-row-id="workTitle"] textarea').fill('周报系统联调');
+    await editor.locator('.s-submit-bar').getByRole('button', { name: '提交', exact: true }).click();
+    await answer(a.page, SUBMIT_Q);
+    await answer(a.page, '提交成功');
+    await editor.waitFor({ state: 'detached' });
+    await expect.poll(() => dotted(a.view)).toEqual(['10', '11', '16', '17']);
     const dayCard = a.view.locator('.hours-day-card');
     await expect.poll(() => dayCard.allInnerTexts()).toEqual(['项目名称：移动办公平台\n待审批\n正常工时：8小时']);
     await a.screenshot('hours-index-calendar');
