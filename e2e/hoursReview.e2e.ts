@@ -139,6 +139,12 @@ describe('timesheets from the staff member to the reviewer and back', () => {
     await expect.poll(() => b.view.locator('.hours-cell').count()).toBe(0);
     await b.view.getByRole('tab', { name: '已审批' }).click();
     await expect.poll(() => b.view.locator('.hours-cell').allInnerTexts()).toEqual([expect.stringContaining('移动办公平台')]);
+    // A passed day is only shown: stamped, without boxes or buttons.
+    await b.view.locator('.hours-cell').first().click();
+    await review.locator('.hours-card-stamp').waitFor();
+    expect(await review.locator('.adm-checkbox').count()).toBe(0);
+    expect(await review.locator('.s-submit-bar').count()).toBe(0);
+    await b.screenshot('hours-review-passed');
 
     // 陈静 again: the returned day carries the dot; a swipe submits it again.
     const a2 = await onEntry(chen, '工时填报', 'HoursApplyIndexPage');

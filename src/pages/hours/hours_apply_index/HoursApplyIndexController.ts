@@ -85,7 +85,7 @@ export class HoursApplyIndexController extends Controller<Region> {
   async onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
     if (showLoading) overlay().showLoading();
     try {
-      await this._loadSearch(true);
+      await this._loadSearch();
       this.loadState = LoadState.success;
     } catch (e) {
       this.loadState = LoadState.error;
@@ -101,7 +101,7 @@ export class HoursApplyIndexController extends Controller<Region> {
   }
 
   /** The month in one request; a later answer wins over an earlier one. */
-  async _loadSearch(_fromStart: boolean): Promise<void> {
+  async _loadSearch(): Promise<void> {
     const generation = ++this.generation;
     await this._loadProject();
     const body = {
