@@ -366,7 +366,7 @@ describe('the classic lists', () => {
     const deletes = await asked('/oa-demo/demoApply/delAppDemoApply');
     expect(deletes.length).toBe(1);
     await page.getByRole('button', { name: '新增' }).click();
-    await page.getByText('/paper_add').first().waitFor();
+    await page.locator('[data-page="PaperAddPage"]').waitFor();
     expect(errors).toEqual([]);
   });
 

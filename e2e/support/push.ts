@@ -93,7 +93,8 @@ export async function tapNotification(app: AppPage): Promise<void> {
 export async function tapPushed(fixtures: AppFixtures, app: AppPage, cid: string, payload: Record<string, string>): Promise<void> {
   await setHidden(app.page, true);
   await push(fixtures, cid, payload);
-  await expect.poll(() => shownNotifications(app.page).then((shown) => shown.length)).toBe(1);
+  // The app shows it through its service worker, which a loaded machine may keep waiting.
+  await expect.poll(() => shownNotifications(app.page).then((shown) => shown.length), { timeout: 30_000 }).toBe(1);
   await setHidden(app.page, false);
   await tapNotification(app);
 }
