@@ -29,6 +29,9 @@ import {
 
 export const IM_SOCKET_PATH = '/im/socket';
 
+/** The content type of the server's command messages, which the clients act on and do not show. */
+export const CMD_CONTENT_TYPE = 99;
+
 /** A connect must come this soon after the socket opened. */
 const CONNECT_WITHIN_MS = 10_000;
 const PING_EVERY_MS = 20_000;
@@ -280,6 +283,25 @@ export class ImHub {
       .filter((m) => !m.revoked && this.members(m.channelKey).includes(uid))
       .filter((m) => m.messageSeq > Math.max(acked[m.channelKey] ?? 0, offsets[m.channelKey] ?? 0))
       .slice(0, limit);
+  }
+
+  /**
+   * Tells the channel's members online, the revoker too, that a message was
+   * revoked: a command message without a sequence of its own, so it never
+   * takes a place in the channel's history.
+   */
+  revoked(m: ImMessage, revoker: string): void {
+    const payload = JSON.stringify({
+      type: CMD_CONTENT_TYPE,
+      cmd: 'messageRevoke',
+      param: { message_id: m.messageId, client_msg_no: m.clientMsgNo, channel_type: m.channelType },
+    });
+    for (const uid of this.members(m.channelKey)) {
+      const c = this.byUid.get(uid);
+      if (!c) continue;
+      const body = { ...this.recvBody(m, uid), fromUid: revoker, clientMsgNo: randomBytes(16).toString('hex') + 'c', messageId: BigInt(this.im.nextMessageId++), messageSeq: 0, setting: 0 };
+      c.send(recvPacket(c.cipher, body, payload, 0));
+    }
   }
 
   connectionOfToken(token: string | undefined): ImConnection | undefined {

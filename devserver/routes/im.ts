@@ -99,6 +99,7 @@ const api: Route[] = [
       if (!m) return refuse('消息不存在', 404);
       if (m.fromUid !== c.uid) return refuse('只能撤回自己的消息');
       m.revoked = true;
+      imHub(ctx.state).revoked(m, c.uid);
       return done();
     }),
   },

@@ -55,7 +55,8 @@ type Probe =
   | 'hoursEditor'
   | 'contracts'
   | 'task'
-  | 'chatList';
+  | 'chatList'
+  | 'imChat';
 
 /** Signs in through the probe of a test-only page (`window[probe].signIn`), as the app's login does. */
 export async function signInByProbe(page: Page, probe: Probe, user: Credentials = users.chen): Promise<void> {

@@ -286,8 +286,8 @@ export class AntdOverlay implements Overlay {
     for (const sheet of this.sheets) {
       if (sheet.kind === 'modal' && sheet.route !== undefined && !live.has(sheet.route)) sheet.close();
     }
-    if (this.sheets.some((s) => s.kind === 'modal')) {
-      // A new list, so the host draws the modals again (covered or not).
+    if (this.sheets.length > 0) {
+      // A new list, so the host draws the modals and sheets again (covered or not).
       this.sheets = [...this.sheets];
       this.changed();
     }
@@ -324,7 +324,8 @@ export class AntdOverlay implements Overlay {
   }
 }
 
-function Sheet({ sheet }: { sheet: OpenSheet }): ReactNode {
+/** A sheet under a page opened from it (the task form of a picker sheet) is kept, hidden, until that page closes. */
+function Sheet({ sheet, covered }: { sheet: OpenSheet; covered: boolean }): ReactNode {
   const [visible, setVisible] = useState(true);
   const [result, setResult] = useState<unknown>(undefined);
   const close = (value?: unknown) => {
@@ -339,6 +340,7 @@ function Sheet({ sheet }: { sheet: OpenSheet }): ReactNode {
       onMaskClick={sheet.dismissOnMask ? () => close() : undefined}
       afterClose={() => sheet.close(result)}
       bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '80vh', overflow: 'auto' }}
+      style={covered ? { visibility: 'hidden' } : undefined}
     >
       {sheet.render(close)}
     </SheetPopup>
@@ -402,7 +404,7 @@ export function OverlayHost({ overlay }: { overlay: AntdOverlay }): ReactNode {
   return (
     <>
       {loading && createPortal(<Loading view={loading} overlay={overlay} />, document.body)}
-      {sheets.map((s) => (s.kind === 'modal' ? <Modal key={s.id} sheet={s} covered={overlay.isCovered(s)} /> : <Sheet key={s.id} sheet={s} />))}
+      {sheets.map((s) => (s.kind === 'modal' ? <Modal key={s.id} sheet={s} covered={overlay.isCovered(s)} /> : <Sheet key={s.id} sheet={s} covered={overlay.isCovered(s)} />))}
       {entries.length > 0 &&
         // Above the dialogs, which live at the top of the document.
         createPortal(

@@ -174,6 +174,7 @@ const ARGS: Record<string, RouteArgs> = {
   '/reserve_reserve_detail': { reserveModel: new ReserveModel() },
   '/hours_approval_detail': { model: new HoursModel({ userCode: '10001', userName: '陈静', workDate: '2026-12-21', approvalState: '1' }) },
   '/hours_check_detail': { model: new HoursCheckModel({ userName: '陈静' }) },
+  '/im_chat': { channelID: '10006', channelType: 1 },
   '/reserve_reserve_time': { meetingRoomArray: [], selDate: '2026-12-29', selMeetingRoom: new MeetingRoomModel({ id: 'R01', name: '第一会议室' }), selRoomId: 'R01', selRoomName: '第一会议室' },
 };
 

@@ -9,7 +9,7 @@ import type { NXSyncChannelMsg, NXUIConversationMsg } from '../entity/NXConversa
 import { MsgStatus, NXMsg } from '../entity/NXMsg';
 import { NXMsgExtra } from '../entity/NXMsgExtra';
 import type { NXSendOptions } from '../entity/Setting';
-import { contentDecoders, NXUnknownContent } from '../model/contents';
+import { ContentType, contentDecoders, NXUnknownContent } from '../model/contents';
 import { attachExtras, contentJson, type NXMessageContent } from '../model/NXMessageContent';
 import type { CryptoUtils } from '../common/CryptoUtils';
 import { SendAckReason, type RecvPacket, type SendAckPacket } from '../proto/packets';
@@ -181,6 +181,10 @@ export class NXMessageManager {
         continue;
       }
       packet.payload = payload;
+      if (await this.runCommand(packet)) {
+        accepted.push(packet);
+        continue;
+      }
       if (!(await MessageDB.shared.queryWithClientMsgNo(packet.clientMsgNO))) {
         const msg = this.receivedMsg(packet);
         msg.clientSeq = await MessageDB.shared.insert(msg);
@@ -200,6 +204,31 @@ export class NXMessageManager {
     if (conversations.size > 0) NXConversationManager.shared.setRefreshUIMsgs([...conversations.values()]);
     if (fresh.length > 0) this.newMsgs.notify(fresh);
     return accepted;
+  }
+
+  /**
+   * A command of the server, acted on instead of stored: a revoke marks the
+   * message revoked and refreshes it. True when the packet was a command.
+   */
+  private async runCommand(packet: RecvPacket): Promise<boolean> {
+    let json: unknown;
+    try {
+      json = JSON.parse(packet.payload);
+    } catch {
+      return false;
+    }
+    if (!isMap(json) || json.type !== ContentType.cmd) return false;
+    const param = isMap(json.param) ? json.param : {};
+    if (json.cmd === 'messageRevoke' && typeof param.message_id === 'string' && param.message_id !== '') {
+      const extra = new NXMsgExtra();
+      extra.messageID = param.message_id;
+      extra.channelID = packet.channelID;
+      extra.channelType = packet.channelType;
+      extra.revoke = 1;
+      extra.revoker = packet.fromUID;
+      await this.saveRemoteExtraMsg([extra]);
+    }
+    return true;
   }
 
   private receivedMsg(packet: RecvPacket): NXMsg {

@@ -156,6 +156,19 @@ describe('a received message', () => {
     expect(await stored()).toEqual([[yang.id, 'hi', 3, 1]]);
   });
 
+  it('that is a revoke command marks the message revoked and refreshes it, and is acknowledged but neither stored nor told', async () => {
+    await env.m.im.messageManager.receive([await packet()], cipher(), chen.id);
+    const told: number[] = [];
+    const refreshed: number[] = [];
+    env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs.length));
+    env.m.im.messageManager.addOnRefreshMsgListener('chat', (msg) => refreshed.push(msg.msgExtra?.revoke ?? -1));
+    const command = await packet({ clientMsgNO: 'c2', messageID: 10n, messageSeq: 0 }, '{"type":99,"cmd":"messageRevoke","param":{"message_id":"9"}}');
+    expect(await env.m.im.messageManager.receive([command], cipher(), chen.id)).toHaveLength(1);
+    expect([told, refreshed]).toEqual([[], [1]]);
+    expect(await stored()).toEqual([[yang.id, 'hi', 3, 1]]);
+    expect(await env.m.MessageDB.shared.queryWithClientMsgNo('c2')).toBeNull();
+  });
+
   it('whose content is not JSON reads as unknown content', async () => {
     await env.m.im.messageManager.receive([await packet({}, 'not json')], cipher(), chen.id);
     const [msg] = await env.m.MessageDB.shared.getMessages(yang.id, 1, 0, true, 0, 20);

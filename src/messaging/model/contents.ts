@@ -17,6 +17,8 @@ export const ContentType = {
   unknown: -1,
   /** A system row, shown centred. */
   system: 1001,
+  /** A command of the server (a revoke): acted on, never stored or shown. */
+  cmd: 99,
 } as const;
 
 const str = () => text().or('');
@@ -236,6 +238,22 @@ export class NXOrderMsg extends NXMessageContent {
   }
 }
 
+const systemKeys = keyTable({ content: str() });
+/** A notice of the server in a chat (a member joined, a name changed): its text. */
+export interface NXSystemContent extends KeyFields<typeof systemKeys> {}
+export class NXSystemContent extends NXMessageContent {
+  static readonly keys = systemKeys;
+  readonly contentType = ContentType.system;
+
+  constructor(fields: Partial<KeyFields<typeof systemKeys>> = {}) {
+    super(fields);
+  }
+
+  displayText(): string {
+    return this.content;
+  }
+}
+
 /** What a type without a decoder, or a content that cannot be read, becomes. */
 export class NXUnknownContent extends NXMessageContent {
   readonly contentType = ContentType.unknown;
@@ -257,4 +275,5 @@ export const contentDecoders: readonly (readonly [type: number, decode: (json: J
   [ContentType.cloud, (json) => NXCloudContent.fromJson(json)],
   [ContentType.movie, (json) => NXMovieContent.fromJson(json)],
   [ContentType.order, (json) => NXOrderMsg.fromJson(json)],
+  [ContentType.system, (json) => NXSystemContent.fromJson(json)],
 ];

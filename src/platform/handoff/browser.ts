@@ -33,6 +33,10 @@ export class BrowserHandoff implements Handoff {
   async open(address: string): Promise<void> {
     clickLink(address);
   }
+
+  async copyText(text: string): Promise<void> {
+    await window.navigator.clipboard.writeText(text);
+  }
 }
 
 function clickLink(href: string, download?: string): void {

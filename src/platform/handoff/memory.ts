@@ -4,6 +4,7 @@ import type { Handoff, ShareOutcome } from './types';
 export class MemoryHandoff implements Handoff {
   readonly shared: { name: string; text: string }[] = [];
   readonly opened: string[] = [];
+  readonly copied: string[] = [];
   /** How the next share ends. */
   shareOutcome: ShareOutcome = 'shared';
   /** Whether addresses can be opened. */
@@ -20,5 +21,9 @@ export class MemoryHandoff implements Handoff {
 
   async open(address: string): Promise<void> {
     this.opened.push(address);
+  }
+
+  async copyText(text: string): Promise<void> {
+    this.copied.push(text);
   }
 }

@@ -11,4 +11,6 @@ export interface Handoff {
   canOpen(address: string): Promise<boolean>;
   /** Hands the address to the system (a "tel:" address to the dialler). */
   open(address: string): Promise<void>;
+  /** Puts the text on the system clipboard. */
+  copyText(text: string): Promise<void>;
 }

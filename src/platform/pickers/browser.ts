@@ -45,6 +45,10 @@ export class BrowserMediaPicker implements MediaPicker {
     return this.pick({ accept: 'video/*' });
   }
 
+  pickMedia(): Promise<PickedFile[]> {
+    return this.pick({ accept: 'image/*,video/*', multiple: true });
+  }
+
   pickDocuments(): Promise<PickedFile[]> {
     return this.pick({ multiple: true });
   }

@@ -2,7 +2,7 @@ import type { FileStore } from '../types';
 import { storePicked } from './store';
 import type { MediaPicker, PickedFile } from './types';
 
-export type PickKind = 'photo' | 'pictures' | 'video' | 'documents';
+export type PickKind = 'photo' | 'pictures' | 'video' | 'media' | 'documents';
 
 /** The pickers of unit tests: the test hands in what the user picks. */
 export class MemoryMediaPicker implements MediaPicker {
@@ -25,6 +25,10 @@ export class MemoryMediaPicker implements MediaPicker {
 
   pickVideo(): Promise<PickedFile[]> {
     return this.pick('video', false);
+  }
+
+  pickMedia(): Promise<PickedFile[]> {
+    return this.pick('media', true);
   }
 
   pickDocuments(): Promise<PickedFile[]> {

@@ -15,6 +15,8 @@ export interface MediaPicker {
   pickPictures(multiple: boolean): Promise<PickedFile[]>;
   /** One video from the gallery. */
   pickVideo(): Promise<PickedFile[]>;
+  /** Any number of pictures and videos from the gallery, in the order picked. */
+  pickMedia(): Promise<PickedFile[]>;
   /** Any number of documents of any type. */
   pickDocuments(): Promise<PickedFile[]>;
 }

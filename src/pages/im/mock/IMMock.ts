@@ -10,6 +10,17 @@ import { AddressRequest } from '../../address/request/AddressRequest';
 import { unreadCountOf, type MessageTypeModel } from '../../message/models/MessageModels';
 import { ChannelType, UIConversation } from '../models/UIConversation';
 import { AppCategories } from './appCategories';
+import { FileModel } from '../../../components/preview/FileModel';
+import type { NXMsg } from '../../../messaging/entity/NXMsg';
+import { MessageHeader, NXSendOptions, Setting } from '../../../messaging/entity/Setting';
+import { ContentType, NXReserveContent, NXTaskContent, type NXCloudContent, type NXMovieContent, type NXNewsContent } from '../../../messaging/model/contents';
+import type { NXMessageContent } from '../../../messaging/model/NXMessageContent';
+import { VideoModel } from '../../knowledge/models/VideoModel';
+import { MenuItemModel } from '../../meeting/model/MeetingItems';
+import { ReserveModel } from '../../meeting/model/ReserveModel';
+import type { TaskModel } from '../../task/model/TaskModel';
+import { ChatAttachmentModel } from '../models/ChatAttachmentModel';
+import { UIMsg } from '../models/UIMsg';
 
 /** Helpers of the messaging pages. */
 export const IMMock = {
@@ -120,6 +131,106 @@ export const IMMock = {
   dao(): Promise<ClassifyDao> {
     return DatabaseService.to.opened(ClassifyDao);
   },
+
+  /** The row model of a message, with its sender's person channel when the library knows it. */
+  async nxMsgToUIMsg(msg: NXMsg): Promise<UIMsg> {
+    const sender = await IMMock.loadChannelInfo(msg.fromUID, ChannelType.personal);
+    // The rows read the sender from the message; the library attaches none to a stored one.
+    if (sender) msg.senderChannel ??= sender;
+    return new UIMsg(msg, sender);
+  },
+
+  /** Whole minutes between two timestamps in seconds, made positive. */
+  timeMinuteDifference(a: number, b: number): number {
+    return Math.abs(Math.trunc((a - b) / 60));
+  },
+
+  /** The entries of a chat's tool panel; a group has no call entry. */
+  setupAttachmentList(isGroup: boolean): ChatAttachmentModel[] {
+    return attachmentEntries.filter(([, code]) => !(isGroup && code === 'phone')).map(([name, code]) => new ChatAttachmentModel(name, code, `assets/chat/svg/ic_details_${code}.svg`));
+  },
+
+  /** Sends a content to the channel with every setting flag off and the default header. */
+  sendMsg(channel: NXChannel, content: NXMessageContent): Promise<NXMsg> {
+    const options = new NXSendOptions();
+    options.setting = new Setting();
+    options.header = new MessageHeader();
+    return NXIM.shared.messageManager.sendWithOption(content, channel, options);
+  },
+
+  /** The sender name above another member's message in a group: only for a sender record with an avatar. */
+  getChatChannelName(uiMsg: UIMsg): string {
+    const sender = uiMsg.nxMsg.senderChannel;
+    return sender && sender.avatar !== '' ? sender.channelName : '';
+  },
+
+  /** The long-press entries of a message: copy and quote for text only. The own flag changes nothing. */
+  setupPressMenu(_isSelf: boolean, uiMsg: UIMsg): MenuItemModel[] {
+    const isText = uiMsg.nxMsg.contentType === ContentType.text;
+    return pressEntries.filter(([, , textOnly]) => isText || !textOnly).map(([label, icon]) => new MenuItemModel({ label, icon: `assets/chat/svg/ic_menu_${icon}.svg` }));
+  },
+
+  /** The task card of a task; none for a task without id. */
+  taskModelToContent(task: TaskModel): NXTaskContent | undefined {
+    if (!task.id) return undefined;
+    return new NXTaskContent({
+      id: task.id,
+      title: task.title ?? '',
+      state: task.state ?? '',
+      progress: Math.trunc(task.progress ?? 0),
+      startTime: task.startTime ?? '',
+      endTime: task.endTime ?? '',
+      createUserName: task.createUserName ?? '',
+      leaderName: task.leaderName ?? '',
+    });
+  },
+
+  /** The booking card of a booking; none for a booking without id. */
+  reserveModelToContent(booking: ReserveModel): NXReserveContent | undefined {
+    if (!booking.id) return undefined;
+    return new NXReserveContent({
+      id: booking.id,
+      applicationUserId: booking.applicationUserId ?? '',
+      applicationUserIdDesc: booking.applicationUserId_desc ?? '',
+      applyDate: booking.applyDate ?? '',
+      startTime: booking.startTime ?? '',
+      endTime: booking.endTime ?? '',
+      roomId: booking.roomId ?? '',
+      oaMeetingRoomName: booking.oaMeetingRoomName ?? '',
+      ...(booking.purpose === undefined ? {} : { purpose: booking.purpose }),
+    });
+  },
+
+  /** The booking of a booking card, for the booking pages. */
+  reserveContentToModel(content: NXReserveContent): ReserveModel {
+    return new ReserveModel({
+      purpose: content.purpose,
+      oaMeetingRoomName: content.oaMeetingRoomName,
+      roomId: content.roomId,
+      applicationUserId: content.applicationUserId,
+      applicationUserId_desc: content.applicationUserIdDesc,
+      startTime: content.startTime,
+      id: content.id,
+      endTime: content.endTime,
+      applyDate: content.applyDate,
+    });
+  },
+
+  /** The file of a document card: the preview loads it by its id. */
+  cloudContentToModel(content: NXCloudContent): FileModel {
+    return new FileModel({ fileId: content.fileId, fileName: content.name, fileType: content.fileType, fileSizeStr: content.fileSize });
+  },
+
+  /** The news category a news card opens with: "3" (a notice type) gives notices "2", anything else news "1". */
+  newsKindOf(content: NXNewsContent): '1' | '2' {
+    return content.newsType === '3' ? '2' : '1';
+  },
+
+  /** The video of a training-video card, for the video details. */
+  movieContentToModel(content: NXMovieContent): VideoModel {
+    const { id, title, poster, category1, category2, category3, category1Name, category2Name, category3Name, createTime, videoContent } = content;
+    return new VideoModel({ id, title, poster, category1, category2, category3, category1Name, category2Name, category3Name, createTime, videoContent });
+  },
 };
 
 /** The built-in groups, in the order they are made: all, unread, one-to-one, group chats, notices. */
@@ -148,6 +259,24 @@ async function fetchChannel(known: NXChannel | null, channelID: string, channelT
   } else if (channelType !== ChannelType.group || known) return;
   NXIM.shared.channelManager.addOrUpdateChannel(channel);
 }
+
+/** The tool panel: label and code, in the panel's order. */
+const attachmentEntries: readonly (readonly [name: string, code: string])[] = [
+  ['相册', 'photo'],
+  ['拍摄', 'camera'],
+  ['拨打电话', 'phone'],
+  ['文件', 'file'],
+  ['指派任务', 'task'],
+  ['会议室记录', 'reserve'],
+];
+
+/** The long-press menu: label, icon name, whether only text messages get it. */
+const pressEntries: readonly (readonly [label: string, icon: string, textOnly: boolean])[] = [
+  ['复制', 'copy', true],
+  ['转发', 'forward', false],
+  ['引用', 'quote', true],
+  ['删除', 'delete', false],
+];
 
 /** The remark when there is one, else the name. */
 const nameOf = (channel: NXChannel) => (channel.channelRemark !== '' ? channel.channelRemark : channel.channelName);
