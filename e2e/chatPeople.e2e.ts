@@ -104,7 +104,8 @@ describe('a group chat', () => {
     await expect.poll(() => page.locator('[data-page="ImProfileEditRemarkPage"]').getByRole('button', { name: '确定' }).isDisabled()).toBe(true);
     await name.fill('研发周会');
     await page.locator('[data-page="ImProfileEditRemarkPage"]').getByRole('button', { name: '确定' }).click();
-    await page.getByText('研发周会').waitFor();
+    // Exact: the chat below the profile now titles itself "群聊~研发周会" too.
+    await page.getByText('研发周会', { exact: true }).waitFor();
     await page.getByText('群公告').click();
     await page.getByRole('textbox', { name: '修改群聊公告' }).fill('每周五下午三点');
     await page.locator('[data-page="ImProfileEditNoticePage"]').getByRole('button', { name: '确定' }).click();
