@@ -13,7 +13,7 @@ import { ReserveModel } from '../../pages/meeting/model/ReserveModel';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
 import { installCamera } from '../../platform/camera';
 import { MemoryCamera } from '../../platform/camera/memory';
-import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
+import { bindingByName } from '../../pages/work/apply/binding/bindingByName';
 import { NavigatorHost } from '../../toolkit/NavigatorHost';
 import { Navigator, type RouteArgs, type RouteMap } from '../../toolkit/navigator';
 import { Registry } from '../../toolkit/registry';
@@ -254,14 +254,19 @@ describe('the route table', () => {
     expect(container.querySelector('[data-page]')).toBeNull();
   });
 
-  it('gives every opening of an application list a new kind', () => {
+  it.each([
+    ['/apply_apply_leave_page', '请假'],
+    ['/apply_apply_travel_page', '出差'],
+    ['/apply_apply_going_page', '外出'],
+    ['/apply_apply_overtime_page', '加班'],
+    ['/apply_apply_remedy_page', '补卡'],
+  ] as const)('opens %s on the kind %s, each opening with a binding of its own', (route, kind) => {
     const nav = tableNavigator();
-    void nav.toNamed('/apply_apply_overtime_page');
-    void nav.toNamed('/apply_apply_overtime_page');
-    const [first, second] = nav.stack.map((e) => (e.element as ReactElement<{ binding: unknown }>).props.binding);
-    expect(first).toBeInstanceOf(ApplyOvertimeBinding);
-    expect(second).toBeInstanceOf(ApplyOvertimeBinding);
-    expect(second).not.toBe(first);
+    void nav.toNamed(route);
+    void nav.toNamed(route);
+    expect(nav.stack.map((e) => (e.element as ReactElement<{ kind: string }>).props.kind)).toEqual([kind, kind]);
+    expect(bindingByName(kind)?.name).toBe(kind);
+    expect(bindingByName(kind)).not.toBe(bindingByName(kind));
   });
 
   it.each([

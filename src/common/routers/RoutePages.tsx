@@ -1,10 +1,5 @@
 import { LoggerManager } from '../../logger/LoggerManager';
 import { loadCamera } from '../../platform/camera';
-import { ApplyGoingBinding } from '../../pages/work/apply/binding/ApplyGoingBinding';
-import { ApplyLeaveBinding } from '../../pages/work/apply/binding/ApplyLeaveBinding';
-import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
-import { ApplyRemedyBinding } from '../../pages/work/apply/binding/ApplyRemedyBinding';
-import { ApplyTravelBinding } from '../../pages/work/apply/binding/ApplyTravelBinding';
 import { ApproveBusiness } from '../../pages/work/approve/models/ApproveBusiness';
 import type { NavigationEvent, RouteDef } from '../../toolkit/navigator';
 import { OPERATION_PLACEHOLDERS } from '../../pages/operation/placeholder/placeholderRoutes';
@@ -42,7 +37,7 @@ const AddressIndexPage = lazyPage(() => import('../../pages/address/address_inde
 const AddressSearchPage = lazyPage(() => import('../../pages/address/address_search/AddressSearchPage'), 'AddressSearchPage');
 const PersonnelPage = lazyPage(() => import('../../pages/address/personnel/PersonnelPage'), 'PersonnelPage');
 const PersonnelDetailPage = lazyPage(() => import('../../pages/address/personnel_detail/PersonnelDetailPage'), 'PersonnelDetailPage');
-const ApplyPage = lazyPage(() => import('../../pages/work/apply/apply_index/ApplyPage'), 'ApplyPage');
+const ApplyKindPage = lazyPage(() => import('../../pages/work/apply/apply_index/ApplyPage'), 'ApplyKindPage');
 const ApprovePage = lazyPage(() => import('../../pages/work/approve/approve_index/ApprovePage'), 'ApprovePage');
 const ApplyAddPage = lazyPage(() => import('../../pages/work/apply/apply_add/ApplyAddPage'), 'ApplyAddPage');
 const AttendanceClockPage = lazyPage(() => import('../../pages/work/attendance/attendance_clock/AttendanceClockPage'), 'AttendanceClockPage');
@@ -161,11 +156,11 @@ const moduleRoutes: RouteDef<RouteName>[] = [
   { name: RouteNames.addressPersonnelDetail, page: () => <PersonnelDetailPage /> },
 
   // Applications, approvals and attendance
-  { name: RouteNames.applyApplyLeavePage, page: () => <ApplyPage binding={new ApplyLeaveBinding()} /> },
-  { name: RouteNames.applyApplyTravelPage, page: () => <ApplyPage binding={new ApplyTravelBinding()} /> },
-  { name: RouteNames.applyApplyGoingPage, page: () => <ApplyPage binding={new ApplyGoingBinding()} /> },
-  { name: RouteNames.applyApplyOvertimePage, page: () => <ApplyPage binding={new ApplyOvertimeBinding()} /> },
-  { name: RouteNames.applyApplyRemedyPage, page: () => <ApplyPage binding={new ApplyRemedyBinding()} /> },
+  { name: RouteNames.applyApplyLeavePage, page: () => <ApplyKindPage kind="请假" /> },
+  { name: RouteNames.applyApplyTravelPage, page: () => <ApplyKindPage kind="出差" /> },
+  { name: RouteNames.applyApplyGoingPage, page: () => <ApplyKindPage kind="外出" /> },
+  { name: RouteNames.applyApplyOvertimePage, page: () => <ApplyKindPage kind="加班" /> },
+  { name: RouteNames.applyApplyRemedyPage, page: () => <ApplyKindPage kind="补卡" /> },
   { name: RouteNames.approveMyPage, page: () => <ApprovePage business={ApproveBusiness.myApprove} /> },
   { name: RouteNames.approveQueryPage, page: () => <ApprovePage business={ApproveBusiness.queryApprove} /> },
   { name: RouteNames.applyAdd, page: () => <ApplyAddPage /> },

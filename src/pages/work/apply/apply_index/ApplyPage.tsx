@@ -1,5 +1,5 @@
 import { AddOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { RouteNames } from '../../../../common/routers/routeNames';
 import { SRoundView } from '../../../../common/widgets/Cards';
 import { SScaffold } from '../../../../common/widgets/SScaffold';
@@ -9,8 +9,17 @@ import { navigator } from '../../../../toolkit/navigator';
 import { usePageController } from '../../../../toolkit/NavigatorHost';
 import { ApplyListWidget } from '../apply_list/ApplyListWidget';
 import type { ApplyBinding } from '../binding/ApplyBinding';
+import { bindingByName } from '../binding/bindingByName';
 import { ApplyStateController } from './ApplyStateController';
 import '../apply.css';
+
+/** The applications of the kind a route names ("请假", "出差", …), whose binding loads with the page, not with the route table. */
+export function ApplyKindPage({ kind }: { kind: string }): ReactNode {
+  // One binding for each opening of the page.
+  const [binding] = useState(() => bindingByName(kind));
+  if (!binding) throw new Error(`no application kind ${kind}`);
+  return <ApplyPage binding={binding} />;
+}
 
 /** The applicant's applications of one kind: five state tabs over one list each, and "+" for a new one. */
 export function ApplyPage({ binding }: { binding: ApplyBinding }): ReactNode {
