@@ -1,14 +1,14 @@
 // The chat profiles, member pages, pickers and searches against the local
 // messaging server, with three members in their own browser profiles:
 // 陈静 (A), 杨帆 (B) and 刘洋 (C).
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ChatProbe } from './fixtures/chat';
 import { useDevFixtures } from './support/devFixtures';
 import { screenshot } from './support/fixtures';
 import { users, type Credentials } from './support/signIn';
 import { topRoute } from './support/app';
-import { SEED_GROUP_ID } from '../devserver/seedIm';
+import { SEED_GROUP_ID, type ImMessage } from '../devserver/seedIm';
 
 const { chen: a, yang: b, liu: c } = users;
 const fixtures = useDevFixtures();
@@ -46,6 +46,14 @@ interface Group {
 // A new group is named after its first three members: the partner, the creator, the one chosen.
 const GROUP_NAME = `${b.userName}、${a.userName}、${c.userName}`;
 const groups = async () => ((await fixtures.control('im/groups')) as Group[]).filter((g) => g.channelId !== SEED_GROUP_ID);
+const FORWARDED = '周报收到，周五前反馈';
+const chatPage = (page: Page) => page.locator('[data-page="ImChatPage"]:visible');
+
+/** A long press on a message's content opens its menu; the entry is chosen. */
+async function pressMenu(page: Page, content: Locator, entry: string): Promise<void> {
+  await content.click({ button: 'right' });
+  await page.getByRole('menuitem', { name: entry }).click();
+}
 const texts = (m: Member, id: string, type: number) => m.call('stored', id, type).then((rows) => rows.map(([, text]) => text));
 
 /** Three members; A has talked with B and with C. */
@@ -93,9 +101,11 @@ describe('a group chat', () => {
     await expect.poll(() => texts(mb, id, 2)).toEqual(['欢迎加入']);
     await expect.poll(() => texts(mc, id, 2)).toEqual(['欢迎加入']);
 
-    // The owner names the group and sets its notice.
+    // The owner names the group and sets its notice, from the group profile the chat's "更多" leads to.
     const { page } = ma;
-    ma.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });
+    await chatPage(page).getByRole('button', { name: '聊天信息' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/im_profile_group');
+    expect(await ma.call('topArgs')).toEqual({ channelID: id, channelType: 2 });
     await page.getByText('聊天信息 (3)').waitFor();
     await screenshot(page, 'chat-profile-group');
     await page.getByText('群名称').click();
@@ -163,14 +173,29 @@ describe('a group chat', () => {
 });
 
 describe('forward and share', () => {
-  it('forwards a message to a person and a group at once, and shares a news item into a chat', async () => {
+  it('forwards one of B\'s messages from the chat to a person and a group, each once and without the quote pending there, and shares a news item into a chat', async () => {
     const [ma, mb, mc] = await threeMembers();
     const id = await groupFromProfile(ma);
     await ma.call('send', id, 2, '欢迎加入');
     await expect.poll(() => texts(mc, id, 2)).toEqual(['欢迎加入']);
+    await mb.call('send', a.id, 1, FORWARDED);
 
+    // In the chat with B, "更多" leads to B's profile.
     const { page } = ma;
-    ma.call('forward', '本周项目周报已提交');
+    ma.call('openRoute', 'imChat', { channelID: b.id, channelType: 1 });
+    const said = chatPage(page).locator('.chat-text', { hasText: new RegExp(`^${FORWARDED}$`) });
+    await said.waitFor();
+    await chatPage(page).getByRole('button', { name: '聊天信息' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/im_profile');
+    expect(await ma.call('topArgs')).toEqual({ channelID: b.id, channelType: 1 });
+    await page.locator('[data-page="ImProfilePage"]').getByRole('button', { name: b.userName }).waitFor();
+    await page.locator('.nav-page').last().getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/im_chat');
+
+    // B's message is quoted, then forwarded: the quote waits here and goes nowhere else.
+    await pressMenu(page, said, '引用');
+    await chatPage(page).locator('.chat-quote').getByText(`${b.userName}：${FORWARDED}`).waitFor();
+    await pressMenu(page, said, '转发');
     const picker = page.locator('[data-page="ImContactForwardPage"]');
     await picker.getByRole('checkbox', { name: c.userName, exact: true }).click();
     await picker.getByRole('checkbox', { name: GROUP_NAME }).click();
@@ -184,9 +209,19 @@ describe('forward and share', () => {
     await page.getByTestId('forward-layer').click({ position: { x: 20, y: 20 } });
     await expect.poll(() => page.getByText('分别发送给：').count()).toBe(0);
     await picker.getByRole('button', { name: '确定' }).click();
-    await page.getByRole('button', { name: '发送' }).click();
-    await expect.poll(() => texts(mc, a.id, 1)).toEqual(['本周项目周报已提交', '下午开会']);
-    await expect.poll(() => texts(mb, id, 2)).toEqual(['本周项目周报已提交', '欢迎加入']);
+    await page.getByRole('dialog').getByRole('button', { name: '发送' }).click();
+    await expect.poll(() => texts(mc, a.id, 1)).toEqual([FORWARDED, '下午开会']);
+    await expect.poll(() => texts(mb, id, 2)).toEqual([FORWARDED, '欢迎加入']);
+    await expect.poll(() => topRoute(page)).toBe('/im_chat');
+    await chatPage(page).locator('.chat-quote').waitFor();
+    // Once to each, as B's text alone.
+    const sent = ((await fixtures.control('im/messages')) as ImMessage[]).filter((m) => m.fromUid === a.id && m.payload.includes(FORWARDED));
+    // The two sends go out side by side: no order between them.
+    expect(sent.map((m) => [m.channelType, m.channelId]).sort()).toEqual([
+      [1, c.id],
+      [2, id],
+    ]);
+    for (const m of sent) expect(JSON.parse(m.payload)).toEqual({ type: 1, content: FORWARDED });
 
     ma.call('openRoute', 'imContactShare', {
       messageContent: { contentType: 23, type: '1', id: 'N1001', newsTitle: '公司年会通知', newsType: '1', newsTypeName: '公司新闻', releaseTime: '2026-12-20 10:00:00', newsThumbnail: '' },

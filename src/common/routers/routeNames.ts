@@ -15,7 +15,7 @@ import type { DongleItemArgs } from '../../pages/dongle/model/DongleItemArgs';
 import type { FlowAddArgs } from '../../components/flow/flow_add/FlowAddController';
 import type { PaperApplyModel, PatentApplyModel, SealApplyModel, SoftnessApplyModel } from '../../pages/flow/models/DocFlowModels';
 import type { NXChannel, NXChannelMember } from '../../messaging/entity/NXChannel';
-import type { ForwardMessage } from '../../pages/im/im_contact_base/ContactPicker';
+import type { UIMsg } from '../../pages/im/models/UIMsg';
 import type { HoursModel } from '../../pages/hours/models/HoursModel';
 import type { HoursCheckModel } from '../../pages/hours/hours_check_index/HoursCheckModels';
 
@@ -283,7 +283,7 @@ interface RoutesWithArgs {
   // Locked ids joined with ",": shown chosen, never returned.
   [RouteNames.imContactGroup]: { unSelectStr?: string; onlyPersonal?: boolean };
   [RouteNames.imContactClassify]: { conversations?: unknown[]; unSelectStr?: string; onlyPersonal?: boolean };
-  [RouteNames.imContactForward]: { uiMsg: ForwardMessage; unSelectStr?: string; onlyPersonal?: boolean };
+  [RouteNames.imContactForward]: { uiMsg: UIMsg; unSelectStr?: string; onlyPersonal?: boolean };
   [RouteNames.imSearchMore]: { items?: NXChannel[]; queryString: string; searchType: number };
   // "tag" keeps several of these pages apart: the opener's current time in milliseconds.
   [RouteNames.imSearchChat]: { channelID: string; channelType: number; queryString?: string; isProfile?: boolean; tag: string };

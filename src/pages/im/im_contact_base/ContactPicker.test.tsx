@@ -2,8 +2,11 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Fit } from '../../../core/tools/fit';
 import { NXChannel } from '../../../messaging/entity/NXChannel';
+import { NXMsg } from '../../../messaging/entity/NXMsg';
+import { NXImageContent } from '../../../messaging/model/contents';
 import { installPlatform } from '../../../platform';
 import { createMemoryPlatform } from '../../../platform/memory';
+import { UIMsg } from '../models/UIMsg';
 import { ContactBottomSelect, ForwardDialog } from './ContactPicker';
 
 beforeAll(() => {
@@ -15,12 +18,13 @@ afterEach(cleanup);
 const channel = (id: string, name: string) => Object.assign(new NXChannel(id, 1), { channelName: name });
 
 describe('the forward confirmation', () => {
+  const picture = new UIMsg(Object.assign(new NXMsg(), { messageContent: new NXImageContent() }));
   it.each([
     { channels: [channel('u1', '杨帆')], heading: '发送给：', names: ['杨帆'] },
     { channels: [channel('u1', '杨帆'), channel('u2', '刘洋')], heading: '分别发送给：', names: [] },
     { channels: [], heading: '分别发送给：', names: [] },
   ])('to $channels.length: "$heading", names shown $names', ({ channels, heading, names }) => {
-    const { container } = render(<ForwardDialog msg={{ getShowContent: () => '[图片]' }} channels={channels} titleId="t" onCancel={() => {}} onSend={() => {}} />);
+    const { container } = render(<ForwardDialog msg={picture} channels={channels} titleId="t" onCancel={() => {}} onSend={() => {}} />);
     expect(screen.getByRole('heading').textContent).toBe(heading);
     expect([...container.querySelectorAll('.forward-name')].map((s) => s.textContent)).toEqual(names);
     expect(container.querySelectorAll('[data-testid="personnel-avatar"]')).toHaveLength(channels.length);

@@ -10,13 +10,9 @@ import type { NXChannel } from '../../../messaging/entity/NXChannel';
 import { Builder, useUpdate } from '../../../toolkit/controller';
 import dayjs from 'dayjs';
 import type { UIConversation } from '../models/UIConversation';
+import type { UIMsg } from '../models/UIMsg';
 import type { ImContactBaseController } from './ImContactBaseController';
 import './ContactPicker.css';
-
-/** What the forward picker needs of the message it forwards. */
-export interface ForwardMessage {
-  getShowContent(): string;
-}
 
 type AnyPicker = ImContactBaseController<string>;
 
@@ -113,7 +109,7 @@ export function ContactPickerPage({ page, title, c, address = true, conversation
  * The confirmation of a forward: the recipients, the message's text, "取消" and "发送".
  * A tap on the free area around the card closes it too; the back key does not.
  */
-export function ForwardDialog({ msg, channels, titleId, onCancel, onSend }: { msg: ForwardMessage; channels: NXChannel[]; titleId: string; onCancel: () => void; onSend: () => void }): ReactNode {
+export function ForwardDialog({ msg, channels, titleId, onCancel, onSend }: { msg: UIMsg; channels: NXChannel[]; titleId: string; onCancel: () => void; onSend: () => void }): ReactNode {
   const one = channels.length === 1 ? channels[0] : undefined;
   return (
     <div className="forward-layer" data-testid="forward-layer" onClick={(e) => e.target === e.currentTarget && onCancel()}>

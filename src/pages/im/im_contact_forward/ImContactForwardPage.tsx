@@ -4,12 +4,13 @@ import { navigator } from '../../../toolkit/navigator';
 import { useRouteArgs, usePageController } from '../../../toolkit/NavigatorHost';
 import { overlay } from '../../../toolkit/overlay';
 import { ImContactBaseController } from '../im_contact_base/ImContactBaseController';
-import { ContactPickerPage, ForwardDialog, type ForwardMessage } from '../im_contact_base/ContactPicker';
+import { ContactPickerPage, ForwardDialog } from '../im_contact_base/ContactPicker';
+import type { UIMsg } from '../models/UIMsg';
 
 /** Chooses the recipients of a forwarded message and confirms them; answers {"selects": the chosen channels}. */
 export class ImContactForwardController extends ImContactBaseController<'im_contact_forward'> {
   constructor(
-    readonly uiMsg: ForwardMessage,
+    readonly uiMsg: UIMsg,
     unSelectStr?: string,
     onlyPersonal = false,
   ) {

@@ -9,7 +9,7 @@ import { useRouteArgs, usePageController } from '../../../toolkit/NavigatorHost'
 import { overlay } from '../../../toolkit/overlay';
 import { ImContactBaseController } from '../im_contact_base/ImContactBaseController';
 import { ContactPickerPage } from '../im_contact_base/ContactPicker';
-import { sendContent } from '../im_contact_base/sendContent';
+import { IMMock } from '../mock/IMMock';
 
 /** The content of a share's JSON, decoded by its content type. */
 export function shareContent(json: Record<string, unknown>): NXMessageContent {
@@ -30,7 +30,7 @@ export class ImContactShareController extends ImContactBaseController<'im_contac
   /** A failed send ends the round: the later channels get nothing and the page stays with its choice. */
   async onSureTap(): Promise<void> {
     try {
-      for (const channel of [...this.selects]) await sendContent(channel, this.content);
+      for (const channel of [...this.selects]) await IMMock.sendMsg(channel, this.content);
     } catch (e) {
       LoggerManager.debug('分享失败 --> ' + String(e));
       return;

@@ -1,19 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NXChannel, NXChannelMember } from '../../../messaging/entity/NXChannel';
+import { NXMsg } from '../../../messaging/entity/NXMsg';
 import { NXTextContent } from '../../../messaging/model/contents';
 import { navigator } from '../../../toolkit/navigator';
 import { installOverlay, RecordingOverlay } from '../../../toolkit/overlay';
 import { ImContactForwardController } from '../im_contact_forward/ImContactForwardPage';
 import { ImContactShareController } from '../im_contact_share/ImContactSharePage';
+import { IMMock } from '../mock/IMMock';
+import { UIMsg } from '../models/UIMsg';
 import { ImMembersDelController } from './ImMembersDelPage';
 
-const sent = vi.hoisted(() => ({ to: [] as string[], failOn: '' }));
-vi.mock('../im_contact_base/sendContent', () => ({
-  sendContent: async (channel: { channelID: string }) => {
-    if (channel.channelID === sent.failOn) throw new Error('发送失败');
-    sent.to.push(channel.channelID);
-  },
-}));
+const sent = { to: [] as string[], failOn: '' };
 
 let overlay: RecordingOverlay;
 let back: ReturnType<typeof vi.spyOn>;
@@ -24,6 +21,11 @@ beforeEach(() => {
   back.mockClear();
   sent.to = [];
   sent.failOn = '';
+  vi.spyOn(IMMock, 'sendMsg').mockImplementation(async (channel) => {
+    if (channel.channelID === sent.failOn) throw new Error('发送失败');
+    sent.to.push(channel.channelID);
+    return new NXMsg();
+  });
 });
 
 const member = (memberUID: string, memberName: string) => Object.assign(new NXChannelMember(), { memberUID, memberName });
@@ -57,7 +59,7 @@ describe('the removal page', () => {
 
 describe('forwarding and sharing', () => {
   it('forwards to the chosen channels only once the dialog says "发送"', async () => {
-    const c = new ImContactForwardController({ getShowContent: () => '周报' });
+    const c = new ImContactForwardController(new UIMsg(Object.assign(new NXMsg(), { messageContent: new NXTextContent({ content: '周报' }) })));
     c.selects = [channel('u1'), channel('g1', 2)];
     overlay.modalAnswers = [false, true];
     await c.onSureTap();
