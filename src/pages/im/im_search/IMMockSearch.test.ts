@@ -3,6 +3,13 @@ import { freshIm, type FreshIm } from '../../../testing/heronim';
 
 // No server here: messaging counts as started, and a person is named only by the store.
 vi.mock('../../../components/im/IMConnection', () => ({ IMConnection: { ensureStarted: async () => {} } }));
+vi.mock('../../address/request/AddressRequest', () => ({
+  AddressRequest: {
+    getUserInfo: async () => {
+      throw new Error('no directory');
+    },
+  },
+}));
 vi.mock('../../../components/im/IMPersonChannels', () => ({
   IMPersonChannels: {
     async get(uid: string) {
@@ -96,7 +103,7 @@ describe('the group and chat-record searches', () => {
       ['g1', 2],
       ['u2', 1],
     ]);
-    expect((await search.searchChat('g1', 2, '周报')).map((x) => [x.sender.channelName, x.text])).toEqual([
+    expect((await search.searchChat('g1', 2, '周报')).map((x) => [x.fromChannel?.channelName, x.getShowContent()])).toEqual([
       ['陈静', '周报三'],
       ['陈静', '周报二'],
     ]);

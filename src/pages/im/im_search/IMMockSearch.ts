@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { IMConnection } from '../../../components/im/IMConnection';
 import { IMPersonChannels } from '../../../components/im/IMPersonChannels';
 import { ChannelMemberDB } from '../../../messaging/db/ChannelMemberDB';
@@ -6,26 +5,17 @@ import { MessageDB } from '../../../messaging/db/MessageDB';
 import type { NXChannel, NXChannelMember } from '../../../messaging/entity/NXChannel';
 import type { NXMsg } from '../../../messaging/entity/NXMsg';
 import { NXIM } from '../../../messaging/NXIM';
-
-/** A found chat message with its sender, as the result rows show it. */
-export interface SearchMsg {
-  msg: NXMsg;
-  sender: NXChannel;
-  /** The message's display text. */
-  text: string;
-  /** Its time as a date-time text, for the relative time. */
-  time: string;
-}
+import { IMMock } from '../mock/IMMock';
+import type { UIMsg } from '../models/UIMsg';
 
 const containsAnyCase = (text: string, keyword: string) => [keyword, keyword.toLowerCase(), keyword.toUpperCase()].some((k) => text.includes(k));
 
-/** Messages with their sender's person channel; one whose sender is unknown is dropped. */
-async function withSenders(msgs: readonly NXMsg[]): Promise<SearchMsg[]> {
-  const found: SearchMsg[] = [];
+/** The rows of found messages, in order; one whose sender is unknown is dropped. */
+async function withSenders(msgs: readonly NXMsg[]): Promise<UIMsg[]> {
+  const found: UIMsg[] = [];
   for (const msg of msgs) {
-    const sender = await IMPersonChannels.get(msg.fromUID);
-    if (sender.channelName === '' && !(await NXIM.shared.channelManager.getChannel(msg.fromUID, 1))) continue;
-    found.push({ msg, sender, text: msg.messageContent?.displayText() ?? '', time: dayjs(msg.timestamp * 1000).format('YYYY-MM-DD HH:mm:ss') });
+    const row = await IMMock.nxMsgToUIMsg(msg);
+    if (row.fromChannel) found.push(row);
   }
   return found;
 }
@@ -80,8 +70,8 @@ export const IMMockSearch = {
     await IMConnection.ensureStarted();
     const msgs = await withSenders(await MessageDB.shared.queryWithText(keyword));
     const found: NXChannel[] = [];
-    for (const group of groupBy(msgs, (m) => `${m.msg.channelType}:${m.msg.channelID}`)) {
-      const { channelID, channelType } = group[0].msg;
+    for (const group of groupBy(msgs, (m) => `${m.nxMsg.channelType}:${m.nxMsg.channelID}`)) {
+      const { channelID, channelType } = group[0].nxMsg;
       const channel = channelType === 1 ? await IMPersonChannels.get(channelID) : await NXIM.shared.channelManager.getChannel(channelID, channelType);
       if (!channel || (channelType === 1 && channel.channelName === '')) continue;
       channel.matchCount = group.length;
@@ -91,7 +81,7 @@ export const IMMockSearch = {
   },
 
   /** One chat's matching text messages, newest first, at most 20. */
-  async searchChat(channelId: string, channelType: number, keyword: string): Promise<SearchMsg[]> {
+  async searchChat(channelId: string, channelType: number, keyword: string): Promise<UIMsg[]> {
     await IMConnection.ensureStarted();
     return withSenders(await MessageDB.shared.queryWithText(keyword, { channelId, channelType }));
   },

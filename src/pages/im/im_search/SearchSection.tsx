@@ -6,7 +6,7 @@ import { SDivider } from '../../../common/widgets/SDivider';
 import { PersonnelAvatar } from '../../../components/person/PersonnelAvatar';
 import { NumFit } from '../../../core/tools/fit';
 import type { NXChannel, NXChannelMember } from '../../../messaging/entity/NXChannel';
-import type { SearchMsg } from './IMMockSearch';
+import type { UIMsg } from '../models/UIMsg';
 import './SearchSection.css';
 
 /** The grey title of a search result section. */
@@ -85,18 +85,19 @@ export function SearchChannelCell({ channel, searchType, query, onTap }: { chann
 }
 
 /** A found message: the sender, the time, and the highlighted text. */
-export function SearchMessageCell({ item, query, onTap }: { item: SearchMsg; query?: string; onTap: () => void }): ReactNode {
+export function SearchMessageCell({ item, query, onTap }: { item: UIMsg; query?: string; onTap: () => void }): ReactNode {
+  const name = item.fromChannel?.channelName ?? '';
   return (
     <button type="button" className="search-cell" onClick={onTap}>
-      <PersonnelAvatar name={item.sender.channelName} imageUrl={item.sender.avatar} size={72} />
+      <PersonnelAvatar name={name} imageUrl={item.fromChannel?.avatar ?? ''} size={72} />
       <div className="search-cell-text">
         <div className="search-cell-line">
-          <span className="search-cell-name search-one-line">{item.sender.channelName}</span>
+          <span className="search-cell-name search-one-line">{name}</span>
           <span className="search-cell-sub" style={{ fontSize: AppTextStyles.fontSize_24, flex: 'none' }}>
-            {FileUtil.getShowTime(item.time)}
+            {FileUtil.getShowTime(item.getShowTime())}
           </span>
         </div>
-        <TextHighlight text={item.text} query={query} />
+        <TextHighlight text={item.getShowContent()} query={query} />
       </div>
     </button>
   );

@@ -11,15 +11,16 @@ import { Builder, Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { useRouteArgs, usePageController } from '../../../toolkit/NavigatorHost';
 import { SearchState } from '../im_search/ImSearchPage';
-import { IMMockSearch, type SearchMsg } from '../im_search/IMMockSearch';
+import { IMMockSearch } from '../im_search/IMMockSearch';
 import { SearchChatHeader, SearchMessageCell, SearchTitle } from '../im_search/SearchSection';
+import type { UIMsg } from '../models/UIMsg';
 import '../im_search/SearchSection.css';
 
 /** The text messages of one chat that hold a keyword; the chat's header leads back to it. */
 export class ImSearchChatController extends Controller<'im_search_chat'> {
   channel: NXChannel | null = null;
   members: NXChannelMember[] = [];
-  results: SearchMsg[] = [];
+  results: UIMsg[] = [];
   loadState = LoadState.loading;
   query = '';
   private seq = 0;
@@ -93,7 +94,7 @@ export function ImSearchChatPage(): ReactNode {
                     {!c.isProfile && c.channel && <SearchChatHeader channel={c.channel} channelID={c.channelID} members={c.members} onTap={() => c.onMessageTap()} />}
                     <SearchTitle text="相关聊天记录" />
                     {c.results.map((item, i) => (
-                      <div key={item.msg.clientMsgNO}>
+                      <div key={item.nxMsg.clientMsgNO}>
                         {i > 0 && <SDivider indent={15} />}
                         <SearchMessageCell item={item} query={c.query} onTap={() => c.onMessageTap()} />
                       </div>
