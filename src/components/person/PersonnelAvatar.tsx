@@ -21,9 +21,10 @@ export interface PersonnelAvatarProps {
 
 /** A person's picture on a rounded square; while it loads or when it fails, the last two characters of the name. */
 export function PersonnelAvatar({ name, userCode, imageUrl, size = 64, fontSize = 24, isDefaultHead = false }: PersonnelAvatarProps): ReactNode {
-  const src = imageUrl ? imageUrl : staffPictureUrl(userCode);
+  // Without a picture address or a user code there is no picture to ask for.
+  const src = imageUrl || (userCode ? staffPictureUrl(userCode) : undefined);
   const [loaded, setLoaded] = useState<string>();
-  const shown = loaded === src;
+  const shown = src !== undefined && loaded === src;
   const side = NumFit.ws(size);
   return (
     <span className="person-avatar" style={{ width: side, height: side, borderRadius: AppRadius.radius_8 }} data-testid="personnel-avatar">
@@ -35,7 +36,7 @@ export function PersonnelAvatar({ name, userCode, imageUrl, size = 64, fontSize 
             {headText(name)}
           </span>
         ))}
-      <img key={src} src={src} alt="" loading="lazy" style={{ visibility: shown ? 'visible' : 'hidden' }} onLoad={() => setLoaded(src)} />
+      {src && <img key={src} src={src} alt="" loading="lazy" style={{ visibility: shown ? 'visible' : 'hidden' }} onLoad={() => setLoaded(src)} />}
     </span>
   );
 }
