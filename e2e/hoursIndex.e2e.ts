@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './support/app';
 import { pagesAtRest } from './support/fixtures';
-import { answer, dialog, livePage, onHoursEntry, saveDay, sentTo, settled } from './support/hoursApp';
+import { answer, dialog, fillEntry, livePage, onHoursEntry, saveDay, sentTo, settled } from './support/hoursApp';
 import { users } from './support/signIn';
 import { box, drag } from './support/touch';
 
@@ -94,10 +94,7 @@ describe('my timesheets', () => {
     const card = editor.locator('.hours-card').first();
     await card.waitFor();
     await pagesAtRest(app.page);
-    await card.locator('.attr-cell[data-row-id="projectName"] .s-value').first().click();
-    await app.page.locator('.sheet-frame').getByRole('option').filter({ hasText: '移动办公平台' }).click();
-    await app.page.locator('.sheet-frame').waitFor({ state: 'detached' });
-    await card.locator('.attr-cell[data-row-id="workTitle"] textarea').fill('首页改版开发');
+    await fillEntry(card, '移动办公平台', '首页改版开发');
     await editor.locator('.s-submit-bar').getByRole('button', { name: '保存', exact: true }).click();
     await answer(app.page, '保存成功');
     await editor.waitFor({ state: 'detached' });

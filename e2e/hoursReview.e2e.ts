@@ -1,13 +1,15 @@
 // Timesheets across two users in the built app, on a browser clock fixed in a
-// month the seed leaves empty: 陈静 submits two days (one in the day editor,
-// one straight to the service), sees them on the calendar and under "待审批"; 刘洋 passes one
-// day with 7.5 confirmed hours and returns the other; 陈静 sees "被退回" with
-// its dot, submits the day again, and deletes two drafts in one batch.
+// month the seed leaves empty: 陈静 fills and submits two days in the day
+// editor (one from the calendar's "去填报", today from the floating button), sees
+// them on the calendar and under "待审批"; 刘洋 passes one day with 7.5 confirmed
+// hours and returns the other; 陈静 sees "被退回" with its dot, opens the day from
+// the list, edits and submits it again, which 刘洋 finds waiting once more; then
+// 陈静 deletes two drafts in one batch.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useApp, type AppPage } from './support/app';
 import { pagesAtRest } from './support/fixtures';
-import { answer, dialog, livePage, onHoursEntry, saveDay, sentTo, settled } from './support/hoursApp';
+import { answer, dialog, fillEntry, livePage, onHoursEntry, saveDay, sentTo, settled } from './support/hoursApp';
 import { users, type Credentials } from './support/signIn';
 import { tapToastAway } from './support/toast';
 import { box, drag } from './support/touch';
@@ -22,7 +24,8 @@ afterEach(async () => {
   opened = [];
 });
 
-const [D1, D2, DRAFT1, DRAFT2] = ['2026-03-16', '2026-03-17', '2026-03-10', '2026-03-11'];
+// D2 is today on the fixed clock, the day the floating button opens.
+const [D1, D2, DRAFT1, DRAFT2] = ['2026-03-16', '2026-03-18', '2026-03-10', '2026-03-11'];
 const { chen, liu } = users;
 const SUBMIT_Q = '此操作将提交审核，不可撤回编辑，是否继续此操作?';
 
@@ -33,14 +36,6 @@ const statePage = (view: Locator, label: string) => view.locator(`.hours-scroll[
 const sent = (path: string) => sentTo(fixtures, path);
 const onEntry = (user: Credentials, entry: string, pageName: string) => onHoursEntry(fixtures, user, entry, pageName).then((app) => (opened.push(app), app));
 
-async function swipeOpen(page: Page, row: Locator): Promise<Locator> {
-  await settled(row);
-  const b = await box(row);
-  await drag(page, { x: b.x + b.width - 20, y: b.y + 30 }, { x: b.x + 20, y: b.y + 30 });
-  await expect.poll(async () => Math.abs((await box(row)).x - (b.x - b.width / 2))).toBeLessThan(1);
-  return row.locator('xpath=ancestor::*[contains(@class, "hours-cell-swipe")][1]');
-}
-
 async function longPress(page: Page, row: Locator, until: Locator): Promise<void> {
   await settled(row);
   const b = await box(row);
@@ -48,6 +43,15 @@ async function longPress(page: Page, row: Locator, until: Locator): Promise<void
   await page.mouse.down();
   await until.waitFor();
   await page.mouse.up();
+}
+
+/** Submits the day open in the editor and waits for the editor to close. */
+async function submitDay(page: Page): Promise<void> {
+  const editor = livePage(page, 'HoursApplyDetailPage');
+  await editor.locator('.s-submit-bar').getByRole('button', { name: '提交', exact: true }).click();
+  await answer(page, SUBMIT_Q);
+  await answer(page, '提交成功');
+  await editor.waitFor({ state: 'detached' });
 }
 
 /** Turns a wheel column until it stands at `label`. */
@@ -63,15 +67,14 @@ async function turnTo(page: Page, column: Locator, label: string, step: number):
 
 describe('timesheets from the staff member to the reviewer and back', () => {
   it('submits, passes with confirmed hours, returns, submits again and deletes drafts in a batch', async () => {
-    await saveDay(fixtures, chen, D2, '1', { projectId: 'HP02', workTitle: '考勤规则改造', hoursPlan: '6.5' });
     await saveDay(fixtures, chen, DRAFT1, '0', { projectId: 'HP01', workTitle: '需求梳理', hoursPlan: '4' });
     await saveDay(fixtures, chen, DRAFT2, '0', { projectId: 'HP04', workTitle: '新人培训', hoursPlan: '2' });
 
-    // 陈静's month: a dot on each day with entries; an empty day is filled in the day editor and submitted.
+    // 陈静's month: a dot on each day with entries; empty days are filled in the day editor and submitted.
     const a = await onEntry(chen, '工时填报', 'HoursApplyIndexPage');
     const calendar = a.view.getByTestId('hours-calendar');
     await calendar.waitFor();
-    await expect.poll(() => dotted(a.view)).toEqual(['10', '11', '17']);
+    await expect.poll(() => dotted(a.view)).toEqual(['10', '11']);
     expect((await sent('/getWorkInsertIndexPageInfo')).at(-1)).toMatchObject({ query: { page: '1', rows: '2000' }, body: { approvalState: '10', workStartDate: '2026-03-01', workEndDate: '2026-03-31', searchType: 'index', userCode: chen.id } });
     await a.view.getByRole('button', { name: D1, exact: true }).click();
     await a.view.getByRole('button', { name: '去填报' }).click();
@@ -79,22 +82,29 @@ describe('timesheets from the staff member to the reviewer and back', () => {
     const card = editor.locator('.hours-card').first();
     await card.waitFor();
     await pagesAtRest(a.page);
-    await card.locator('.attr-cell[data-row-id="projectName"] .s-value').first().click();
-    await a.page.locator('.sheet-frame').getByRole('option').filter({ hasText: '移动办公平台' }).click();
-    await a.page.locator('.sheet-frame').waitFor({ state: 'detached' });
-    await card.locator('.attr-cell[data-row-id="workTitle"] textarea').fill('周报系统联调');
-    await editor.locator('.s-submit-bar').getByRole('button', { name: '提交', exact: true }).click();
-    await answer(a.page, SUBMIT_Q);
-    await answer(a.page, '提交成功');
-    await editor.waitFor({ state: 'detached' });
-    await expect.poll(() => dotted(a.view)).toEqual(['10', '11', '16', '17']);
+    await fillEntry(card, '移动办公平台', '周报系统联调');
+    await submitDay(a.page);
+    await expect.poll(() => dotted(a.view)).toEqual(['10', '11', '16']);
     const dayCard = a.view.locator('.hours-day-card');
     await expect.poll(() => dayCard.allInnerTexts()).toEqual(['项目名称：移动办公平台\n待审批\n正常工时：8小时']);
     await a.screenshot('hours-index-calendar');
+    // Today, from the list's floating button, with 6 of its 8 hours.
     await a.view.getByRole('tab', { name: '工时列表' }).click();
+    await a.view.getByRole('button', { name: '新增工时' }).click();
+    await card.waitFor();
+    await pagesAtRest(a.page);
+    await expect.poll(() => editor.locator('.attr-cell[data-row-id="workDate"]').innerText()).toContain(D2);
+    await fillEntry(card, '考勤系统升级', '考勤规则改造');
+    await card.locator('.hours-pick-choice', { hasText: '6.0小时' }).click();
+    await expect.poll(() => card.locator('.hours-pick-choice[aria-pressed="true"]').innerText()).toBe('6.0小时');
+    await submitDay(a.page);
     await a.view.getByRole('tab', { name: '待审批' }).click();
     const waiting = statePage(a.view, '待审批');
-    await expect.poll(() => waiting.locator('.hours-section-header').allTextContents()).toEqual(['03月17日 星期二', '03月16日 星期一']);
+    await expect.poll(() => waiting.locator('.hours-section-header').allTextContents()).toEqual(['今天', '03月16日 星期一']);
+    expect((await sent('/workHours')).filter((e) => e.method === 'PUT').slice(-2).map((e) => [e.body.type, e.body.workDate, (e.body.timesheetProjectScheduleWbsList as Record<string, unknown>[]).map((x) => [x.projectId, x.workTitle, x.hoursPlan])])).toEqual([
+      ['1', D1, [['HP01', '周报系统联调', '8']]],
+      ['1', D2, [['HP02', '考勤规则改造', '6.0']]],
+    ]);
     await a.screenshot('hours-index-list');
 
     // 刘洋 reviews: both days wait for him.
@@ -146,7 +156,7 @@ describe('timesheets from the staff member to the reviewer and back', () => {
     expect(await review.locator('.s-submit-bar').count()).toBe(0);
     await b.screenshot('hours-review-passed');
 
-    // 陈静 again: the returned day carries the dot; a swipe submits it again.
+    // 陈静 again: the returned day carries the dot; opened from the list, it is edited and submitted again.
     const a2 = await onEntry(chen, '工时填报', 'HoursApplyIndexPage');
     await a2.view.getByRole('tab', { name: '工时列表' }).click();
     const returnedTab = a2.view.getByRole('tab', { name: '被退回' });
@@ -155,11 +165,31 @@ describe('timesheets from the staff member to the reviewer and back', () => {
     await returnedTab.click();
     const returned = statePage(a2.view, '被退回').locator('.hours-cell');
     await expect.poll(() => returned.count()).toBe(1);
-    const pane = await swipeOpen(a2.page, returned.first());
-    await pane.getByRole('button', { name: '提交' }).click();
-    await answer(a2.page, SUBMIT_Q);
+    const returnedId = await returned.first().getAttribute('data-id');
+    await settled(returned.first());
+    await returned.first().click();
+    const editor2 = livePage(a2.page, 'HoursApplyDetailPage');
+    const again = editor2.locator('.hours-card').first();
+    await again.waitFor();
+    await pagesAtRest(a2.page);
+    expect(await again.locator('.hours-card-state').innerText()).toBe('被退回');
+    await again.locator('.attr-cell[data-row-id="workTitle"] textarea').fill('考勤规则改造与联调');
+    await a2.screenshot('hours-index-returned-edit');
+    await submitDay(a2.page);
     await returnedTab.getByTestId('badge-dot').waitFor({ state: 'detached' });
     await expect.poll(() => returned.count()).toBe(0);
+    const [resent] = (await sent('/workHours')).filter((e) => e.method === 'PUT').slice(-1);
+    expect(resent!.body).toMatchObject({ type: '1', workDate: D2 });
+    expect((resent!.body.timesheetProjectScheduleWbsList as Record<string, unknown>[]).map((e) => [e.id, e.workTitle])).toEqual([[returnedId, '考勤规则改造与联调']]);
+
+    // 刘洋 finds the day waiting again, as edited.
+    const b2 = await onEntry(liu, '工时审核', 'HoursApprovalIndexPage');
+    const waitingAgain = b2.view.locator('.hours-cell');
+    await expect.poll(() => waitingAgain.allInnerTexts()).toEqual([expect.stringContaining('项目名称：考勤系统升级')]);
+    await waitingAgain.first().click();
+    const reviewAgain = livePage(b2.page, 'HoursApprovalDetailPage');
+    await expect.poll(() => reviewAgain.locator('.hours-card').first().locator('.hours-info').innerText()).toContain('考勤规则改造与联调');
+    expect(await checked(reviewAgain.locator('.hours-card-check .adm-checkbox'))).toBe(true);
 
     // Two drafts go in one batch: a long press starts it, select-all takes every "未提交" row of the month.
     await a2.view.getByRole('tab', { name: '全部' }).click();
@@ -184,7 +214,7 @@ describe('timesheets from the staff member to the reviewer and back', () => {
     const deleted = (await sent('/workHours')).filter((e) => e.method === 'DELETE').at(-1)!;
     expect(deleted.query.id!.split(',')).toHaveLength(2);
     await a2.view.getByRole('tab', { name: '工时日历' }).click();
-    await expect.poll(() => dotted(a2.view)).toEqual(['16', '17']);
-    expect([...a.errors, ...b.errors, ...a2.errors]).toEqual([]);
+    await expect.poll(() => dotted(a2.view)).toEqual(['16', '18']);
+    expect([...a.errors, ...b.errors, ...a2.errors, ...b2.errors]).toEqual([]);
   });
 });

@@ -23,6 +23,10 @@ async function start(user: typeof users.chen, settings: HoursRowsSettings): Prom
   await fixtures.control('reset', {});
   const { page, errors } = await fixtures.newPage();
   open = page;
+  // A failed load (a picture asked for nobody) counts as an error too.
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
   await page.goto(`${fixtures.url}/e2e/fixtures/hoursRows.html`);
   await page.waitForFunction(() => 'hoursRows' in window);
   await signInByProbe(page, 'hoursRows', user);
@@ -88,7 +92,7 @@ describe('the timesheet list rows', () => {
   });
 
   it('swipes open rows to their two actions and reports the one pressed; others do not open', async () => {
-    const { page } = await start(users.chen, own);
+    const { page, errors } = await start(users.chen, own);
     const saved = row(page, inState('0').id);
     await saved.scrollIntoViewIfNeeded();
     const b = await box(saved);
@@ -107,10 +111,11 @@ describe('the timesheet list rows', () => {
     await drag(page, { x: p.x + p.width - 20, y: p.y + 30 }, { x: p.x + 20, y: p.y + 30 });
     await pagesAtRest(page);
     expect((await box(passed)).x).toBe(p.x);
+    expect(errors).toEqual([]);
   });
 
   it('while selecting shows check boxes on the rows that can be chosen and badges on the rest', async () => {
-    const { page } = await start(users.chen, { ...own, isBatch: true });
+    const { page, errors } = await start(users.chen, { ...own, isBatch: true });
     const returned = inState('-1');
     const waiting = inState('1');
     expect(await row(page, waiting.id).locator('.adm-checkbox').count()).toBe(0);
@@ -121,11 +126,12 @@ describe('the timesheet list rows', () => {
     await expect.poll(() => row(page, returned.id).locator('.adm-checkbox-checked').count()).toBe(1);
     await page.locator('.hours-cell').first().scrollIntoViewIfNeeded();
     await screenshot(page, 'hours-rows-batch');
+    expect(errors).toEqual([]);
   });
 
   it('shows the reviewer the person of every row, with the actions named as asked, and reports taps and long presses', async () => {
     const liu = users.liu;
-    const { page } = await start(liu, { list: 'review', isBatch: false, state: '1', firstActionText: '通过', secondActionText: '退回' });
+    const { page, errors } = await start(liu, { list: 'review', isBatch: false, state: '1', firstActionText: '通过', secondActionText: '退回' });
     const toReview = seed.hours.entries.filter((e) => e.reviewerId === liu.id && e.approvalState === '1');
     expect(await page.locator('.hours-cell').count()).toBe(toReview.length);
     const first = row(page, (await page.locator('.hours-cell').first().getAttribute('data-id'))!);
@@ -161,5 +167,7 @@ describe('the timesheet list rows', () => {
       ['tap', secondId, null],
       ['longPress', secondId, null],
     ]);
+    // The avatars, given a name only, ask for no picture.
+    expect(errors).toEqual([]);
   });
 });

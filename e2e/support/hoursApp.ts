@@ -53,6 +53,9 @@ export async function onHoursEntry(fixtures: AppFixtures, user: Credentials, ent
   await context.setGeolocation({ latitude: office!.latitude, longitude: office!.longitude });
   const page = await context.newPage();
   const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(fixtures.url + '/');
   await toLoginPage(page);
@@ -62,6 +65,15 @@ export async function onHoursEntry(fixtures: AppFixtures, user: Credentials, ent
   const view = livePage(page, pageName);
   await view.waitFor();
   return { context, page, errors, url: fixtures.url, view, screenshot: (name) => screenshot(page, name), close: () => context.close() };
+}
+
+/** Picks the project of an entry card in the day editor and types its work content. */
+export async function fillEntry(card: Locator, project: string, title: string): Promise<void> {
+  const page = card.page();
+  await card.locator('.attr-cell[data-row-id="projectName"] .s-value').first().click();
+  await page.locator('.sheet-frame').getByRole('option').filter({ hasText: project }).click();
+  await page.locator('.sheet-frame').waitFor({ state: 'detached' });
+  await card.locator('.attr-cell[data-row-id="workTitle"] textarea').fill(title);
 }
 
 /** Waits until the element stands still (a tab page may still be scrolling in). */
