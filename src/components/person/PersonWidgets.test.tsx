@@ -100,12 +100,12 @@ describe('person row', () => {
 
   it('dims an unselectable person with a tick and swallows the tap', async () => {
     const onTap = vi.fn();
-    render(<PersonCell choose={new Person()} person={new Person({ id: '7', userName: '张三丰' })} isSingle={false} unSelectStr="7" onTap={onTap} />);
+    render(<PersonCell choose={new Person()} person={new Person({ id: '7', userName: '张三丰', userCode: 'U7' })} isSingle={false} unSelectStr="7" onTap={onTap} />);
     const cell = screen.getByRole('button', { name: '张三丰' });
     expect(cell.getAttribute('data-selected')).toBe('true');
     fireEvent.click(screen.getByTestId('person-mask'));
     expect(onTap).not.toHaveBeenCalled();
     expect(screen.getByText('三丰')).toBeTruthy();
-    expect(cell.querySelector('img')?.getAttribute('src')).toMatch(/\/fileext\/download\/path\?pathName=%2Fsystem%2Fsecurity%2Fuser%2F\.jpg$/);
+    expect(cell.querySelector('img')?.getAttribute('src')).toMatch(/\/fileext\/download\/path\?pathName=%2Fsystem%2Fsecurity%2Fuser%2FU7\.jpg$/);
   });
 });
