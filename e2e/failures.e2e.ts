@@ -2,6 +2,7 @@
 // after the login page loaded, the loading overlay and the failure toasts,
 // quitting in a browser, and a second tab. The file's own server is stopped
 // and started again here.
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -61,6 +62,24 @@ function fetchedSignInCode(page: Page): Promise<string[]> {
   return page.evaluate((names) => names.filter((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))), signInCode);
 }
 
+/** The sign-in's scripts with every chunk they import, as the build's manifest names them. */
+function signInScripts(): string[] {
+  const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; imports?: string[] }>;
+  const next = Object.keys(manifest).filter((key) => signInCode.some((name) => ('/' + manifest[key].file).includes(name)));
+  const seen = new Set<string>();
+  for (let key = next.pop(); key !== undefined; key = next.pop()) {
+    if (seen.has(key)) continue;
+    seen.add(key);
+    next.push(...(manifest[key].imports ?? []));
+  }
+  return [...seen].map((key) => '/' + manifest[key].file);
+}
+
+/** Which of the files have not finished loading in the page. */
+function stillLoading(page: Page, files: string[]): Promise<string[]> {
+  return page.evaluate((names) => names.filter((n) => !performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname === n)), files);
+}
+
 describe('a server that stops after the login page loaded', () => {
   it('a sign-in names the failure first, then the page says it failed; "设置服务器" says the page cannot load; both work once the server is back', async () => {
     const { page, uncaught, context } = await firstStart();
@@ -70,6 +89,9 @@ describe('a server that stops after the login page loaded', () => {
       expect(await fetchedSignInCode(page)).toEqual([]);
       await page.getByLabel('用户名').click();
       await expect.poll(() => fetchedSignInCode(page)).toEqual(signInCode);
+      // The chunks they share with the rest arrive beside them: all of them, before the server stops.
+      const scripts = signInScripts();
+      await expect.poll(() => stillLoading(page, scripts)).toEqual([]);
       await server.close();
       try {
         await signIn(page);
