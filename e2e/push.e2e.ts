@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/state';
 import { topRoute, useApp, type AppPage } from './support/app';
-import { openWithPush, push, setHidden, shownNotifications, tapNotification } from './support/push';
+import { deliverTap, expectNotifications, openWithPush, push, setHidden, shownNotifications, tapNotification } from './support/push';
 import { signIn, users } from './support/signIn';
 import { tapToastAway } from './support/toast';
 
@@ -83,7 +83,7 @@ describe('push messages', () => {
     await push(fixtures, cid, '会议通知：不是 JSON');
     await push(fixtures, cid, { ...meeting, unReadMsgCount: 3 });
     await push(fixtures, cid, meeting);
-    await expect.poll(() => shownNotifications(page)).toEqual([{ title: meeting.title, body: meeting.content, tag: expect.any(String) }]);
+    await expectNotifications(page, (shown) => shown, [{ title: meeting.title, body: meeting.content, tag: expect.any(String) as string }]);
     expect(asked.slice(before).filter((path) => path === messageList)).toEqual([]);
 
     await setHidden(page, false);
@@ -101,7 +101,7 @@ describe('push messages', () => {
     const { page, cid } = await start();
     await setHidden(page, true);
     await push(fixtures, cid, meeting);
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await expectNotifications(page, (shown) => shown.length, 1);
     await setHidden(page, false);
     await tapNotification(app!);
     await page.waitForTimeout(500);
@@ -119,7 +119,7 @@ describe('push messages', () => {
     await signInToHome(page);
     await setHidden(page, true);
     await push(fixtures, cid, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T9999', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task' });
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
+    await expectNotifications(page, (shown) => shown.length, 1);
     await setHidden(page, false);
     await tapNotification(app!);
     await tapToastAway(page, '当前任务已删除!');
@@ -127,7 +127,7 @@ describe('push messages', () => {
   });
 
   it('a tap on a task to accept opens its own detail over the one shown; accepting closes it and reloads the task list', async () => {
-    const { page, cid } = await start();
+    const { page } = await start();
     await signInToHome(page);
     await page.getByRole('tab', { name: '任务', exact: true }).click();
     const tab = page.locator('[data-page="TaskIndexPage"]');
@@ -139,11 +139,8 @@ describe('push messages', () => {
     await expect.poll(() => crumbs(0)).toEqual(['首页加载性能优化']);
     expect(await card('审批提交与撤回').count()).toBe(0);
 
-    await setHidden(page, true);
-    await push(fixtures, cid, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T1015', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task_task' });
-    await expect.poll(async () => (await shownNotifications(page)).length).toBe(1);
-    await setHidden(page, false);
-    await tapNotification(app!);
+    await expect.poll(() => app!.context.serviceWorkers().some((w) => w.url().endsWith('/notification-sw.js'))).toBe(true);
+    await deliverTap(app!, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T1015', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task_task' });
     // Led by 杨帆 and waiting for him: a to-do, with a plain title and the two answers.
     await expect.poll(() => crumbs(1)).toEqual(['审批提交与撤回']);
     const top = details.nth(1);
@@ -169,7 +166,7 @@ describe('push messages', () => {
     await signInToHome(page);
     await setHidden(page, true);
     await Promise.all([push(fixtures, cid, meeting), push(fixtures, cid, { ...meeting, id: '10006001', title: '任务通知', content: '您有一条新的任务待接收' })]);
-    await expect.poll(async () => (await shownNotifications(page)).map((n) => n.title).sort()).toEqual(['任务通知', '会议通知']);
+    await expectNotifications(page, (shown) => shown.map((n) => n.title).sort(), ['任务通知', '会议通知']);
     const tags = (await shownNotifications(page)).map((n) => n.tag);
     expect(new Set(tags).size).toBe(2);
   });

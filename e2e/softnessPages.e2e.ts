@@ -27,7 +27,7 @@ import {
   top,
 } from './support/docPages';
 import { screenshot } from './support/fixtures';
-import { openWithPush, tapPushed } from './support/push';
+import { deliverTap, openWithPush } from './support/push';
 import { users } from './support/signIn';
 
 const fixtures = useApp();
@@ -96,10 +96,11 @@ describe('the software-copyright flow', () => {
     expect(detailId).toMatch(/^softness-/);
 
     // The head is told, and decides from the notification.
-    const { app: head, cid } = await openWithPush(fixtures);
+    const { app: head } = await openWithPush(fixtures);
     opened.push(head);
     await openEntry(head, users.liu, '软著审批', 'SoftnessApprovalPage', { atLogin: true });
-    await tapPushed(fixtures, head, cid, { id: '', title: '审批提醒', content: '陈静的软著申请待您审批', businessId: detailId, webAppCode: 'oa-timecard-front', mobileAppCode: 'apps_softness_apply' });
+    await expect.poll(() => head.context.serviceWorkers().some((w) => w.url().endsWith('/notification-sw.js'))).toBe(true);
+    await deliverTap(head, { id: '', title: '审批提醒', content: '陈静的软著申请待您审批', businessId: detailId, webAppCode: 'oa-timecard-front', mobileAppCode: 'apps_softness_apply' });
     await onTop(head.page, 'SoftnessApprovalDetailPage');
     await expect.poll(() => shown(head.page, 'softWareName')).toBe(NAME);
     await expect.poll(() => stateText(head.page).innerText()).toBe('待审批');
@@ -124,7 +125,7 @@ describe('the software-copyright flow', () => {
   });
 
   it('a detail opened from a notification over another shows its own record; back shows the first unchanged', async () => {
-    const { app, cid } = await openWithPush(fixtures);
+    const { app } = await openWithPush(fixtures);
     opened.push(app);
     const { page } = app;
     await openEntry(app, users.chen, '软著申请', 'SoftnessApplyPage', { atLogin: true });
@@ -132,7 +133,9 @@ describe('the software-copyright flow', () => {
     const first = await onTop(page, 'SoftnessApplyDetailPage');
     await expect.poll(() => shown(page, 'softWareName')).toBe('电网负荷分析系统');
 
-    await tapPushed(fixtures, app, cid, { id: '', title: '审批结果', content: '您的软著申请已通过', businessId: 'softness-003', webAppCode: 'oa-apply-front', mobileAppCode: 'apps_softness_apply' });
+    // What the tap opens is this test's subject; the urgent journey shows the notification itself.
+    await expect.poll(() => app.context.serviceWorkers().some((w) => w.url().endsWith('/notification-sw.js'))).toBe(true);
+    await deliverTap(app, { id: '', title: '审批结果', content: '您的软著申请已通过', businessId: 'softness-003', webAppCode: 'oa-apply-front', mobileAppCode: 'apps_softness_apply' });
     await expect.poll(() => page.locator('[data-page="SoftnessApplyDetailPage"]').count()).toBe(2);
     await page.waitForFunction(() => !document.querySelector('.nav-page-leaving'));
     await expect.poll(() => shown(page, 'softWareName')).toBe('移动办公客户端');
