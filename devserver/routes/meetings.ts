@@ -167,7 +167,7 @@ function saveMeeting({ body, session, state }: RequestContext): Reply {
   if (nextState !== '0' && nextState !== '1' && nextState !== '2') return fail('会议状态无效');
   const now = companyTime();
   const record: SeedMeeting = {
-    id: stored?.id ?? `M${6001 + data.meetings.meetings.length}`,
+    id: stored?.id ?? `M${data.meetings.nextMeetingNo++}`,
     meetingName,
     meetingTheme: textOf(map, 'meetingTheme'),
     meetingType: textOf(map, 'meetingType'),
@@ -294,7 +294,7 @@ function saveBooking({ body, session, state }: RequestContext): Reply {
   if (clash) return fail('时间段冲突');
   const now = companyTime();
   const record: SeedBooking = {
-    id: stored?.id ?? `B${8001 + data.meetings.bookings.length}`,
+    id: stored?.id ?? `B${data.meetings.nextBookingNo++}`,
     roomId,
     applyDate,
     startTime,
