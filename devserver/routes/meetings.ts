@@ -266,7 +266,8 @@ function bookingList({ query, state }: RequestContext): Reply {
   const roomId = query.get('roomId') ?? '';
   const rows = state.data.meetings.bookings
     .filter((b) => b.applyDate === day && (roomId === '' || b.roomId === roomId))
-    .sort((a, b) => a.startTime.localeCompare(b.startTime))
+    // By start, then by room: a user's booking need not be the last of its period.
+    .sort((a, b) => a.startTime.localeCompare(b.startTime) || a.roomId.localeCompare(b.roomId))
     .map((b) => bookingRow(state.data, b));
   return okRows(rows);
 }
