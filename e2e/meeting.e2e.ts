@@ -9,7 +9,7 @@ import { useDevFixtures } from './support/devFixtures.ts';
 import { pagesAtRest, screenshot } from './support/fixtures.ts';
 import { fillMeeting } from './support/meetingForm.ts';
 import { signInByProbe, users } from './support/signIn.ts';
-import { box, drag } from './support/touch.ts';
+import { box, drag, settled } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 const NOW = new Date('2026-12-28T08:00:00+08:00');
@@ -53,16 +53,7 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { ha
 
 /** A screenshot once the page on top has slid in and stands still. */
 async function shot(page: Page, pageName: string, name: string): Promise<void> {
-  const frame = shownPage(page, pageName);
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await frame.boundingBox());
-      const same = now === last && (await frame.boundingBox())?.x === 0;
-      last = now;
-      return same;
-    }, { interval: 150 })
-    .toBe(true);
+  await settled(shownPage(page, pageName));
   await screenshot(page, name);
 }
 

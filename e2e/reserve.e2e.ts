@@ -8,6 +8,7 @@ import { useDevFixtures } from './support/devFixtures.ts';
 import { pagesAtRest, screenshot } from './support/fixtures.ts';
 import { fillMeeting } from './support/meetingForm.ts';
 import { signInByProbe, users } from './support/signIn.ts';
+import { box } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 /** Tuesday: chen holds 第一会议室 10:00–11:00, another user 第二会议室 14:00–15:30. */
@@ -56,9 +57,9 @@ type Column = 'label' | 'blocks' | 'margin';
 async function tapRow(page: Page, hour: string, fraction: number, column: Column = 'blocks', px = 0): Promise<void> {
   const row = shown(page, 'ReserveTimePage').locator(`.reserve-row[data-hour="${hour}"]`);
   await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  const x = { label: 10, blocks: box.width - 40, margin: box.width - 4 }[column];
-  await page.mouse.click(box.x + x, box.y + box.height * fraction + px);
+  const at = await box(row);
+  const x = { label: 10, blocks: at.width - 40, margin: at.width - 4 }[column];
+  await page.mouse.click(at.x + x, at.y + at.height * fraction + px);
 }
 
 async function back(page: Page): Promise<void> {
