@@ -262,6 +262,12 @@ describe('two users booking the same hour', () => {
     await page.locator('.reserve-filter:visible').click();
     await page.getByRole('option', { name: '第一会议室' }).click();
     await expect.poll(() => block(page, '杨帆').count()).toBe(0);
+    // Just above the 11:00 line, in the hour column where the "11:00" label reaches across it: still 10:45.
+    await tapRow(page, '11', 0, 'label', -2);
+    await cell(page, 'startTime').waitFor();
+    expect(await value(page, 'startTime')).toBe('10:45');
+    await back(page);
+    await expect.poll(() => cell(page, 'startTime').count()).toBe(0);
     await tapRow(page, '10', 0.1);
     await cell(page, 'startTime').waitFor();
     expect([await value(page, 'roomName'), await value(page, 'startTime'), await value(page, 'duration')]).toEqual(['第一会议室', '10:00', '1小时']);
