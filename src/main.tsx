@@ -3,10 +3,12 @@ import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModelsProvider } from './appModels';
 import { LoggerManager } from './logger/LoggerManager';
+import { pageObjects } from './common/routers/pageObjects';
 import { RoutePages } from './common/routers/RoutePages';
 import { RouteNames } from './common/routers/routeNames';
 import { gbs } from './core/BsGlobel';
 import { pushEndpoint } from './config/buildSettings';
+import { installPushPages } from './components/push/pushPages';
 import { Global } from './global';
 import { installLocationNative } from './location_plugin/native';
 import { MyApp } from './MyApp';
@@ -25,6 +27,7 @@ import { isLoadFailure, loadFailureText } from './toolkit/lazyLoad';
 import { bindBrowserBack } from './toolkit/NavigatorHost';
 import { navigator } from './toolkit/navigator';
 import { installOverlay } from './toolkit/overlay';
+import { installPageObjects } from './toolkit/pageObjects';
 
 // antd-mobile renders its toasts and dialogs through this on React 19.
 unstableSetRender((node, container) => {
@@ -55,6 +58,8 @@ async function main(): Promise<void> {
   );
   await Global.init();
   navigator.setRoutes(RoutePages.list);
+  installPageObjects(pageObjects);
+  installPushPages(() => import('./common/routers/pushPages').then((m) => m.pushPages));
   navigator.onUnknownRoute = RoutePages.onUnknownRoute;
   navigator.observers.push(RoutePages.observer);
   navigator.onExit = () => void gbs.doQuit();

@@ -18,6 +18,9 @@ export async function freshApp(options: MemoryPlatformOptions = {}) {
   // What FitInit does at the root of the app.
   const { Fit } = await import('../core/tools/fit');
   Fit.setMetrics(device.device.screenSize(), { width: 750, height: 1334 });
+  // What the app installs at start: the pages that open by name.
+  (await import('../toolkit/pageObjects')).installPageObjects((await import('../common/routers/pageObjects')).pageObjects);
+  (await import('../components/push/pushPages')).installPushPages(() => import('../common/routers/pushPages').then((m) => m.pushPages));
   const registryModule = await import('../toolkit/registry');
   registryModule.registry.scheduleReady = (fn) => fn();
   return {

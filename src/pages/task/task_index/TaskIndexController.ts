@@ -1,6 +1,5 @@
 import { failureText, serverTrouble } from '../../../core/http/failures';
-import { createElement } from 'react';
-import { lazyPage } from '../../../common/routers/lazyPage';
+import { pageSpec } from '../../../common/routers/pageObjectNames';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { TabController } from '../../../common/widgets/STabBar';
 import { LoggerManager } from '../../../logger/LoggerManager';
@@ -12,9 +11,6 @@ import { TaskRequest } from '../request/TaskRequest';
 import { TaskListController, taskListTag } from '../task_list/TaskListController';
 import { TaskStateController } from '../task_state/TaskStateController';
 import { TaskRoleConfig, type TaskRole } from './TaskRoleConfig';
-
-const TaskSettingPage = lazyPage(() => import('../task_setting/TaskSettingPage'), 'TaskSettingPage');
-const TaskSearchPage = lazyPage(() => import('../task_search/TaskSearchPage'), 'TaskSearchPage');
 
 /** The launcher's task tab: the role tabs in the user's order and the to-do dot. */
 export class TaskIndexController extends Controller<'task_index'> {
@@ -95,11 +91,11 @@ export class TaskIndexController extends Controller<'task_index'> {
   }
 
   onTaskSettingTap(): void {
-    void navigator.to({ name: 'TaskSettingPage', page: () => createElement(TaskSettingPage) });
+    void navigator.to(pageSpec('TaskSettingPage'));
   }
 
   onSearchTap(): void {
     const role = this.roleTabs[this.selectedIndex]?.role ?? '';
-    void navigator.to({ name: 'TaskSearchPage', page: () => createElement(TaskSearchPage, { role }) });
+    void navigator.to(pageSpec('TaskSearchPage', { role }));
   }
 }
