@@ -8,7 +8,7 @@ import { RoutePages } from './common/routers/RoutePages';
 import { RouteNames } from './common/routers/routeNames';
 import { gbs } from './core/BsGlobel';
 import { pushEndpoint } from './config/buildSettings';
-import { installPushPages } from './components/push/pushPages';
+import { installPushHandler, installPushPages } from './components/push/pushWiring';
 import { Global } from './global';
 import { installLocationNative } from './location_plugin/native';
 import { MyApp } from './MyApp';
@@ -60,6 +60,7 @@ async function main(): Promise<void> {
   navigator.setRoutes(RoutePages.list);
   installPageObjects(pageObjects);
   installPushPages(() => import('./common/routers/pushPages').then((m) => m.pushPages));
+  installPushHandler(() => import('./components/push/GetuiPushHandle').then((m) => m.GetuiPushHandle));
   navigator.onUnknownRoute = RoutePages.onUnknownRoute;
   navigator.observers.push(RoutePages.observer);
   navigator.onExit = () => void gbs.doQuit();

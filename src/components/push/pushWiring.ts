@@ -1,10 +1,10 @@
 import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
 import { loadOnce } from '../../toolkit/lazyLoad';
 
-/**
- * What a message opens beyond plain routes, from the modules that own it. The
- * app installs it at start, so the push layer imports none of the pages it opens.
- */
+// The app installs both at start, so the push layer imports neither the pages a
+// message opens nor, from the push client, the handler that imports the client.
+
+/** What a message opens beyond plain routes, from the modules that own it. */
 export interface PushPages {
   /** The application kind of a mobile code, a new one each time. */
   applyBinding(mobileAppCode: string): ApplyBinding | undefined;
@@ -27,4 +27,21 @@ export function installPushPages(loader: () => Promise<PushPages>): void {
 
 export function pushPages(): Promise<PushPages> {
   return load ? load() : Promise.reject(new Error('push pages are not installed'));
+}
+
+/** The push handler as the push client and the local notifications reach it. */
+export interface PushHandler {
+  push(text: string): Promise<void>;
+  handleNavigate(text: string): Promise<void>;
+  registerDevice(): Promise<void>;
+}
+
+let loadHandler: (() => Promise<PushHandler>) | undefined;
+
+export function installPushHandler(loader: () => Promise<PushHandler>): void {
+  loadHandler = loadOnce(loader);
+}
+
+export function pushHandler(): Promise<PushHandler> {
+  return loadHandler ? loadHandler() : Promise.reject(new Error('the push handler is not installed'));
 }
