@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../core/models/BaseData';
 import { KeyedRecord, keyTable, number, records, text, type KeyFields } from '../../../core/models/keyTable';
 import { ListFilter } from '../../dongle/model/ListFilter';
-import { amount, auditKeys } from './contractKeys';
+import { amount, auditKeys, contractFilterKeys } from './contractKeys';
 
 /** The texts of the coded options, as list rows and details both carry them. */
 const optionTexts = () => ({
@@ -200,8 +200,7 @@ export class ContractPaymentApprovalModel extends KeyedRecord {
 }
 
 const filterKeys = keyTable({
-  contractName: text(),
-  contractCode: text(),
+  ...contractFilterKeys(),
   supplierName: text(),
   handleDate: text(), // start date "," end date
   startDate: text(),

@@ -1,6 +1,6 @@
 import { KeyedRecord, keyTable, number, records, text, type KeyFields } from '../../../core/models/keyTable';
 import { ListFilter } from '../../dongle/model/ListFilter';
-import { amount, auditKeys } from './contractKeys';
+import { amount, auditKeys, contractFilterKeys } from './contractKeys';
 import { PayContractsProjectList } from './ContractPaymentModel';
 
 /** The texts of the coded options (and the product manager's name), as list rows and details both carry them. */
@@ -154,8 +154,7 @@ export class ContractReceiveApprovalModel extends KeyedRecord {
 }
 
 const filterKeys = keyTable({
-  contractName: text(),
-  contractCode: text(),
+  ...contractFilterKeys(),
   customerContact: text(), // what the list calls "甲方单位："
 });
 
