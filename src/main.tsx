@@ -2,13 +2,12 @@ import { unstableSetRender } from 'antd-mobile';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModelsProvider } from './appModels';
+import { installAppPages } from './appPages';
 import { LoggerManager } from './logger/LoggerManager';
-import { pageObjects } from './common/routers/pageObjects';
 import { RoutePages } from './common/routers/RoutePages';
 import { RouteNames } from './common/routers/routeNames';
 import { gbs } from './core/BsGlobel';
 import { pushEndpoint } from './config/buildSettings';
-import { installPushHandler, installPushPages } from './components/push/pushWiring';
 import { Global } from './global';
 import { installLocationNative } from './location_plugin/native';
 import { MyApp } from './MyApp';
@@ -27,7 +26,6 @@ import { isLoadFailure, loadFailureText } from './toolkit/lazyLoad';
 import { bindBrowserBack } from './toolkit/NavigatorHost';
 import { navigator } from './toolkit/navigator';
 import { installOverlay } from './toolkit/overlay';
-import { installPageObjects } from './toolkit/pageObjects';
 
 // antd-mobile renders its toasts and dialogs through this on React 19.
 unstableSetRender((node, container) => {
@@ -58,9 +56,7 @@ async function main(): Promise<void> {
   );
   await Global.init();
   navigator.setRoutes(RoutePages.list);
-  installPageObjects(pageObjects);
-  installPushPages(() => import('./common/routers/pushPages').then((m) => m.pushPages));
-  installPushHandler(() => import('./components/push/GetuiPushHandle').then((m) => m.GetuiPushHandle));
+  installAppPages();
   navigator.onUnknownRoute = RoutePages.onUnknownRoute;
   navigator.observers.push(RoutePages.observer);
   navigator.onExit = () => void gbs.doQuit();

@@ -19,10 +19,7 @@ export async function freshApp(options: MemoryPlatformOptions = {}) {
   const { Fit } = await import('../core/tools/fit');
   Fit.setMetrics(device.device.screenSize(), { width: 750, height: 1334 });
   // What the app installs at start: the pages that open by name.
-  (await import('../toolkit/pageObjects')).installPageObjects((await import('../common/routers/pageObjects')).pageObjects);
-  const push = await import('../components/push/pushWiring');
-  push.installPushPages(() => import('../common/routers/pushPages').then((m) => m.pushPages));
-  push.installPushHandler(() => import('../components/push/GetuiPushHandle').then((m) => m.GetuiPushHandle));
+  (await import('../appPages')).installAppPages();
   const registryModule = await import('../toolkit/registry');
   registryModule.registry.scheduleReady = (fn) => fn();
   return {
