@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { installAppPages } from '../appPages';
 import { Fit } from '../core/tools/fit';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
@@ -18,6 +19,8 @@ export function installTestApp(options: MemoryPlatformOptions = {}) {
   // What FitInit does at the root of the app.
   Fit.setMetrics(device.device.screenSize(), { width: 750, height: 1334 });
   registry.scheduleReady = (fn) => fn();
+  // What the app installs at start: the pages that open by name.
+  installAppPages();
   return { device, overlay, registry };
 }
 

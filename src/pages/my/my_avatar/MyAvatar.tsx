@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useLocalFileUrl } from '../../../common/utils/localFile';
-import { staffPictureUrl } from '../../../components/person/PersonWidgets';
+import { staffPictureUrl } from '../../../components/person/PersonnelAvatar';
 import { gbs } from '../../../core/BsGlobel';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import './MyAvatar.css';
