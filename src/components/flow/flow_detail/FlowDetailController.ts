@@ -13,7 +13,7 @@ import type { AttributeModel } from '../../attributeList/models/AttributeModel';
 import type { OptionModel } from '../../attributeList/models/OptionModel';
 import { SoftKeyboard } from '../../attributeList/view/keyboard';
 import type { FlowGroupModel } from '../models/FlowDisplayModels';
-import type { CurrentTasks, FlowLogModel, FlowStatusModel } from '../models/FlowRuntimeModels';
+import { TrySendResult, type CurrentTasks, type FlowLogModel, type FlowStatusModel } from '../models/FlowRuntimeModels';
 import { FlowRequest } from '../request/FlowRequest';
 import { showInputDialog } from '../widgets/InputDialog';
 import { showNextstepDialog } from '../widgets/NextstepDialog';
@@ -425,7 +425,8 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
 
   /** Asks the runtime what the decision leads to, lets the user choose the next step where it offers some, and submits. */
   async trySend(decision: JsonMap, form: JsonMap, type: FlowSaveType = 'accept'): Promise<void> {
-    const reply = await FlowRequest.trySend(decision, form, this.processKey(), this.flowStatus);
+    // A success without an answer asks for no step: the decision is submitted as it is.
+    const reply = (await FlowRequest.trySend(decision, form, this.processKey(), this.flowStatus)) ?? TrySendResult.fromJson({});
     overlay().dismissLoading();
     debug('trySend', reply);
     decision.approvalResult = reply.approvalResult ?? null;
