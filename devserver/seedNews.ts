@@ -61,7 +61,7 @@ const craftedContent = [
   '<p>安全演练通知正文：请各部门按时参加。</p>',
   '<script>window.__newsScriptRan = true;</script>',
   '<img src="x-missing" onerror="window.__newsHandlerRan = true">',
-  `<p><img alt="演练路线图" src="/fileext/${NEWS_THUMBNAIL_FILE}"></p>`,
+  `<p><img alt="演练路线图" src="/oa/lumo-fileservice/fileext/${NEWS_THUMBNAIL_FILE}"></p>`,
   '<p><a href="https://example.com/drill">演练说明</a> <a href="javascript:window.__newsLinkRan = true">无效链接</a></p>',
   ...Array.from({ length: 12 }, (_, i) => `<p>第${i + 1}条：演练期间请保持通道畅通，服从现场指挥，有序撤离至指定集合点。</p>`),
 ].join('');
