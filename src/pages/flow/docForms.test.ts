@@ -84,7 +84,7 @@ describe('the seal form', () => {
     expect(rowOf(c, 'useTypeName').options!.map((o) => o.name)).toEqual(['合同签订', '合同变更']);
   });
 
-  it('another business type reloads the use types and empties the choice; a failed reload keeps them', async () => {
+  it('another business type reloads the use types and empties the choice, also when the reload fails', async () => {
     const app = await signedIn();
     const c = new app.seal.SealAddController();
     await c.onRefresh();
@@ -96,8 +96,9 @@ describe('the seal form', () => {
     server.script('/lumo-commons-sort/commons/sort/dict/list', answer(200, '[]', 'application/json'));
     await choose(c, 'typeName', '合同类');
     expect(app.overlay.toasts.at(-1)).toBe('未获取到使用类型!');
-    expect(rowOf(c, 'useTypeName')).toMatchObject({ value: '公函' });
-    expect(rowOf(c, 'useTypeName').options!.map((o) => o.name)).toEqual(['公函', '证明材料', '投标文件']);
+    // The choice of the other business type is gone: nothing of it can be sent with this one.
+    expect(rowOf(c, 'useTypeName')).toMatchObject({ value: '', relValue: '', options: [] });
+    expect(c.setupParams('save')).toMatchObject({ type: CONTRACT_TYPE, useType: '' });
   });
 
   it('carrying out shows the hours empty; its map has the hours only while carried out', async () => {
