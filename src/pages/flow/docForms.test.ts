@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { consoleMessage } from '../../testing/logCapture';
 import { answer, netApp, seedUser, useNetTestServer } from '../../testing/netServer';
 
 const server = useNetTestServer();
@@ -216,7 +217,10 @@ describe('the patent form and details', () => {
     const me = user;
     server.script('/oa-timecard/patentApply/getPatentApproveList', answer(200, JSON.stringify({ state: 'success', data: { rows: [{ id: 'p1', approveState: 0, receiverId: me, patentAgencyName: '华信' }], total: 1 } }), 'application/json'));
     server.script('/lumo-bpm/light/bpm/runtime/status', answer(200, JSON.stringify({ state: 'success', data: { instanceId: 'i1', currentTasks: [{ id: 't1' }] } }), 'application/json'));
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(consoleMessage(args)));
     await c.onRefresh();
+    expect(lines).toContain(`是否是采购负责人 --> ${user === '10005'}`);
     const group = c.groupList[0].dataList.map((r) => r.id);
     expect(group.includes('patentAgencyName')).toBe(!fills);
     const editable = flowState === '5';
