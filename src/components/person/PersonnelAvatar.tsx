@@ -3,8 +3,9 @@ import { AppRadius } from '../../common/style/sizes';
 import { NumFit } from '../../core/tools/fit';
 import { headText, staffPictureUrl } from './PersonWidgets';
 import './person.css';
+import { assetUrl } from '../../toolkit/assets';
 
-const defaultHead = '/assets/my/head_img.jpg';
+const defaultHead = assetUrl('assets/my/head_img.jpg');
 
 export interface PersonnelAvatarProps {
   name: string;

@@ -9,7 +9,7 @@ import { gbs } from '../BsGlobel';
 import type { JsonMap } from '../models/BaseData';
 import { EventManager } from '../tools/EventManager';
 import { BaseNet, isExpiredSignIn, type NetInterceptor } from './BaseNet';
-import { ActionException, errorValue, isSuccess, replyMessage } from './failures';
+import { ActionException, actionFailure, errorValue, isSuccess, replyMessage } from './failures';
 import { failureKind, isTransportFailure, type FailureKind } from './netFailure';
 import type { ReceiveLimit } from './Watchdog';
 
@@ -111,7 +111,7 @@ export class LumoNet extends BaseNet {
   async _loadPublishKey({ isUpdatePwd = false }: { isUpdatePwd?: boolean } = {}): Promise<PublishKey | undefined> {
     const rid = uuidv1();
     const answer = await this.get(this.baseUrl + paths.publicKey, { headers: { rid }, reLogin: false }, { isUpdatePwd });
-    if (refused(answer)) throw new ActionException('登录失败', messageOf(answer));
+    if (refused(answer)) throw actionFailure('登录失败', messageOf(answer));
     const data = isMap(answer) ? answer.data : undefined;
     if (!isMap(data)) return undefined;
     return { ...data, rid };
@@ -123,7 +123,7 @@ export class LumoNet extends BaseNet {
    */
   async login(userCode: string, passWord: string): Promise<SignInAnswer> {
     LoggerManager.debug('login --> ' + userCode);
-    if (userCode === '' || passWord === '') throw new ActionException('登录失败', '用户名或密码不能为空');
+    if (userCode === '' || passWord === '') throw actionFailure('登录失败', '用户名或密码不能为空');
     try {
       const key = await this._loadPublishKey();
       const enPassword = await encrypt(key, passWord);
@@ -134,7 +134,7 @@ export class LumoNet extends BaseNet {
       );
       if (!isSignIn(answer)) {
         // A "success" without a token is no sign-in, and its message must not read as one.
-        throw new ActionException('登录失败', isMap(answer) && isSuccessCode(answer.code) ? '系统错误' : messageOf(answer));
+        throw actionFailure('登录失败', isMap(answer) && isSuccessCode(answer.code) ? '系统错误' : messageOf(answer));
       }
       await gbs.user.save(answer);
       const data = isMap(answer.data) ? answer.data : {};
@@ -150,7 +150,7 @@ export class LumoNet extends BaseNet {
     try {
       const answer = await this.post(this.baseUrl + paths.logout, undefined, { headers: { token: gbs.user.token } });
       gbs.shower.closeLoading();
-      if (refused(answer)) throw new ActionException('退出登录失败', messageOf(answer));
+      if (refused(answer)) throw actionFailure('退出登录失败', messageOf(answer));
       return answer;
     } catch (error) {
       throw this.failedAction(error, '退出登录失败');
@@ -158,7 +158,7 @@ export class LumoNet extends BaseNet {
   }
 
   async updatePassword(userCode: string, oldPassWord: string, newPassWord: string): Promise<unknown> {
-    if (userCode === '' || newPassWord === '') throw new ActionException('修改密码失败', '用户名或密码不能为空');
+    if (userCode === '' || newPassWord === '') throw actionFailure('修改密码失败', '用户名或密码不能为空');
     try {
       const key = await this._loadPublishKey({ isUpdatePwd: true });
       const oldUserPasswd = await encrypt(key, oldPassWord);
@@ -170,7 +170,7 @@ export class LumoNet extends BaseNet {
       );
       if (refused(answer)) {
         gbs.shower.closeLoading();
-        throw new ActionException('修改密码失败', messageOf(answer));
+        throw actionFailure('修改密码失败', messageOf(answer));
       }
       return answer;
     } catch (error) {
@@ -270,7 +270,7 @@ export class LumoNet extends BaseNet {
     gbs.shower.closeLoading();
     // Code that could not be fetched is said as such, not as a system error.
     if (error instanceof ActionException || isLoadFailure(error)) return error;
-    return new ActionException(title, '系统错误');
+    return actionFailure(title, '系统错误');
   }
 }
 
