@@ -31,6 +31,10 @@ export const IM_SOCKET_PATH = '/im/socket';
 
 /** The content type of the server's command messages, which the clients act on and do not show. */
 export const CMD_CONTENT_TYPE = 99;
+/** The content type of system rows (shown centred), which only the server writes. */
+export const SYSTEM_CONTENT_TYPE = 1001;
+/** Content types a member may not send: they would act, or read, as the server. */
+const RESERVED_TYPES: ReadonlySet<unknown> = new Set([CMD_CONTENT_TYPE, SYSTEM_CONTENT_TYPE]);
 
 /** A connect must come this soon after the socket opened. */
 const CONNECT_WITHIN_MS = 10_000;
@@ -164,13 +168,15 @@ export class ImHub {
       c.send(new Writer().u32(send.clientSeq).text(send.clientMsgNo).u64(BigInt(id)).u32(seq).u8(reason).packet(PacketCode.sendack));
     if (send.msgKey !== sendKey(c.cipher, send)) return ack('0', 0, SendReason.badKey);
     let payload: string;
+    let content: unknown;
     try {
       payload = c.cipher.decrypt(send.payload);
-      const content: unknown = JSON.parse(payload);
+      content = JSON.parse(payload);
       if (!content || typeof content !== 'object' || Array.isArray(content)) throw new Error('not a map');
     } catch {
       return ack('0', 0, SendReason.badPayload);
     }
+    if (RESERVED_TYPES.has((content as Record<string, unknown>).type)) return ack('0', 0, SendReason.reserved);
     const result = this.deliver(c.uid, send.channelId, send.channelType, payload, { setting: send.setting, topic: send.topic, flags, clientMsgNo: send.clientMsgNo });
     if (!result) return ack('0', 0, SendReason.notMember);
     ack(result.messageId, result.messageSeq, SendReason.ok);

@@ -5,11 +5,12 @@ import { NXConnectionManager } from './manager/NXConnectionManager';
 import { NXConversationManager } from './manager/NXConversationManager';
 import { NXMessageManager } from './manager/NXMessageManager';
 import { NXCMDManager, NXReminderManager } from './manager/NXReminderManager';
+import { PROTOCOL_VERSION } from './proto/packets';
 import { Proto } from './proto/Proto';
 
 /** The library's settings, fixed when it starts. */
 export class Options {
-  readonly protocolVersion = 4;
+  readonly protocolVersion = PROTOCOL_VERSION;
   readonly logEnabled = true;
   readonly proto = new Proto();
 }
