@@ -325,9 +325,12 @@ export class NXMessageManager {
     if (row) conversations.setRefreshUIMsgs([row]);
   }
 
+  /** Clears the channel's messages here; its conversation keeps no last message to show. */
   async clearWithChannel(channelID: string, channelType: number): Promise<void> {
     const changed = await MessageDB.shared.clearWithChannel(channelID, channelType);
-    if (changed > 0) this._setClearChannelMsg(channelID, channelType);
+    if (changed <= 0) return;
+    this._setClearChannelMsg(channelID, channelType);
+    await NXConversationManager.shared.clearLastMsg(channelID, channelType);
   }
 
   getMaxMessageSeq(channelID: string, channelType: number): Promise<number> {

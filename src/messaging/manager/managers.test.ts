@@ -226,14 +226,17 @@ describe('message changes', () => {
     expect((await m.im.messageManager.getWithClientMsgNo('a'))?.content).toBe(refreshed?.content);
   });
 
-  it('clears a channel and tells the chat only when something was cleared', async () => {
-    await put('a', 1000);
+  it('clears a channel, with its conversation\'s last message, and tells the chat and the list only when something was cleared', async () => {
+    await m.im.conversationManager.saveWithLiMMsg(await put('a', 1000));
+    const events = listen();
     const cleared: unknown[] = [];
     m.im.messageManager.addOnClearChannelMsgListener('chat', (id, type) => cleared.push([id, type]));
     await m.im.messageManager.clearWithChannel('g1', 2);
     await m.im.messageManager.clearWithChannel('g1', 2);
-    expect(cleared).toEqual([['g1', 2]]);
+    expect([cleared, events]).toEqual([[['g1', 2]], ['conversation ']]);
     expect(await m.MessageDB.shared.getMessages('g1', 2, 0, true, 0, 20)).toEqual([]);
+    const [conversation] = await m.im.conversationManager.getAll();
+    expect(await conversation.getNxMsg()).toBeNull();
   });
 
   it('stores a read receipt at the next extra version and refreshes the message with it', async () => {

@@ -160,7 +160,8 @@ export class IMHttpUtils {
 
   /** A group's details with its subscribers under "subscribers". */
   static async getMonitorChannels(channelId: string): Promise<Record<string, unknown>> {
-    const client = axios.create({ headers: IMHttpUtils.headers() });
+    // Every status is an answer here: a refusal fails with these calls' own texts.
+    const client = axios.create({ headers: IMHttpUtils.headers(), validateStatus: () => true });
     const url = `${imManageBase()}/channels?channel_id=${encodeURIComponent(channelId)}&channel_type=2`;
     LoggerManager.debug('获取群组详情url --> ' + url);
     const res = await client.get(url);
@@ -203,9 +204,9 @@ export class IMHttpUtils {
     return syncedPackets(res.data);
   }
 
-  /** Sets the group's name or notice on the server (its owner or an administrator only). */
-  static async channelInfoUpdate(channelId: string, info: { name?: string; notice?: string }): Promise<void> {
-    const res = await IMHttpUtils.send('POST', '/channel/info', { channel_id: channelId, channel_type: 2, ...info });
+  /** Sets the group's notice on the server (its owner or an administrator only). */
+  static async channelNoticeUpdate(channelId: string, notice: string): Promise<void> {
+    const res = await IMHttpUtils.send('POST', '/channel/info', { channel_id: channelId, channel_type: 2, notice });
     if (res.status !== 200) throw statusFailure('修改群资料失败!');
     LoggerManager.debug('修改群资料 --> ' + JSON.stringify(res.data));
   }
