@@ -30,10 +30,10 @@ export class IMConnection {
     return ready;
   }
 
-  /** Ends the member's messaging with the session: no reconnection, the store closed. */
+  /** Ends the member's messaging with the session: no reconnection, nothing of theirs cached, the store closed. */
   static async stop(): Promise<void> {
     IMConnection.started = undefined;
-    NXIM.shared.connectionManager.disconnect();
+    NXIM.shared.endSession();
     await NXDBHelper.shared.close();
   }
 

@@ -2,17 +2,19 @@ import { LoggerManager } from '../../logger/LoggerManager';
 import { NXChannel } from '../../messaging/entity/NXChannel';
 import { NXIM } from '../../messaging/NXIM';
 import { AddressRequest } from '../../pages/address/request/AddressRequest';
+import { gbs } from '../../core/BsGlobel';
 import { failureText } from '../../core/http/failures';
 import { PersonRequest } from '../person/PersonRequest';
 import { staffPictureUrl } from '../person/PersonWidgets';
 import { IMConnection } from './IMConnection';
 
-// One directory request per uid at a time, however many pages ask.
+// One directory request per member and uid at a time, however many pages ask.
 const pending = new Map<string, Promise<NXChannel>>();
 let waiters = 0;
 
 /** The channel of the uid named from its card, with the staff picture the directory's person rows show; stored. */
 async function directoryChannel(uid: string, known: NXChannel | null): Promise<NXChannel> {
+  const member = gbs.user.id;
   const card = await AddressRequest.getUserInfo(uid);
   const channel = known ?? new NXChannel(uid, 1);
   channel.channelName = card.userName ?? '';
@@ -25,7 +27,8 @@ async function directoryChannel(uid: string, known: NXChannel | null): Promise<N
       LoggerManager.debug('获取人员头像失败 --> ' + failureText(e, '获取人员头像失败'));
     }
   }
-  NXIM.shared.channelManager.addOrUpdateChannel(channel);
+  // An answer that comes after the session ended is not the next member's to keep.
+  if (gbs.user.id === member) NXIM.shared.channelManager.addOrUpdateChannel(channel);
   return channel;
 }
 
@@ -39,15 +42,16 @@ export const IMPersonChannels = {
   async get(uid: string): Promise<NXChannel> {
     const known = await NXIM.shared.channelManager.getChannel(uid, 1);
     if (known && known.channelName !== '' && known.avatar !== '') return known;
-    let asked = pending.get(uid);
+    const key = `${gbs.user.id}:${uid}`;
+    let asked = pending.get(key);
     if (!asked) {
       asked = directoryChannel(uid, known)
         .catch((e: unknown) => {
           LoggerManager.debug('获取人员信息失败 --> ' + String(e));
           return known ?? new NXChannel(uid, 1);
         })
-        .finally(() => pending.delete(uid));
-      pending.set(uid, asked);
+        .finally(() => pending.delete(key));
+      pending.set(key, asked);
     }
     return asked;
   },

@@ -69,8 +69,8 @@ export class NXMessageManager {
     return MessageDB.shared.getOrSyncHistoryMessages(channelID, channelType, oldestOrderSeq, contain, pullMode, limit, onPage, onSyncStart);
   }
 
-  /** The application's one synchronisation handler. */
-  addOnSyncChannelMsgListener(handler: SyncChannelMsgHandler): void {
+  /** The application's one synchronisation handler; none removes it. */
+  addOnSyncChannelMsgListener(handler: SyncChannelMsgHandler | undefined): void {
     this.syncHandler = handler;
   }
 
