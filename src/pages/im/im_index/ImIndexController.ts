@@ -5,7 +5,6 @@ import { LoadState } from '../../../common/widgets/LoadState';
 import { gbs } from '../../../core/BsGlobel';
 import { IMConnection } from '../../../components/im/IMConnection';
 import { IMHttpUtils } from '../../../components/im/im_http/IMHttpUtils';
-import { messagingReady } from '../../../components/im/IMPersonChannels';
 import { NumFit } from '../../../core/tools/fit';
 import { ClassifyItem } from '../../../db/tables';
 import { LoggerManager } from '../../../logger/LoggerManager';
@@ -258,7 +257,6 @@ export class ImIndexController extends Controller<Region> {
   static async onChannelCreate(ids: string[]): Promise<void> {
     overlay().toast('与' + ids.length + '人发起群聊!');
     try {
-      await messagingReady();
       const { channelId } = await IMHttpUtils.channelCreate(ids);
       void navigator.toNamed(RouteNames.imChat, { channelID: channelId, channelType: ChannelType.group });
     } catch (e) {
