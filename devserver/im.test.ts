@@ -160,6 +160,15 @@ describe('the messaging server\'s REST calls', () => {
     await poll(async () => (await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', body)).status).toBe(401);
   });
 
+  it('refuse a messaging token once the company session behind it ended, and close its connection', async () => {
+    const a = await connected(chen);
+    const body = { login_uid: chen.id, channel_id: yang.id, channel_type: 1, unread: 0 };
+    expect((await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', body)).status).toBe(200);
+    await control(server.url, 'expire-tokens', {});
+    expect((await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', body)).status).toBe(401);
+    await poll(() => a.closed()).toBe(4001);
+  });
+
   it('answer a group\'s details and subscribers to its members only', async () => {
     const member = await connected(chen);
     const other = await connected({ id: outsider.id, code: '13912345602' });

@@ -64,8 +64,18 @@ export class IMHttpUtils {
     return { token };
   }
 
-  private static send(method: 'PUT' | 'POST', path: string, data: unknown): Promise<AxiosResponse> {
-    return IMHttpUtils.httpClient.request({ method, url: IMHttpUtils.apiURL + path, data, headers: IMHttpUtils.headers() });
+  /**
+   * A refused messaging token means the connection that issued it is gone, or
+   * the session behind it ended: the connection is set up again, and a
+   * refused sign-in there reaches the app's sign-in-expired handling.
+   */
+  private static async send(method: 'PUT' | 'POST', path: string, data: unknown): Promise<AxiosResponse> {
+    try {
+      return await IMHttpUtils.httpClient.request({ method, url: IMHttpUtils.apiURL + path, data, headers: IMHttpUtils.headers() });
+    } catch (e) {
+      if (axios.isAxiosError(e) && e.response?.status === 401) connection().reconnect();
+      throw e;
+    }
   }
 
   static async clearUnread(channelId: string, channelType: number): Promise<void> {
@@ -166,6 +176,7 @@ export class IMHttpUtils {
     LoggerManager.debug('获取群组详情url --> ' + url);
     const res = await client.get(url);
     LoggerManager.debug('获取群组详情response --> ' + JSON.stringify(res.data));
+    if (res.status === 401) connection().reconnect();
     const data: unknown = isMap(res.data) ? res.data.data : undefined;
     if (res.status !== 200 || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) throw statusFailure('获取频道详情失败!');
     const first = data[0];
