@@ -330,3 +330,47 @@ describe('a failed load', () => {
     await top(page).locator('.conversation-cell', { hasText: '审批提醒' }).waitFor();
   });
 });
+
+describe('the next user in the same tab', () => {
+  it('sees none of the first one\'s pins, group names, conversations or search words', async () => {
+    await fixtures.control('reset', {});
+    // Both are members of the seeded group; only chen talks with liu.
+    await fixtures.control('im/message', { from: '10004', channel_id: SEED_GROUP_ID, channel_type: 2, content: { type: 1, content: '周报请在周五前提交' } });
+    await say(liu, chen, '刘洋的消息');
+    const page = await openList(chen);
+    await row(page, SEED_GROUP_ID).waitFor();
+    await row(page, liu.id).waitFor();
+    await swipeTap(page, SEED_GROUP_ID, '置顶');
+    await expect.poll(() => rows(page).first().getAttribute('data-channel')).toBe(SEED_GROUP_ID);
+    // The group named from its profile, as chen's own name for it.
+    await row(page, SEED_GROUP_ID).click();
+    await top(page).getByRole('button', { name: '聊天信息' }).click();
+    await top(page).getByText('群名称').click();
+    await top(page).getByRole('textbox', { name: '修改群聊名称' }).fill('陈静的项目群');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await top(page).getByText('陈静的项目群', { exact: true }).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => row(page, SEED_GROUP_ID).locator('.conversation-name').textContent()).toBe('群聊~陈静的项目群');
+    // A search word in the IM search's history.
+    await top(page).getByRole('button', { name: '搜索' }).first().click();
+    const box = top(page).getByRole('searchbox', { name: '搜索' });
+    await box.fill('周报');
+    await box.press('Enter');
+    await top(page).getByRole('region', { name: '聊天记录' }).waitFor();
+    await page.goBack();
+    await top(page).locator('[data-page="ImIndexPage"]').waitFor();
+
+    await call(page, 'signOut');
+    await signedIn(page, yang);
+    await row(page, SEED_GROUP_ID).waitFor();
+    await screenshot(page, 'im_index_next_user');
+    expect(await rowIds(page)).not.toContain(liu.id);
+    expect(await row(page, SEED_GROUP_ID).locator('.conversation-name').textContent()).not.toContain('陈静的项目群');
+    expect(await row(page, SEED_GROUP_ID).evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(239, 241, 244)');
+    await top(page).getByRole('button', { name: '搜索' }).first().click();
+    await top(page).getByRole('searchbox', { name: '搜索' }).waitFor();
+    await screenshot(page, 'im_search_next_user');
+    expect(await top(page).locator('.s-history').textContent()).not.toContain('周报');
+  });
+});
