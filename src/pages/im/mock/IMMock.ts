@@ -66,6 +66,11 @@ export const IMMock = {
     return localRow('classify', ChannelType.local, 'vu软件示例', '快点击添加会话, 创建聊天吧~');
   },
 
+  /** The name a channel shows: the member's own remark when there is one, else its name. */
+  showName(channel: NXChannel): string {
+    return nameOf(channel);
+  },
+
   /** The row's name now; an empty one is filled from the channel for the next rebuild. */
   getConversationChannelName(row: UIConversation): string {
     if (row.channelName === '') {
