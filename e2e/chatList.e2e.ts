@@ -340,8 +340,6 @@ describe('the next user in the same tab', () => {
     const page = await openList(chen);
     await row(page, SEED_GROUP_ID).waitFor();
     await row(page, liu.id).waitFor();
-    await swipeTap(page, SEED_GROUP_ID, '置顶');
-    await expect.poll(() => rows(page).first().getAttribute('data-channel')).toBe(SEED_GROUP_ID);
     // The group named from its profile, as chen's own name for it.
     await row(page, SEED_GROUP_ID).click();
     await top(page).getByRole('button', { name: '聊天信息' }).click();
@@ -352,12 +350,19 @@ describe('the next user in the same tab', () => {
     await page.goBack();
     await page.goBack();
     await expect.poll(() => row(page, SEED_GROUP_ID).locator('.conversation-name').textContent()).toBe('群聊~陈静的项目群');
+    await swipeTap(page, SEED_GROUP_ID, '置顶');
+    await expect.poll(() => rows(page).first().getAttribute('data-channel')).toBe(SEED_GROUP_ID);
+    await screenshot(page, 'im_index_pinned_group');
     // A search word in the IM search's history.
     await top(page).getByRole('button', { name: '搜索' }).first().click();
     const box = top(page).getByRole('searchbox', { name: '搜索' });
     await box.fill('周报');
     await box.press('Enter');
     await top(page).getByRole('region', { name: '聊天记录' }).waitFor();
+    await page.goBack();
+    await top(page).locator('[data-page="ImIndexPage"]').waitFor();
+    await top(page).getByRole('button', { name: '搜索' }).first().click();
+    await top(page).locator('.s-history').getByText('周报').waitFor();
     await page.goBack();
     await top(page).locator('[data-page="ImIndexPage"]').waitFor();
 
@@ -369,8 +374,10 @@ describe('the next user in the same tab', () => {
     expect(await row(page, SEED_GROUP_ID).locator('.conversation-name').textContent()).not.toContain('陈静的项目群');
     expect(await row(page, SEED_GROUP_ID).evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(239, 241, 244)');
     await top(page).getByRole('button', { name: '搜索' }).first().click();
-    await top(page).getByRole('searchbox', { name: '搜索' }).waitFor();
+    // The history shows while the box has the focus.
+    await expect.poll(() => top(page).getByRole('searchbox', { name: '搜索' }).evaluate((e) => e === document.activeElement)).toBe(true);
+    await pagesAtRest(page);
     await screenshot(page, 'im_search_next_user');
-    expect(await top(page).locator('.s-history').textContent()).not.toContain('周报');
+    expect(await top(page).locator('[data-page="ImSearchPage"]').getByText('周报').count()).toBe(0);
   });
 });
