@@ -93,8 +93,12 @@ export const IMMock = {
 
   /** The channel as the library knows it; a person's from the directory until it has a name and a picture, another asked twice when the first answer has no name. */
   async loadChannelInfo(channelID: string, channelType: number): Promise<NXChannel | null> {
-    if (channelType === ChannelType.personal) return IMPersonChannels.get(channelID);
     const channels = NXIM.shared.channelManager;
+    if (channelType === ChannelType.personal) {
+      await IMPersonChannels.get(channelID);
+      // None when neither the store nor the directory knows the person.
+      return channels.getChannel(channelID, channelType);
+    }
     const first = await channels.getChannel(channelID, channelType);
     if (first && first.channelName !== '') return first;
     // A group the member has not named yet is stored unnamed.
