@@ -381,3 +381,23 @@ describe('the next user in the same tab', () => {
     expect(await top(page).locator('[data-page="ImSearchPage"]').getByText('周报').count()).toBe(0);
   });
 });
+
+describe('an expired session', () => {
+  it('is renewed silently when the messaging server refuses the company token, and reaches the sign-in-expired handling when that fails', async () => {
+    await fixtures.control('reset', {});
+    await say(yang, chen, '第一条');
+    const page = await openList(chen);
+    await row(page, yang.id).waitFor();
+    // Expired; the connection drops and its reconnect is refused: one silent sign-in sets it up again.
+    await fixtures.control('expire-tokens', {});
+    await fixtures.control('im/drop', { userId: chen.id });
+    await say(yang, chen, '第二条');
+    await expect.poll(() => row(page, yang.id).locator('.conversation-content').textContent(), { timeout: 20_000 }).toBe('第二条');
+    expect(await call(page, 'tokenFails')).toBe(0);
+    // Expired again, and the silent sign-in fails: the app's handling runs, as for a company request.
+    await fixtures.control('expire-tokens', {});
+    await fixtures.control('fail-next-login', {});
+    await fixtures.control('im/drop', { userId: chen.id });
+    await expect.poll(() => call(page, 'tokenFails'), { timeout: 20_000 }).toBe(1);
+  });
+});

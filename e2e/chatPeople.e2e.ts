@@ -333,6 +333,19 @@ describe('IM search', () => {
   });
 });
 
+describe('an expired session', () => {
+  it('reaches the sign-in-expired handling from a REST call the messaging server refuses', async () => {
+    await fixtures.control('reset', {});
+    const ma = await member(a);
+    expect(await ma.call('clearUnread', b.id, 1)).toBe(200);
+    await fixtures.control('expire-tokens', {});
+    await fixtures.control('fail-next-login', {});
+    expect(await ma.call('clearUnread', b.id, 1)).toBe(401);
+    // The refused messaging token sets the connection up again; its refused sign-in runs the handling.
+    await expect.poll(() => ma.call('tokenFails'), { timeout: 20_000 }).toBe(1);
+  });
+});
+
 describe('the composite group avatars', () => {
   it('show nine square group avatars of 1 to 9 pictures, and switch style from the menu', async () => {
     const { page } = await fixtures.newPage();
