@@ -57,6 +57,16 @@ describe('the channel cache', () => {
     expect([cached.channelRemark, cached.notice, cached.top]).toEqual(['新名', '公告', 1]);
     await vi.waitFor(async () => expect((await m.ChannelDB.shared.query('g1', 2))?.channelRemark).toBe('新名'));
   });
+
+  it('keeps nothing of a member past the end of their session: the next member reads their own store', async () => {
+    const channels = m.im.channelManager;
+    channels.addOrUpdateChannel(Object.assign(new m.NXChannel('g1', 2), { channelRemark: '我的群', top: 1 }));
+    await vi.waitFor(async () => expect((await m.ChannelDB.shared.query('g1', 2))?.top).toBe(1));
+    m.MessageDB.shared.syncRetries = 3;
+    m.im.endSession();
+    await m.NXDBHelper.shared.open('next');
+    expect([await channels.getChannel('g1', 2), channels.channels, m.MessageDB.shared.syncRetries, m.im.connectionManager.uid]).toEqual([null, [], 0, '']);
+  });
 });
 
 describe('the member merge', () => {
