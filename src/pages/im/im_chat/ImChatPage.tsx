@@ -121,7 +121,7 @@ function ChatList({ c }: { c: ImChatController }): ReactNode {
       <div ref={content} className="chat-list-content">
         {footer}
         {c.msgList.map((m) => (
-          <IMChatCell key={m.nxMsg.clientMsgNO} uiMsg={m} c={c} />
+          <IMChatCell key={m.nxMsg.clientMsgNO} uiMsg={m} c={c} timeVisible={m.timeVisible} sender={m.nxMsg.senderChannel} />
         ))}
       </div>
     </div>
