@@ -50,8 +50,12 @@ async function catchLinks(page: Page): Promise<() => Promise<string[]>> {
 describe('a department', () => {
   it('lists its staff from A to Z; "Z" on the index bar brings the Z names up; a person opens their card and dials', async () => {
     const { page, screenshot } = await onAddressBook();
+    const loaded: string[] = [];
+    page.on('request', (r) => loaded.push(r.url()));
     await department(page, '市场部').click();
     await staffPage(page).locator('.address-cell').first().waitFor();
+    // Chromium collates by pinyin itself: the pinyin table is never loaded.
+    expect(loaded.filter((url) => /pinyin/i.test(url))).toEqual([]);
     await expect(staffPage(page).locator('.address-bar').textContent()).resolves.toBe('部门人员：18人');
     const tags = await staffPage(page).locator('.address-az-header').allTextContents();
     expect(tags).toEqual(['A', 'B', 'G', 'H', 'L', 'N', 'O', 'P', 'S', 'T', 'W', 'X', 'Z']);
