@@ -259,18 +259,20 @@ export class ImChatController extends Controller<ChatRegion> {
     const ordered = [...page].sort((x, y) => x.orderSeq - y.orderSeq);
     const rows: UIMsg[] = [];
     for (const msg of ordered) {
-      const row = await IMMock.nxMsgToUIMsg(msg);
-      if (this.msgList.some((m) => m.nxMsg.clientMsgNO === msg.clientMsgNO)) continue;
-      rows.push(row);
+      rows.push(await IMMock.nxMsgToUIMsg(msg));
       void this._downloadAttachment(msg);
     }
+    // A listener may have brought in some of the page's messages meanwhile: each is shown once.
+    const shown = (list: readonly UIMsg[]) => new Set(list.map((m) => m.nxMsg.clientMsgNO));
     if (isFirst) {
       // What a listener brought in before the first page stays only where the page reaches.
       const oldest = ordered[0]?.orderSeq ?? 0;
-      const kept = page.length < PAGE_SIZE ? this.msgList : this.msgList.filter((m) => m.nxMsg.orderSeq > oldest);
-      this.msgList = [...kept, ...rows].sort((x, y) => x.nxMsg.orderSeq - y.nxMsg.orderSeq);
+      const kept = page.length < PAGE_SIZE ? this.msgList : this.msgList.filter((m) => m.nxMsg.orderSeq >= oldest);
+      const keptNos = shown(kept);
+      this.msgList = [...kept, ...rows.filter((r) => !keptNos.has(r.nxMsg.clientMsgNO))].sort((x, y) => x.nxMsg.orderSeq - y.nxMsg.orderSeq);
     } else {
-      this.msgList.unshift(...rows);
+      const present = shown(this.msgList);
+      this.msgList.unshift(...rows.filter((r) => !present.has(r.nxMsg.clientMsgNO)));
     }
     this.setListTimeVisible();
     this.refreshState = page.length < PAGE_SIZE ? 'noMore' : 'idle';
