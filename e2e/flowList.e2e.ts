@@ -72,6 +72,13 @@ async function pagesAsked(): Promise<Record<string, unknown>[]> {
   return (await asked(PAGE)).map((e) => e.body as Record<string, unknown>);
 }
 
+/** A finger pull from near the list's top down by 200 px. */
+async function pull(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+  const b = await box(list);
+  const x = b.x + b.width / 2;
+  await drag(page, { x, y: b.y + 20 }, { x, y: b.y + 220 }, 20);
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** Swipes a row towards its start, uncovering "删除". */
@@ -321,6 +328,26 @@ describe('a list of 1000', () => {
 });
 
 describe('the single list', () => {
+  it('an option load that fails leaves the loading view, which a pull-down leaves for the rows', async () => {
+    await fixtures.control('reset', {});
+    const { page } = await fixtures.newPage();
+    open = page;
+    await page.goto(`${fixtures.url}/e2e/fixtures/flowList.html`);
+    await page.waitForFunction(() => 'flowList' in window);
+    await signInByProbe(page, 'flowList', users.chen);
+    await fixtures.control('fault', { path: '/lumo-commons-sort/commons/sort/dict/list', status: 500 });
+    await page.evaluate(() => (window as unknown as { flowList: { open(l: string): void } }).flowList.open('index'));
+    await page.locator('.adm-toast-main', { hasText: '服务器开小差了!' }).waitFor();
+    await page.locator('.adm-toast-main').click();
+    const list = shown(page).locator('.flow-list-scroll');
+    await list.getByRole('progressbar', { name: '加载中' }).waitFor();
+    expect(await asked(PAGE)).toEqual([]);
+    await screenshot(page, 'flow_index_option_failed');
+    await pull(page, list);
+    await expect.poll(() => cards(page).count()).toBe(20);
+    expect((await asked(PAGE)).length).toBe(1);
+  });
+
   it('drops a slow first answer that a newer state has overtaken', async () => {
     await fixtures.control('reset', {});
     const { page } = await fixtures.newPage();

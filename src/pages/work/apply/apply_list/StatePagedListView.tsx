@@ -1,6 +1,6 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
-import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../../common/widgets/LoadingContainers';
+import { LoadingFailedContainer, LoadingProgressContainer } from '../../../../common/widgets/LoadingContainers';
+import { LoadStateList } from '../../../../common/widgets/LoadStateList';
 import { LoadState } from '../../../../common/widgets/LoadState';
 import { SDivider } from '../../../../common/widgets/SDivider';
 import { NumFit } from '../../../../core/tools/fit';
@@ -34,24 +34,23 @@ export function StatePagedListView<M>({ list, keyOf, row }: { list: StatePagedLi
     if (!(await list.onLoad())) throw new Error('load more failed');
   };
   return (
-    <div className="apply-list-scroll">
-      <PullToRefresh onRefresh={list.onRefresh} completeText={list.refreshFailed ? '刷新失败' : undefined}>
-        {list.loadState === LoadState.empty ? (
-          <LoadingEmptyContainer isSearch={false} showReload={false} onReload={list.onRefresh} />
-        ) : (
-          <>
-            <div className="apply-rows" role="list">
-              {list.records.map((record, i) => (
-                <div key={`${keyOf(record)}-${i}`} role="listitem">
-                  {i > 0 && <SDivider indent={inset} endIndent={inset} height={0.5} />}
-                  {row(record)}
-                </div>
-              ))}
-            </div>
-            <InfiniteScroll hasMore={!list.noMore} loadMore={loadMore} />
-          </>
-        )}
-      </PullToRefresh>
-    </div>
+    <LoadStateList
+      view={list.loadState === LoadState.empty ? 'empty' : 'rows'}
+      className="apply-list-scroll"
+      onRefresh={list.onRefresh}
+      onReload={list.onRetry}
+      loadMore={loadMore}
+      hasMore={!list.noMore}
+      completeText={list.refreshFailed ? '刷新失败' : undefined}
+    >
+      <div className="apply-rows" role="list">
+        {list.records.map((record, i) => (
+          <div key={`${keyOf(record)}-${i}`} role="listitem">
+            {i > 0 && <SDivider indent={inset} endIndent={inset} height={0.5} />}
+            {row(record)}
+          </div>
+        ))}
+      </div>
+    </LoadStateList>
   );
 }
