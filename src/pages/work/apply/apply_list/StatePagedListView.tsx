@@ -3,6 +3,7 @@ import { LoadingFailedContainer, LoadingProgressContainer } from '../../../../co
 import { LoadStateList } from '../../../../common/widgets/LoadStateList';
 import { LoadState } from '../../../../common/widgets/LoadState';
 import { SDivider } from '../../../../common/widgets/SDivider';
+import { VirtualRows } from '../../../../common/widgets/VirtualRows';
 import { NumFit } from '../../../../core/tools/fit';
 import { useUpdate } from '../../../../toolkit/controller';
 import { useRoute } from '../../../../toolkit/NavigatorHost';
@@ -43,14 +44,18 @@ export function StatePagedListView<M>({ list, keyOf, row }: { list: StatePagedLi
       hasMore={!list.noMore}
       completeText={list.refreshFailed ? '刷新失败' : undefined}
     >
-      <div className="apply-rows" role="list">
-        {list.records.map((record, i) => (
-          <div key={`${keyOf(record)}-${i}`} role="listitem">
+      <VirtualRows
+        className="apply-rows"
+        items={list.records}
+        keyOf={(record, i) => `${keyOf(record)}-${i}`}
+        estimate={NumFit.ws(260)}
+        row={(record, i) => (
+          <>
             {i > 0 && <SDivider indent={inset} endIndent={inset} height={0.5} />}
             {row(record)}
-          </div>
-        ))}
-      </div>
+          </>
+        )}
+      />
     </LoadStateList>
   );
 }
