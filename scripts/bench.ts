@@ -179,6 +179,9 @@ async function appPage(browser: Browser, user = chen) {
 
 // ---- chat -------------------------------------------------------------------------
 
+/** The back button of the page on top (a CSS query: role queries crawl a DOM of thousands of rows). */
+const back = (page: Page) => page.locator('.nav-page').last().locator('button[aria-label="返回"]').first().click();
+
 const chatPage = (page: Page) => page.locator('[data-page="ImChatPage"]:visible');
 
 /** The time of each of `count` sends: text typed, "发送" tapped, until the own row is drawn. */
@@ -217,6 +220,7 @@ async function chat(browser: Browser): Promise<void> {
       if (socketAt === undefined) throw new Error('no socket message seen');
       // The first warms the page.
       if (i > 0) received.push(drawn - socketAt);
+      log(`    receive ${i}: ${ms(drawn - socketAt)}`);
       await b.page.waitForTimeout(400);
     }
     await b.context.close();
@@ -312,8 +316,9 @@ async function search(browser: Browser): Promise<void> {
         sqlTimes.push(found.sql);
         resultTimes.push(drawn - found.tap);
       }
+      log(`    search ${run}: ${ms(found.sql)} SQL, ${ms(drawn - found.tap)} to results`);
       slowest = found.slowest;
-      await a.page.getByRole('button', { name: '返回' }).last().click();
+      await back(a.page);
       await a.page.waitForTimeout(300);
     }
     await a.context.close();
@@ -409,6 +414,7 @@ async function measureList(p: { page: Page; throttle(rate: number): Promise<void
     const answered = await inPage<number | undefined>(page, 'answeredAt', path, n);
     if (answered === undefined) throw new Error(`page ${n} was not seen answered`);
     draws.push(drawn - answered);
+    log(`    load more ${run}: ${ms(drawn - answered)}`);
     const tasks = await inPage<number[]>(page, 'longTasksOver', from, 200);
     longTasks.push(tasks.length);
     maxLongTask = Math.max(maxLongTask, ...tasks);
@@ -535,7 +541,7 @@ async function addressBook(browser: Browser): Promise<void> {
     const times: number[] = [];
     let answer = { url: '', token: '' };
     for (let run = 0; run < RUNS; run++) {
-      const department = page.getByText(STAFF_ORG_NAME, { exact: true }).first();
+      const department = page.getByText(STAFF_ORG_NAME, { exact: true }).filter({ visible: true }).first();
       await department.waitFor();
       const wait = await expectDrawn(page, `部门人员：${count}人`);
       const mark = await now(page);
@@ -544,11 +550,12 @@ async function addressBook(browser: Browser): Promise<void> {
       const tap = await inPage<number | undefined>(page, 'tapAfter', mark);
       if (tap === undefined) throw new Error('the tap was not seen');
       times.push(drawn - tap);
+      log(`    open ${run + 1}: ${ms(drawn - tap)}`);
       if (run === 0) {
         answer = await asked;
         page.off('response', onResponse);
       }
-      await page.getByRole('button', { name: '返回' }).last().click();
+      await back(page);
       await page.waitForTimeout(500);
     }
     await p.context.close();
