@@ -347,10 +347,16 @@ async function search(browser: Browser): Promise<void> {
 // ---- long lists -------------------------------------------------------------------------
 
 interface ListRun {
+  /** "Load more" draws of the first pages (10 rows and on) and at LIST_ROWS rows. */
+  early: number[];
   draws: number[];
-  longTasks: number[];
+  /** Long tasks over 200 ms of each "load more" at LIST_ROWS rows, and the longest. */
+  loadLongTasks: number[];
   maxLongTask: number;
+  /** Long tasks over 200 ms while scrolling, over all scroll runs. */
+  scrollLongTasks: number;
   nodesPerRow: number;
+  /** Mean frame gap of each scroll run. */
   gaps: number[];
 }
 
@@ -360,19 +366,26 @@ async function findScroller(page: Page, text: string): Promise<void> {
   if (!(await inPage<boolean>(page, 'findScroller', text))) throw new Error('no scrolling list found');
 }
 
-/** Scrolls the list to its end until the page `n` of the list at `path` has been answered. */
+/** The list pages each page has had answered, as "path?page", whenever they were asked. */
+const answeredPages = new WeakMap<Page, Set<string>>();
+function watchPages(page: Page, path: string): void {
+  const seen = new Set<string>();
+  answeredPages.set(page, seen);
+  page.on('response', (r) => {
+    if (r.url().includes(path)) seen.add(`${path}?${new URL(r.url()).searchParams.get('page')}`);
+  });
+}
+
+/** Scrolls the list to its end until the page `n` of the list at `path` has been answered (the list may ask it by itself). */
 async function loadPage(page: Page, path: string, n: number): Promise<void> {
-  const answered = page.waitForResponse((r) => r.url().includes(path) && new URL(r.url()).searchParams.get('page') === String(n), { timeout: 120_000 });
-  let done = false;
-  void answered.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  while (!done) {
+  const seen = answeredPages.get(page);
+  if (!seen) throw new Error('the list pages are not watched');
+  const until = Date.now() + 120_000;
+  while (!seen.has(`${path}?${n}`)) {
+    if (Date.now() > until) throw new Error(`page ${n} of the list was never asked`);
     await inPage(page, 'scrollToEnd');
-    await Promise.race([answered, new Promise((r) => setTimeout(r, 150))]);
+    await new Promise((r) => setTimeout(r, 100));
   }
-  await answered;
 }
 
 /** Mean and largest gap between frames while the list is scrolled up by wheel, as a finger flicks. */
@@ -396,40 +409,50 @@ async function scrollGaps(page: Page, from: number): Promise<{ mean: number; max
  */
 async function measureList(p: { page: Page; throttle(rate: number): Promise<void> }, path: string, load: (n: number) => Promise<void>): Promise<ListRun> {
   const { page } = p;
-  const startPages = LIST_ROWS / PAGE_ROWS;
-  for (let n = 2; n <= startPages; n++) {
+  const endPages = LIST_ROWS / PAGE_ROWS;
+  let maxLongTask = 0;
+  /** Loads page n slowed down: its draw, and its long tasks over 200 ms. */
+  const measured = async (n: number): Promise<[number, number]> => {
+    const from = await now(page);
+    await load(n);
+    const drawn = await settled(page);
+    const answered = await inPage<number | undefined>(page, 'answeredAt', path, n);
+    if (answered === undefined) throw new Error(`page ${n} was not seen answered`);
+    const tasks = await inPage<number[]>(page, 'longTasksOver', from, 200);
+    maxLongTask = Math.max(maxLongTask, ...tasks);
+    log(`    load more of page ${n}: ${ms(drawn - answered)}, ${tasks.length} long tasks`);
+    return [drawn - answered, tasks.length];
+  };
+  await settled(page, 300);
+  await p.throttle(4);
+  const early: number[] = [];
+  for (let n = 2; n <= RUNS + 1; n++) early.push((await measured(n))[0]);
+  maxLongTask = 0;
+  await p.throttle(1);
+  for (let n = RUNS + 2; n <= endPages; n++) {
     await load(n);
     if (n % 50 === 0) log(`    ${n * PAGE_ROWS} rows`);
   }
   await settled(page, 300);
   await p.throttle(4);
   const draws: number[] = [];
-  const longTasks: number[] = [];
-  let maxLongTask = 0;
-  for (let run = 1; run <= RUNS; run++) {
-    const n = startPages + run;
-    const from = await now(page);
-    await load(n);
-    const drawn = await settled(page);
-    const answered = await inPage<number | undefined>(page, 'answeredAt', path, n);
-    if (answered === undefined) throw new Error(`page ${n} was not seen answered`);
-    draws.push(drawn - answered);
-    log(`    load more ${run}: ${ms(drawn - answered)}`);
-    const tasks = await inPage<number[]>(page, 'longTasksOver', from, 200);
-    longTasks.push(tasks.length);
-    maxLongTask = Math.max(maxLongTask, ...tasks);
+  const loadLongTasks: number[] = [];
+  for (let n = endPages + 1; n <= endPages + RUNS; n++) {
+    const [draw, tasks] = await measured(n);
+    draws.push(draw);
+    loadLongTasks.push(tasks);
   }
-  const rows = (startPages + RUNS) * PAGE_ROWS;
+  const rows = (endPages + RUNS) * PAGE_ROWS;
   const nodes = await inPage<number>(page, 'scrollerNodes');
   const gaps: number[] = [];
+  let scrollLongTasks = 0;
   for (let run = 0; run < RUNS; run++) {
-    const from = await now(page);
-    const g = await scrollGaps(page, from);
+    const g = await scrollGaps(page, await now(page));
     gaps.push(g.mean);
-    longTasks.push(g.longTasks);
+    scrollLongTasks += g.longTasks;
   }
   await p.throttle(1);
-  return { draws, longTasks, maxLongTask, nodesPerRow: nodes / rows, gaps };
+  return { early, draws, loadLongTasks, maxLongTask, scrollLongTasks, nodesPerRow: nodes / rows, gaps };
 }
 
 async function floorList(browser: Browser, listUrl: string, token: string): Promise<ListRun> {
@@ -445,19 +468,18 @@ async function floorList(browser: Browser, listUrl: string, token: string): Prom
 }
 
 function listFigures(label: string, app: ListRun, bare: ListRun, withNodes: boolean): void {
-  const draw = median(app.draws);
-  const floorDraw = median(bare.draws);
-  const tasks = median(app.longTasks);
+  const [draw, early, floorDraw, floorEarly] = [median(app.draws), median(app.early), median(bare.draws), median(bare.early)];
+  const rows = LIST_ROWS.toLocaleString('en');
   record({
-    name: `${label}, "load more" draw at ${LIST_ROWS.toLocaleString('en')} rows`,
-    measured: `${ms(draw)}; ${tasks} long tasks over 200 ms (longest ${ms(app.maxLongTask)})`,
-    floor: `${ms(floorDraw)}; ${median(bare.longTasks)} long tasks`,
-    goal: '≤ 1.5 × floor; no task over 200 ms while scrolling',
-    met: yes(draw <= 1.5 * floorDraw && tasks === 0),
+    name: `${label}, "load more" draw at ${rows} rows (at 10 rows)`,
+    measured: `${ms(draw)} (${ms(early)}); ${median(app.loadLongTasks)} long tasks over 200 ms a load, longest ${ms(app.maxLongTask)}; ${app.scrollLongTasks} while scrolling`,
+    floor: `${ms(floorDraw)} (${ms(floorEarly)}); ${median(bare.loadLongTasks)} a load; ${bare.scrollLongTasks} while scrolling`,
+    goal: '≤ 1.5 × floor and flat as rows grow; no task over 200 ms while scrolling',
+    met: yes(draw <= 1.5 * floorDraw && draw <= 1.5 * early && app.scrollLongTasks === 0),
   });
   if (withNodes) {
     record({
-      name: `${label}, DOM nodes a row at ${LIST_ROWS.toLocaleString('en')} rows`,
+      name: `${label}, DOM nodes a row at ${rows} rows`,
       measured: app.nodesPerRow.toFixed(1),
       floor: bare.nodesPerRow.toFixed(1),
       goal: 'bounded DOM (≤ floor)',
@@ -466,7 +488,7 @@ function listFigures(label: string, app: ListRun, bare: ListRun, withNodes: bool
   }
   const gap = median(app.gaps);
   const floorGap = median(bare.gaps);
-  record({ name: `${label}, scroll frame gap`, measured: ms(gap), floor: ms(floorGap), goal: '≤ 2 × floor', met: yes(gap <= 2 * floorGap) });
+  record({ name: `${label}, scroll frame gap at ${rows} rows`, measured: ms(gap), floor: ms(floorGap), goal: '≤ 2 × floor', met: yes(gap <= 2 * floorGap) });
 }
 
 /** The list request of page 1 the app sent, and its token, for the bare page to ask the same. */
@@ -480,6 +502,7 @@ async function approvals(browser: Browser): Promise<void> {
     await control('reset', {});
     await control('bench/approvals', { approverId: chen.id, count: LIST_ROWS + (RUNS + 2) * PAGE_ROWS });
     const p = await newPage(browser);
+    watchPages(p.page, APPROVAL_LIST);
     await p.page.goto(`${url}/e2e/fixtures/flowList.html`);
     await p.page.waitForFunction(() => 'flowList' in window);
       await p.page.evaluate(([c, w]) => (window as unknown as { flowList: { signIn(c: string, w: string): Promise<void> } }).flowList.signIn(c!, w!), [chen.userCode, chen.password]);
@@ -503,6 +526,7 @@ async function tasks(browser: Browser): Promise<void> {
     const total = LIST_ROWS + (RUNS + 2) * PAGE_ROWS;
     await control('bench/tasks', { userId: chen.id, count: total });
     const p = await appPage(browser);
+    watchPages(p.page, TASK_LIST);
     const asked = catchRequest(p.page, TASK_LIST);
     await p.page.getByRole('tab', { name: '任务', exact: true }).click();
     const first = await asked;

@@ -115,8 +115,14 @@
     b.scroller = document.querySelector(selector);
     return b.scroller !== null;
   };
-  b.scrollToEnd = () => {
-    b.scroller.scrollTop = b.scroller.scrollHeight;
+  /** To the list's end; from a little above when it is there already, so the list sees a scroll. */
+  b.scrollToEnd = async () => {
+    const s = b.scroller;
+    if (s.scrollTop >= s.scrollHeight - s.clientHeight - 1) {
+      s.scrollTop = s.scrollHeight - s.clientHeight - 200;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    s.scrollTop = s.scrollHeight;
   };
   b.scrollerNodes = () => b.scroller.querySelectorAll('*').length;
 
