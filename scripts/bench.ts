@@ -184,13 +184,18 @@ const back = (page: Page) => page.locator('.nav-page').last().locator('button[ar
 
 const chatPage = (page: Page) => page.locator('[data-page="ImChatPage"]:visible');
 
-/** The time of each of `count` sends: text typed, "发送" tapped, until the own row is drawn. */
+/**
+ * The time of each of `count` sends: text typed, "发送" tapped, until the own row
+ * is drawn. The box and the button are found once (and again only when the page
+ * replaced them), so finding them costs nothing that grows with the chat.
+ */
 async function sendTimes(page: Page, scope: ReturnType<Page['locator']> | Page, count: number, tag: string): Promise<number[]> {
   const times: number[] = [];
-  const box = scope.getByLabel('消息');
-  const button = scope.getByRole('button', { name: '发送' });
+  const find = async () => [await scope.getByLabel('消息').elementHandle(), await scope.getByRole('button', { name: '发送' }).elementHandle()] as const;
+  let [box, button] = await find();
   for (let i = 0; i < count; i++) {
     const text = `${tag}第${i + 1}条`;
+    if (!(await box.evaluate((e) => e.isConnected)) || !(await button.evaluate((e) => e.isConnected))) [box, button] = await find();
     const wait = await expectDrawn(page, text);
     const t0 = performance.now();
     await box.fill(text);
