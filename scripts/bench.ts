@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile } from 'vite';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { benchTitle } from '../devserver/routes/bench.ts';
 import { createDevServer } from '../devserver/server.ts';
 import { control as sendControl } from '../devserver/testing.ts';
@@ -185,17 +185,17 @@ const back = (page: Page) => page.locator('.nav-page').last().locator('button[ar
 const chatPage = (page: Page) => page.locator('[data-page="ImChatPage"]:visible');
 
 /**
- * The time of each of `count` sends: text typed, "发送" tapped, until the own row
- * is drawn. The box and the button are found once (and again only when the page
- * replaced them), so finding them costs nothing that grows with the chat.
+ * The time of each of `count` sends: text typed in `box`, `button` tapped, until
+ * the own row is drawn. The box is found once (again only when the page replaced
+ * it) and the button within the input bar, so finding them costs nothing that
+ * grows with the chat.
  */
-async function sendTimes(page: Page, scope: ReturnType<Page['locator']> | Page, count: number, tag: string): Promise<number[]> {
+async function sendTimes(page: Page, boxAt: Locator, button: Locator, count: number, tag: string): Promise<number[]> {
   const times: number[] = [];
-  const find = async () => [await scope.getByLabel('消息').elementHandle(), await scope.getByRole('button', { name: '发送' }).elementHandle()] as const;
-  let [box, button] = await find();
+  let box = await boxAt.elementHandle();
   for (let i = 0; i < count; i++) {
     const text = `${tag}第${i + 1}条`;
-    if (!(await box.evaluate((e) => e.isConnected)) || !(await button.evaluate((e) => e.isConnected))) [box, button] = await find();
+    if (!(await box.evaluate((e) => e.isConnected))) box = await boxAt.elementHandle();
     const wait = await expectDrawn(page, text);
     const t0 = performance.now();
     await box.fill(text);
@@ -263,7 +263,8 @@ async function chat(browser: Browser): Promise<void> {
       await bench(a.page, 'open', '/im_chat', { channelID: yang.id, channelType: 1 });
       await chatPage(a.page).getByLabel('消息').waitFor();
       await a.throttle(4);
-      const times = await sendTimes(a.page, chatPage(a.page), SENDS, `第${run + 1}轮`);
+      const bar = chatPage(a.page).locator('.chat-bottom');
+      const times = await sendTimes(a.page, bar.getByLabel('消息'), bar.getByRole('button', { name: '发送' }), SENDS, `第${run + 1}轮`);
       firsts.push(mean(times.slice(0, 20)));
       lasts.push(mean(times.slice(-20)));
       await a.context.close();
@@ -272,7 +273,7 @@ async function chat(browser: Browser): Promise<void> {
       const f = await floorPage(browser);
       await floor(f.page, 'chat');
       await f.throttle(4);
-      const bare = await sendTimes(f.page, f.page, SENDS, `第${run + 1}轮`);
+      const bare = await sendTimes(f.page, f.page.getByLabel('消息'), f.page.getByRole('button', { name: '发送' }), SENDS, `第${run + 1}轮`);
       floorFirsts.push(mean(bare.slice(0, 20)));
       floorLasts.push(mean(bare.slice(-20)));
       await f.context.close();
