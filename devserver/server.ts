@@ -34,6 +34,7 @@ import { demoFlowRoutes } from './routes/demoFlow.ts';
 import { dictionaryRoutes } from './routes/dictionary.ts';
 import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
 import { applyRoutes } from './routes/apply.ts';
+import { benchControlRoutes } from './routes/bench.ts';
 import { codeRoutes } from './routes/codes.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
 import { hoursRoutes } from './routes/hours.ts';
@@ -171,7 +172,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   // Controls that act as a user, like a session without a password, exist only for tests.
   // Controls for development and tests alike; tests add their own.
   const devControls = [controlRoutes, messageControlRoutes, homeControlRoutes, imControlRoutes];
-  const controls = new Router(options.controls === 'tests' ? [...devControls, sessionControl, workflowControlRoutes, imTestControlRoutes, flowListControlRoutes] : devControls);
+  const controls = new Router(options.controls === 'tests' ? [...devControls, sessionControl, workflowControlRoutes, imTestControlRoutes, flowListControlRoutes, benchControlRoutes] : devControls);
   let server: Server | undefined;
 
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {
