@@ -65,7 +65,7 @@ function messageId(userId: string, n: number): string {
 }
 
 /** What a new message may say; the rest comes from the receiver and the clock. */
-export type NewMessage = Partial<Pick<SeedMessage, 'title' | 'content' | 'businessId' | 'appName' | 'webAppCode' | 'mobileAppCode' | 'createTime'>>;
+export type NewMessage = Partial<Pick<SeedMessage, 'title' | 'content' | 'businessId' | 'appName' | 'webAppCode' | 'mobileAppCode' | 'createTime' | 'senderId' | 'senderName'>>;
 
 /**
  * A new unread message for a user, after the ones already kept: the next free
@@ -81,7 +81,8 @@ export function newMessage(kept: readonly SeedMessage[], user: { id: string; use
     title: fields.title ?? '通知',
     content: fields.content ?? '',
     sendTime: createTime,
-    ...sender,
+    senderId: fields.senderId ?? sender.senderId,
+    senderName: fields.senderName ?? sender.senderName,
     receiverId: user.id,
     receiverName: user.userName,
     msgType: '1',
