@@ -110,8 +110,9 @@ describe('lists, withdrawal and decisions', () => {
     return row.id as string;
   }
 
-  async function decision(call: Call, id: string, approveState: string, approvalOpinion: string) {
-    const status = (await call('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>;
+  /** A decision on the open task as `call`; the task is read by `reader`, as someone outside the flow may not read it. */
+  async function decision(call: Call, id: string, approveState: string, approvalOpinion: string, reader = call) {
+    const status = (await reader('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>;
     const [task] = status.currentTasks as Record<string, unknown>[];
     return call('POST', '/commitApply', { id, approveState, bpmData: { processKey: 'oa_leave_new', approvalOpinion, processInstanceId: status.instanceId, taskId: task.id, comment: '' } });
   }
@@ -130,7 +131,7 @@ describe('lists, withdrawal and decisions', () => {
       [chen, '1', 'approvalAgree', '您不是当前环节的办理人，无权处理'],
       [liu, '1', 'approvalVeto', '审批意见与审批结果不一致'],
     ] as const) {
-      expect(await decision(who, id, state, opinion)).toEqual({ state: '-1', msg });
+      expect(await decision(who, id, state, opinion, chen)).toEqual({ state: '-1', msg });
     }
     const status = (await liu('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>;
     const stale = { id, approveState: '-1', content: '改掉', bpmData: { processKey: 'oa_leave_new', approvalOpinion: 'approvalVeto', taskId: 'T0', processInstanceId: status.instanceId } };

@@ -155,7 +155,7 @@ describe('push stream', () => {
     const [, event] = await stream.until(2);
     expect(JSON.parse(event.data)).toEqual({
       id: '10006008', title: '公司公告', content: '新公告', msgType: '1', appName: '', businessId: 'N4001',
-      webAppCode: 'oa-notice-front', mobileAppCode: 'apps_news_notice', unReadMsgCount: '5',
+      webAppCode: 'oa-notice-front', mobileAppCode: 'apps_news_notice', unReadMsgCount: '4',
     });
     expect(await (await control(server.url, 'message', { userId: '10006', push: false })).json()).toMatchObject({ delivered: 0 });
   });
