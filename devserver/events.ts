@@ -8,7 +8,7 @@ import { flowRecords } from './flowRecords.ts';
 import { pushHub } from './routes/push.ts';
 import { newMessage, type SeedMessage } from './seedMessages.ts';
 import type { DevState } from './state.ts';
-import { flowDefinition, takeFlowSteps, type FlowStepTaken, type FlowTask } from './workflow.ts';
+import { flowDefinition, takeFlowSteps, type FlowStepTaken } from './workflow.ts';
 
 /** A category of the message centre, and the mobile entry its messages open. */
 export interface MessageApp {
@@ -80,15 +80,12 @@ export function pushMessage(state: DevState, m: SeedMessage): boolean {
   return pushHub(state).send(cid, JSON.stringify(payload));
 }
 
-// A countersign step stays one task while its signers decide: its holders hear of it once.
-const announced = new WeakSet<FlowTask>();
-
 /** The messages of the workflow steps taken since the last call. */
 export function announceFlowSteps(state: DevState): void {
   for (const step of takeFlowSteps(state.data)) announce(state, step);
 }
 
-function announce(state: DevState, { instance, actor, outcome, task }: FlowStepTaken): void {
+function announce(state: DevState, { instance, actor, outcome, opened: task }: FlowStepTaken): void {
   const subject = flowRecords(instance.processKey)?.subject(state.data, instance.businessKey);
   if (!subject) return;
   const nameOf = (id: string) => state.userById(id)?.userName ?? '';
@@ -98,8 +95,8 @@ function announce(state: DevState, { instance, actor, outcome, task }: FlowStepT
   if (outcome === 'approved') return void toApplicant(`您的${subject.name}已审批通过`);
   if (outcome === 'refused') return void toApplicant(`您的${subject.name}已被${nameOf(actor)}退回`);
   if (outcome === 'retaken') return void toApplicant(`您的${subject.name}已撤回`);
-  if (!task || announced.has(task)) return;
-  announced.add(task);
+  // A countersign keeps its task while others still sign: they heard of it when it opened.
+  if (!task) return;
   const step = flowDefinition(instance.processKey)?.steps.find((s) => s.key === task.stepKey);
   const act = step?.type === 'dealNode' ? '办理' : '审批';
   const content =

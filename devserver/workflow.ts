@@ -200,8 +200,10 @@ export interface FlowSubmission {
  * the open task as the user decided it and open the next.
  */
 export function submitFlow(data: SeedData, userId: string, processKey: string, businessKey: string, bpmData: Record<string, unknown>): FlowSubmission {
+  const before = findFlow(data, businessKey, processKey)?.task ?? null;
   const submission = submitted(data, userId, processKey, businessKey, bpmData);
-  note(data, { instance: submission.instance, actor: userId, outcome: submission.outcome, task: submission.instance.task });
+  const task = submission.instance.task;
+  note(data, { instance: submission.instance, actor: userId, outcome: submission.outcome, opened: task !== before ? task : null });
   return submission;
 }
 
@@ -276,8 +278,8 @@ export interface FlowStepTaken {
   instance: FlowInstance;
   actor: string;
   outcome: FlowInstance['outcome'];
-  /** The task the step opened or left open. */
-  task: FlowTask | null;
+  /** The task the step opened; null when it ended the process or left the open task waiting for other signers. */
+  opened: FlowTask | null;
 }
 
 // The steps of a request wait here until it is answered, when the records they belong to are stored.
@@ -314,7 +316,7 @@ export function retakeFlows(data: SeedData, userId: string, entries: unknown): F
   for (const instance of instances) {
     instance.task = openTask(data, instance, definitionOf(instance).steps[0], '');
     instance.outcome = 'retaken';
-    note(data, { instance, actor: userId, outcome: 'retaken', task: instance.task });
+    note(data, { instance, actor: userId, outcome: 'retaken', opened: instance.task });
   }
   return instances;
 }

@@ -12,8 +12,9 @@ function positiveInt(text: string | null, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+/** Of two messages of the same second the later written (the higher id) is the newer. */
 function newestFirst(a: SeedMessage, b: SeedMessage): number {
-  return b.createTime.localeCompare(a.createTime);
+  return b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id, undefined, { numeric: true });
 }
 
 function messagesOf({ session, state }: RequestContext): SeedMessage[] {
