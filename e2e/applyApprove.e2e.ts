@@ -10,7 +10,7 @@ import { useDevFixtures } from './support/devFixtures.ts';
 import { axeFindings } from './support/axe.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users, type Credentials } from './support/signIn.ts';
-import { box, drag } from './support/touch.ts';
+import { box, drag, settled } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 const NOW = new Date('2026-12-03T10:00:00+08:00');
@@ -50,19 +50,6 @@ async function confirmDialog(page: Page, text: string, button = '确定'): Promi
   await expect.poll(() => dialog(page).innerText()).toContain(text);
   await dialog(page).getByRole('button', { name: button }).click();
   await dialog(page).waitFor({ state: 'detached' });
-}
-
-async function settled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    }, { interval: 100 })
-    .toBe(true);
 }
 
 const cell = (page: Page, id: string) => top(page).locator(`.attr-cell[data-row-id="${id}"]`);

@@ -45,8 +45,8 @@ const rows = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last()
 /** Scrolls the shown list to its end, as far as it has loaded. */
 async function scrollToEnd(page: Page): Promise<void> {
   const list = shown(page).locator('.flow-list-scroll');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const at = await box(list);
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
   // The footer loads the next page as it comes into view: the scroll ends there, whatever comes in after.
   await list.evaluate((el) => {
     const seen = el as HTMLElement & { footerSeen?: boolean };

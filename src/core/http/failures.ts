@@ -58,9 +58,14 @@ export interface ErrorValue {
 /** What a page says when the exchange with the server failed. */
 export const serverTrouble = '服务器开小差了!';
 
-/** `APIStatusException` with the code "-1". */
-export function statusFailure(msg: unknown): APIStatusException {
-  return new APIStatusException('-1', msg);
+/** `APIStatusException`, with the code "-1" unless the service named its own. */
+export function statusFailure(msg: unknown, code: unknown = '-1'): APIStatusException {
+  return new APIStatusException(code, msg);
+}
+
+/** `ActionException` of a security call: its title and message. */
+export function actionFailure(title: string, message: string): ActionException {
+  return new ActionException(title, message);
 }
 
 /** The error value; "data" only when given. */

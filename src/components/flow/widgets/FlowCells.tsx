@@ -5,6 +5,7 @@ import { SDivider } from '../../../common/widgets/SDivider';
 import { NumFit } from '../../../core/tools/fit';
 import type { FlowCellItemModel, FlowCellModel } from '../models/FlowDisplayModels';
 import './flowList.css';
+import { assetUrl } from '../../../toolkit/assets';
 
 /** The swipe action "删除", as wide as 0.3 of the row it uncovers. */
 function Deletable({ canDrag, onDel, children }: { canDrag: boolean; onDel?: () => void; children: ReactNode }): ReactNode {
@@ -95,7 +96,7 @@ export const FlowCell = memo(function FlowCell({ model, canDrag, showTitle, show
         onKeyDown={(e) => e.key === 'Enter' && onTap()}
         style={{ padding: `${ws(24)}px ${AppSpace.spaceMedium}px`, gap: ws(20) }}
       >
-        {model.flowIcon ? <img src={model.flowIcon} alt="" style={{ width: ws(80), height: ws(80), flexShrink: 0 }} /> : null}
+        {model.flowIcon ? <img src={assetUrl(model.flowIcon)} alt="" style={{ width: ws(80), height: ws(80), flexShrink: 0 }} /> : null}
         <div className="flow-cell-middle">
           {showTitle && (
             <div className="flow-cell-title" style={{ fontSize: AppTextStyles.fontSize_30 }}>

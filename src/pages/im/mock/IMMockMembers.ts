@@ -2,7 +2,7 @@ import { RouteNames } from '../../../common/routers/routeNames';
 import { IMHttpUtils } from '../../../components/im/im_http/IMHttpUtils';
 import { IMPersonChannels, messagingReady } from '../../../components/im/IMPersonChannels';
 import { IMChannelInfoModel } from '../../../components/im/models/IMChannelInfoModel';
-import { APIStatusException } from '../../../core/http/failures';
+import { statusFailure } from '../../../core/http/failures';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { NXChannel, NXChannelMember } from '../../../messaging/entity/NXChannel';
 import { NXIM } from '../../../messaging/NXIM';
@@ -48,7 +48,7 @@ async function changeSubscribers(
     return ids.join(',');
   } catch (e) {
     LoggerManager.debug(failure.replace('!', '') + ' --> ' + String(e));
-    throw new APIStatusException('-1', failure);
+    throw statusFailure(failure);
   } finally {
     if (loading) overlay().dismissLoading();
   }

@@ -1,4 +1,4 @@
-import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
+import { clearBadge, PushRequest } from '../../../components/push/PushRequest';
 import { HttpGetAction } from '../../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../../core/models/BaseData';
 import { MessageDetailModel } from '../models/MessageModels';
@@ -19,7 +19,7 @@ export async function messageList(params: JsonMap): Promise<MessageDetailModel[]
 export class MessageRequest {
   /** Every message request first clears the application icon's badge. */
   static clearBadge(): void {
-    GetuiPushManage.to.setBadge();
+    clearBadge();
   }
 
   /**
@@ -48,7 +48,6 @@ export class MessageRequest {
 
   /** Marks one message read; the whole reply. */
   static setReadMsg(id: string): Promise<JsonMap> {
-    MessageRequest.clearBadge();
-    return get('/oa-push/msgPush/setRead/' + encodeURIComponent(id));
+    return PushRequest.readMsg(id);
   }
 }
