@@ -103,5 +103,5 @@ function announce(state: DevState, { instance, actor, outcome, opened: task }: F
     actor === instance.starter
       ? `${nameOf(actor)}提交了${subject.name}，请您${act}`
       : `${nameOf(actor)}审批通过了${nameOf(instance.starter)}的${subject.name}，请您${act}`;
-  notify(state, { ...event, app: { webAppCode: subject.todoApp, mobileAppCode: subject.mobileAppCode }, title: '审批通知', content, to: [...task.assignees, ...task.candidates] });
+  notify(state, { ...event, app: { webAppCode: subject.assigneeApp, mobileAppCode: subject.mobileAppCode }, title: '审批通知', content, to: [...task.assignees, ...task.candidates] });
 }

@@ -11,7 +11,7 @@ export interface FlowSubject {
   name: string;
   mobileAppCode: string;
   /** The category of the messages to whoever must act, and of those to the applicant. */
-  todoApp: string;
+  assigneeApp: string;
   applicantApp: string;
 }
 
@@ -23,7 +23,7 @@ export interface FlowRecords {
 }
 
 /** The approvers' category, and the applicants'. */
-export const TODO_APP = 'oa-timecard-front';
+export const ASSIGNEE_APP = 'oa-timecard-front';
 export const APPLICANT_APP = 'oa-apply-front';
 
 const byProcess = new Map<string, FlowRecords>();

@@ -1,6 +1,8 @@
 // The local company server: the company's HTTP/JSON services for development and tests.
 // To add a service area, write routes/<area>.ts exporting a `Route[]` of service paths
 // (router.ts; envelopes from reply.ts; data on `ctx.state`, seeded in seed.ts) and list it in AREAS.
+// A business step tells whoever must act through events.ts (`notify`); the workflow's steps are
+// announced there once their request is answered, by the subjects the services give in flowRecords.ts.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';

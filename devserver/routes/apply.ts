@@ -4,7 +4,7 @@ import { fail, json, ok, okRows, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import type { SeedData } from '../seed.ts';
 import type { SeedApply } from '../seedApply.ts';
-import { APPLICANT_APP, describeFlowRecords, TODO_APP } from '../flowRecords.ts';
+import { APPLICANT_APP, describeFlowRecords, ASSIGNEE_APP } from '../flowRecords.ts';
 import { AGREE, findFlow, flowDefinition, FlowRefusal, goneTaskId, holdsTask, submitFlow, VETO, type FlowInstance } from '../workflow.ts';
 
 // The attendance service's personal applications: leave types, balances,
@@ -387,7 +387,7 @@ describeFlowRecords(PROCESS_KEY, {
   subject(data, id) {
     const apply = data.applies.find((a) => a.id === id && a.deleteFlag === '0');
     const mobileAppCode = apply && MOBILE_CODES.get(apply.type);
-    return mobileAppCode ? { name: `${apply.type}申请`, mobileAppCode, todoApp: TODO_APP, applicantApp: APPLICANT_APP } : undefined;
+    return mobileAppCode ? { name: `${apply.type}申请`, mobileAppCode, assigneeApp: ASSIGNEE_APP, applicantApp: APPLICANT_APP } : undefined;
   },
   readsAll: mayQueryAll,
 });

@@ -5,7 +5,7 @@ import type { RequestContext, Route } from '../router.ts';
 import { DOC_PROCESS, type DocKind, type DocRecord } from '../seedDocs.ts';
 import type { SeedData } from '../seed.ts';
 import { dictionaries } from '../seedFlow.ts';
-import { APPLICANT_APP, describeFlowRecords, TODO_APP } from '../flowRecords.ts';
+import { APPLICANT_APP, describeFlowRecords, ASSIGNEE_APP } from '../flowRecords.ts';
 import { findFlow, flowDefinition, FlowRefusal, holdsTask, submitFlow, type FlowInstance } from '../workflow.ts';
 
 // The timecard service's four document flows. Each has the applicant's list
@@ -376,7 +376,7 @@ for (const flow of flows) {
   describeFlowRecords(DOC_PROCESS[flow.kind], {
     subject: (data, id) =>
       store(data, flow).some((r) => r.id === id)
-        ? { name: NAMES[flow.kind], mobileAppCode: `apps_${flow.kind}_apply`, todoApp: TODO_APP, applicantApp: APPLICANT_APP }
+        ? { name: NAMES[flow.kind], mobileAppCode: `apps_${flow.kind}_apply`, assigneeApp: ASSIGNEE_APP, applicantApp: APPLICANT_APP }
         : undefined,
   });
 }

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { isMap } from '../body.ts';
 import { companyTime } from '../clock.ts';
 import { notify } from '../events.ts';
-import { APPLICANT_APP, TODO_APP } from '../flowRecords.ts';
+import { APPLICANT_APP, ASSIGNEE_APP } from '../flowRecords.ts';
 import { fail, ok, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import type { SeedHoursEntry } from '../seedHours.ts';
@@ -232,7 +232,7 @@ function saveDay({ body, session, state }: RequestContext): Reply {
 
 const idsOf = (query: URLSearchParams) => (query.get('id') ?? '').split(',').filter((id) => id !== '');
 
-const HOURS_TODO = { webAppCode: TODO_APP, mobileAppCode: 'apps_approval_hours' };
+const HOURS_REVIEW = { webAppCode: ASSIGNEE_APP, mobileAppCode: 'apps_approval_hours' };
 const HOURS_OWN = { webAppCode: APPLICANT_APP, mobileAppCode: 'apps_apply_hours' };
 
 /** A submission tells each reviewer, a decision each owner: one message a person and a day. */
@@ -245,7 +245,7 @@ function announceHours(state: DevState, me: string, entries: SeedHoursEntry[], s
   const name = state.userById(me)?.userName ?? '';
   for (const { to, workDate, id } of days.values()) {
     const [app, content] =
-      step === '1' ? [HOURS_TODO, `${name}提交了${workDate}的工时，请您审核`] : [HOURS_OWN, `您${workDate}的工时${step === '2' ? '已审核通过' : `已被${name}退回`}`];
+      step === '1' ? [HOURS_REVIEW, `${name}提交了${workDate}的工时，请您审核`] : [HOURS_OWN, `您${workDate}的工时${step === '2' ? '已审核通过' : `已被${name}退回`}`];
     notify(state, { app, title: '工时通知', businessId: id, actor: me, content, to: [to] });
   }
 }
