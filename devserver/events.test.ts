@@ -64,9 +64,11 @@ async function openTask(call: Call, businessKey: string, processKey: string): Pr
   return { instanceId: status.instanceId as string, taskId: (status.currentTasks as Json[])[0].id as string };
 }
 
+/** The approver's decision as the client sends it: the runtime passes the task on, then the application takes the result. */
 async function decideLeave(liu: Call, id: string, agree: boolean): Promise<void> {
   const { instanceId, taskId } = await openTask(liu, id, 'oa_leave_new');
-  const bpmData = { processKey: 'oa_leave_new', approvalOpinion: agree ? 'approvalAgree' : 'approvalVeto', processInstanceId: instanceId, taskId, comment: '' };
+  const bpmData = { processKey: 'oa_leave_new', businessKey: id, approvalOpinion: agree ? 'approvalAgree' : 'approvalVeto', processInstanceId: instanceId, taskId, comment: '' };
+  expect(await liu('POST', `${RUNTIME}/trySend`, { ...bpmData, lumoBpmType: 'light' })).toMatchObject({ state: 'success' });
   expect(await liu('POST', `${TIMECARD}/commitApply`, { id, approveState: agree ? '1' : '-1', bpmData })).toMatchObject({ state: 'success' });
 }
 

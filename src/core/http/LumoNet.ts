@@ -82,17 +82,26 @@ export class LumoNet extends BaseNet {
     };
   }
 
+  /**
+   * The sign-in was refused: signs in again with the stored account; when
+   * that fails, "token_fail" is raised. True when signed in again.
+   */
+  async renewSignIn(): Promise<boolean> {
+    try {
+      await this.login(this.session.user.userCode, await this.session.user.passWord);
+      return true;
+    } catch (error) {
+      LoggerManager.debug('catchError, 跳转登录页面 ' + String(error));
+      await EventManager.to.run();
+      return false;
+    }
+  }
+
   /** Signs in again with the stored account and repeats the failed request once. */
   async reLogin(failure: AxiosError): Promise<AxiosResponse> {
     const config = failure.config;
     if (!config) throw failure;
-    try {
-      await this.login(this.session.user.userCode, await this.session.user.passWord);
-    } catch (error) {
-      LoggerManager.debug('catchError, 跳转登录页面 ' + String(error));
-      await EventManager.to.run();
-      throw failure;
-    }
+    if (!(await this.renewSignIn())) throw failure;
     LoggerManager.debug('reLogin成功, 重新请求接口');
     config.headers.set('token', this.session.user.token);
     return this.client.request({ ...config, reLogin: false });

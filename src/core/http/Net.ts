@@ -54,6 +54,10 @@ export class Net {
   async login(userCode: string, passWord: string): Promise<SignInAnswer> {
     return (await this.lumo()).login(userCode, passWord);
   }
+  /** A refused sign-in: one silent sign-in with the stored account, else "token_fail"; true when signed in again. */
+  async renewSignIn(): Promise<boolean> {
+    return (await this.lumo()).renewSignIn();
+  }
   async logout(): Promise<unknown> {
     return (await this.lumo()).logout();
   }
