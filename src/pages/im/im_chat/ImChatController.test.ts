@@ -104,7 +104,7 @@ describe('a received message', () => {
 
   it('is drawn before the unread state is cleared, and a burst shares the clearings', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    await m.ChannelDB.shared.saveOrUpdate(Object.assign(new m.NXChannel('u2', 1), { channelName: '杨帆' }));
+    await m.ChannelDB.shared.saveOrUpdate(Object.assign(new m.NXChannel('u2', 1), { channelName: '杨帆', avatar: 'https://files.example/u2.jpg' }));
     const { IMHttpUtils } = await import('../../../components/im/im_http/IMHttpUtils');
     const cleared = vi.spyOn(IMHttpUtils, 'setConversationsUnread').mockResolvedValue();
     const c = new chat.ImChatController('u2', 1);
