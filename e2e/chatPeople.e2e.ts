@@ -346,6 +346,49 @@ describe('an expired session', () => {
   });
 });
 
+describe('a revoked message', () => {
+  it('is found by neither search of the receiver once its sender revokes it', async () => {
+    await fixtures.control('reset', {});
+    const [ma, mb] = await Promise.all([member(a), member(b)]);
+    await mb.call('send', a.id, 1, '预算表已更新');
+    await mb.call('send', a.id, 1, '预算会议改到周四');
+    await expect.poll(() => texts(ma, b.id, 1)).toEqual(['预算会议改到周四', '预算表已更新']);
+
+    /** A's IM search counts the records with "预算", and A's search in the chat with B lists them, newest first. */
+    async function aFinds(count: number, listed: string[]): Promise<void> {
+      const { page } = ma;
+      ma.call('openRoute', 'imSearch');
+      const search = page.locator('[data-page="ImSearchPage"]').last();
+      const box = search.getByRole('searchbox', { name: '搜索' });
+      await box.fill('预算');
+      await box.press('Enter');
+      const record = search.getByRole('region', { name: '聊天记录' }).getByRole('button');
+      await expect.poll(() => record.textContent()).toContain(`${count}条相关聊天记录`);
+      ma.call('openRoute', 'imSearchChat', { channelID: b.id, channelType: 1, queryString: '预算', tag: String(Date.now()) });
+      const inChat = page.locator('[data-page="ImSearchChatPage"]').last();
+      await inChat.getByText('相关聊天记录').waitFor();
+      const rows = inChat.getByRole('button').filter({ has: page.locator('mark') });
+      await expect.poll(() => rows.allTextContents()).toHaveLength(listed.length);
+      const shown = await rows.allTextContents();
+      listed.forEach((text, i) => expect(shown[i]).toContain(text));
+    }
+    await aFinds(2, ['预算会议改到周四', '预算表已更新']);
+
+    mb.call('openRoute', 'imChat', { channelID: a.id, channelType: 1 });
+    const chat = chatPage(mb.page);
+    const own = chat.locator('.chat-text', { hasText: /^预算表已更新$/ });
+    await pressMenu(mb.page, own, '撤回');
+    const dialog = mb.page.getByRole('dialog').filter({ hasText: '是否撤回当前消息?' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await chat.getByText('消息被撤回').waitFor();
+    // A sees it revoked in the chat, so A's library has the revoke.
+    ma.call('openRoute', 'imChat', { channelID: b.id, channelType: 1 });
+    await chatPage(ma.page).getByText('消息被撤回').waitFor();
+    await aFinds(1, ['预算会议改到周四']);
+    await screenshot(ma.page, 'chat-search-after-revoke');
+  });
+});
+
 describe('the composite group avatars', () => {
   it('show nine square group avatars of 1 to 9 pictures, and switch style from the menu', async () => {
     const { page } = await fixtures.newPage();

@@ -34,6 +34,9 @@ function ItemLine({ item, styled }: { item: FlowCellItemModel; styled: boolean }
   );
 }
 
+/** A card's height before it is drawn, in px: a title and four lines. */
+export const CARD_ESTIMATE = 150;
+
 export interface FlowIndexCellProps {
   model: FlowCellModel;
   titleTrailing?: ReactNode;
@@ -72,6 +75,9 @@ export const FlowIndexCell = memo(function FlowIndexCell({ model, titleTrailing,
     </div>
   );
 });
+
+/** A classic row's height before it is drawn, in px. */
+export const ROW_ESTIMATE = 90;
 
 export interface FlowCellProps {
   model: FlowCellModel;
