@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { Fit } from '../../core/tools/fit';
+import { navigator, type RouteEntry } from '../../toolkit/navigator';
 import { SSearchPage } from './SSearchPage';
 
 vi.mock('../services/searchHistory', () => ({
@@ -9,7 +10,8 @@ vi.mock('../services/searchHistory', () => ({
   removeSearchHistory: async () => [],
   clearSearchHistory: async () => undefined,
 }));
-vi.mock('../../toolkit/NavigatorHost', () => ({ useBackGuard: () => undefined }));
+const host = vi.hoisted(() => ({ guards: [] as (() => boolean)[], route: { name: 'search' } }));
+vi.mock('../../toolkit/NavigatorHost', () => ({ useBackGuard: (_navigator: unknown, guard: () => boolean) => host.guards.push(guard), useRoute: () => host.route }));
 
 beforeAll(() => {
   Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });
@@ -32,4 +34,24 @@ it('a search made before the opening focus keeps its results on screen', async (
   expect(onSearch).toHaveBeenCalledWith('请假');
   expect(screen.getByText('结果')).toBeTruthy();
   expect(screen.queryByText('旧词')).toBeNull();
+});
+
+it('back closes this page a moment later, and not a page opened over it in the meantime', async () => {
+  vi.useFakeTimers();
+  const pop = vi.spyOn(navigator, 'maybePop').mockResolvedValue();
+  const top = vi.spyOn(navigator, 'current', 'get');
+  render(<SSearchPage historyKey="k" onSearch={() => {}} content={null} hintText="请输入" />);
+  const guard = host.guards.at(-1)!;
+  // [the page on top when the moment has passed, pops]
+  const cases: [object, number][] = [
+    [{ name: 'opened over it' }, 0],
+    [host.route, 1],
+  ];
+  for (const [onTop, pops] of cases) {
+    pop.mockClear();
+    top.mockReturnValue(onTop as RouteEntry);
+    expect(guard()).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(200));
+    expect(pop).toHaveBeenCalledTimes(pops);
+  }
 });
