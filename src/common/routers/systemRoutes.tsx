@@ -16,7 +16,7 @@ const ServerScanPage = lazyPage(() => Promise.all([import('../../pages/system/se
 /** Routes of the system pages: splash to login, the launcher and the server pages. */
 export const systemRoutes: RouteDef<RouteName>[] = [
   { name: RouteNames.launcher, page: () => <Launcher animated /> },
-  { name: RouteNames.loginPage, page: () => <LoginPage /> },
+  { name: RouteNames.loginPage, page: () => <LoginPage preloadLauncher={Launcher.preload} /> },
   { name: RouteNames.systemSplash, page: () => <SplashPage preload={{ login: preloadLoginPage, welcome: WelcomePage.preload }} /> },
   { name: RouteNames.systemWelcome, page: () => <WelcomePage /> },
   { name: RouteNames.systemServer, page: () => <ServerPage /> },

@@ -56,7 +56,8 @@ function WorkCard({ work }: { work: Work }): ReactNode {
   const icon = NumFit.fs(26);
   const badge = work.status ? (work.status === '正常' ? 'clock_status_normal.png' : 'clock_status_abnormal.png') : undefined;
   return (
-    <div className="att-card" data-testid="clock-work" style={{ padding: NumFit.ws(24), borderRadius: NumFit.ws(16) }}>
+    // The first line starts below the status badge of the top right corner: at a large zoom the two would not fit side by side.
+    <div className="att-card" data-testid="clock-work" style={{ padding: NumFit.ws(24), paddingTop: NumFit.ws(48), borderRadius: NumFit.ws(16) }}>
       <div className="att-ellipsis" style={{ fontSize: NumFit.fs(32), color: '#333333', fontWeight: 500 }}>
         {work.describe}
       </div>
