@@ -29,7 +29,7 @@ function StateView({ picture, text, reload }: { picture: string; text: string; r
   const fontSize = AppTextStyles.fontSize_28;
   return (
     <div className="s-load-state">
-      <div className="s-load-state-scroll" style={{ bottom: NumFit.ws(120) }}>
+      <div className="s-load-state-scroll" tabIndex={0} style={{ bottom: NumFit.ws(120) }}>
         <div className="s-load-state-column">
           <img className="s-load-state-picture" src={asset(picture)} alt="" />
           <div className="s-load-state-text" style={{ fontSize }}>

@@ -68,12 +68,11 @@ export function HoursApplyCalendar({ c }: { c: HoursApplyIndexController }): Rea
               const enabled = !dayjs(date).isBefore(first) && !dayjs(date).isAfter(last);
               const classes = ['hours-calendar-day', key === today && 'hours-calendar-today', key === selected && 'hours-calendar-selected'].filter(Boolean).join(' ');
               return (
-                <span key={j} role="gridcell" className="hours-calendar-cell">
+                <span key={j} role="gridcell" className="hours-calendar-cell" aria-selected={key === selected}>
                   <button
                     type="button"
                     className={classes}
                     aria-label={key}
-                    aria-selected={key === selected}
                     disabled={!enabled}
                     style={{ width: cell, height: cell, fontSize: NumFit.fs(28) }}
                     onClick={() => c.onDaySelected(date, date)}
