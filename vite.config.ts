@@ -36,10 +36,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     modulePreload: {
       // The route table in the first script names every page: it lists each page's style sheets, not its
-      // shared scripts, which the page's own imports fetch, so that the table stays small. The launcher is
-      // the exception: its scripts and those of its tabs are fetched side by side while the sign-in runs.
-      resolveDependencies: (file, deps, { hostId }) =>
-        /\/index-[^/]*\.js$/.test(hostId) && !/(^|\/)Launcher-[^/]*\.js$/.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps,
+      // shared scripts, which the page's own imports fetch, so that the table stays small.
+      resolveDependencies: (_file, deps, { hostId }) => (/\/index-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps),
     },
   },
 });

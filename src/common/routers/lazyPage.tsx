@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoggerManager } from '../../logger/LoggerManager';
-import { LoadingProgressContainer } from '../widgets/LoadingContainers';
+import { LoadingProgressContainer } from '../widgets/LoadingProgressContainer';
 import { ErrorBoundary, FailureView, type FailureAction } from '../../toolkit/ErrorBoundary';
 import { loadOnce } from '../../toolkit/lazyLoad';
 import { navigator } from '../../toolkit/navigator';
