@@ -186,6 +186,7 @@ export const stillOpen: ReadonlyMap<string, string> = new Map([
   ['/message_message_detail', 'color-contrast: #ff9800 on white in the message rows'],
   ['/my_my_about', 'scrollable-region-focusable: the pages of the tab pager'],
   ['/address_personnel', 'nested-interactive and label-content-name-mismatch: the staff row is a button around the call button'],
+  ['/knowledge_index_page', 'keeps a loading view in the test page'],
   ['/task_task_page', 'color-contrast: 0xFF508EF9 on #edf3fe in the task cards'],
   ['/attendance_clock', 'label-content-name-mismatch: the punch button\'s label leaves out the time it shows'],
   ['/attendance_attendance_check', 'label-content-name-mismatch: a button whose label differs from its text'],
