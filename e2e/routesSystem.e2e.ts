@@ -2,7 +2,7 @@
 import { beforeEach, expect, it } from 'vitest';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { checkRoute } from './support/everyRoute.ts';
-import { areas, stillOpen } from './support/routeTable.ts';
+import { areas } from './support/routeTable.ts';
 
 const fixtures = useDevFixtures();
 
@@ -10,9 +10,7 @@ beforeEach(async () => {
   await fixtures.control('reset', {});
 });
 
-for (const [name, reason] of stillOpen) if (areas.system!.some((r) => r.name === name)) it.skip(`${name}: ${reason}`, () => undefined);
-
-it.each(areas.system!.map((route, i) => [route.name, route, i] as const).filter(([name]) => !stillOpen.has(name)))('%s', async (_, route, i) => {
+it.each(areas.system!.map((route, i) => [route.name, route, i] as const))('%s', async (_, route, i) => {
   const { findings, errors } = await checkRoute(fixtures, route, `route_system_${String(i).padStart(2, '0')}${route.name.replaceAll('/', '_')}`);
   expect(findings).toEqual([]);
   expect(errors).toEqual([]);

@@ -174,37 +174,3 @@ export const areas: Record<string, RouteCase[]> = {
     { name: R.imSearchChat, args: { ...chat, queryString: '', tag: '1' } },
   ],
 };
-
-/**
- * Routes whose page still has a finding of its own or does not settle in the test page; skipped, with what is
- * open, until their page is mended (each case runs again once it leaves this list).
- */
-export const stillOpen: ReadonlyMap<string, string> = new Map([
-  ['/', 'the launcher opened over the test page keeps a loading view'],
-  ['/system_server', 'color-contrast: the server name 0xFF508EF9 on the page background 0xFFEFF1F4'],
-  ['/home_Home_search_more', 'color-contrast: #85b0fb on white in the hit rows'],
-  ['/message_message_detail', 'color-contrast: #ff9800 on white in the message rows'],
-  ['/my_my_about', 'scrollable-region-focusable: the pages of the tab pager'],
-  ['/address_personnel', 'nested-interactive and label-content-name-mismatch: the staff row is a button around the call button'],
-  ['/knowledge_index_page', 'keeps a loading view in the test page'],
-  ['/task_task_page', 'color-contrast: 0xFF508EF9 on #edf3fe in the task cards'],
-  ['/attendance_clock', 'label-content-name-mismatch: the punch button\'s label leaves out the time it shows'],
-  ['/attendance_attendance_check', 'label-content-name-mismatch: a button whose label differs from its text'],
-  ['/paper_approval_detail', 'landmark-one-main and page-has-heading-one: the page is read outside a landmark'],
-  ['/reserve_reserve_time', 'scrollable-region-focusable: the day grid'],
-  ['/meeting_meeting_index', 'label-content-name-mismatch: the meeting cards'],
-  ['/hours_apply_index', 'the page does not settle in the test page within the time'],
-  ['/hours_apply_detail', 'nested-interactive: the tile header of the timesheet detail'],
-  ['/hours_approval_index', 'label-content-name-mismatch (the month button) and scrollable-region-focusable (the list)'],
-  ['/hours_check_detail', 'scrollable-region-focusable: the form rows'],
-  ['/operation_contract_payment_contract_payment_detail', 'page error in the test page'],
-  ['/operation_contract_receive_contract_receive_detail', 'page error in the test page'],
-  ['/dongle_detail', 'color-contrast: the selected tab 0xFF508EF9 on #f8fafc'],
-  ['/dongle_apply', 'aria-prohibited-attr (a label with an aria-label) and nested-interactive in the key application rows'],
-  ['/dongle_delay_detail', 'color-contrast (selected tab on #f8fafc) and scrollable-region-focusable (the detail)'],
-  ['/im_index', 'the conversation list keeps its loading view without a messaging connection in the test page'],
-  ['/im_classify', 'keeps its loading view without a messaging connection in the test page'],
-  ['/im_profile', 'label-content-name-mismatch: a button whose label differs from its text'],
-  ['/im_profile_group', 'label-content-name-mismatch: buttons whose label differs from their text'],
-]);
-

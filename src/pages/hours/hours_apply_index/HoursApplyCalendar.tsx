@@ -72,7 +72,7 @@ export function HoursApplyCalendar({ c }: { c: HoursApplyIndexController }): Rea
                   <button
                     type="button"
                     className={classes}
-                    aria-label={key}
+                    aria-label={dayjs(date).format('YYYY年M月D日')}
                     disabled={!enabled}
                     style={{ width: cell, height: cell, fontSize: NumFit.fs(28) }}
                     onClick={() => c.onDaySelected(date, date)}
@@ -91,7 +91,7 @@ export function HoursApplyCalendar({ c }: { c: HoursApplyIndexController }): Rea
         <UpOutline fontSize={14} color="#c7cbce" />
         <span className="hours-calendar-divider-line" />
       </div>
-      <div className="hours-scroll hours-day-list">
+      <div className="hours-scroll hours-day-list" tabIndex={0}>
         {entries.length === 0 ? (
           <div className="hours-day-empty">
             <img src={`${import.meta.env.BASE_URL}assets/common/loading_empty.svg`} alt="" style={{ height: '60%', maxHeight: NumFit.ws(300) }} />

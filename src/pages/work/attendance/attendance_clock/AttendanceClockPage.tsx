@@ -87,7 +87,7 @@ export function ClockRadialWidget({ title, size, enabled, onTap }: { title: stri
   }, []);
   return (
     <div style={{ padding: `${size * 0.1}px 0` }}>
-      <button type="button" className="att-radial" aria-label={title || '打卡'} data-in-range={enabled} onClick={onTap} style={{ width: size, height: size, display: 'block' }}>
+      <button type="button" className="att-radial" data-in-range={enabled} onClick={onTap} style={{ width: size, height: size, display: 'block' }}>
         <span className="att-radial-halo" style={{ background: enabled ? '#209EFC' : '#999999' }} />
         <span className="att-radial-core" style={{ background: enabled ? 'linear-gradient(#20A1FC, #1E86FC)' : '#999999' }}>
           <span style={{ fontSize: NumFit.fs(48) }}>{now}</span>
