@@ -1,5 +1,6 @@
 // Pages laid out at the smallest and the largest zoom: the application forms show "提交" on the first screen,
-// and what lies over a card (the clock-in status badge, the approved stamp of a detail) covers no text.
+// what lies over a card (the clock-in status badge, the approved stamp of a detail) covers no text, list values
+// read whole, and a long title stops short of the back button.
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed.ts';
@@ -23,13 +24,13 @@ interface Box {
 }
 
 /** Signed in as 陈静 at the stored zoom, with `route` open. */
-async function opened(zoom: string, route: string, args?: unknown, prepare?: (page: Page) => Promise<void>): Promise<Page> {
+async function opened(zoom: string, route: string, args?: unknown, prepare?: (page: Page) => Promise<void>, user = users.chen): Promise<Page> {
   const { page } = await fixtures.newPage();
   await page.context().addInitScript((z) => localStorage.setItem('zerar:storageZoomScale', JSON.stringify(z)), zoom);
   await prepare?.(page);
   await page.goto(`${fixtures.url}/e2e/fixtures/routes.html`);
   await page.waitForFunction(() => 'routes' in window);
-  await page.evaluate(([c, p]) => (window as unknown as { routes: RoutesProbe }).routes.signIn(c!, p!), [users.chen.userCode, users.chen.password]);
+  await page.evaluate(([c, p]) => (window as unknown as { routes: RoutesProbe }).routes.signIn(c!, p!), [user.userCode, user.password]);
   await page.evaluate(([n, a]) => (window as unknown as { routes: RoutesProbe }).routes.open(n as string, a), [route, args] as const);
   return page;
 }
@@ -127,6 +128,48 @@ describe('the approved stamp of a detail', () => {
     const texts = await textBoxes(info.locator('.attr-cell, .s-detail-title'));
     expect(texts.length).toBeGreaterThan(0);
     expect(texts.filter((t) => overlap(t, box))).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the rows of the classic lists', () => {
+  // The paper lists hold the longest labels ("甲方(客户)单位名称：") beside the icon and the state stamp.
+  const lists = [
+    ['/paper_apply', users.chen],
+    ['/paper_approval', users.liu],
+  ] as const;
+  it.each(zooms.flatMap((zoom) => lists.map(([route, user]) => [zoom, route, user] as const)))('at zoom %s the rows of %s show their values whole, clear of the stamp', async (zoom, route, user) => {
+    const page = await opened(zoom, route, undefined, undefined, user);
+    const rows = page.locator('[data-testid="flow-cell"]');
+    await rows.first().waitFor();
+    await pagesAtRest(page);
+    await screenshot(page, `layout_list${route.replaceAll('/', '_')}_${zoom}`);
+    for (const row of (await rows.all()).slice(0, 3)) {
+      const lines = row.locator('.flow-cell-line');
+      expect(await lines.count()).toBeGreaterThan(1);
+      // Nothing of a line is hidden: no line holds more than it shows.
+      expect(await lines.evaluateAll((els) => els.filter((el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent))).toEqual([]);
+      const stamp = row.locator(':scope > img:last-child');
+      if (await stamp.count()) {
+        const box = (await stamp.boundingBox())!;
+        expect((await textBoxes(lines)).filter((t) => overlap(t, box))).toEqual([]);
+      }
+    }
+    await page.context().close();
+  });
+});
+
+describe('the pages the phone does not offer', () => {
+  it.each(zooms)('at zoom %s a long title stays clear of the back button', async (zoom) => {
+    const page = await opened(zoom, '/operation_purchase_serve_detail_supplier');
+    const bar = page.locator('.op-placeholder-bar');
+    await bar.waitFor();
+    await pagesAtRest(page);
+    await screenshot(page, `layout_placeholder_${zoom}`);
+    const back = (await bar.getByRole('button', { name: '返回' }).boundingBox())!;
+    const title = bar.locator('.op-placeholder-title');
+    expect((await textBoxes(title)).filter((t) => overlap(t, back))).toEqual([]);
+    expect(await title.evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual(375);
     await page.context().close();
   });
 });
