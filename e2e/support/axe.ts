@@ -39,6 +39,7 @@ export const acceptedColours: readonly AcceptedColours[] = [
   { foreground: '#999999', background: '#ffffff', reason: 'theme: the hint and label grey 0xFF999999 on white (2.8:1): hints, times, notes' },
   { foreground: '#508ef9', background: '#eff1f4', reason: 'theme: the primary colour 0xFF508EF9 as text on the page background 0xFFEFF1F4 (2.8:1): the server page\'s name line' },
   { foreground: '#508ef9', background: '#f8fafc', reason: 'document-flow details: the selected tab in 0xFF508EF9 on the tab strip\'s background 0xFFF8FAFC (3.1:1)' },
+  { foreground: '#85b0fb', background: '#ffffff', reason: 'home rows: the sub text in the primary colour 0xFF508EF9 at 70 % opacity on white (2.3:1)' },
   { foreground: '#ff9800', background: '#ffffff', reason: 'message list of an application: each message\'s title in orange (#ff9800) on white' },
   { foreground: '#999999', background: '#eff1f4', reason: 'theme: the hint grey 0xFF999999 on the page background 0xFFEFF1F4 (2.5:1): list footers, notes between cards' },
   { foreground: '#999999', background: '#f1f6f7', reason: 'form rows: the hint grey 0xFF999999 on the disabled field background 0xFFF1F6F7' },
