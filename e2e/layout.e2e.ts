@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed.ts';
+import { APP_IDS } from '../devserver/seedDongle.ts';
 import type { BindingName, RoutesProbe } from './fixtures/routes.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { pagesAtRest, screenshot } from './support/fixtures.ts';
@@ -170,6 +171,42 @@ describe('the pages the phone does not offer', () => {
     const title = bar.locator('.op-placeholder-title');
     expect((await textBoxes(title)).filter((t) => overlap(t, back))).toEqual([]);
     expect(await title.evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual(375);
+    await page.context().close();
+  });
+});
+
+describe('the process log of a detail', () => {
+  it.each(zooms)('at zoom %s shows each time whole on its line, clear of the node name', async (zoom) => {
+    const page = await opened(zoom, '/dongle_detail', { id: APP_IDS.finished });
+    await page.getByRole('tab', { name: '流程日志' }).click();
+    const entries = page.locator('.flow-log-entry');
+    await entries.first().waitFor();
+    await pagesAtRest(page);
+    await screenshot(page, `layout_flow_log_${zoom}`);
+    expect(await entries.count()).toBeGreaterThan(1);
+    for (const entry of await entries.all()) {
+      const time = entry.locator('.flow-log-time');
+      if (!(await time.innerText())) continue;
+      expect(await time.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      const [line] = await textBoxes(time);
+      expect((await textBoxes(time)).length).toBe(1);
+      expect(line!.x + line!.width).toBeLessThanOrEqual(375);
+      expect((await textBoxes(entry.locator('.flow-log-name, .flow-log-handler'))).filter((t) => overlap(t, line!))).toEqual([]);
+    }
+    await page.context().close();
+  });
+});
+
+describe('the task cards', () => {
+  it.each(zooms)('at zoom %s show the planned period whole', async (zoom) => {
+    const page = await opened(zoom, '/task_task_page');
+    const lines = page.locator('.task-cell-lines');
+    await lines.first().waitFor();
+    await pagesAtRest(page);
+    await screenshot(page, `layout_task_cards_${zoom}`);
+    const periods = lines.locator(':scope > span', { hasText: '计划时间' });
+    expect(await periods.count()).toBeGreaterThan(0);
+    expect(await periods.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent))).toEqual([]);
     await page.context().close();
   });
 });
