@@ -14,6 +14,8 @@ export interface RouteCase {
   args?: unknown;
   /** Who opens it; 陈静 when not given. */
   user?: Credentials;
+  /** What shows once the page is complete, where its data is followed by a picture of its own. */
+  complete?: string;
 }
 
 const R = RouteNames;
@@ -37,7 +39,7 @@ export const areas: Record<string, RouteCase[]> = {
     { name: R.systemWelcome },
     { name: R.systemServer },
     { name: R.systemServerScan },
-    { name: R.homeHomeIndex },
+    { name: R.homeHomeIndex, complete: 'img.home-banner-picture' },
     { name: R.homeHomeSearch },
     { name: R.homeHomeSearchMore, args: { queryString: '通知', searchType: 2 } },
     { name: R.homeHomeScan },
