@@ -151,7 +151,7 @@ export const areas: Record<string, RouteCase[]> = {
     { name: R.dongleDetail, args: { id: APP_IDS.finished } },
     { name: R.dongleDetailLock, args: {} },
     { name: R.dongleDetailCode, args: {} },
-    { name: R.dongleDetailHistory, args: { id: 'LK0801' } },
+    { name: R.dongleDetailHistory, args: { id: 'LK0501' } },
     { name: R.dongleDelay },
     { name: R.dongleDelayDetail, args: { id: EXTENSION_IDS.finished } },
     { name: R.dongleDelayHistory, args: { id: 'LK0801', isLock: true } },
