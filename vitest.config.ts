@@ -14,9 +14,11 @@ export default defineConfig({
     // then no error), but only for a test that fails.
     disableConsoleIntercept: true,
     setupFiles: ['src/testing/quietConsole.ts'],
-    // A file's first test pays for importing the app's modules; on a loaded machine that alone can pass 5 s.
-    testTimeout: 20_000,
-    hookTimeout: 30_000,
+    // A timeout only guards against a hang. A file's first test pays for importing the app's modules, and a
+    // test that builds a fresh app (freshApp, netApp) evaluates them again: on a machine shared by several
+    // runs one such test alone has taken 26 s.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

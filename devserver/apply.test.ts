@@ -110,11 +110,15 @@ describe('lists, withdrawal and decisions', () => {
     return row.id as string;
   }
 
-  async function decision(call: Call, id: string, approveState: string, approvalOpinion: string) {
+  /** The open task as `call` reads it, for a decision on it. */
+  async function openTask(call: Call, id: string) {
     const status = (await call('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>;
     const [task] = status.currentTasks as Record<string, unknown>[];
-    return call('POST', '/commitApply', { id, approveState, bpmData: { processKey: 'oa_leave_new', approvalOpinion, processInstanceId: status.instanceId, taskId: task.id, comment: '' } });
+    return { processKey: 'oa_leave_new', businessKey: id, processInstanceId: status.instanceId, taskId: task.id };
   }
+  const pass = (call: Call, task: Record<string, unknown>, approvalOpinion: string) => call('POST', `${RUNTIME}/trySend`, { ...task, approvalOpinion, lumoBpmType: 'light', comment: '' });
+  const commit = (call: Call, id: string, approveState: string, task: Record<string, unknown>, approvalOpinion: string) =>
+    call('POST', '/commitApply', { id, approveState, bpmData: { ...task, approvalOpinion, comment: '' } });
 
   it('the approver lists what waits for them and decides it; nobody else decides, and the record stays the applicant\'s', async () => {
     const [chen, liu, yang] = [await as(CHEN), await as(LIU), await as(YANG)];
@@ -125,24 +129,45 @@ describe('lists, withdrawal and decisions', () => {
     expect(await liu('GET', '/applyList', { id, typeIndex: 'MyApprove' })).toMatchObject({ rows: [{ id, userName: '陈静' }] });
     expect(await yang('GET', '/applyList', { id, typeIndex: 'MyApprove' })).toMatchObject({ rows: [] });
 
-    for (const [who, state, opinion, msg] of [
-      [yang, '1', 'approvalAgree', '您不是当前环节的办理人，无权处理'],
-      [chen, '1', 'approvalAgree', '您不是当前环节的办理人，无权处理'],
-      [liu, '1', 'approvalVeto', '审批意见与审批结果不一致'],
-    ] as const) {
-      expect(await decision(who, id, state, opinion)).toEqual({ state: '-1', msg });
+    const task = await openTask(liu, id);
+    for (const who of [yang, chen]) {
+      expect(await pass(who, task, 'approvalAgree')).toEqual({ state: '-1', msg: '您不是当前环节的办理人，无权处理' });
+      expect(await commit(who, id, '1', task, 'approvalAgree')).toEqual({ state: '-1', msg: '您不是当前环节的办理人，无权处理' });
     }
-    const status = (await liu('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>;
-    const stale = { id, approveState: '-1', content: '改掉', bpmData: { processKey: 'oa_leave_new', approvalOpinion: 'approvalVeto', taskId: 'T0', processInstanceId: status.instanceId } };
-    expect(await liu('POST', '/commitApply', stale)).toEqual({ state: '-1', msg: '当前任务已处理，请刷新后重试' });
+    // A commit stores what the runtime took; nothing taken, nothing stored.
+    expect(await commit(liu, id, '-1', task, 'approvalVeto')).toEqual({ state: '-1', msg: '审批尚未流转，请重新审批' });
+    expect(await commit(liu, id, '-1', { ...task, taskId: 'T0' }, 'approvalVeto')).toEqual({ state: '-1', msg: '当前任务已处理，请刷新后重试' });
 
-    expect(await decision(liu, id, '-1', 'approvalVeto')).toMatchObject({ state: 'success' });
+    // "trySend" passes the task on; until the commit the application still reads as in approval.
+    expect(await pass(liu, task, 'approvalVeto')).toMatchObject({ state: 'success', approvalResult: 'approvalVeto' });
+    expect((await openTask(chen, id)).taskId).not.toBe(task.taskId);
+    expect(await rowsOf(chen, { type: '请假', approveState: '0' })).toEqual([[id, 0]]);
+    expect(await pass(liu, task, 'approvalAgree')).toEqual({ state: '-1', msg: '当前任务已处理，请刷新后重试' });
+    for (const [state, opinion, msg] of [
+      ['1', 'approvalVeto', '审批意见与审批结果不一致'],
+      ['1', 'approvalAgree', '审批意见与流程流转不一致'],
+    ] as const) {
+      expect(await commit(liu, id, state, task, opinion)).toEqual({ state: '-1', msg });
+    }
+    expect(await commit(yang, id, '-1', task, 'approvalVeto')).toEqual({ state: '-1', msg: '该申请不在审批中' });
+
+    expect(await commit(liu, id, '-1', task, 'approvalVeto')).toMatchObject({ state: 'success' });
     expect(await rowsOf(chen, { type: '请假', approveState: '-1' })).toEqual([[id, -1]]);
     expect(await rowsOf(liu, { ...waitingFor('10002'), approveState: '-1' })).toEqual([[id, -1]]);
     expect(await rowsOf(liu, waitingFor('10002'))).toEqual([]);
     expect((await chen('GET', '/applyList', { id })).rows).toMatchObject([{ content: '事', approveId: '10002', taskMan: '10001' }]);
     // Decided once, it cannot be decided again.
-    expect(await decision(liu, id, '1', 'approvalAgree')).toEqual({ state: '-1', msg: '该申请不在审批中' });
+    expect(await commit(liu, id, '-1', task, 'approvalVeto')).toEqual({ state: '-1', msg: '该申请不在审批中' });
+  });
+
+  it('an agreement taken by "trySend" ends the process; its commit approves the application', async () => {
+    const [chen, liu] = [await as(CHEN), await as(LIU)];
+    const id = await filed(chen);
+    const task = await openTask(liu, id);
+    expect(await pass(liu, task, 'approvalAgree')).toMatchObject({ state: 'success', approvalResult: 'approvalAgree' });
+    expect(((await liu('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>).endTime).not.toBeNull();
+    expect(await commit(liu, id, '1', task, 'approvalAgree')).toMatchObject({ state: 'success' });
+    expect(await rowsOf(chen, { type: '请假', approveState: '1' })).toEqual([[id, 1]]);
   });
 
   it('a withdrawal: the applicant alone finds the task to take back, and the application is unsubmitted again', async () => {

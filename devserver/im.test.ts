@@ -102,6 +102,32 @@ describe('the messaging server', () => {
     expect(((await (await control(server.url, 'im/messages', undefined, 'GET')).json()) as unknown[]).length).toBe(1);
   });
 
+  it.each([
+    { title: 'a revoke command', content: { type: 99, cmd: 'messageRevoke', param: { message_id: '1000000000001' } } },
+    { title: 'a system row', content: { type: 1001, content: '陈晨 已被移出群聊' } },
+  ])('refuses a member\'s send of $title, stores and relays nothing', async ({ content }) => {
+    const a = await connected(chen);
+    const b = await connected(yang);
+    const payload = a.cipher.encrypt(JSON.stringify(content));
+    const msgKey = a.cipher.messageKey(`1n1${yang.id}1${payload}`);
+    a.ws.send(new Writer().u8(0).u32(1).text('n1').text(yang.id).u8(1).u32(0).text(msgKey).rest(payload).packet(PacketCode.send));
+    const ack = (await a.next(2)).body;
+    expect([ack.u32(), ack.text(), ack.u64(), ack.u32(), ack.u8()]).toEqual([1, 'n1', 0n, 0, SendReason.reserved]);
+    // The same connection still sends what a member may.
+    const text = a.cipher.encrypt('{"content":"你好","type":1}');
+    a.ws.send(new Writer().u8(0).u32(2).text('n2').text(yang.id).u8(1).u32(0).text(a.cipher.messageKey(`2n2${yang.id}1${text}`)).rest(text).packet(PacketCode.send));
+    const recv = await b.next(2);
+    const r = recv.body;
+    r.u8();
+    r.text();
+    r.text();
+    r.text();
+    r.u8();
+    expect(r.text()).toBe('n2');
+    const stored = (await (await control(server.url, 'im/messages', undefined, 'GET')).json()) as { clientMsgNo: string }[];
+    expect(stored.map((m) => m.clientMsgNo)).toEqual(['n2']);
+  });
+
   it('refuses a send with a wrong message key or to a group the sender is not in', async () => {
     const a = await connected({ id: outsider.id, code: '13912345602' });
     const payload = a.cipher.encrypt('{"content":"x","type":1}');
@@ -134,6 +160,15 @@ describe('the messaging server\'s REST calls', () => {
     await poll(async () => (await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', body)).status).toBe(401);
   });
 
+  it('refuse a messaging token once the company session behind it ended, and close its connection', async () => {
+    const a = await connected(chen);
+    const body = { login_uid: chen.id, channel_id: yang.id, channel_type: 1, unread: 0 };
+    expect((await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', body)).status).toBe(200);
+    await control(server.url, 'expire-tokens', {});
+    expect((await rest(a.imToken, 'PUT', '/api/conversation/clearUnread', body)).status).toBe(401);
+    await poll(() => a.closed()).toBe(4001);
+  });
+
   it('answer a group\'s details and subscribers to its members only', async () => {
     const member = await connected(chen);
     const other = await connected({ id: outsider.id, code: '13912345602' });
@@ -163,19 +198,17 @@ describe('the messaging server\'s REST calls', () => {
     expect((await create(member, 'g1')).status).toBe(200);
   });
 
-  it('let only the owner or an administrator set a group\'s name and notice, which its details then carry', async () => {
+  it('let only the owner or an administrator set a group\'s notice, which its details then carry', async () => {
     const owner = await connected({ id: '10004', code: '18612345604' });
     const member = await connected(chen);
     const other = await connected({ id: outsider.id, code: '13912345602' });
     const info = (c: typeof owner, body: Record<string, unknown>) => rest(c.imToken, 'POST', '/api/channel/info', { channel_id: SEED_GROUP_ID, channel_type: 2, ...body });
-    expect((await info(member, { name: '研发群' })).status).toBe(403);
+    expect((await info(member, { notice: '公告' })).status).toBe(403);
     expect((await info(other, { notice: '公告' })).status).toBe(403);
     expect((await info(owner, {})).status).toBe(400);
-    expect((await info(owner, { name: '一二三四五六七八九十一二三四五六七' })).status).toBe(400);
-    expect(await info(owner, { name: '研发群' })).toEqual({ status: 200, body: { channel_id: SEED_GROUP_ID, name: '研发群', notice: '' } });
-    expect((await info(owner, { notice: '周五发版' })).body).toEqual({ channel_id: SEED_GROUP_ID, name: '研发群', notice: '周五发版' });
+    expect(await info(owner, { notice: '周五发版' })).toEqual({ status: 200, body: { channel_id: SEED_GROUP_ID, notice: '周五发版' } });
     const details = await rest(member.imToken, 'GET', `/manage/channels?channel_id=${SEED_GROUP_ID}&channel_type=2`);
-    expect(details.body).toEqual({ data: [expect.objectContaining({ owner: '10004', admins: [], name: '研发群', notice: '周五发版' })] });
+    expect(details.body).toEqual({ data: [expect.objectContaining({ owner: '10004', admins: [], notice: '周五发版' })] });
   });
 
   it('revoke only the caller\'s own messages', async () => {

@@ -45,6 +45,12 @@ export interface FlowDefinition {
   defineId: string;
   /** The first step is the starter's. */
   steps: FlowStep[];
+  /**
+   * "trySend" takes the decision (the applications' process): the business
+   * service's commit then only stores the outcome. Otherwise "trySend" is a
+   * question and the business submission moves the process.
+   */
+  trySendTakes?: boolean;
 }
 
 const start = (next: string): FlowStep => ({ key: 'start', name: '发起申请', type: 'dealNode', holders: { kind: 'starter' }, next: [next] });
@@ -63,13 +69,13 @@ const ADMIN_MANAGER = '10015';
 const FINANCE_MANAGER = '10019';
 const MARKET_DIRECTOR = '10022';
 
-function definition(processKey: string, processName: string, steps: FlowStep[]): FlowDefinition {
-  return { processKey, processName, defineId: `${processKey}:1:${processKey.length}0001`, steps };
+function definition(processKey: string, processName: string, steps: FlowStep[], extra: Partial<FlowDefinition> = {}): FlowDefinition {
+  return { processKey, processName, defineId: `${processKey}:1:${processKey.length}0001`, steps, ...extra };
 }
 
 export const flowDefinitions: readonly FlowDefinition[] = [
   // Leave, business trip, going out, overtime and missed clock-in share one process.
-  definition('oa_leave_new', '考勤申请', [start('head'), approve('head', '部门负责人审批', HEAD)]),
+  definition('oa_leave_new', '考勤申请', [start('head'), approve('head', '部门负责人审批', HEAD)], { trySendTakes: true }),
   // After the head, any operater enters the contract repayment, then any outsourcing contact the quote.
   definition('oa_paper_apply_new', '论文外委申请', [
     start('head'),

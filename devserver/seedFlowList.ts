@@ -63,6 +63,11 @@ function record(n: number, applicant: string, applicantName: string, approveStat
   };
 }
 
+/** `count` more finished contracts of the applicant's, after the `existing` ones: a long list for the tests. */
+export function moreDemoRecords(existing: number, count: number): SeedDemoRecord[] {
+  return Array.from({ length: count }, (_, i) => record(existing + i, DEMO_APPLICANT, '陈静', '1', '', 'M'));
+}
+
 export function buildDemoRecords(): SeedDemoRecord[] {
   const own = Array.from({ length: 1000 }, (_, n) => {
     const state = stateOf(n);

@@ -11,7 +11,6 @@ export interface ImGroup {
   large: number;
   ban: number;
   /** Set by the owner or an administrator; absent until then. */
-  name?: string;
   notice?: string;
 }
 

@@ -58,6 +58,9 @@ export interface SeedMeetings {
   meetings: SeedMeeting[];
   rooms: SeedRoom[];
   bookings: SeedBooking[];
+  /** The numbers of the next new meeting and booking: counted on, never given twice, also after a delete. */
+  nextMeetingNo: number;
+  nextBookingNo: number;
 }
 
 export interface CodeItem {
@@ -154,5 +157,5 @@ function meetings(): SeedMeeting[] {
 }
 
 export function buildMeetings(): SeedMeetings {
-  return { meetings: meetings(), rooms: rooms(), bookings: bookings() };
+  return { meetings: meetings(), rooms: rooms(), bookings: bookings(), nextMeetingNo: 6001, nextBookingNo: 8001 };
 }

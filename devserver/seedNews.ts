@@ -52,6 +52,8 @@ export const NEWS_THUMBNAIL_FILE = '5eedf11e00000000000000000000f001';
 /** The group of the notice with attachments. */
 export const NEWS_ANNEX_GROUP = '5eedf11e00000000000000000000d003';
 
+/** A picture of the crafted notice addressed from the server's root, outside any context path a client selects. */
+export const ROOTED_NEWS_PICTURE = '/oa/lumo-fileservice/upload/banner-1.png';
 export const CRAFTED_NOTICE_ID = 'N4090';
 export const ANNEX_NOTICE_ID = 'N4091';
 export const BARE_NOTICE_ID = 'N4092';
@@ -61,9 +63,11 @@ const craftedContent = [
   '<p>安全演练通知正文：请各部门按时参加。</p>',
   '<script>window.__newsScriptRan = true;</script>',
   '<img src="x-missing" onerror="window.__newsHandlerRan = true">',
-  `<p><img alt="演练路线图" src="/fileext/${NEWS_THUMBNAIL_FILE}"></p>`,
+  // One picture under each rule: relative to the file service here, rooted on the server's host at the end.
+  `<p><img alt="演练路线图" src="fileext/${NEWS_THUMBNAIL_FILE}"></p>`,
   '<p><a href="https://example.com/drill">演练说明</a> <a href="javascript:window.__newsLinkRan = true">无效链接</a></p>',
   ...Array.from({ length: 12 }, (_, i) => `<p>第${i + 1}条：演练期间请保持通道畅通，服从现场指挥，有序撤离至指定集合点。</p>`),
+  `<p><img alt="演练现场" src="${ROOTED_NEWS_PICTURE}"></p>`,
 ].join('');
 
 const titles = [

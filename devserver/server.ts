@@ -14,7 +14,7 @@ import { headerText, Router } from './router.ts';
 import { appsRoutes } from './routes/apps.ts';
 import { CONTROL_HEADER, CONTROL_PREFIX, controlRoutes, type ControlSet, sessionControl } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
-import { flowListRoutes } from './routes/flowList.ts';
+import { flowListControlRoutes, flowListRoutes } from './routes/flowList.ts';
 import { geocoderRoutes } from './routes/geocoder.ts';
 import { homeControlRoutes, homeRoutes } from './routes/home.ts';
 import { knowledgeRoutes } from './routes/knowledge.ts';
@@ -171,7 +171,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   // Controls that act as a user, like a session without a password, exist only for tests.
   // Controls for development and tests alike; tests add their own.
   const devControls = [controlRoutes, messageControlRoutes, homeControlRoutes, imControlRoutes];
-  const controls = new Router(options.controls === 'tests' ? [...devControls, sessionControl, workflowControlRoutes, imTestControlRoutes] : devControls);
+  const controls = new Router(options.controls === 'tests' ? [...devControls, sessionControl, workflowControlRoutes, imTestControlRoutes, flowListControlRoutes] : devControls);
   let server: Server | undefined;
 
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {

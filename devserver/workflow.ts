@@ -2,7 +2,8 @@
 // seedFlow.ts, one open task at a time. The business services start and move
 // an instance with `submitFlow` when a record is submitted or decided; the
 // runtime's own paths (routes/workflow.ts) read status and log, answer
-// "trySend" and take a process back.
+// "trySend" (a question, or for some processes the decision itself) and take
+// a process back.
 //
 // Who acts is always the signed-in user of the request: an approver who is not
 // the open task's holder, or a withdrawal by anyone but the starter, is refused.
@@ -46,6 +47,15 @@ export interface FlowInstance {
   outcome: 'running' | 'approved' | 'refused' | 'retaken';
   task: FlowTask | null;
   done: FlowDone[];
+  /** A decision "trySend" took whose business commit is still owed (processes whose "trySend" takes it). */
+  taken?: FlowTaken | null;
+}
+
+export interface FlowTaken {
+  actor: string;
+  taskId: string;
+  opinion: unknown;
+  outcome: FlowInstance['outcome'];
 }
 
 /** A request the runtime refuses; its message goes back as the reply's "msg". */
@@ -184,6 +194,35 @@ export function trySendFlow(data: SeedData, userId: string, body: Record<string,
   const steps = step.next.map((key) => stepOf(definition, key));
   const nextStep = steps.map((s) => ({ taskKey: s.key, taskName: s.name, assigneeList: stepCandidates(data, instance, s) }));
   return { ...result, ...(steps.some((s) => s.holders.kind === 'manual') ? { manualSelectAssignee: RECEIVER_NEEDED } : {}), nextStep };
+}
+
+/**
+ * "trySend" of a process whose runtime takes the decision: the answer of
+ * `trySendFlow`, and the open task is completed as decided.
+ */
+export function trySendAndTake(data: SeedData, userId: string, body: Record<string, unknown>): Record<string, unknown> {
+  const answer = trySendFlow(data, userId, body);
+  const definition = flowDefinition(body.processKey)!;
+  if (definition.trySendTakes !== true) return answer;
+  const businessKey = text(body, 'businessKey');
+  const taskId = text(body, 'taskId');
+  const { instance, outcome } = submitFlow(data, userId, definition.processKey, businessKey, body);
+  instance.taken = { actor: userId, taskId, opinion: body.approvalOpinion, outcome };
+  return answer;
+}
+
+/** Checks a business commit of a decision against the one "trySend" took, and gives the outcome; the owed commit is then settled. */
+export function commitTaken(data: SeedData, userId: string, processKey: string, businessKey: string, bpmData: Record<string, unknown>): FlowInstance['outcome'] {
+  const instance = findFlow(data, businessKey, processKey);
+  const taken = instance?.taken;
+  if (!instance || !taken || taken.actor !== userId || taken.taskId !== text(bpmData, 'taskId')) {
+    // Nothing taken for this task by this user: the same refusals as a decision, else the missing step.
+    decidable(data, userId, { ...bpmData, processKey, businessKey, taskId: bpmData.taskId ?? '' });
+    throw new FlowRefusal('审批尚未流转，请重新审批');
+  }
+  if (taken.opinion !== bpmData.approvalOpinion) throw new FlowRefusal('审批意见与流程流转不一致');
+  instance.taken = null;
+  return taken.outcome;
 }
 
 export interface FlowSubmission {

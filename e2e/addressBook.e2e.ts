@@ -50,21 +50,31 @@ async function catchLinks(page: Page): Promise<() => Promise<string[]>> {
 describe('a department', () => {
   it('lists its staff from A to Z; "Z" on the index bar brings the Z names up; a person opens their card and dials', async () => {
     const { page, screenshot } = await onAddressBook();
+    const loaded: string[] = [];
+    page.on('request', (r) => loaded.push(r.url()));
     await department(page, '市场部').click();
     await staffPage(page).locator('.address-cell').first().waitFor();
+    // Chromium collates by pinyin itself: the pinyin table is never loaded.
+    expect(loaded.filter((url) => /pinyin/i.test(url))).toEqual([]);
     await expect(staffPage(page).locator('.address-bar').textContent()).resolves.toBe('部门人员：18人');
-    const tags = await staffPage(page).locator('.address-az-header').allTextContents();
+    const tags = await staffPage(page).locator('.address-az-index [data-index]').evaluateAll((els) => els.map((e) => e.getAttribute('data-index')));
     expect(tags).toEqual(['A', 'B', 'G', 'H', 'L', 'N', 'O', 'P', 'S', 'T', 'W', 'X', 'Z']);
+    expect(await staffPage(page).locator('.address-az-header').first().textContent()).toBe('A');
     await screenshot('address_personnel');
 
-    // The Z names start below the fold; after the tap they are on view, their header at the top or the list at its end.
+    // Only the rows near the screen are drawn: the Z names, below the fold, are not yet.
     const scroller = staffPage(page).locator('.address-az-scroll');
-    const zHeader = staffPage(page).locator('section[data-tag="Z"] .address-az-header');
-    const zLast = staffPage(page).locator('section[data-tag="Z"] .address-cell').last();
+    const zHeader = staffPage(page).locator('[data-tag="Z"] .address-az-header');
+    const zLast = staffPage(page).locator('[data-tag="Z"] .address-cell').last();
     const list = (await scroller.boundingBox())!;
-    expect((await zHeader.boundingBox())!.y).toBeGreaterThan(list.y + list.height);
+    expect(await staffPage(page).locator('.address-cell').count()).toBeLessThan(18);
+    const zBefore = (await zHeader.count()) > 0 ? await zHeader.boundingBox() : null;
+    expect(zBefore === null || zBefore.y > list.y + list.height).toBe(true);
     await staffPage(page).locator('.address-az-index [data-index="Z"]').tap();
-    await expect.poll(async () => (await zLast.boundingBox())!.y + (await zLast.boundingBox())!.height).toBeLessThanOrEqual(list.y + list.height + 1);
+    await expect.poll(async () => {
+      const box = (await zLast.count()) > 0 ? await zLast.boundingBox() : null;
+      return box ? box.y + box.height : Infinity;
+    }).toBeLessThanOrEqual(list.y + list.height + 1);
     const scrolled = await scroller.evaluate((el) => ({ top: el.scrollTop, max: el.scrollHeight - el.clientHeight }));
     const headerY = (await zHeader.boundingBox())!.y;
     expect(Math.abs(headerY - list.y) < 2 || Math.abs(scrolled.top - scrolled.max) < 2).toBe(true);

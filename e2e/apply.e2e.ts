@@ -10,7 +10,7 @@ import type { ApplyKind, ApplyProbe } from './fixtures/apply.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
-import { box, drag } from './support/touch.ts';
+import { box, drag, settled } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 const ITEM = 36;
@@ -53,22 +53,6 @@ const tap = (page: Page, id: string) => cell(page, id).locator('.s-value').first
 const sheet = (page: Page) => page.locator('.sheet-frame');
 const wheel = (page: Page) => page.locator('.wheel-sheet');
 const column = (page: Page, n: number) => wheel(page).locator('.adm-picker-view-column').nth(n);
-
-async function settled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await locator.boundingBox());
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { interval: 100 },
-    )
-    .toBe(true);
-}
 
 async function wheelAt(scope: Locator): Promise<string[]> {
   const labels = await scope.locator('.adm-picker-view-column-accessible-current').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));

@@ -10,7 +10,7 @@ import { useDevFixtures } from './support/devFixtures.ts';
 import { axeFindings } from './support/axe.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users, type Credentials } from './support/signIn.ts';
-import { box, drag } from './support/touch.ts';
+import { box, drag, settled } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 const NOW = new Date('2026-12-03T10:00:00+08:00');
@@ -50,19 +50,6 @@ async function confirmDialog(page: Page, text: string, button = '确定'): Promi
   await expect.poll(() => dialog(page).innerText()).toContain(text);
   await dialog(page).getByRole('button', { name: button }).click();
   await dialog(page).waitFor({ state: 'detached' });
-}
-
-async function settled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    }, { interval: 100 })
-    .toBe(true);
 }
 
 const cell = (page: Page, id: string) => top(page).locator(`.attr-cell[data-row-id="${id}"]`);
@@ -157,7 +144,7 @@ describe('an application and its approval', () => {
     await top(a.page).getByRole('button', { name: '返回' }).click();
     await top(a.page).getByText('暂无数据！').waitFor();
 
-    // B finds it again; the first commit of "通过" fails after its step was passed, the retry only commits.
+    // B finds it again; the first commit of "通过" fails after its step was passed: "否决" only says so, and "通过" finishes it with the commit alone.
     await tab(b.page, '全部').click();
     await tab(b.page, '待审批').click();
     await dot(b.page).waitFor();
@@ -167,6 +154,13 @@ describe('an application and its approval', () => {
     await top(b.page).getByRole('button', { name: '通过' }).click();
     await toast(b.page, '考勤服务维护中');
     await shot(b.page, 'approve_detail_commit_failed');
+    const tries = (await sent('/lumo-bpm/light/bpm/runtime/trySend')).length;
+    await top(b.page).getByRole('button', { name: '否决' }).click();
+    const passed = b.page.locator('.adm-toast-main', { hasText: '本环节已按“通过”流转，请点击“通过”完成提交' });
+    await passed.waitFor();
+    await shot(b.page, 'approve_detail_step_passed');
+    await passed.waitFor({ state: 'detached' });
+    expect(await sent('/lumo-bpm/light/bpm/runtime/trySend')).toHaveLength(tries);
     await top(b.page).getByRole('button', { name: '通过' }).click();
     await confirmDialog(b.page, '审批成功!');
     await top(b.page).getByText('暂无数据！').waitFor();

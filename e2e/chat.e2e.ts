@@ -50,6 +50,28 @@ const bubble = (page: Page, text: string) => chatPage(page).locator('.chat-text'
 /** The row of a text message. */
 const rowOf = (page: Page, text: string) => chatPage(page).locator('.chat-row').filter({ has: page.locator('.chat-text', { hasText: new RegExp(`^${text}$`) }) });
 
+/** How many messages the chat holds, drawn or not (only the rows near the screen are drawn). */
+const held = (page: Page) => chatPage(page).getByRole('listitem').first().getAttribute('aria-setsize').then(Number);
+
+/** The text of every message of the chat in its order, read while the list is scrolled from its top to its end. */
+const allTexts = (page: Page) =>
+  chatPage(page)
+    .getByTestId('chat-list')
+    .evaluate(async (el) => {
+      const seen = new Map<number, string>();
+      const step = el.clientHeight / 3;
+      for (let top = 0; top < el.scrollHeight; top += step) {
+        // Set again should a scroll to the newest message still pending have moved it.
+        for (let tries = 0; tries < 5 && Math.abs(el.scrollTop - Math.min(top, el.scrollHeight - el.clientHeight)) > 1; tries++) {
+          el.scrollTop = top;
+          // The rows of the new position are drawn a frame or two after the scroll.
+          await new Promise((settled) => setTimeout(settled, 100));
+        }
+        for (const row of Array.from(el.querySelectorAll('[role="listitem"]'))) seen.set(Number(row.getAttribute('aria-posinset')), row.querySelector('.chat-text')?.textContent ?? '');
+      }
+      return [...seen.entries()].sort(([x], [y]) => x - y).map(([, text]) => text);
+    });
+
 async function send(page: Page, text: string): Promise<void> {
   await chatPage(page).getByLabel('消息').fill(text);
   await chatPage(page).getByRole('button', { name: '发送' }).click();
@@ -264,8 +286,7 @@ describe('two members in a one-to-one chat', () => {
     await bubble(a, '第45条').waitFor();
     // The offline sync has stored them all; the list shows the newest page alone.
     await expect.poll(() => probe(a, 'lastMessage', yang.id, 1)).toBe('第45条');
-    await expect.poll(() => rows(a).count()).toBe(20);
-    expect(await chatPage(a).locator('.chat-text').first().innerText()).toBe('第26条');
+    await expect.poll(() => held(a)).toBe(20);
     const list = chatPage(a).getByTestId('chat-list');
     const scrollUp = () => list.evaluate((el) => el.scrollBy(0, -el.scrollHeight));
     // Scrolling toward the older messages closes the tool panel.
@@ -273,14 +294,28 @@ describe('two members in a one-to-one chat', () => {
     await chatPage(a).getByRole('group', { name: '更多功能' }).waitFor();
     await scrollUp();
     await chatPage(a).getByRole('group', { name: '更多功能' }).waitFor({ state: 'detached' });
-    await expect.poll(() => rows(a).count()).toBe(40);
+    await expect.poll(() => held(a)).toBe(40);
+    // The older page comes in above what is on view, which stays where it was.
     await scrollUp();
-    await expect.poll(() => rows(a).count()).toBe(45);
-    expect(await chatPage(a).locator('.chat-text').first().innerText()).toBe('第1条');
+    await expect.poll(() => held(a)).toBe(45);
+    await scrollUp();
     await chatPage(a).getByText('没有更多了').waitFor();
-    // The newest stays at the bottom edge while the older ones come in above it.
-    const texts = await chatPage(a).locator('.chat-text').allInnerTexts();
-    expect(texts).toEqual(Array.from({ length: 45 }, (_, i) => `第${i + 1}条`));
+    expect(await chatPage(a).locator('.chat-text').first().innerText()).toBe('第1条');
+    expect(await allTexts(a)).toEqual(Array.from({ length: 45 }, (_, i) => `第${i + 1}条`));
+  });
+
+  it('shows a burst of 200 received messages in their order, drawing only the rows near the screen', { timeout: 300_000 }, async () => {
+    const a = await member(chen);
+    await openChat(a, yang);
+    for (let i = 1; i <= 200; i++) await deliver(yang, chen, { type: 1, content: `连发${i}` });
+    await expect.poll(() => held(a), { timeout: 240_000 }).toBe(200);
+    // The newest is on view at the bottom edge.
+    await bubble(a, '连发200').waitFor();
+    const list = (await chatPage(a).getByTestId('chat-list').boundingBox())!;
+    const newest = (await bubble(a, '连发200').boundingBox())!;
+    expect(newest.y + newest.height).toBeLessThanOrEqual(list.y + list.height + 1);
+    expect(await rows(a).count()).toBeLessThan(60);
+    expect(await allTexts(a)).toEqual(Array.from({ length: 200 }, (_, i) => `连发${i + 1}`));
   });
 
   it('clears the unread count on entry, and a chat opened over another leaves the lower one listening', async () => {

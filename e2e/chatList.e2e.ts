@@ -330,3 +330,74 @@ describe('a failed load', () => {
     await top(page).locator('.conversation-cell', { hasText: '审批提醒' }).waitFor();
   });
 });
+
+describe('the next user in the same tab', () => {
+  it('sees none of the first one\'s pins, group names, conversations or search words', async () => {
+    await fixtures.control('reset', {});
+    // Both are members of the seeded group; only chen talks with liu.
+    await fixtures.control('im/message', { from: '10004', channel_id: SEED_GROUP_ID, channel_type: 2, content: { type: 1, content: '周报请在周五前提交' } });
+    await say(liu, chen, '刘洋的消息');
+    const page = await openList(chen);
+    await row(page, SEED_GROUP_ID).waitFor();
+    await row(page, liu.id).waitFor();
+    // The group named from its profile, as chen's own name for it.
+    await row(page, SEED_GROUP_ID).click();
+    await top(page).getByRole('button', { name: '聊天信息' }).click();
+    await top(page).getByText('群名称').click();
+    await top(page).getByRole('textbox', { name: '修改群聊名称' }).fill('陈静的项目群');
+    await top(page).getByRole('button', { name: '确定' }).click();
+    await top(page).getByText('陈静的项目群', { exact: true }).waitFor();
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => row(page, SEED_GROUP_ID).locator('.conversation-name').textContent()).toBe('群聊~陈静的项目群');
+    await swipeTap(page, SEED_GROUP_ID, '置顶');
+    await expect.poll(() => rows(page).first().getAttribute('data-channel')).toBe(SEED_GROUP_ID);
+    await screenshot(page, 'im_index_pinned_group');
+    // A search word in the IM search's history.
+    await top(page).getByRole('button', { name: '搜索' }).first().click();
+    const box = top(page).getByRole('searchbox', { name: '搜索' });
+    await box.fill('周报');
+    await box.press('Enter');
+    await top(page).getByRole('region', { name: '聊天记录' }).waitFor();
+    await page.goBack();
+    await top(page).locator('[data-page="ImIndexPage"]').waitFor();
+    await top(page).getByRole('button', { name: '搜索' }).first().click();
+    await top(page).locator('.s-history').getByText('周报').waitFor();
+    await page.goBack();
+    await top(page).locator('[data-page="ImIndexPage"]').waitFor();
+
+    await call(page, 'signOut');
+    await signedIn(page, yang);
+    await row(page, SEED_GROUP_ID).waitFor();
+    await screenshot(page, 'im_index_next_user');
+    expect(await rowIds(page)).not.toContain(liu.id);
+    expect(await row(page, SEED_GROUP_ID).locator('.conversation-name').textContent()).not.toContain('陈静的项目群');
+    expect(await row(page, SEED_GROUP_ID).evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe('rgb(239, 241, 244)');
+    await top(page).getByRole('button', { name: '搜索' }).first().click();
+    // The history shows while the box has the focus.
+    await expect.poll(() => top(page).getByRole('searchbox', { name: '搜索' }).evaluate((e) => e === document.activeElement)).toBe(true);
+    await pagesAtRest(page);
+    await screenshot(page, 'im_search_next_user');
+    expect(await top(page).locator('[data-page="ImSearchPage"]').getByText('周报').count()).toBe(0);
+  });
+});
+
+describe('an expired session', () => {
+  it('is renewed silently when the messaging server refuses the company token, and reaches the sign-in-expired handling when that fails', async () => {
+    await fixtures.control('reset', {});
+    await say(yang, chen, '第一条');
+    const page = await openList(chen);
+    await row(page, yang.id).waitFor();
+    // Expired; the connection drops and its reconnect is refused: one silent sign-in sets it up again.
+    await fixtures.control('expire-tokens', {});
+    await fixtures.control('im/drop', { userId: chen.id });
+    await say(yang, chen, '第二条');
+    await expect.poll(() => row(page, yang.id).locator('.conversation-content').textContent(), { timeout: 20_000 }).toBe('第二条');
+    expect(await call(page, 'tokenFails')).toBe(0);
+    // Expired again, and the silent sign-in fails: the app's handling runs, as for a company request.
+    await fixtures.control('expire-tokens', {});
+    await fixtures.control('fail-next-login', {});
+    await fixtures.control('im/drop', { userId: chen.id });
+    await expect.poll(() => call(page, 'tokenFails'), { timeout: 20_000 }).toBe(1);
+  });
+});

@@ -39,12 +39,11 @@ interface Group {
   channelId: string;
   owner: string;
   subscribers: string[];
-  name?: string;
   notice?: string;
 }
 // The groups made by the test, without the seeded one.
-// A new group is named after its first three members: the partner, the creator, the one chosen.
-const GROUP_NAME = `${b.userName}、${a.userName}、${c.userName}`;
+// A's own name for the group the tests make.
+const GROUP_NAME = '项目组';
 const groups = async () => ((await fixtures.control('im/groups')) as Group[]).filter((g) => g.channelId !== SEED_GROUP_ID);
 const FORWARDED = '周报收到，周五前反馈';
 const chatPage = (page: Page) => page.locator('[data-page="ImChatPage"]:visible');
@@ -83,7 +82,8 @@ async function groupFromProfile(ma: Member): Promise<string> {
   await picker.getByText(`已选择(1)：${c.userName}`).waitFor();
   await screenshot(page, 'chat-contact-group');
   await picker.getByRole('button', { name: '确定' }).click();
-  await page.getByText('创建一个群聊 --> 群组添加1人!').waitFor();
+  // The creation step of the list takes over, with its own toast.
+  await page.getByText('与3人发起群聊!').waitFor();
   await expect.poll(() => topRoute(page)).toBe('/im_chat');
   const [group] = await groups();
   expect(group.channelId).toMatch(/^[0-9a-f]{32}$/);
@@ -93,16 +93,37 @@ async function groupFromProfile(ma: Member): Promise<string> {
   return group.channelId;
 }
 
+/** The member names the group on its profile, their own name for it; the profile stays open. */
+async function nameGroup(m: Member, id: string, name: string): Promise<void> {
+  const { page } = m;
+  m.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });
+  await page.getByText('聊天信息 (').waitFor();
+  await page.getByText('群名称').click();
+  await page.getByRole('textbox', { name: '修改群聊名称' }).fill(name);
+  await page.locator('[data-page="ImProfileEditRemarkPage"]').getByRole('button', { name: '确定' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/im_profile_group');
+  await page.getByText(name, { exact: true }).waitFor();
+}
+
 describe('a group chat', () => {
-  it('starts from a profile, is renamed and noticed by its owner only, loses a member, is pinned and cleared here, and is dissolved', async () => {
+  it('starts from a profile, names each sender, is named by each member for themselves, noticed by its owner only, loses a member, is pinned and cleared here, and is dissolved', async () => {
     const [ma, mb, mc] = await threeMembers();
     const id = await groupFromProfile(ma);
     await ma.call('send', id, 2, '欢迎加入');
     await expect.poll(() => texts(mb, id, 2)).toEqual(['欢迎加入']);
     await expect.poll(() => texts(mc, id, 2)).toEqual(['欢迎加入']);
+    // The same nameless group on every member's device: nobody has named it yet.
+    expect((await groups())[0]).not.toHaveProperty('name');
 
-    // The owner names the group and sets its notice, from the group profile the chat's "更多" leads to.
+    // In A's open chat, B's message carries B's name and picture.
     const { page } = ma;
+    await mb.call('send', id, 2, '收到');
+    const fromB = chatPage(page).locator('.chat-row', { hasText: '收到' });
+    await expect.poll(() => fromB.locator('.chat-sender').textContent()).toBe(b.userName);
+    expect(await fromB.locator('.person-avatar img').last().getAttribute('src')).toContain(encodeURIComponent(`/system/security/user/${b.userCode}.jpg`));
+    await screenshot(page, 'chat-group-sender');
+
+    // The owner names the group for themselves and sets its notice, from the group profile the chat's "更多" leads to.
     await chatPage(page).getByRole('button', { name: '聊天信息' }).click();
     await expect.poll(() => topRoute(page)).toBe('/im_profile_group');
     expect(await ma.call('topArgs')).toEqual({ channelID: id, channelType: 2 });
@@ -120,23 +141,25 @@ describe('a group chat', () => {
     await page.getByRole('textbox', { name: '修改群聊公告' }).fill('每周五下午三点');
     await page.locator('[data-page="ImProfileEditNoticePage"]').getByRole('button', { name: '确定' }).click();
     await page.getByText('每周五下午三点').waitFor();
-    await expect.poll(async () => (await groups())[0]).toMatchObject({ name: '研发周会', notice: '每周五下午三点' });
+    // The notice is the group's; the name never left A's device.
+    await expect.poll(async () => (await groups())[0]).toMatchObject({ notice: '每周五下午三点' });
+    expect((await groups())[0]).not.toHaveProperty('name');
 
-    // A member sees them, may not edit the notice, and the server refuses a forced change.
+    // B reads the notice but not A's name, names the group for B alone, and may not edit the notice; the server refuses a forced change.
     mb.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });
-    await mb.page.getByText('研发周会').waitFor();
+    await mb.page.getByText('每周五下午三点').waitFor();
+    expect(await mb.page.getByText('研发周会').count()).toBe(0);
+    await mb.page.goBack();
+    await nameGroup(mb, id, '周会群');
+    await screenshot(mb.page, 'chat-profile-group-own-name');
+    expect(await page.getByText('周会群').count()).toBe(0);
     await mb.page.getByText('群公告').click();
     await mb.page.getByText('仅群主及群管理员可编辑').waitFor();
     await screenshot(mb.page, 'chat-edit-notice-member');
     expect(await mb.page.getByRole('textbox', { name: '修改群聊公告' }).isDisabled()).toBe(true);
     await mb.page.goBack();
-    await mb.page.getByText('群名称').click();
-    await mb.page.getByRole('textbox', { name: '修改群聊名称' }).fill('改名');
-    await mb.page.locator('[data-page="ImProfileEditRemarkPage"]').getByRole('button', { name: '确定' }).click();
-    await mb.page.getByText('只有群主或管理员可以操作').waitFor();
-    expect(await mb.call('setGroupInfo', id, { name: '改名' })).toBe(403);
-    expect(await mb.call('setGroupInfo', id, { notice: '改公告' })).toBe(403);
-    expect((await groups())[0]).toMatchObject({ name: '研发周会', notice: '每周五下午三点' });
+    expect(await mb.call('setGroupNotice', id, '改公告')).toBe(403);
+    expect((await groups())[0]).toMatchObject({ notice: '每周五下午三点' });
 
     // A takes C out: C is offered, A is not.
     await page.getByRole('button', { name: '移除成员' }).click();
@@ -151,18 +174,37 @@ describe('a group chat', () => {
     await page.getByText('聊天信息 (2)').waitFor();
     expect([...(await groups())[0].subscribers].sort()).toEqual([a.id, b.id].sort());
     await ma.call('send', id, 2, '会议改到周四');
-    await expect.poll(() => texts(mb, id, 2)).toEqual(['会议改到周四', '欢迎加入']);
+    await expect.poll(() => texts(mb, id, 2)).toEqual(['会议改到周四', '收到', '欢迎加入']);
     const acked = (await fixtures.control('im/acked')) as Record<string, Record<string, number>>;
-    expect(acked[c.id]?.[`2:${id}`]).toBe(1);
-    expect(await texts(mc, id, 2)).toEqual(['欢迎加入']);
+    expect(acked[c.id]?.[`2:${id}`]).toBe(2);
+    expect(await texts(mc, id, 2)).toEqual(['收到', '欢迎加入']);
 
-    // Pinned and cleared here only: the switch is redrawn from the stored record, the local history is gone.
+    // B's store kept C until B's group profile loads the server's members: then B's IM search no longer finds the group by C.
+    const searchGroups = async (keyword: string) => {
+      mb.call('openRoute', 'imSearch');
+      const search = mb.page.locator('[data-page="ImSearchPage"]');
+      const box = search.getByRole('searchbox', { name: '搜索' });
+      await box.fill(keyword);
+      await box.press('Enter');
+      await search.locator('.search-results').or(search.getByText('暂无数据！')).first().waitFor();
+      const found = await search.getByRole('region', { name: '群聊' }).count();
+      await mb.page.goBack();
+      return found;
+    };
+    mb.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });
+    await mb.page.getByText('聊天信息 (2)').waitFor();
+    expect(await searchGroups(c.userName)).toBe(0);
+    expect(await searchGroups(a.userName)).toBe(1);
+
+    // Pinned and cleared here only: the switch is redrawn from the stored record, the local history is gone, and with it the list row's last message.
     await page.getByRole('switch', { name: '置顶会话' }).click();
     await expect.poll(() => page.getByRole('switch', { name: '置顶会话' }).getAttribute('aria-checked')).toBe('true');
     await page.getByText('清空本地聊天记录').click();
     await page.getByRole('button', { name: '清空聊天信息' }).click();
     await expect.poll(() => texts(ma, id, 2)).toEqual([]);
-    expect(await texts(mb, id, 2)).toEqual(['会议改到周四', '欢迎加入']);
+    expect(await texts(mb, id, 2)).toEqual(['会议改到周四', '收到', '欢迎加入']);
+    expect(await ma.call('lastMessage', id, 2)).toBe('');
+    expect(await mb.call('lastMessage', id, 2)).toBe('会议改到周四');
 
     await page.getByRole('button', { name: '解散群聊' }).click();
     await page.getByText('是否解散当前群聊?').waitFor();
@@ -178,6 +220,7 @@ describe('forward and share', () => {
     const id = await groupFromProfile(ma);
     await ma.call('send', id, 2, '欢迎加入');
     await expect.poll(() => texts(mc, id, 2)).toEqual(['欢迎加入']);
+    await nameGroup(ma, id, GROUP_NAME);
     await mb.call('send', a.id, 1, FORWARDED);
 
     // In the chat with B, "更多" leads to B's profile.
@@ -287,6 +330,62 @@ describe('IM search', () => {
     await row.click();
     await expect.poll(() => topRoute(page)).toBe('/im_chat');
     await expect.poll(() => page.locator('.nav-page').count()).toBe(depth - 1);
+  });
+});
+
+describe('an expired session', () => {
+  it('reaches the sign-in-expired handling from a REST call the messaging server refuses', async () => {
+    await fixtures.control('reset', {});
+    const ma = await member(a);
+    expect(await ma.call('clearUnread', b.id, 1)).toBe(200);
+    await fixtures.control('expire-tokens', {});
+    await fixtures.control('fail-next-login', {});
+    expect(await ma.call('clearUnread', b.id, 1)).toBe(401);
+    // The refused messaging token sets the connection up again; its refused sign-in runs the handling.
+    await expect.poll(() => ma.call('tokenFails'), { timeout: 20_000 }).toBe(1);
+  });
+});
+
+describe('a revoked message', () => {
+  it('is found by neither search of the receiver once its sender revokes it', async () => {
+    await fixtures.control('reset', {});
+    const [ma, mb] = await Promise.all([member(a), member(b)]);
+    await mb.call('send', a.id, 1, '预算表已更新');
+    await mb.call('send', a.id, 1, '预算会议改到周四');
+    await expect.poll(() => texts(ma, b.id, 1)).toEqual(['预算会议改到周四', '预算表已更新']);
+
+    /** A's IM search counts the records with "预算", and A's search in the chat with B lists them, newest first. */
+    async function aFinds(count: number, listed: string[]): Promise<void> {
+      const { page } = ma;
+      ma.call('openRoute', 'imSearch');
+      const search = page.locator('[data-page="ImSearchPage"]').last();
+      const box = search.getByRole('searchbox', { name: '搜索' });
+      await box.fill('预算');
+      await box.press('Enter');
+      const record = search.getByRole('region', { name: '聊天记录' }).getByRole('button');
+      await expect.poll(() => record.textContent()).toContain(`${count}条相关聊天记录`);
+      ma.call('openRoute', 'imSearchChat', { channelID: b.id, channelType: 1, queryString: '预算', tag: String(Date.now()) });
+      const inChat = page.locator('[data-page="ImSearchChatPage"]').last();
+      await inChat.getByText('相关聊天记录').waitFor();
+      const rows = inChat.getByRole('button').filter({ has: page.locator('mark') });
+      await expect.poll(() => rows.allTextContents()).toHaveLength(listed.length);
+      const shown = await rows.allTextContents();
+      listed.forEach((text, i) => expect(shown[i]).toContain(text));
+    }
+    await aFinds(2, ['预算会议改到周四', '预算表已更新']);
+
+    mb.call('openRoute', 'imChat', { channelID: a.id, channelType: 1 });
+    const chat = chatPage(mb.page);
+    const own = chat.locator('.chat-text', { hasText: /^预算表已更新$/ });
+    await pressMenu(mb.page, own, '撤回');
+    const dialog = mb.page.getByRole('dialog').filter({ hasText: '是否撤回当前消息?' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await chat.getByText('消息被撤回').waitFor();
+    // A sees it revoked in the chat, so A's library has the revoke.
+    ma.call('openRoute', 'imChat', { channelID: b.id, channelType: 1 });
+    await chatPage(ma.page).getByText('消息被撤回').waitFor();
+    await aFinds(1, ['预算会议改到周四']);
+    await screenshot(ma.page, 'chat-search-after-revoke');
   });
 });
 

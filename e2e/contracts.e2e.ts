@@ -149,6 +149,52 @@ describe('deciding a contract', () => {
     expect(errors).toEqual([]);
   });
 
+  it('lets the assignee pass a payment contract while every dictionary it loads answers []', async () => {
+    await fixtures.control('fault', { path: '/lumo-commons-sort/commons/sort/dict/list', body: [], times: 100 });
+    const { page, errors } = await as(manager);
+    await onList(page, PAYMENT_LIST);
+    await tab(page, '待审批').click();
+    await expect.poll(() => titles(page)).toEqual(['办公家具采购合同']);
+    await rowOf(page, '办公家具采购合同').click();
+    await top(page).getByRole('region', { name: '付款计划' }).waitFor();
+    await expect.poll(() => top(page).locator('.s-appbar-title').first().innerText()).toBe('付款合同审批');
+    expect((await sent('/lumo-commons-sort/commons/sort/dict/list')).length).toBeGreaterThan(0);
+    await screenshot(page, 'contract_payment_detail_empty_dictionaries');
+    await page.goBack();
+    await shownRows(page).first().waitFor();
+    await decide(page, '办公家具采购合同', '付款合同审批', '通过');
+    expect(await sent('/oa-meeting/PayContracts/submitProcess')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the approver\'s long opinion in the dialog when the workflow runtime refuses it, and passes it with the next try', async () => {
+    const { page, errors } = await as(manager);
+    await open(page, PAYMENT_DETAIL, { id: 'PC2026120002' });
+    await top(page).getByRole('region', { name: '付款计划' }).waitFor();
+    const opinion = '同意付款。已核对合同金额、付款节点与验收记录，请财务按计划分两期支付，并将付款凭证归档至合同台账，抄送采购部与项目组。';
+    await fixtures.control('fault', { path: '/lumo-bpm/light/bpm/runtime/trySend', body: { state: '-1', msg: '流程服务繁忙，请稍后再试' } });
+    await bar(page).getByRole('button', { name: '审批' }).click();
+    await flowDialog(page).waitFor();
+    await flowDialog(page).locator('textarea').fill(opinion);
+    await flowDialog(page).getByRole('button', { name: '通过' }).click();
+    const refused = page.locator('.adm-toast-main', { hasText: '流程服务繁忙，请稍后再试' });
+    await refused.waitFor();
+    await refused.waitFor({ state: 'detached' });
+    expect(await sent('/oa-meeting/PayContracts/submitProcess')).toHaveLength(0);
+
+    await bar(page).getByRole('button', { name: '审批' }).click();
+    await flowDialog(page).waitFor();
+    await expect.poll(() => flowDialog(page).locator('textarea').inputValue()).toBe(opinion);
+    await screenshot(page, 'contract_payment_opinion_kept');
+    await flowDialog(page).getByRole('button', { name: '通过' }).click();
+    await expect.poll(() => okDialog(page).innerText()).toContain('审批成功');
+    await okDialog(page).getByRole('button', { name: '确定' }).click();
+    expect(await sent('/lumo-bpm/light/bpm/runtime/trySend')).toHaveLength(2);
+    const [submission] = await sent('/oa-meeting/PayContracts/submitProcess');
+    expect(submission.body).toMatchObject({ bpmData: { approvalOpinion: 'approvalAgree', comment: opinion } });
+    expect(errors).toEqual([]);
+  });
+
   it('shows a non-assignee the payment contract read-only, without a button', async () => {
     const { page, errors } = await as(users.chen);
     await open(page, PAYMENT_DETAIL, { id: 'PC2026120002' });

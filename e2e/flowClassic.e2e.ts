@@ -13,6 +13,7 @@ import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users, type Credentials } from './support/signIn.ts';
 import { tapToastAway } from './support/toast.ts';
+import { box, drag } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 
@@ -225,6 +226,33 @@ describe('the applicant', () => {
 });
 
 describe('the approver and the applicant', () => {
+  it('the head pulls his empty "待审批" and finds the application his colleague submitted meanwhile', async () => {
+    const approver = await open(head);
+    const { page } = approver;
+    await openList(page, '用品申请审批');
+    const list = top(page).locator('.flow-list-scroll:visible');
+    const empty = list.getByText('暂无数据！', { exact: true });
+    await expect.poll(() => empty.isVisible()).toBe(true);
+    expect((await box(list.locator('.s-load-state'))).height).toBeGreaterThan((await box(list)).height * 0.9);
+    await screenshot(page, 'flow-classic-approval-empty');
+
+    const applicant = await open(users.chen);
+    const mine = applicant.page;
+    await openList(mine, '我的用品申请');
+    await openRow(mine, '打印纸采购');
+    await button(mine, '编辑').click();
+    await slidIn(mine);
+    await addPicture(mine, '用品清单.png');
+    await button(mine, '提交').click();
+    await confirmSuccess(mine, '提交成功！');
+
+    const b = await box(list);
+    await drag(page, { x: b.x + b.width / 2, y: b.y + 20 }, { x: b.x + b.width / 2, y: b.y + 220 }, 20);
+    await row(page, '打印纸采购').waitFor();
+    await screenshot(page, 'flow-classic-approval-pulled');
+    expect([...approver.errors, ...applicant.errors]).toEqual([]);
+  });
+
   it('refuses with an opinion, the applicant edits and submits again, the approver passes it, and the stamp shows', async () => {
     await submitDraft();
     const approver = await open(head);

@@ -318,15 +318,23 @@ describe('the log tab and reloads', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a started request whose status cannot be read offers no decision until a reload reads it', async () => {
+  it('a started request whose status cannot be read shows with its log but offers no decision, until a reload reads it', async () => {
     await startRequest('demo-office');
     await fixtures.control('fault', { path: '/lumo-bpm/light/bpm/runtime/status', body: { state: '-1', msg: '流程服务维护中' } });
     const { page, errors } = await open(head);
-    await page.locator('.demo-row[data-id="demo-office"]').click();
-    await page.locator('.adm-toast-main', { hasText: '流程服务维护中' }).waitFor();
-    await page.getByText('网络连接失败！').waitFor();
-    await expect(bar(page).count()).resolves.toBe(0);
-    await button(page, '重新加载').click();
+    await openRecord(page, 'demo-office');
+    await page.locator('.nav-page:not([hidden])').last().getByText('办公用品采购').first().waitFor();
+    expect(await page.getByText('网络连接失败！').count()).toBe(0);
+    expect(await page.locator('.adm-toast-main', { hasText: '流程服务维护中' }).count()).toBe(0);
+    expect(await bar(page).count()).toBe(0);
+    await page.getByRole('tab', { name: '流程日志' }).click();
+    await expect.poll(() => page.locator('.flow-log-entry').count()).toBe(2);
+    await page.waitForFunction(() => {
+      const pages = document.querySelector('.flow-detail-pages');
+      return pages !== null && Math.abs(pages.scrollLeft - pages.clientWidth) < 1;
+    });
+    await screenshot(page, 'flow-detail-without-status');
+    await page.evaluate(() => (window as unknown as { flowDetail: FlowDetailProbe }).flowDetail.refresh());
     await expect.poll(() => bar(page).getByRole('button').allInnerTexts()).toEqual(['审批']);
     expect(errors).toEqual([]);
   });

@@ -40,13 +40,15 @@ async function asked(path: string): Promise<LogEntry[]> {
 /** The shown page's shown tab (or list). */
 const shown = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last().locator('.flow-list:visible');
 const cards = (page: Page) => shown(page).locator('[data-testid="flow-index-cell"]');
+/** The rows the shown list holds, drawn or not. */
+const loaded = async (page: Page) => Number((await shown(page).locator('[role="listitem"]').first().getAttribute('aria-setsize')) ?? 0);
 const rows = (page: Page) => page.locator('.nav-page:not([aria-hidden])').last().locator('[data-testid="flow-cell"]');
 
 /** Scrolls the shown list to its end, as far as it has loaded. */
 async function scrollToEnd(page: Page): Promise<void> {
   const list = shown(page).locator('.flow-list-scroll');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const at = await box(list);
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
   // The footer loads the next page as it comes into view: the scroll ends there, whatever comes in after.
   await list.evaluate((el) => {
     const seen = el as HTMLElement & { footerSeen?: boolean };
@@ -70,6 +72,13 @@ async function scrollToEnd(page: Page): Promise<void> {
 /** The request bodies of the contract pages asked for since the last reset, in order. */
 async function pagesAsked(): Promise<Record<string, unknown>[]> {
   return (await asked(PAGE)).map((e) => e.body as Record<string, unknown>);
+}
+
+/** A finger pull from near the list's top down by 200 px. */
+async function pull(page: Page, list: ReturnType<Page['locator']>): Promise<void> {
+  const b = await box(list);
+  const x = b.x + b.width / 2;
+  await drag(page, { x, y: b.y + 20 }, { x, y: b.y + 220 }, 20);
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
@@ -255,7 +264,7 @@ async function watchDraws(page: Page): Promise<void> {
     // The development server's modules fill the default 250 entries.
     performance.clearResourceTimings();
     performance.setResourceTimingBufferSize(5000);
-    const shownCount = () => document.querySelectorAll('.flow-tab-page:not([hidden]) [data-testid="flow-index-cell"]').length;
+    const shownCount = () => Number(document.querySelector('.flow-tab-page:not([hidden]) [role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
     let last = shownCount();
     new MutationObserver(() => {
       const n = shownCount();
@@ -280,29 +289,36 @@ async function drawTimes(page: Page): Promise<number[]> {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-describe('a list of 1000', () => {
-  it('pages through all 1000 contracts 20 at a time, and changes its filter', async () => {
+describe('a list of 2000', () => {
+  it('scrolls to its end through all 2000 contracts 20 at a time, drawing only the rows near the screen, and changes its filter', async () => {
     const { page, errors } = await start('tab');
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await fixtures.control('flow-list/more', { count: 1000 });
+    await pull(page, shown(page).locator('.flow-list-scroll'));
+    await expect.poll(() => loaded(page)).toBe(20);
     await watchDraws(page);
+    let drawn = 0;
     // A scroll that comes while the last page is being drawn is passed over: the finger goes on.
-    for (let count = 20; count < 1000; ) {
+    for (let count = 20; count < 2000; ) {
       const before = count;
       await expect
         .poll(async () => {
           await scrollToEnd(page);
-          return (count = await cards(page).count());
+          drawn = Math.max(drawn, await cards(page).count());
+          return (count = await loaded(page));
         })
         .toBeGreaterThan(before);
     }
-    expect(await cards(page).count()).toBe(1000);
+    expect(await loaded(page)).toBe(2000);
     await scrollToEnd(page);
     await shown(page).getByText('没有更多了').waitFor();
+    // The last contract is on the screen, and the DOM holds a screenful and its margins, not 2000 cards.
+    await expect.poll(() => cards(page).filter({ hasText: '（2000）' }).isVisible()).toBe(true);
+    expect(drawn).toBeLessThanOrEqual(60);
     const paging = await drawTimes(page);
-    expect((await pagesAsked()).map((b) => b.page)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
-    await screenshot(page, 'flow_tab_list_1000');
+    expect((await pagesAsked()).map((b) => b.page)).toEqual([1, 1, ...Array.from({ length: 99 }, (_, i) => i + 2)]);
+    await screenshot(page, 'flow_tab_list_2000');
 
-    // A filter change: the tab's 1000 rows give way to the filtered first page.
+    // A filter change: the tab's 2000 rows give way to the filtered first page, drawn from the top.
     await page.evaluate(() => ((window as unknown as { draws: unknown[] }).draws = []));
     await page.getByRole('button', { name: '筛选' }).click();
     await page.getByText('合同类型：').click();
@@ -310,17 +326,38 @@ describe('a list of 1000', () => {
     await sheet.getByText('服务合同', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
+    await expect.poll(() => cards(page).first().isVisible()).toBe(true);
     const filtering = await drawTimes(page);
     printFigure(
-      `answer to rows drawn, ms: a page of 20 median ${median(paging).toFixed(1)}, max ${Math.max(...paging).toFixed(1)} over ${paging.length} pages (${paging.map((t) => t.toFixed(0)).join(' ')}); ` +
-        `the filter change ${filtering.map((t) => t.toFixed(1)).join(', ')}`,
+      `answer to rows drawn, ms: a page of 20 median ${median(paging).toFixed(1)}, max ${Math.max(...paging).toFixed(1)} over ${paging.length} pages (first ten ${paging.slice(0, 10).map((t) => t.toFixed(0)).join(' ')}; last ten ${paging.slice(-10).map((t) => t.toFixed(0)).join(' ')}); ` +
+        `the filter change ${filtering.map((t) => t.toFixed(1)).join(', ')}; at most ${drawn} cards in the DOM`,
     );
     expect(errors).toEqual([]);
   });
 });
 
 describe('the single list', () => {
+  it('an option load that fails leaves the loading view, which a pull-down leaves for the rows', async () => {
+    await fixtures.control('reset', {});
+    const { page } = await fixtures.newPage();
+    open = page;
+    await page.goto(`${fixtures.url}/e2e/fixtures/flowList.html`);
+    await page.waitForFunction(() => 'flowList' in window);
+    await signInByProbe(page, 'flowList', users.chen);
+    await fixtures.control('fault', { path: '/lumo-commons-sort/commons/sort/dict/list', status: 500 });
+    await page.evaluate(() => (window as unknown as { flowList: { open(l: string): void } }).flowList.open('index'));
+    await page.locator('.adm-toast-main', { hasText: '服务器开小差了!' }).waitFor();
+    await page.locator('.adm-toast-main').click();
+    const list = shown(page).locator('.flow-list-scroll');
+    await list.getByRole('progressbar', { name: '加载中' }).waitFor();
+    expect(await asked(PAGE)).toEqual([]);
+    await screenshot(page, 'flow_index_option_failed');
+    await pull(page, list);
+    await expect.poll(() => cards(page).count()).toBe(20);
+    expect((await asked(PAGE)).length).toBe(1);
+  });
+
   it('drops a slow first answer that a newer state has overtaken', async () => {
     await fixtures.control('reset', {});
     const { page } = await fixtures.newPage();

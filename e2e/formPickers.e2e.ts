@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed.ts';
 import type { FormCall, FormProbe, FormRowState } from '../src/components/attributeList/testing/probe.ts';
-import { box, drag } from './support/touch.ts';
+import { box, drag, settled } from './support/touch.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
@@ -80,23 +80,6 @@ async function turn(page: Page, column: Locator, items: number): Promise<void> {
   const y = b.y + b.height / 2;
   await drag(page, { x, y }, { x, y: y - items * ITEM });
   await page.waitForTimeout(300);
-}
-
-/** Waits until a popup has slid in: its box stops moving. */
-async function settled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  let last = '';
-  await expect
-    .poll(
-      async () => {
-        const now = JSON.stringify(await locator.boundingBox());
-        const same = now === last;
-        last = now;
-        return same;
-      },
-      { interval: 100 },
-    )
-    .toBe(true);
 }
 
 /** Taps a row and waits for its wheel to stand still. */

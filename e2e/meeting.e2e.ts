@@ -7,8 +7,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MeetingProbe } from './fixtures/meeting.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { pagesAtRest, screenshot } from './support/fixtures.ts';
+import { fillMeeting } from './support/meetingForm.ts';
 import { signInByProbe, users } from './support/signIn.ts';
-import { box, drag } from './support/touch.ts';
+import { box, drag, settled } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 const NOW = new Date('2026-12-28T08:00:00+08:00');
@@ -52,43 +53,13 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { ha
 
 /** A screenshot once the page on top has slid in and stands still. */
 async function shot(page: Page, pageName: string, name: string): Promise<void> {
-  const frame = shownPage(page, pageName);
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await frame.boundingBox());
-      const same = now === last && (await frame.boundingBox())?.x === 0;
-      last = now;
-      return same;
-    }, { interval: 150 })
-    .toBe(true);
+  await settled(shownPage(page, pageName));
   await screenshot(page, name);
 }
 
 async function pressDialog(page: Page, text: string, button = '确定'): Promise<void> {
   await dialog(page, text).getByRole('button', { name: button }).click();
   await dialog(page, text).waitFor({ state: 'detached' });
-}
-
-/** Picks the people through the directory: the software department's staff. */
-async function pickMembers(page: Page, names: string[]): Promise<void> {
-  await cell(page, 'memberUserNames').locator('.s-value').first().click();
-  const organize = (name: string) => page.locator('.organize-row:visible').filter({ has: page.locator('.organize-name', { hasText: new RegExp(`^${name}$`) }) });
-  await organize('研发中心').locator('.organize-arrow').click();
-  await organize('软件开发部').locator('.organize-title').click();
-  for (const name of names) await page.locator(`.person-cell:visible[aria-label="${name}"]`).click();
-  const confirm = page.locator('.person-bar-action:visible');
-  for (let i = 0; i < 2; i++) {
-    await expect.poll(() => confirm.count()).toBe(1);
-    await confirm.click();
-  }
-  await expect.poll(() => value(page, 'memberUserNames')).toBe(names.join(','));
-}
-
-async function fillForm(page: Page, name: string): Promise<void> {
-  await cell(page, 'meetingName').locator('input').fill(name);
-  await cell(page, 'meetingTheme').locator('textarea').fill(`${name}的议题`);
-  await pickMembers(page, ['杨帆', '黄丽']);
 }
 
 async function openForm(page: Page): Promise<void> {
@@ -135,7 +106,7 @@ describe('the meeting centre, form and detail', () => {
     await openForm(page);
     expect(await page.locator('.s-appbar-title:visible').innerText()).toBe('新增会议');
     expect([await value(page, 'selDate'), await value(page, 'startTime'), await value(page, 'duration'), await value(page, 'hostUserName')]).toEqual([DAY, '09:00', '1小时', '陈静']);
-    await fillForm(page, '迭代评审');
+    await fillMeeting(page, '迭代评审');
 
     await cell(page, 'locationDesc').locator('.s-value').first().click();
     await expect.poll(() => top(page)).toBe('/reserve_reserve_index');
@@ -221,7 +192,7 @@ describe('the meeting centre, form and detail', () => {
   it('refuses a start in the past and a start at 23:45', async () => {
     const { page } = await open(new Date('2026-12-28T09:30:00+08:00'));
     await openForm(page);
-    await fillForm(page, '晚间复盘');
+    await fillMeeting(page, '晚间复盘');
     await page.getByRole('button', { name: '保存', exact: true }).click();
     await toast(page, '请选择当前时间之后的时间段！').waitFor();
     await shot(page, 'MeetingAddPage', 'meeting-form-past');

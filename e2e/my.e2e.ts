@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { topRoute, useApp, type AppPage } from './support/app';
 import { axeFindings } from './support/axe';
 import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
+import { box } from './support/touch';
 
 const fixtures = useApp();
 const { chen, yang } = users;
@@ -133,13 +134,8 @@ describe('the personal centre', () => {
     const bubble = page.getByTestId('bubble-app');
     const bubbleBefore = await fontSize(page, '[data-testid="bubble-app"]');
     // Measured once the page has slid in: a box taken on the way points beside the track.
-    const trackBox = () => page.locator('.adm-slider-track').boundingBox();
-    let track = (await trackBox())!;
-    await expect.poll(async () => {
-      const [before, after] = [track, (await trackBox())!];
-      track = after;
-      return before.x === after.x && after.x + after.width <= 375;
-    }).toBe(true);
+    const track = await box(page.locator('.adm-slider-track'));
+    expect(track.x + track.width).toBeLessThanOrEqual(375);
     await page.mouse.click(track.x + track.width - 1, track.y + track.height / 2);
     await expect.poll(() => bubble.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize))).toBeCloseTo(bubbleBefore * 1.2, 1);
     await app.screenshot('my_font_1.2');
@@ -167,7 +163,7 @@ describe('the personal centre', () => {
     const app = await onMyTab(chen, '1.1');
     const { page } = app;
     await myTab(page).getByText('字体大小').click();
-    const track = (await page.locator('.adm-slider-track').boundingBox())!;
+    const track = await box(page.locator('.adm-slider-track'));
     await page.mouse.click(track.x + 1, track.y + track.height / 2);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('zerar:storageZoomScale'))).toBe(JSON.stringify('1.0'));
     await page.getByRole('button', { name: '返回' }).click();

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { LogEntry } from '../devserver/state';
-import { ANNEX_NOTICE_ID, BARE_NOTICE_ID, CRAFTED_NOTICE_ID, NEWS_THUMBNAIL_FILE } from '../devserver/seedNews';
+import { ANNEX_NOTICE_ID, BARE_NOTICE_ID, CRAFTED_NOTICE_ID, NEWS_THUMBNAIL_FILE, ROOTED_NEWS_PICTURE } from '../devserver/seedNews';
 import { axeFindings } from './support/axe';
 import { useDevFixtures } from './support/devFixtures';
 import { screenshot } from './support/fixtures';
@@ -142,6 +142,10 @@ describe('a notice\'s detail', () => {
     expect(await picture.getAttribute('data-news-file')).toBe(NEWS_THUMBNAIL_FILE);
     expect(await picture.getAttribute('src')).toMatch(/^blob:/);
     expect((await asked(`/lumo-fileservice/fileext/${NEWS_THUMBNAIL_FILE}`)).every((e) => e.hasToken)).toBe(true);
+    // A rooted address keeps its whole path on the server's scheme and host, whatever context path the app uses.
+    const rooted = body.locator('img[alt="演练现场"]');
+    await expect.poll(() => rooted.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(await rooted.getAttribute('src')).toBe(new URL(page.url()).origin + ROOTED_NEWS_PICTURE);
     await page.waitForTimeout(500);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
@@ -163,6 +167,8 @@ describe('a notice\'s detail', () => {
     await screenshot(page, 'news_detail_scrolled');
     await page.getByTestId('news-detail-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => title.textContent()).toBe('公告详情');
+    await page.getByTestId('news-detail-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await screenshot(page, 'news_detail_bottom');
     expect(errors).toEqual([]);
   });
 

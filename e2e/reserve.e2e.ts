@@ -6,7 +6,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MeetingProbe } from './fixtures/meeting.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { pagesAtRest, screenshot } from './support/fixtures.ts';
+import { fillMeeting } from './support/meetingForm.ts';
 import { signInByProbe, users } from './support/signIn.ts';
+import { box } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 /** Tuesday: chen holds 第一会议室 10:00–11:00, another user 第二会议室 14:00–15:30. */
@@ -17,12 +19,12 @@ beforeEach(async () => {
   await fixtures.control('reset', {});
 });
 
-async function open(day = TUESDAY): Promise<{ page: Page; errors: string[] }> {
+async function open(day = TUESDAY, user = users.chen, time = '10:07'): Promise<{ page: Page; errors: string[] }> {
   const { page, errors } = await fixtures.newPage();
-  await page.clock.setFixedTime(new Date(`${day}T10:07:00+08:00`));
+  await page.clock.setFixedTime(new Date(`${day}T${time}:00+08:00`));
   await page.goto(`${fixtures.url}/e2e/fixtures/meeting.html`);
   await page.waitForFunction(() => 'meeting' in window);
-  await signInByProbe(page, 'meeting', users.chen);
+  await signInByProbe(page, 'meeting', user);
   return { page, errors };
 }
 
@@ -48,12 +50,16 @@ async function openGrid(page: Page, room: string): Promise<void> {
   await pagesAtRest(page);
 }
 
-/** A tap in the hour row at a fraction of its height; `inLabel` taps the hour column, left of any block. */
-async function tapRow(page: Page, hour: string, fraction: number, inLabel = false): Promise<void> {
+/** Where in a row's width a tap lands: the hour column, the blocks' column, or the margin right of the blocks. */
+type Column = 'label' | 'blocks' | 'margin';
+
+/** A tap in the hour row at a fraction of its height, and `px` further down. */
+async function tapRow(page: Page, hour: string, fraction: number, column: Column = 'blocks', px = 0): Promise<void> {
   const row = shown(page, 'ReserveTimePage').locator(`.reserve-row[data-hour="${hour}"]`);
   await row.scrollIntoViewIfNeeded();
-  const box = (await row.boundingBox())!;
-  await page.mouse.click(box.x + (inLabel ? 10 : box.width - 40), box.y + box.height * fraction);
+  const at = await box(row);
+  const x = { label: 10, blocks: at.width - 40, margin: at.width - 4 }[column];
+  await page.mouse.click(at.x + x, at.y + at.height * fraction + px);
 }
 
 async function back(page: Page): Promise<void> {
@@ -118,7 +124,7 @@ describe('the rooms of a day and the booking grid', () => {
     const { page, errors } = await open();
     await openGrid(page, '第一会议室');
     // Below the elapsed part, in the hour column: the start is raised to 10:15, inside chen's 10:00–11:00.
-    await tapRow(page, '10', 0.2, true);
+    await tapRow(page, '10', 0.2, 'label');
     await tapToastAway(page, '时间段冲突，请重新选择!');
 
     await block(page, '前端周会').click();
@@ -210,5 +216,82 @@ describe('the grid in pick mode', () => {
     await expect.poll(() => value(page, 'locationDesc')).toBe('第二会议室');
     expect([await value(page, 'selDate'), await value(page, 'startTime'), await value(page, 'duration')]).toEqual([TUESDAY, '11:00', '1小时']);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('two users booking the same hour', () => {
+  /** Wednesday, free in the seed; the pages' clocks stand at 08:00. */
+  const WEDNESDAY = '2026-12-30';
+  const log = async () => (await fixtures.control('log')) as { path: string; userId: string | null; body: Record<string, unknown> }[];
+
+  /** A tap on free time, then "提交" in the booking form it opens. */
+  async function book(page: Page, hour: string, expected: [string, string]): Promise<void> {
+    await tapRow(page, hour, 0.1);
+    await cell(page, 'startTime').waitFor();
+    expect([await value(page, 'startTime'), await value(page, 'duration')]).toEqual(expected);
+    await page.getByRole('button', { name: '提交', exact: true }).click();
+    await pressDialog(page, '申请会议室成功!');
+    await expect.poll(() => top(page)).toBe('/reserve_reserve_time');
+  }
+
+  it('each finds their own booking; taps beside and between the other\'s blocks are refused; a retry of "发起会议" books nothing new', async () => {
+    const yang = await open(WEDNESDAY, users.yang, '08:00');
+    await openGrid(yang.page, '第二会议室');
+    await book(yang.page, '10', ['10:00', '1小时']);
+    await book(yang.page, '09', ['09:00', '1小时']);
+    await block(yang.page, '杨帆    10:00 - 11:00').waitFor();
+
+    const chen = await open(WEDNESDAY, users.chen, '08:00');
+    const { page } = chen;
+    await openGrid(page, '第二会议室');
+    await block(page, '杨帆    10:00 - 11:00').waitFor();
+    await screenshot(page, 'reserve-grid-other-user');
+    // Beside 杨帆's 10:00 block, left and right, and in the gap just above it, between the two blocks.
+    for (const [hour, fraction, column, px] of [['10', 0.5, 'label', 0], ['10', 0.5, 'margin', 0], ['10', 0, 'blocks', -1]] as const) {
+      await tapRow(page, hour, fraction, column, px);
+      await tapToastAway(page, '时间段冲突，请重新选择!');
+      expect(await top(page)).toBe('/reserve_reserve_time');
+    }
+    // Just below the 11:00 line: 11:00, not the quarter before it.
+    await tapRow(page, '11', 0, 'blocks', 2);
+    await cell(page, 'startTime').waitFor();
+    expect(await value(page, 'startTime')).toBe('11:00');
+    await back(page);
+    await expect.poll(() => top(page)).toBe('/reserve_reserve_time');
+
+    await page.locator('.reserve-filter:visible').click();
+    await page.getByRole('option', { name: '第一会议室' }).click();
+    await expect.poll(() => block(page, '杨帆').count()).toBe(0);
+    // Just above the 11:00 line, in the hour column where the "11:00" label reaches across it: still 10:45.
+    await tapRow(page, '11', 0, 'label', -2);
+    await cell(page, 'startTime').waitFor();
+    expect(await value(page, 'startTime')).toBe('10:45');
+    await back(page);
+    await expect.poll(() => cell(page, 'startTime').count()).toBe(0);
+    await tapRow(page, '10', 0.1);
+    await cell(page, 'startTime').waitFor();
+    expect([await value(page, 'roomName'), await value(page, 'startTime'), await value(page, 'duration')]).toEqual(['第一会议室', '10:00', '1小时']);
+    // The booking is saved; reading it back fails once.
+    await fixtures.control('fault', { path: `${BOOKINGS}/list`, body: { state: 'fail', msg: '占用信息暂不可用' } });
+    await page.getByRole('button', { name: '发起会议', exact: true }).click();
+    await tapToastAway(page, '占用信息暂不可用');
+    expect(await top(page)).toBe('/reserve_reserve_add');
+    await page.getByRole('button', { name: '发起会议', exact: true }).click();
+    await expect.poll(() => top(page)).toBe('/meeting_meeting_add');
+    await expect.poll(() => value(page, 'locationDesc')).toBe('第一会议室');
+    expect([await value(page, 'selDate'), await value(page, 'startTime'), await value(page, 'duration')]).toEqual([WEDNESDAY, '10:00', '1小时']);
+    await fillMeeting(page, '方案评审');
+    await page.getByRole('button', { name: '保存', exact: true }).click();
+    await pressDialog(page, '新增会议成功!');
+    await expect.poll(() => top(page)).toBe('/reserve_reserve_time');
+    await block(page, '陈静    10:00 - 11:00').waitFor();
+
+    const entries = await log();
+    const chensBookings = entries.filter((e) => e.path === `${BOOKINGS}/insorupd` && e.userId === users.chen.id);
+    expect(chensBookings.map((e) => e.body.roomId)).toEqual(['R01']);
+    const saved = entries.filter((e) => e.path === '/oa-meeting/meeting/saveMeeting');
+    expect(saved.map((e) => e.body.location)).toEqual([await block(page, '陈静').getAttribute('data-booking')]);
+    expect(yang.errors).toEqual([]);
+    expect(chen.errors).toEqual([]);
   });
 });

@@ -75,13 +75,12 @@ describe('the seal-use flow', () => {
     await expect.poll(() => shown(page, 'useTypeName')).toBe('请选择使用类型');
     expect(await offered(page, 'useTypeName')).toEqual(['公函', '证明材料', '投标文件']);
     await pick(page, '证明材料');
-    // A reload that brings no use types keeps those offered and the one chosen.
+    // A reload that brings no use types empties the row: no use type of the other business type stays chosen.
     await fixtures.control('fault', { path: '/lumo-commons-sort/commons/sort/dict/list', body: [] });
     await choose(page, 'typeName', '合同类');
     await tapToastAway(page, '未获取到使用类型!');
-    expect(await shown(page, 'useTypeName')).toBe('证明材料');
-    expect(await offered(page, 'useTypeName')).toEqual(['公函', '证明材料', '投标文件']);
-    await pick(page, '公函');
+    expect(await shown(page, 'useTypeName')).toBe('请选择使用类型');
+    await screenshot(page, 'doc_SealAddPage_no_use_types');
     await choose(page, 'typeName', '综合类');
     await expect.poll(() => shown(page, 'useTypeName')).toBe('请选择使用类型');
     await choose(page, 'useTypeName', '证明材料');

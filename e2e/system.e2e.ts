@@ -13,6 +13,7 @@ import { axeFindings } from './support/axe.ts';
 import { launchChromium, phone } from './support/chromium.ts';
 import { screenshot } from './support/fixtures.ts';
 import { tapToastAway } from './support/toast.ts';
+import { box } from './support/touch.ts';
 
 const fixtures = useApp();
 /** Browsers of their own, for a fake camera. */
@@ -207,13 +208,13 @@ describe('first run', () => {
       await expect(card.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
     }
     expect(await card.getByRole('button', { name: '同 意' }).textContent()).toBe('同  意');
-    const box = (await card.boundingBox())!;
+    const at = await box(card);
     // As high as its content, centred, at least a tenth of the screen height above and below;
     // the buttons follow the texts after one fixed gap, not the rest of the screen.
-    expect(box.y + box.height / 2).toBeCloseTo(667 / 2, 0);
-    expect(box.y).toBeGreaterThanOrEqual(66.7);
-    const note = (await card.getByText('点击同意即表示您已阅读并同意全部条款', { exact: true }).boundingBox())!;
-    const agree = (await card.getByRole('button', { name: '同 意' }).boundingBox())!;
+    expect(at.y + at.height / 2).toBeCloseTo(667 / 2, 0);
+    expect(at.y).toBeGreaterThanOrEqual(66.7);
+    const note = await box(card.getByText('点击同意即表示您已阅读并同意全部条款', { exact: true }));
+    const agree = await box(card.getByRole('button', { name: '同 意' }));
     expect(agree.y - (note.y + note.height)).toBeCloseTo(40, 0);
     await screenshot(page, 'agreement_card');
     await expect(page.getByRole('dialog', { name: '欢迎使用本应用！' }).isVisible()).resolves.toBe(true);

@@ -1,13 +1,13 @@
 // The task form, the progress form and the task search at phone size against
 // the local server, opened from the task tab or the way the task detail opens them.
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { TaskProbe } from './fixtures/task.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { pagesAtRest, screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
-import { box, drag } from './support/touch.ts';
+import { box, drag, settled } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 const NOW = new Date('2026-05-04T10:00:00+08:00');
@@ -56,18 +56,6 @@ async function tapAway(page: Page, text: string): Promise<void> {
   await toast(page, text).waitFor();
   await toast(page, text).click();
   await toast(page, text).waitFor({ state: 'detached' });
-}
-
-/** Waits until a popup has slid in: its box stops moving. */
-async function settled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  let last = '';
-  await expect.poll(async () => {
-    const now = JSON.stringify(await locator.boundingBox());
-    const same = now === last;
-    last = now;
-    return same;
-  }, { interval: 100 }).toBe(true);
 }
 
 async function wheelAt(page: Page): Promise<string> {

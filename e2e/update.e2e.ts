@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { useApp, type AppPage } from './support/app';
 import { signIn, toLoginPage } from './support/signIn';
+import { box } from './support/touch';
 
 const fixtures = useApp();
 let app: AppPage;
@@ -31,9 +32,9 @@ it('offers the newer version after sign-in, downloads it behind the bubble and o
   const bubble = page.getByRole('progressbar');
   await bubble.waitFor();
   expect(await bubble.textContent()).toBe('0%');
-  const box = (await bubble.boundingBox())!;
-  expect([box.x, box.y, box.width]).toEqual([375 - 70, 667 - 70, 60]);
-  await page.mouse.move(box.x + 30, box.y + 30);
+  const at = await box(bubble);
+  expect([at.x, at.y, at.width]).toEqual([375 - 70, 667 - 70, 60]);
+  await page.mouse.move(at.x + 30, at.y + 30);
   await page.mouse.down();
   await page.mouse.move(100, 330, { steps: 5 });
   await page.mouse.move(60, 330, { steps: 5 });

@@ -1,6 +1,7 @@
 import { ConfigService } from './common/services/ConfigService';
 import { DatabaseService } from './common/services/DatabaseService';
 import { UserService } from './common/services/UserService';
+import { appLifecycle } from './common/utils/appLifecycle';
 import { eventBus, LifecycleEvent } from './common/utils/eventBus';
 import { PermissionUtil } from './common/utils/PermissionUtil';
 import { resumeTargets } from './common/utils/resumeTargets';
@@ -16,7 +17,12 @@ import { registry } from './toolkit/registry';
 /** The start-up sequence and the handler of the platform's lifecycle notifications. */
 export class Global {
   /** The last lifecycle state the platform reported. */
-  static appLifecycleState: LifecycleState = 'resumed';
+  static get appLifecycleState(): LifecycleState {
+    return appLifecycle.state;
+  }
+  static set appLifecycleState(state: LifecycleState) {
+    appLifecycle.state = state;
+  }
 
   static async init(): Promise<void> {
     platform().launchScreen.hold();

@@ -64,6 +64,68 @@ function crossings(sources: ReadonlyMap<string, string>): { crossing: string; ex
   return found;
 }
 
+/** The files a file imports at run time (static, dynamic, re-exports); type-only imports are left aside. */
+function runtimeImports(file: string, text: string, files: ReadonlySet<string>): string[] {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false);
+  const found: string[] = [];
+  const add = (specifier: string) => {
+    const target = resolve(file, specifier, files);
+    if (target !== undefined && files.has(target)) found.push(target);
+  };
+  const typeOnly = (clause: ts.ImportClause | undefined) =>
+    !!clause &&
+    (clause.isTypeOnly ||
+      (!clause.name && !!clause.namedBindings && ts.isNamedImports(clause.namedBindings) && clause.namedBindings.elements.length > 0 && clause.namedBindings.elements.every((e) => e.isTypeOnly)));
+  const visit = (node: ts.Node) => {
+    if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+      if (!typeOnly(node.importClause)) add(node.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      if (!node.isTypeOnly) add(node.moduleSpecifier.text);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      const [arg] = node.arguments;
+      if (arg && ts.isStringLiteralLike(arg)) add(arg.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return found;
+}
+
+/** Every circle of run-time imports outside the tests, each once, as the files it passes through. */
+function importCircles(sources: ReadonlyMap<string, string>): string[][] {
+  const files = new Set([...sources.keys()].filter((f) => !isTest(f)));
+  const graph = new Map([...files].map((f) => [f, runtimeImports(f, sources.get(f)!, files)]));
+  // Tarjan's strongly connected components: each one of two or more files (or a file importing itself) holds a circle.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const connect = (file: string) => {
+    index.set(file, index.size);
+    low.set(file, index.get(file)!);
+    stack.push(file);
+    onStack.add(file);
+    for (const next of graph.get(file)!) {
+      if (!index.has(next)) {
+        connect(next);
+        low.set(file, Math.min(low.get(file)!, low.get(next)!));
+      } else if (onStack.has(next)) low.set(file, Math.min(low.get(file)!, index.get(next)!));
+    }
+    if (low.get(file) !== index.get(file)) return;
+    const component: string[] = [];
+    let member: string;
+    do {
+      member = stack.pop()!;
+      onStack.delete(member);
+      component.push(member);
+    } while (member !== file);
+    if (component.length > 1 || graph.get(file)!.includes(file)) circles.push(component.sort());
+  };
+  for (const file of files) if (!index.has(file)) connect(file);
+  return circles;
+}
+
 function sourcesUnder(root: string): Map<string, string> {
   const sources = new Map<string, string>();
   const walk = (dir: string) => {
@@ -79,7 +141,31 @@ function sourcesUnder(root: string): Map<string, string> {
 
 describe('the layers of the app', () => {
   const src = dirname(fileURLToPath(import.meta.url));
-  const found = crossings(sourcesUnder(src));
+  const sources = sourcesUnder(src);
+  const found = crossings(sources);
+
+  it('import no file that, at run time, imports them back', () => {
+    // The messaging library's managers and stores are still taken apart.
+    expect(importCircles(sources).filter((c) => !c.every((f) => f.startsWith('messaging/')))).toEqual([]);
+  });
+
+  it.each([
+    { title: 'two files importing each other', files: { 'a.ts': "import { b } from './b';", 'b.ts': "import { a } from './a';" }, circles: [['a.ts', 'b.ts']] },
+    {
+      title: 'a circle closed by a dynamic import',
+      files: { 'x/a.ts': "import { b } from '../y/b';", 'y/b.ts': "const a = () => import('../x/a');" },
+      circles: [['x/a.ts', 'y/b.ts']],
+    },
+    {
+      title: 'a circle closed by a re-export',
+      files: { 'a.ts': "export { b } from './b';", 'b.ts': "import { c } from './c';", 'c.ts': "import { a } from './a';" },
+      circles: [['a.ts', 'b.ts', 'c.ts']],
+    },
+    { title: 'type-only imports back', files: { 'a.ts': "import { b } from './b';", 'b.ts': "import type { A } from './a';\nimport { type C } from './a';" }, circles: [] },
+    { title: 'a test importing back', files: { 'a.ts': "import { b } from './b';", 'b.ts': 'export const b = 1;', 'b.test.ts': "import { a } from './a';" }, circles: [] },
+  ])('find $title', ({ files, circles }) => {
+    expect(importCircles(new Map(Object.entries(files)))).toEqual(circles);
+  });
 
   it('hold: no import crosses a layer outside the listed exceptions', () => {
     expect(found.filter((f) => !f.exception).map((f) => f.crossing)).toEqual([]);

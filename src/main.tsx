@@ -2,6 +2,7 @@ import { unstableSetRender } from 'antd-mobile';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModelsProvider } from './appModels';
+import { installAppPages } from './appPages';
 import { LoggerManager } from './logger/LoggerManager';
 import { RoutePages } from './common/routers/RoutePages';
 import { RouteNames } from './common/routers/routeNames';
@@ -55,6 +56,7 @@ async function main(): Promise<void> {
   );
   await Global.init();
   navigator.setRoutes(RoutePages.list);
+  installAppPages();
   navigator.onUnknownRoute = RoutePages.onUnknownRoute;
   navigator.observers.push(RoutePages.observer);
   navigator.onExit = () => void gbs.doQuit();

@@ -31,6 +31,10 @@ export const IM_SOCKET_PATH = '/im/socket';
 
 /** The content type of the server's command messages, which the clients act on and do not show. */
 export const CMD_CONTENT_TYPE = 99;
+/** The content type of system rows (shown centred), which only the server writes. */
+export const SYSTEM_CONTENT_TYPE = 1001;
+/** Content types a member may not send: they would act, or read, as the server. */
+const RESERVED_TYPES: ReadonlySet<unknown> = new Set([CMD_CONTENT_TYPE, SYSTEM_CONTENT_TYPE]);
 
 /** A connect must come this soon after the socket opened. */
 const CONNECT_WITHIN_MS = 10_000;
@@ -51,6 +55,8 @@ export class ImConnection {
     readonly cipher: Cipher,
     /** Held only so a test control can show them: the secrets test looks for them in the client. */
     readonly secrets: { key: string; iv: string; token: string },
+    /** The company token the connection was set up with: it lives only as long as that session. */
+    readonly companyToken: string,
   ) {}
 
   send(packet: Buffer): void {
@@ -132,7 +138,8 @@ export class ImHub {
     const version = body.u8();
     body.u8(); // the device kind: one connection a member whatever the device
     const uid = body.text();
-    const session = this.state.session(body.text());
+    const companyToken = body.text();
+    const session = this.state.session(companyToken);
     if (version !== PROTOCOL_VERSION) {
       ws.send(new Writer().u8(ConnackReason.unsupportedVersion).packet(PacketCode.connack));
       ws.close(4001, 'unsupported version');
@@ -144,7 +151,7 @@ export class ImHub {
       return undefined;
     }
     const secrets = { key: randomText(32), iv: randomText(16), token: randomBytes(24).toString('hex') };
-    const connection = new ImConnection(uid, ws, new Cipher(Buffer.from(secrets.key, 'latin1'), Buffer.from(secrets.iv, 'latin1')), secrets);
+    const connection = new ImConnection(uid, ws, new Cipher(Buffer.from(secrets.key, 'latin1'), Buffer.from(secrets.iv, 'latin1')), secrets, companyToken);
     const previous = this.byUid.get(uid);
     if (previous) {
       previous.send(new Writer().u8(DisconnectReason.kicked).text('signed in elsewhere').packet(PacketCode.disconnect));
@@ -159,18 +166,21 @@ export class ImHub {
   }
 
   private receiveSend(c: ImConnection, flags: number, body: ReturnType<typeof splitPacket>['body']): void {
+    if (!this.sessionAlive(c)) return;
     const send = readSend(body);
     const ack = (id: string, seq: number, reason: number) =>
       c.send(new Writer().u32(send.clientSeq).text(send.clientMsgNo).u64(BigInt(id)).u32(seq).u8(reason).packet(PacketCode.sendack));
     if (send.msgKey !== sendKey(c.cipher, send)) return ack('0', 0, SendReason.badKey);
     let payload: string;
+    let content: unknown;
     try {
       payload = c.cipher.decrypt(send.payload);
-      const content: unknown = JSON.parse(payload);
+      content = JSON.parse(payload);
       if (!content || typeof content !== 'object' || Array.isArray(content)) throw new Error('not a map');
     } catch {
       return ack('0', 0, SendReason.badPayload);
     }
+    if (RESERVED_TYPES.has((content as Record<string, unknown>).type)) return ack('0', 0, SendReason.reserved);
     const result = this.deliver(c.uid, send.channelId, send.channelType, payload, { setting: send.setting, topic: send.topic, flags, clientMsgNo: send.clientMsgNo });
     if (!result) return ack('0', 0, SendReason.notMember);
     ack(result.messageId, result.messageSeq, SendReason.ok);
@@ -304,8 +314,18 @@ export class ImHub {
     }
   }
 
+  /** The connection of a messaging token whose company session is still alive; one whose session ended is closed. */
   connectionOfToken(token: string | undefined): ImConnection | undefined {
-    return token ? this.byToken.get(token) : undefined;
+    const c = token ? this.byToken.get(token) : undefined;
+    return c && this.sessionAlive(c) ? c : undefined;
+  }
+
+  /** False, and the socket closed (the client connects again and is refused), once the connection's company session ended. */
+  private sessionAlive(c: ImConnection): boolean {
+    if (this.state.session(c.companyToken)) return true;
+    this.byToken.delete(c.secrets.token);
+    c.socket.close(4001, 'session ended');
+    return false;
   }
 
   connectionOf(uid: string): ImConnection | undefined {

@@ -16,6 +16,8 @@ import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 //               message id u64, message seq u32, message time u32, [topic], payload (to the end)
 //   recvack     message id u64, message seq u32
 //   disconnect  reason u8, reason text
+// A recv without a message seq (0) is a command of the server's own: every
+// relayed message takes a place in its channel's history.
 // The message key of a send is MD5(cipher(client seq, client message number, channel id, channel type, payload));
 // that of a recv is MD5(cipher(message id, message seq, client message number, message time, sender uid,
 // channel id, channel type, payload)), the numbers in decimal, the payload enciphered.
@@ -23,7 +25,8 @@ import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
 export const PacketCode = { connect: 1, connack: 2, send: 3, sendack: 4, recv: 5, recvack: 6, disconnect: 9 } as const;
 
 export const ConnackReason = { ok: 0, authFailed: 1, unsupportedVersion: 2 } as const;
-export const SendReason = { ok: 0, notMember: 1, badKey: 2, badPayload: 3 } as const;
+/** `reserved`: the content type is one only the server sends. */
+export const SendReason = { ok: 0, notMember: 1, badKey: 2, badPayload: 3, reserved: 4 } as const;
 export const DisconnectReason = { kicked: 1, serverClosing: 2 } as const;
 
 export const PROTOCOL_VERSION = 4;

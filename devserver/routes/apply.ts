@@ -4,7 +4,7 @@ import { fail, json, ok, okRows, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import type { SeedData } from '../seed.ts';
 import type { SeedApply } from '../seedApply.ts';
-import { AGREE, findFlow, flowDefinition, FlowRefusal, goneTaskId, holdsTask, submitFlow, VETO, type FlowInstance } from '../workflow.ts';
+import { AGREE, commitTaken, findFlow, flowDefinition, FlowRefusal, goneTaskId, holdsTask, submitFlow, VETO, type FlowInstance } from '../workflow.ts';
 
 // The attendance service's personal applications: leave types, balances,
 // special days, the attendance rule, the period check, the duration, the
@@ -339,19 +339,22 @@ function commit({ body, session, state }: RequestContext): Reply {
 }
 
 /**
- * An approver's decision: only the holder of the open approval step decides, and only the state
- * and the workflow data of the body count; the rest of the record stays the applicant's.
+ * An approver's decision, stored after the runtime's "trySend" took it: only its taker commits it,
+ * with the opinion it took, and only the state and the workflow data of the body count; the rest of
+ * the record stays the applicant's.
  */
 function decide(data: SeedData, me: string, map: Fields, decision: '1' | '-1'): Reply {
   const apply = data.applies.find((a) => a.id === textOf(map, 'id') && a.deleteFlag === '0');
   if (!apply) return fail('申请不存在');
   const flow = flowOf(data, apply);
-  if (apply.approveState !== 0 || !flow?.task || flow.task.stepKey === startStep()) return fail('该申请不在审批中');
+  // The runtime's "trySend" has taken the step already (the task may have moved on): only its outcome is stored here.
+  const owed = flow?.taken?.actor === me;
+  if (apply.approveState !== 0 || !flow || (!owed && (!flow.task || flow.task.stepKey === startStep()))) return fail('该申请不在审批中');
   const bpmData = fields(map.bpmData);
   if (bpmData.approvalOpinion !== (decision === '1' ? AGREE : VETO)) return fail('审批意见与审批结果不一致');
   let outcome: FlowInstance['outcome'];
   try {
-    outcome = submitFlow(data, me, PROCESS_KEY, apply.id, { ...bpmData, businessKey: apply.id }).outcome;
+    outcome = commitTaken(data, me, PROCESS_KEY, apply.id, bpmData);
   } catch (error) {
     if (error instanceof FlowRefusal) return fail(error.message);
     throw error;

@@ -1,6 +1,6 @@
 import { fail, json, ok, okRows } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
-import type { SeedDemoRecord } from '../seedFlowList.ts';
+import { DEMO_APPLICANT, moreDemoRecords, type SeedDemoRecord } from '../seedFlowList.ts';
 
 // The demo lists of the flow engine's test pages. The tabbed list pages the
 // caller's own contracts as the contract lists do (POST with "page" and "rows"
@@ -75,4 +75,19 @@ export const flowListRoutes: Route[] = [
   { method: 'GET', path: '/oa-demo/demoApply/getDemoApplyList', handle: applyList },
   { method: 'GET', path: '/oa-demo/demoApply/getDemoApprovalList', handle: approvalList },
   { method: 'POST', path: '/oa-demo/demoApply/delAppDemoApply', handle: applyDelete },
+];
+
+/** Tests' control: {"count"} more finished demo contracts of the applicant's, so a list runs to thousands of rows. */
+export const flowListControlRoutes: Route[] = [
+  {
+    method: 'POST',
+    path: '/flow-list/more',
+    handle: ({ body, state }) => {
+      const count = (body as Record<string, unknown> | undefined)?.count;
+      if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 100_000) return fail('count 只能是 1 到 100000 的整数', 400);
+      const own = state.data.demoListRecords.filter((r) => r.applicant === DEMO_APPLICANT).length;
+      state.data.demoListRecords.push(...moreDemoRecords(own, count as number));
+      return json({ state: 'success', msg: '操作成功' });
+    },
+  },
 ];

@@ -183,19 +183,17 @@ const api: Route[] = [
     }),
   },
   {
-    // The group's name or notice, set by its owner or an administrator.
+    // The group's notice, set by its owner or an administrator. The group's name is each member's own and stays on their device.
     method: 'POST',
     path: '/api/channel/info',
     open: true,
     handle: authed((ctx, c) => {
       const group = managedGroup(ctx, c);
       if ('status' in group) return group;
-      const name = bodyText(ctx.body, 'name');
       const notice = bodyText(ctx.body, 'notice');
-      if ((name === undefined && notice === undefined) || (name !== undefined && [...name].length > 16)) return refuse('群资料参数无效', 400);
-      if (name !== undefined) group.name = name;
-      if (notice !== undefined) group.notice = notice;
-      return done({ channel_id: group.channelId, name: group.name ?? '', notice: group.notice ?? '' });
+      if (notice === undefined) return refuse('群资料参数无效', 400);
+      group.notice = notice;
+      return done({ channel_id: group.channelId, notice: group.notice });
     }),
   },
   {
@@ -243,7 +241,7 @@ const manage: Route[] = [
       if (!group || ctx.query.get('channel_type') !== '2') return done({ data: [] });
       if (!group.subscribers.includes(c.uid)) return refuse('不是该频道的成员');
       const lastSeq = ctx.state.data.im.messages.filter((m) => m.channelKey === groupKey(group.channelId)).reduce((max, m) => Math.max(max, m.messageSeq), 0);
-      return done({ data: [{ channel_id: group.channelId, channel_type: 2, ban: group.ban, large: group.large, last_msg_seq: lastSeq, subscribers: group.subscribers, slot_num: 0, owner: group.owner, admins: group.admins, name: group.name ?? '', notice: group.notice ?? '' }] });
+      return done({ data: [{ channel_id: group.channelId, channel_type: 2, ban: group.ban, large: group.large, last_msg_seq: lastSeq, subscribers: group.subscribers, slot_num: 0, owner: group.owner, admins: group.admins, notice: group.notice ?? '' }] });
     }),
   },
   {

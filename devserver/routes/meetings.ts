@@ -167,7 +167,7 @@ function saveMeeting({ body, session, state }: RequestContext): Reply {
   if (nextState !== '0' && nextState !== '1' && nextState !== '2') return fail('会议状态无效');
   const now = companyTime();
   const record: SeedMeeting = {
-    id: stored?.id ?? `M${6001 + data.meetings.meetings.length}`,
+    id: stored?.id ?? `M${data.meetings.nextMeetingNo++}`,
     meetingName,
     meetingTheme: textOf(map, 'meetingTheme'),
     meetingType: textOf(map, 'meetingType'),
@@ -266,7 +266,8 @@ function bookingList({ query, state }: RequestContext): Reply {
   const roomId = query.get('roomId') ?? '';
   const rows = state.data.meetings.bookings
     .filter((b) => b.applyDate === day && (roomId === '' || b.roomId === roomId))
-    .sort((a, b) => a.startTime.localeCompare(b.startTime))
+    // By start, then by room: a user's booking need not be the last of its period.
+    .sort((a, b) => a.startTime.localeCompare(b.startTime) || a.roomId.localeCompare(b.roomId))
     .map((b) => bookingRow(state.data, b));
   return okRows(rows);
 }
@@ -294,7 +295,7 @@ function saveBooking({ body, session, state }: RequestContext): Reply {
   if (clash) return fail('时间段冲突');
   const now = companyTime();
   const record: SeedBooking = {
-    id: stored?.id ?? `B${8001 + data.meetings.bookings.length}`,
+    id: stored?.id ?? `B${data.meetings.nextBookingNo++}`,
     roomId,
     applyDate,
     startTime,

@@ -210,9 +210,10 @@ function saveProgress({ body, session, state }: RequestContext): Reply {
 const PICTURES = new URL('../assets/attachments/', import.meta.url);
 
 /**
- * A picture of the rich-text editor, which progress entries address relative to
- * the server ("upload/<name>"). Open, as a picture element sends no token; only
- * plain names of the server's own pictures are answered.
+ * A picture of the rich-text editor, kept beside the file service: progress
+ * entries address it relative to the file service ("upload/<name>"). Open, as a
+ * picture element sends no token; only plain names of the server's own pictures
+ * are answered.
  */
 async function editorPicture({ params }: RequestContext): Promise<Reply> {
   if (!/^[\w-]+\.png$/.test(params.name)) return fail('文件不存在', 404);
@@ -238,5 +239,5 @@ export const taskRoutes: Route[] = [
   { method: 'POST', path: `${T}/saveTask`, handle: saveTask },
   { method: 'DELETE', path: `${T}/delete/:id`, handle: deleteTask },
   { method: 'POST', path: `${T}/saveProgress`, handle: saveProgress },
-  { method: 'GET', path: '/upload/:name', handle: editorPicture, open: true },
+  { method: 'GET', path: '/lumo-fileservice/upload/:name', handle: editorPicture, open: true },
 ];

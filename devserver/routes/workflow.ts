@@ -1,6 +1,6 @@
 import { fail, json, ok, okRows, type Reply } from '../reply.ts';
 import { bodyText, type RequestContext, type Route } from '../router.ts';
-import { findFlow, flowLog, flowStatus, FlowRefusal, retakeFlows, submitFlow, trySendFlow } from '../workflow.ts';
+import { findFlow, flowLog, flowStatus, FlowRefusal, retakeFlows, submitFlow, trySendAndTake } from '../workflow.ts';
 
 // The light workflow runtime's paths. The acting user is the session's, never a body field.
 
@@ -36,7 +36,7 @@ function trySend({ body, session, state }: RequestContext): Reply {
   const map = fields(body);
   if (!map) return fail('请求参数无效');
   return refusing(() => {
-    const data = trySendFlow(state.data, session!.userId, map);
+    const data = trySendAndTake(state.data, session!.userId, map);
     return json({ state: 'success', msg: '操作成功', ...('approvalResult' in data ? { approvalResult: data.approvalResult } : {}), data });
   });
 }

@@ -19,8 +19,36 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** The element's box; it must be shown. */
+/**
+ * Waits until the element stands still: no animation or transition moves it
+ * or a box it sits in (a page sliding in, a sheet rising), and its place has
+ * stayed the same over a few frames (scrolling, script-driven springs). A
+ * loaded machine only makes this take longer.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  await locator.evaluate(async (el) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const moving = () =>
+      document.getAnimations().filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return a.playState === 'running' && target instanceof Element && target.contains(el) && a.effect?.getTiming().iterations !== Infinity;
+      });
+    let last = '';
+    for (let still = 0; still < 3; ) {
+      await Promise.all(moving().map((a) => a.finished.catch(() => undefined)));
+      await frame();
+      const r = el.getBoundingClientRect();
+      const now = `${r.x},${r.y},${r.width},${r.height}`;
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
+}
+
+/** The element's box once it stands still (above); it must be shown. Read positions for taps through this. */
 export async function box(locator: Locator) {
+  await settled(locator);
   const b = await locator.boundingBox();
   if (!b) throw new Error('not visible');
   return b;

@@ -28,7 +28,7 @@ export class BsGlobel {
   private readonly _user = once<BmUser>('user');
   private readonly _config = once<SysConfig>('config');
   private readonly _sp = once<Storage>('sp');
-  readonly net = new Net();
+  readonly net = new Net(this);
   readonly sysDb = new SysDb();
   readonly userDb = new UserDb();
   readonly tools = LmTools;

@@ -103,6 +103,11 @@ export class AppDatabase {
     if (found !== schemaVersion) {
       m.statements.push({ sql: `PRAGMA user_version = ${schemaVersion}` });
       await db.transaction(m.statements);
+    } else {
+      // A file at this version may still lack a table (a first start cut short): it is made before any page reads it.
+      const present = new Set((await db.select<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) => r.name));
+      const missing = this.allTables.filter((table) => !present.has(table.name));
+      if (missing.length > 0) await db.transaction(missing.map((table) => ({ sql: table.createSql() })));
     }
     strategy.beforeOpen({ wasCreated: found === 0 });
   }

@@ -2,6 +2,27 @@ import { platform } from '../platform';
 import { dayName } from './localTime';
 import type { LogEntry, LogOutput } from './logPrinter';
 
+/** Waits before the write is tried again. */
+const RETRY_MS = [50, 200];
+
+/**
+ * Appends, creating the file when it is not there; a write refused while the
+ * file is being created or held by another writer (the first lines of a day,
+ * a page reloading) is tried again before it counts as failed.
+ */
+async function appendRetrying(path: string, text: string): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await platform().files.append('documents', path, text);
+      return;
+    } catch (e) {
+      const wait = RETRY_MS[attempt];
+      if (wait === undefined) throw e;
+      await new Promise((resolve) => setTimeout(resolve, wait));
+    }
+  }
+}
+
 /**
  * The log file of one day. Entries that arrive while a write is under way
  * are joined into the next one, so a busy start does not append line by line.
@@ -31,7 +52,7 @@ class LogSink {
       const text = this.buffer;
       this.buffer = '';
       try {
-        await platform().files.append('documents', this.path, text);
+        await appendRetrying(this.path, text);
       } catch (e) {
         // Not through the logger: that would write here again.
         if (!this.warned) console.warn('log file not written: ' + this.path + ' ' + String(e));

@@ -73,6 +73,23 @@ describe('writing entries', () => {
     expect(await read('20240311')).not.toContain('before midnight');
   });
 
+  it('creates the day\'s file with its first line, without a warning, when the first write is refused while the file is being made', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.setSystemTime(new Date(2024, 2, 11, 8, 0));
+    const app = await freshApp();
+    const append = app.device.files.append.bind(app.device.files);
+    let refusals = 1;
+    vi.spyOn(app.device.files, 'append').mockImplementation((root, path, text) =>
+      refusals-- > 0 ? Promise.reject(new DOMException('a writer holds the file', 'NoModificationAllowedError')) : append(root, path, text),
+    );
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { LoggerManager, logDirectory } = await import('./LoggerManager');
+    LoggerManager.init();
+    LoggerManager.debug('first line of the day');
+    await vi.waitFor(async () => expect(await app.device.files.readText('documents', `${logDirectory}/20240311.text`)).toContain('first line of the day'));
+    expect(warned).not.toHaveBeenCalled();
+  });
+
   it('frames each entry, gives each message line its emblem and ends every entry with a line break', async () => {
     const { LoggerManager, read, printed } = await started(new Date(2024, 2, 10, 8));
     LoggerManager.debug('one\ntwo\nthree');

@@ -1,15 +1,17 @@
 import { Logs } from './common/Logs';
+import { MessageDB } from './db/MessageDB';
 import { NXChannelManager } from './manager/NXChannelManager';
 import { NXChannelMemberManager } from './manager/NXChannelMemberManager';
 import { NXConnectionManager } from './manager/NXConnectionManager';
 import { NXConversationManager } from './manager/NXConversationManager';
 import { NXMessageManager } from './manager/NXMessageManager';
 import { NXCMDManager, NXReminderManager } from './manager/NXReminderManager';
+import { PROTOCOL_VERSION } from './proto/packets';
 import { Proto } from './proto/Proto';
 
 /** The library's settings, fixed when it starts. */
 export class Options {
-  readonly protocolVersion = 4;
+  readonly protocolVersion = PROTOCOL_VERSION;
   readonly logEnabled = true;
   readonly proto = new Proto();
 }
@@ -32,5 +34,18 @@ export class NXIM {
 
   static get shared(): NXIM {
     return (NXIM.instance ??= new NXIM());
+  }
+
+  /**
+   * Ends the member's session in the library: the connection (with the
+   * messages in flight, which are marked failed) and its secrets, the channel
+   * cache, the history's retries and the synchronisation handler go, so the
+   * next member starts from nothing of theirs.
+   */
+  endSession(): void {
+    this.connectionManager.disconnect();
+    this.channelManager.clearCache();
+    this.messageManager.addOnSyncChannelMsgListener(undefined);
+    MessageDB.shared.syncRetries = 0;
   }
 }

@@ -20,14 +20,16 @@ describe('safeFileName', () => {
     ['...', 'f123', '...'],
     ['', 'f123', 'f123'],
     ['', '../', '..%2F'],
-    ['', '', 'file'],
+    ['', undefined, '~file'],
+    ['', '', '~file'],
   ])('%j (fallback %j) → %j', (name, fallback, expected) => {
     expect(safeFileName(name, fallback)).toBe(expected);
   });
 
-  // Pairs that once gave one segment: "/" and "\" were dropped, ".." fell back, NUL and overrides vanished.
+  // Pairs that once gave one segment: "/" and "\" were dropped, ".." fell back, NUL and overrides vanished,
+  // the empty name became "file".
   const names = [
-    'a/b', 'a\\b', 'ab', 'a%2Fb', 'a%5Cb', '..', '%2E%2E', '.', '%2E', 'a\u0000', 'a', 'a\u202e', 'a\u200f', 'a\ud800', 'a\ufffd', 'a~', 'a%7E',
+    '', 'file', '~file', 'a/b', 'a\\b', 'ab', 'a%2Fb', 'a%5Cb', '..', '%2E%2E', '.', '%2E', 'a\u0000', 'a', 'a\u202e', 'a\u200f', 'a\ud800', 'a\ufffd', 'a~', 'a%7E',
     'x'.repeat(300) + '.pdf', 'x'.repeat(299) + 'y.pdf', 'x'.repeat(300) + '.PDF', '文'.repeat(120), '文'.repeat(121), 'x'.repeat(200), 'x'.repeat(201),
   ];
 

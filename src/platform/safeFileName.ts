@@ -20,12 +20,16 @@ const unsafe = /[%~/\\\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\
  * Unsafe characters are escaped (not dropped), "." and ".." are escaped whole,
  * and a name too long for a file system is cut and ends in "~" and a hash of
  * the whole name, before its extension. The empty name gives way to
- * `fallback` (treated the same way), and to "file" when that is empty too.
+ * `fallback` (treated the same way) when the caller names one, and otherwise
+ * to "~file", which no name gives ("~" is always escaped, and a shortened
+ * name carries its hash after it).
  */
-export function safeFileName(name: string, fallback = 'file'): string {
+export function safeFileName(name: string, fallback = ''): string {
   if (name !== '') return segment(name);
-  return fallback !== '' ? segment(fallback) : 'file';
+  return fallback !== '' ? segment(fallback) : EMPTY_NAME;
 }
+
+const EMPTY_NAME = '~file';
 
 function segment(name: string): string {
   const escaped = name === '.' || name === '..' ? name.replaceAll('.', '%2E') : name.replace(unsafe, escape);

@@ -1,29 +1,43 @@
 import { vi } from 'vitest';
-import type { MemoryPlatformOptions } from '../platform/memory';
+import { installAppPages } from '../appPages';
+import { Fit } from '../core/tools/fit';
+import { installPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
+import { registry } from '../toolkit/registry';
+import { installOverlay, RecordingOverlay } from '../toolkit/overlay';
 
 /**
- * A fresh copy of the app's modules (singletons included) on an in-memory
- * platform, with the recording overlay. Start-up itself is left to the test.
+ * The app's services for a test on an in-memory platform, with the recording
+ * overlay, in the module instances this file sees. Start-up itself is left to
+ * the test.
+ */
+export function installTestApp(options: MemoryPlatformOptions = {}) {
+  const device = createMemoryPlatform({ screen: { width: 375, height: 667 }, ...options });
+  installPlatform(device);
+  const overlay = new RecordingOverlay();
+  installOverlay(overlay);
+  // What FitInit does at the root of the app.
+  Fit.setMetrics(device.device.screenSize(), { width: 750, height: 1334 });
+  registry.scheduleReady = (fn) => fn();
+  // What the app installs at start: the pages that open by name.
+  installAppPages();
+  return { device, overlay, registry };
+}
+
+/**
+ * A fresh copy of the app's modules (singletons included) with the services
+ * above installed. Costly: each call evaluates the app's modules again, so a
+ * test that needs no fresh singletons uses `installTestApp` instead.
  */
 export async function freshApp(options: MemoryPlatformOptions = {}) {
   vi.resetModules();
-  const platformModule = await import('../platform');
-  const overlayModule = await import('../toolkit/overlay');
-  // Imported after the reset, so the services it installs are those the fresh modules find.
-  const { createMemoryPlatform } = await import('../platform/memory');
-  const device = createMemoryPlatform({ screen: { width: 375, height: 667 }, ...options });
-  platformModule.installPlatform(device);
-  const overlay = new overlayModule.RecordingOverlay();
-  overlayModule.installOverlay(overlay);
-  // What FitInit does at the root of the app.
-  const { Fit } = await import('../core/tools/fit');
-  Fit.setMetrics(device.device.screenSize(), { width: 750, height: 1334 });
-  const registryModule = await import('../toolkit/registry');
-  registryModule.registry.scheduleReady = (fn) => fn();
+  // This file anew: what it installs is what the fresh modules find.
+  const fresh: typeof import('./bootstrap') = await import('./bootstrap');
+  const { device, overlay, registry: freshRegistry } = fresh.installTestApp(options);
   return {
     device,
     overlay,
-    registry: registryModule.registry,
+    registry: freshRegistry,
     global: (await import('../global')).Global,
     gbs: (await import('../core/BsGlobel')).gbs,
     Storage: (await import('../core/db/Storage')).Storage,

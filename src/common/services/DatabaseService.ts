@@ -1,6 +1,6 @@
 import type { AppDatabase } from '../../db/AppDatabase';
 import { LoggerManager } from '../../logger/LoggerManager';
-import { afterFirstScreen } from '../../toolkit/firstScreen';
+import { afterFirstScreen, firstScreenShown } from '../../toolkit/firstScreen';
 import { registry, type ClassKey } from '../../toolkit/registry';
 
 /** The relational database and its data-access objects, available once the database has opened. */
@@ -13,18 +13,20 @@ export class DatabaseService {
   db?: AppDatabase;
   private readonly daos = new Map<ClassKey<unknown>, unknown>();
   private closed = false;
-  private settle!: { opened: () => void; failed: (error: unknown) => void };
-  /** Settles once the access objects are set up, or the database could not open. */
-  private readonly ready = new Promise<void>((opened, failed) => (this.settle = { opened, failed }));
-
-  constructor() {
-    // Only a caller of `opened` hears of a failure; the log has it anyway.
-    this.ready.catch(() => undefined);
-  }
+  /** Settles once the access objects are set up; forgotten when the opening failed, so the next caller tries again. */
+  private ready?: Promise<void>;
 
   onInit(): void {
     // The tables and their access objects load once the first screen is shown: it needs none of them.
-    afterFirstScreen(() => void this.open());
+    afterFirstScreen(() => void this.ensureOpen().catch(() => undefined));
+  }
+
+  private ensureOpen(): Promise<void> {
+    const ready = (this.ready ??= this.open());
+    ready.catch(() => {
+      if (this.ready === ready) this.ready = undefined;
+    });
+    return ready;
   }
 
   private async open(): Promise<void> {
@@ -38,19 +40,17 @@ export class DatabaseService {
       ]);
     } catch (e) {
       LoggerManager.error('oa_db --> ' + String(e));
-      this.settle.failed(e);
-      return;
+      throw e;
     }
     const [{ AppDatabase }, { ClassifyDao }, { DongleDelayDao }, { KnowledgeHistoryDao }] = modules;
     if (this.closed) return;
-    const db = (this.db = new AppDatabase());
-    db.doWhenOpened(
-      () => {
+    const db = (this.db ??= new AppDatabase());
+    await new Promise<void>((opened, failed) =>
+      db.doWhenOpened(() => {
         LoggerManager.debug('doWhenOpened --> ');
         this.setupDao([new ClassifyDao(db), new DongleDelayDao(db), new KnowledgeHistoryDao(db)]);
-        this.settle.opened();
-      },
-      (e) => this.settle.failed(e),
+        opened();
+      }, failed),
     );
   }
 
@@ -66,7 +66,8 @@ export class DatabaseService {
 
   /** The access object of `cls` once the database has opened, for callers that may come before it; fails as `find`, or with the failure of the opening. */
   async opened<T>(cls: ClassKey<T>): Promise<T> {
-    await this.ready;
+    await firstScreenShown;
+    await this.ensureOpen();
     return this.find(cls);
   }
 

@@ -1,6 +1,7 @@
 import { LoggerManager } from '../../logger/LoggerManager';
 import type { Permission } from '../../platform/permissions';
 import type { RationaleBanner } from './permissionFlow';
+import { permissionState } from './permissionState';
 
 export type { Permission };
 
@@ -19,9 +20,19 @@ async function run<T>(step: (flow: Flow) => Promise<T>, failed: T): Promise<T> {
 /** The runtime-permission flow: explain, ask, ask again, offer the settings. */
 export const PermissionUtil = {
   /** The banner of the flow that is asking; at most one exists. */
-  rationaleBanner: undefined as RationaleBanner | undefined,
+  get rationaleBanner(): RationaleBanner | undefined {
+    return permissionState.rationaleBanner;
+  },
+  set rationaleBanner(banner: RationaleBanner | undefined) {
+    permissionState.rationaleBanner = banner;
+  },
   /** Set when the user left for the system settings from a permission dialog; the lifecycle handler clears it. */
-  wentToSettings: false,
+  get wentToSettings(): boolean {
+    return permissionState.wentToSettings;
+  },
+  set wentToSettings(went: boolean) {
+    permissionState.wentToSettings = went;
+  },
 
   /** Whether the caller may go on; the settings dialog may still be open when it answers. */
   checkPermission(

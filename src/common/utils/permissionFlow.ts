@@ -5,7 +5,7 @@ import { LoggerManager } from '../../logger/LoggerManager';
 import { permissions, type Permission, type PermissionGrant } from '../../platform/permissions';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
-import { PermissionUtil } from './PermissionUtil';
+import { permissionState } from './permissionState';
 
 const allowed = (state: PermissionGrant) => state === 'granted' || state === 'limited';
 
@@ -78,9 +78,9 @@ export async function checkPermission(
     log('权限申请失败 --> ' + String(e));
     return false;
   } finally {
-    log('finally --> ' + String(PermissionUtil.rationaleBanner ?? null));
-    PermissionUtil.rationaleBanner?.close();
-    PermissionUtil.rationaleBanner = undefined;
+    log('finally --> ' + String(permissionState.rationaleBanner ?? null));
+    permissionState.rationaleBanner?.close();
+    permissionState.rationaleBanner = undefined;
   }
 }
 
@@ -113,9 +113,9 @@ export async function showSnackBar(rationale: string, permission: Permission): P
   if (rationale === '') return;
   const state = await (await permissions()).status(permission);
   LoggerManager.debug('当前权限 --> ' + state);
-  if (state !== 'denied' || PermissionUtil.rationaleBanner) return;
-  if ((await PushRequest.getDeviceType()) !== 'huawei' || PermissionUtil.rationaleBanner) return;
-  PermissionUtil.rationaleBanner = new RationaleBanner(rationale);
+  if (state !== 'denied' || permissionState.rationaleBanner) return;
+  if ((await PushRequest.getDeviceType()) !== 'huawei' || permissionState.rationaleBanner) return;
+  permissionState.rationaleBanner = new RationaleBanner(rationale);
 }
 
 /** The settings dialog: OK leads to the system page where the permission is given. */
@@ -125,7 +125,7 @@ export async function showTips(rationale: string, settingsHint: string, tipsCall
   const ok = await overlay().confirm(rationale, { title: settingsHint, confirmText: '确定', cancelText: '取消' });
   if (!ok) return;
   tipsCallback?.(false);
-  PermissionUtil.wentToSettings = true;
+  permissionState.wentToSettings = true;
   const opened = await (await permissions()).openAppSettings();
   LoggerManager.debug('openAppSettings --> ' + opened);
 }

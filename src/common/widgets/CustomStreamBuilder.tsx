@@ -1,6 +1,6 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from './LoadingContainers';
+import { LoadStateList } from './LoadStateList';
 import { LoadState } from './LoadState';
 import { GlobalConnectionState, GlobalEmptyState, GlobalErrorState, GlobalLoadingState, type GlobalState, type StreamController } from './StreamManager';
 import './CustomStreamBuilder.css';
@@ -71,12 +71,18 @@ export function CustomStreamBuilder<T>({ streamController, builder, onRefresh, o
   else if (state instanceof GlobalErrorState) view = <LoadingFailedContainer showReload onReload={() => void refresh(true)} />;
   else if (state instanceof GlobalConnectionState)
     view = (
-      <div className="s-stream-list">
-        <PullToRefresh onRefresh={() => refresh(false)} completeText={refreshFailed ? '刷新失败' : undefined}>
-          {builder(state.data as T)}
-          <InfiniteScroll key={footer} hasMore={hasMore} loadMore={loadMore} />
-        </PullToRefresh>
-      </div>
+      <LoadStateList
+        view="rows"
+        className="s-stream-list"
+        onRefresh={() => refresh(false)}
+        onReload={() => void refresh(true)}
+        loadMore={loadMore}
+        hasMore={hasMore}
+        footerKey={footer}
+        completeText={refreshFailed ? '刷新失败' : undefined}
+      >
+        {builder(state.data as T)}
+      </LoadStateList>
     );
   else view = <LoadingProgressContainer />;
   return (

@@ -77,7 +77,7 @@ export class AttachmentRequest {
   static downloadFile(fileId: string, options: DownloadOptions = {}): Promise<AttachResult> {
     const url = `${SysConfig.to.baseFileUrl}/fileext/${encodeURIComponent(fileId)}`;
     LoggerManager.debug('download 文件下载url --> ' + url);
-    return AttachmentUtil.downloadFile({ ...options, fileId, url });
+    return AttachmentUtil.downloadFile({ ...options, fileId, url, fileInfo: () => AttachmentRequest.getFileInfoByWeb(fileId) });
   }
 
   static async deleteFile(fileId: string): Promise<AttachResult> {

@@ -8,7 +8,7 @@ import { imaging } from '../../platform/imaging';
 import { safeFileName } from '../../platform/safeFileName';
 import { overlay } from '../../toolkit/overlay';
 import { AttachmentModel } from './AttachmentModel';
-import { AttachmentRequest, type AttachResult, type DownloadOptions } from './AttachmentRequest';
+import type { AttachResult, DownloadOptions } from './AttachmentRequest';
 
 /** The cache folder of downloaded and uploaded attachments, under the documents root. */
 const cacheFolder = 'attachment';
@@ -21,6 +21,8 @@ export interface AttachDownload extends DownloadOptions {
   fileId: string;
   /** The file's address on the file service. */
   url: string;
+  /** The file's record on the file service, asked only when the file is not cached. */
+  fileInfo: () => Promise<AttachmentModel>;
 }
 
 const files = () => platform().files;
@@ -59,7 +61,7 @@ export class AttachmentUtil {
   }
 
   static async downloadFile(options: AttachDownload): Promise<AttachResult> {
-    const { fileId, url, fileName, absolutePath, needTip = true, errorTip = true, onSuccess, onError, onReceiveProgress } = options;
+    const { fileId, url, fileInfo, fileName, absolutePath, needTip = true, errorTip = true, onSuccess, onError, onReceiveProgress } = options;
     if (needTip) overlay().showLoading('正在下载...');
     const folder = `${absolutePath || AttachmentUtil.setupLocalDir(cacheFolder)}/${safeFileName(fileId)}`;
     await AttachmentUtil.createDir(folder);
@@ -71,7 +73,7 @@ export class AttachmentUtil {
     }
     let record: AttachmentModel;
     try {
-      record = await AttachmentRequest.getFileInfoByWeb(fileId);
+      record = await fileInfo();
     } catch (failure) {
       if (needTip) overlay().dismissLoading();
       throw failure;

@@ -371,6 +371,15 @@ describe("the approver's detail", () => {
     expect(detail.commits).toHaveLength(1);
   });
 
+  it('a "trySend" success without an answer fails the decision: nothing is committed', async () => {
+    const detail = await waiting();
+    vi.spyOn(FlowRequest, 'trySend').mockResolvedValue(undefined);
+    await detail.onAcceptTap();
+    expect(overlay.toasts).toEqual(['流程传递失败!']);
+    expect(detail.commits).toEqual([]);
+    expect(overlay.dialogs).toEqual([]);
+  });
+
   it('a failed load shows the failure view without a toast', async () => {
     vi.spyOn(FlowRequest, 'getProcessLog').mockRejectedValue(new Error('服务器开小差了!'));
     const detail = new c.ApprovalDetail('key', 'approval_detail', { id: 'r1', flowState: '5' });

@@ -326,7 +326,7 @@ describe('the single list', () => {
     expect([c.markCount, c.dataList.length, c.server.last.state]).toEqual([7, 2, '1']);
   });
 
-  it('an option load that fails ends the start-up; a pull-down loads the list', async () => {
+  it('an option load that fails ends the start-up; a refresh loads the list', async () => {
     const c = new Single();
     c.optionFails = true;
     c.onReady();

@@ -1,11 +1,17 @@
 import { imSocketAddress } from '../../config/buildSettings';
 import { eventBus, SessionEndedEvent } from '../../common/utils/eventBus';
 import { gbs } from '../../core/BsGlobel';
+import { EventManager } from '../../core/tools/EventManager';
+import { ConnectionStatus } from '../../messaging/manager/NXConnectionManager';
+import { ConnackReason } from '../../messaging/proto/packets';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { NXDBHelper } from '../../messaging/db/NXDBHelper';
 import { NXSyncChannelMsg } from '../../messaging/entity/NXConversation';
 import { NXIM } from '../../messaging/NXIM';
 import { IMHttpUtils } from './im_http/IMHttpUtils';
+
+/** Its listener of the connection's states. */
+const STATUS_KEY = 'session';
 
 /** The signed-in member's messaging: the store, the connection and the history's synchronisation. */
 export class IMConnection {
@@ -30,10 +36,11 @@ export class IMConnection {
     return ready;
   }
 
-  /** Ends the member's messaging with the session: no reconnection, the store closed. */
+  /** Ends the member's messaging with the session: no reconnection, nothing of theirs cached, the store closed. */
   static async stop(): Promise<void> {
     IMConnection.started = undefined;
-    NXIM.shared.connectionManager.disconnect();
+    NXIM.shared.connectionManager.removeOnConnectionStatus(STATUS_KEY);
+    NXIM.shared.endSession();
     await NXDBHelper.shared.close();
   }
 
@@ -52,6 +59,27 @@ export class IMConnection {
           result(null);
         });
     });
-    im.connectionManager.connect({ address: imSocketAddress(), uid: id, token, syncOffline: () => IMHttpUtils.syncOffline() });
+    let renewed = false;
+    im.connectionManager.addOnConnectionStatus(STATUS_KEY, (status, reason) => {
+      if (status === ConnectionStatus.connected) renewed = false;
+      if (status !== ConnectionStatus.disconnected || reason !== ConnackReason.authFailed || IMConnection.started?.uid !== id) return;
+      // The company token was refused, as a company request's 401 would be: one silent sign-in, else the sign-in-expired handling.
+      if (renewed) {
+        void EventManager.to.run();
+        return;
+      }
+      renewed = true;
+      void gbs.net.renewSignIn().then((ok) => {
+        if (ok && IMConnection.started?.uid === id) im.connectionManager.reconnect();
+      });
+    });
+    im.connectionManager.connect({
+      address: imSocketAddress(),
+      uid: id,
+      get token() {
+        return gbs.user.token;
+      },
+      syncOffline: () => IMHttpUtils.syncOffline(),
+    });
   }
 }

@@ -7,7 +7,8 @@ import { PageStorage } from '../../common/widgets/PageStorage';
 import { OrganizeListWidget } from './OrganizeListWidget';
 import { Organize, Person } from './PersonModels';
 import { PersonRequest } from './PersonRequest';
-import { headText, isUnSelect, PersonCell } from './PersonWidgets';
+import { headText } from './PersonnelAvatar';
+import { isUnSelect, PersonCell } from './PersonWidgets';
 
 beforeAll(() => {
   Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });

@@ -2,7 +2,6 @@ import { CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../common/style/theme';
 import { SDivider } from '../../common/widgets/SDivider';
-import { SysConfig } from '../../config/SysConfig';
 import { NumFit } from '../../core/tools/fit';
 import { loadStateView, useDirectoryLoad } from './directoryLoad';
 import { PersonnelAvatar } from './PersonnelAvatar';
@@ -13,23 +12,11 @@ import './person.css';
 /** The background of the picker pages (the scaffold's own). */
 export const PAGE_BACKGROUND = '#eff1f4';
 
-/** The text avatar: the last two characters of a longer name. */
-export function headText(name: string | undefined): string {
-  const chars = Array.from(name ?? '');
-  return chars.length > 2 ? chars.slice(-2).join('') : chars.join('');
-}
-
 /** Without an id, or with an id in the comma-joined list, a person cannot be chosen. */
 export function isUnSelect(person: Person, unSelectStr?: string): boolean {
   if (!person.id) return true;
   if (!unSelectStr) return false;
   return unSelectStr.split(',').includes(person.id);
-}
-
-/** The picture of a staff member on the current file service, by user code. */
-export function staffPictureUrl(userCode: string | undefined): string {
-  const name = `/system/security/user/${userCode ?? ''}.jpg`;
-  return `${SysConfig.to.baseFileUrl}/fileext/download/path?pathName=${encodeURIComponent(name)}`;
 }
 
 /** Toggles a person by id in the list itself. */

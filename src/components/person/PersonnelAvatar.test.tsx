@@ -3,8 +3,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Fit } from '../../core/tools/fit';
 import { installPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/memory';
-import { PersonnelAvatar, type PersonnelAvatarProps } from './PersonnelAvatar';
-import { staffPictureUrl } from './PersonWidgets';
+import { PersonnelAvatar, staffPictureUrl, type PersonnelAvatarProps } from './PersonnelAvatar';
 
 beforeAll(() => {
   Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });

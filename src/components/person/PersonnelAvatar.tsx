@@ -1,10 +1,23 @@
 import { useState, type ReactNode } from 'react';
 import { AppRadius } from '../../common/style/sizes';
 import { NumFit } from '../../core/tools/fit';
-import { headText, staffPictureUrl } from './PersonWidgets';
+import { SysConfig } from '../../config/SysConfig';
 import './person.css';
+import { assetUrl } from '../../toolkit/assets';
 
-const defaultHead = '/assets/my/head_img.jpg';
+/** The text avatar: the last two characters of a longer name. */
+export function headText(name: string | undefined): string {
+  const chars = Array.from(name ?? '');
+  return chars.length > 2 ? chars.slice(-2).join('') : chars.join('');
+}
+
+/** The picture of a staff member on the current file service, by user code. */
+export function staffPictureUrl(userCode: string | undefined): string {
+  const name = `/system/security/user/${userCode ?? ''}.jpg`;
+  return `${SysConfig.to.baseFileUrl}/fileext/download/path?pathName=${encodeURIComponent(name)}`;
+}
+
+const defaultHead = assetUrl('assets/my/head_img.jpg');
 
 export interface PersonnelAvatarProps {
   name: string;

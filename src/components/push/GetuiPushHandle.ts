@@ -1,32 +1,20 @@
-import { createElement } from 'react';
 import { RouteNames } from '../../common/routers/routeNames';
+import { pageSpec } from '../../common/routers/pageObjectNames';
+import { appLifecycle } from '../../common/utils/appLifecycle';
 import { ConfigService } from '../../common/services/ConfigService';
 import { eventBus, MessageArrivedEvent } from '../../common/utils/eventBus';
-import { lazyPage } from '../../common/routers/lazyPage';
 import { gbs } from '../../core/BsGlobel';
 import { failureText, serverTrouble } from '../../core/http/failures';
-import { Global } from '../../global';
 import { LoggerManager } from '../../logger/LoggerManager';
 import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
-import { ApplyGoingBinding } from '../../pages/work/apply/binding/ApplyGoingBinding';
-import { ApplyLeaveBinding } from '../../pages/work/apply/binding/ApplyLeaveBinding';
-import { ApplyOvertimeBinding } from '../../pages/work/apply/binding/ApplyOvertimeBinding';
-import { ApplyRemedyBinding } from '../../pages/work/apply/binding/ApplyRemedyBinding';
-import { ApplyTravelBinding } from '../../pages/work/apply/binding/ApplyTravelBinding';
-import { ApproveBusiness } from '../../pages/work/approve/models/ApproveBusiness';
 import { isMap } from '../../platform/json';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
-import { registry } from '../../toolkit/registry';
 import { GetuiPushManage } from './GetuiPushManage';
 import { LocalNotifications } from './LocalNotifications';
 import { PushPayloadModel } from './PushPayloadModel';
 import { PushRequest } from './PushRequest';
-
-// The detail pages load when a message first opens one.
-const NewsDetailsPage = lazyPage(() => import('../../pages/news/news_detail/NewsDetailsPage'), 'NewsDetailsPage');
-const ApplyDetailsPage = lazyPage(() => import('../../pages/work/apply/apply_detail/ApplyDetailsPage'), 'ApplyDetailsPage');
-const ApproveDetailsPage = lazyPage(() => import('../../pages/work/approve/approve_detail/ApproveDetailsPage'), 'ApproveDetailsPage');
+import { pushPages } from './pushWiring';
 
 // Maps, not objects: a code from a message must never reach an inherited key.
 const byCode = <R extends string>(rows: [code: string, route: R][]): ReadonlyMap<string, R> => new Map(rows);
@@ -47,14 +35,6 @@ const approvalDetailRoutes = byCode([
   ['oa-extension-apply', RouteNames.dongleDelayDetail],
   ['oa-receiveContract-apply', RouteNames.operationContractReceiveContractReceiveDetail],
   ['oa-payContract-apply', RouteNames.operationContractPaymentContractPaymentDetail],
-]);
-
-const applyKinds = new Map<string, () => ApplyBinding>([
-  ['apps_apply_leave', () => new ApplyLeaveBinding()],
-  ['apps_apply_business', () => new ApplyTravelBinding()],
-  ['apps_apply_goout', () => new ApplyGoingBinding()],
-  ['apps_apply_overtime', () => new ApplyOvertimeBinding()],
-  ['apps_apply_reissue', () => new ApplyRemedyBinding()],
 ]);
 
 /** Device registration, pass-through messages, notification taps and the navigation by a message's application codes. */
@@ -78,7 +58,7 @@ export const GetuiPushHandle = {
     if (text === '') return LoggerManager.debug('push --> empty payload');
     const model = GetuiPushHandle.payloadInstance(text);
     if (!model) return;
-    if (Global.appLifecycleState !== 'paused') {
+    if (appLifecycle.state !== 'paused') {
       if (gbs.user.isLogin) eventBus.fire(new MessageArrivedEvent());
       await GetuiPushHandle.refreshHomeTabIndexPage();
       return;
@@ -88,9 +68,7 @@ export const GetuiPushHandle = {
 
   async refreshHomeTabIndexPage(): Promise<void> {
     if (!gbs.user.isLogin) return;
-    // Loaded already when the home tab has been built.
-    const { HomeTabIndexController } = await import('../../pages/home/home_tab_index/HomeTabIndexController');
-    if (registry.isRegistered(HomeTabIndexController)) await registry.find(HomeTabIndexController).loadMessage();
+    await (await pushPages()).reloadHomeMessages();
   },
 
   /** A tap on a notification: marks the message read (without waiting) and opens its page. */
@@ -127,16 +105,10 @@ export const GetuiPushHandle = {
 
   /** Opens the task detail with the user's role for that task, and waits until it closes. */
   async jumpTaskPage(businessId: string): Promise<void> {
+    const pages = await pushPages();
     let role: string;
-    let openTaskDetail: (taskId: string, role: string) => Promise<unknown>;
     try {
-      const [{ TaskRequest }, { TaskInterface }, open] = await Promise.all([
-        import('../../pages/task/request/TaskRequest'),
-        import('../../pages/task/interface/TaskInterface'),
-        import('../../pages/task/open'),
-      ]);
-      role = new TaskInterface().getPushRole(await TaskRequest.getTaskDetail(businessId));
-      openTaskDetail = open.openTaskDetail;
+      role = await pages.taskRole(businessId);
     } catch (e) {
       const text = failureText(e, serverTrouble);
       LoggerManager.debug('jumpTaskPage --> ' + text);
@@ -144,7 +116,7 @@ export const GetuiPushHandle = {
       overlay().toast(text === '未获取到详情数据!' ? '当前任务已删除!' : serverTrouble, { kind: 'error', closeOnTap: true });
       return;
     }
-    await openTaskDetail(businessId, role);
+    await pages.openTaskDetail(businessId, role);
   },
 
   async jumpApplyPage(businessId: string, mobileAppCode: string): Promise<void> {
@@ -153,8 +125,8 @@ export const GetuiPushHandle = {
       void navigator.toNamed(route, { id: businessId });
       return;
     }
-    const binding = GetuiPushHandle.getApplyBinding(mobileAppCode);
-    if (binding) void navigator.to({ name: 'ApplyDetailsPage', page: () => createElement(ApplyDetailsPage, { binding, id: businessId }) });
+    const binding = await GetuiPushHandle.getApplyBinding(mobileAppCode);
+    if (binding) (await pushPages()).openApplyDetails(binding, businessId);
   },
 
   async jumpApprovalPage(businessId: string, mobileAppCode: string): Promise<void> {
@@ -163,17 +135,16 @@ export const GetuiPushHandle = {
       void navigator.toNamed(route, { id: businessId, flowState: '' });
       return;
     }
-    const binding = GetuiPushHandle.getApplyBinding(mobileAppCode);
+    const binding = await GetuiPushHandle.getApplyBinding(mobileAppCode);
     if (!binding) {
       overlay().toast('功能正在开发中, 请先在web端查看!');
       return;
     }
-    const page = () => createElement(ApproveDetailsPage, { binding, business: ApproveBusiness.myApprove, id: businessId });
-    void navigator.to({ name: 'ApproveDetailsPage', page });
+    (await pushPages()).openApproveDetails(binding, businessId);
   },
 
   async jumpNewsPage(businessId: string, dictContent: string): Promise<void> {
-    void navigator.to({ name: 'NewsDetailsPage', page: () => createElement(NewsDetailsPage) }, { id: businessId, dictContent });
+    void navigator.to(pageSpec('NewsDetailsPage'), { id: businessId, dictContent });
   },
 
   async jumpClockPage(): Promise<void> {
@@ -185,8 +156,8 @@ export const GetuiPushHandle = {
   },
 
   /** The application kind of a mobile code, a new one each time. */
-  getApplyBinding(mobileAppCode: string | undefined): ApplyBinding | undefined {
-    return mobileAppCode === undefined ? undefined : applyKinds.get(mobileAppCode)?.();
+  async getApplyBinding(mobileAppCode: string | undefined): Promise<ApplyBinding | undefined> {
+    return mobileAppCode === undefined ? undefined : (await pushPages()).applyBinding(mobileAppCode);
   },
 
   /** The payload of a message text; none when it is not a JSON object of texts. */

@@ -2,9 +2,8 @@ import { ConfigService } from '../../common/services/ConfigService';
 import { gbs } from '../../core/BsGlobel';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { pushClient, type PushClient, type PushMessage } from '../../platform/push';
-
 // The navigation tables load with the first message, not with the first screen.
-const pushHandle = () => import('./GetuiPushHandle').then((m) => m.GetuiPushHandle);
+import { pushHandler as pushHandle } from './pushWiring';
 
 /** The text under `key`, "" when absent or not a text. */
 function textAt(message: PushMessage, key: string): string {

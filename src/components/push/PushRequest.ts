@@ -1,14 +1,19 @@
 import { gbs } from '../../core/BsGlobel';
-import { HttpPostAction } from '../../core/http/HTTPAction';
+import { HttpGetAction, HttpPostAction } from '../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
 import { LoggerManager } from '../../logger/LoggerManager';
-import { MessageRequest } from '../../pages/message/request/MessageRequest';
 import { platform } from '../../platform';
+import { GetuiPushManage } from './GetuiPushManage';
 
 const channels = ['ios', 'huawei', 'honor', 'xiaomi', 'oppo', 'vivo', 'meizu'];
 
+/** Every request of the message service first clears the application icon's badge. */
+export function clearBadge(): void {
+  GetuiPushManage.to.setBadge();
+}
+
 function post(url: string, body: JsonMap): Promise<JsonMap> {
-  MessageRequest.clearBadge();
+  clearBadge();
   const action = new HttpPostAction();
   action.request.url = url;
   return action.runForSuccess('网络访问失败!', new EmHttpData({ params: body }));
@@ -28,10 +33,18 @@ export class PushRequest {
   static async setReadMsg(id: string): Promise<void> {
     if (id === '') return;
     try {
-      await MessageRequest.setReadMsg(id);
+      await PushRequest.readMsg(id);
     } catch (e) {
       LoggerManager.debug('setReadMsg --> ' + String(e));
     }
+  }
+
+  /** Marks one message read; the whole reply. */
+  static readMsg(id: string): Promise<JsonMap> {
+    clearBadge();
+    const action = new HttpGetAction();
+    action.request.url = '/oa-push/msgPush/setRead/' + encodeURIComponent(id);
+    return action.runForSuccess('网络访问失败!', new EmHttpData());
   }
 
   /** The push channel of the device's maker. */

@@ -7,7 +7,8 @@ import axios, {
 } from 'axios';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { isMap } from '../../platform/json';
-import { gbs } from '../BsGlobel';
+import type { BmUser } from '../models/BmUser';
+import type { Shower } from '../tools/Shower';
 import { EventManager } from '../tools/EventManager';
 import { NetTimeout, type TimeoutKind } from './netFailure';
 import { type ReceiveLimit, type Timeouts, Watchdog } from './Watchdog';
@@ -36,7 +37,15 @@ export interface NetInterceptor {
 export type Query = Record<string, unknown>;
 
 /** Holds the one shared HTTP client. */
+/** What the client reads of the app's state: handed in by its owner, so the HTTP layer does not import the state that holds it. */
+export interface NetSession {
+  readonly user: BmUser;
+  readonly shower: Shower;
+}
+
 export abstract class BaseNet {
+  constructor(protected readonly session: NetSession) {}
+
   /** The time-outs `init` applies; tests make them small. */
   static timeouts: Timeouts = { connectMs: 30_000, sendMs: 60_000, receiveMs: 60_000 };
 
@@ -95,8 +104,8 @@ export abstract class BaseNet {
     } catch (failure) {
       if (!axios.isAxiosError(failure)) throw failure;
       LoggerManager.debug(String(failure));
-      gbs.shower.closeLoading();
-      if (isExpiredSignIn(failure)) await this._runTokenFail();
+      this.session.shower.closeLoading();
+      if (isExpiredSignIn(failure, this.session.user.isLogin)) await this._runTokenFail();
       throw failure;
     }
     return BaseNet.decode(answer);
@@ -162,10 +171,10 @@ export abstract class BaseNet {
 }
 
 /** A 401 while someone is signed in, or a 404 whose body says "401". */
-export function isExpiredSignIn(failure: AxiosError): boolean {
+export function isExpiredSignIn(failure: AxiosError, signedIn: boolean): boolean {
   const answer = failure.response;
   if (!answer) return false;
-  if (answer.status === 401) return gbs.user.isLogin;
+  if (answer.status === 401) return signedIn;
   return answer.status === 404 && bodyCode401(answer.data);
 }
 

@@ -2,7 +2,7 @@ import { isMap } from '../../platform/json';
 import { gbs } from '../BsGlobel';
 import { SysConfig } from '../../config/SysConfig';
 import { EmHttpData, RequestData, ResponseData, type JsonMap } from '../models/BaseData';
-import { APIStatusException, errorValue, isSuccess, replyMessage, statusFailure, transportFailure } from './failures';
+import { errorValue, isSuccess, replyMessage, statusFailure, transportFailure } from './failures';
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -132,7 +132,7 @@ export abstract class HTTPAction {
     if (this.response.hasStatusCode) {
       const status = at(this.response.statusPath);
       if (String(status) !== this.response.successValue) {
-        throw new APIStatusException(status, this.response.msgPath === '' ? data : at(this.response.msgPath));
+        throw statusFailure(this.response.msgPath === '' ? data : at(this.response.msgPath), status);
       }
     }
     return at(this.response.rowsPath);

@@ -5,11 +5,10 @@ import { platform, type FileRoot } from '../../platform';
 import { isMap } from '../../platform/json';
 import { entryPath } from '../../platform/paths';
 import { isLoadFailure } from '../../toolkit/lazyLoad';
-import { gbs } from '../BsGlobel';
 import type { JsonMap } from '../models/BaseData';
 import { EventManager } from '../tools/EventManager';
 import { BaseNet, isExpiredSignIn, type NetInterceptor } from './BaseNet';
-import { ActionException, errorValue, isSuccess, replyMessage } from './failures';
+import { ActionException, actionFailure, errorValue, isSuccess, replyMessage } from './failures';
 import { failureKind, isTransportFailure, type FailureKind } from './netFailure';
 import type { ReceiveLimit } from './Watchdog';
 
@@ -59,7 +58,7 @@ export class LumoNet extends BaseNet {
   getInterceptorsWrapper(): NetInterceptor {
     return {
       onRequest: (config) => {
-        const user = gbs.user;
+        const user = this.session.user;
         const headers = config.headers;
         if (user.token !== '') {
           if (!headers.has('token')) headers.set('token', user.token);
@@ -74,7 +73,7 @@ export class LumoNet extends BaseNet {
       onError: async (failure) => {
         if (!axios.isAxiosError(failure)) throw failure;
         LoggerManager.debug(requestPath(failure) + ' --> ' + answerText(failure.response) + ' --> ' + failure.message);
-        if (failure.response && failure.config?.reLogin !== false && isExpiredSignIn(failure)) {
+        if (failure.response && failure.config?.reLogin !== false && isExpiredSignIn(failure, this.session.user.isLogin)) {
           LoggerManager.debug(failure.response.status === 401 ? '授权失败 --> 001' : '授权失败 --> 002');
           return this.reLogin(failure);
         }
@@ -83,19 +82,28 @@ export class LumoNet extends BaseNet {
     };
   }
 
+  /**
+   * The sign-in was refused: signs in again with the stored account; when
+   * that fails, "token_fail" is raised. True when signed in again.
+   */
+  async renewSignIn(): Promise<boolean> {
+    try {
+      await this.login(this.session.user.userCode, await this.session.user.passWord);
+      return true;
+    } catch (error) {
+      LoggerManager.debug('catchError, 跳转登录页面 ' + String(error));
+      await EventManager.to.run();
+      return false;
+    }
+  }
+
   /** Signs in again with the stored account and repeats the failed request once. */
   async reLogin(failure: AxiosError): Promise<AxiosResponse> {
     const config = failure.config;
     if (!config) throw failure;
-    try {
-      await this.login(gbs.user.userCode, await gbs.user.passWord);
-    } catch (error) {
-      LoggerManager.debug('catchError, 跳转登录页面 ' + String(error));
-      await EventManager.to.run();
-      throw failure;
-    }
+    if (!(await this.renewSignIn())) throw failure;
     LoggerManager.debug('reLogin成功, 重新请求接口');
-    config.headers.set('token', gbs.user.token);
+    config.headers.set('token', this.session.user.token);
     return this.client.request({ ...config, reLogin: false });
   }
 
@@ -105,13 +113,13 @@ export class LumoNet extends BaseNet {
     // The debug line is the toast without its "！".
     LoggerManager.debug(text.slice(0, -1));
     // The caller's own message follows it: the kind stays readable first.
-    gbs.shower.notice(text);
+    this.session.shower.notice(text);
   }
 
   async _loadPublishKey({ isUpdatePwd = false }: { isUpdatePwd?: boolean } = {}): Promise<PublishKey | undefined> {
     const rid = uuidv1();
     const answer = await this.get(this.baseUrl + paths.publicKey, { headers: { rid }, reLogin: false }, { isUpdatePwd });
-    if (refused(answer)) throw new ActionException('登录失败', messageOf(answer));
+    if (refused(answer)) throw actionFailure('登录失败', messageOf(answer));
     const data = isMap(answer) ? answer.data : undefined;
     if (!isMap(data)) return undefined;
     return { ...data, rid };
@@ -123,7 +131,7 @@ export class LumoNet extends BaseNet {
    */
   async login(userCode: string, passWord: string): Promise<SignInAnswer> {
     LoggerManager.debug('login --> ' + userCode);
-    if (userCode === '' || passWord === '') throw new ActionException('登录失败', '用户名或密码不能为空');
+    if (userCode === '' || passWord === '') throw actionFailure('登录失败', '用户名或密码不能为空');
     try {
       const key = await this._loadPublishKey();
       const enPassword = await encrypt(key, passWord);
@@ -134,11 +142,11 @@ export class LumoNet extends BaseNet {
       );
       if (!isSignIn(answer)) {
         // A "success" without a token is no sign-in, and its message must not read as one.
-        throw new ActionException('登录失败', isMap(answer) && isSuccessCode(answer.code) ? '系统错误' : messageOf(answer));
+        throw actionFailure('登录失败', isMap(answer) && isSuccessCode(answer.code) ? '系统错误' : messageOf(answer));
       }
-      await gbs.user.save(answer);
+      await this.session.user.save(answer);
       const data = isMap(answer.data) ? answer.data : {};
-      await gbs.user.saveAccount(passWord, userCode, nonEmptyText(data.userName) ? data.userName : '');
+      await this.session.user.saveAccount(passWord, userCode, nonEmptyText(data.userName) ? data.userName : '');
       return answer;
     } catch (error) {
       throw this.failedAction(error, '登录失败');
@@ -148,9 +156,9 @@ export class LumoNet extends BaseNet {
   /** Signs out at the server; the caller clears the local user whatever happens. */
   async logout(): Promise<unknown> {
     try {
-      const answer = await this.post(this.baseUrl + paths.logout, undefined, { headers: { token: gbs.user.token } });
-      gbs.shower.closeLoading();
-      if (refused(answer)) throw new ActionException('退出登录失败', messageOf(answer));
+      const answer = await this.post(this.baseUrl + paths.logout, undefined, { headers: { token: this.session.user.token } });
+      this.session.shower.closeLoading();
+      if (refused(answer)) throw actionFailure('退出登录失败', messageOf(answer));
       return answer;
     } catch (error) {
       throw this.failedAction(error, '退出登录失败');
@@ -158,7 +166,7 @@ export class LumoNet extends BaseNet {
   }
 
   async updatePassword(userCode: string, oldPassWord: string, newPassWord: string): Promise<unknown> {
-    if (userCode === '' || newPassWord === '') throw new ActionException('修改密码失败', '用户名或密码不能为空');
+    if (userCode === '' || newPassWord === '') throw actionFailure('修改密码失败', '用户名或密码不能为空');
     try {
       const key = await this._loadPublishKey({ isUpdatePwd: true });
       const oldUserPasswd = await encrypt(key, oldPassWord);
@@ -169,8 +177,8 @@ export class LumoNet extends BaseNet {
         { headers: { rid: key?.rid } },
       );
       if (refused(answer)) {
-        gbs.shower.closeLoading();
-        throw new ActionException('修改密码失败', messageOf(answer));
+        this.session.shower.closeLoading();
+        throw actionFailure('修改密码失败', messageOf(answer));
       }
       return answer;
     } catch (error) {
@@ -267,10 +275,10 @@ export class LumoNet extends BaseNet {
   /** The failure of a security call as the caller sees it; a transport failure is named in a toast first. */
   private failedAction(error: unknown, title: string): unknown {
     if (isTransportFailure(error)) this.showError(error);
-    gbs.shower.closeLoading();
+    this.session.shower.closeLoading();
     // Code that could not be fetched is said as such, not as a system error.
     if (error instanceof ActionException || isLoadFailure(error)) return error;
-    return new ActionException(title, '系统错误');
+    return actionFailure(title, '系统错误');
   }
 }
 

@@ -1,5 +1,6 @@
 import { loadOnce } from '../../toolkit/lazyLoad';
 import type { JsonMap } from '../models/BaseData';
+import type { NetSession } from './BaseNet';
 import type { LumoNet, Query, ReceiveProgress, RequestOptions, SavePath, SignInAnswer } from './LumoNet';
 
 /**
@@ -10,6 +11,8 @@ import type { LumoNet, Query, ReceiveProgress, RequestOptions, SavePath, SignInA
 export class Net {
   private url = '';
   private instance?: LumoNet;
+
+  constructor(private readonly session: NetSession) {}
 
   /** Points the client at a server; a client not loaded yet takes the address when it loads. */
   init(baseUrl: string): void {
@@ -24,7 +27,7 @@ export class Net {
   /** The shared client, loaded once (again after a failed fetch of its module). */
   readonly lumo: () => Promise<LumoNet> = loadOnce(() =>
     import('./LumoNet').then(({ LumoNet }) => {
-      const net = new LumoNet();
+      const net = new LumoNet(this.session);
       net.init(this.url);
       this.instance = net;
       return net;
@@ -50,6 +53,10 @@ export class Net {
   }
   async login(userCode: string, passWord: string): Promise<SignInAnswer> {
     return (await this.lumo()).login(userCode, passWord);
+  }
+  /** A refused sign-in: one silent sign-in with the stored account, else "token_fail"; true when signed in again. */
+  async renewSignIn(): Promise<boolean> {
+    return (await this.lumo()).renewSignIn();
   }
   async logout(): Promise<unknown> {
     return (await this.lumo()).logout();

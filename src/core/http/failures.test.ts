@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ActionException, APIStatusException, errorValue, failureText, replyMessage, statusFailure, transportFailure } from './failures';
+import { ActionException, APIStatusException, errorValue, failureText, replyList, replyMessage, statusFailure, transportFailure } from './failures';
 import { NetTimeout } from './netFailure';
 
 describe('the failures of the request layer', () => {
@@ -40,5 +40,21 @@ describe('the failures of the request layer', () => {
     ['msg', undefined],
   ])('the message of the reply %j: %s', (reply, msg) => {
     expect(replyMessage(reply)).toBe(msg);
+  });
+
+  it.each<[string, unknown, string | undefined, unknown[] | undefined]>([
+    ['a list', { rows: [{ id: 1 }] }, undefined, [{ id: 1 }]],
+    ['an empty list', { rows: [] }, undefined, []],
+    ['no list at all reads as none', { total: 0 }, undefined, []],
+    ['a null list reads as none', { rows: null }, undefined, []],
+    ['the list under another key', { data: [1, 2] }, 'data', [1, 2]],
+    ['an empty text in place of the list', { rows: '' }, undefined, undefined],
+    ['a map in place of the list', { rows: { id: 1 } }, undefined, undefined],
+    ['a count in place of the list', { data: 3 }, 'data', undefined],
+    ['a reply that is a bare list', [{ id: 1 }], undefined, undefined],
+    ['a reply that is text', 'rows', undefined, undefined],
+  ])('the list of a reply: %s', (_name, reply, key, list) => {
+    if (list) expect(replyList(reply, key)).toEqual(list);
+    else expect(() => replyList(reply, key)).toThrow(expect.objectContaining({ msg: '列表数据格式错误' }));
   });
 });

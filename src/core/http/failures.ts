@@ -58,9 +58,14 @@ export interface ErrorValue {
 /** What a page says when the exchange with the server failed. */
 export const serverTrouble = '服务器开小差了!';
 
-/** `APIStatusException` with the code "-1". */
-export function statusFailure(msg: unknown): APIStatusException {
-  return new APIStatusException('-1', msg);
+/** `APIStatusException`, with the code "-1" unless the service named its own. */
+export function statusFailure(msg: unknown, code: unknown = '-1'): APIStatusException {
+  return new APIStatusException(code, msg);
+}
+
+/** `ActionException` of a security call: its title and message. */
+export function actionFailure(title: string, message: string): ActionException {
+  return new ActionException(title, message);
 }
 
 /** The error value; "data" only when given. */
@@ -110,4 +115,22 @@ export function failureText(failure: unknown, fallback: string): string {
   if (failure instanceof Error) return failure.message === '' ? fallback : failure.message;
   if (isMap(failure) && 'msg' in failure) return failureText(failure.msg, fallback);
   return fallback;
+}
+
+/** A list reply whose list is not a list, or holds what its records cannot be read from. */
+export function listShapeFailure(): APIStatusException {
+  return statusFailure('列表数据格式错误');
+}
+
+/**
+ * The list a reply holds under `key`: none when the key is absent or null;
+ * anything else that is not a list fails the reply, so a list never shows as
+ * empty for an answer it could not read. Its entries are the records' to check.
+ */
+export function replyList(reply: unknown, key = 'rows'): unknown[] {
+  if (!isMap(reply)) throw listShapeFailure();
+  const list = reply[key];
+  if (list === undefined || list === null) return [];
+  if (!Array.isArray(list)) throw listShapeFailure();
+  return list;
 }

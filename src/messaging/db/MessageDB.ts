@@ -349,18 +349,20 @@ export class MessageDB {
   }
 
   /**
-   * The newest visible text messages whose searchable text holds the keyword (LIKE, so "%" and "_" act as
-   * wildcards), at most `limit`; within one channel when it is given. Everything is bound, nothing spliced.
+   * The newest searchable text messages whose text holds the keyword (LIKE, so "%" and "_" act as wildcards),
+   * at most `limit`; within one channel when it is given. Revoked messages are not found. Only the searched
+   * words are scanned; messages of the same order seq come in the order they were stored. Everything is bound.
    */
   async queryWithText(keyword: string, channel?: { channelId: string; channelType: number }, limit = 20): Promise<NXMsg[]> {
     const db = NXDBHelper.shared.requireDb;
-    const where = ['message.searchable_word LIKE ?', `message.type = ${ContentType.text}`, 'message.is_deleted = 0', 'IFNULL(message_extra.is_mutual_deleted, 0) = 0'];
+    const where = ['searchable_word LIKE ?'];
     const params: SqlValue[] = [`%${keyword}%`];
     if (channel) {
-      where.push('message.channel_id = ?', 'message.channel_type = ?');
+      where.push('channel_id = ?', 'channel_type = ?');
       params.push(channel.channelId, channel.channelType);
     }
-    const rows = await db.select(`${selectWithExtras} WHERE ${where.join(' AND ')} ORDER BY message.order_seq DESC LIMIT ?`, [...params, limit]);
+    const found = `SELECT client_seq FROM message_search WHERE ${where.join(' AND ')} ORDER BY order_seq DESC, client_seq ASC LIMIT ?`;
+    const rows = await db.select(`${selectWithExtras} WHERE message.client_seq IN (${found}) ORDER BY message.order_seq DESC, message.client_seq ASC`, [...params, limit]);
     return rows.map(NXDBConst.serializeNXMsg);
   }
 }

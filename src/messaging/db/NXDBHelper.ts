@@ -1,6 +1,9 @@
 import { platform, type SqlDatabase } from '../../platform';
 import { createStatements, storeVersion } from './schema';
 
+/** The page cache of the store, in KiB (SQLite's own default is 2 MiB). */
+const searchCacheKiB = 32 * 1024;
+
 /** A store call that needs the database while none is open. */
 export class StoreClosedError extends Error {
   override name = 'StoreClosedError';
@@ -49,6 +52,8 @@ export class NXDBHelper {
       if (found < storeVersion) {
         await db.transaction([...createStatements.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${storeVersion}` }]);
       }
+      // Room for the search words of a long history, so a search after the first reads none of them again.
+      await db.run(`PRAGMA cache_size = -${searchCacheKiB}`);
       this.handle = db;
       this.uid = uid;
     });

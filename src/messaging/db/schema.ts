@@ -1,8 +1,22 @@
 // The tables of the messaging store, in the columns its queries and readers use.
 
-export const storeVersion = 1;
+export const storeVersion = 2;
 
 export type SqlValue = string | number | null;
+
+/**
+ * The text messages the chat-record search may find: not deleted, revoked or
+ * deleted for both sides. `m` is the message row, `filter` picks which rows.
+ */
+const searchableRows = (filter: string) =>
+  'SELECT m.client_seq, m.channel_id, m.channel_type, m.order_seq, m.searchable_word FROM message m ' +
+  `WHERE ${filter} AND m.type = 1 AND m.is_deleted = 0 AND NOT EXISTS (SELECT 1 FROM message_extra x ` +
+  "WHERE m.message_id <> '' AND x.message_id = m.message_id AND (x.revoke <> 0 OR x.is_mutual_deleted <> 0))";
+
+/** Takes the messages with a server id out of the search and puts back those still searchable. */
+const researchMessageId = (id: string) =>
+  `DELETE FROM message_search WHERE client_seq IN (SELECT client_seq FROM message WHERE message_id = ${id}); ` +
+  `INSERT OR REPLACE INTO message_search ${searchableRows(`m.message_id = ${id} AND ${id} <> ''`)};`;
 
 export const createStatements: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS message (
@@ -53,6 +67,38 @@ export const createStatements: readonly string[] = [
     is_pinned INTEGER NOT NULL DEFAULT 0
   )`,
   'CREATE INDEX IF NOT EXISTS message_extra_channel ON message_extra (channel_id, channel_type)',
+  // The searched words apart from the payloads, so a search reads only them; the triggers keep them in step.
+  `CREATE TABLE IF NOT EXISTS message_search (
+    client_seq INTEGER PRIMARY KEY,
+    channel_id TEXT NOT NULL,
+    channel_type INTEGER NOT NULL,
+    order_seq INTEGER NOT NULL,
+    searchable_word TEXT NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS message_search_channel ON message_search (channel_id, channel_type, order_seq)',
+  `CREATE TRIGGER IF NOT EXISTS message_search_insert AFTER INSERT ON message BEGIN
+    INSERT OR REPLACE INTO message_search ${searchableRows('m.client_seq = NEW.client_seq')};
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS message_search_update
+    AFTER UPDATE OF client_seq, message_id, channel_id, channel_type, type, is_deleted, order_seq, searchable_word ON message BEGIN
+    DELETE FROM message_search WHERE client_seq = OLD.client_seq;
+    INSERT OR REPLACE INTO message_search ${searchableRows('m.client_seq = NEW.client_seq')};
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS message_search_delete AFTER DELETE ON message BEGIN
+    DELETE FROM message_search WHERE client_seq = OLD.client_seq;
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS message_search_extra_insert AFTER INSERT ON message_extra BEGIN
+    ${researchMessageId('NEW.message_id')}
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS message_search_extra_update AFTER UPDATE ON message_extra BEGIN
+    ${researchMessageId('OLD.message_id')}
+    ${researchMessageId('NEW.message_id')}
+  END`,
+  `CREATE TRIGGER IF NOT EXISTS message_search_extra_delete AFTER DELETE ON message_extra BEGIN
+    ${researchMessageId('OLD.message_id')}
+  END`,
+  // A store written before the search had its own table.
+  `INSERT OR IGNORE INTO message_search ${searchableRows('1')}`,
   `CREATE TABLE IF NOT EXISTS conversation (
     channel_id TEXT NOT NULL,
     channel_type INTEGER NOT NULL,

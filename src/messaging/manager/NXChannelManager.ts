@@ -23,6 +23,11 @@ export class NXChannelManager {
     return stored;
   }
 
+  /** Forgets every cached channel: the next member's come from their own store. */
+  clearCache(): void {
+    this.channels.length = 0;
+  }
+
   /** Caches the channel, tells the pages, and starts storing it. */
   addOrUpdateChannel(channel: NXChannel): void {
     this._updateChannel(channel);

@@ -47,8 +47,8 @@ export interface ConnectSettings {
   /** The messaging server's WebSocket address. */
   address: string;
   uid: string;
-  /** The company token, which the server checks. */
-  token: string;
+  /** The company token, which the server checks; read at every connect, so a renewed one is used. */
+  readonly token: string;
   /** After each connect: the messages the member has not acknowledged yet, asked with the messaging token. */
   syncOffline?: () => Promise<RecvPacket[]>;
 }
@@ -119,6 +119,11 @@ export class NXConnectionManager {
     this.attempt = 0;
     this.settings = settings;
     this.open({ settings });
+  }
+
+  /** Connects again now with the settings of the last `connect` (their token read afresh); nothing when there are none. */
+  reconnect(): void {
+    if (this.settings) this.connect(this.settings);
   }
 
   /** Ends the connection for good: no reconnection. */

@@ -69,8 +69,8 @@ export class NXMessageManager {
     return MessageDB.shared.getOrSyncHistoryMessages(channelID, channelType, oldestOrderSeq, contain, pullMode, limit, onPage, onSyncStart);
   }
 
-  /** The application's one synchronisation handler. */
-  addOnSyncChannelMsgListener(handler: SyncChannelMsgHandler): void {
+  /** The application's one synchronisation handler; none removes it. */
+  addOnSyncChannelMsgListener(handler: SyncChannelMsgHandler | undefined): void {
     this.syncHandler = handler;
   }
 
@@ -207,8 +207,10 @@ export class NXMessageManager {
   }
 
   /**
-   * A command of the server, acted on instead of stored: a revoke marks the
-   * message revoked and refreshes it. True when the packet was a command.
+   * A command, never stored: the server sends its own without a message seq
+   * (whatever it relays has one), and only those are acted on. A revoke counts
+   * only for a message of the same channel that the revoker wrote; it marks
+   * that message revoked and refreshes it. True when the packet was a command.
    */
   private async runCommand(packet: RecvPacket): Promise<boolean> {
     let json: unknown;
@@ -218,8 +220,17 @@ export class NXMessageManager {
       return false;
     }
     if (!isMap(json) || json.type !== ContentType.cmd) return false;
+    if (packet.messageSeq !== 0) {
+      Logs.error('忽略非服务器发出的命令 ' + packet.messageID);
+      return true;
+    }
     const param = isMap(json.param) ? json.param : {};
     if (json.cmd === 'messageRevoke' && typeof param.message_id === 'string' && param.message_id !== '') {
+      const [target] = await MessageDB.shared.queryWithMessageIds([param.message_id]);
+      if (!target || target.channelID !== packet.channelID || target.channelType !== packet.channelType || target.fromUID !== packet.fromUID) {
+        Logs.error('忽略撤回命令：消息不属于撤回人 ' + param.message_id);
+        return true;
+      }
       const extra = new NXMsgExtra();
       extra.messageID = param.message_id;
       extra.channelID = packet.channelID;
@@ -314,9 +325,12 @@ export class NXMessageManager {
     if (row) conversations.setRefreshUIMsgs([row]);
   }
 
+  /** Clears the channel's messages here; its conversation keeps no last message to show. */
   async clearWithChannel(channelID: string, channelType: number): Promise<void> {
     const changed = await MessageDB.shared.clearWithChannel(channelID, channelType);
-    if (changed > 0) this._setClearChannelMsg(channelID, channelType);
+    if (changed <= 0) return;
+    this._setClearChannelMsg(channelID, channelType);
+    await NXConversationManager.shared.clearLastMsg(channelID, channelType);
   }
 
   getMaxMessageSeq(channelID: string, channelType: number): Promise<number> {

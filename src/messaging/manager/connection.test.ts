@@ -156,17 +156,25 @@ describe('a received message', () => {
     expect(await stored()).toEqual([[yang.id, 'hi', 3, 1]]);
   });
 
-  it('that is a revoke command marks the message revoked and refreshes it, and is acknowledged but neither stored nor told', async () => {
+  const revoke = (fields: Partial<InstanceType<typeof import('../proto/packets').RecvPacket>>) =>
+    packet({ clientMsgNO: 'c2', messageID: 10n, messageSeq: 0, ...fields }, '{"type":99,"cmd":"messageRevoke","param":{"message_id":"9"}}');
+
+  it.each([
+    { title: 'from the server by the author', command: () => revoke({}), revoked: 1 },
+    { title: 'relayed from a member (it has a message seq)', command: () => revoke({ messageSeq: 4 }), revoked: 0 },
+    { title: 'by someone who did not write the message', command: () => revoke({ fromUID: '10004' }), revoked: 0 },
+    { title: 'in another channel than the message\'s', command: () => revoke({ channelID: '10004' }), revoked: 0 },
+  ])('that is a revoke command $title is acknowledged, neither stored nor told, and revokes only the author\'s own message', async ({ command, revoked }) => {
     await env.m.im.messageManager.receive([await packet()], cipher(), chen.id);
     const told: number[] = [];
     const refreshed: number[] = [];
     env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs.length));
     env.m.im.messageManager.addOnRefreshMsgListener('chat', (msg) => refreshed.push(msg.msgExtra?.revoke ?? -1));
-    const command = await packet({ clientMsgNO: 'c2', messageID: 10n, messageSeq: 0 }, '{"type":99,"cmd":"messageRevoke","param":{"message_id":"9"}}');
-    expect(await env.m.im.messageManager.receive([command], cipher(), chen.id)).toHaveLength(1);
-    expect([told, refreshed]).toEqual([[], [1]]);
+    expect(await env.m.im.messageManager.receive([await command()], cipher(), chen.id)).toHaveLength(1);
+    expect([told, refreshed]).toEqual([[], revoked ? [1] : []]);
     expect(await stored()).toEqual([[yang.id, 'hi', 3, 1]]);
     expect(await env.m.MessageDB.shared.queryWithClientMsgNo('c2')).toBeNull();
+    await poll(async () => (await env.m.MessageDB.shared.queryWithClientMsgNo('c1'))?.msgExtra?.revoke ?? 0).toBe(revoked);
   });
 
   it('whose content is not JSON reads as unknown content', async () => {

@@ -57,6 +57,16 @@ describe('the channel cache', () => {
     expect([cached.channelRemark, cached.notice, cached.top]).toEqual(['新名', '公告', 1]);
     await vi.waitFor(async () => expect((await m.ChannelDB.shared.query('g1', 2))?.channelRemark).toBe('新名'));
   });
+
+  it('keeps nothing of a member past the end of their session: the next member reads their own store', async () => {
+    const channels = m.im.channelManager;
+    channels.addOrUpdateChannel(Object.assign(new m.NXChannel('g1', 2), { channelRemark: '我的群', top: 1 }));
+    await vi.waitFor(async () => expect((await m.ChannelDB.shared.query('g1', 2))?.top).toBe(1));
+    m.MessageDB.shared.syncRetries = 3;
+    m.im.endSession();
+    await m.NXDBHelper.shared.open('next');
+    expect([await channels.getChannel('g1', 2), channels.channels, m.MessageDB.shared.syncRetries, m.im.connectionManager.uid]).toEqual([null, [], 0, '']);
+  });
 });
 
 describe('the member merge', () => {
@@ -226,14 +236,17 @@ describe('message changes', () => {
     expect((await m.im.messageManager.getWithClientMsgNo('a'))?.content).toBe(refreshed?.content);
   });
 
-  it('clears a channel and tells the chat only when something was cleared', async () => {
-    await put('a', 1000);
+  it('clears a channel, with its conversation\'s last message, and tells the chat and the list only when something was cleared', async () => {
+    await m.im.conversationManager.saveWithLiMMsg(await put('a', 1000));
+    const events = listen();
     const cleared: unknown[] = [];
     m.im.messageManager.addOnClearChannelMsgListener('chat', (id, type) => cleared.push([id, type]));
     await m.im.messageManager.clearWithChannel('g1', 2);
     await m.im.messageManager.clearWithChannel('g1', 2);
-    expect(cleared).toEqual([['g1', 2]]);
+    expect([cleared, events]).toEqual([[['g1', 2]], ['conversation ']]);
     expect(await m.MessageDB.shared.getMessages('g1', 2, 0, true, 0, 20)).toEqual([]);
+    const [conversation] = await m.im.conversationManager.getAll();
+    expect(await conversation.getNxMsg()).toBeNull();
   });
 
   it('stores a read receipt at the next extra version and refreshes the message with it', async () => {

@@ -73,7 +73,7 @@ export function encodeRecvAck(packet: RecvAckPacket): Uint8Array {
 }
 
 export function decodeConnack(header: PacketHeader, read: ReadData): ConnackPacket {
-  const packet = new ConnackPacket(0);
+  const packet = new ConnackPacket();
   packet.header = header;
   packet.reasonCode = read.readUint8();
   if (packet.reasonCode !== ConnackReason.ok) return packet;

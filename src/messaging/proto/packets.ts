@@ -45,6 +45,9 @@ export class ConnectPacket {
   }
 }
 
+/** The protocol version this library speaks. */
+export const PROTOCOL_VERSION = 4;
+
 /** Why a connect was answered as it was. */
 export const ConnackReason = { ok: 0, authFailed: 1, unsupportedVersion: 2 } as const;
 
@@ -63,7 +66,7 @@ export class ConnackPacket {
   /** Seconds since 1970 on the server's clock. */
   serverTime = 0;
 
-  constructor(public version: number) {}
+  constructor(public version = PROTOCOL_VERSION) {}
 
   /** Never the secrets. */
   toString(): string {
@@ -75,7 +78,8 @@ export class ConnackPacket {
   }
 }
 
-export const SendAckReason = { ok: 0, notMember: 1, badKey: 2, badPayload: 3 } as const;
+/** Why a send was answered as it was; `reserved`: a content type only the server sends (commands, system rows). */
+export const SendAckReason = { ok: 0, notMember: 1, badKey: 2, badPayload: 3, reserved: 4 } as const;
 
 /** The server took (reason 0) or refused one sent message. */
 export class SendAckPacket {

@@ -105,7 +105,8 @@ describe('the packet records', () => {
     const recv = Object.assign(new RecvPacket(), { msgKey: 'k', channelID: 'g1', channelType: 2, fromUID: 'u2', clientMsgNO: 'n', messageID: 12345678901234567890n, messageSeq: 7, messageTime: 1700000000, payload: '{}' });
     expect(recv.toString()).toBe('msgkey：k，chanenlID：g1，channelType：2，fromUID：u2，clientMsgNO：n，messageID：12345678901234567890，messageSeq：7，messageTime：1700000000，payload：{}');
     expect(String(PacketType.sendack)).toBe('PacketType.sendack');
-    expect(new ConnackPacket(4).header.packetType).toBe(PacketType.reserved);
+    const connack = new ConnackPacket();
+    expect([connack.header.packetType, connack.version]).toEqual([PacketType.reserved, 4]);
   });
 });
 
@@ -137,7 +138,8 @@ describe('the fixed header and the connection\'s packets', () => {
   });
 
   it('reads a refused connect acknowledgement without secrets, and an accepted one without showing them', () => {
-    expect(decodeConnack(new PacketHeader(PacketType.connack), new ReadData(bytes(1))).reasonCode).toBe(1);
+    const refused = decodeConnack(new PacketHeader(PacketType.connack), new ReadData(bytes(1)));
+    expect([refused.reasonCode, refused.version]).toEqual([1, 4]);
     const ack = decodeConnack(new PacketHeader(PacketType.connack), new ReadData(bytes(0, 4, 0, 2, 'K1', 0, 2, 'V1', 0, 2, 'T1', 0, 1, 'n', 0, 0, 0, 9)));
     expect([ack.version, ack.cipherKey, ack.cipherIV, ack.token, ack.node, ack.serverTime]).toEqual([4, 'K1', 'V1', 'T1', 'n', 9]);
     expect(`${ack} ${JSON.stringify({ ack })}`).not.toMatch(/K1|V1|T1/);

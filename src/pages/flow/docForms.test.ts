@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { consoleMessage } from '../../testing/logCapture';
 import { answer, netApp, seedUser, useNetTestServer } from '../../testing/netServer';
 
 const server = useNetTestServer();
@@ -84,7 +85,7 @@ describe('the seal form', () => {
     expect(rowOf(c, 'useTypeName').options!.map((o) => o.name)).toEqual(['合同签订', '合同变更']);
   });
 
-  it('another business type reloads the use types and empties the choice; a failed reload keeps them', async () => {
+  it('another business type reloads the use types and empties the choice, also when the reload fails', async () => {
     const app = await signedIn();
     const c = new app.seal.SealAddController();
     await c.onRefresh();
@@ -96,8 +97,9 @@ describe('the seal form', () => {
     server.script('/lumo-commons-sort/commons/sort/dict/list', answer(200, '[]', 'application/json'));
     await choose(c, 'typeName', '合同类');
     expect(app.overlay.toasts.at(-1)).toBe('未获取到使用类型!');
-    expect(rowOf(c, 'useTypeName')).toMatchObject({ value: '公函' });
-    expect(rowOf(c, 'useTypeName').options!.map((o) => o.name)).toEqual(['公函', '证明材料', '投标文件']);
+    // The choice of the other business type is gone: nothing of it can be sent with this one.
+    expect(rowOf(c, 'useTypeName')).toMatchObject({ value: '', relValue: '', options: [] });
+    expect(c.setupParams('save')).toMatchObject({ type: CONTRACT_TYPE, useType: '' });
   });
 
   it('carrying out shows the hours empty; its map has the hours only while carried out', async () => {
@@ -215,7 +217,10 @@ describe('the patent form and details', () => {
     const me = user;
     server.script('/oa-timecard/patentApply/getPatentApproveList', answer(200, JSON.stringify({ state: 'success', data: { rows: [{ id: 'p1', approveState: 0, receiverId: me, patentAgencyName: '华信' }], total: 1 } }), 'application/json'));
     server.script('/lumo-bpm/light/bpm/runtime/status', answer(200, JSON.stringify({ state: 'success', data: { instanceId: 'i1', currentTasks: [{ id: 't1' }] } }), 'application/json'));
+    const lines: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void lines.push(consoleMessage(args)));
     await c.onRefresh();
+    expect(lines).toContain(`是否是采购负责人 --> ${user === '10005'}`);
     const group = c.groupList[0].dataList.map((r) => r.id);
     expect(group.includes('patentAgencyName')).toBe(!fills);
     const editable = flowState === '5';

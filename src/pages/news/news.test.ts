@@ -52,14 +52,15 @@ describe('body image addresses', () => {
   it.each([
     ['an http address is kept', 'http://cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
     ['an https address is kept', 'HTTPS://cdn.example.com/a.png', 'HTTPS://cdn.example.com/a.png'],
-    ['a rooted path joins the file service', '/fileext/f1', `${fs}/fileext/f1`],
+    ['a rooted path takes the server\'s scheme and host and keeps the whole path', '/oa/lumo-fileservice/fileext/f1', `${fs}/fileext/f1`],
+    ['a rooted path outside the context path stays outside it', '/upload/a.png', 'http://h/upload/a.png'],
     ['a bare path joins the file service', 'fileext/f1', `${fs}/fileext/f1`],
     ['"http:" inside another scheme is no pass', 'javascript:alert("http:")', undefined],
     ['inline data is dropped', 'data:image/png;base64,AAAA', undefined],
     ['a protocol-relative address is dropped', '//evil.example.com/a.png', undefined],
     ['an empty source is dropped', '  ', undefined],
   ])('%s', (_, src, expected) => {
-    expect(completeImageSource(src, fs + '/')).toBe(expected);
+    expect(completeImageSource(src, { baseUrl: 'http://h/oa', fileServiceUrl: fs + '/' })).toBe(expected);
   });
 });
 

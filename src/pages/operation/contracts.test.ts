@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { netApp, seedUser, useNetTestServer } from '../../testing/netServer';
+import type { JsonMap } from '../../core/models/BaseData';
 
 const server = useNetTestServer();
 
@@ -109,12 +110,30 @@ describe('the contract details', () => {
     expect(c.sliverList).toHaveLength(kind === 'payment' ? 5 : 3);
   });
 
-  it('fails the load when a dictionary no row uses comes back empty', async () => {
+  it.each<[string, JsonMap]>([
+    ['comes back empty', { body: [] }],
+    ['is refused', { body: { state: '-1', msg: '字典服务维护中' } }],
+    ['cannot be reached', { status: 502, body: 'Bad Gateway' }],
+  ])('opens the contract for its assignee when every dictionary no row uses %s', async (_, fault) => {
     const app = await signedIn('10004');
-    await server.control('fault', { path: '/lumo-commons-sort/commons/sort/dict/list', body: [] });
+    await server.control('fault', { path: '/lumo-commons-sort/commons/sort/dict/list', times: 50, ...fault });
     const c = await detailOf(app, 'payment', 'PC2026120002');
-    expect(c.loadState).toBe(app.LoadState.error);
-    expect(app.overlay.toasts).toContain('未获取到可选项数据!');
+    expect(c.loadState).toBe(app.LoadState.success);
+    expect(app.overlay.toasts).toEqual([]);
+    expect([c.titleText, c.canApprove]).toEqual(['付款合同审批', true]);
+    expect(c.sliverList).toHaveLength(5);
+  });
+
+  it('titles the page again after each load: a later load that grants the approval says "付款合同审批"', async () => {
+    const app = await signedIn('10004');
+    await server.control('fault', { path: '/lumo-bpm/light/bpm/runtime/status', body: { state: '-1', msg: '流程服务维护中' } });
+    const c = await detailOf(app, 'payment', 'PC2026120002');
+    expect([c.loadState, c.titleText, c.canApprove]).toEqual([app.LoadState.success, '付款合同详情', false]);
+    await c.onRefresh();
+    expect([c.titleText, c.canApprove]).toEqual(['付款合同审批', true]);
+    const opened = new app.ContractPaymentDetailController({ id: 'PC2026120002', titleText: '待办合同' });
+    await opened.onRefresh();
+    expect(opened.titleText).toBe('待办合同');
   });
 
   it.each([

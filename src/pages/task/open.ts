@@ -1,15 +1,10 @@
-import { createElement } from 'react';
-import { lazyPage } from '../../common/routers/lazyPage';
+import { pageSpec } from '../../common/routers/pageObjectNames';
 import { navigator } from '../../toolkit/navigator';
 import type { TaskModel } from './model/TaskModel';
 import type { TaskAddProgressArgs } from './task_add_progress/TaskAddProgressController';
 
-const TaskDetailPage = lazyPage(() => import('./task_detail/TaskDetailPage'), 'TaskDetailPage');
-const TaskAddPage = lazyPage(() => import('./task_add/TaskAddPage'), 'TaskAddPage');
-const TaskAddProgressPage = lazyPage(() => import('./task_add_progress/TaskAddProgressPage'), 'TaskAddProgressPage');
-
-const detailSpec = { name: 'TaskDetailPage', page: () => createElement(TaskDetailPage) };
-const formSpec = (parentId?: string, taskModel?: TaskModel) => ({ name: 'TaskAddPage', page: () => createElement(TaskAddPage, { parentId, taskModel }) });
+const detailSpec = pageSpec('TaskDetailPage');
+const formSpec = (parentId?: string, taskModel?: TaskModel) => pageSpec('TaskAddPage', { parentId, taskModel });
 
 /** The task detail of a task, opened from the role it was seen under; settles when it closes. */
 export function openTaskDetail(taskId: string, role: string): Promise<unknown> {
@@ -28,7 +23,7 @@ export function openTaskEdit(task: TaskModel): Promise<unknown> {
 
 /** The progress form; settles with {"isRefresh": true} after a saved entry. */
 export function openTaskProgress(args: TaskAddProgressArgs): Promise<unknown> {
-  return navigator.to({ name: 'TaskAddProgressPage', page: () => createElement(TaskAddProgressPage) }, { ...args });
+  return navigator.to(pageSpec('TaskAddProgressPage'), { ...args });
 }
 
 /** The search page replaced by the task detail or by the task form for a child. */

@@ -18,13 +18,13 @@ import { STabBar, TabController } from '../STabBar';
 import { GlobalConnectionState, GlobalEmptyState, GlobalErrorState, GlobalLoadingState, StreamController, StreamManager, type GlobalState } from '../StreamManager';
 import { SSubmitButton } from '../SubmitButton';
 import { VerticalScrollTabbar } from '../VerticalScrollTabbar';
-import type { GalleryProbe } from './probe';
+import { galleryCalls, record, type GalleryProbe } from './probe';
 import './gallery.css';
 
 const waiting: Record<'refresh' | 'loading', LoadCompletion[]> = { refresh: [], loading: [] };
 
 export const probe: GalleryProbe = {
-  calls: [],
+  calls: galleryCalls,
   clearCalls() {
     probe.calls.length = 0;
   },
@@ -47,10 +47,6 @@ export const probe: GalleryProbe = {
   seedHistory: async (key, items) => void (await Storage.to.setString(key, JSON.stringify(items))),
   history: (key) => readSearchHistory(key),
 };
-
-export function record(name: string, ...args: unknown[]): void {
-  probe.calls.push({ name, args });
-}
 
 const stateName = (s: GlobalState) =>
   s instanceof GlobalLoadingState ? 'loading' : s instanceof GlobalErrorState ? 'error' : s instanceof GlobalEmptyState ? 'empty' : s instanceof GlobalConnectionState ? 'data' : '?';

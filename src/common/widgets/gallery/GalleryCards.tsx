@@ -6,7 +6,7 @@ import { DashedLineWidget } from '../DashedLineWidget';
 import { SBadge } from '../SBadge';
 import { SDivider } from '../SDivider';
 import { SScaffold } from '../SScaffold';
-import { record } from './Gallery';
+import { record } from './probe';
 
 const detailRows = [
   ['申请人', '陈静'],

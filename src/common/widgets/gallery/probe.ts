@@ -21,3 +21,10 @@ export interface GalleryProbe {
   seedHistory(key: string, items: string[]): Promise<void>;
   history(key: string): string[];
 }
+
+/** Every callback the gallery's views made, in order; shared by its pages. */
+export const galleryCalls: GalleryCall[] = [];
+
+export function record(name: string, ...args: unknown[]): void {
+  galleryCalls.push({ name, args });
+}

@@ -2,11 +2,10 @@ import { useConfig } from 'antd-mobile/es/components/config-provider';
 import DatePickerView from 'antd-mobile/es/components/date-picker-view';
 import type { Precision } from 'antd-mobile/es/components/date-picker/date-picker-utils';
 import PickerView, { type PickerColumn, type PickerValue } from 'antd-mobile/es/components/picker-view';
-import Popup from 'antd-mobile/es/components/popup';
 import dayjs from 'dayjs';
 import { useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import type { WheelResult, WheelSettings } from './FormPickers';
-import { showPicker } from './host';
+import { overlay } from '../../../toolkit/overlay';
 import { nearestQuarter, quartersWithin, type WheelKind } from './rules';
 import './pickers.css';
 
@@ -76,9 +75,5 @@ function WheelContent({ settings, close }: { settings: WheelSettings; close(resu
 
 /** The wheel picker of dates and times; resolves with how it was closed, or nothing after a tap outside. */
 export function showWheel(settings: WheelSettings): Promise<WheelResult | undefined> {
-  return showPicker<WheelResult>(({ visible, close, afterClose }) => (
-    <Popup visible={visible} onMaskClick={() => close()} afterClose={afterClose} bodyClassName="wheel-popup">
-      <WheelContent settings={settings} close={close} />
-    </Popup>
-  ));
+  return overlay().bottomSheet<WheelResult>((close) => <WheelContent settings={settings} close={close} />, { dismissOnMask: true });
 }

@@ -20,18 +20,32 @@ export function safeLinkUrl(href: string | null | undefined): string | undefined
   }
 }
 
+/** Where the pictures of server HTML are found: the selected server's base address and its file service. */
+export interface PictureServer {
+  baseUrl: string;
+  fileServiceUrl: string;
+}
+
 /**
  * The address of a picture in server HTML: an address with a scheme only when
- * it is http(s); a relative one joined to `base`; anything else (other
+ * it is http(s); one that starts with "/" on the server's scheme and host; any
+ * other relative one joined to the file service; anything else (other
  * schemes, inline data, scheme-relative addresses) none.
  */
-export function completeImageSource(src: string, base: string): string | undefined {
+export function completeImageSource(src: string, server: PictureServer): string | undefined {
   const source = src.trim();
   if (source === '') return undefined;
   if (source.startsWith('//')) return undefined;
   const scheme = /^([a-zA-Z][a-zA-Z\d+.-]*):/.exec(source);
   if (scheme) return /^https?$/i.test(scheme[1]) ? source : undefined;
-  return `${base.replace(/\/+$/, '')}/${source.replace(/^\/+/, '')}`;
+  if (source.startsWith('/')) {
+    try {
+      return new URL(server.baseUrl).origin + source;
+    } catch {
+      return undefined;
+    }
+  }
+  return `${server.fileServiceUrl.replace(/\/+$/, '')}/${source}`;
 }
 
 let purifier: Purifier | undefined;

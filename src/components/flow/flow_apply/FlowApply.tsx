@@ -1,8 +1,9 @@
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { SDivider } from '../../../common/widgets/SDivider';
+import { VirtualRows } from '../../../common/widgets/VirtualRows';
 import { useUpdate } from '../../../toolkit/controller';
-import { FlowCell } from '../widgets/FlowCells';
+import { FlowCell, ROW_ESTIMATE } from '../widgets/FlowCells';
 import { FlowRefreshList } from '../widgets/FlowRefreshList';
 import { FlowState } from '../widgets/FlowState';
 import type { FlowClassicListController } from './FlowClassicListController';
@@ -34,14 +35,18 @@ export function FlowClassicList<M>({ controller, listInsets, markState, markCoun
         onLoading={() => controller.onLoading()}
         onReload={() => void controller.onRefresh({ showLoading: true })}
       >
-        <div role="list" style={{ padding: listInsets }}>
-          {controller.dataList.map((record, i) => (
-            <div key={i} role="listitem" className="flow-list-row">
+        <VirtualRows
+          items={controller.dataList}
+          keyOf={(_, i) => i}
+          estimate={ROW_ESTIMATE}
+          style={{ padding: listInsets }}
+          row={(record, i) => (
+            <>
               {i > 0 && <SDivider height={0.5} indent={inset} endIndent={inset} />}
               {row(record)}
-            </div>
-          ))}
-        </div>
+            </>
+          )}
+        />
       </FlowRefreshList>
     </div>
   );

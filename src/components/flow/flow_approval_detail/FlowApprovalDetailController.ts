@@ -1,5 +1,5 @@
 import { LoadState } from '../../../common/widgets/LoadState';
-import { failureText, serverTrouble } from '../../../core/http/failures';
+import { failureText, serverTrouble, statusFailure } from '../../../core/http/failures';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { overlay } from '../../../toolkit/overlay';
@@ -150,6 +150,8 @@ export abstract class FlowApprovalDetailController<M extends FlowApprovalRecord,
       const decision: JsonMap = { approvalOpinion: type === 'accept' ? 'approvalAgree' : 'approvalVeto', comment: values.comment };
       const detail = this.getDetailListInfo(values);
       const reply = await FlowRequest.trySend(decision, detail, this.processKey, this.status);
+      // The commit needs the runtime's answer: a success that carries none is a failed step.
+      if (reply === undefined) throw statusFailure('流程传递失败!');
       decision.approvalResult = reply.approvalResult ?? null;
       decision.nextTaskName = type === 'accept' ? (reply.nextStep?.[0]?.taskName ?? '') : '退回';
       const params = this.setupParams(decision, detail);

@@ -133,19 +133,25 @@ describe('loading', () => {
     expect(c.logList.map((e) => e.assigneeName)).toEqual(['', '张伟//王建国']);
   });
 
-  it.each<[string, string | undefined, number]>([
-    ['a record never started keeps loading without status', undefined, 1],
-    ['a started record fails the load: no decision without its status', 'p1', 2],
-  ])('%s', async (_, processInstanceId, state) => {
-    vi.spyOn(m.FlowRequest, 'getProcessStatus').mockRejectedValue(new Error('流程服务维护中'));
-    vi.spyOn(m.FlowRequest, 'getProcessLog').mockResolvedValue([]);
+  it.each<[string, string | undefined, { canEdit: boolean }]>([
+    ['a record never started: its creator edits it', undefined, { canEdit: true }],
+    ['a started record: shown with its log, nobody decides or edits it', 'p1', { canEdit: false }],
+  ])('a status that cannot be read, %s; a refresh asks for it again', async (_, processInstanceId, expected) => {
+    const getStatus = vi.spyOn(m.FlowRequest, 'getProcessStatus').mockRejectedValueOnce(new Error('流程服务维护中'));
+    vi.spyOn(m.FlowRequest, 'getProcessLog').mockResolvedValue(m.models.FlowLogModel.listFromJson([{ id: 't0', name: '发起人', assigneeName: '陈静' }]));
     const c = new m.Detail('test_detail', { id: 'r1' });
     c.record = { id: 'r1', createUser: me, processInstanceId };
     await c.onRefresh(true);
-    expect(c.loadState).toBe(state);
-    expect(m.overlay.toasts).toEqual(state === m.LoadState.error ? ['流程服务维护中'] : []);
-    expect(c.canApprove).toBe(false);
+    expect(c.loadState).toBe(m.LoadState.success);
+    expect(m.overlay.toasts).toEqual([]);
+    expect(c.logList.map((e) => e.assigneeName)).toEqual(['陈静']);
+    expect({ canApprove: c.canApprove, canEdit: c.canEdit, canRevoke: c.canRevoke }).toEqual({ canApprove: false, canEdit: expected.canEdit, canRevoke: false });
     expect(m.overlay.loading).toBe(false);
+
+    getStatus.mockResolvedValueOnce(status({ currentTasks: [task({ assignee: me })] }));
+    await c.onRefresh();
+    expect(getStatus).toHaveBeenCalledTimes(2);
+    expect(c.canApprove).toBe(true);
   });
 
   it('an older refresh that ends after a newer one is dropped', async () => {
@@ -274,6 +280,33 @@ describe('saving and deciding', () => {
     expect(trySend).toHaveBeenCalledOnce();
     expect(m.overlay.events.filter((e) => e.kind === 'modal')).toHaveLength(2);
     expect(c.submissions[0].bpmData).toMatchObject({ comment: '同意', nextActivity: 'gm' });
+  });
+
+  it.each<[string, () => unknown]>([
+    ['refused by the runtime', () => Promise.reject(new Error('流程传递失败!'))],
+    ['the runtime cannot be reached', () => Promise.reject(new Error('服务器开小差了!'))],
+  ])('a "trySend" %s keeps the opinion for the dialog; nothing is committed', async (_, answer) => {
+    const trySend = vi.spyOn(m.FlowRequest, 'trySend').mockImplementationOnce(answer as () => never);
+    const c = new m.Detail('test_detail', { id: 'r1' });
+    c.info = c.record;
+    c.flowStatus = status({ currentTasks: [task({ assignee: me })] });
+    c.canApprove = true;
+    const opinion = '同意。预算已核对，请财务按季度拨付并抄送项目组'.repeat(3);
+    // The dialog hands the typed text over as its "通过" does.
+    await c.onApprovalBtnTap();
+    c.comment = opinion;
+    expect(c.onAcceptTap()).toBe(true);
+    await vi.waitFor(() => expect(m.overlay.toasts).toHaveLength(1));
+    expect(c.submissions).toEqual([]);
+
+    trySend.mockResolvedValueOnce(m.models.TrySendResult.fromJson({ multiOutgoing: '080004', manualSelectAssignee: '080006' }));
+    await c.onApprovalBtnTap();
+    expect(c.comment).toBe(opinion);
+    expect(c.onAcceptTap()).toBe(true);
+    await pressOk();
+    await vi.waitFor(() => expect(c.submissions).toHaveLength(1));
+    expect(trySend).toHaveBeenCalledTimes(2);
+    expect(c.submissions[0].bpmData).toMatchObject({ comment: opinion });
   });
 
   it('a failed form check keeps the opinion dialog open; "退回" skips the check and sends "approvalVeto"', async () => {

@@ -13,7 +13,7 @@ import type { AttributeModel } from '../../attributeList/models/AttributeModel';
 import type { OptionModel } from '../../attributeList/models/OptionModel';
 import { SoftKeyboard } from '../../attributeList/view/keyboard';
 import type { FlowGroupModel } from '../models/FlowDisplayModels';
-import type { CurrentTasks, FlowLogModel, FlowStatusModel } from '../models/FlowRuntimeModels';
+import { TrySendResult, type CurrentTasks, type FlowLogModel, type FlowStatusModel } from '../models/FlowRuntimeModels';
 import { FlowRequest } from '../request/FlowRequest';
 import { showInputDialog } from '../widgets/InputDialog';
 import { showNextstepDialog } from '../widgets/NextstepDialog';
@@ -109,8 +109,8 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
   readonly attributeController = new AttributeController();
   /** The opinion typed in the opinion dialog. */
   comment = '';
-  /** Why the status of a started record could not be read; decisions wait for a reload that reads it. */
-  private statusFailure: unknown;
+  /** The opinion of a decision that failed on its way (runtime or commit): the dialog opens with it again. */
+  private keptComment = '';
   private pending: PendingDecision | undefined;
   private refreshes = 0;
   private saving = false;
@@ -234,9 +234,9 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
     debug('_onLoadInfo - 当前节点名称', this.processStatus);
   }
 
+  /** A status that cannot be read leaves the record shown without one: nobody decides or edits a started record then. */
   private async onLoadStatus(current: () => void): Promise<void> {
     if (this.isNotFlow) return;
-    this.statusFailure = undefined;
     try {
       const status = await FlowRequest.getProcessStatus(this.id ?? '', this.processKey());
       current();
@@ -246,10 +246,7 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
       current();
       this.flowStatus = undefined;
       debug('获取流程状态失败', failureText(e, serverTrouble));
-      // A record that was never started has no status to read; a started one must have it before anyone decides.
-      if (!isBlank(this.processInstanceId)) this.statusFailure = e;
     }
-    if (this.statusFailure !== undefined) throw this.statusFailure;
   }
 
   private async onLoadLog(current: () => void): Promise<void> {
@@ -347,10 +344,10 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
     void this.onSave(this.isNotFlow || this.isAdd ? 'submit' : 'accept');
   }
 
-  /** "审批": the opinion dialog, which keeps the opinion of a decision whose commit failed. */
+  /** "审批": the opinion dialog, which keeps the opinion of a decision that failed. */
   async onApprovalBtnTap(): Promise<void> {
     hideKeyboard();
-    this.comment = this.pending?.comment ?? '';
+    this.comment = this.keptComment;
     await showInputDialog({
       title: '流转意见',
       currentNode: this.processStatus,
@@ -399,6 +396,7 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
       if (this.isAdd || this.isNotFlow) LoggerManager.debug('新增页面点击提交按钮 --> 调用流程方法');
       await this.processSubmit(type, params);
     } catch (e) {
+      this.keptComment = this.comment;
       debug('流程提交错误信息', failureText(e, serverTrouble));
       overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
     } finally {
@@ -427,7 +425,8 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
 
   /** Asks the runtime what the decision leads to, lets the user choose the next step where it offers some, and submits. */
   async trySend(decision: JsonMap, form: JsonMap, type: FlowSaveType = 'accept'): Promise<void> {
-    const reply = await FlowRequest.trySend(decision, form, this.processKey(), this.flowStatus);
+    // A success without an answer asks for no step: the decision is submitted as it is.
+    const reply = (await FlowRequest.trySend(decision, form, this.processKey(), this.flowStatus)) ?? TrySendResult.fromJson({});
     overlay().dismissLoading();
     debug('trySend', reply);
     decision.approvalResult = reply.approvalResult ?? null;

@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
+import { VirtualRows } from '../../../common/widgets/VirtualRows';
 import { useUpdate } from '../../../toolkit/controller';
-import { FlowIndexCell } from '../widgets/FlowCells';
+import { CARD_ESTIMATE, FlowIndexCell } from '../widgets/FlowCells';
 import { FlowRefreshList } from '../widgets/FlowRefreshList';
 import { FlowState } from '../widgets/FlowState';
 import type { FlowIndexController } from './FlowIndexController';
@@ -22,11 +23,14 @@ export function FlowIndexView<M>({ controller }: { controller: FlowIndexControll
         onLoading={() => controller.onLoading()}
         onReload={() => void controller.onRefresh({ showLoading: true })}
       >
-        <div role="list" style={{ display: 'flex', flexDirection: 'column', gap, padding: gap }}>
-          {controller.dataList.map((record, i) => (
-            <IndexRow key={i} controller={controller} record={record} />
-          ))}
-        </div>
+        <VirtualRows
+          items={controller.dataList}
+          keyOf={(_, i) => i}
+          estimate={CARD_ESTIMATE}
+          gap={gap}
+          style={{ padding: gap }}
+          row={(record) => <IndexRow controller={controller} record={record} />}
+        />
       </FlowRefreshList>
     </div>
   );
@@ -34,8 +38,6 @@ export function FlowIndexView<M>({ controller }: { controller: FlowIndexControll
 
 const IndexRow = memo(function IndexRow<M>({ controller, record }: { controller: FlowIndexController<M>; record: M }): ReactNode {
   return (
-    <div role="listitem" className="flow-list-row">
-      <FlowIndexCell model={controller.formatCellModel(record)} canDrag={false} onTap={() => void controller.onCellTap(record)} />
-    </div>
+    <FlowIndexCell model={controller.formatCellModel(record)} canDrag={false} onTap={() => void controller.onCellTap(record)} />
   );
 }) as <M>(props: { controller: FlowIndexController<M>; record: M }) => ReactNode;

@@ -4,9 +4,10 @@ import { LoadingProgressContainer } from '../../../common/widgets/LoadingContain
 import { LoadState } from '../../../common/widgets/LoadState';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { STabBar } from '../../../common/widgets/STabBar';
+import { VirtualRows } from '../../../common/widgets/VirtualRows';
 import { useRx, useUpdate } from '../../../toolkit/controller';
 import type { FlowStateModel } from '../models/FlowDisplayModels';
-import { FlowIndexCell } from '../widgets/FlowCells';
+import { CARD_ESTIMATE, FlowIndexCell } from '../widgets/FlowCells';
 import { FlowRefreshList } from '../widgets/FlowRefreshList';
 import { StateTabLabel } from '../widgets/FlowState';
 import type { FlowIndexTabController } from './FlowIndexTabController';
@@ -69,11 +70,14 @@ export function FlowTabList<M>({ parent, state }: { parent: FlowIndexTabControll
       onLoading={() => list.onLoading()}
       onReload={() => void list.onRefresh({ showLoading: true })}
     >
-      <div role="list" style={{ display: 'flex', flexDirection: 'column', gap, padding: gap }}>
-        {list.dataList.map((record, i) => (
-          <TabRow key={i} parent={parent} list={list} record={record} />
-        ))}
-      </div>
+      <VirtualRows
+        items={list.dataList}
+        keyOf={(_, i) => i}
+        estimate={CARD_ESTIMATE}
+        gap={gap}
+        style={{ padding: gap }}
+        row={(record) => <TabRow parent={parent} list={list} record={record} />}
+      />
     </FlowRefreshList>
   );
 }
@@ -81,15 +85,13 @@ export function FlowTabList<M>({ parent, state }: { parent: FlowIndexTabControll
 // A row is drawn again only when its record changes, so a new page draws only its own rows.
 const TabRow = memo(function TabRow<M>({ parent, list, record }: { parent: FlowIndexTabController<M>; list: FlowTabListController<M>; record: M }): ReactNode {
   return (
-    <div role="listitem" className="flow-list-row">
-      <FlowIndexCell
-        model={list.setupCellModel(record)}
-        titleTrailing={parent.buildTitleTrailing(record)}
-        bodyTrailing={parent.buildBodyTrailing(record)}
-        canDrag={parent.canDrag(record)}
-        onTap={() => list.onCellTap(record)}
-        onDel={() => void parent.confirmDelete(record)}
-      />
-    </div>
+    <FlowIndexCell
+      model={list.setupCellModel(record)}
+      titleTrailing={parent.buildTitleTrailing(record)}
+      bodyTrailing={parent.buildBodyTrailing(record)}
+      canDrag={parent.canDrag(record)}
+      onTap={() => list.onCellTap(record)}
+      onDel={() => void parent.confirmDelete(record)}
+    />
   );
 }) as <M>(props: { parent: FlowIndexTabController<M>; list: FlowTabListController<M>; record: M }) => ReactNode;

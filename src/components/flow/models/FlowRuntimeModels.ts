@@ -4,6 +4,31 @@ import { flag, KeyedRecord, keyTable, map, records, text, type KeyFields } from 
 // What the light workflow runtime says about one business record, under its own key names.
 // Flags are set only by a JSON true; a value of another JSON kind fails the whole reply.
 
+/** The keys a runtime task starts with, in every record of one. */
+export const taskHeadKeys = () => ({
+  /** The task's id, sent as "taskId". */
+  id: text(),
+  taskDefinitionKey: text(),
+  /** The node's name. */
+  name: text(),
+  owner: text(),
+  /** The assigned user id or ids, joined with ",". */
+  assignee: text(),
+  assigneeName: text(),
+});
+
+/** How a runtime task is shared and where it runs, in every record of one. */
+export const taskRuntimeKeys = () => ({
+  /** With "multiInstanceType" "orAssignee": only an assignee who claimed the task may act. */
+  claim: flag(),
+  multiInstanceType: text(),
+  processInstanceId: text(),
+  executionId: text(),
+  multiOutgoing: flag(),
+  processDefinitionId: text(),
+  selectUserType: text(),
+});
+
 const candidateKeys = keyTable({ id: text(), realName: text() });
 
 /** A candidate handler of a task ("assigneeList" of its configuration). */
@@ -26,15 +51,7 @@ export class MoreConfigAssignee extends KeyedRecord {
 }
 
 const taskKeys = keyTable({
-  /** Sent as "taskId". */
-  id: text(),
-  taskDefinitionKey: text(),
-  /** The node's name. */
-  name: text(),
-  owner: text(),
-  /** The assigned user id or ids, joined with ",". */
-  assignee: text(),
-  assigneeName: text(),
+  ...taskHeadKeys(),
   description: text(),
   createTime: text(),
   endTimeStr: text(),
@@ -47,14 +64,7 @@ const taskKeys = keyTable({
   enableSign: flag(),
   manualSelectTask: flag(),
   manualSelectAssignee: flag(),
-  /** With "multiInstanceType" "orAssignee": only an assignee who claimed the task may act. */
-  claim: flag(),
-  multiInstanceType: text(),
-  processInstanceId: text(),
-  executionId: text(),
-  multiOutgoing: flag(),
-  processDefinitionId: text(),
-  selectUserType: text(),
+  ...taskRuntimeKeys(),
   directBeforeReback: flag(),
   /** The candidate handlers, as the runtime sent them: "assigneeList", "moreConfig" (a JSON text). */
   taskConfig: map(),
@@ -120,16 +130,9 @@ export class FlowStatusModel extends KeyedRecord {
   }
 }
 
+// The log shows the node's name, the handler's name, its time and its opinion.
 const logKeys = keyTable({
-  /** Id of the task the entry is for. */
-  id: text(),
-  taskDefinitionKey: text(),
-  /** Node name shown in the log. */
-  name: text(),
-  owner: text(),
-  assignee: text(),
-  /** Handler name shown in the log. */
-  assigneeName: text(),
+  ...taskHeadKeys(),
   createTime: text(),
   endTime: text(),
   /** Time shown in the log. */

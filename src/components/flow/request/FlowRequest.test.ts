@@ -153,7 +153,7 @@ describe('requests against the local workflow runtime', () => {
     const read = await req.getProcessStatus('L1', 'oa_leave_new');
     const form = { id: 'L1', comment: '旧意见', reason: '事假', businessKey: 'other' };
     const result = await req.trySend({ comment: '同意', approvalOpinion: 'approvalAgree' }, form, 'oa_leave_new', read);
-    expect(result.kind).toBe('resultReached');
+    expect(result?.kind).toBe('resultReached');
     const [entry] = await sent(`${RUNTIME}/trySend`);
     expect(Object.entries(entry!.body as JsonMap)).toEqual([
       ['id', 'L1'],
@@ -184,9 +184,9 @@ describe('requests against the local workflow runtime', () => {
     const req = await signedIn(seedUser(deciderId));
     const read = await req.getProcessStatus('B1', processKey);
     const result = await req.trySend({ comment: '', approvalOpinion: 'approvalAgree' }, { id: 'B1' }, processKey, read);
-    expect(result.kind).toBe(kind);
-    expect(result.nextStep?.map((s) => s.taskName)).toEqual(steps);
-    expect(result.mustSelectPerson).toBe(processKey === 'encryptionLock');
+    expect(result?.kind).toBe(kind);
+    expect(result?.nextStep?.map((s) => s.taskName)).toEqual(steps);
+    expect(result?.mustSelectPerson).toBe(processKey === 'encryptionLock');
   });
 
   it('the runtime\'s refusal of someone who does not hold the task reaches the caller as its message', async () => {
@@ -238,6 +238,12 @@ describe('requests against the local workflow runtime', () => {
       const req = await signedIn();
       server.script(path, script);
       expect(String(await failure(call(req)))).toBe(text);
+    });
+
+    it('a "trySend" success without "data" gives no answer', async () => {
+      const req = await signedIn();
+      server.script(`${RUNTIME}/trySend`, json({ state: 'success', msg: '操作成功' }));
+      expect(await req.trySend({}, {}, 'k')).toBeUndefined();
     });
 
     it.each<[string, string, unknown, (r: typeof FlowRequest) => Promise<unknown>]>([

@@ -66,7 +66,8 @@ export class FlowRequest {
    * Asks the runtime what a decision on the record's open task leads to. The body is a copy of the
    * form with the workflow keys set in this order (replacing form keys of the same name).
    */
-  static async trySend(decision: JsonMap, form: JsonMap, processKey: string, status?: FlowStatusModel): Promise<TrySendResult> {
+  /** The runtime's answer; nothing when its success carries no "data". */
+  static async trySend(decision: JsonMap, form: JsonMap, processKey: string, status?: FlowStatusModel): Promise<TrySendResult | undefined> {
     const body: JsonMap = { ...form };
     body.lumoBpmType = 'light';
     body.lightBpmFileGroupId = '';
@@ -81,7 +82,8 @@ export class FlowRequest {
     action.request.url = `${RUNTIME}/trySend`;
     const reply = await ask(action, body);
     if (!isSuccess(reply)) throw replyFailure(reply, '流程传递失败!');
-    const data = reply.data ?? {};
+    const data = reply.data;
+    if (data === undefined || data === null) return undefined;
     if (!isMap(data)) throw new TypeError('TrySendResult is not a map');
     return TrySendResult.fromJson(data);
   }

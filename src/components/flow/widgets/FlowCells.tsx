@@ -5,6 +5,7 @@ import { SDivider } from '../../../common/widgets/SDivider';
 import { NumFit } from '../../../core/tools/fit';
 import type { FlowCellItemModel, FlowCellModel } from '../models/FlowDisplayModels';
 import './flowList.css';
+import { assetUrl } from '../../../toolkit/assets';
 
 /** The swipe action "删除", as wide as 0.3 of the row it uncovers. */
 function Deletable({ canDrag, onDel, children }: { canDrag: boolean; onDel?: () => void; children: ReactNode }): ReactNode {
@@ -32,6 +33,9 @@ function ItemLine({ item, styled }: { item: FlowCellItemModel; styled: boolean }
     </div>
   );
 }
+
+/** A card's height before it is drawn, in px: a title and four lines. */
+export const CARD_ESTIMATE = 150;
 
 export interface FlowIndexCellProps {
   model: FlowCellModel;
@@ -74,6 +78,9 @@ export const FlowIndexCell = memo(function FlowIndexCell({ model, titleTrailing,
   );
 });
 
+/** A classic row's height before it is drawn, in px. */
+export const ROW_ESTIMATE = 90;
+
 export interface FlowCellProps {
   model: FlowCellModel;
   canDrag: boolean;
@@ -97,7 +104,7 @@ export const FlowCell = memo(function FlowCell({ model, canDrag, showTitle, show
         onKeyDown={(e) => e.key === 'Enter' && onTap()}
         style={{ padding: `${ws(24)}px ${AppSpace.spaceMedium}px`, gap: ws(20) }}
       >
-        {model.flowIcon ? <img src={model.flowIcon} alt="" style={{ width: ws(80), height: ws(80), flexShrink: 0 }} /> : null}
+        {model.flowIcon ? <img src={assetUrl(model.flowIcon)} alt="" style={{ width: ws(80), height: ws(80), flexShrink: 0 }} /> : null}
         <div className="flow-cell-middle">
           {showTitle && (
             <div className="flow-cell-title" style={{ fontSize: AppTextStyles.fontSize_30 }}>

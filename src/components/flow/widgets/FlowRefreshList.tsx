@@ -1,6 +1,5 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
+import { LoadStateList, type ListView } from '../../../common/widgets/LoadStateList';
 import { LoadState } from '../../../common/widgets/LoadState';
 import type { FlowPaging } from './flowPaging';
 import './flowList.css';
@@ -22,9 +21,9 @@ export interface FlowRefreshListProps<M> {
 
 /**
  * A flow list's body by its load state: the loading, failure or empty view, or
- * the rows with pull-down refresh and the footer that loads the next page as it
- * comes into view. The footer shows the end of the list, or a failed page with
- * its retry; it starts afresh with every refresh.
+ * the rows with the footer that loads the next page as it comes into view; a
+ * pull-down refreshes it in every state. The footer shows the end of the list,
+ * or a failed page with its retry; it starts afresh with every refresh.
  */
 export function FlowRefreshList<M>({ paging, onRefresh, onLoading, onReload, keepRowsOnError = false, refreshFailedText, children }: FlowRefreshListProps<M>): ReactNode {
   const { loadState, dataList, version } = paging;
@@ -33,18 +32,26 @@ export function FlowRefreshList<M>({ paging, onRefresh, onLoading, onReload, kee
   useLayoutEffect(() => {
     scroller.current?.scrollTo({ top: 0 });
   }, [version]);
-  let body: ReactNode;
-  if (loadState === LoadState.loading) body = <LoadingProgressContainer />;
-  else if (loadState === LoadState.error && !(keepRowsOnError && dataList.length > 0)) body = <LoadingFailedContainer showReload onReload={onReload} />;
-  else if (dataList.length === 0) body = <LoadingEmptyContainer isSearch={false} showReload={false} />;
-  else
-    body = (
-      <div className="flow-list-scroll" ref={scroller}>
-        <PullToRefresh onRefresh={onRefresh} completeText={loadState === LoadState.error ? refreshFailedText : undefined}>
-          {children}
-          <InfiniteScroll key={version} hasMore={paging.hasMore} loadMore={onLoading} />
-        </PullToRefresh>
-      </div>
-    );
-  return <div className="flow-list">{body}</div>;
+  let view: ListView;
+  if (loadState === LoadState.loading) view = 'loading';
+  else if (loadState === LoadState.error && !(keepRowsOnError && dataList.length > 0)) view = 'error';
+  else if (dataList.length === 0) view = 'empty';
+  else view = 'rows';
+  return (
+    <div className="flow-list">
+      <LoadStateList
+        view={view}
+        className="flow-list-scroll"
+        scrollerRef={scroller}
+        onRefresh={onRefresh}
+        onReload={onReload}
+        loadMore={onLoading}
+        hasMore={paging.hasMore}
+        footerKey={version}
+        completeText={loadState === LoadState.error ? refreshFailedText : undefined}
+      >
+        {children}
+      </LoadStateList>
+    </div>
+  );
 }

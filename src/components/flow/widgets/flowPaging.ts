@@ -1,6 +1,6 @@
 import { LoadState } from '../../../common/widgets/LoadState';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { failureText, serverTrouble } from '../../../core/http/failures';
+import { failureText, listShapeFailure, replyList, serverTrouble } from '../../../core/http/failures';
 import { isMap } from '../../../platform/json';
 import { overlay } from '../../../toolkit/overlay';
 
@@ -13,13 +13,12 @@ export interface FlowPageReply {
 
 /** Reads "rows" (absent: none) and "total"; a reply of another shape fails the page. */
 export function readFlowReply(reply: unknown): FlowPageReply {
-  if (!isMap(reply)) throw new Error('列表数据格式错误');
-  const rows = reply.rows ?? [];
-  if (!Array.isArray(rows) || !rows.every(isMap)) throw new Error('列表数据格式错误');
-  const raw = reply.total;
+  const rows = replyList(reply);
+  if (!rows.every(isMap)) throw listShapeFailure();
+  const raw = (reply as JsonMap).total;
   if (raw === undefined || raw === null || raw === '') return { rows };
   const total = Number(raw);
-  if (!Number.isInteger(total)) throw new Error('列表数据格式错误');
+  if (!Number.isInteger(total)) throw listShapeFailure();
   return { rows, total };
 }
 

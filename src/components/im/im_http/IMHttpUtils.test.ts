@@ -102,12 +102,19 @@ describe('the group queries', () => {
     { title: 'an unknown group', answer: undefined, error: '获取频道详情失败!' },
     { title: 'an empty data list', answer: { data: [] }, error: '获取频道详情失败!' },
     { title: 'a group not created', answer: { data: [{ channel_id: '' }] }, error: '频道未创建!' },
+    { title: 'an error status', answer: { status: 403, body: { msg: '不是该频道的成员' } }, error: '获取频道详情失败!' },
   ])('fail for $title, asking no subscribers', async ({ answer, error }) => {
     await connected();
     const id = answer ? SEED_GROUP_ID : 'nobody';
-    if (answer) await fault('/manage/channels', { body: answer });
+    if (answer) await fault('/manage/channels', 'status' in answer ? answer : { body: answer });
     await expect(env.http.getMonitorChannels(id)).rejects.toThrow(error);
     expect(await sent(`/manage/channels/${id}/2/subscribers`)).toEqual([]);
+  });
+
+  it('fail with their own text when the subscribers are answered with an error status', async () => {
+    await connected();
+    await fault(`/manage/channels/${SEED_GROUP_ID}/2/subscribers`, { status: 500 });
+    await expect(env.http.getMonitorChannels(SEED_GROUP_ID)).rejects.toThrow('获取订阅者失败!');
   });
 });
 

@@ -64,8 +64,18 @@ export class IMHttpUtils {
     return { token };
   }
 
-  private static send(method: 'PUT' | 'POST', path: string, data: unknown): Promise<AxiosResponse> {
-    return IMHttpUtils.httpClient.request({ method, url: IMHttpUtils.apiURL + path, data, headers: IMHttpUtils.headers() });
+  /**
+   * A refused messaging token means the connection that issued it is gone, or
+   * the session behind it ended: the connection is set up again, and a
+   * refused sign-in there reaches the app's sign-in-expired handling.
+   */
+  private static async send(method: 'PUT' | 'POST', path: string, data: unknown): Promise<AxiosResponse> {
+    try {
+      return await IMHttpUtils.httpClient.request({ method, url: IMHttpUtils.apiURL + path, data, headers: IMHttpUtils.headers() });
+    } catch (e) {
+      if (axios.isAxiosError(e) && e.response?.status === 401) connection().reconnect();
+      throw e;
+    }
   }
 
   static async clearUnread(channelId: string, channelType: number): Promise<void> {
@@ -160,11 +170,13 @@ export class IMHttpUtils {
 
   /** A group's details with its subscribers under "subscribers". */
   static async getMonitorChannels(channelId: string): Promise<Record<string, unknown>> {
-    const client = axios.create({ headers: IMHttpUtils.headers() });
+    // Every status is an answer here: a refusal fails with these calls' own texts.
+    const client = axios.create({ headers: IMHttpUtils.headers(), validateStatus: () => true });
     const url = `${imManageBase()}/channels?channel_id=${encodeURIComponent(channelId)}&channel_type=2`;
     LoggerManager.debug('获取群组详情url --> ' + url);
     const res = await client.get(url);
     LoggerManager.debug('获取群组详情response --> ' + JSON.stringify(res.data));
+    if (res.status === 401) connection().reconnect();
     const data: unknown = isMap(res.data) ? res.data.data : undefined;
     if (res.status !== 200 || !Array.isArray(data) || data.length === 0 || !isMap(data[0])) throw statusFailure('获取频道详情失败!');
     const first = data[0];
@@ -203,9 +215,9 @@ export class IMHttpUtils {
     return syncedPackets(res.data);
   }
 
-  /** Sets the group's name or notice on the server (its owner or an administrator only). */
-  static async channelInfoUpdate(channelId: string, info: { name?: string; notice?: string }): Promise<void> {
-    const res = await IMHttpUtils.send('POST', '/channel/info', { channel_id: channelId, channel_type: 2, ...info });
+  /** Sets the group's notice on the server (its owner or an administrator only). */
+  static async channelNoticeUpdate(channelId: string, notice: string): Promise<void> {
+    const res = await IMHttpUtils.send('POST', '/channel/info', { channel_id: channelId, channel_type: 2, notice });
     if (res.status !== 200) throw statusFailure('修改群资料失败!');
     LoggerManager.debug('修改群资料 --> ' + JSON.stringify(res.data));
   }

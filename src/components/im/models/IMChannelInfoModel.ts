@@ -12,8 +12,7 @@ const keys = keyTable({
   /** The owner's uid and the administrators' uids: they may manage the group. */
   owner: text(),
   admins: list(text()),
-  /** The name and notice its owner or an administrator set. */
-  name: text(),
+  /** The notice its owner or an administrator set. */
   notice: text(),
 });
 

@@ -28,7 +28,7 @@ export class AddressSearchController extends Controller<'address_search'> {
     let state = LoadState.success;
     try {
       list = await AddressRequest.getUsers({ orgId: '', userName: this.word ?? '' });
-      handleAZList(list);
+      await handleAZList(list);
     } catch {
       state = LoadState.error;
     }

@@ -1,35 +1,70 @@
 import { describe, expect, it } from 'vitest';
+import { seed } from '../../../../devserver/seed';
 import { telAddress } from '../widgets/callPhone';
 import { AddressModel } from './AddressModel';
-import { azTag, handleAZList } from './azList';
+import { collatorTagger, handleAZList } from './azList';
+import { pinyinTag } from './pinyinTag';
 
 const people = (...names: (string | undefined)[]) => names.map((userName, i) => new AddressModel({ id: String(i), userName }));
 
-describe('A–Z letters', () => {
+// The browser's pinyin collation, as the address book uses it where there is one; Node carries the same data.
+const byCollation = collatorTagger(new Intl.Collator('zh-u-co-pinyin'));
+
+describe('A–Z letters, by the pinyin collation and by the pinyin table alike', () => {
   it.each<[string | undefined, string]>([
     ['陈静', 'C'],
     ['张伟', 'Z'],
-    // Surname readings of characters with several readings.
+    ['阿依古丽', 'A'],
+    ['安然', 'A'],
+    ['欧阳娜娜', 'O'],
+    ['司马光', 'S'],
+    ['诸葛亮', 'Z'],
+    ['吕布', 'L'],
+    ['温柔', 'W'],
+    ['徐静', 'X'],
+    ['叶青', 'Y'],
+    ['蔡文', 'C'],
+    ['艾米', 'A'],
+    ['邹平', 'Z'],
+    // Surnames read as surnames, also where the character's common reading starts otherwise.
     ['曾国藩', 'Z'],
     ['单田芳', 'S'],
+    ['解缙', 'X'],
+    ['仇英', 'Q'],
+    ['区志强', 'O'],
+    ['查良镛', 'Z'],
+    ['翟志刚', 'Z'],
+    ['覃雪', 'Q'],
+    ['乐嘉', 'Y'],
+    ['万俟咏', 'M'],
+    ['尉迟恭', 'Y'],
+    ['澹台明月', 'T'],
+    ['长孙无忌', 'Z'],
     ['alice', 'A'],
     ['Bob', 'B'],
     ['1号员工', '#'],
     ['#临时', '#'],
     [' 王', '#'],
-    // A character the converter does not know.
+    ['Ａ先生', '#'],
+    // A character neither knows.
     ['𠀀', '#'],
     ['', '#'],
     [undefined, '#'],
   ])('%j → %s', (name, tag) => {
-    expect(azTag(name)).toBe(tag);
+    expect([byCollation(name), pinyinTag(name)]).toEqual([tag, tag]);
+  });
+
+  it('gives every seeded member of staff the same letter both ways', () => {
+    const names = seed.users.map((u) => u.userName);
+    expect(names.length).toBeGreaterThan(20);
+    expect(names.map(byCollation)).toEqual(names.map(pinyinTag));
   });
 });
 
 describe('handleAZList', () => {
-  it('sorts by letter with "#" after "Z", and flags the first row of each group', () => {
+  it('sorts by letter with "#" after "Z", and flags the first row of each group', async () => {
     const list = people('赵磊', '#1', '陈静', '周杰', 'amy', '程功');
-    handleAZList(list);
+    await handleAZList(list);
     expect(list.map((p) => p.tag)).toEqual(['A', 'C', 'C', 'Z', 'Z', '#']);
     expect(list.map((p) => p.showHeader)).toEqual([true, true, false, true, false, true]);
   });
@@ -38,8 +73,8 @@ describe('handleAZList', () => {
     ['only "#" names', people('', undefined, '9'), [true, false, false]],
     ['one person', people('王建国'), [true]],
     ['nobody', people(), []],
-  ])('%s', (_, list, headers) => {
-    handleAZList(list);
+  ])('%s', async (_, list, headers) => {
+    await handleAZList(list);
     expect(list.map((p) => p.showHeader)).toEqual(headers);
   });
 });

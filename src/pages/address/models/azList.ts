@@ -1,20 +1,72 @@
-import { pinyin } from 'pinyin-pro';
 import type { AddressModel } from './AddressModel';
 
 const OTHER = '#';
 
-/** The A–Z letter of a name: the first letter of its reading, upper-cased; "#" for anything else. */
-export function azTag(name: string | undefined): string {
-  // Names are read with the surname readings (单 as "shan", 曾 as "zeng").
-  const first = pinyin(name ?? '', { toneType: 'none', surname: 'head' }).charAt(0).toUpperCase();
-  return first >= 'A' && first <= 'Z' ? first : OTHER;
+/** The A–Z letter of a name, or "#". */
+export type AzTagger = (name: string | undefined) => string;
+
+/**
+ * The first character of each letter's run in the pinyin collation, and the
+ * last character that has a reading (those after it have none). Pinyin has no
+ * syllable starting with I, U or V.
+ */
+const runStarts = '吖丷嚓咑妸发旮哈讥咔垃呣拏噢妑七呥仨他屲夕丫帀';
+const runLetters = 'ABCDEFGHJKLMNOPQRSTWXYZ';
+const lastRead = '咗';
+
+/**
+ * Surnames read otherwise as a surname than the character's common reading,
+ * which is the one the collation orders by. Two-character surnames first.
+ */
+const surnameLetters: readonly [string, string][] = [
+  ['万俟', 'M'], ['尉迟', 'Y'], ['澹台', 'T'], ['乐正', 'Y'], ['句龙', 'G'],
+  ['乐', 'Y'], ['解', 'X'], ['单', 'S'], ['仇', 'Q'], ['钭', 'T'], ['翟', 'Z'], ['曾', 'Z'], ['乜', 'N'],
+  ['查', 'Z'], ['区', 'O'], ['覃', 'Q'], ['繁', 'P'], ['句', 'G'], ['折', 'S'], ['召', 'S'],
+];
+
+/** The browser's pinyin collation, or none where it lacks one (Han characters then sort by code point). */
+function pinyinCollator(): Intl.Collator | null {
+  try {
+    const collator = new Intl.Collator('zh-u-co-pinyin');
+    const ordered = [runStarts[0], '八', '嚓', lastRead];
+    return ordered.every((ch, i) => i === 0 || collator.compare(ordered[i - 1], ch) < 0) ? collator : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The letters by the browser's pinyin collation: the run a name's first character falls in. */
+export function collatorTagger(collator: Intl.Collator): AzTagger {
+  return (name) => {
+    const text = name ?? '';
+    const first = text.charAt(0);
+    if (/^[A-Za-z]$/.test(first)) return first.toUpperCase();
+    const surname = surnameLetters.find(([s]) => text.startsWith(s));
+    if (surname) return surname[1];
+    const ch = String.fromCodePoint(text.codePointAt(0) ?? 0x20);
+    if (collator.compare(ch, runStarts[0]) < 0 || collator.compare(ch, lastRead) > 0) return OTHER;
+    let at = 0;
+    while (at + 1 < runStarts.length && collator.compare(ch, runStarts[at + 1]) >= 0) at++;
+    return runLetters[at];
+  };
+}
+
+let tagger: Promise<AzTagger> | undefined;
+
+/** The letters from the browser's own collation; the pinyin table is loaded only where it has none. */
+export function azTagger(): Promise<AzTagger> {
+  return (tagger ??= (() => {
+    const collator = pinyinCollator();
+    return collator ? Promise.resolve(collatorTagger(collator)) : import('./pinyinTag').then((m) => m.pinyinTag);
+  })());
 }
 
 /** Tags and sorts the list in place for the A–Z list: letters in order, "#" last, a header at each group's first row. */
-export function handleAZList(list: AddressModel[]): void {
+export async function handleAZList(list: AddressModel[]): Promise<void> {
   if (list.length === 0) return;
-  for (const person of list) person.tag = azTag(person.userName);
-  const rank = (tag: string) => (tag === OTHER ? 26 : tag.charCodeAt(0) - 65);
+  const tag = await azTagger();
+  for (const person of list) person.tag = tag(person.userName);
+  const rank = (t: string) => (t === OTHER ? 26 : t.charCodeAt(0) - 65);
   list.sort((a, b) => rank(a.tag) - rank(b.tag));
   list.forEach((person, i) => {
     person.showHeader = i === 0 || list[i - 1].tag !== person.tag;

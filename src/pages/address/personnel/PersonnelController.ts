@@ -26,7 +26,7 @@ export class PersonnelController extends Controller<'address_personnel'> {
     if (showLoading) overlay().showLoading();
     try {
       const list = await AddressRequest.getUsers({ orgId: this.organize.id ?? '', userName: '' });
-      handleAZList(list);
+      await handleAZList(list);
       this.list = list;
       this.loadState = LoadState.success;
     } catch {

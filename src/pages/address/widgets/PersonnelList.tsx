@@ -1,4 +1,5 @@
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { AppTheme } from '../../../common/style/theme';
 import { PersonnelAvatar } from '../../../components/person/PersonnelAvatar';
@@ -19,25 +20,54 @@ function onPhoneTap(person: AddressModel): void {
   void callPhone(person.mobilePhone);
 }
 
-/** Groups of a list that `handleAZList` tagged and sorted: each starts at a row with its header flag. */
-function groupsOf(list: readonly AddressModel[]): { tag: string; persons: AddressModel[] }[] {
-  const groups: { tag: string; persons: AddressModel[] }[] = [];
+/** A row of the list: a letter's header, or a person of that letter. */
+type Row = { tag: string; person?: AddressModel };
+
+/** The rows of a list that `handleAZList` tagged and sorted: a header before each row with its header flag. */
+function rowsOf(list: readonly AddressModel[]): Row[] {
+  const rows: Row[] = [];
   for (const person of list) {
-    if (person.showHeader || groups.length === 0) groups.push({ tag: person.tag, persons: [] });
-    groups[groups.length - 1].persons.push(person);
+    if (person.showHeader || rows.length === 0) rows.push({ tag: person.tag });
+    rows.push({ tag: person.tag, person });
   }
-  return groups;
+  return rows;
 }
 
-/** The A–Z person list: pinned letter headers, and an index bar that jumps to a letter. */
+/** Rows drawn beyond each end of the screen. */
+const OVERSCAN = 8;
+
+/**
+ * The A–Z person list: pinned letter headers, and an index bar that jumps to a
+ * letter. Only the rows near the screen are drawn, so a directory of thousands
+ * costs what a department does.
+ */
 export function PersonnelList({ list }: { list: readonly AddressModel[] }): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
   const [touched, setTouched] = useState<string>();
-  const groups = groupsOf(list);
+  const rows = useMemo(() => rowsOf(list), [list]);
+  const headers = useMemo(() => rows.flatMap((row, i) => (row.person ? [] : [i])), [rows]);
+  const pinned = useRef(0);
+  // The header of the group at the top stays drawn, pinned, however far the list has scrolled.
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      pinned.current = headers.findLast((i) => i <= range.startIndex) ?? 0;
+      return [...new Set([pinned.current, ...defaultRangeExtractor(range)])].sort((a, b) => a - b);
+    },
+    [headers],
+  );
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (rows[i].person ? NumFit.ws(112) : NumFit.ws(52)),
+    getItemKey: (i) => (rows[i].person ? `p${i}:${rows[i].person.id ?? ''}` : `h:${rows[i].tag}`),
+    overscan: OVERSCAN,
+    rangeExtractor,
+  });
+  const tags = headers.map((i) => rows[i].tag);
   const jumpTo = (tag: string) => {
     setTouched(tag);
-    const section = scroller.current?.querySelector<HTMLElement>(`[data-tag="${CSS.escape(tag)}"]`);
-    if (section && scroller.current) scroller.current.scrollTop = section.offsetTop;
+    const at = headers.find((i) => rows[i].tag === tag);
+    if (at !== undefined) virtualizer.scrollToIndex(at, { align: 'start' });
   };
   const onIndexPointer = (e: PointerEvent<HTMLDivElement>) => {
     if (e.type === 'pointermove' && touched === undefined) return;
@@ -47,18 +77,25 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
   return (
     <div className="address-az">
       <div className="address-az-scroll" ref={scroller} data-testid="personnel-list">
-        {groups.map((g) => (
-          <section key={g.tag} data-tag={g.tag}>
-            <div className="address-az-header" style={{ fontSize: NumFit.fs(26), padding: `${NumFit.ws(8)}px ${NumFit.ws(30)}px` }}>
-              {g.tag}
-            </div>
-            {g.persons.map((person, i) => (
-              <PersonnelCell key={person.id ?? `${g.tag}-${i}`} person={person} />
-            ))}
-          </section>
-        ))}
+        <div className="address-az-rows" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const row = rows[item.index];
+            const place = item.index === pinned.current ? 'address-az-pinned' : 'address-az-placed';
+            return (
+              <div key={item.key} ref={virtualizer.measureElement} data-row={item.index} data-tag={row.tag} className={place} style={place === 'address-az-placed' ? { transform: `translateY(${item.start}px)` } : undefined}>
+                {row.person ? (
+                  <PersonnelCell person={row.person} />
+                ) : (
+                  <div className="address-az-header" style={{ fontSize: NumFit.fs(26), padding: `${NumFit.ws(8)}px ${NumFit.ws(30)}px` }}>
+                    {row.tag}
+                  </div>
+                )}
+              </div>
+            );
+          })}
+        </div>
       </div>
-      {groups.length > 0 && (
+      {tags.length > 0 && (
         <div
           className="address-az-index"
           role="navigation"
@@ -71,19 +108,19 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
           onPointerUp={() => setTouched(undefined)}
           onPointerCancel={() => setTouched(undefined)}
         >
-          {groups.map((g) => (
+          {tags.map((tag) => (
             <span
-              key={g.tag}
-              data-index={g.tag}
-              className={g.tag === touched ? 'address-az-letter address-az-letter-on' : 'address-az-letter'}
+              key={tag}
+              data-index={tag}
+              className={tag === touched ? 'address-az-letter address-az-letter-on' : 'address-az-letter'}
               style={{ fontSize: NumFit.fs(22), width: NumFit.ws(36), height: NumFit.ws(36) }}
             >
-              {g.tag === touched && (
+              {tag === touched && (
                 <span className="address-az-bubble" aria-hidden style={{ fontSize: NumFit.fs(40) }}>
-                  {g.tag}
+                  {tag}
                 </span>
               )}
-              {g.tag}
+              {tag}
             </span>
           ))}
         </div>

@@ -1,24 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshApp } from '../../../testing/bootstrap';
+import { installTestApp } from '../../../testing/bootstrap';
+import type { RecordingOverlay } from '../../../toolkit/overlay';
+import { DongleFilterModel } from '../model/DongleFilterModel';
+import { DongleModel } from '../model/DongleModel';
+import { canDelay, DongleApplyController } from './DongleApplyController';
 
-let m: {
-  canDelay: typeof import('./DongleApplyController').canDelay;
-  Controller: typeof import('./DongleApplyController').DongleApplyController;
-  Row: typeof import('../model/DongleModel').DongleModel;
-  Filter: typeof import('../model/DongleFilterModel').DongleFilterModel;
-  toasts: () => string[];
-};
+let overlay: RecordingOverlay;
+const m = { canDelay, Controller: DongleApplyController, Row: DongleModel, Filter: DongleFilterModel, toasts: () => overlay.toasts };
 
-beforeEach(async () => {
-  const app = await freshApp();
-  const list = await import('./DongleApplyController');
-  m = {
-    canDelay: list.canDelay,
-    Controller: list.DongleApplyController,
-    Row: (await import('../model/DongleModel')).DongleModel,
-    Filter: (await import('../model/DongleFilterModel')).DongleFilterModel,
-    toasts: () => app.overlay.toasts,
-  };
+beforeEach(() => {
+  overlay = installTestApp().overlay;
 });
 
 // Late in the evening, so a rule that counted hours instead of calendar days would be caught.

@@ -1,4 +1,4 @@
-import { AddOutline, CloseOutline } from 'antd-mobile-icons';
+import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { UserService } from '../../../common/services/UserService';
 import { SScaffold } from '../../../common/widgets/SScaffold';
@@ -8,6 +8,7 @@ import { Builder } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
 import '../widgets/dongle.css';
 import { DongleApplyController } from './DongleApplyController';
+import { DongleAddButton } from '../widgets/DongleAddButton';
 
 export function DongleApplyPage(): ReactNode {
   const c = usePageController(() => new DongleApplyController());
@@ -36,9 +37,7 @@ export function DongleApplyPage(): ReactNode {
             }
             floatingButton={
               reader || c.isSelecting ? undefined : (
-                <button type="button" className="dongle-fab" aria-label="新增锁/授权申请" onClick={() => void c.onAddTap()}>
-                  <AddOutline fontSize={26} color="#ffffff" />
-                </button>
+                <DongleAddButton label="新增锁/授权申请" onTap={() => void c.onAddTap()} />
               )
             }
           >

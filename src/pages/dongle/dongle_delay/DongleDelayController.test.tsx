@@ -1,23 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshApp } from '../../../testing/bootstrap';
+import { installTestApp } from '../../../testing/bootstrap';
+import { DongleDelayHistoryController } from '../dongle_delay_history/DongleDelayHistoryController';
+import { historyTime } from '../dongle_detail_history/DongleDetailHistoryPage';
+import { DongleDelayModel } from '../model/DongleDelayModel';
+import { DongleHistoryModel } from '../model/DongleHistoryModel';
+import { DongleDelayController } from './DongleDelayController';
 
-let m: {
-  Controller: typeof import('./DongleDelayController').DongleDelayController;
-  History: typeof import('../dongle_delay_history/DongleDelayHistoryController').DongleDelayHistoryController;
-  Row: typeof import('../model/DongleDelayModel').DongleDelayModel;
-  Trace: typeof import('../model/DongleHistoryModel').DongleHistoryModel;
-  historyTime: typeof import('../dongle_detail_history/DongleDetailHistoryPage').historyTime;
-};
+const m = { Controller: DongleDelayController, History: DongleDelayHistoryController, Row: DongleDelayModel, Trace: DongleHistoryModel, historyTime };
 
-beforeEach(async () => {
-  await freshApp();
-  m = {
-    Controller: (await import('./DongleDelayController')).DongleDelayController,
-    History: (await import('../dongle_delay_history/DongleDelayHistoryController')).DongleDelayHistoryController,
-    Row: (await import('../model/DongleDelayModel')).DongleDelayModel,
-    Trace: (await import('../model/DongleHistoryModel')).DongleHistoryModel,
-    historyTime: (await import('../dongle_detail_history/DongleDetailHistoryPage')).historyTime,
-  };
+beforeEach(() => {
+  installTestApp();
 });
 
 describe('the extension list', () => {

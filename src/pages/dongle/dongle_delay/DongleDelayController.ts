@@ -42,6 +42,18 @@ export function delayCell(r: DongleDelayModel, { withCategory }: { withCategory:
   });
 }
 
+/** An extension list's query: the state, then the list's own `keys`, then what every extension list sends alike. */
+export function delayListQuery(page: number, state: string, keys: JsonMap): JsonMap {
+  const query: JsonMap = {};
+  if (state !== '') query.approveStatus = state;
+  return Object.assign(query, keys, { userId: gbs.user.id, applyStartDate: '', applyEndDate: '', creator: '', orgId: '', page, rows: 20 });
+}
+
+/** Opens an extension's detail; its answer says whether the list reloads. */
+export function openDelayDetail(r: DongleDelayModel): Promise<unknown> {
+  return navigator.toNamed(RouteNames.dongleDelayDetail, { id: r.id ?? '', dataType: r.dataType ?? '' });
+}
+
 /** The extension applications in six state tabs, with a filter. */
 export class DongleDelayController extends FlowIndexTabController<DongleDelayModel, 'dongle_delay'> {
   filterModel: DongleDelayFilterModel | undefined;
@@ -63,22 +75,12 @@ export class DongleDelayController extends FlowIndexTabController<DongleDelayMod
   /** The applicant goes by display name: the service filters on it. */
   listQuery(page: number, state: string): JsonMap {
     const f = this.filterModel;
-    const query: JsonMap = {};
-    if (state !== '') query.approveStatus = state;
-    Object.assign(query, {
+    return delayListQuery(page, state, {
       customerName: f?.customerName ?? null,
       encryptionCode: f?.encryptionCode ?? null,
       salesOwner: f?.salesOwnerDesc ?? null,
       unitCode: f?.unitCode ?? null,
-      userId: gbs.user.id,
-      applyStartDate: '',
-      applyEndDate: '',
-      creator: '',
-      orgId: '',
-      page,
-      rows: 20,
     });
-    return query;
   }
 
   onLoadList(page: number, state: string): Promise<unknown> {
@@ -99,7 +101,7 @@ export class DongleDelayController extends FlowIndexTabController<DongleDelayMod
   }
 
   async onCellTap(r: DongleDelayModel): Promise<void> {
-    this.refreshList(await navigator.toNamed(RouteNames.dongleDelayDetail, { id: r.id ?? '', dataType: r.dataType ?? '' }));
+    this.refreshList(await openDelayDetail(r));
   }
 
   async onDelTap(r: DongleDelayModel): Promise<void> {

@@ -1,4 +1,3 @@
-import { AddOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { UserService } from '../../../common/services/UserService';
 import { SScaffold } from '../../../common/widgets/SScaffold';
@@ -8,6 +7,7 @@ import { Builder } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
 import '../widgets/dongle.css';
 import { DongleDelayController } from './DongleDelayController';
+import { DongleAddButton } from '../widgets/DongleAddButton';
 
 export function DongleDelayPage(): ReactNode {
   const c = usePageController(() => new DongleDelayController());
@@ -21,9 +21,7 @@ export function DongleDelayPage(): ReactNode {
             action={<FlowFilterIcon active={c.hasFilterData} onTap={() => void c.onFilterTap()} />}
             floatingButton={
               reader ? undefined : (
-                <button type="button" className="dongle-fab" aria-label="新增延期申请" onClick={() => void c.onAddTap()}>
-                  <AddOutline fontSize={26} color="#ffffff" />
-                </button>
+                <DongleAddButton label="新增延期申请" onTap={() => void c.onAddTap()} />
               )
             }
           >

@@ -1,10 +1,7 @@
-import { RouteNames } from '../../../common/routers/routeNames';
 import { FlowIndexController } from '../../../components/flow/flow_index/FlowIndexController';
 import type { FlowCellModel } from '../../../components/flow/models/FlowDisplayModels';
-import { gbs } from '../../../core/BsGlobel';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { navigator } from '../../../toolkit/navigator';
-import { delayCell } from '../dongle_delay/DongleDelayController';
+import { delayCell, delayListQuery, openDelayDetail } from '../dongle_delay/DongleDelayController';
 import { DongleDelayModel } from '../model/DongleDelayModel';
 import { DongleRequest } from '../request/DongleRequest';
 
@@ -15,23 +12,7 @@ export class DongleDelayHistoryController extends FlowIndexController<DongleDela
   }
 
   listQuery(page: number, state: string): JsonMap {
-    const query: JsonMap = {};
-    if (state !== '') query.approveStatus = state;
-    Object.assign(query, {
-      encryptionLockId: this.id,
-      customerName: '',
-      encryptionCode: '',
-      salesOwner: '',
-      unitCode: '',
-      userId: gbs.user.id,
-      applyStartDate: '',
-      applyEndDate: '',
-      creator: '',
-      orgId: '',
-      page,
-      rows: 20,
-    });
-    return query;
+    return delayListQuery(page, state, { encryptionLockId: this.id, customerName: '', encryptionCode: '', salesOwner: '', unitCode: '' });
   }
 
   onLoadList(page: number, state: string): Promise<unknown> {
@@ -47,6 +28,6 @@ export class DongleDelayHistoryController extends FlowIndexController<DongleDela
   }
 
   async onCellTap(r: DongleDelayModel): Promise<void> {
-    this.refreshList(await navigator.toNamed(RouteNames.dongleDelayDetail, { id: r.id ?? '', dataType: r.dataType ?? '' }));
+    this.refreshList(await openDelayDetail(r));
   }
 }

@@ -1,5 +1,4 @@
 import { LoadState } from '../../../common/widgets/LoadState';
-import { isMap } from '../../../platform/json';
 import { Controller } from '../../../toolkit/controller';
 import { overlay } from '../../../toolkit/overlay';
 import { DongleHistoryModel } from '../model/DongleHistoryModel';
@@ -35,10 +34,9 @@ export class DongleDetailHistoryController extends Controller<'dongle_detail_his
   }
 
   private async loadSearch(refresh: boolean): Promise<boolean> {
-    const data = await DongleRequest.getDongleHistory(this.id);
-    const rows = Array.isArray(data) ? data.filter(isMap) : [];
+    const rows = await DongleRequest.getDongleHistory(this.id);
     if (refresh) this.dataList = [];
-    this.dataList.push(...rows.map((row) => DongleHistoryModel.fromJson(row)));
+    this.dataList.push(...DongleHistoryModel.listFromJson(rows));
     return rows.length === 0;
   }
 

@@ -2,7 +2,7 @@ import { DatabaseService } from '../../../common/services/DatabaseService';
 import { OptionModel } from '../../../components/attributeList/models/OptionModel';
 import { FlowRequest } from '../../../components/flow/request/FlowRequest';
 import { gbs } from '../../../core/BsGlobel';
-import { replyMessage, statusFailure } from '../../../core/http/failures';
+import { replyList, replyMessage, statusFailure } from '../../../core/http/failures';
 import { HttpDeleteAction, HttpGetAction, HttpPostAction, type HTTPAction } from '../../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../../core/models/BaseData';
 import { DongleDelayDao } from '../../../db/dao/DongleDelayDao';
@@ -93,8 +93,8 @@ export class DongleRequest {
   }
 
   /** The change trace of one item (the reply's "data"). */
-  static async getDongleHistory(id: string): Promise<unknown> {
-    return (await send(at(new HttpPostAction(), `${ENCRYPT}/getEncryptionHistoryById`), '获取历史留痕失败!', { paramsOnPath: { id } })).data;
+  static async getDongleHistory(id: string): Promise<unknown[]> {
+    return replyList(await send(at(new HttpPostAction(), `${ENCRYPT}/getEncryptionHistoryById`), '获取历史留痕失败!', { paramsOnPath: { id } }), 'data');
   }
 
   // The customer directory.

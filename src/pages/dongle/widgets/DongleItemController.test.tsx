@@ -1,31 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshApp } from '../../../testing/bootstrap';
+import { OptionModel } from '../../../components/attributeList/models/OptionModel';
+import { installTestApp } from '../../../testing/bootstrap';
+import { navigator } from '../../../toolkit/navigator';
 import type { RecordingOverlay } from '../../../toolkit/overlay';
+import { DongleDetailCodeController } from '../dongle_detail_code/DongleDetailCodeController';
+import { DongleDetailLockController } from '../dongle_detail_lock/DongleDetailLockController';
+import { OaEncryptionCodeList, OaEncryptionLockList } from '../model/DongleModel';
 
 let overlay: RecordingOverlay;
 let back: ReturnType<typeof vi.fn<(result?: unknown) => void>>;
-let m: {
-  Lock: typeof import('../dongle_detail_lock/DongleDetailLockController').DongleDetailLockController;
-  Code: typeof import('../dongle_detail_code/DongleDetailCodeController').DongleDetailCodeController;
-  LockItem: typeof import('../model/DongleModel').OaEncryptionLockList;
-  CodeItem: typeof import('../model/DongleModel').OaEncryptionCodeList;
-  Option: typeof import('../../../components/attributeList/models/OptionModel').OptionModel;
-};
+const m = { Lock: DongleDetailLockController, Code: DongleDetailCodeController, LockItem: OaEncryptionLockList, CodeItem: OaEncryptionCodeList, Option: OptionModel };
 
-beforeEach(async () => {
-  const app = await freshApp();
-  overlay = app.overlay;
-  const { navigator } = await import('../../../toolkit/navigator');
+beforeEach(() => {
+  overlay = installTestApp().overlay;
   back = vi.fn<(result?: unknown) => void>();
   vi.spyOn(navigator, 'back').mockImplementation(back);
-  const models = await import('../model/DongleModel');
-  m = {
-    Lock: (await import('../dongle_detail_lock/DongleDetailLockController')).DongleDetailLockController,
-    Code: (await import('../dongle_detail_code/DongleDetailCodeController')).DongleDetailCodeController,
-    LockItem: models.OaEncryptionLockList,
-    CodeItem: models.OaEncryptionCodeList,
-    Option: (await import('../../../components/attributeList/models/OptionModel')).OptionModel,
-  };
 });
 
 const methods = () => [new m.Option({ id: 'lock', name: '加密锁授权' }), new m.Option({ id: 'network', name: '网络' })];

@@ -71,10 +71,11 @@ describe('document-flow records', () => {
     expect(seal).toMatchObject({ useSealCount: 3, carrayingOutTime: 2 });
   });
 
-  it('the seal records write their debug line', () => {
+  it('the seal records write their debug line, absent values empty', () => {
     const json = { useTypeName: '合同签订', sealTypeName: '公章', useReasons: '签约' };
-    expect(String(SealApplyModel.fromJson(json))).toBe('SealApplyModel{useTypeName: 合同签订, sealTypeName: 公章, useReasons: 签约}');
-    expect(String(SealApprovalModel.fromJson(json))).toBe('SealApprovalModel{useTypeName: 合同签订, sealTypeName: 公章, useReasons: 签约}');
+    expect(String(SealApplyModel.fromJson(json))).toBe('SealApplyModel{useTypeName:合同签订, sealTypeName:公章, useReasons:签约}');
+    expect(String(SealApprovalModel.fromJson(json))).toBe('SealApprovalModel{useTypeName:合同签订, sealTypeName:公章, useReasons:签约}');
+    expect(String(SealApplyModel.fromJson({ sealTypeName: '公章', useReasons: null }))).toBe('SealApplyModel{useTypeName:, sealTypeName:公章, useReasons:}');
   });
 
   it('the pickers\' records have 60 and 8 keys', () => {

@@ -202,7 +202,7 @@ export class PatentApprovalModel extends KeyedRecord {
 }
 
 const sealText = (name: string, r: SealApplyModel | SealApprovalModel) =>
-  `${name}{useTypeName: ${r.useTypeName}, sealTypeName: ${r.sealTypeName}, useReasons: ${r.useReasons}}`;
+  `${name}{useTypeName:${r.useTypeName ?? ''}, sealTypeName:${r.sealTypeName ?? ''}, useReasons:${r.useReasons ?? ''}}`;
 
 export interface SealApplyModel extends KeyFields<typeof sealKeys> {}
 export class SealApplyModel extends KeyedRecord {

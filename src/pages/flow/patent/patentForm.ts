@@ -1,5 +1,6 @@
 import { RouteNames } from '../../../common/routers/routeNames';
 import { gbs } from '../../../core/BsGlobel';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { SeparatorModel, type AttributeModel } from '../../../components/attributeList/models/AttributeModel';
 import { OptionType } from '../../../components/attributeList/models/enums';
@@ -119,6 +120,7 @@ export class PatentApprovalDetailController extends DocApprovalDetailController<
   /** The role decides which rows the approver fills in, so it is asked before the record. */
   override async onLoadInfoRequest(): Promise<JsonMap | undefined> {
     this.isProcurementManager = PatentConfig.isProcurementManager(await FlowRequest.getRoleByLoginUser());
+    LoggerManager.debug(`是否是采购负责人 --> ${this.isProcurementManager}`);
     return super.onLoadInfoRequest();
   }
 

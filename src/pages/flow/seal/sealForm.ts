@@ -107,7 +107,7 @@ export class SealAddController extends DocAddController<SealApplyModel, 'seal_ad
     this.update([this.updateId]);
   }
 
-  /** Another business type: its use types, and the use type chosen again. */
+  /** Another business type: its use types, and the use type chosen again; none offered when they cannot be loaded. */
   async changeUseType(typeId: string): Promise<void> {
     const load = ++this.useTypeLoads;
     let options: OptionModel[];
@@ -115,10 +115,9 @@ export class SealAddController extends DocAddController<SealApplyModel, 'seal_ad
       options = await useTypesOf(typeId);
     } catch (e) {
       if (load !== this.useTypeLoads) return;
-      // The row keeps what it offered and what was chosen.
-      this.useTypes = [];
+      // The old choice belongs to the other business type: it must not be sent with this one.
+      options = [];
       overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
-      return;
     }
     if (load !== this.useTypeLoads) return;
     this.useTypes = options;

@@ -1,6 +1,5 @@
-import { createElement } from 'react';
 import { appModels } from '../../../appModels';
-import { lazyPage } from '../../../common/routers/lazyPage';
+import { pageSpec } from '../../../common/routers/pageObjectNames';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { GetuiPushHandle } from '../../../components/push/GetuiPushHandle';
@@ -16,7 +15,6 @@ import { homeNewsSections, loadHomeNews, openNewsItem, openNewsSection, type Hom
 import { HomeRequest } from '../request/HomeRequest';
 
 // The message centre loads when it is first opened.
-const MessageTabIndexPage = lazyPage(() => import('../../message/message_tab_index/MessageTabIndexPage'), 'MessageTabIndexPage');
 
 export type HomeTabRegion = 'home_index' | 'home_apps' | 'home_message' | 'home_notice' | 'home_news' | 'home_industry';
 
@@ -154,7 +152,7 @@ export class HomeTabIndexController extends Controller<HomeTabRegion> {
 
   /** The message section's "更多": the message centre, then the messages again. */
   async onMessageMoreTap(): Promise<void> {
-    await navigator.to({ name: 'MessageTabIndexPage', page: () => createElement(MessageTabIndexPage) });
+    await navigator.to(pageSpec('MessageTabIndexPage'));
     await this.loadMessage();
   }
 

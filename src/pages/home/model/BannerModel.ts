@@ -1,31 +1,8 @@
-import { integer, KeyedRecord, keyTable, text, type KeyFields } from '../../../core/models/keyTable';
+import { fileEntryKeys } from '../../../core/models/fileEntryKeys';
+import { KeyedRecord, keyTable, text, type KeyFields } from '../../../core/models/keyTable';
 
 const bannerKeys = keyTable({
-  fileId: text(),
-  fileName: text(),
-  targetTable: text(),
-  targetId: text(),
-  targetField: text(),
-  fileState: text(),
-  filePath: text(),
-  lockState: text(),
-  lockUpSign: text(),
-  lockDate: text(),
-  uploadTime: text(),
-  uploadUser: text(),
-  uploadUserName: text(),
-  extension: text(),
-  fileType: text(),
-  groupId: text(),
-  version: integer(),
-  remark: text(),
-  createTime: text(),
-  updateTime: text(),
-  downloads: integer(),
-  isCompressStorage: text(),
-  extendedFields1: text(),
-  extendedFields2: text(),
-  extendedFields3: text(),
+  ...fileEntryKeys,
   fileSize: text(),
   /** The picture's file id on the file service; the carousel shows it and caches it by it. */
   id: text(),

@@ -6,6 +6,7 @@ import type { AttributeModel } from '../../../components/attributeList/models/At
 import { hoursText, quickChoices, toDouble } from '../config/hoursPicker';
 import type { TimesheetProjectScheduleWbsList } from '../models/TimesheetProjectScheduleWbsList';
 import './hours.css';
+import { assetUrl } from '../../../toolkit/assets';
 
 /** Quick choices of an hours row: 2, 4 and 6 hours and the row's cap (its `extra`). */
 export function HoursDetailCellPick({ row, onChanged }: { row: AttributeModel; onChanged: (row: AttributeModel) => void }): ReactNode {
@@ -29,7 +30,7 @@ export function HoursDetailCellPick({ row, onChanged }: { row: AttributeModel; o
             }}
           >
             <span className="hours-pick-text">{hoursText(hours)}小时</span>
-            {selected && <img className="hours-pick-mark" src="/assets/attendance/hours_cell_pick.svg" alt="" style={{ width: NumFit.ws(29), height: NumFit.ws(17) }} />}
+            {selected && <img className="hours-pick-mark" src={assetUrl('assets/attendance/hours_cell_pick.svg')} alt="" style={{ width: NumFit.ws(29), height: NumFit.ws(17) }} />}
           </button>
         );
       })}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshIm, type FreshIm } from '../../../testing/heronim';
 
 let m: FreshIm;
@@ -86,5 +86,43 @@ describe('sending from the chat', () => {
     const { ChatAttachmentModel } = await import('../models/ChatAttachmentModel');
     await c.onAttachmentTap(new ChatAttachmentModel('', code, ''));
     expect(overlay.events).toContainEqual(expect.objectContaining({ kind: 'toast', message: text }));
+  });
+});
+
+describe('a received message', () => {
+  const cipher = () => new m.CryptoUtils('0123456789abcdef0123456789abcdef', 'fedcba9876543210');
+
+  async function packet(n: number) {
+    const { RecvPacket } = await import('../../../messaging/proto/packets');
+    const p = Object.assign(new RecvPacket(), { fromUID: 'u2', channelID: 'u2', channelType: 1, clientMsgNO: `r${n}`, messageID: BigInt(100 + n), messageSeq: n, messageTime: 1_700_000_000 + n });
+    p.payload = cipher().aesEncrypt(JSON.stringify({ type: 1, content: `第${n}条` }));
+    p.msgKey = p.expectedMsgKey(cipher(), p.payload);
+    return p;
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('is drawn before the unread state is cleared, and a burst shares the clearings', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await m.ChannelDB.shared.saveOrUpdate(Object.assign(new m.NXChannel('u2', 1), { channelName: '杨帆', avatar: 'https://files.example/u2.jpg' }));
+    const { IMHttpUtils } = await import('../../../components/im/im_http/IMHttpUtils');
+    const cleared = vi.spyOn(IMHttpUtils, 'setConversationsUnread').mockResolvedValue();
+    const c = new chat.ImChatController('u2', 1);
+    const drawn: string[][] = [];
+    vi.spyOn(c, 'update').mockImplementation((ids) => {
+      if (ids?.includes('im_chat')) drawn.push(c.msgList.map((row) => row.getShowContent()));
+    });
+    c.initListener();
+    for (let n = 1; n <= 5; n++) await m.im.messageManager.receive([await packet(n)], cipher(), 'me');
+    const all = ['第1条', '第2条', '第3条', '第4条', '第5条'];
+    await vi.waitFor(() => expect(drawn.at(-1)).toEqual(all));
+    // Drawn with its red dot still on: the clearing waits its 300 ms behind the drawing.
+    expect(cleared).not.toHaveBeenCalled();
+    expect((await m.ConversationDB.shared.queryMsgByMsgChannelId('u2', 1))?.unreadCount).toBe(5);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await m.ConversationDB.shared.queryMsgByMsgChannelId('u2', 1))?.unreadCount).toBe(0);
+    expect(cleared.mock.calls.length).toBeGreaterThan(0);
+    expect(cleared.mock.calls.length).toBeLessThan(all.length);
+    expect(cleared).toHaveBeenCalledWith('u2', 1);
   });
 });

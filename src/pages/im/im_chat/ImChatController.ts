@@ -95,6 +95,8 @@ export class ImChatController extends Controller<ChatRegion> {
   /** Set by the view: the input bar and the list's scroller. */
   bottom: ChatBottomHandle | null = null;
   scroller: { toBottom(): void } | null = null;
+  private unreadRuns = Promise.resolve();
+  private unreadPending = false;
   /** The page's own listener key: a chat opened over another leaves the lower one's listeners in place. */
   readonly listenerKey = `chat_${++pages}`;
 
@@ -123,7 +125,7 @@ export class ImChatController extends Controller<ChatRegion> {
       this._setupAttachmentList();
       await this.getMsgList(0, true);
       // Whoever opened the chat, its messages count as read once it is shown.
-      void this.setUnread();
+      this.clearUnreadLater();
     } catch (e) {
       LoggerManager.debug('初始化数据失败 --> ' + String(e));
       // A start that failed offers its reload instead of a spinner that never ends.
@@ -188,24 +190,27 @@ export class ImChatController extends Controller<ChatRegion> {
   onMsgStored(msg: NXMsg): void {
     if (this.isClosed || msg.channelID !== this.channelID || msg.channelType !== this.channelType) return;
     void this.append(msg).then(() => {
-      void this.setUnread();
       this.update(['im_chat']);
       this.scrollToBottom();
+      this.clearUnreadLater();
     });
   }
 
+  /** Received messages are drawn first; clearing the unread state waits behind them, never they behind it. */
   private async onNewMsgs(msgs: NXMsg[]): Promise<void> {
+    let appended = false;
     for (const msg of msgs) {
       if (msg.channelID !== this.channelID || msg.channelType !== this.channelType) continue;
       if (msg.setting.receipt === 1) await this.testReceipt(msg);
       if (msg.isDeleted !== 0) continue;
       void this._downloadAttachment(msg);
       await this.append(msg);
-      await this.setUnread();
+      appended = true;
     }
     if (this.isClosed) return;
     this.update(['im_chat']);
     this.scrollToBottom();
+    if (appended) this.clearUnreadLater();
   }
 
   private onRefreshMsg(msg: NXMsg): void {
@@ -254,18 +259,20 @@ export class ImChatController extends Controller<ChatRegion> {
     const ordered = [...page].sort((x, y) => x.orderSeq - y.orderSeq);
     const rows: UIMsg[] = [];
     for (const msg of ordered) {
-      const row = await IMMock.nxMsgToUIMsg(msg);
-      if (this.msgList.some((m) => m.nxMsg.clientMsgNO === msg.clientMsgNO)) continue;
-      rows.push(row);
+      rows.push(await IMMock.nxMsgToUIMsg(msg));
       void this._downloadAttachment(msg);
     }
+    // A listener may have brought in some of the page's messages meanwhile: each is shown once.
+    const shown = (list: readonly UIMsg[]) => new Set(list.map((m) => m.nxMsg.clientMsgNO));
     if (isFirst) {
       // What a listener brought in before the first page stays only where the page reaches.
       const oldest = ordered[0]?.orderSeq ?? 0;
-      const kept = page.length < PAGE_SIZE ? this.msgList : this.msgList.filter((m) => m.nxMsg.orderSeq > oldest);
-      this.msgList = [...kept, ...rows].sort((x, y) => x.nxMsg.orderSeq - y.nxMsg.orderSeq);
+      const kept = page.length < PAGE_SIZE ? this.msgList : this.msgList.filter((m) => m.nxMsg.orderSeq >= oldest);
+      const keptNos = shown(kept);
+      this.msgList = [...kept, ...rows.filter((r) => !keptNos.has(r.nxMsg.clientMsgNO))].sort((x, y) => x.nxMsg.orderSeq - y.nxMsg.orderSeq);
     } else {
-      this.msgList.unshift(...rows);
+      const present = shown(this.msgList);
+      this.msgList.unshift(...rows.filter((r) => !present.has(r.nxMsg.clientMsgNO)));
     }
     this.setListTimeVisible();
     this.refreshState = page.length < PAGE_SIZE ? 'noMore' : 'idle';
@@ -308,6 +315,20 @@ export class ImChatController extends Controller<ChatRegion> {
 
   hideChatBottom(): void {
     this.bottom?.hidePanel();
+  }
+
+  /**
+   * Runs `setUnread` after what is drawn, one at a time: the messages that
+   * arrive while one waits share the next, so a burst does not queue a clearing
+   * per message.
+   */
+  clearUnreadLater(): void {
+    if (this.unreadPending) return;
+    this.unreadPending = true;
+    this.unreadRuns = this.unreadRuns.then(() => {
+      this.unreadPending = false;
+      return this.setUnread();
+    });
   }
 
   async setUnread(): Promise<void> {

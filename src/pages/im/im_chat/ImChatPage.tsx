@@ -1,3 +1,4 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { MoreOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
@@ -70,59 +71,74 @@ function ImChatView({ c }: { c: ImChatController }): ReactNode {
 
 /** Distance from the far end at which the older messages load. */
 const LOAD_MORE_PX = 80;
+/** Rows drawn beyond each end of the screen. */
+const OVERSCAN = 10;
 
 /**
- * The messages, bottom-anchored while they fill the list (newest at the bottom
- * edge, the older ones load at the top); a short chat is drawn from the top.
+ * The messages, oldest first. While they fill the list it keeps to its bottom
+ * edge: a new message shows at once at the bottom, and older pages come in
+ * above without moving what is on view; a short chat is drawn from the top.
+ * Only the rows near the screen are drawn, so a long chat costs what a short
+ * one does.
  */
 function ChatList({ c }: { c: ImChatController }): ReactNode {
   useUpdate(c, 'chat_list');
   const list = useRef<HTMLDivElement>(null);
-  const content = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
+  const footer = c.refreshState === 'noMore' ? '没有更多了' : c.refreshState === 'loading' ? '加载中...' : null;
+  const lead = footer === null ? 0 : 1;
+  const count = c.msgList.length + lead;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => list.current,
+    estimateSize: () => NumFit.ws(140),
+    getItemKey: (i) => (i < lead ? 'footer' : c.msgList[i - lead].nxMsg.clientMsgNO),
+    overscan: OVERSCAN,
+    anchorTo: 'end',
+    followOnAppend: true,
+  });
 
   useLayoutEffect(() => {
-    c.scroller = {
-      toBottom: () => {
-        const el = list.current;
-        if (el) el.scrollTop = c.isReverse ? 0 : el.scrollHeight;
-      },
-    };
-  }, [c]);
+    c.scroller = { toBottom: () => virtualizer.scrollToEnd() };
+    // The chat opens at its newest message.
+    virtualizer.scrollToEnd();
+  }, [c, virtualizer]);
 
+  const total = virtualizer.getTotalSize();
   useLayoutEffect(() => {
     const el = list.current;
-    const inner = content.current;
-    if (!el || !inner) return;
-    const height = inner.offsetHeight;
-    if (c.isReverse && height > 0 && height < el.clientHeight) c.onShortList();
+    if (el && c.isReverse && total > 0 && total < el.clientHeight) c.onShortList();
   });
 
   const onScroll = () => {
     const el = list.current;
     if (!el) return;
-    // Reversed, scrollTop is 0 at the bottom and negative above it.
-    const fromTop = c.isReverse ? el.scrollHeight - el.clientHeight + el.scrollTop : el.scrollTop;
-    // Toward the older messages is upwards in both drawings.
+    // Toward the older messages is upwards.
     if (el.scrollTop < lastTop.current) c.hideChatBottom();
     lastTop.current = el.scrollTop;
-    if (fromTop < LOAD_MORE_PX) void c.onRefresh();
+    if (el.scrollTop < LOAD_MORE_PX) void c.onRefresh();
   };
 
-  const footer =
-    c.refreshState === 'noMore' ? (
-      <div className="chat-footer">没有更多了</div>
-    ) : c.refreshState === 'loading' ? (
-      <div className="chat-footer">加载中...</div>
-    ) : null;
-
   return (
-    <div ref={list} className={c.isReverse ? 'chat-list reverse' : 'chat-list'} onScroll={onScroll} data-testid="chat-list">
-      <div ref={content} className="chat-list-content">
-        {footer}
-        {c.msgList.map((m) => (
-          <IMChatCell key={m.nxMsg.clientMsgNO} uiMsg={m} c={c} />
-        ))}
+    <div ref={list} className="chat-list" onScroll={onScroll} data-testid="chat-list">
+      <div className="chat-list-content" role="list" style={{ height: total }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const m = item.index < lead ? null : c.msgList[item.index - lead];
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className="chat-list-item"
+              style={{ transform: `translateY(${item.start}px)` }}
+              role={m ? 'listitem' : undefined}
+              aria-posinset={m ? item.index - lead + 1 : undefined}
+              aria-setsize={m ? c.msgList.length : undefined}
+            >
+              {m ? <IMChatCell uiMsg={m} c={c} timeVisible={m.timeVisible} sender={m.nxMsg.senderChannel} /> : <div className="chat-footer">{footer}</div>}
+            </div>
+          );
+        })}
       </div>
     </div>
   );

@@ -13,6 +13,7 @@ import type { UIConversation } from '../models/UIConversation';
 import type { UIMsg } from '../models/UIMsg';
 import type { ImContactBaseController } from './ImContactBaseController';
 import './ContactPicker.css';
+import { IMMock } from '../mock/IMMock';
 
 type AnyPicker = ImContactBaseController<string>;
 
@@ -117,8 +118,8 @@ export function ForwardDialog({ msg, channels, titleId, onCancel, onSend }: { ms
         <h2 id={titleId}>{one ? '发送给：' : '分别发送给：'}</h2>
         {one ? (
           <div className="forward-one">
-            <PersonnelAvatar name={one.channelName} imageUrl={one.avatar} size={72} />
-            <span className="forward-name">{one.channelName}</span>
+            <PersonnelAvatar name={IMMock.showName(one)} imageUrl={one.avatar} size={72} />
+            <span className="forward-name">{IMMock.showName(one)}</span>
           </div>
         ) : (
           <div className="forward-many">

@@ -118,7 +118,7 @@ export abstract class ImContactBaseController<Id extends string> extends Control
   }
 
   getSelectedName(): string[] {
-    return this.selects.map((c) => c.channelName).filter((n) => n !== '');
+    return this.selects.map((c) => IMMock.showName(c)).filter((n) => n !== '');
   }
 
   getSelectedID(): string[] {
@@ -149,7 +149,7 @@ export abstract class ImContactBaseController<Id extends string> extends Control
     row.channel = channel;
     row.conversationMsg.setNxChannel(channel);
     row.avatarURL = channel.avatar;
-    row.channelName = channel.channelName;
+    row.channelName = IMMock.showName(channel);
     this.update([this.updateId, `contact_cell_${channel.channelID}`]);
   }
 

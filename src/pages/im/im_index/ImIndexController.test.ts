@@ -5,9 +5,10 @@ import { freshApp } from '../../../testing/bootstrap';
  * The list's controller over fresh stores, signed in as "7": the messaging
  * store holds the conversations given, the statistics come from `statistics`.
  */
-async function started(conversations: [id: string, type: number, seconds: number, unread: number, name: string][] = []) {
+async function started(conversations: [id: string, type: number, seconds: number, unread: number, name: string][] = [], beforeStart?: (app: Awaited<ReturnType<typeof freshApp>>) => Promise<void>) {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const app = await freshApp();
+  await beforeStart?.(app);
   await app.global.init();
   (await import('../../../toolkit/firstScreen')).firstScreenReady();
   await app.gbs.user.save({ token: 't', userId: '7' });
@@ -46,6 +47,25 @@ async function started(conversations: [id: string, type: number, seconds: number
 }
 
 describe('the conversation list\'s loads', () => {
+  it('a fresh user\'s first list finds its tables even in a file that lacks them, and "重新加载" after a failed opening works', async () => {
+    let busy = true;
+    const h = await started([], async ({ device }) => {
+      // A file left at the current version without its tables, as a first start cut short leaves it.
+      const { databaseFile } = await import('../../../db/AppDatabase');
+      await (await device.sql.open(databaseFile)).run('PRAGMA user_version = 2');
+      const open = device.sql.open.bind(device.sql);
+      // The engine refuses the file until the first load has failed, as a busy one would.
+      vi.spyOn(device.sql, 'open').mockImplementation((path) => (path === databaseFile && busy ? Promise.reject(new Error('SQLITE_BUSY')) : open(path)));
+    });
+    h.statistics.mockResolvedValue([]);
+    await h.c.onRefresh();
+    expect(h.c.loadState).toBe(2);
+    busy = false;
+    await h.c.onRefresh({ showLoading: true });
+    expect([h.c.loadState, h.c.groups.map((g) => g.name)]).toEqual([1, ['全部', '未读', '单聊', '群聊', '通知']]);
+    expect((await h.app.DatabaseService.to.db!.select("SELECT user_id FROM classify_items")).map((r) => r.user_id)).toEqual(['7', '7', '7', '7', '7']);
+  });
+
   it('merges the conversations with the applications\' rows, newest first, and tells the launcher of unread ones', async () => {
     const h = await started([
       ['p1', 1, 1_900_000_000, 2, '杨帆'],

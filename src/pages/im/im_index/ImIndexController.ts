@@ -245,7 +245,7 @@ export class ImIndexController extends Controller<Region> {
     const result = await navigator.toNamed(RouteNames.imContactGroup, { onlyPersonal: true });
     const selects = isMap(result) && Array.isArray(result.selects) ? result.selects.map(String) : [];
     if (selects.length === 1) this.onChatCreate(selects[0]!);
-    else if (selects.length > 1) await this.onChannelCreate(selects);
+    else if (selects.length > 1) await ImIndexController.onChannelCreate(selects);
   }
 
   onChatCreate(id: string): void {
@@ -253,7 +253,8 @@ export class ImIndexController extends Controller<Region> {
     void navigator.toNamed(RouteNames.imChat, { channelID: id, channelType: ChannelType.personal });
   }
 
-  async onChannelCreate(ids: string[]): Promise<void> {
+  /** A new group of these members on the messaging server, and its chat; the list and the one-to-one profile start groups here alike. */
+  static async onChannelCreate(ids: string[]): Promise<void> {
     overlay().toast('与' + ids.length + '人发起群聊!');
     try {
       const { channelId } = await IMHttpUtils.channelCreate(ids);

@@ -22,7 +22,7 @@ import { IMMockMembers } from '../mock/IMMockMembers';
 import { MembersWrap, showDangerSheet, withActionTiles } from '../im_profile_group/MembersWrap';
 import { profileRows } from '../im_profile_group/profileRows';
 import '../im_profile_group/MembersWrap.css';
-import { startGroupChat } from './startGroupChat';
+import { ImIndexController } from '../im_index/ImIndexController';
 
 const KEY = 'profile';
 const listConfig = new AttributeListConfig({ canScroll: false });
@@ -92,7 +92,7 @@ export class ImProfileController extends Controller<'im_profile'> {
     LoggerManager.debug('点击成员 --> ' + member.memberUID);
   }
 
-  /** A group of the partner, the user and the people chosen; its chat opens over the launcher. */
+  /** A group of the partner, the user and the people chosen, made as the list makes one; its chat opens over the launcher. */
   async onAddTap(): Promise<void> {
     const ids = [this.channelMember?.memberUID ?? this.channelID, NXIM.shared.connectionManager.uid];
     const result = await navigator.toNamed(RouteNames.imContactGroup, { unSelectStr: ids.join(','), onlyPersonal: true });
@@ -100,7 +100,7 @@ export class ImProfileController extends Controller<'im_profile'> {
     if (selects.length === 0) return;
     overlay().toast(`创建一个群聊 --> 群组添加${selects.length}人!`);
     navigator.until((route) => route.name === '/');
-    void startGroupChat([...ids, ...selects]);
+    void ImIndexController.onChannelCreate([...ids, ...selects]);
   }
 }
 

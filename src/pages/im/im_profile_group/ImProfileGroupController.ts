@@ -178,32 +178,30 @@ export class ImProfileGroupController extends Controller<'im_profile_group'> {
     }
   }
 
-  /** The name goes to the server first, which lets only the owner and administrators set it; then to the record. */
+  /** The group's name is the member's own remark: kept on this device only, never sent. */
   async setupRemark(): Promise<void> {
     const result = await navigator.toNamed(RouteNames.imProfileEditRemark, { remark: this.remark });
     if (!isMap(result) || typeof result.remark !== 'string' || !this.channel) return;
-    await this.storeInfo({ name: result.remark }, (c) => (c.channelRemark = result.remark as string), '修改群聊名称失败!');
+    this.channel.channelRemark = result.remark;
+    NXIM.shared.channelManager.addOrUpdateChannel(this.channel);
   }
 
+  /** The notice is the group's: the server, which lets only the owner and administrators set it, first; then the record. */
   async setupNotice(): Promise<void> {
     const result = await navigator.toNamed(RouteNames.imProfileEditNotice, { notice: this.notice, canEdit: this.canEditNotice });
-    if (!isMap(result) || typeof result.notice !== 'string' || !this.channel) return;
-    await this.storeInfo({ notice: result.notice }, (c) => (c.notice = result.notice as string), '修改群聊公告失败!');
-  }
-
-  private async storeInfo(info: { name?: string; notice?: string }, apply: (channel: NXChannel) => void, failure: string): Promise<void> {
     const channel = this.channel;
-    if (!channel) return;
+    if (!isMap(result) || typeof result.notice !== 'string' || !channel) return;
+    const notice = result.notice;
     overlay().showLoading();
     try {
-      await IMHttpUtils.channelInfoUpdate(this.channelID, info);
+      await IMHttpUtils.channelNoticeUpdate(this.channelID, notice);
     } catch (e) {
       overlay().dismissLoading();
-      overlay().toast(refusalText(e, failure), { kind: 'error' });
+      overlay().toast(refusalText(e, '修改群聊公告失败!'), { kind: 'error' });
       return;
     }
     overlay().dismissLoading();
-    apply(channel);
+    channel.notice = notice;
     NXIM.shared.channelManager.addOrUpdateChannel(channel);
   }
 

@@ -80,6 +80,71 @@ describe('the chat-record query', () => {
   });
 });
 
+describe('the chat-record query over a changing store', () => {
+  /** The query over the whole message table: what the narrow search must find, in the same order. */
+  async function fullScan(keyword: string, limit: number, channel?: [string, number]): Promise<number[]> {
+    const rows = await m.sql().select<{ client_seq: number }>(
+      "SELECT message.client_seq FROM message LEFT JOIN message_extra ON message.message_id = message_extra.message_id AND message.message_id <> '' " +
+        'WHERE message.searchable_word LIKE ? AND message.type = 1 AND message.is_deleted = 0 ' +
+        'AND IFNULL(message_extra.is_mutual_deleted, 0) = 0 AND IFNULL(message_extra.revoke, 0) = 0' +
+        (channel ? ' AND message.channel_id = ? AND message.channel_type = ?' : '') +
+        ' ORDER BY message.order_seq DESC LIMIT ?',
+      [`%${keyword}%`, ...(channel ?? []), limit],
+    );
+    return rows.map((r) => r.client_seq);
+  }
+
+  const extra = (messageID: string, fields: Record<string, number>) => Object.assign(new m.NXMsgExtra(), { messageID, channelID: 'u1', channelType: 1, ...fields });
+
+  it('finds what the full scan finds, in its order, while messages are stored, changed, revoked and deleted', async () => {
+    const words = ['周报', '周会', 'Review', 'review', '50%', 'a_b', '会议纪要', 'ok'];
+    const channels: [string, number][] = [['u1', 1], ['u2', 1], ['g1', 2]];
+    // A revoke can be stored before its message arrives.
+    await m.MessageDB.shared.insertMsgExtras([extra('mid7', { revoke: 1 })]);
+    for (let i = 0; i < 150; i++) {
+      const [channelID, channelType] = channels[i % 3];
+      const text = `${words[i % words.length]} ${words[(i * 5) % words.length]} ${i}`;
+      // Every three messages share an order seq across the channels.
+      await put(channelID, channelType, text, { orderSeq: Math.floor(i / 3) * 1000, ...(i % 11 === 0 ? { contentType: 2, content: '{"type":2}', messageContent: null } : {}) });
+    }
+    await m.MessageDB.shared.deleteWithClientMsgNo((await m.MessageDB.shared.queryWithMessageIds(['mid20']))[0].clientMsgNO);
+    await m.MessageDB.shared.deleteWithMessageIds(['mid30', 'mid31']);
+    await m.MessageDB.shared.insertMsgExtras([extra('mid40', { revoke: 1 }), extra('mid43', { isMutualDeleted: 1 }), extra('mid42', { readed: 1 })]);
+    // Revoked, then not: the message comes back.
+    await m.MessageDB.shared.insertMsgExtras([extra('mid52', { revoke: 1 })]);
+    await m.sql().run("UPDATE message_extra SET revoke = 0 WHERE message_id = 'mid52'");
+    await m.sql().run("DELETE FROM message_extra WHERE message_id = 'mid40'");
+    await m.sql().run("DELETE FROM message WHERE message_id = 'mid60'");
+    await m.MessageDB.shared.updateWithField({ searchable_word: '改过的周报', type: 1 }, (await m.MessageDB.shared.queryWithMessageIds(['mid12']))[0].clientMsgNO);
+    await m.MessageDB.shared.clearWithChannel('u2', 1);
+    for (const keyword of ['周', '周报', 'REVIEW', 'view', '%', '_', '0%', 'a_b', '纪要 1', '', '不存在']) {
+      for (const limit of [20, 1000]) {
+        const found = (await m.MessageDB.shared.queryWithText(keyword, undefined, limit)).map((x) => x.clientSeq);
+        expect(found, `${keyword} at most ${limit}`).toEqual(await fullScan(keyword, limit));
+        for (const [channelId, channelType] of channels) {
+          const inChat = (await m.MessageDB.shared.queryWithText(keyword, { channelId, channelType }, limit)).map((x) => x.clientSeq);
+          expect(inChat, `${keyword} in ${channelId}`).toEqual(await fullScan(keyword, limit, [channelId, channelType]));
+        }
+      }
+    }
+    const texts = (await m.MessageDB.shared.queryWithText('', undefined, 1000)).map((x) => x.messageID);
+    expect(texts).not.toContain('mid7');
+    expect(texts).not.toContain('mid43');
+    expect(texts).toContain('mid52');
+    expect(texts).toContain('mid40');
+  });
+
+  it('finds the messages of a store written before the search had its own table', async () => {
+    await put('u1', 1, '旧的周报');
+    const db = m.sql();
+    await db.run('DROP TABLE message_search');
+    await db.run('PRAGMA user_version = 1');
+    await m.NXDBHelper.shared.close();
+    await m.NXDBHelper.shared.open('me');
+    expect((await m.MessageDB.shared.queryWithText('周报')).map((x) => x.messageContent?.displayText())).toEqual(['旧的周报']);
+  });
+});
+
 describe('the group and chat-record searches', () => {
   it('find groups the store knows by a matching member, owner first, with the matching names', async () => {
     await m.ChannelMemberDB.shared.insert([member('g1', 'u3', 'Liu 刘洋'), member('g1', 'u4', '刘洋', 1), member('g1', 'u5', '刘洋旧', 0, 1), member('g2', 'u3', 'Liu 刘洋')]);

@@ -11,6 +11,7 @@ import { navigator } from '../../../toolkit/navigator';
 import { usePageController } from '../../../toolkit/NavigatorHost';
 import { IMMockSearch } from './IMMockSearch';
 import { SearchChannelCell, SearchMore, SearchTitle } from './SearchSection';
+import { gbs } from '../../../core/BsGlobel';
 
 /** The section of a search type: its title and its "more" text. */
 export const SEARCH_SECTIONS = {
@@ -103,7 +104,7 @@ export function ImSearchPage(): ReactNode {
   return (
     <div data-page="ImSearchPage" style={{ height: '100%' }}>
       <SSearchPage
-        historyKey="im_search"
+        historyKey={'im_search_' + gbs.user.id}
         hintText="搜索"
         onSearch={(k) => void c.onSearch(k)}
         content={

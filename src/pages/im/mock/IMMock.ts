@@ -2,11 +2,10 @@ import { DatabaseService } from '../../../common/services/DatabaseService';
 import { gbs } from '../../../core/BsGlobel';
 import { ClassifyDao } from '../../../db/dao/ClassifyDao';
 import { ClassifyItem } from '../../../db/tables';
-import { LoggerManager } from '../../../logger/LoggerManager';
 import { NXChannel } from '../../../messaging/entity/NXChannel';
 import { NXUIConversationMsg } from '../../../messaging/entity/NXConversation';
 import { NXIM } from '../../../messaging/NXIM';
-import { AddressRequest } from '../../address/request/AddressRequest';
+import { IMPersonChannels } from '../../../components/im/IMPersonChannels';
 import { unreadCountOf, type MessageTypeModel } from '../../message/models/MessageModels';
 import { ChannelType, UIConversation } from '../models/UIConversation';
 import { AppCategories } from './appCategories';
@@ -67,6 +66,11 @@ export const IMMock = {
     return localRow('classify', ChannelType.local, 'vu软件示例', '快点击添加会话, 创建聊天吧~');
   },
 
+  /** The name a channel shows: the member's own remark when there is one, else its name. */
+  showName(channel: NXChannel): string {
+    return nameOf(channel);
+  },
+
   /** The row's name now; an empty one is filled from the channel for the next rebuild. */
   getConversationChannelName(row: UIConversation): string {
     if (row.channelName === '') {
@@ -87,12 +91,18 @@ export const IMMock = {
     return row.avatarURL;
   },
 
-  /** The channel as the library knows it; asked twice when the first answer has no name. */
+  /** The channel as the library knows it; a person's from the directory until it has a name and a picture, another asked twice when the first answer has no name. */
   async loadChannelInfo(channelID: string, channelType: number): Promise<NXChannel | null> {
     const channels = NXIM.shared.channelManager;
+    if (channelType === ChannelType.personal) {
+      await IMPersonChannels.get(channelID);
+      // None when neither the store nor the directory knows the person.
+      return channels.getChannel(channelID, channelType);
+    }
     const first = await channels.getChannel(channelID, channelType);
     if (first && first.channelName !== '') return first;
-    await fetchChannel(first, channelID, channelType);
+    // A group the member has not named yet is stored unnamed.
+    if (channelType === ChannelType.group && !first) channels.addOrUpdateChannel(new NXChannel(channelID, channelType));
     return channels.getChannel(channelID, channelType);
   },
 
@@ -247,19 +257,6 @@ const DEFAULT_GROUPS: [string, number][] = [
  * book; a group is kept under its id until its profile names it. A failed
  * look-up is logged and leaves the library as it was.
  */
-async function fetchChannel(known: NXChannel | null, channelID: string, channelType: number): Promise<void> {
-  const channel = known ?? new NXChannel(channelID, channelType);
-  if (channelType === ChannelType.personal) {
-    try {
-      channel.channelName = (await AddressRequest.getUserInfo(channelID)).userName ?? '';
-    } catch (e) {
-      LoggerManager.debug('频道信息获取失败 --> ' + String(e));
-      return;
-    }
-  } else if (channelType !== ChannelType.group || known) return;
-  NXIM.shared.channelManager.addOrUpdateChannel(channel);
-}
-
 /** The tool panel: label and code, in the panel's order. */
 const attachmentEntries: readonly (readonly [name: string, code: string])[] = [
   ['相册', 'photo'],

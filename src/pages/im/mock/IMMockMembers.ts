@@ -2,7 +2,7 @@ import { RouteNames } from '../../../common/routers/routeNames';
 import { IMHttpUtils } from '../../../components/im/im_http/IMHttpUtils';
 import { IMPersonChannels, messagingReady } from '../../../components/im/IMPersonChannels';
 import { IMChannelInfoModel } from '../../../components/im/models/IMChannelInfoModel';
-import { APIStatusException } from '../../../core/http/failures';
+import { statusFailure } from '../../../core/http/failures';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { NXChannel, NXChannelMember } from '../../../messaging/entity/NXChannel';
 import { NXIM } from '../../../messaging/NXIM';
@@ -48,7 +48,7 @@ async function changeSubscribers(
     return ids.join(',');
   } catch (e) {
     LoggerManager.debug(failure.replace('!', '') + ' --> ' + String(e));
-    throw new APIStatusException('-1', failure);
+    throw statusFailure(failure);
   } finally {
     if (loading) overlay().dismissLoading();
   }
@@ -75,7 +75,7 @@ export const IMMockMembers = {
   /**
    * The group's members as the server lists them, each named from their person channel and ranked
    * by the server's owner and administrators; stored through the member manager before they are
-   * returned. The name and notice the server keeps are brought into the group's channel record.
+   * returned, and the stored members the server no longer lists are marked deleted. The notice the server keeps is brought into the group's channel record.
    */
   async loadGroupInfo(id: string, type: number): Promise<NXChannelMember[]> {
     await messagingReady();
@@ -87,21 +87,22 @@ export const IMMockMembers = {
       member.role = uid === info.owner ? MemberRole.owner : (info.admins ?? []).includes(uid) ? MemberRole.admin : MemberRole.member;
       members.push(member);
     }
-    await NXIM.shared.channelMemberManager.saveOrUpdateList(members);
+    // Those the server no longer lists (removed by someone else) leave the store too.
+    const manager = NXIM.shared.channelMemberManager;
+    const gone = (await manager.getMembers(id, type)).filter((m) => !uids.includes(m.memberUID));
+    for (const member of gone) member.isDeleted = 1;
+    await manager.saveOrUpdateList([...members, ...gone]);
     await IMMockMembers.keepGroupInfo(id, info);
     return members;
   },
 
-  /** Stores the server's name and notice of the group when they differ from the record's. */
+  /** Stores the server's notice of the group when it differs from the record's; the name is the member's own remark and stays. */
   async keepGroupInfo(id: string, info: IMChannelInfoModel): Promise<void> {
     const manager = NXIM.shared.channelManager;
-    const name = info.name ?? '';
     const notice = info.notice ?? '';
     const channel = (await manager.getChannel(id, 2)) ?? new NXChannel(id, 2);
-    if (name === '' && notice === '') return;
-    if (channel.channelRemark === name && channel.notice === notice) return;
-    if (name !== '') channel.channelRemark = name;
-    if (notice !== '') channel.notice = notice;
+    if (notice === '' || channel.notice === notice) return;
+    channel.notice = notice;
     manager.addOrUpdateChannel(channel);
   },
 

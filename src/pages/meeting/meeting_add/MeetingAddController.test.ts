@@ -105,6 +105,22 @@ describe('the meeting form against the local server', () => {
     expect(bodies[1]).toMatchObject({ memberUserIds: '["10006","10008"]', locationDesc: '第二会议室', state: '0', applyUserId: '10001', startTime: `${DAY} 10:00:00`, endTime: `${DAY} 11:00:00` });
   });
 
+  it('a failed read-back of its booking: the period locks, and the retry only reads back', async () => {
+    const { c, chooseRoom, fill, save, toasts } = await form();
+    fill();
+    await chooseRoom(newSpan('16:00', '17:00'));
+    await server.control('fault', { path: `${BOOKINGS}/list`, body: { state: 'fail', msg: '占用信息暂不可用' } });
+    await save();
+    expect(toasts().at(-1)).toBe('占用信息暂不可用');
+    expect(c.rows.filter((r) => ['selDate', 'startTime', 'duration'].includes(r.id)).map((r) => r.isEnabled)).toEqual([false, false, false]);
+    expect(await save()).toBe('新增会议成功!');
+    expect(await sent(`${BOOKINGS}/insorupd`)).toHaveLength(1);
+    expect(await sent(`${BOOKINGS}/list`)).toHaveLength(2);
+    const [meeting] = await sent(SAVE);
+    expect((meeting.body as JsonMap).location).toBe(c.form.getModelById('locationDesc')!.relValue);
+    expect((meeting.body as JsonMap).location).toMatch(/^B\d+$/);
+  });
+
   it('takes the booking id the insert names, and otherwise only a booking of its room, period and applicant', async () => {
     const named = await form();
     named.fill();

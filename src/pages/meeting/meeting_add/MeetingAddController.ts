@@ -6,17 +6,17 @@ import { AttributeController } from '../../../components/attributeList/controlle
 import type { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
 import { OptionModel } from '../../../components/attributeList/models/OptionModel';
 import { gbs } from '../../../core/BsGlobel';
-import { failureText, serverTrouble, statusFailure } from '../../../core/http/failures';
+import { failureText, serverTrouble } from '../../../core/http/failures';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { isMap } from '../../../platform/json';
 import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
-import { formatMoment, MeetingInterface, parseMoment } from '../interface/MeetingInterface';
+import { MeetingInterface } from '../interface/MeetingInterface';
 import { SelRoomModel } from '../model/MeetingItems';
 import type { MeetingModel } from '../model/MeetingModel';
 import { MeetingRequest, type CodeItem } from '../request/MeetingRequest';
+import { periodEnd, periodRefusal, ReserveBooking, reserveBody } from '../request/ReserveBooking';
 import { meetingRows } from './meetingAddRows';
 
 export interface MeetingAddArgs {
@@ -31,12 +31,6 @@ const PERIOD_ROWS = ['selDate', 'startTime', 'duration'];
 function idArrayText(code: unknown): string | null {
   const text = typeof code === 'string' ? code : '';
   return text === '' ? null : JSON.stringify(text.split(','));
-}
-
-/** The booking id an insert's reply names, when the service names one. */
-function insertedId(reply: JsonMap): string | undefined {
-  const id = isMap(reply.data) ? reply.data.id : reply.id;
-  return typeof id === 'string' && id !== '' ? id : undefined;
 }
 
 /** The meeting form: a new meeting, one opened for editing, or one started from a booking. */
@@ -64,6 +58,8 @@ export class MeetingAddController extends Controller<'meeting_add'> {
   private supplies: OptionModel[] = [];
   private saving = false;
   private saved = false;
+  /** The booking of the chosen room as far as it got; a new room starts a new one. */
+  private booking = new ReserveBooking();
   /** Set by the view: closes the soft keyboard. */
   hideKeyboard?: () => void;
 
@@ -196,6 +192,7 @@ export class MeetingAddController extends Controller<'meeting_add'> {
     const result = await navigator.toNamed(RouteNames.reserveReserveIndex, { pushRouteName: RouteNames.meetingMeetingAdd, meetingDate: this.meetingDate });
     if (!(result instanceof SelRoomModel)) return;
     this.selRoomModel = result;
+    this.booking = new ReserveBooking();
     this.setupSelRoomModel();
   }
 
@@ -236,20 +233,14 @@ export class MeetingAddController extends Controller<'meeting_add'> {
     const code = this.row('duration')?.relValue;
     this.duration = code === undefined || code === null ? '' : String(code);
     this.endTime = this.getEndTimeStr();
-    const refuse = (message: string) => {
-      this.form.showToast(message);
-      return false;
-    };
-    if (!this.isEdit && parseMoment(this.startTime.slice(0, 16)) < dayjs(this.now()).startOf('minute').valueOf()) return refuse('请选择当前时间之后的时间段！');
-    if (parseMoment(this.startTime) >= parseMoment(this.endTime)) return refuse('会议不支持跨天，请重新选择时间！');
-    return true;
+    const refusal = periodRefusal(this.startTime, this.endTime, !this.isEdit, this.now());
+    if (refusal !== undefined) this.form.showToast(refusal);
+    return refusal === undefined;
   }
 
   /** Start plus duration; a meeting never runs past 23:45 of its day. */
   getEndTimeStr(): string {
-    if (this.startTime === '' || this.duration === '') return this.endTime;
-    const end = formatMoment(parseMoment(this.startTime) + Number(this.duration) * 60_000);
-    return end.slice(0, 10) === this.meetingDate ? end : `${this.meetingDate} 23:45:00`;
+    return periodEnd(this.startTime, this.duration, this.meetingDate, this.endTime);
   }
 
   onSaveTap = (): Promise<void> => this._onSave('0');
@@ -279,26 +270,25 @@ export class MeetingAddController extends Controller<'meeting_add'> {
   }
 
   /**
-   * Books the chosen room and learns the booking's id: from the reply, or from
-   * the day's bookings of that room, period and applicant. The id is kept at
-   * once, so a retry after a later failure books nothing new.
+   * Books the chosen room and learns the booking's id. The period is locked as
+   * soon as the service has the booking, and the id kept once known, so a
+   * retry after a later failure books nothing new.
    */
   private async bookRoom(): Promise<string> {
     const sel = this.selRoomModel!;
-    const reply = await MeetingRequest.commitReserveApply(this.setupReserveParams());
-    let id = insertedId(reply);
-    if (id === undefined) {
-      const userId = gbs.user.id;
-      const day = await MeetingRequest.getReserveList(this.meetingDate);
-      id = day.findLast((b) => b.roomId === sel.roomId && b.startTime === this.startTime && b.endTime === this.endTime && b.applicationUserId === userId)?.id;
+    const booking = this.booking;
+    try {
+      const id = await booking.book(this.setupReserveParams());
+      sel.reserveId = id;
+      this.row('locationDesc')!.relValue = id;
+      return id;
+    } finally {
+      // The booking holds this period now: it is changed only by choosing the room again.
+      if (booking.isSaved) {
+        this.lockPeriod(true);
+        this.update(['meeting_add']);
+      }
     }
-    if (!id) throw statusFailure('未找到会议室预定信息!');
-    sel.reserveId = id;
-    this.row('locationDesc')!.relValue = id;
-    // The booking holds this period now: it is changed only by choosing the room again.
-    this.lockPeriod(true);
-    this.update(['meeting_add']);
-    return id;
   }
 
   /** The meeting as the service takes it; only these keys, in this order. */
@@ -334,18 +324,14 @@ export class MeetingAddController extends Controller<'meeting_add'> {
   /** The booking of the chosen room for the meeting's period, for the signed-in user. */
   setupReserveParams(): JsonMap {
     const sel = this.selRoomModel;
-    const user = gbs.user;
-    return {
+    return reserveBody({
       applyDate: this.meetingDate,
       roomId: sel?.roomId ?? '',
       roomTitle: sel?.roomName ?? '',
-      applicationUserId: user.id,
-      applicationUserId_desc: user.userName,
-      lumoExclusionValidation: [],
       startTime: this.startTime,
       endTime: this.endTime,
       time: [this.rules.getHourAndMinute(this.startTime), this.rules.getHourAndMinute(this.endTime)],
-    };
+    });
   }
 
   /** Leaves at once, without asking. */

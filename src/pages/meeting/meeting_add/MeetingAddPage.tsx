@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
-import { LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
-import { LoadState } from '../../../common/widgets/LoadState';
-import { SScaffold } from '../../../common/widgets/SScaffold';
 import { SSubmitButton } from '../../../common/widgets/SubmitButton';
-import { AttributeList } from '../../../components/attributeList/view/AttributeList';
 import { SoftKeyboard } from '../../../components/attributeList/view/keyboard';
 import { Builder } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { useBackGuard, usePageController, useRouteArgs } from '../../../toolkit/NavigatorHost';
+import { MeetingFormView } from '../widgets/MeetingFormView';
 import { MeetingAddController } from './MeetingAddController';
 import '../meeting.css';
 
@@ -26,28 +23,8 @@ export function MeetingAddPage(): ReactNode {
 }
 
 function MeetingAddView({ c }: { c: MeetingAddController }): ReactNode {
-  let body: ReactNode;
-  if (c.loadState === LoadState.success) {
-    body = (
-      <div className="meeting-form">
-        <div className="meeting-form-rows">
-          <AttributeList list={c.rows} controller={c.form} onTap={c.onCellTap} onChanged={c.onTextChanged} />
-        </div>
-        <SSubmitButton
-          title={c.isPublished ? '发布' : undefined}
-          titles={['保存', '发布']}
-          onTap={(t) => void (t === '保存' ? c.onSaveTap() : c.onSubmitTap())}
-        />
-      </div>
-    );
-  } else if (c.loadState === LoadState.error) {
-    body = <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />;
-  } else {
-    body = <LoadingProgressContainer />;
-  }
-  return (
-    <div data-page="MeetingAddPage" style={{ height: '100%' }}>
-      <SScaffold title={c.title}>{body}</SScaffold>
-    </div>
+  const submit = (
+    <SSubmitButton title={c.isPublished ? '发布' : undefined} titles={['保存', '发布']} onTap={(t) => void (t === '保存' ? c.onSaveTap() : c.onSubmitTap())} />
   );
+  return <MeetingFormView c={c} page="MeetingAddPage" submit={submit} />;
 }

@@ -109,6 +109,18 @@ describe('meeting requests against the local server', () => {
     expect(await failure(MeetingRequest.checkMeetingUsed('B7004'))).toBe('当前会议室已被占用!');
   });
 
+  it('never numbers two bookings alike, also after one was released', async () => {
+    await signedIn();
+    const idOf = async (start: string) => (await MeetingRequest.getReserveList('2026-12-30')).find((b) => b.startTime === start)!.id!;
+    await MeetingRequest.commitReserveApply(bookingBody('2026-12-30 09:00:00', '2026-12-30 10:00:00'));
+    const first = await idOf('2026-12-30 09:00:00');
+    await MeetingRequest.delReserve(first);
+    await MeetingRequest.commitReserveApply(bookingBody('2026-12-30 11:00:00', '2026-12-30 12:00:00'));
+    await MeetingRequest.commitReserveApply(bookingBody('2026-12-30 13:00:00', '2026-12-30 14:00:00'));
+    const later = [await idOf('2026-12-30 11:00:00'), await idOf('2026-12-30 13:00:00')];
+    expect(new Set([first, ...later]).size).toBe(3);
+  });
+
   it('rooms with their numbers, the dictionaries, and an empty dictionary failing with its own text', async () => {
     await signedIn();
     const rooms = await MeetingRequest.getMeetingRoomList('2026-12-28');

@@ -19,6 +19,9 @@ describe('the booking form against the local server', () => {
     const c = new ReserveAddController({ reserveModel: new ReserveModel({ roomId: 'R02', oaMeetingRoomName: '第二会议室', applyDate: DAY, ...booking }), pushRouteName }, () => NOW);
     await c.onRefresh();
     const back = vi.spyOn(navigator, 'back').mockImplementation(() => undefined);
+    const opened = vi.spyOn(navigator, 'toNamed').mockResolvedValue(undefined);
+    /** The booking "发起会议" handed to the meeting form, if it got that far. */
+    const handed = () => (opened.mock.calls.at(-1)?.[1] as { selRoomModel: { reserveId?: string } } | undefined)?.selRoomModel.reserveId;
     const pick = (id: string, value: string, code?: string) => {
       const row = c.form.getModelById(id)!;
       row.value = value;
@@ -34,7 +37,7 @@ describe('the booking form against the local server', () => {
       await done;
       return dialog ? String(dialog.options.content) : app.overlay.toasts.at(-1);
     };
-    return { c, pick, save, back, overlay: app.overlay };
+    return { c, pick, save, back, handed, overlay: app.overlay };
   }
 
   const span = (start: string, end: string) => ({ newStartTime: `${DAY} ${start}:00`, newEndTime: `${DAY} ${end}:00` });
@@ -80,6 +83,57 @@ describe('the booking form against the local server', () => {
     const { MeetingRequest } = await import('../request/MeetingRequest');
     const day = (await MeetingRequest.getReserveList(DAY)).filter((b) => b.roomId === 'R02' && b.startTime === `${DAY} 10:15:00`);
     expect(day.map((b) => b.applicationUserId)).toEqual(['10001']);
+  });
+
+  const inserts = async () => (await server.log()).filter((e) => e.path === `${BOOKINGS}/insorupd`);
+
+  it('"发起会议" goes on with its own booking: the room, period and applicant it sent, or the id the insert names', async () => {
+    const read = await form({ id: '', ...span('10:15', '11:15') });
+    // Another user's booking of another room for the same period, listed after the user's own.
+    const own = { id: 'B-OWN', roomId: 'R02', applicationUserId: '10001', startTime: `${DAY} 10:15:00`, endTime: `${DAY} 11:15:00` };
+    const others = [
+      { ...own, id: 'B-ROOM', roomId: 'R01', applicationUserId: '10006' },
+      { ...own, id: 'B-USER', applicationUserId: '10006' },
+      { ...own, id: 'B-LATER', endTime: `${DAY} 11:30:00` },
+    ];
+    await server.control('fault', { path: `${BOOKINGS}/list`, body: { state: 'success', rows: [own, ...others] } });
+    await read.c.onSaveTap({ addMeeting: true });
+    expect(read.handed()).toBe('B-OWN');
+
+    await server.reset();
+    const named = await form({ id: '', ...span('10:15', '11:15') });
+    await server.control('fault', { path: `${BOOKINGS}/insorupd`, body: { state: 'success', data: { id: 'B-NAMED' } } });
+    await named.c.onSaveTap({ addMeeting: true });
+    expect(named.handed()).toBe('B-NAMED');
+    expect((await server.log()).filter((e) => e.path === `${BOOKINGS}/list`)).toEqual([]);
+  });
+
+  it('a retry after a failed read-back books nothing new: "发起会议" and "提交" go on from the saved booking', async () => {
+    const { c, handed, overlay } = await form({ id: '', ...span('10:15', '11:15') });
+    await server.control('fault', { path: `${BOOKINGS}/list`, body: { state: 'fail', msg: '占用信息暂不可用' } });
+    await c.onSaveTap({ addMeeting: true });
+    expect(overlay.toasts.at(-1)).toBe('占用信息暂不可用');
+    expect(handed()).toBeUndefined();
+    // What the service holds cannot be changed here any more.
+    expect(c.rows.filter((r) => r.isEnabled)).toEqual([]);
+    await c.onSaveTap({ addMeeting: true });
+    const { MeetingRequest } = await import('../request/MeetingRequest');
+    const mine = (await MeetingRequest.getReserveList(DAY)).filter((b) => b.applicationUserId === '10001' && b.roomId === 'R02');
+    expect(mine.map((b) => b.id)).toEqual([handed()]);
+    expect(await inserts()).toHaveLength(1);
+
+    const again = await form({ id: '', ...span('12:00', '13:00') });
+    await server.control('fault', { path: `${BOOKINGS}/list`, status: 500 });
+    await again.c.onSaveTap({ addMeeting: true });
+    expect(await again.save()).toBe('申请会议室成功!');
+    expect(await inserts()).toHaveLength(2);
+    // Left after a saved booking, the opener reloads to show it.
+    const left = await form({ id: '', ...span('16:00', '16:30') });
+    await server.control('fault', { path: `${BOOKINGS}/list`, status: 500 });
+    await left.c.onSaveTap({ addMeeting: true });
+    await left.c.onBackTap();
+    expect(left.back).toHaveBeenLastCalledWith({ isRefresh: true });
+    expect(await inserts()).toHaveLength(3);
   });
 
   it('asks before leaving only after a change; an empty purpose of a booking without one is no change', async () => {

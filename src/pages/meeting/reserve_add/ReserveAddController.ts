@@ -1,19 +1,18 @@
-import dayjs from 'dayjs';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { AttributeController } from '../../../components/attributeList/controller/AttributeController';
 import { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
 import { AttributeType, HandleType, OptionType } from '../../../components/attributeList/models/enums';
-import { gbs } from '../../../core/BsGlobel';
 import { failureText, serverTrouble } from '../../../core/http/failures';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
-import { formatMoment, MeetingInterface, parseMoment } from '../interface/MeetingInterface';
+import { MeetingInterface } from '../interface/MeetingInterface';
 import { SelRoomModel } from '../model/MeetingItems';
 import type { ReserveModel } from '../model/ReserveModel';
 import { MeetingRequest } from '../request/MeetingRequest';
+import { periodEnd, periodRefusal, ReserveBooking, reserveBody } from '../request/ReserveBooking';
 
 /** The booking form: a new time span of a room, or one of the user's own bookings to change or release. */
 export class ReserveAddController extends Controller<'reserve_add'> {
@@ -32,6 +31,8 @@ export class ReserveAddController extends Controller<'reserve_add'> {
   /** Whole minutes, as text. */
   duration = '';
   private busy = false;
+  /** What the service already has of this booking, kept across retries. */
+  private readonly booking: ReserveBooking;
   /** Set by the view: closes the soft keyboard. */
   hideKeyboard?: () => void;
   private readonly rules: MeetingInterface;
@@ -44,6 +45,7 @@ export class ReserveAddController extends Controller<'reserve_add'> {
     this.rules = new MeetingInterface(now);
     this.reserveModel = args.reserveModel ?? ({} as ReserveModel);
     this.pushRouteName = args.pushRouteName;
+    this.booking = new ReserveBooking(this.reserveModel.id || undefined);
   }
 
   override onReady(): void {
@@ -118,40 +120,28 @@ export class ReserveAddController extends Controller<'reserve_add'> {
 
   /** Start plus duration; a booking never runs past 23:45 of its day. */
   getEndTimeStr(): string {
-    if (this.startTime === '' || this.duration === '') return this.endTime;
-    const end = formatMoment(parseMoment(this.startTime) + Number(this.duration) * 60_000);
-    return end.slice(0, 10) === this.applyDate ? end : `${this.applyDate} 23:45:00`;
+    return periodEnd(this.startTime, this.duration, this.applyDate, this.endTime);
   }
 
   isMeetConditions(): boolean {
     if (!this.form.checkRequired()) return false;
-    const refuse = (message: string) => {
-      this.form.showToast(message);
-      return false;
-    };
-    if (!this.isEdit && parseMoment(this.startTime.slice(0, 16)) < dayjs(this.now()).startOf('minute').valueOf()) return refuse('请选择当前时间之后的时间段！');
-    if (parseMoment(this.startTime) >= parseMoment(this.endTime)) return refuse('会议不支持跨天，请重新选择时间！');
-    return true;
+    const refusal = periodRefusal(this.startTime, this.endTime, !this.isEdit, this.now());
+    if (refusal !== undefined) this.form.showToast(refusal);
+    return refusal === undefined;
   }
 
   setupParams(): JsonMap {
     const b = this.reserveModel;
-    const user = gbs.user;
-    const params: JsonMap = {};
-    if (this.isEdit) params.id = b.id ?? '';
-    Object.assign(params, {
+    return reserveBody({
+      id: this.isEdit ? (b.id ?? '') : undefined,
       applyDate: b.applyDate ?? '',
       roomId: b.roomId ?? '',
       roomTitle: b.oaMeetingRoomName ?? '',
-      applicationUserId: user.id,
-      applicationUserId_desc: user.userName,
-      lumoExclusionValidation: [],
       startTime: this.startTime,
       endTime: this.endTime,
       time: [this.row('startTime')?.value ?? '', this.rules.getHourAndMinute(this.endTime)],
       purpose: this.row('purpose')?.value ?? '',
     });
-    return params;
   }
 
   /** "提交" saves; "发起会议" saves, then goes on into a new meeting on this booking. */
@@ -161,14 +151,15 @@ export class ReserveAddController extends Controller<'reserve_add'> {
     this.busy = true;
     overlay().showLoading();
     try {
-      await MeetingRequest.commitReserveApply(this.setupParams());
+      const body = this.setupParams();
+      await this.booking.save(body);
+      // What the service holds is what this form shows from now on.
+      this.lockRows();
       if (!addMeeting) {
         await this.form.showSuccess(() => this._onBack({ refresh: true }), this.title + '成功!');
         return;
       }
-      // The form runtime names no id: the booking is found again by its period.
-      const day = await MeetingRequest.getReserveList(this.applyDate);
-      const reserveId = day.findLast((r) => r.startTime === this.startTime && r.endTime === this.endTime)?.id ?? '';
+      const reserveId = await this.booking.book(body);
       await MeetingRequest.checkMeetingUsed(reserveId);
       overlay().dismissLoading();
       const b = this.reserveModel;
@@ -184,6 +175,11 @@ export class ReserveAddController extends Controller<'reserve_add'> {
       this.busy = false;
     }
   };
+
+  private lockRows(): void {
+    for (const row of this.rows) row.isEnabled = false;
+    this.update(['reserve_add']);
+  }
 
   /** Releases the booking at once. */
   onDelTap = async (): Promise<void> => {
@@ -209,6 +205,8 @@ export class ReserveAddController extends Controller<'reserve_add'> {
 
   async onBackTap(): Promise<void> {
     this.hideKeyboard?.();
+    // A booking saved before a later step failed is on the server: the opener shows it.
+    if (this.booking.isSaved) return this._onBack({ refresh: true });
     if (this.isModify && !(await overlay().confirm(`是否放弃${this.title}?`, { title: '提示', confirmText: '确定', cancelText: '取消' }))) return;
     this._onBack();
   }

@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
-import { LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
-import { LoadState } from '../../../common/widgets/LoadState';
-import { SScaffold } from '../../../common/widgets/SScaffold';
 import { SSubmitButton } from '../../../common/widgets/SubmitButton';
-import { AttributeList } from '../../../components/attributeList/view/AttributeList';
 import { SoftKeyboard } from '../../../components/attributeList/view/keyboard';
 import { Builder } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { useBackGuard, usePageController, useRouteArgs } from '../../../toolkit/NavigatorHost';
+import { MeetingFormView } from '../widgets/MeetingFormView';
 import { ReserveAddController } from './ReserveAddController';
 import '../meeting.css';
 
@@ -26,35 +23,11 @@ export function ReserveAddPage(): ReactNode {
 }
 
 function ReserveAddView({ c }: { c: ReserveAddController }): ReactNode {
-  let body: ReactNode;
-  if (c.loadState === LoadState.success) {
-    body = (
-      <div className="meeting-form">
-        <div className="meeting-form-rows">
-          <AttributeList list={c.rows} controller={c.form} onTap={c.onCellTap} onChanged={c.onTextChanged} />
-        </div>
-        <SSubmitButton titles={['发起会议', '提交']} onTap={(t) => void c.onSaveTap({ addMeeting: t === '发起会议' })} />
-      </div>
-    );
-  } else if (c.loadState === LoadState.error) {
-    body = <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />;
-  } else {
-    body = <LoadingProgressContainer />;
-  }
-  return (
-    <div data-page="ReserveAddPage" style={{ height: '100%' }}>
-      <SScaffold
-        title={c.title}
-        action={
-          c.isEdit ? (
-            <button type="button" className="meeting-bar-action" style={{ color: '#ffffff', fontSize: 16 }} onClick={() => void c.onDelTap()}>
-              删除
-            </button>
-          ) : undefined
-        }
-      >
-        {body}
-      </SScaffold>
-    </div>
-  );
+  const action = c.isEdit ? (
+    <button type="button" className="meeting-bar-action" style={{ color: '#ffffff', fontSize: 16 }} onClick={() => void c.onDelTap()}>
+      删除
+    </button>
+  ) : undefined;
+  const submit = <SSubmitButton titles={['发起会议', '提交']} onTap={(t) => void c.onSaveTap({ addMeeting: t === '发起会议' })} />;
+  return <MeetingFormView c={c} page="ReserveAddPage" submit={submit} action={action} />;
 }

@@ -154,6 +154,19 @@ export class ReserveTimeController extends Controller<'reserve_time' | 'reserve_
     overlay().toast(message, { closeOnTap: true });
   }
 
+  /**
+   * A tap `offset` design units below the grid's top: the hour row and the
+   * position in it of the quarter under the finger. A position exactly on a
+   * line, an hour line too, counts to the quarter above it.
+   */
+  clickGrid(offset: number): void {
+    const q = this.hourHeight / 4;
+    const quarter = Math.min(Math.max(Math.ceil(offset / q) - 1, 0), this.markList.length * 4 - 1);
+    const row = Math.floor(quarter / 4);
+    const mark = this.markList[row];
+    if (mark) this.clickMarkItem(mark, offset - row * this.hourHeight);
+  }
+
   /** A tap at `y` in the hour row of `mark`: up to an hour of free time from that quarter. */
   clickMarkItem(mark: ReserveMarkModel, y: number): void {
     const now = dayjs(this.now());
@@ -164,8 +177,9 @@ export class ReserveTimeController extends Controller<'reserve_time' | 'reserve_
     if (now.format('YYYY-MM-DD') === this.selDate && rowHour === nowHour) {
       const nowCeil = this.rules.stepCeilTime(formatMoment(now.valueOf()));
       if (this.rules.compareDate(nowCeil, start)) start = nowCeil;
-      if (this.rules.isTakeUpTime(this.reserveList, start).isIn) return this.refuse('时间段冲突，请重新选择!');
     }
+    // Blocks take the taps on their own area only: a tap beside or between them lands here.
+    if (this.rules.isTakeUpTime(this.reserveList, start).isIn) return this.refuse('时间段冲突，请重新选择!');
     const soon = this.rules.getSoonStartTime(this.selDate, this.reserveList, start);
     const gap = this.rules.timeMinuteDifference(start, soon);
     if (gap <= this.rules.minMinutes - 1) return this.refuse(`会议室最短时间为${this.rules.minMinutes}分钟，请重新选择!`);

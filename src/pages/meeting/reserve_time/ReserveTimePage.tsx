@@ -90,20 +90,21 @@ function ReserveTimeContent({ c }: { c: ReserveTimeController }): ReactNode {
   const isToday = c.selDate === c.curDate;
   const minute = Number(c.curMinute);
   const list = c.reserveList;
-  const tapRow = (e: MouseEvent<HTMLDivElement>, i: number) => {
+  // Measured on the grid itself, so the scroll position and whatever sits above it are taken in.
+  const tapGrid = (e: MouseEvent<HTMLDivElement>) => {
     const y = e.clientY - e.currentTarget.getBoundingClientRect().top;
-    c.clickMarkItem(c.markList[i], (y / hour) * c.hourHeight);
+    c.clickGrid((y / hour) * c.hourHeight);
   };
   return (
     <>
       <div className="reserve-time-scroll" tabIndex={0} ref={scroller}>
         <div style={{ height: NumFit.ws(30), background: '#ffffff' }} />
-        <div className="reserve-grid" style={{ height: grid }}>
+        <div className="reserve-grid" style={{ height: grid }} onClick={tapGrid}>
           {c.markList.map((m, i) => {
             const past = c.isPastHour(m.value ?? '');
             const current = isToday && m.value === c.curHour;
             return (
-              <div key={m.value} className="reserve-row" data-hour={m.value} style={{ top: hour * i, height: hour }} onClick={(e) => tapRow(e, i)}>
+              <div key={m.value} className="reserve-row" data-hour={m.value} style={{ top: hour * i, height: hour }}>
                 <span className="reserve-row-label" style={{ width: mark, fontSize: NumFit.fs(24) }}>
                   {m.name}
                 </span>
@@ -134,7 +135,10 @@ function ReserveTimeContent({ c }: { c: ReserveTimeController }): ReactNode {
                 className="reserve-block"
                 data-booking={b.id}
                 style={{ top: grid * (b.startIndex ?? 0) * scale, height: grid * count * scale - (apart ? 2 : 0), left: mark, right, background: look.back, color: look.text, fontSize: NumFit.fs(24) }}
-                onClick={() => c.clickScaleItem(b)}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  c.clickScaleItem(b);
+                }}
               >
                 {count >= 2 && (
                   <div className="reserve-block-line">

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppRadius, AppSpace, AppTextStyles } from '../../../common/style/sizes';
 import { FileUtil } from '../../../common/utils/FileUtil';
 import { CustomStreamBuilder } from '../../../common/widgets/CustomStreamBuilder';
+import { VirtualRows } from '../../../common/widgets/VirtualRows';
 import { NumFit } from '../../../core/tools/fit';
 import { AppCategories } from '../../im/mock/appCategories';
 import type { MessageDetailModel } from '../models/MessageModels';
@@ -27,11 +28,14 @@ export function MessageDetailListPage({ webAppCode, content }: { webAppCode?: st
       onRefresh={(complete) => void c.onRefresh(complete)}
       onLoading={(complete) => void c.onLoading(complete)}
       builder={(items) => (
-        <div className="message-detail-rows" role="list" style={{ paddingBottom: AppSpace.spaceBase }}>
-          {items.map((message, i) => (
-            <MessageDetailCell key={`${message.id ?? ''}-${i}`} message={message} onTap={() => c.onTap(message)} />
-          ))}
-        </div>
+        <VirtualRows
+          className="message-detail-rows"
+          style={{ paddingBottom: AppSpace.spaceBase }}
+          items={items}
+          keyOf={(message, i) => `${message.id ?? ''}-${i}`}
+          estimate={NumFit.ws(280)}
+          row={(message) => <MessageDetailCell message={message} onTap={() => c.onTap(message)} />}
+        />
       )}
     />
   );
@@ -43,7 +47,7 @@ function MessageDetailCell({ message, onTap }: { message: MessageDetailModel; on
   const base = AppSpace.spaceBase;
   const icon = AppCategories.getAppListImage(message.webAppCode);
   return (
-    <div role="listitem" className="message-detail-cell">
+    <div className="message-detail-cell">
       <MessageDetailCellTime message={message} />
       <div style={{ display: 'flex', alignItems: 'flex-start', paddingLeft: AppSpace.spaceMedium }}>
         <span style={{ width: ws(64), height: ws(64), flexShrink: 0 }}>{icon && <img src={asset(icon)} alt="" style={{ width: '100%', height: '100%' }} />}</span>

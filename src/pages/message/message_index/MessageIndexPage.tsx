@@ -1,9 +1,9 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useRef, type ReactNode, type RefObject } from 'react';
 import { AppSpace, AppTextStyles } from '../../../common/style/sizes';
 import { FileUtil } from '../../../common/utils/FileUtil';
 import { SRoundView } from '../../../common/widgets/Cards';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
+import { LoadStateList } from '../../../common/widgets/LoadStateList';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { SScaffold } from '../../../common/widgets/SScaffold';
@@ -48,18 +48,16 @@ function MessageTypeView({ c, list }: { c: MessageIndexController; list: RefObje
   if (c.items.length === 0) return <LoadingEmptyContainer isSearch={false} showReload={false} />;
   const inset = AppSpace.spaceBase + c.iconSize + AppSpace.spaceBase;
   return (
-    <div ref={list} className="s-stream-list">
-      <PullToRefresh onRefresh={() => c.onRefresh()}>
-        <div role="list">
-          {c.items.map((row, i) => (
-            <div key={`${row.id ?? ''}-${i}`} role="listitem">
-              {i > 0 && <SDivider indent={inset} />}
-              <MessageTypeCell c={c} row={row} />
-            </div>
-          ))}
-        </div>
-      </PullToRefresh>
-    </div>
+    <LoadStateList view="rows" className="s-stream-list" scrollerRef={list} onRefresh={() => c.onRefresh()} onReload={() => void c.onRefresh({ showLoading: true })}>
+      <div role="list">
+        {c.items.map((row, i) => (
+          <div key={`${row.id ?? ''}-${i}`} role="listitem">
+            {i > 0 && <SDivider indent={inset} />}
+            <MessageTypeCell c={c} row={row} />
+          </div>
+        ))}
+      </div>
+    </LoadStateList>
   );
 }
 

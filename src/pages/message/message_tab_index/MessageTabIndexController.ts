@@ -1,5 +1,4 @@
-import { createElement } from 'react';
-import { lazyPage } from '../../../common/routers/lazyPage';
+import { pageSpec } from '../../../common/routers/pageObjectNames';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { eventBus, MessageArrivedEvent } from '../../../common/utils/eventBus';
 import { LoadState } from '../../../common/widgets/LoadState';
@@ -14,7 +13,6 @@ import { messageRows, nowText, WELCOME_CONTENT } from '../models/messageRows';
 import { MessageRequest } from '../request/MessageRequest';
 
 // The search loads when it is first opened.
-const MessageSearchPage = lazyPage(() => import('../message_search/MessageSearchPage'), 'MessageSearchPage');
 
 type Region = 'message_tab_index' | `message_group_${string}`;
 
@@ -140,6 +138,6 @@ export class MessageTabIndexController extends Controller<Region> {
   }
 
   async onSearchTap(): Promise<void> {
-    await navigator.to({ name: 'MessageSearchPage', page: () => createElement(MessageSearchPage) });
+    await navigator.to(pageSpec('MessageSearchPage'));
   }
 }

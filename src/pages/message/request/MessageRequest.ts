@@ -1,4 +1,4 @@
-import { GetuiPushManage } from '../../../components/push/GetuiPushManage';
+import { clearBadge, PushRequest } from '../../../components/push/PushRequest';
 import { HttpGetAction } from '../../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../../core/models/BaseData';
 import { MessageDetailModel, MessageTypeModel } from '../models/MessageModels';
@@ -13,7 +13,7 @@ function get(url: string, paramsOnPath?: JsonMap): Promise<JsonMap> {
 export class MessageRequest {
   /** Every message request first clears the application icon's badge. */
   static clearBadge(): void {
-    GetuiPushManage.to.setBadge();
+    clearBadge();
   }
 
   /** The latest message of each classification with its unread count; absent when the reply has no "rows". */
@@ -37,7 +37,6 @@ export class MessageRequest {
 
   /** Marks one message read; the whole reply. */
   static setReadMsg(id: string): Promise<JsonMap> {
-    MessageRequest.clearBadge();
-    return get('/oa-push/msgPush/setRead/' + encodeURIComponent(id));
+    return PushRequest.readMsg(id);
   }
 }

@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { useLocalFileUrl } from '../../../common/utils/localFile';
-import { staffPictureUrl } from '../../../components/person/PersonWidgets';
+import { staffPictureUrl } from '../../../components/person/PersonnelAvatar';
 import { gbs } from '../../../core/BsGlobel';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import './MyAvatar.css';
+import { assetUrl } from '../../../toolkit/assets';
 
-export const defaultAvatar = '/assets/my/head_img.jpg';
-export const appIcon = '/assets/icons/icon.png';
+export const defaultAvatar = assetUrl('assets/my/head_img.jpg');
+export const appIcon = assetUrl('assets/icons/icon.png');
 
 // Bumped after an upload of this run, so the picture is fetched again then, and only then.
 let uploadStamp = 0;

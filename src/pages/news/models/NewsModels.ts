@@ -1,3 +1,4 @@
+import { fileEntryKeys } from '../../../core/models/fileEntryKeys';
 import { integer, KeyedRecord, keyTable, number, text, type KeyFields } from '../../../core/models/keyTable';
 
 const newsKeys = keyTable({
@@ -53,32 +54,7 @@ export class NewsTab {
 }
 
 const annexKeys = keyTable({
-  fileId: text(),
-  fileName: text(),
-  targetTable: text(),
-  targetId: text(),
-  targetField: text(),
-  fileState: text(),
-  filePath: text(),
-  lockState: text(),
-  lockUpSign: text(),
-  lockDate: text(),
-  uploadTime: text(),
-  uploadUser: text(),
-  uploadUserName: text(),
-  /** With its point (".pdf"), in any case. */
-  extension: text(),
-  fileType: text(),
-  groupId: text(),
-  version: integer(),
-  remark: text(),
-  createTime: text(),
-  updateTime: text(),
-  downloads: integer(),
-  isCompressStorage: text(),
-  extendedFields1: text(),
-  extendedFields2: text(),
-  extendedFields3: text(),
+  ...fileEntryKeys,
   fileSize: number(),
   /** The file id that is downloaded. */
   id: text(),

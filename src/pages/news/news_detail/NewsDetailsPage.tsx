@@ -97,7 +97,7 @@ function Attachment({ news }: { news: News }): ReactNode {
 /** The body: sanitised server HTML with completed image addresses; links open only for http(s), never in the app's place. */
 function NewsHtml({ html }: { html: string }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const clean = useMemo(() => prepareNewsHtml(html, SysConfig.to.baseFileUrl), [html]);
+  const clean = useMemo(() => prepareNewsHtml(html, { baseUrl: SysConfig.to.baseUrl, fileServiceUrl: SysConfig.to.baseFileUrl }), [html]);
   // A picture that cannot be loaded leaves an empty box (load errors do not bubble: caught on the way down).
   useEffect(() => {
     const element = box.current;

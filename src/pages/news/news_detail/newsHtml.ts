@@ -1,4 +1,4 @@
-import { completeImageSource, sanitizeHtml } from '../../../components/attributeList/rows/html';
+import { completeImageSource, sanitizeHtml, type PictureServer } from '../../../components/attributeList/rows/html';
 
 /** The file id of a download address of the file service ("…/fileext/<id>"), if it is one. */
 export function fileServiceId(address: string, fileServiceUrl: string): string | undefined {
@@ -21,16 +21,16 @@ export const FILE_IMAGE_ATTRIBUTE = 'data-news-file';
  * addresses. A picture of the file service keeps its file id instead of an
  * address, as the file service answers only the signed-in user's requests.
  */
-export function prepareNewsHtml(html: string, fileServiceUrl: string): string {
+export function prepareNewsHtml(html: string, server: PictureServer): string {
   const template = document.createElement('template');
   template.innerHTML = sanitizeHtml(html);
   for (const img of Array.from(template.content.querySelectorAll('img'))) {
-    const src = completeImageSource(img.getAttribute('src') ?? '', fileServiceUrl);
+    const src = completeImageSource(img.getAttribute('src') ?? '', server);
     img.removeAttribute('srcset');
     img.removeAttribute('src');
     // Only the completion names a file to fetch, never the server's own markup.
     img.removeAttribute(FILE_IMAGE_ATTRIBUTE);
-    const fileId = src === undefined ? undefined : fileServiceId(src, fileServiceUrl);
+    const fileId = src === undefined ? undefined : fileServiceId(src, server.fileServiceUrl);
     if (fileId !== undefined) img.setAttribute(FILE_IMAGE_ATTRIBUTE, fileId);
     else if (src !== undefined) img.setAttribute('src', src);
   }

@@ -1,16 +1,23 @@
 import type { JsonMap } from '../../../core/models/BaseData';
 import { KeyedRecord, keyTable, number, records, text, type KeyFields } from '../../../core/models/keyTable';
 import { ListFilter } from '../../dongle/model/ListFilter';
-import { amount, auditKeys } from './contractKeys';
+import { amount, auditKeys, contractFilterKeys } from './contractKeys';
+
+/** The texts of the coded options, as list rows and details both carry them. */
+const optionTexts = () => ({
+  isEstimatedDesc: text(),
+  taxRateDesc: text(),
+  contractTemplateDesc: text(),
+  procurementMethodDesc: text(),
+  invoiceTypeDesc: text(),
+  expenseTypeDesc: text(),
+  paymentTermsDesc: text(),
+  primarySubjectDesc: text(),
+  responseStatusDesc: text(),
+});
 
 const rowKeys = keyTable({
-  id: text(), // also the workflow's business key
-  createUser: text(),
-  createTime: text(),
-  createTimeDesc: text(),
-  updateUser: text(),
-  updateTime: text(),
-  updateTimeDesc: text(),
+  ...auditKeys(), // the id is also the workflow's business key
   approveStatus: text(), // "2" not submitted, "3" waiting, "0" in progress, "1" finished, "-1" refused
   attachments: text(), // attachment group id
   contractAmount: number(),
@@ -48,15 +55,7 @@ const rowKeys = keyTable({
   processKey: text(),
   warrantyPeriod: text(),
   operatorName: text(),
-  isEstimatedDesc: text(),
-  taxRateDesc: text(),
-  contractTemplateDesc: text(),
-  procurementMethodDesc: text(),
-  invoiceTypeDesc: text(),
-  expenseTypeDesc: text(),
-  paymentTermsDesc: text(),
-  primarySubjectDesc: text(),
-  responseStatusDesc: text(),
+  ...optionTexts(),
 });
 
 /** One row of the payment contract list; its amounts must come as JSON numbers. */
@@ -146,13 +145,7 @@ export class PayContractsScheduleList extends KeyedRecord {
 }
 
 const detailKeys = keyTable({
-  id: text(),
-  createUser: text(),
-  createTime: text(),
-  createTimeDesc: text(),
-  updateUser: text(),
-  updateTime: text(),
-  updateTimeDesc: text(),
+  ...auditKeys(), // the id is also the workflow's business key
   approveStatus: text(),
   attachments: text(),
   contractAmount: amount(),
@@ -193,15 +186,7 @@ const detailKeys = keyTable({
   processKey: text(),
   warrantyPeriod: text(),
   operatorName: text(),
-  isEstimatedDesc: text(),
-  taxRateDesc: text(),
-  contractTemplateDesc: text(),
-  procurementMethodDesc: text(),
-  invoiceTypeDesc: text(),
-  expenseTypeDesc: text(),
-  paymentTermsDesc: text(),
-  primarySubjectDesc: text(),
-  responseStatusDesc: text(),
+  ...optionTexts(),
   payContractsDemandList: records(() => PayContractsDemandList).omitIfAbsent(),
   payContractsProjectList: records(() => PayContractsProjectList).omitIfAbsent(),
   payContractsFixedAssetsList: records(() => PayContractsFixedAssetsList).omitIfAbsent(),
@@ -215,8 +200,7 @@ export class ContractPaymentApprovalModel extends KeyedRecord {
 }
 
 const filterKeys = keyTable({
-  contractName: text(),
-  contractCode: text(),
+  ...contractFilterKeys(),
   supplierName: text(),
   handleDate: text(), // start date "," end date
   startDate: text(),

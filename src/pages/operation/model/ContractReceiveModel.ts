@@ -1,7 +1,23 @@
 import { KeyedRecord, keyTable, number, records, text, type KeyFields } from '../../../core/models/keyTable';
 import { ListFilter } from '../../dongle/model/ListFilter';
-import { amount, auditKeys } from './contractKeys';
+import { amount, auditKeys, contractFilterKeys } from './contractKeys';
 import { PayContractsProjectList } from './ContractPaymentModel';
+
+/** The texts of the coded options (and the product manager's name), as list rows and details both carry them. */
+const optionTexts = () => ({
+  contractTypeDesc: text(),
+  taxRateDesc: text(),
+  invoiceTypeDesc: text(),
+  industryAttributeDesc: text(),
+  isEstimatedDesc: text(),
+  contractTemplateDesc: text(),
+  sealCategoryDesc: text(),
+  signatureCategoryDesc: text(),
+  isProcurementDesc: text(),
+  technologyTrainingDesc: text(),
+  settlementMethodDesc: text(),
+  productManagerName: text(),
+});
 
 const rowKeys = keyTable({
   id: text(), // also the workflow's business key
@@ -49,18 +65,7 @@ const rowKeys = keyTable({
   process_instance_id: text(),
   processKey: text(),
   technicalSolutionAttachments: text(),
-  contractTypeDesc: text(),
-  taxRateDesc: text(),
-  invoiceTypeDesc: text(),
-  industryAttributeDesc: text(),
-  isEstimatedDesc: text(),
-  contractTemplateDesc: text(),
-  sealCategoryDesc: text(),
-  signatureCategoryDesc: text(),
-  isProcurementDesc: text(),
-  technologyTrainingDesc: text(),
-  settlementMethodDesc: text(),
-  productManagerName: text(),
+  ...optionTexts(),
 });
 
 /** One row of the receipt contract list; its amounts must come as JSON numbers. */
@@ -137,18 +142,7 @@ const detailKeys = keyTable({
   payMethodTime: text(),
   technologyTraining: text(),
   technicalSolutionAttachments: text(),
-  contractTypeDesc: text(),
-  taxRateDesc: text(),
-  invoiceTypeDesc: text(),
-  industryAttributeDesc: text(),
-  isEstimatedDesc: text(),
-  contractTemplateDesc: text(),
-  sealCategoryDesc: text(),
-  signatureCategoryDesc: text(),
-  isProcurementDesc: text(),
-  technologyTrainingDesc: text(),
-  settlementMethodDesc: text(),
-  productManagerName: text(),
+  ...optionTexts(),
   receiveContractsProjectList: records(() => ReceiveContractsProjectList).omitIfAbsent(),
   contractPaymentTermsList: records(() => ContractPaymentTermsList).omitIfAbsent(),
 });
@@ -160,8 +154,7 @@ export class ContractReceiveApprovalModel extends KeyedRecord {
 }
 
 const filterKeys = keyTable({
-  contractName: text(),
-  contractCode: text(),
+  ...contractFilterKeys(),
   customerContact: text(), // what the list calls "甲方单位："
 });
 

@@ -20,5 +20,11 @@ export const auditKeys = () => ({
   updateTimeDesc: text(),
 });
 
+/** The keys every contract list's filter starts with. */
+export const contractFilterKeys = () => ({
+  contractName: text(),
+  contractCode: text(),
+});
+
 /** An amount as the pages show it: its shortest decimal text, "--" when absent. */
 export const amountText = (value: number | undefined | null, absent = '--'): string => (value === undefined || value === null ? absent : String(value));

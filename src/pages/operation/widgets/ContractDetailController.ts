@@ -27,6 +27,8 @@ export interface ContractKind<M> {
  * withdraws one.
  */
 export abstract class ContractDetailController<M, Id extends string> extends FlowDetailController<M, Id> {
+  /** The title the page was opened with, or the empty text. */
+  private readonly openedTitle: string;
   /** Loaded with every record although no row on the phone offers them. */
   options: Record<string, OptionModel[]> = {};
 
@@ -36,6 +38,7 @@ export abstract class ContractDetailController<M, Id extends string> extends Flo
     private readonly kind: ContractKind<M>,
   ) {
     super(updateId, args);
+    this.openedTitle = this.titleText;
   }
 
   processKey(): string {
@@ -73,9 +76,9 @@ export abstract class ContractDetailController<M, Id extends string> extends Flo
     this.options = { ...lists, ...Object.fromEntries(this.kind.yesNoRows.map((row) => [row, yesNo])) };
   }
 
-  /** Set once: a reload keeps the title. */
+  /** Without a title of its opener, the page's title follows the permission of each load. */
   override setupLoadAfterData(): void {
-    if (this.titleText === '') this.titleText = `${this.kind.name}${this.canApprove ? '审批' : '详情'}`;
+    if (this.openedTitle === '' && !this.isAdd) this.titleText = `${this.kind.name}${this.canApprove ? '审批' : '详情'}`;
   }
 
   override getOptionList(row: AttributeModel): OptionModel[] | undefined {

@@ -2,17 +2,31 @@ import type { AttributeModel } from '../../../components/attributeList/models/At
 import { openFlowFilter } from '../../../components/flow/flow_filter/FlowFilterController';
 import { approvalStateTabs } from '../../../components/flow/flow_index_tab/approvalStates';
 import { FlowIndexTabController } from '../../../components/flow/flow_index_tab/FlowIndexTabController';
-import type { FlowStateModel } from '../../../components/flow/models/FlowDisplayModels';
+import { FlowCellModel, type FlowCellItemModel, type FlowStateModel } from '../../../components/flow/models/FlowDisplayModels';
 import { failureText } from '../../../core/http/failures';
 import type { JsonMap } from '../../../core/models/BaseData';
+import type { RouteNames } from '../../../common/routers/routeNames';
+import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
-import { canDeleteContract } from './contractList';
+import { canDeleteContract, contractStamp } from './contractList';
 
 interface ContractRow {
   id?: string;
   process_instance_id?: string;
   approveStatus?: string;
   createUser?: string;
+  contractName?: string;
+  taskMan?: string;
+}
+
+/** What sets one kind of contract apart in its list: its requests, its record, its detail and its card lines. */
+export interface ContractKind<M> {
+  list(page: number, query: JsonMap): Promise<unknown>;
+  fromJson(row: JsonMap): M;
+  remove(id: string): Promise<unknown>;
+  detailRoute: typeof RouteNames.operationContractPaymentContractPaymentDetail | typeof RouteNames.operationContractReceiveContractReceiveDetail;
+  /** The card's lines under its title. */
+  lines(r: M): FlowCellItemModel[];
 }
 
 interface ContractFilter<F> {
@@ -25,7 +39,10 @@ export abstract class ContractIndexController<M extends ContractRow, F extends C
   filter: F | undefined;
   filterList: AttributeModel[] = [];
 
-  constructor(private readonly region: Id) {
+  constructor(
+    readonly region: Id,
+    private readonly kind: ContractKind<M>,
+  ) {
     super(region);
   }
 
@@ -34,9 +51,6 @@ export abstract class ContractIndexController<M extends ContractRow, F extends C
   abstract setupFilterList(): void;
   /** The filter page's answer as a filter. */
   abstract filterOf(result: JsonMap): F;
-  abstract deleteRequest(id: string): Promise<unknown>;
-  /** Opens a record's detail; its answer says whether the list reloads. */
-  abstract openDetail(id: string): Promise<unknown>;
 
   override async onLoadOptionData(): Promise<void> {
     this.setupFilterList();
@@ -53,13 +67,25 @@ export abstract class ContractIndexController<M extends ContractRow, F extends C
     return Object.assign(query, this.listKeys(this.filter), { page, rows: 20 });
   }
 
+  onLoadList(page: number, state: string): Promise<unknown> {
+    return this.kind.list(page, this.listQuery(page, state));
+  }
+
+  onJsonToModel(row: JsonMap): M {
+    return this.kind.fromJson(row);
+  }
+
+  formatCellModel(r: M): FlowCellModel {
+    return new FlowCellModel({ id: r.id, title: r.contractName || '--', stateBg: contractStamp(r.approveStatus, r.taskMan), children: this.kind.lines(r) });
+  }
+
   canDrag(r: M): boolean {
     return canDeleteContract(r);
   }
 
   async onDelTap(r: M): Promise<void> {
     try {
-      await this.deleteRequest(r.id ?? '');
+      await this.kind.remove(r.id ?? '');
     } catch (e) {
       overlay().toast(failureText(e, '删除失败!'), { kind: 'error', closeOnTap: true });
       return;
@@ -68,7 +94,8 @@ export abstract class ContractIndexController<M extends ContractRow, F extends C
   }
 
   async onCellTap(r: M): Promise<void> {
-    this.refreshList(await this.openDetail(r.id ?? ''));
+    // The detail's answer says whether the list reloads.
+    this.refreshList(await navigator.toNamed(this.kind.detailRoute, { id: r.id ?? '' }));
   }
 
   get hasFilterData(): boolean {

@@ -5,6 +5,8 @@ import type { OptionModel } from '../../../components/attributeList/models/Optio
 import { FlowDetailCard, FlowDetailShrinkList } from '../../../components/flow/flow_detail/FlowDetailSections';
 import { FlowCardModel } from '../../../components/flow/models/FlowDisplayModels';
 import { FlowRequest } from '../../../components/flow/request/FlowRequest';
+import { failureText, serverTrouble } from '../../../core/http/failures';
+import { LoggerManager } from '../../../logger/LoggerManager';
 import { Builder, type Controller } from '../../../toolkit/controller';
 import { amountText } from '../model/contractKeys';
 
@@ -32,10 +34,20 @@ export function contractCards<R extends { id?: string }>(rows: R[], lines: (r: R
   );
 }
 
-/** The dictionaries of a detail, one request after the other; an empty one fails the load. */
+/**
+ * The dictionaries of a detail, one request after the other. No row on the phone shows them, so one
+ * that fails or comes back empty is an empty list and the contract still opens.
+ */
 export async function loadDictionaries<K extends string>(ids: readonly (readonly [K, string])[]): Promise<Record<K, OptionModel[]>> {
   const lists = {} as Record<K, OptionModel[]>;
-  for (const [key, itemId] of ids) lists[key] = await FlowRequest.getOptionList(itemId, { idKey: 'dictCode' });
+  for (const [key, itemId] of ids) {
+    try {
+      lists[key] = await FlowRequest.getOptionList(itemId, { idKey: 'dictCode' });
+    } catch (e) {
+      LoggerManager.debug(`字典加载失败 ${itemId} --> ${failureText(e, serverTrouble)}`);
+      lists[key] = [];
+    }
+  }
   return lists;
 }
 

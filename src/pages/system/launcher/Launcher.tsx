@@ -13,8 +13,9 @@ import { useRoute, useRouteArgs } from '../../../toolkit/NavigatorHost';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LauncherBinding } from './LauncherBinding';
 import { MainPageEvent } from './MainPageEvent';
+import { assetUrl } from '../../../toolkit/assets';
 
-const icons = '/assets/launcher/';
+const icons = assetUrl('assets/launcher/');
 
 function bottomBar(): ItemBarData[] {
   const tab = (page: ReactNode, icon: string, label: string) =>

@@ -6,8 +6,9 @@ import { usePageController } from '../../../toolkit/NavigatorHost';
 import { LoginController } from './LoginController';
 import { ClearIcon, EyeIcon, LogoIcon, PasswordIcon, UserIcon } from './LoginIcons';
 import './LoginPage.css';
+import { assetUrl } from '../../../toolkit/assets';
 
-const background = '/assets/login/background.webp';
+const background = assetUrl('assets/login/background.webp');
 
 /** Fetches the page's background ahead (while the splash page waits), so that its first frame has it. */
 export function preloadLoginPage(): void {

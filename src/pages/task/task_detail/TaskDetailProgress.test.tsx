@@ -62,15 +62,19 @@ describe('the progress history', () => {
     if (!html) expect(cell.querySelector('.task-progress-text')?.textContent).toBe(content);
   });
 
-  it('sanitises the HTML and completes relative pictures against the server, dropping other schemes', () => {
+  it('sanitises the HTML and completes pictures as the news do (rooted on the server\'s host, others in the file service), dropping other schemes', () => {
     const content =
-      '<p>看图</p><script>window.ran = 1</script><img src="upload/a.png" onerror="window.ran = 2"><img src="https://cdn.example.com/b.png">' +
+      '<p>看图</p><script>window.ran = 1</script><img src="upload/a.png" onerror="window.ran = 2"><img src="/oa/upload/c.png"><img src="https://cdn.example.com/b.png">' +
       '<img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA"><a href="javascript:alert(1)">链接</a>';
     const [cell] = cells(history([{ userId: 'L', userName: '杨帆', content }]));
     const box = cell.querySelector('.task-progress-html')!;
     expect(box.querySelector('p')?.textContent).toBe('看图');
     expect(box.querySelectorAll('script, [onerror], [href]')).toHaveLength(0);
-    expect(Array.from(box.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual([SysConfig.to.baseUrl + '/upload/a.png', 'https://cdn.example.com/b.png']);
+    expect(Array.from(box.querySelectorAll('img')).map((img) => img.getAttribute('src'))).toEqual([
+      SysConfig.to.baseFileUrl + '/upload/a.png',
+      new URL(SysConfig.to.baseUrl).origin + '/oa/upload/c.png',
+      'https://cdn.example.com/b.png',
+    ]);
   });
 
   it('is absent while the history is empty', () => {

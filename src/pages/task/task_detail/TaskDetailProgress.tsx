@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { AppTextStyles } from '../../../common/style/sizes';
 import { cssColor } from '../../../common/style/theme';
 import { AnnexPickerWidget, AnnexSheet } from '../../../components/annex/AnnexPickerWidget';
-import { completeImageSource, handleServerLink, isHtmlString, sanitizeHtml } from '../../../components/attributeList/rows/html';
+import { completeImageSource, handleServerLink, isHtmlString, sanitizeHtml, type PictureServer } from '../../../components/attributeList/rows/html';
 import { SysConfig } from '../../../config/SysConfig';
 import { NumFit } from '../../../core/tools/fit';
 import { useRx } from '../../../toolkit/controller';
@@ -19,13 +19,13 @@ export function getSubUserName(name: string): string {
 
 /**
  * Server HTML of a history entry, sanitised, with picture addresses completed
- * against the server's base; a picture without a usable address is dropped.
+ * as in the news; a picture without a usable address is dropped.
  */
-export function prepareProgressHtml(html: string, base: string): string {
+export function prepareProgressHtml(html: string, server: PictureServer): string {
   const template = document.createElement('template');
   template.innerHTML = sanitizeHtml(html);
   for (const img of Array.from(template.content.querySelectorAll('img'))) {
-    const src = completeImageSource(img.getAttribute('src') ?? '', base);
+    const src = completeImageSource(img.getAttribute('src') ?? '', server);
     img.removeAttribute('srcset');
     if (src === undefined) img.remove();
     else img.setAttribute('src', src);
@@ -101,7 +101,7 @@ function ProgressCell({ entry, task, rules }: { entry: TaskProgressModel; task: 
 /** Sanitised server HTML; a picture that cannot be loaded leaves no trace. */
 function ProgressHtml({ html }: { html: string }): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const clean = useMemo(() => prepareProgressHtml(html, SysConfig.to.baseUrl), [html]);
+  const clean = useMemo(() => prepareProgressHtml(html, { baseUrl: SysConfig.to.baseUrl, fileServiceUrl: SysConfig.to.baseFileUrl }), [html]);
   // Load errors do not bubble: caught on the way down.
   useEffect(() => {
     const element = box.current;

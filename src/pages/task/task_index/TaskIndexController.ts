@@ -1,6 +1,5 @@
 import { failureText, serverTrouble } from '../../../core/http/failures';
-import { createElement } from 'react';
-import { lazyPage } from '../../../common/routers/lazyPage';
+import { pageSpec } from '../../../common/routers/pageObjectNames';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { TabController } from '../../../common/widgets/STabBar';
 import { LoggerManager } from '../../../logger/LoggerManager';
@@ -12,26 +11,28 @@ import { TaskRequest } from '../request/TaskRequest';
 import { TaskListController, taskListTag } from '../task_list/TaskListController';
 import { TaskStateController } from '../task_state/TaskStateController';
 import { TaskRoleConfig, type TaskRole } from './TaskRoleConfig';
-
-const TaskSettingPage = lazyPage(() => import('../task_setting/TaskSettingPage'), 'TaskSettingPage');
-const TaskSearchPage = lazyPage(() => import('../task_search/TaskSearchPage'), 'TaskSearchPage');
+import { TodoCount } from './TodoCount';
 
 /** The launcher's task tab: the role tabs in the user's order and the to-do dot. */
 export class TaskIndexController extends Controller<'task_index'> {
   roleTabs: TaskRole[] = [];
-  /** Behind the dot of the to-do tab. */
-  readonly todoCount = new Rx(0);
+  private readonly todo = new TodoCount();
   loadState = LoadState.loading;
   tabController: TabController | undefined;
-  /** Moves on with each to-do count request: an older answer is dropped. */
-  private todoRound = 0;
+
+  /** Behind the dot of the to-do tab. */
+  get todoCount(): Rx<number> {
+    return this.todo.value;
+  }
 
   override onInit(): void {
+    registry.put(this.todo);
     this.initRoles();
     void this.initTodos();
   }
 
   override onClose(): void {
+    if (registry.isRegistered(TodoCount) && registry.find(TodoCount) === this.todo) registry.delete(TodoCount);
     this.tabController?.dispose();
   }
 
@@ -48,19 +49,13 @@ export class TaskIndexController extends Controller<'task_index'> {
 
   /** Counts the to-dos for the dot; a failure leaves the dot as it was. */
   async initTodos(): Promise<void> {
-    const round = ++this.todoRound;
+    const round = ++this.todo.round;
     try {
       const reply = await TaskRequest.getTaskList(1000, 'todo', 0, '');
-      if (round === this.todoRound && typeof reply.total === 'number') this.todoCount.value = reply.total;
+      if (round === this.todo.round && typeof reply.total === 'number') this.todo.value.value = reply.total;
     } catch (e) {
       LoggerManager.debug('initTodos --> ' + failureText(e, serverTrouble));
     }
-  }
-
-  setTodoCount(count: number): void {
-    // A count taken from a loaded list is newer than any to-do request still on its way.
-    this.todoRound++;
-    this.todoCount.value = count;
   }
 
   get selectedIndex(): number {
@@ -95,11 +90,11 @@ export class TaskIndexController extends Controller<'task_index'> {
   }
 
   onTaskSettingTap(): void {
-    void navigator.to({ name: 'TaskSettingPage', page: () => createElement(TaskSettingPage) });
+    void navigator.to(pageSpec('TaskSettingPage'));
   }
 
   onSearchTap(): void {
     const role = this.roleTabs[this.selectedIndex]?.role ?? '';
-    void navigator.to({ name: 'TaskSearchPage', page: () => createElement(TaskSearchPage, { role }) });
+    void navigator.to(pageSpec('TaskSearchPage', { role }));
   }
 }

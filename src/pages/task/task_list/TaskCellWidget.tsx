@@ -11,6 +11,7 @@ import type { TaskModel } from '../model/TaskModel';
 import '../task.css';
 import { HoleShapeBorder } from './HoleShapeBorder';
 import { runTaskCardAction, type TaskCardAction } from './taskCellActions';
+import { assetUrl } from '../../../toolkit/assets';
 
 export interface TaskCellWidgetProps {
   /** The rules of the role tab the card is shown under. */
@@ -68,7 +69,7 @@ export function TaskCellWidget({ taskInterface: rules, model, backgroundColor = 
             <span>{`计划时间: ${model.startTime ?? ''} 至 ${model.endTime ?? ''}`}</span>
             <span className="task-cell-people">
               <span className="task-cell-ellipsis task-cell-name">{model.createUserName ?? ''}</span>
-              <img src="/assets/task/task_list_arrow.svg" alt="" style={{ width: NumFit.ws(40), height: NumFit.ws(16) }} />
+              <img src={assetUrl('assets/task/task_list_arrow.svg')} alt="" style={{ width: NumFit.ws(40), height: NumFit.ws(16) }} />
               <span className="task-cell-ellipsis task-cell-name">{model.leaderName ?? ''}</span>
             </span>
           </div>

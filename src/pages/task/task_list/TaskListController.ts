@@ -7,7 +7,7 @@ import { TaskInterface } from '../interface/TaskInterface';
 import { TaskModel } from '../model/TaskModel';
 import { openTaskDetail, openTaskForm } from '../open';
 import { TaskRequest } from '../request/TaskRequest';
-import { TaskIndexController } from '../task_index/TaskIndexController';
+import { TodoCount } from '../task_index/TodoCount';
 import { TaskStateController } from '../task_state/TaskStateController';
 
 const pageSize = 10;
@@ -85,7 +85,7 @@ export class TaskListController extends Controller<'task_list'> {
 
   /** The chips of the role count again; the to-do list also sets the tab's dot. */
   private refreshCount(): void {
-    if (this.role === 'todo' && registry.isRegistered(TaskIndexController)) registry.find(TaskIndexController).setTodoCount(this.tasks.length);
+    if (this.role === 'todo' && registry.isRegistered(TodoCount)) registry.find(TodoCount).setTodoCount(this.tasks.length);
     if (registry.isRegistered(TaskStateController, this.role)) void registry.find(TaskStateController, this.role).initStatesCount();
   }
 

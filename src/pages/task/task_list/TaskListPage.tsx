@@ -2,11 +2,15 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { NumFit } from '../../../core/tools/fit';
 import { FlowRefreshList } from '../../../components/flow/widgets/FlowRefreshList';
+import { VirtualRows } from '../../../common/widgets/VirtualRows';
 import { useUpdate } from '../../../toolkit/controller';
 import { useRoute } from '../../../toolkit/NavigatorHost';
 import { registry } from '../../../toolkit/registry';
 import { TaskCellWidget } from './TaskCellWidget';
 import { TaskListController, taskListTag } from './TaskListController';
+
+/** A task card's height before it is drawn, in px. */
+const TASK_CARD_ESTIMATE = 200;
 
 /**
  * The list of one role and state chip. Its controller goes with the list, so
@@ -29,13 +33,14 @@ export function TaskListPage({ role, state }: { role: string; state: string }): 
   return (
     <div className="task-state-list" data-testid={`task-list-${tag}`}>
       <FlowRefreshList paging={c.paging} keepRowsOnError refreshFailedText="刷新失败" onRefresh={() => c.onRefresh()} onLoading={() => c.onLoad()} onReload={() => void c.onRefresh()}>
-        <div role="list" className="task-list-cards" style={{ gap, padding: `${gap}px 0 ${NumFit.ws(160)}px` }}>
-          {c.tasks.map((task, i) => (
-            <div role="listitem" key={task.id ?? i}>
-              <TaskCellWidget taskInterface={c.taskInterface} model={task} onTap={(t) => c.onTaskTap(t)} onAddChild={(t) => c.onAddChildrenTaskTap(t)} />
-            </div>
-          ))}
-        </div>
+        <VirtualRows
+          items={c.tasks}
+          keyOf={(task, i) => task.id ?? i}
+          estimate={TASK_CARD_ESTIMATE}
+          gap={gap}
+          style={{ padding: `${gap}px 0 ${NumFit.ws(160)}px` }}
+          row={(task) => <TaskCellWidget taskInterface={c.taskInterface} model={task} onTap={(t) => c.onTaskTap(t)} onAddChild={(t) => c.onAddChildrenTaskTap(t)} />}
+        />
       </FlowRefreshList>
     </div>
   );

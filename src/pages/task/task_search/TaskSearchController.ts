@@ -1,6 +1,6 @@
 import { LoadState } from '../../../common/widgets/LoadState';
 import { gbs } from '../../../core/BsGlobel';
-import { failureText, serverTrouble } from '../../../core/http/failures';
+import { failureText, replyList, serverTrouble } from '../../../core/http/failures';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller } from '../../../toolkit/controller';
 import { TaskInterface } from '../interface/TaskInterface';
@@ -31,10 +31,10 @@ export class TaskSearchController extends Controller<'task_search'> {
     let next: LoadState;
     try {
       const reply = await TaskRequest.getTaskList(1000, this.role, 1, '', keyword);
-      const rows = Array.isArray(reply.rows) ? reply.rows : [];
+      const rows = replyList(reply);
       if (round !== this.round) return;
       if (rows.length > 0) {
-        this.tasks = rows.map((row) => TaskModel.fromJson(row));
+        this.tasks = TaskModel.listFromJson(rows);
         next = LoadState.success;
       } else {
         next = LoadState.empty;

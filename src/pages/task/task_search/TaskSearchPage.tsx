@@ -24,7 +24,8 @@ export function TaskSearchPage({ role }: { role: string }): ReactNode {
 }
 
 function TaskSearchResults({ c }: { c: TaskSearchController }): ReactNode {
-  if (c.loadState === LoadState.error) return <LoadingFailedContainer showReload={false} />;
+  // A failed search can be asked again, as every other failure view offers.
+  if (c.loadState === LoadState.error) return <LoadingFailedContainer showReload onReload={c.onEventCallback} />;
   if (c.loadState === LoadState.loading && c.tasks.length === 0) return <LoadingProgressContainer />;
   if (c.loadState === LoadState.empty) return <LoadingEmptyContainer isSearch showReload={false} />;
   const gap = AppSpace.spaceBase;

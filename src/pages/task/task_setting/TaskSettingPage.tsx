@@ -8,6 +8,7 @@ import { usePageController } from '../../../toolkit/NavigatorHost';
 import type { TaskRole } from '../task_index/TaskRoleConfig';
 import '../task.css';
 import { TaskSettingController } from './TaskSettingController';
+import { assetUrl } from '../../../toolkit/assets';
 
 const dark = '#333333';
 const grey = '#999999';
@@ -32,7 +33,7 @@ export function TaskSettingPage(): ReactNode {
         <div className="task-setting-row" style={{ ...row, color: on ? dark : grey }}>
           <span>使用默认顺序</span>
           <button type="button" role="switch" aria-checked={on} aria-label="使用默认顺序" className="task-setting-switch" onClick={() => c.useRoleDefaultOrder()}>
-            <img src={on ? '/assets/task/switch_default_sel.svg' : '/assets/task/switch_default.svg'} alt="" style={{ width: NumFit.ws(80), height: NumFit.ws(46), display: 'block' }} />
+            <img src={assetUrl(on ? 'assets/task/switch_default_sel.svg' : 'assets/task/switch_default.svg')} alt="" style={{ width: NumFit.ws(80), height: NumFit.ws(46), display: 'block' }} />
           </button>
         </div>
         <div className="task-setting-row" style={{ ...row, color: on ? grey : dark, marginTop: NumFit.ws(20) }}>

@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
+import type { NXChannel } from '../../../../messaging/entity/NXChannel';
 import { NumFit } from '../../../../core/tools/fit';
 import { ContentType } from '../../../../messaging/model/contents';
 import { NXIM } from '../../../../messaging/NXIM';
@@ -18,15 +19,27 @@ function menuOf(c: ImChatController, uiMsg: UIMsg, isSelf: boolean): MenuItemMod
   return entries;
 }
 
-/** One message row: a system notice, a revoked message, one's own or another member's. */
-export function IMChatCell({ uiMsg, c }: { uiMsg: UIMsg; c: ImChatController }): ReactNode {
+interface CellProps {
+  uiMsg: UIMsg;
+  c: ImChatController;
+  /** What the list changes in a row in place, given so that a changed row is drawn again and the others are not. */
+  timeVisible: boolean;
+  sender: NXChannel | null | undefined;
+}
+
+/**
+ * One message row: a system notice, a revoked message, one's own or another
+ * member's. A row draws again on its own update id or when the list changes
+ * its time header or sender, not with every message added to the chat.
+ */
+export const IMChatCell = memo(function IMChatCell({ uiMsg, c }: CellProps): ReactNode {
   useUpdate(c, `chat_cell_${uiMsg.nxMsg.clientMsgNO}`);
   const msg = uiMsg.nxMsg;
   if (msg.contentType === ContentType.system) return <IMChatSystem uiMsg={uiMsg} />;
   if (msg.msgExtra?.revoke === 1) return <IMChatRevoke />;
   if (msg.fromUID === NXIM.shared.connectionManager.uid) return <IMChatSelf uiMsg={uiMsg} c={c} />;
   return <IMChatOther uiMsg={uiMsg} c={c} channelType={c.channelType} />;
-}
+});
 
 function Notice({ text }: { text: string }): ReactNode {
   return (

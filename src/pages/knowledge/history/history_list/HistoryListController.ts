@@ -40,3 +40,5 @@ export class HistoryListController extends Controller<'history_list'> {
     this.update(['history_list']);
   }
 }
+
+HistoryRequest.listClass = HistoryListController;

@@ -4,11 +4,10 @@ import { KnowledgeHistoryDao, type KnowledgeHistoryEntry } from '../../../../db/
 import { KnowledgeHistoryItemType } from '../../../../db/schema';
 import type { KnowledgeHistoryItem } from '../../../../db/tables';
 import { LoggerManager } from '../../../../logger/LoggerManager';
-import { registry } from '../../../../toolkit/registry';
+import { registry, type ClassKey } from '../../../../toolkit/registry';
 import type { CloudModel } from '../../models/CloudModel';
 import type { VideoModel } from '../../models/VideoModel';
 import { VideoRequest } from '../../video/request/VideoRequest';
-import { HistoryListController } from '../history_list/HistoryListController';
 
 /** The knowledge base's front to the recently opened items on this device. */
 export class HistoryRequest {
@@ -83,9 +82,13 @@ export class HistoryRequest {
     return keyword ? dao.searchRecentItems(keyword) : dao.getRecentItems();
   }
 
+  /** The class of the lists, registered by its own module: the lists read through this request. */
+  static listClass?: ClassKey<{ onRefresh(showLoading: boolean): Promise<void> }>;
+
   /** Reloads the knowledge tab's list, when it is there. */
   static refreshHistoryPage(): void {
-    if (!registry.isRegistered(HistoryListController, HistoryRequest.tabTag)) return;
-    void registry.find(HistoryListController, HistoryRequest.tabTag).onRefresh(false);
+    const list = HistoryRequest.listClass;
+    if (!list || !registry.isRegistered(list, HistoryRequest.tabTag)) return;
+    void registry.find(list, HistoryRequest.tabTag).onRefresh(false);
   }
 }

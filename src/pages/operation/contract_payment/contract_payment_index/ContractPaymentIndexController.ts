@@ -2,20 +2,32 @@ import { RouteNames } from '../../../../common/routers/routeNames';
 import { AttributeModel } from '../../../../components/attributeList/models/AttributeModel';
 import { AttributeType, HandleType, OptionType } from '../../../../components/attributeList/models/enums';
 import { filterTextRow } from '../../../../components/flow/flow_filter/filterRows';
-import { FlowCellModel } from '../../../../components/flow/models/FlowDisplayModels';
 import { gbs } from '../../../../core/BsGlobel';
 import type { JsonMap } from '../../../../core/models/BaseData';
-import { navigator } from '../../../../toolkit/navigator';
 import { amountText } from '../../model/contractKeys';
 import { ContractPaymentFilterModel, ContractPaymentModel } from '../../model/ContractPaymentModel';
 import { OperationRequest } from '../../request/OperationRequest';
 import { ContractIndexController } from '../../widgets/ContractIndexController';
-import { contractLine, contractStamp, emptyListKeys } from '../../widgets/contractList';
+import { contractLine, emptyListKeys } from '../../widgets/contractList';
 
 /** The payment contracts of the signed-in user in six state tabs, filtered by name, code, supplier and handling date. */
 export class ContractPaymentIndexController extends ContractIndexController<ContractPaymentModel, ContractPaymentFilterModel, 'contract_payment_index'> {
   constructor() {
-    super('contract_payment_index');
+    super('contract_payment_index', {
+      list: (page, query) => OperationRequest.getPaymentList(page, query),
+      fromJson: (row) => ContractPaymentModel.fromJson(row),
+      remove: (id) => OperationRequest.deletePayment(id),
+      detailRoute: RouteNames.operationContractPaymentContractPaymentDetail,
+      lines: (r) => [
+        contractLine('合同编码：', r.contractCode),
+        contractLine('合同金额(元)：', amountText(r.contractAmount)),
+        contractLine('采购方式：', r.procurementMethodDesc),
+        contractLine('乙方单位：', r.supplierName),
+        contractLine('经办人：', r.operatorName),
+        contractLine('经办日期：', r.operateDate),
+        contractLine('当前流程节点：', r.processStatus),
+      ],
+    });
   }
 
   listKeys(f: ContractPaymentFilterModel | undefined): JsonMap {
@@ -29,39 +41,6 @@ export class ContractPaymentIndexController extends ContractIndexController<Cont
       dataFlag: '1',
       ...emptyListKeys(),
     };
-  }
-
-  onLoadList(page: number, state: string): Promise<unknown> {
-    return OperationRequest.getPaymentList(page, this.listQuery(page, state));
-  }
-
-  onJsonToModel(row: JsonMap): ContractPaymentModel {
-    return ContractPaymentModel.fromJson(row);
-  }
-
-  formatCellModel(r: ContractPaymentModel): FlowCellModel {
-    return new FlowCellModel({
-      id: r.id,
-      title: r.contractName || '--',
-      stateBg: contractStamp(r.approveStatus, r.taskMan),
-      children: [
-        contractLine('合同编码：', r.contractCode),
-        contractLine('合同金额(元)：', amountText(r.contractAmount)),
-        contractLine('采购方式：', r.procurementMethodDesc),
-        contractLine('乙方单位：', r.supplierName),
-        contractLine('经办人：', r.operatorName),
-        contractLine('经办日期：', r.operateDate),
-        contractLine('当前流程节点：', r.processStatus),
-      ],
-    });
-  }
-
-  deleteRequest(id: string): Promise<unknown> {
-    return OperationRequest.deletePayment(id);
-  }
-
-  openDetail(id: string): Promise<unknown> {
-    return navigator.toNamed(RouteNames.operationContractPaymentContractPaymentDetail, { id });
   }
 
   setupFilterList(): void {

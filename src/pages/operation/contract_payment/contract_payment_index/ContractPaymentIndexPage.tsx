@@ -1,25 +1,7 @@
 import type { ReactNode } from 'react';
-import { SRoundView } from '../../../../common/widgets/Cards';
-import { SScaffold } from '../../../../common/widgets/SScaffold';
-import { FlowIndexTab } from '../../../../components/flow/flow_index_tab/FlowIndexTab';
-import { FlowFilterIcon } from '../../../../components/flow/widgets/FlowState';
-import { Builder } from '../../../../toolkit/controller';
-import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { ContractIndexPage } from '../../widgets/ContractIndexPage';
 import { ContractPaymentIndexController } from './ContractPaymentIndexController';
 
 export function ContractPaymentIndexPage(): ReactNode {
-  const c = usePageController(() => new ContractPaymentIndexController());
-  return (
-    <div data-page="ContractPaymentIndexPage" style={{ height: '100%' }}>
-      <Builder controller={c} id="contract_payment_index">
-        {() => (
-          <SScaffold title="付款合同审批" action={<FlowFilterIcon active={c.hasFilterData} onTap={() => void c.onFilterTap()} />}>
-            <SRoundView>
-              <FlowIndexTab controller={c} />
-            </SRoundView>
-          </SScaffold>
-        )}
-      </Builder>
-    </div>
-  );
+  return <ContractIndexPage page="ContractPaymentIndexPage" title="付款合同审批" create={() => new ContractPaymentIndexController()} />;
 }

@@ -1,19 +1,30 @@
 import { RouteNames } from '../../../../common/routers/routeNames';
 import { filterTextRow } from '../../../../components/flow/flow_filter/filterRows';
-import { FlowCellModel } from '../../../../components/flow/models/FlowDisplayModels';
 import { gbs } from '../../../../core/BsGlobel';
 import type { JsonMap } from '../../../../core/models/BaseData';
-import { navigator } from '../../../../toolkit/navigator';
 import { amountText } from '../../model/contractKeys';
 import { ContractReceiveFilterModel, ContractReceiveModel } from '../../model/ContractReceiveModel';
 import { OperationRequest } from '../../request/OperationRequest';
 import { ContractIndexController } from '../../widgets/ContractIndexController';
-import { contractLine, contractStamp, emptyListKeys } from '../../widgets/contractList';
+import { contractLine, emptyListKeys } from '../../widgets/contractList';
 
 /** The receipt contracts of the signed-in user in six state tabs, filtered by name, code and customer. */
 export class ContractReceiveIndexController extends ContractIndexController<ContractReceiveModel, ContractReceiveFilterModel, 'contract_receive_index'> {
   constructor() {
-    super('contract_receive_index');
+    super('contract_receive_index', {
+      list: (page, query) => OperationRequest.getReceiveList(page, query),
+      fromJson: (row) => ContractReceiveModel.fromJson(row),
+      remove: (id) => OperationRequest.deleteReceive(id),
+      detailRoute: RouteNames.operationContractReceiveContractReceiveDetail,
+      lines: (r) => [
+        contractLine('合同编码：', r.contractCode),
+        contractLine('合同金额(元)：', amountText(r.contractAmount)),
+        contractLine('合同类型：', r.contractTypeDesc),
+        contractLine('甲方单位：', r.customerName),
+        contractLine('销售人员：', r.salesName),
+        contractLine('当前流程节点：', r.processStatus),
+      ],
+    });
   }
 
   listKeys(f: ContractReceiveFilterModel | undefined): JsonMap {
@@ -25,38 +36,6 @@ export class ContractReceiveIndexController extends ContractIndexController<Cont
       ...emptyListKeys(),
       userId: gbs.user.id,
     };
-  }
-
-  onLoadList(page: number, state: string): Promise<unknown> {
-    return OperationRequest.getReceiveList(page, this.listQuery(page, state));
-  }
-
-  onJsonToModel(row: JsonMap): ContractReceiveModel {
-    return ContractReceiveModel.fromJson(row);
-  }
-
-  formatCellModel(r: ContractReceiveModel): FlowCellModel {
-    return new FlowCellModel({
-      id: r.id,
-      title: r.contractName || '--',
-      stateBg: contractStamp(r.approveStatus, r.taskMan),
-      children: [
-        contractLine('合同编码：', r.contractCode),
-        contractLine('合同金额(元)：', amountText(r.contractAmount)),
-        contractLine('合同类型：', r.contractTypeDesc),
-        contractLine('甲方单位：', r.customerName),
-        contractLine('销售人员：', r.salesName),
-        contractLine('当前流程节点：', r.processStatus),
-      ],
-    });
-  }
-
-  deleteRequest(id: string): Promise<unknown> {
-    return OperationRequest.deleteReceive(id);
-  }
-
-  openDetail(id: string): Promise<unknown> {
-    return navigator.toNamed(RouteNames.operationContractReceiveContractReceiveDetail, { id });
   }
 
   setupFilterList(): void {

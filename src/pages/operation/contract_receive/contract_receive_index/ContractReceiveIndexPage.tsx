@@ -1,25 +1,7 @@
 import type { ReactNode } from 'react';
-import { SRoundView } from '../../../../common/widgets/Cards';
-import { SScaffold } from '../../../../common/widgets/SScaffold';
-import { FlowIndexTab } from '../../../../components/flow/flow_index_tab/FlowIndexTab';
-import { FlowFilterIcon } from '../../../../components/flow/widgets/FlowState';
-import { Builder } from '../../../../toolkit/controller';
-import { usePageController } from '../../../../toolkit/NavigatorHost';
+import { ContractIndexPage } from '../../widgets/ContractIndexPage';
 import { ContractReceiveIndexController } from './ContractReceiveIndexController';
 
 export function ContractReceiveIndexPage(): ReactNode {
-  const c = usePageController(() => new ContractReceiveIndexController());
-  return (
-    <div data-page="ContractReceiveIndexPage" style={{ height: '100%' }}>
-      <Builder controller={c} id="contract_receive_index">
-        {() => (
-          <SScaffold title="收款合同审批" action={<FlowFilterIcon active={c.hasFilterData} onTap={() => void c.onFilterTap()} />}>
-            <SRoundView>
-              <FlowIndexTab controller={c} />
-            </SRoundView>
-          </SScaffold>
-        )}
-      </Builder>
-    </div>
-  );
+  return <ContractIndexPage page="ContractReceiveIndexPage" title="收款合同审批" create={() => new ContractReceiveIndexController()} />;
 }

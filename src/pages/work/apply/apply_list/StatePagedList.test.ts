@@ -63,6 +63,15 @@ describe('a state tab\'s paging', () => {
     expect(s.toasts()).toEqual(['刷新失败了', '还是失败']);
   });
 
+  it.each([
+    ['an empty text', ''],
+    ['a map', { id: 1 }],
+  ])('a first page whose "rows" is %s fails, and is not shown as empty', async (_, rows) => {
+    const s = await scripted([{ state: 'success', rows, total: 1 }]);
+    await s.list.onRefresh();
+    expect([s.list.records, s.list.loadState, s.toasts()]).toEqual([[], s.LoadState.error, ['列表数据格式错误']]);
+  });
+
   it('a later page overtaken by a refresh is dropped', async () => {
     let late: (answer: Answer) => void = () => {};
     const s = await scripted([page(1, 10, 25), new Promise<Answer>((done) => (late = done)), page(100, 2, 2)]);

@@ -1,5 +1,5 @@
 import { LoadState } from '../../../../common/widgets/LoadState';
-import { failureText, serverTrouble } from '../../../../core/http/failures';
+import { failureText, replyList, serverTrouble } from '../../../../core/http/failures';
 import type { JsonMap } from '../../../../core/models/BaseData';
 import { Controller } from '../../../../toolkit/controller';
 import { overlay } from '../../../../toolkit/overlay';
@@ -104,7 +104,7 @@ export abstract class StatePagedList<M> extends Controller<'state_list'> {
   private async send(page: number): Promise<{ rows: M[]; total: number } | undefined> {
     try {
       const reply = await this.request(page);
-      const rows = reply.rows === undefined || reply.rows === null || reply.rows === '' ? [] : this.toModels(reply.rows);
+      const rows = this.toModels(replyList(reply));
       const total = Number(reply.total ?? 0);
       return { rows, total: Number.isFinite(total) ? total : 0 };
     } catch (e) {

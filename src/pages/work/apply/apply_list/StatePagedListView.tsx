@@ -1,8 +1,9 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
-import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../../common/widgets/LoadingContainers';
+import { LoadingFailedContainer, LoadingProgressContainer } from '../../../../common/widgets/LoadingContainers';
+import { LoadStateList } from '../../../../common/widgets/LoadStateList';
 import { LoadState } from '../../../../common/widgets/LoadState';
 import { SDivider } from '../../../../common/widgets/SDivider';
+import { VirtualRows } from '../../../../common/widgets/VirtualRows';
 import { NumFit } from '../../../../core/tools/fit';
 import { useUpdate } from '../../../../toolkit/controller';
 import { useRoute } from '../../../../toolkit/NavigatorHost';
@@ -34,24 +35,27 @@ export function StatePagedListView<M>({ list, keyOf, row }: { list: StatePagedLi
     if (!(await list.onLoad())) throw new Error('load more failed');
   };
   return (
-    <div className="apply-list-scroll">
-      <PullToRefresh onRefresh={list.onRefresh} completeText={list.refreshFailed ? '刷新失败' : undefined}>
-        {list.loadState === LoadState.empty ? (
-          <LoadingEmptyContainer isSearch={false} showReload={false} onReload={list.onRefresh} />
-        ) : (
+    <LoadStateList
+      view={list.loadState === LoadState.empty ? 'empty' : 'rows'}
+      className="apply-list-scroll"
+      onRefresh={list.onRefresh}
+      onReload={list.onRetry}
+      loadMore={loadMore}
+      hasMore={!list.noMore}
+      completeText={list.refreshFailed ? '刷新失败' : undefined}
+    >
+      <VirtualRows
+        className="apply-rows"
+        items={list.records}
+        keyOf={(record, i) => `${keyOf(record)}-${i}`}
+        estimate={NumFit.ws(260)}
+        row={(record, i) => (
           <>
-            <div className="apply-rows" role="list">
-              {list.records.map((record, i) => (
-                <div key={`${keyOf(record)}-${i}`} role="listitem">
-                  {i > 0 && <SDivider indent={inset} endIndent={inset} height={0.5} />}
-                  {row(record)}
-                </div>
-              ))}
-            </div>
-            <InfiniteScroll hasMore={!list.noMore} loadMore={loadMore} />
+            {i > 0 && <SDivider indent={inset} endIndent={inset} height={0.5} />}
+            {row(record)}
           </>
         )}
-      </PullToRefresh>
-    </div>
+      />
+    </LoadStateList>
   );
 }

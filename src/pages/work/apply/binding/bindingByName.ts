@@ -17,3 +17,17 @@ const kinds: Readonly<Record<string, () => ApplyBinding>> = {
 export function bindingByName(type: string | null | undefined): ApplyBinding | undefined {
   return type !== undefined && type !== null && Object.hasOwn(kinds, type) ? kinds[type]() : undefined;
 }
+
+// A map, not an object: a code from a message must never reach an inherited key.
+const byAppCode = new Map<string, () => ApplyBinding>([
+  ['apps_apply_leave', kinds['请假']],
+  ['apps_apply_business', kinds['出差']],
+  ['apps_apply_goout', kinds['外出']],
+  ['apps_apply_overtime', kinds['加班']],
+  ['apps_apply_reissue', kinds['补卡']],
+]);
+
+/** The kind of an application's mobile code, a new one each time; none for a code that is no kind. */
+export function bindingByAppCode(mobileAppCode: string): ApplyBinding | undefined {
+  return byAppCode.get(mobileAppCode)?.();
+}

@@ -1,6 +1,7 @@
 import type { JsonMap } from '../../../../core/models/BaseData';
 import { flag, Key, KeyedRecord, keyTable, list, record, text, type KeyFields } from '../../../../core/models/keyTable';
 import { isMap } from '../../../../platform/json';
+import { taskHeadKeys, taskRuntimeKeys } from '../../../../components/flow/models/FlowRuntimeModels';
 
 /** A variables map of the runtime: its content is not kept, only that it was there. */
 function variables(): Key<JsonMap> {
@@ -43,12 +44,7 @@ export class TaskForward extends KeyedRecord {
 }
 
 const keys = keyTable({
-  id: text(),
-  taskDefinitionKey: text(),
-  name: text(),
-  owner: text(),
-  assignee: text(),
-  assigneeName: text(),
+  ...taskHeadKeys(),
   category: text(),
   description: text(),
   createTime: text(),
@@ -80,13 +76,7 @@ const keys = keyTable({
   manualSelectTask: flag(),
   manualSelectAssignee: flag(),
   vetoOperation: text(),
-  claim: flag(),
-  multiInstanceType: text(),
-  processInstanceId: text(),
-  executionId: text(),
-  multiOutgoing: flag(),
-  processDefinitionId: text(),
-  selectUserType: text(),
+  ...taskRuntimeKeys(),
   taskForward: record(() => TaskForward).omitIfAbsent(),
 });
 

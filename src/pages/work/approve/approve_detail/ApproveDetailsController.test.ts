@@ -46,7 +46,7 @@ describe('the approver\'s decision against the local server', () => {
 
   const sent = async (path: string) => (await server.log()).filter((e) => e.path === path);
 
-  it('a commit that fails after its step was passed: the retry commits only, with the step it passed', async () => {
+  it('a commit that fails after its step was passed: only that decision is retried, as a commit with the step and opinion it passed', async () => {
     const id = await filed();
     const { c, back, toasts, decided } = await detail('10002', id);
     expect(c.mayDecide.value).toBe(true);
@@ -54,6 +54,13 @@ describe('the approver\'s decision against the local server', () => {
     await server.control('fault', { path: `${TIMECARD}/commitApply`, body: { state: '-1', msg: '考勤服务维护中' } });
     await c.onAcceptTap();
     expect(toasts()).toEqual(['考勤服务维护中']);
+    // The runtime has passed the task on: the other decision cannot be sent any more.
+    c.opinion = '不同意';
+    await c.onRefuseTap();
+    expect(toasts().at(-1)).toBe('本环节已按“通过”流转，请点击“通过”完成提交');
+    expect([(await sent(`${RUNTIME}/trySend`)).length, (await sent(`${TIMECARD}/commitApply`)).length]).toEqual([1, 2]);
+    // A reload in between reads the task that follows; the commit still names the one passed.
+    await c.initData();
     await decided(c.onAcceptTap);
     expect(back).toHaveBeenCalledWith('approvalAgree');
     const [pass] = await sent(`${RUNTIME}/trySend`);

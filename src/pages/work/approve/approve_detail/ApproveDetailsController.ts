@@ -21,6 +21,9 @@ import { mayDecide } from './approveRules';
 
 export type Opinion = 'approvalAgree' | 'approvalVeto';
 
+/** The button of each decision. */
+const decisionTitle: Record<Opinion, string> = { approvalAgree: '通过', approvalVeto: '否决' };
+
 /** The approver's detail of one application and the decision on it. */
 export class ApproveDetailsController extends Controller<'approve_detail'> {
   loadState = LoadState.loading;
@@ -39,8 +42,8 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
   opinion = '';
   /** Set by the view: takes the keyboard focus away. */
   hideKeyboard?: () => void;
-  /** The step passed on for an opinion whose commit has not succeeded yet: a retry commits only. */
-  private passed?: { opinion: Opinion; reply: JsonMap };
+  /** The step the runtime passed on for a decision whose commit has not succeeded yet: only that decision is retried, as a commit. */
+  private passed?: { opinion: Opinion; reply: JsonMap; comment: string; instanceId: string; taskId: string };
   private deciding = false;
   /** A decision was stored: nothing is sent again from this page. */
   private decided = false;
@@ -114,19 +117,25 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
   /** Passes the workflow task on ("trySend"), then stores the new state with the application. */
   async processTransitAndCommit(opinion: Opinion, state: '1' | '-1'): Promise<void> {
     if (this.deciding || this.decided || !this.mayDecide.value) return;
-    this.deciding = true;
     this.hideKeyboard?.();
+    // The runtime has taken the step as the other decision: only that one can still be stored.
+    if (this.passed !== undefined && this.passed.opinion !== opinion) {
+      const title = decisionTitle[this.passed.opinion];
+      overlay().toast(`本环节已按“${title}”流转，请点击“${title}”完成提交`, { kind: 'error', closeOnTap: true });
+      return;
+    }
+    this.deciding = true;
     overlay().showLoading();
     try {
-      // Without the status the decision would name no task: ask for it again, or refuse.
-      if (!this.statusLoaded) await this.fetchProcessState();
-      if (!this.statusLoaded) throw statusFailure(this.statusFailure);
-      const instanceId = typeof this.processStatus.instanceId === 'string' ? this.processStatus.instanceId : '';
-      const tasks = this.processStatus.currentTasks;
-      const task = Array.isArray(tasks) && isMap(tasks[0]) ? tasks[0].id : undefined;
-      const taskId = typeof task === 'string' ? task : '';
-      const comment = this.opinion;
-      if (this.passed?.opinion !== opinion) {
+      if (this.passed === undefined) {
+        // Without the status the decision would name no task: ask for it again, or refuse.
+        if (!this.statusLoaded) await this.fetchProcessState();
+        if (!this.statusLoaded) throw statusFailure(this.statusFailure);
+        const instanceId = typeof this.processStatus.instanceId === 'string' ? this.processStatus.instanceId : '';
+        const tasks = this.processStatus.currentTasks;
+        const task = Array.isArray(tasks) && isMap(tasks[0]) ? tasks[0].id : undefined;
+        const taskId = typeof task === 'string' ? task : '';
+        const comment = this.opinion;
         const reply = await ApproveRequest.processTransit({
           ...this.approveMap,
           processKey: this.binding.businessCode,
@@ -138,8 +147,10 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
           lightBpmFileGroupId: '',
           comment,
         });
-        this.passed = { opinion, reply };
+        this.passed = { opinion, reply, comment, instanceId, taskId };
       }
+      // The commit tells what the runtime took: the task and the opinion it was given.
+      const { reply, comment, instanceId, taskId } = this.passed;
       const { copyTo: _, ...record } = this.approveMap;
       await ApplyRequest.commitApply({
         ...record,
@@ -151,7 +162,7 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
           signAssignee: '',
           signType: '',
           approvalOpinion: opinion,
-          approvalResult: this.passed.reply.approvalResult,
+          approvalResult: reply.approvalResult,
           businessKey: this.id,
           processInstanceId: instanceId,
           taskId,

@@ -7,6 +7,7 @@ import { usePageController } from '../../../../toolkit/NavigatorHost';
 import { AttendanceContent, AttendanceRecord, AttendanceStatistics, SwapAction } from '../month/AttendanceViews';
 import { AttendanceCheckController } from './AttendanceCheckController';
 import '../attendance.css';
+import { assetUrl } from '../../../../toolkit/assets';
 
 /** "考勤查看": a chosen colleague's month. */
 export function AttendanceCheckPage(): ReactNode {
@@ -28,7 +29,7 @@ export function AttendanceCheckPage(): ReactNode {
                   onClick={() => void c.onPersonTap()}
                   style={{ border: 0, background: 'none', color: '#508EF9', fontSize: NumFit.fs(28), padding: `0 ${NumFit.ws(30)}px`, cursor: 'pointer' }}
                 >
-                  <img src="/assets/attendance/check_person.svg" alt="" style={{ width: NumFit.fs(32), height: NumFit.fs(32), marginRight: NumFit.ws(8) }} />
+                  <img src={assetUrl('assets/attendance/check_person.svg')} alt="" style={{ width: NumFit.fs(32), height: NumFit.fs(32), marginRight: NumFit.ws(8) }} />
                   <span data-testid="check-person">{c.shownName}</span>
                 </button>
               </div>

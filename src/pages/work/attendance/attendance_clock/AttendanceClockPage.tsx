@@ -9,6 +9,7 @@ import { clockTitle } from '../models/clockRules';
 import type { Work } from '../models/Work';
 import { AttendanceClockController } from './AttendanceClockController';
 import '../attendance.css';
+import { assetUrl } from '../../../../toolkit/assets';
 
 const weekdays = ['周日', '星期一', '星期二', '星期三', '星期四', '星期五', '周六'];
 
@@ -62,15 +63,15 @@ function WorkCard({ work }: { work: Work }): ReactNode {
         {work.describe}
       </div>
       <div className="att-line" style={{ marginTop: NumFit.ws(12), fontSize: NumFit.fs(24), minHeight: icon }}>
-        {work.clockLocation && <img src="/assets/attendance/clock_location.svg" alt="" style={{ width: icon, height: icon, marginRight: NumFit.ws(6) }} />}
+        {work.clockLocation && <img src={assetUrl('assets/attendance/clock_location.svg')} alt="" style={{ width: icon, height: icon, marginRight: NumFit.ws(6) }} />}
         <span className="att-ellipsis">{work.clockLocation}</span>
       </div>
       <div className="att-line" style={{ marginTop: NumFit.ws(8), fontSize: NumFit.fs(24) }}>
-        <img src="/assets/attendance/clock_work.svg" alt="" style={{ width: icon, height: icon, marginRight: NumFit.ws(6) }} />
+        <img src={assetUrl('assets/attendance/clock_work.svg')} alt="" style={{ width: icon, height: icon, marginRight: NumFit.ws(6) }} />
         <span className="att-ellipsis">{work.workTime}</span>
       </div>
       {badge && (
-        <span className="att-badge" data-status={work.status} style={{ backgroundImage: `url(/assets/attendance/${badge})`, width: NumFit.ws(96), height: NumFit.ws(40), fontSize: NumFit.fs(22) }}>
+        <span className="att-badge" data-status={work.status} style={{ backgroundImage: `url(${assetUrl(`assets/attendance/${badge}`)})`, width: NumFit.ws(96), height: NumFit.ws(40), fontSize: NumFit.fs(22) }}>
           {work.status}
         </span>
       )}

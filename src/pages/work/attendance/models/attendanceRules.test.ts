@@ -57,6 +57,24 @@ describe("today's two rows", () => {
     expect(rows(records, r, now)).toMatchObject(expected);
   });
 
+  it.each([
+    ['without seconds', '2026-12-28 09:20', '09:20'],
+    ['with a "T"', '2026-12-28T09:20:00', '09:20'],
+    ['with a fraction', '2026-12-28 09:20:05.123', '09:20'],
+    ['in the basic form', '20261228T0920', '09:20'],
+    ['in UTC', '2026-12-28T01:20:00Z', '09:20'],
+    ['with an offset', '2026-12-28T09:20:00+08:00', '09:20'],
+  ])('reads a punch time %s: a late punch is late', (_, checkTime, shown) => {
+    expect(rows([new ClockRecord({ checkTime, checkType: 'gps', checkAddress: '北京总部' })], rule(), '10:00').on).toEqual([`${shown}  已打卡`, '迟到']);
+  });
+
+  it.each([['a date without a time', '2026-12-28'], ['a text that is no date', '早上'], ['a month that does not exist', '2026-13-28 09:20']])(
+    'reads %s as midnight',
+    (_, checkTime) => {
+      expect(rows([new ClockRecord({ checkTime, checkType: 'gps' })], rule(), '10:00').on).toEqual(['00:00  已打卡', '正常']);
+    },
+  );
+
   it('names the kind of a punch without an address', () => {
     expect(rows([punch('08:40', { checkAddress: '', checkType: 'fp' })], rule(), '10:00').where).toEqual(['指纹打卡', '']);
   });

@@ -46,10 +46,22 @@ export function compareTime(a: string, b: string): boolean {
   return timeStamp(b) > timeStamp(a);
 }
 
-/** A punch's time "HH:mm"; an absent or unreadable one counts as midnight. */
+// An ISO-style date and time: "2026-12-03 08:00", "2026-12-03T08:00:00", "20261203T080000.5",
+// a date alone (midnight), each with or without a zone ("Z", "+08", "+08:00").
+const isoStyle = /^(\d{4})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)? ?([zZ]|[-+]\d\d(?::?\d\d)?)?)?$/;
+
+/** A punch's time "HH:mm", on the device's clock where the text names a zone; an absent or unreadable one counts as midnight. */
 export function formatDate(record: ClockRecord): string {
-  const at = dayjs(record.checkTime ?? '', 'YYYY-MM-DD HH:mm:ss', true);
-  return at.isValid() ? at.format('HH:mm') : '00:00';
+  const m = isoStyle.exec((record.checkTime ?? '').trim());
+  if (!m) return '00:00';
+  const [, year, month, day, hour = '00', minute = '00', second = '00', zone] = m;
+  const wall = dayjs(`${year}-${month}-${day} ${hour}:${minute}:${second}`, 'YYYY-MM-DD HH:mm:ss', true);
+  if (!wall.isValid()) return '00:00';
+  if (zone === undefined) return wall.format('HH:mm');
+  const digits = zone.replace(':', '');
+  const offsetMinutes = /^[zZ]$/.test(zone) ? 0 : (digits[0] === '-' ? -1 : 1) * (Number(digits.slice(1, 3)) * 60 + Number(digits.slice(3, 5) || 0));
+  const instant = Date.UTC(+year, +month - 1, +day, +hour, +minute, +second) - offsetMinutes * 60_000;
+  return dayjs(instant).format('HH:mm');
 }
 
 export const getCurHourMin = (now = new Date()) => dayjs(now).format('HH:mm');

@@ -8,6 +8,7 @@ import { ABNORMAL_COLOR, dayCounts, dayStatus, LEAVE_COLOR, NORMAL_COLOR, weekda
 import type { CheckWorkAttendanceDataVo, Day } from '../models/Day';
 import type { AttendanceMonthController } from './AttendanceMonthController';
 import '../attendance.css';
+import { assetUrl } from '../../../../toolkit/assets';
 
 const DARK = '#333333';
 const GREY = '#999999';
@@ -16,7 +17,7 @@ const GREY = '#999999';
 export function SwapAction({ onTap }: { onTap: () => void }): ReactNode {
   return (
     <button type="button" className="s-appbar-back" aria-label="切换" onClick={onTap} style={{ width: NumFit.ws(88) }}>
-      <img src="/assets/attendance/attendance_swap.svg" alt="" style={{ width: NumFit.fs(40), height: NumFit.fs(40) }} />
+      <img src={assetUrl('assets/attendance/attendance_swap.svg')} alt="" style={{ width: NumFit.fs(40), height: NumFit.fs(40) }} />
     </button>
   );
 }
@@ -102,7 +103,7 @@ export function AttendanceRecord({ day, canReissue, onReissue }: { day?: Day; ca
   if (!record) return null;
   const row = (half: 'AM' | 'PM', label: string, time: string | undefined, icon: string) => (
     <div className="att-line" data-half={half} style={{ padding: `${NumFit.ws(16)}px 0`, fontSize: NumFit.fs(28), color: DARK }}>
-      <img src={`/assets/attendance/${icon}`} alt="" style={{ width: NumFit.fs(36), height: NumFit.fs(36), marginRight: NumFit.ws(16) }} />
+      <img src={assetUrl(`assets/attendance/${icon}`)} alt="" style={{ width: NumFit.fs(36), height: NumFit.fs(36), marginRight: NumFit.ws(16) }} />
       <span style={{ flex: 1, whiteSpace: 'pre' }}>{label + (time === '-' ? '未打卡' : (time ?? ''))}</span>
       {canReissue && time === '-' && (
         <button type="button" className="att-reissue" onClick={() => onReissue?.(half, record)} style={{ fontSize: NumFit.fs(24), padding: `${NumFit.ws(8)}px ${NumFit.ws(24)}px`, borderRadius: NumFit.ws(8) }}>

@@ -1,13 +1,7 @@
-import { lazyPage } from '../../common/routers/lazyPage';
+import { pageSpec } from '../../common/routers/pageObjectNames';
 import type { NewsKind } from '../../common/routers/routeNames';
 import { navigator } from '../../toolkit/navigator';
 import type { NewsPageArgs } from './news_index/NewsIndexController';
-
-// Each page's module loads when it is first opened.
-const NewsPage = lazyPage(() => import('./news_index/NewsPage'), 'NewsPage');
-const NewsDetailsPage = lazyPage(() => import('./news_detail/NewsDetailsPage'), 'NewsDetailsPage');
-const NewsSearchPage = lazyPage(() => import('./news_search/NewsSearchPage'), 'NewsSearchPage');
-const NewsAnnexsPage = lazyPage(() => import('./news_annexs/NewsAnnexsPage'), 'NewsAnnexsPage');
 
 /** The arguments of a news detail. */
 export interface NewsDetailsArgs {
@@ -19,19 +13,19 @@ export interface NewsDetailsArgs {
 
 /** The list of a kind opened directly, on the tab named `tabString` (the home portal's "更多"). */
 export function openNewsPage(args: NewsPageArgs): Promise<unknown> {
-  return navigator.to({ name: 'NewsPage', page: () => <NewsPage /> }, { ...args });
+  return navigator.to(pageSpec('NewsPage'), { ...args });
 }
 
 /** A detail on top, or in place of the current page (`replace`). */
 export function openNewsDetailsPage(args: NewsDetailsArgs, { replace = false } = {}): Promise<unknown> {
-  const spec = { name: 'NewsDetailsPage', page: () => <NewsDetailsPage /> };
+  const spec = pageSpec('NewsDetailsPage');
   return replace ? navigator.off(spec, { ...args }) : navigator.to(spec, { ...args });
 }
 
 export function openNewsSearchPage(dictContent: NewsKind | undefined): Promise<unknown> {
-  return navigator.to({ name: 'NewsSearchPage', page: () => <NewsSearchPage /> }, { dictContent });
+  return navigator.to(pageSpec('NewsSearchPage'), { dictContent });
 }
 
 export function openNewsAnnexsPage(groupId: string): Promise<unknown> {
-  return navigator.to({ name: 'NewsAnnexsPage', page: () => <NewsAnnexsPage /> }, { groupId });
+  return navigator.to(pageSpec('NewsAnnexsPage'), { groupId });
 }
