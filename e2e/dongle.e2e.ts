@@ -322,7 +322,7 @@ describe('the applications list', () => {
     const extended = rowOf(page, '上海申能电力设计院');
     const codes = shownRows(page).filter({ hasText: '授权码' });
     await expect.poll(() => codes.getByLabel('选择延期').count()).toBeGreaterThan(0);
-    await extended.getByLabel('选择延期').click();
+    await extended.locator('label', { hasText: '选择延期' }).click();
     await expect.poll(() => list(page).getByRole('button', { name: '批量延期(1)' }).count()).toBe(1);
     await expect(codes.getByLabel('选择延期').count()).resolves.toBe(0);
     await expect(list(page).getByRole('button', { name: '新增锁/授权申请' }).count()).resolves.toBe(0);
