@@ -150,6 +150,8 @@ describe('an application along its workflow', () => {
     await code.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => form.locator('.dongle-select-tab').allInnerTexts()).toEqual(['加密锁（1）', '授权码（1）']);
     await sales.screenshot('dongle_detail_new');
+    // The hint of the refused "确定" fades out first: axe reads the page at rest.
+    await page.locator('.overlay-toast-close').waitFor({ state: 'detached' });
     expect(await axeFindings(page)).toEqual([]);
     await bar(form).getByRole('button', { name: '提交' }).click();
     await confirmSuccess(page, '提交成功');
