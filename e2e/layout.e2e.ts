@@ -182,6 +182,16 @@ describe('the process log of a detail', () => {
     const entries = page.locator('.flow-log-entry');
     await entries.first().waitFor();
     await pagesAtRest(page);
+    // The log's page has slid fully in and stands still.
+    const still = () =>
+      entries.first().evaluate(
+        (e) =>
+          new Promise<boolean>((done) => {
+            const left = e.getBoundingClientRect().left;
+            requestAnimationFrame(() => requestAnimationFrame(() => done(left < 40 && e.getBoundingClientRect().left === left)));
+          }),
+      );
+    await expect.poll(still).toBe(true);
     await screenshot(page, `layout_flow_log_${zoom}`);
     expect(await entries.count()).toBeGreaterThan(1);
     for (const entry of await entries.all()) {

@@ -54,6 +54,7 @@ export const acceptedColours: readonly AcceptedColours[] = [
   { foreground: '#25bd89', background: '#ffffff', reason: 'task states: "已完结" in 0xFF25BD89 on white' },
   { foreground: '#f36755', background: '#ffffff', reason: 'task states: "已延期" in 0xFFF36755 on white' },
   { foreground: '#f43530', background: '#ffffff', reason: 'task states: "已拒绝" in 0xFFF43530 on white' },
+  { foreground: '#1393ff', background: '#ffffff', reason: 'task detail: the task shown last in its breadcrumb in 0xFF1393FF on white' },
   { foreground: '#ff2200', background: '#ffffff', reason: 'approval flow dialogs: "退回" in 0xFFFF2200 on white (3.7:1)' },
   { foreground: '#e2a856', background: '#ffffff', reason: 'application details: the state text "待审批" in 0xFFE2A856 on white' },
   { foreground: '#a591e4', background: '#ffffff', reason: 'application details: the state text "未提交" in 0xFFA591E4 on white' },
