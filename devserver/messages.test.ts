@@ -22,21 +22,23 @@ describe('message service', () => {
   it("lists the user's messages newest first, by application, text and page", async () => {
     const get = await as('13812345601');
     const all = await get('/oa-push/msgPush/getList?page=1&rows=4&content=');
-    expect([all.rows!.length, all.total]).toEqual([4, 7]);
+    expect([all.rows!.length, all.total]).toEqual([4, 6]);
     expect(all.rows!.every((m) => m.receiverId === '10001')).toBe(true);
-    expect((await get('/oa-push/msgPush/getList?page=2&rows=4&content=')).rows!.length).toBe(3);
+    expect((await get('/oa-push/msgPush/getList?page=2&rows=4&content=')).rows!.length).toBe(2);
     const tasks = await get('/oa-push/msgPush/getList?webAppCode=oa-task-front&rows=20&page=1');
     expect(tasks.rows!.map((m) => m.businessId)).toEqual(['T1001']);
     const found = await get(`/oa-push/msgPush/getList?page=1&rows=20&content=${encodeURIComponent('会议')}`);
     expect(found.rows!.map((m) => m.webAppCode)).toEqual(['oa-meeting-front']);
   });
 
-  it('seeds one message for each of seven applications, every value a text', async () => {
-    const get = await as('13812345601');
+  it.each([
+    ['陈静, who leads a task to accept, applied for a seal and attends the review', '13812345601', ['apps_signin_manager', 'oa-apply-front', 'oa-meeting-front', 'oa-news-front', 'oa-notice-front', 'oa-task-front']],
+    ['刘洋, who has a seal application to approve', '13912345602', ['apps_signin_manager', 'oa-meeting-front', 'oa-news-front', 'oa-notice-front', 'oa-timecard-front']],
+    ['王建国, whom no record concerns', '18612345604', ['apps_signin_manager', 'oa-news-front', 'oa-notice-front']],
+  ])('seeds the messages that concern a user: %s; every value a text', async (_who, userCode, codes) => {
+    const get = await as(userCode);
     const rows = (await get('/oa-push/msgPush/getClassifyStatisticsMsg')).rows!;
-    expect(rows.map((r) => r.webAppCode).sort()).toEqual(
-      ['apps_signin_manager', 'oa-apply-front', 'oa-meeting-front', 'oa-news-front', 'oa-notice-front', 'oa-task-front', 'oa-timecard-front'],
-    );
+    expect(rows.map((r) => r.webAppCode).sort()).toEqual(codes);
     expect(rows.flatMap((r) => Object.values(r)).every((v) => typeof v === 'string')).toBe(true);
   });
 
@@ -52,7 +54,7 @@ describe('message service', () => {
 
   it('reads all messages of one application, of the caller only', async () => {
     const chen = await as('13812345601');
-    const other = await as('13912345602');
+    const other = await as('13512345606');
     await control(server.url, 'message', { userId: '10001', webAppCode: 'oa-task-front', content: '第二条任务', push: false });
     expect((await unreadOf(chen))['oa-task-front']).toBe('2');
     expect((await chen('/oa-push/msgPush/setReadAll?webAppCode=oa-task-front')).state).toBe('success');

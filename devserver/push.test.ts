@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
+import { control, openPushStream, quickSession, startTestServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -8,54 +8,15 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => control(server.url, 'reset'));
 
-interface StreamEvent {
-  id?: string;
-  event?: string;
-  data: string;
-}
-
-/** An open push stream that parses its events. */
+/** An open push stream, closed after the test. */
 async function openStream(lastEventId?: string) {
-  const abort = new AbortController();
-  const res = await fetch(`${server.url}/push`, { headers: lastEventId ? { 'last-event-id': lastEventId } : {}, signal: abort.signal });
-  const events: StreamEvent[] = [];
-  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
-  let buffer = '';
-  void (async () => {
-    try {
-      for (;;) {
-        const { value, done } = await reader.read();
-        if (done) return;
-        buffer += value;
-        let end: number;
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end);
-          buffer = buffer.slice(end + 2);
-          const event: StreamEvent = { data: '' };
-          const data: string[] = [];
-          for (const line of block.split('\n')) {
-            const [field, ...rest] = line.split(': ');
-            if (field === 'id' || field === 'event') event[field] = rest.join(': ');
-            if (field === 'data') data.push(rest.join(': '));
-          }
-          if (data.length > 0) events.push({ ...event, data: data.join('\n') });
-        }
-      }
-    } catch {
-      // aborted
-    }
-  })();
-  const until = async (count: number) => {
-    for (let i = 0; i < 100 && events.length < count; i++) await new Promise((resolve) => setTimeout(resolve, 10));
-    return events;
-  };
-  const [first] = await until(1);
-  streams.push(abort);
-  return { res, cid: first.data, firstId: first.id, events, until, close: () => abort.abort() };
+  const stream = await openPushStream(server.url, lastEventId);
+  streams.push(stream);
+  return stream;
 }
 
-const streams: AbortController[] = [];
-afterEach(() => streams.splice(0).forEach((s) => s.abort()));
+const streams: { close(): void }[] = [];
+afterEach(() => streams.splice(0).forEach((s) => s.close()));
 
 async function push(body: unknown) {
   const res = await control(server.url, 'push', body);
@@ -155,7 +116,7 @@ describe('push stream', () => {
     const [, event] = await stream.until(2);
     expect(JSON.parse(event.data)).toEqual({
       id: '10006008', title: '公司公告', content: '新公告', msgType: '1', appName: '', businessId: 'N4001',
-      webAppCode: 'oa-notice-front', mobileAppCode: 'apps_news_notice', unReadMsgCount: '5',
+      webAppCode: 'oa-notice-front', mobileAppCode: 'apps_news_notice', unReadMsgCount: '4',
     });
     expect(await (await control(server.url, 'message', { userId: '10006', push: false })).json()).toMatchObject({ delivered: 0 });
   });

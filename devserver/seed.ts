@@ -336,6 +336,9 @@ function buildSeed(): SeedData {
     jobName,
   }));
   const avatarUserCodes = users.filter((_, index) => index % 3 === 0).map((user) => user.userCode);
+  const tasks = buildTasks(users);
+  const meetings = buildMeetings();
+  const flows = [...buildApplyFlows(), ...buildDongleFlows(), ...buildDocFlows(), ...buildContractFlows()];
   return {
     company: COMPANY_NAME,
     orgs,
@@ -343,14 +346,14 @@ function buildSeed(): SeedData {
     roles,
     roleAssignments,
     offices,
-    messages: buildMessages(users),
-    tasks: buildTasks(users),
+    messages: buildMessages({ users, tasks, meetings: meetings.meetings, flows }),
+    tasks,
     taskProgress: buildTaskProgress(),
     newsCategories,
     news: buildNews(),
     jobs,
     avatarUserCodes,
-    flows: [...buildApplyFlows(), ...buildDongleFlows(), ...buildDocFlows(), ...buildContractFlows()],
+    flows,
     demoFlowRecords: buildDemoFlowRecords(),
     demoClassicRecords: buildDemoClassicRecords(),
     knowledge: buildKnowledge(),
@@ -366,7 +369,7 @@ function buildSeed(): SeedData {
     docs: buildDocs(),
     contracts: buildContracts(),
     home: buildHome(),
-    meetings: buildMeetings(),
+    meetings,
     hours: buildHours(users),
     clockRanges: buildClockRanges(offices),
     punches: [],

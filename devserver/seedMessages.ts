@@ -1,8 +1,14 @@
-// Messages of the message service, as the seed starts them. Every user has the
-// same few messages (one per sending application); they point at the seeded
-// tasks, news and notices and at records of the other modules by id.
+// Messages of the message service, as the seed starts them: each names a
+// record of the seed that its reader may open. Every user has the notice, the
+// news item and the clock-in reminder; the rest go to whom they concern: the
+// person in charge of a task waiting to be accepted, the holder of an open
+// approval step, the applicant of an approved application, the people of the
+// meeting.
 
 import { companyTime } from './clock.ts';
+import { PUSHED_MEETING_ID, type SeedMeeting } from './seedMeetings.ts';
+import type { SeedTask } from './seedTasks.ts';
+import type { FlowInstance } from './workflow.ts';
 
 /** One message, under the message service's key names; absent keys are not sent. */
 export interface SeedMessage {
@@ -24,39 +30,113 @@ export interface SeedMessage {
   createTime: string;
 }
 
-type Template = [webAppCode: string, mobileAppCode: string | undefined, businessId: string, appName: string, title: string, content: string, createTime: string, read: boolean];
+/** What the seeded messages point at. */
+export interface MessageSources {
+  users: readonly { id: string; userName: string }[];
+  tasks: readonly SeedTask[];
+  meetings: readonly SeedMeeting[];
+  flows: readonly FlowInstance[];
+}
+
+type Target = [businessId: string, content: string] | undefined;
+
+interface Template {
+  webAppCode: string;
+  mobileAppCode?: string;
+  appName: string;
+  title: string;
+  createTime: string;
+  read: boolean;
+  /** The record this user's message names, or none when it concerns nobody like them. */
+  target(user: { id: string }, from: MessageSources): Target;
+}
+
+/** The document flows an approver's message opens, by process; the applicant's opens the same code. */
+const DOC_FLOWS = new Map([
+  ['sealapplysnew', ['用章申请', 'apps_seal_apply']],
+  ['softnessapply', ['软著申请', 'apps_softness_apply']],
+  ['oa_patent_apply', ['专利申请', 'apps_patent_apply']],
+  ['oa_paper_apply_new', ['论文申请', 'apps_paper_apply']],
+]);
+
+const holds = (f: FlowInstance, id: string) => f.task !== null && f.task.stepKey !== 'start' && [...f.task.assignees, ...f.task.candidates].includes(id);
+const nameOf = (from: MessageSources, id: string) => from.users.find((u) => u.id === id)?.userName ?? '';
+
+/** The first open step of another's document flow that waits for the user. */
+function approval(user: { id: string }, from: MessageSources, mobileAppCode: string): Target {
+  const flow = from.flows.find((f) => DOC_FLOWS.get(f.processKey)?.[1] === mobileAppCode && f.starter !== user.id && holds(f, user.id));
+  return flow && [flow.businessKey, `${nameOf(from, flow.starter)}提交了${DOC_FLOWS.get(flow.processKey)![0]}，请您审批`];
+}
 
 // Ids follow the order of this table: a new application goes at its end.
 const templates: Template[] = [
-  ['oa-task-front', 'apps_task_task', 'T1001', '任务管理', '任务通知', '您有一条新的任务待接收：移动端消息推送联调', '2026-03-02 09:15:00', false],
-  ['oa-timecard-front', 'apps_apply_leave', 'L2001', '考勤管理', '审批通知', '刘洋提交了请假申请，请您审批', '2026-03-02 10:30:00', false],
-  ['oa-apply-front', 'apps_seal_apply', 'S3001', '用章管理', '申请通知', '您的用章申请已审批通过', '2026-03-01 16:05:00', true],
-  ['oa-notice-front', 'apps_news_notice', 'N4001', '通知公告', '公司公告', '关于清明节放假安排的通知', '2026-03-01 11:00:00', true],
-  ['oa-meeting-front', 'apps_meeting_center', 'M5001', '会议中心', '会议通知', '产品评审会今天14:00在三楼第一会议室召开', '2026-03-02 08:40:00', false],
-  ['apps_signin_manager', undefined, '', '考勤打卡', '打卡提醒', '上班打卡时间快到了，别忘记打卡哦', '2026-03-02 08:50:00', false],
-  ['oa-news-front', 'apps_news_news', 'X5100', '新闻中心', '公司新闻', '公司召开第1次经营分析会', '2026-02-28 17:30:00', true],
+  {
+    webAppCode: 'oa-task-front', mobileAppCode: 'apps_task_task', appName: '任务管理', title: '任务通知', createTime: '2026-03-02 09:15:00', read: false,
+    target(user, { tasks }) {
+      const task = tasks.find((t) => t.state === '1' && t.leader === user.id);
+      return task && [String(task.id), `您有一条新的任务待接收：${task.title}`];
+    },
+  },
+  {
+    webAppCode: 'oa-timecard-front', mobileAppCode: 'apps_seal_apply', appName: '用章管理', title: '审批通知', createTime: '2026-03-02 10:30:00', read: false,
+    target: (user, from) => approval(user, from, 'apps_seal_apply'),
+  },
+  {
+    webAppCode: 'oa-apply-front', mobileAppCode: 'apps_seal_apply', appName: '用章管理', title: '申请通知', createTime: '2026-03-01 16:05:00', read: true,
+    target(user, { flows }) {
+      const flow = flows.find((f) => f.processKey === 'sealapplysnew' && f.starter === user.id && f.outcome === 'approved');
+      return flow && [flow.businessKey, '您的用章申请已审批通过'];
+    },
+  },
+  {
+    webAppCode: 'oa-notice-front', mobileAppCode: 'apps_news_notice', appName: '通知公告', title: '公司公告', createTime: '2026-03-01 11:00:00', read: true,
+    target: () => ['N4001', '关于清明节放假安排的通知'],
+  },
+  {
+    webAppCode: 'oa-meeting-front', mobileAppCode: 'apps_meeting_center', appName: '会议中心', title: '会议通知', createTime: '2026-03-02 08:40:00', read: false,
+    target(user, { meetings }) {
+      const m = meetings.find((x) => x.id === PUSHED_MEETING_ID)!;
+      const named = [m.applyUserId, m.hostId, m.recorderId, ...m.memberUserIds, ...m.notifyUserIds].includes(user.id);
+      return named ? [m.id, '产品评审会今天14:00在三楼第一会议室召开'] : undefined;
+    },
+  },
+  {
+    webAppCode: 'apps_signin_manager', appName: '考勤打卡', title: '打卡提醒', createTime: '2026-03-02 08:50:00', read: false,
+    target: () => ['', '上班打卡时间快到了，别忘记打卡哦'],
+  },
+  {
+    webAppCode: 'oa-news-front', mobileAppCode: 'apps_news_news', appName: '新闻中心', title: '公司新闻', createTime: '2026-02-28 17:30:00', read: true,
+    target: () => ['X5100', '公司召开第1次经营分析会'],
+  },
 ];
 
 const sender = { senderId: '10004', senderName: '王建国' };
 
-export function buildMessages(users: { id: string; userName: string }[]): SeedMessage[] {
-  return users.flatMap((user) =>
-    templates.map(([webAppCode, mobileAppCode, businessId, appName, title, content, createTime, read], i) => ({
-      id: messageId(user.id, i + 1),
-      title,
-      content,
-      sendTime: createTime,
-      ...sender,
-      receiverId: user.id,
-      receiverName: user.userName,
-      msgType: '1',
-      businessId,
-      appName,
-      webAppCode,
-      mobileAppCode,
-      msgStatus: read ? '1' : '0',
-      createTime,
-    })),
+export function buildMessages(from: MessageSources): SeedMessage[] {
+  return from.users.flatMap((user) =>
+    templates.flatMap(({ webAppCode, mobileAppCode, appName, title, createTime, read, target }, i) => {
+      const found = target(user, from);
+      if (!found) return [];
+      const [businessId, content] = found;
+      return [
+        {
+          id: messageId(user.id, i + 1),
+          title,
+          content,
+          sendTime: createTime,
+          ...sender,
+          receiverId: user.id,
+          receiverName: user.userName,
+          msgType: '1',
+          businessId,
+          appName,
+          webAppCode,
+          mobileAppCode,
+          msgStatus: read ? '1' : '0',
+          createTime,
+        },
+      ];
+    }),
   );
 }
 
@@ -65,7 +145,7 @@ function messageId(userId: string, n: number): string {
 }
 
 /** What a new message may say; the rest comes from the receiver and the clock. */
-export type NewMessage = Partial<Pick<SeedMessage, 'title' | 'content' | 'businessId' | 'appName' | 'webAppCode' | 'mobileAppCode' | 'createTime'>>;
+export type NewMessage = Partial<Pick<SeedMessage, 'title' | 'content' | 'businessId' | 'appName' | 'webAppCode' | 'mobileAppCode' | 'createTime' | 'senderId' | 'senderName'>>;
 
 /**
  * A new unread message for a user, after the ones already kept: the next free
@@ -81,7 +161,8 @@ export function newMessage(kept: readonly SeedMessage[], user: { id: string; use
     title: fields.title ?? '通知',
     content: fields.content ?? '',
     sendTime: createTime,
-    ...sender,
+    senderId: fields.senderId ?? sender.senderId,
+    senderName: fields.senderName ?? sender.senderName,
     receiverId: user.id,
     receiverName: user.userName,
     msgType: '1',

@@ -1,6 +1,8 @@
 // The local company server: the company's HTTP/JSON services for development and tests.
 // To add a service area, write routes/<area>.ts exporting a `Route[]` of service paths
 // (router.ts; envelopes from reply.ts; data on `ctx.state`, seeded in seed.ts) and list it in AREAS.
+// A business step tells whoever must act through events.ts (`notify`); the workflow's steps are
+// announced there once their request is answered, by the subjects the services give in flowRecords.ts.
 
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -10,7 +12,7 @@ import { join } from 'node:path';
 import { BodyTooLarge, type DecodedBody, decodeBody, readBody } from './body.ts';
 import { serverKey } from './keys.ts';
 import { fail, json, JSON_TYPE, type Reply, tokenFailure } from './reply.ts';
-import { headerText, Router } from './router.ts';
+import { headerText, type RequestContext, type Route, Router } from './router.ts';
 import { appsRoutes } from './routes/apps.ts';
 import { CONTROL_HEADER, CONTROL_PREFIX, controlRoutes, type ControlSet, sessionControl } from './routes/controls.ts';
 import { fileRoutes } from './routes/files.ts';
@@ -34,6 +36,7 @@ import { demoFlowRoutes } from './routes/demoFlow.ts';
 import { dictionaryRoutes } from './routes/dictionary.ts';
 import { workflowControlRoutes, workflowRoutes } from './routes/workflow.ts';
 import { applyRoutes } from './routes/apply.ts';
+import { benchControlRoutes } from './routes/bench.ts';
 import { codeRoutes } from './routes/codes.ts';
 import { attendanceRoutes } from './routes/attendance.ts';
 import { hoursRoutes } from './routes/hours.ts';
@@ -44,6 +47,7 @@ import { meetingRoutes } from './routes/meetings.ts';
 import { IM_MOUNT, imControlRoutes, imRoutes, imTestControlRoutes } from './routes/im.ts';
 import { IM_SOCKET_PATH, imHub } from './im/hub.ts';
 import { DevState, type Fault } from './state.ts';
+import { announceFlowSteps } from './events.ts';
 import { serveStatic } from './static.ts';
 
 export interface DevServerOptions {
@@ -156,6 +160,15 @@ async function readDecoded(req: IncomingMessage, res: ServerResponse): Promise<D
   }
 }
 
+/** A route's answer; the workflow steps it took then make their messages. */
+async function answered(route: Route, ctx: RequestContext): Promise<Reply> {
+  try {
+    return await route.handle(ctx);
+  } finally {
+    announceFlowSteps(ctx.state);
+  }
+}
+
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const key = await serverKey();
   const filesDir = await mkdtemp(join(tmpdir(), 'zerar-devserver-'));
@@ -171,7 +184,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   // Controls that act as a user, like a session without a password, exist only for tests.
   // Controls for development and tests alike; tests add their own.
   const devControls = [controlRoutes, messageControlRoutes, homeControlRoutes, imControlRoutes];
-  const controls = new Router(options.controls === 'tests' ? [...devControls, sessionControl, workflowControlRoutes, imTestControlRoutes, flowListControlRoutes] : devControls);
+  const controls = new Router(options.controls === 'tests' ? [...devControls, sessionControl, workflowControlRoutes, imTestControlRoutes, flowListControlRoutes, benchControlRoutes] : devControls);
   let server: Server | undefined;
 
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {
@@ -203,7 +216,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const session = state.session(token);
     if (!match.route.open && !session) return send(res, tokenFailure(state.expiryMode));
     const ctx = { method, path, params: match.params, query, headers: req.headers, ...decoded, session, state };
-    send(res, await match.route.handle(ctx));
+    send(res, await answered(match.route, ctx));
   }
 
   async function serveControl(req: IncomingMessage, res: ServerResponse, path: string, search: string) {
@@ -214,7 +227,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (!decoded) return;
     const query = new URLSearchParams(search);
     const ctx = { method, path, params: match.params, query, headers: req.headers, ...decoded, session: undefined, state };
-    send(res, await match.route.handle(ctx));
+    send(res, await answered(match.route, ctx));
   }
 
   async function dispatch(req: IncomingMessage, res: ServerResponse, next?: () => void) {

@@ -93,3 +93,48 @@ export function rawRequest(
     req.end(options.body);
   });
 }
+
+export interface StreamEvent {
+  id?: string;
+  event?: string;
+  data: string;
+}
+
+/** An open push stream that parses its events; the first is the client id it was handed. */
+export async function openPushStream(url: string, lastEventId?: string) {
+  const abort = new AbortController();
+  const res = await fetch(`${url}/push`, { headers: lastEventId ? { 'last-event-id': lastEventId } : {}, signal: abort.signal });
+  const events: StreamEvent[] = [];
+  const reader = res.body!.pipeThrough(new TextDecoderStream()).getReader();
+  let buffer = '';
+  void (async () => {
+    try {
+      for (;;) {
+        const { value, done } = await reader.read();
+        if (done) return;
+        buffer += value;
+        let end: number;
+        while ((end = buffer.indexOf('\n\n')) >= 0) {
+          const block = buffer.slice(0, end);
+          buffer = buffer.slice(end + 2);
+          const event: StreamEvent = { data: '' };
+          const data: string[] = [];
+          for (const line of block.split('\n')) {
+            const [field, ...rest] = line.split(': ');
+            if (field === 'id' || field === 'event') event[field] = rest.join(': ');
+            if (field === 'data') data.push(rest.join(': '));
+          }
+          if (data.length > 0) events.push({ ...event, data: data.join('\n') });
+        }
+      }
+    } catch {
+      // aborted
+    }
+  })();
+  const until = async (count: number) => {
+    for (let i = 0; i < 100 && events.length < count; i++) await new Promise((resolve) => setTimeout(resolve, 10));
+    return events;
+  };
+  const [first] = await until(1);
+  return { res, cid: first.data, firstId: first.id, events, until, close: () => abort.abort() };
+}

@@ -239,6 +239,14 @@ export interface FlowSubmission {
  * the open task as the user decided it and open the next.
  */
 export function submitFlow(data: SeedData, userId: string, processKey: string, businessKey: string, bpmData: Record<string, unknown>): FlowSubmission {
+  const before = findFlow(data, businessKey, processKey)?.task ?? null;
+  const submission = submitted(data, userId, processKey, businessKey, bpmData);
+  const task = submission.instance.task;
+  note(data, { instance: submission.instance, actor: userId, outcome: submission.outcome, opened: task !== before ? task : null });
+  return submission;
+}
+
+function submitted(data: SeedData, userId: string, processKey: string, businessKey: string, bpmData: Record<string, unknown>): FlowSubmission {
   const definition = flowDefinition(processKey);
   if (!definition) throw new FlowRefusal('流程定义不存在');
   let instance = findFlow(data, businessKey, processKey);
@@ -304,6 +312,29 @@ function advance(data: SeedData, instance: FlowInstance, step: FlowStep, userId:
   return { instance, outcome: 'running', stepName: next.name };
 }
 
+/** A step the runtime took, as it stood right after it, and who took it. */
+export interface FlowStepTaken {
+  instance: FlowInstance;
+  actor: string;
+  outcome: FlowInstance['outcome'];
+  /** The task the step opened; null when it ended the process or left the open task waiting for other signers. */
+  opened: FlowTask | null;
+}
+
+// The steps of a request wait here until it is answered, when the records they belong to are stored.
+const stepsTaken = new WeakMap<SeedData, FlowStepTaken[]>();
+
+function note(data: SeedData, step: FlowStepTaken): void {
+  stepsTaken.set(data, [...(stepsTaken.get(data) ?? []), step]);
+}
+
+/** The steps taken since the last call, oldest first. */
+export function takeFlowSteps(data: SeedData): FlowStepTaken[] {
+  const steps = stepsTaken.get(data) ?? [];
+  stepsTaken.delete(data);
+  return steps;
+}
+
 /** The starter takes the process back to their own step ("retake"); every entry is checked before any is taken. */
 export function retakeFlows(data: SeedData, userId: string, entries: unknown): FlowInstance[] {
   if (!Array.isArray(entries) || entries.length === 0) throw new FlowRefusal('撤回参数无效');
@@ -324,6 +355,7 @@ export function retakeFlows(data: SeedData, userId: string, entries: unknown): F
   for (const instance of instances) {
     instance.task = openTask(data, instance, definitionOf(instance).steps[0], '');
     instance.outcome = 'retaken';
+    note(data, { instance, actor: userId, outcome: 'retaken', opened: instance.task });
   }
   return instances;
 }

@@ -318,7 +318,7 @@ describe('a failed load', () => {
     await retry.waitFor();
     await screenshot(page, 'im_index_failed');
     await retry.click();
-    await top(page).locator('.conversation-cell', { hasText: '审批提醒' }).waitFor();
+    await top(page).locator('.conversation-cell', { hasText: '申请进展' }).waitFor();
     // A failed pull-down keeps the rows.
     await fixtures.control('fault', { path: STATISTICS, status: 500 });
     const before = (await asked(STATISTICS)).length;
@@ -327,7 +327,7 @@ describe('a failed load', () => {
     await expect.poll(async () => (await asked(STATISTICS)).length).toBe(before + 1);
     await pagesAtRest(page);
     expect(await top(page).getByRole('button', { name: '重新加载' }).count()).toBe(0);
-    await top(page).locator('.conversation-cell', { hasText: '审批提醒' }).waitFor();
+    await top(page).locator('.conversation-cell', { hasText: '申请进展' }).waitFor();
   });
 });
 

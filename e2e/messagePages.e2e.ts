@@ -49,7 +49,8 @@ describe('the flat message page', () => {
     expect(await meeting.textContent()).toContain('[2条未读]');
     expect(await meeting.textContent()).toContain('周会改到周四');
     expect(await top(page).locator('.message-type-cell', { hasText: '通知公告' }).textContent()).not.toContain('条未读');
-    expect(await top(page).locator('.message-type-cell').count()).toBe(7);
+    // 陈静's six applications: the seed has no approval waiting for her.
+    expect(await top(page).locator('.message-type-cell').count()).toBe(6);
     await screenshot(page, 'message_index');
     expect(await axeFindings(page)).toEqual([]);
     await meeting.click();

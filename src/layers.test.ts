@@ -145,8 +145,7 @@ describe('the layers of the app', () => {
   const found = crossings(sources);
 
   it('import no file that, at run time, imports them back', () => {
-    // The messaging library's managers and stores are still taken apart.
-    expect(importCircles(sources).filter((c) => !c.every((f) => f.startsWith('messaging/')))).toEqual([]);
+    expect(importCircles(sources)).toEqual([]);
   });
 
   it.each([

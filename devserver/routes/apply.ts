@@ -4,6 +4,7 @@ import { fail, json, ok, okRows, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import type { SeedData } from '../seed.ts';
 import type { SeedApply } from '../seedApply.ts';
+import { APPLICANT_APP, ASSIGNEE_APP, describeFlowRecords } from '../flowRecords.ts';
 import { AGREE, commitTaken, findFlow, flowDefinition, FlowRefusal, goneTaskId, holdsTask, submitFlow, VETO, type FlowInstance } from '../workflow.ts';
 
 // The attendance service's personal applications: leave types, balances,
@@ -376,6 +377,23 @@ const settled =
     settle(context.state.data);
     return handle(context);
   };
+
+const MOBILE_CODES = new Map([
+  ['请假', 'apps_apply_leave'],
+  ['出差', 'apps_apply_business'],
+  ['外出', 'apps_apply_goout'],
+  ['加班', 'apps_apply_overtime'],
+  ['补卡', 'apps_apply_reissue'],
+]);
+
+describeFlowRecords(PROCESS_KEY, {
+  subject(data, id) {
+    const apply = data.applies.find((a) => a.id === id && a.deleteFlag === '0');
+    const mobileAppCode = apply && MOBILE_CODES.get(apply.type);
+    return mobileAppCode ? { name: `${apply.type}申请`, mobileAppCode, assigneeApp: ASSIGNEE_APP, applicantApp: APPLICANT_APP } : undefined;
+  },
+  readsAll: mayQueryAll,
+});
 
 const routes: Route[] = [
   { method: 'GET', path: `${TIMECARD}/getLeaveType`, handle: leaveTypes },

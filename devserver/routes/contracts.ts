@@ -4,6 +4,7 @@ import type { RequestContext, Route } from '../router.ts';
 import type { SeedData } from '../seed.ts';
 import { PAY_PROCESS, RECEIVE_PROCESS, type Fields } from '../seedContracts.ts';
 import { findFlow, flowDefinition, FlowRefusal, holdsTask, retakeFlows, submitFlow, type FlowInstance } from '../workflow.ts';
+import { describeFlowRecords, type FlowSubject, ASSIGNEE_APP } from '../flowRecords.ts';
 
 // The payment and receipt contract services. Contracts are entered on the
 // desktop; here they are listed, read and decided. The acting user is the
@@ -14,6 +15,8 @@ import { findFlow, flowDefinition, FlowRefusal, holdsTask, retakeFlows, submitFl
 interface Kind {
   base: string;
   processKey: string;
+  /** How a message names a contract, and the code its tap opens. */
+  subject: FlowSubject;
   all: (data: SeedData) => Fields[];
   put: (data: SeedData, list: Fields[]) => void;
   /** The child lists, which the list rows leave out. */
@@ -28,6 +31,7 @@ interface Kind {
 const PAYMENT: Kind = {
   base: '/oa-meeting/PayContracts',
   processKey: PAY_PROCESS,
+  subject: { name: '付款合同', mobileAppCode: 'oa-payContract-apply', assigneeApp: ASSIGNEE_APP, applicantApp: ASSIGNEE_APP },
   all: (data) => data.contracts.payments,
   put: (data, list) => (data.contracts.payments = list),
   children: ['payContractsDemandList', 'payContractsProjectList', 'payContractsFixedAssetsList', 'payContractsScheduleList'],
@@ -43,6 +47,7 @@ const PAYMENT: Kind = {
 const RECEIPT: Kind = {
   base: '/oa-meeting/ReceiveContracts',
   processKey: RECEIVE_PROCESS,
+  subject: { name: '收款合同', mobileAppCode: 'oa-receiveContract-apply', assigneeApp: ASSIGNEE_APP, applicantApp: ASSIGNEE_APP },
   all: (data) => data.contracts.receipts,
   put: (data, list) => (data.contracts.receipts = list),
   children: ['receiveContractsProjectList', 'contractPaymentTermsList'],
@@ -228,5 +233,8 @@ const routesOf = (kind: Kind): Route[] => [
   { method: 'GET', path: `${kind.base}/revoke`, handle: revoke(kind) },
   { method: 'DELETE', path: `${kind.base}/delete/:id`, handle: remove(kind) },
 ];
+
+// The contract details are the approvers' pages and the applicant's alike.
+for (const kind of [PAYMENT, RECEIPT]) describeFlowRecords(kind.processKey, { subject: (data, id) => (byId(data, kind, id) ? kind.subject : undefined) });
 
 export const contractRoutes: Route[] = [...routesOf(PAYMENT), ...routesOf(RECEIPT)];

@@ -4,6 +4,7 @@ import { fail, ok, okRows, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import { DEMO_PROCESS_KEY, demoFlowDefinition, type DemoFlowRecord } from '../seedDemoFlow.ts';
 import type { SeedData } from '../seed.ts';
+import { describeFlowRecords } from '../flowRecords.ts';
 import { findFlow, FlowRefusal, retakeFlows, submitFlow, type FlowInstance } from '../workflow.ts';
 
 // The demo flow's business service, as a contract's or key application's service
@@ -151,6 +152,9 @@ function revoke({ body, session, state }: RequestContext): Reply {
     return ok(null, '撤回成功');
   });
 }
+
+// The demo lists every record to every user, so anyone may read their flows; its steps make no messages.
+describeFlowRecords(DEMO_PROCESS_KEY, { subject: () => undefined, readsAll: () => true });
 
 export const demoFlowRoutes: Route[] = [
   { method: 'GET', path: `${BASE}/list`, handle: list },

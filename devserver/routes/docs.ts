@@ -5,6 +5,7 @@ import type { RequestContext, Route } from '../router.ts';
 import { DOC_PROCESS, type DocKind, type DocRecord } from '../seedDocs.ts';
 import type { SeedData } from '../seed.ts';
 import { dictionaries } from '../seedFlow.ts';
+import { APPLICANT_APP, describeFlowRecords, ASSIGNEE_APP } from '../flowRecords.ts';
 import { findFlow, flowDefinition, FlowRefusal, holdsTask, submitFlow, type FlowInstance } from '../workflow.ts';
 
 // The timecard service's four document flows. Each has the applicant's list
@@ -367,6 +368,17 @@ function projectList({ query, session, state }: RequestContext): Reply {
     .filter((p) => (p.fields.projectCode ?? '').includes(code) && (p.fields.projectName ?? '').includes(name))
     .map((p) => p.fields);
   return page(rows, query);
+}
+
+const NAMES: Record<DocKind, string> = { paper: '论文申请', patent: '专利申请', seal: '用章申请', softness: '软著申请' };
+
+for (const flow of flows) {
+  describeFlowRecords(DOC_PROCESS[flow.kind], {
+    subject: (data, id) =>
+      store(data, flow).some((r) => r.id === id)
+        ? { name: NAMES[flow.kind], mobileAppCode: `apps_${flow.kind}_apply`, assigneeApp: ASSIGNEE_APP, applicantApp: APPLICANT_APP }
+        : undefined,
+  });
 }
 
 export const docRoutes: Route[] = [

@@ -16,6 +16,7 @@ import {
   type SeedDongleItem,
   type Texts,
 } from '../seedDongle.ts';
+import { describeFlowRecords, ASSIGNEE_APP } from '../flowRecords.ts';
 import { flowDefinition, findFlow, FlowRefusal, holdsTask, retakeFlows, submitFlow, type FlowInstance } from '../workflow.ts';
 
 // The key service: applications for encryption locks and authorisation codes,
@@ -675,6 +676,16 @@ function batchExtension({ body, session, state }: RequestContext): Reply {
     return json({ state: 'success', msg: '批量延期提交成功' });
   });
 }
+
+// The key applications' details are the approvers' pages and the applicant's alike.
+describeFlowRecords(LOCK_PROCESS, {
+  subject: (data, id) => (appById(data, id) ? { name: '加密锁申请', mobileAppCode: 'oa-encrypt-apply', assigneeApp: ASSIGNEE_APP, applicantApp: ASSIGNEE_APP } : undefined),
+  readsAll: isReader,
+});
+describeFlowRecords(EXTENSION_PROCESS, {
+  subject: (data, id) => (extensionById(data, id) ? { name: '加密锁延期申请', mobileAppCode: 'oa-extension-apply', assigneeApp: ASSIGNEE_APP, applicantApp: ASSIGNEE_APP } : undefined),
+  readsAll: isReader,
+});
 
 export const dongleRoutes: Route[] = [
   { method: 'POST', path: `${ENCRYPT}/getEncryptionLockList`, handle: lockList },

@@ -1,6 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { isMap } from '../body.ts';
 import { companyTime } from '../clock.ts';
+import { notify } from '../events.ts';
+import { APPLICANT_APP, ASSIGNEE_APP } from '../flowRecords.ts';
 import { fail, ok, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import type { SeedHoursEntry } from '../seedHours.ts';
@@ -178,6 +180,7 @@ function saveDay({ body, session, state }: RequestContext): Reply {
       entry.approvalSuggestion = textOf(sentEntry, 'approvalSuggestion');
       entry.updateTime = now;
     }
+    announceHours(state, me, entries.filter((e) => ids.includes(e.id)), type);
     return ok(null, '审核成功');
   }
   if (type !== '0' && type !== '1') return fail('操作类型不正确');
@@ -223,10 +226,29 @@ function saveDay({ body, session, state }: RequestContext): Reply {
     if (entry) Object.assign(entry, fields);
     else state.data.hours.entries.push({ id: `HE${randomUUID()}`, workDate, userCode: me, userName: user?.userName ?? '', hoursAppr: null, approvalSuggestion: '', createTime: now, ...fields });
   }
+  if (type === '1') announceHours(state, me, state.data.hours.entries.filter((e) => e.userCode === me && e.workDate === workDate && e.approvalState === '1' && e.updateTime === now), '1');
   return ok(null, type === '1' ? '提交成功' : '保存成功');
 }
 
 const idsOf = (query: URLSearchParams) => (query.get('id') ?? '').split(',').filter((id) => id !== '');
+
+const HOURS_REVIEW = { webAppCode: ASSIGNEE_APP, mobileAppCode: 'apps_approval_hours' };
+const HOURS_OWN = { webAppCode: APPLICANT_APP, mobileAppCode: 'apps_apply_hours' };
+
+/** A submission tells each reviewer, a decision each owner: one message a person and a day. */
+function announceHours(state: DevState, me: string, entries: SeedHoursEntry[], step: string): void {
+  const days = new Map<string, { to: string; workDate: string; id: string }>();
+  for (const e of entries) {
+    const to = step === '1' ? e.reviewerId : e.userCode;
+    if (to !== me && !days.has(`${to} ${e.workDate}`)) days.set(`${to} ${e.workDate}`, { to, workDate: e.workDate, id: e.id });
+  }
+  const name = state.userById(me)?.userName ?? '';
+  for (const { to, workDate, id } of days.values()) {
+    const [app, content] =
+      step === '1' ? [HOURS_REVIEW, `${name}提交了${workDate}的工时，请您审核`] : [HOURS_OWN, `您${workDate}的工时${step === '2' ? '已审核通过' : `已被${name}退回`}`];
+    notify(state, { app, title: '工时通知', businessId: id, actor: me, content, to: [to] });
+  }
+}
 
 function batchState({ query, session, state }: RequestContext): Reply {
   const me = session!.userId;
@@ -243,6 +265,7 @@ function batchState({ query, session, state }: RequestContext): Reply {
     if (!owner) entry.approvalSuggestion = query.get('comment') ?? '';
     entry.updateTime = now;
   }
+  announceHours(state, me, state.data.hours.entries.filter((e) => ids.includes(e.id)), type);
   return ok(null, '操作成功');
 }
 

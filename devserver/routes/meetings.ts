@@ -1,8 +1,10 @@
 import { companyTime } from '../clock.ts';
+import { MEETING_APP, notify } from '../events.ts';
 import { fail, json, okRows, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import type { SeedData } from '../seed.ts';
 import { meetingDictionaries, type SeedBooking, type SeedMeeting } from '../seedMeetings.ts';
+import type { DevState } from '../state.ts';
 
 // The meeting service, the form runtime's room and booking tables, and the
 // code lists of meeting types and supplies. Who acts comes from the session,
@@ -186,9 +188,25 @@ function saveMeeting({ body, session, state }: RequestContext): Reply {
     createTime: stored?.createTime ?? now,
     updateTime: now,
   };
+  const wasPublished = stored !== undefined && stored.state !== '0';
   if (stored) Object.assign(stored, record);
   else data.meetings.meetings.push(record);
+  if (record.state !== '0') announceMeeting(state, record, userId, wasPublished ? 'changed' : 'created');
   return json({ state: 'success', msg: '保存成功', data: { id: record.id } });
+}
+
+/** The people a published meeting names hear of it being called, changed or cancelled; not the one who did it. */
+function announceMeeting(state: DevState, m: SeedMeeting, userId: string, step: 'created' | 'changed' | 'cancelled'): void {
+  const place = m.locationDesc === '' ? '' : `在${m.locationDesc}`;
+  const when = `${m.startTime.slice(5, 16)}${place}`;
+  const content =
+    step === 'created'
+      ? `${userName(state.data, userId)}邀请您参加会议：${m.meetingName}，${when}召开`
+      : step === 'changed'
+        ? `会议有变更：${m.meetingName}，${when}召开`
+        : `会议已取消：${m.meetingName}`;
+  const to = [m.applyUserId, m.hostId, m.recorderId, ...m.memberUserIds, ...m.notifyUserIds].filter((id) => id !== userId);
+  notify(state, { app: MEETING_APP, title: '会议通知', businessId: m.id, actor: userId, content, to });
 }
 
 /** The meeting of the path when the user may act on it, or the refusal. */
@@ -205,6 +223,7 @@ function sendMeeting(ctx: RequestContext): Reply {
   if (m.state !== '0') return fail('会议已发布');
   m.state = '1';
   m.updateTime = companyTime();
+  announceMeeting(ctx.state, m, ctx.session!.userId, 'created');
   return json({ state: 'success', msg: '发布成功' });
 }
 
@@ -213,6 +232,7 @@ function deleteMeeting(ctx: RequestContext): Reply {
   if ('status' in m) return m;
   const list = ctx.state.data.meetings.meetings;
   list.splice(list.indexOf(m), 1);
+  if (m.state !== '0') announceMeeting(ctx.state, m, ctx.session!.userId, 'cancelled');
   return json({ state: 'success', msg: '删除成功' });
 }
 

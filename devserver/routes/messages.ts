@@ -2,7 +2,7 @@ import { companyTime } from '../clock.ts';
 import { fail, json, ok, okRows } from '../reply.ts';
 import { bodyText, type RequestContext, type Route } from '../router.ts';
 import { newMessage, type NewMessage, type SeedMessage } from '../seedMessages.ts';
-import { pushHub } from './push.ts';
+import { pushMessage } from '../events.ts';
 
 // The company's message service: each user's own messages, by sending
 // application, with their read marks. The user always comes from the token.
@@ -12,8 +12,9 @@ function positiveInt(text: string | null, fallback: number): number {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
+/** Of two messages of the same second the later written (the higher id) is the newer. */
 function newestFirst(a: SeedMessage, b: SeedMessage): number {
-  return b.createTime.localeCompare(a.createTime);
+  return b.createTime.localeCompare(a.createTime) || b.id.localeCompare(a.id, undefined, { numeric: true });
 }
 
 function messagesOf({ session, state }: RequestContext): SeedMessage[] {
@@ -95,14 +96,7 @@ function addMessages({ body, state }: RequestContext) {
     added.push(message);
   }
   state.data.messages.push(...added);
-  let delivered = 0;
-  const cid = state.devices.get(user.id)?.cid;
-  if (fields.push !== false && cid) {
-    const m = added[0];
-    const unread = unreadCount(state.data.messages.filter((x) => x.receiverId === user.id));
-    const payload = { id: m.id, title: m.title, content: m.content, msgType: m.msgType, appName: m.appName, businessId: m.businessId, webAppCode: m.webAppCode, mobileAppCode: m.mobileAppCode, unReadMsgCount: unread };
-    delivered = pushHub(state).send(cid, JSON.stringify(payload)) ? 1 : 0;
-  }
+  const delivered = fields.push !== false && pushMessage(state, added[0]) ? 1 : 0;
   return json({ state: 'success', msg: '操作成功', ids: added.map((m) => m.id), delivered });
 }
 

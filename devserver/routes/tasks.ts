@@ -4,6 +4,7 @@ import type { RequestContext, Route } from '../router.ts';
 import { seedTask, type SeedTask } from '../seedTasks.ts';
 import type { DevState } from '../state.ts';
 import { companyTime } from '../clock.ts';
+import { notify, TASK_APP } from '../events.ts';
 
 // The task service. Lists are pages of the tasks the user sees under a role,
 // each the top of its tree there, with its children to any depth; a task's
@@ -38,8 +39,11 @@ function related(task: SeedTask, user: string): boolean {
   return [task.leader, task.unitedExecutor, task.createUser, task.taskKnower].some((list) => isIn(list, user));
 }
 
-function withChildren(state: DevState, task: SeedTask): Record<string, unknown> {
-  const children = state.data.tasks.filter((t) => t.parentId === task.id).map((t) => withChildren(state, t));
+/** A draft is its publisher's alone; a published task any signed-in colleague may read (a task card shared in a chat opens it). */
+const readable = (task: SeedTask, user: string) => task.state !== '0' || isIn(task.createUser, user);
+
+function withChildren(state: DevState, task: SeedTask, user: string): Record<string, unknown> {
+  const children = state.data.tasks.filter((t) => t.parentId === task.id && readable(t, user)).map((t) => withChildren(state, t, user));
   return children.length > 0 ? { ...task, children } : { ...task };
 }
 
@@ -73,7 +77,7 @@ function page(role: Role | undefined, { query, session, state }: RequestContext)
     .filter((t) => (wanted === '' || t.state === wanted) && (title === '' || String(t.title).includes(title)));
   // The to-do count asks page 0: the first page.
   const from = (Math.max(at, 1) - 1) * rows;
-  return okRows(tasks.slice(from, from + rows).map((t) => withChildren(state, t)), tasks.length);
+  return okRows(tasks.slice(from, from + rows).map((t) => withChildren(state, t, user)), tasks.length);
 }
 
 function stateCount({ query, session, state }: RequestContext): Reply {
@@ -86,8 +90,25 @@ function stateCount({ query, session, state }: RequestContext): Reply {
   return json({ all_task: tasks.length, doing: count('2'), delay: count('4'), finished: count('3') });
 }
 
-function getTask({ params, state }: RequestContext): Reply {
-  return json(state.data.tasks.find((task) => task.id === params.id) ?? {});
+function getTask({ params, session, state }: RequestContext): Reply {
+  const task = state.data.tasks.find((t) => t.id === params.id);
+  if (task && !readable(task, session!.userId)) return fail('无权查看此任务');
+  return json(task ?? {});
+}
+
+/** Who hears that a task was published: its person in charge and its united executors, not its publisher. */
+function announcePublished(state: DevState, task: SeedTask, user: string): void {
+  const others = (list: unknown) => ids(list).filter((id) => id !== user);
+  const base = { app: TASK_APP, title: '任务通知', businessId: String(task.id), actor: user };
+  notify(state, { ...base, content: `您有一条新的任务待接收：${task.title}`, to: others(task.leader) });
+  const executors = others(task.unitedExecutor).filter((id) => !isIn(task.leader, id));
+  notify(state, { ...base, content: `${state.userById(user)?.userName ?? ''}发布了任务：${task.title}，请您协同执行`, to: executors });
+}
+
+/** The publisher hears of a step someone else took on their task. */
+function tellPublisher(state: DevState, task: SeedTask, user: string, done: string): void {
+  const to = ids(task.createUser).filter((id) => id !== user);
+  notify(state, { app: TASK_APP, title: '任务通知', businessId: String(task.id), actor: user, content: `${state.userById(user)?.userName ?? ''}${done}：${task.title}`, to });
 }
 
 
@@ -100,6 +121,7 @@ function answerTodo(accept: boolean) {
     if (task.state !== '1') return fail('任务不是待接收状态');
     const time = companyTime();
     Object.assign(task, accept ? { state: '2', actualStartTime: time.slice(0, 10) } : { state: '-1' }, { updateTime: time, updateUser: session!.userId });
+    tellPublisher(state, task, session!.userId, accept ? '接收了任务' : '拒绝了任务');
     return ok(null, accept ? '已接受' : '已拒绝');
   };
 }
@@ -143,6 +165,7 @@ function saveTask({ body, session, state }: RequestContext): Reply {
     const { leaderName: _l, unitedExecutorName: _u, taskKnowerName: _k, createUserName: _c, orgName: _o, taskTypeName: _t, ...kept } = existing;
     const next = seedTask({ ...kept, ...fields, state: publish ? '1' : existing.state } as never, state.data.users);
     Object.assign(existing, next, { updateTime: time, updateUser: user });
+    if (publish) announcePublished(state, existing, user);
     return ok(existing.id, publish ? '发布成功' : '保存成功');
   }
   if (stateCode !== '0' && stateCode !== '1') return fail('任务状态无效');
@@ -157,6 +180,7 @@ function saveTask({ body, session, state }: RequestContext): Reply {
   const id = `T${3000 + state.data.tasks.length}`;
   const task = seedTask({ ...fields, id, parentId, state: stateCode, progress: 0, createUser: user, createTime: time } as never, state.data.users);
   state.data.tasks.push(task);
+  if (task.state === '1') announcePublished(state, task, user);
   return ok(id, '保存成功');
 }
 
@@ -175,14 +199,23 @@ function deleteTask({ params, session, state }: RequestContext): Reply {
   return ok(null, '删除成功');
 }
 
-function getProgress({ params, state }: RequestContext): Reply {
+/** Whether the task of a read is missing or the user may read it. */
+function mayRead(state: DevState, id: string, user: string): boolean {
+  const task = state.data.tasks.find((t) => t.id === id);
+  return !task || readable(task, user);
+}
+
+function getProgress({ params, session, state }: RequestContext): Reply {
+  if (!mayRead(state, params.id, session!.userId)) return fail('无权查看此任务');
   return okRows(state.data.taskProgress.filter((p) => p.taskId === params.id));
 }
 
-function getChildren({ query, state }: RequestContext): Reply {
+function getChildren({ query, session, state }: RequestContext): Reply {
+  const user = session!.userId;
   const parentId = query.get('parentId') ?? '';
   const title = query.get('title') ?? '';
-  return okRows(state.data.tasks.filter((t) => parentId !== '' && t.parentId === parentId && (title === '' || String(t.title).includes(title))));
+  if (!mayRead(state, parentId, user)) return fail('无权查看此任务');
+  return okRows(state.data.tasks.filter((t) => parentId !== '' && t.parentId === parentId && readable(t, user) && (title === '' || String(t.title).includes(title))));
 }
 
 /** A report of the person in charge or a united executor moves the task's progress; others write opinions or suggestions. */
@@ -204,6 +237,7 @@ function saveProgress({ body, session, state }: RequestContext): Reply {
     createTime: time, createUser: user, updateTime: null, updateUser: null,
   });
   if (reports && progress !== null) Object.assign(task, { progress, updateTime: time, updateUser: user }, progress === 100 ? { state: '3', actualEndTime: time.slice(0, 10) } : {});
+  tellPublisher(state, task, user, '汇报了任务进展');
   return ok(null, '保存成功');
 }
 

@@ -1,6 +1,8 @@
 import { fail, json, ok, okRows, type Reply } from '../reply.ts';
 import { bodyText, type RequestContext, type Route } from '../router.ts';
-import { findFlow, flowLog, flowStatus, FlowRefusal, retakeFlows, submitFlow, trySendAndTake } from '../workflow.ts';
+import { flowRecords } from '../flowRecords.ts';
+import type { SeedData } from '../seed.ts';
+import { findFlow, flowLog, flowStatus, FlowRefusal, holdsTask, retakeFlows, submitFlow, trySendAndTake, type FlowInstance } from '../workflow.ts';
 
 // The light workflow runtime's paths. The acting user is the session's, never a body field.
 
@@ -19,15 +21,23 @@ function fields(body: unknown): Record<string, unknown> | undefined {
   return body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
 }
 
-function status({ query, state }: RequestContext): Reply {
+/** Whether the user may see the record a flow runs on: one of its people, or a role that reads all its records. */
+export function mayReadFlow(data: SeedData, userId: string, instance: FlowInstance): boolean {
+  if (instance.starter === userId || holdsTask(instance, userId) || instance.done.some((d) => d.actor === userId)) return true;
+  return flowRecords(instance.processKey)?.readsAll?.(data, userId) ?? false;
+}
+
+function status({ query, session, state }: RequestContext): Reply {
   const instance = findFlow(state.data, query.get('businessKey'), query.get('processKey'));
   const instanceId = query.get('processInstanceId') ?? '';
   if (!instance || (instanceId !== '' && instanceId !== instance.instanceId)) return fail('流程实例不存在');
+  if (!mayReadFlow(state.data, session!.userId, instance)) return fail('无权查看该流程');
   return ok(flowStatus(state.data, instance), '查询成功');
 }
 
-function log({ query, state }: RequestContext): Reply {
+function log({ query, session, state }: RequestContext): Reply {
   const instance = findFlow(state.data, query.get('businessKey'));
+  if (instance && !mayReadFlow(state.data, session!.userId, instance)) return fail('无权查看该流程');
   return okRows(instance ? flowLog(state.data, instance) : []);
 }
 

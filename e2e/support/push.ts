@@ -28,10 +28,11 @@ function countShownNotifications(): void {
 
 /**
  * A first start up to the login page, with notifications allowed and counted as
- * they are shown; resolves with this page's push client id. `beforeStart` runs
- * on the new page before it loads the app.
+ * they are shown; resolves with this page's push client id and the texts of
+ * the messages its push stream hands it, as they come. `beforeStart` runs on
+ * the new page before it loads the app.
  */
-export async function openWithPush(fixtures: AppFixtures, beforeStart?: (app: AppPage) => void): Promise<{ app: AppPage; cid: string }> {
+export async function openWithPush(fixtures: AppFixtures, beforeStart?: (app: AppPage) => void): Promise<{ app: AppPage; cid: string; payloads: string[] }> {
   const app = await fixtures.open();
   beforeStart?.(app);
   await app.context.grantPermissions(['notifications'], { origin: app.url });
@@ -41,13 +42,15 @@ export async function openWithPush(fixtures: AppFixtures, beforeStart?: (app: Ap
   // The client id the push stream hands this page, read off the stream itself.
   const cdp = await app.context.newCDPSession(app.page);
   const cids: string[] = [];
+  const payloads: string[] = [];
   cdp.on('Network.eventSourceMessageReceived', (event) => {
     if (event.eventName === 'cid') cids.push(event.data);
+    if (event.eventName === 'payload') payloads.push(event.data);
   });
   await cdp.send('Network.enable');
   await toLoginPage(app.page);
   await expect.poll(() => cids.length).toBeGreaterThan(0);
-  return { app, cid: cids[0] };
+  return { app, cid: cids[0], payloads };
 }
 
 /** Sends a push message to a client id; it must reach one stream. */

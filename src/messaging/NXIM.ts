@@ -1,25 +1,18 @@
 import { Logs } from './common/Logs';
 import { MessageDB } from './db/MessageDB';
+import { NXUIConversationMsg } from './entity/NXConversation';
 import { NXChannelManager } from './manager/NXChannelManager';
 import { NXChannelMemberManager } from './manager/NXChannelMemberManager';
 import { NXConnectionManager } from './manager/NXConnectionManager';
 import { NXConversationManager } from './manager/NXConversationManager';
 import { NXMessageManager } from './manager/NXMessageManager';
 import { NXCMDManager, NXReminderManager } from './manager/NXReminderManager';
-import { PROTOCOL_VERSION } from './proto/packets';
-import { Proto } from './proto/Proto';
-
-/** The library's settings, fixed when it starts. */
-export class Options {
-  readonly protocolVersion = PROTOCOL_VERSION;
-  readonly logEnabled = true;
-  readonly proto = new Proto();
-}
+import { Options } from './Options';
 
 /** The messaging library: its options and its seven managers, one of each for the process. */
 export class NXIM {
   private static instance?: NXIM;
-  readonly options = new Options();
+  readonly options = Options.shared;
   readonly connectionManager = NXConnectionManager.shared;
   readonly messageManager = NXMessageManager.shared;
   readonly conversationManager = NXConversationManager.shared;
@@ -30,6 +23,7 @@ export class NXIM {
 
   private constructor() {
     Logs.enabled = this.options.logEnabled;
+    NXUIConversationMsg.sources = { channels: this.channelManager, messages: this.messageManager };
   }
 
   static get shared(): NXIM {

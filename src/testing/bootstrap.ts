@@ -34,6 +34,8 @@ export async function freshApp(options: MemoryPlatformOptions = {}) {
   // This file anew: what it installs is what the fresh modules find.
   const fresh: typeof import('./bootstrap') = await import('./bootstrap');
   const { device, overlay, registry: freshRegistry } = fresh.installTestApp(options);
+  // The page objects' table, which the app fetches after its first screen, is there before the test opens one.
+  await (await import('../toolkit/pageObjects')).preloadPageObjects();
   return {
     device,
     overlay,

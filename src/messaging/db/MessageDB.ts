@@ -1,6 +1,7 @@
-import type { NXMsg } from '../entity/NXMsg';
+import { Logs } from '../common/Logs';
+import type { NXSyncChannelMsg } from '../entity/NXConversation';
+import { type NXMsg, ORDER_SEQ_FACTOR } from '../entity/NXMsg';
 import type { NXMsgExtra } from '../entity/NXMsgExtra';
-import { NXMessageManager } from '../manager/NXMessageManager';
 import { ContentType, type NXTextContent } from '../model/contents';
 import { NXDBConst } from './NXDBConst';
 import { NXDBHelper } from './NXDBHelper';
@@ -33,11 +34,24 @@ const maxSyncRequests = 5;
 
 export type PageCallback = (msgs: NXMsg[]) => void;
 
+/** Fetches a range of a channel's server messages into the store; answers none when it fetched nothing. */
+export type SyncChannelMsgHandler = (
+  channelID: string,
+  channelType: number,
+  startMessageSeq: number,
+  endMessageSeq: number,
+  limit: number,
+  pullMode: number,
+  result: (sync: NXSyncChannelMsg | null) => void,
+) => void;
+
 /** Messages and their changeable state (tables message and message_extra). */
 export class MessageDB {
   private static instance?: MessageDB;
   /** Synchronisation requests in a row; shared by every channel, as the history check runs one at a time on screen. */
   syncRetries = 0;
+  /** The application's one synchronisation handler, given through the message manager. */
+  syncHandler?: SyncChannelMsgHandler;
 
   static get shared(): MessageDB {
     return (MessageDB.instance ??= new MessageDB());
@@ -87,8 +101,8 @@ export class MessageDB {
     const sorted = [...seqs].sort((a, b) => a - b);
     const minSeq = sorted[0] ?? 0;
     const maxSeq = sorted[sorted.length - 1] ?? 0;
-    const factor = NXMessageManager.shared.orderSeqFactor;
-    const ref = oldestOrderSeq % factor !== 0 ? await this.getMsgSeq(channelId, channelType, oldestOrderSeq, pullMode) : oldestOrderSeq / factor;
+    const ref =
+      oldestOrderSeq % ORDER_SEQ_FACTOR !== 0 ? await this.getMsgSeq(channelId, channelType, oldestOrderSeq, pullMode) : oldestOrderSeq / ORDER_SEQ_FACTOR;
     const down = pullMode === 0;
     let sync = false;
     let start = 0;
@@ -152,7 +166,7 @@ export class MessageDB {
     }
     if (this.syncRetries === 0) onSyncStart();
     this.syncRetries++;
-    NXMessageManager.shared.setSyncChannelMsgListener(channelId, channelType, start, end, limit, pullMode, (result) => {
+    this.syncChannelMsgs(channelId, channelType, start, end, limit, pullMode, (result) => {
       if (!result) {
         this.syncRetries = 0;
         onPage(page);
@@ -161,6 +175,24 @@ export class MessageDB {
       // The handler has stored what it fetched: the page is read and checked again.
       void this.getOrSyncHistoryMessages(channelId, channelType, oldestOrderSeq, contain, pullMode, limit, onPage, onSyncStart);
     });
+  }
+
+  /** Asks the synchronisation handler for a range of server messages; without one there is no result. */
+  syncChannelMsgs(
+    channelID: string,
+    channelType: number,
+    start: number,
+    end: number,
+    limit: number,
+    pullMode: number,
+    result: (sync: NXSyncChannelMsg | null) => void,
+  ): void {
+    if (!this.syncHandler) {
+      Logs.error('未提供同步频道消息事件');
+      result(null);
+      return;
+    }
+    this.syncHandler(channelID, channelType, start, end, limit, pullMode, result);
   }
 
   async queryWithClientMsgNo(clientMsgNo: string): Promise<NXMsg | null> {

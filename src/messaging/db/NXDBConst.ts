@@ -5,8 +5,7 @@ import { NXChannel, NXChannelMember } from '../entity/NXChannel';
 import { NXMsg } from '../entity/NXMsg';
 import { NXMsgExtra } from '../entity/NXMsgExtra';
 import { Setting } from '../entity/Setting';
-import { NXMessageManager } from '../manager/NXMessageManager';
-import { NXUnknownContent } from '../model/contents';
+import { decodeContent, NXUnknownContent } from '../model/contents';
 
 /** The row readers of the store: a value of the wrong kind reads as 0 or as its text, never as an error. */
 export class NXDBConst {
@@ -69,7 +68,7 @@ export class NXDBConst {
       return new NXUnknownContent();
     }
     if (json === null || json === '') return new NXUnknownContent();
-    return NXMessageManager.shared.getMessageModel(type, json);
+    return decodeContent(type, json);
   }
 
   static serializeMsgExtra(row: JsonMap): NXMsgExtra {

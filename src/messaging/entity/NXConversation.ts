@@ -1,7 +1,13 @@
-import { NXChannelManager } from '../manager/NXChannelManager';
-import { NXMessageManager } from '../manager/NXMessageManager';
+import type { NXChannelManager } from '../manager/NXChannelManager';
+import type { NXMessageManager } from '../manager/NXMessageManager';
 import type { NXChannel } from './NXChannel';
 import type { NXMsg } from './NXMsg';
+
+/** Where the rows read their channel and last message: the library's managers, given when it starts. */
+export interface ConversationSources {
+  channels: Pick<NXChannelManager, 'getChannel'>;
+  messages: Pick<NXMessageManager, 'getWithClientMsgNo'>;
+}
 
 /** A conversation row as stored. */
 export class NXConversationMsg {
@@ -15,6 +21,8 @@ export class NXConversationMsg {
 
 /** A conversation row for the pages; its channel and last message are read once, on first use. */
 export class NXUIConversationMsg {
+  /** Given by the library when it starts; before, a row finds no channel or message. */
+  static sources?: ConversationSources;
   lastClientMsgNO = '';
   channelID = '';
   channelType = 0;
@@ -29,12 +37,12 @@ export class NXUIConversationMsg {
   }
 
   async getNxChannel(): Promise<NXChannel | null> {
-    this.channel ??= await NXChannelManager.shared.getChannel(this.channelID, this.channelType);
+    this.channel ??= (await NXUIConversationMsg.sources?.channels.getChannel(this.channelID, this.channelType)) ?? null;
     return this.channel;
   }
 
   async getNxMsg(): Promise<NXMsg | null> {
-    this.msg ??= await NXMessageManager.shared.getWithClientMsgNo(this.lastClientMsgNO);
+    this.msg ??= (await NXUIConversationMsg.sources?.messages.getWithClientMsgNo(this.lastClientMsgNO)) ?? null;
     return this.msg;
   }
 }

@@ -36,5 +36,8 @@ export class NXMsg {
   messageContent: NXMessageContent | null = null;
 }
 
+/** A message with a server sequence has order seq = message seq × this; local ones fill the gaps between. */
+export const ORDER_SEQ_FACTOR = 1000;
+
 /** The sending states a message row shows. */
 export const MsgStatus = { sending: 0, sent: 1, failed: 2 } as const;

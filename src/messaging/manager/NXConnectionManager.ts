@@ -2,11 +2,10 @@ import { platform, type PacketSocket } from '../../platform';
 import { CryptoUtils } from '../common/CryptoUtils';
 import { Logs } from '../common/Logs';
 import type { NXMsg } from '../entity/NXMsg';
-import { NXIM } from '../NXIM';
+import { Options } from '../Options';
 import { ConnackReason, type ConnackPacket, ConnectPacket, DisconnectReason, type DisconnectPacket, PacketHeader, PacketType, RecvAckPacket, type RecvPacket, type SendAckPacket, SendPacket } from '../proto/packets';
 import { decodePacket, encodePacket } from '../proto/Proto';
 import { Listeners } from './Listeners';
-import { NXMessageManager } from './NXMessageManager';
 
 /** The connection's states as the status listeners receive them. */
 export const ConnectionStatus = {
@@ -69,6 +68,14 @@ export function reconnectDelay(attempt: number, random = Math.random()): number 
   return Math.round(Math.min(30_000, 1000 * 2 ** attempt) * (0.8 + 0.4 * random));
 }
 
+/** Where the connection hands the packets it received and the messages that will not be acknowledged. */
+export interface PacketHandler {
+  /** Stores the received messages; answers the packets that passed their check, which are acknowledged. */
+  receive(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify?: boolean): Promise<RecvPacket[]>;
+  sendAcknowledged(ack: SendAckPacket): Promise<void>;
+  markFailed(msgs: readonly NXMsg[]): Promise<void>;
+}
+
 /** One socket and what it learnt; the callbacks of an old one find it replaced and do nothing. */
 interface Link {
   socket?: PacketSocket;
@@ -93,6 +100,7 @@ export class NXConnectionManager {
   private token = '';
   private attempt = 0;
   private retry?: ReturnType<typeof setTimeout>;
+  private handler?: PacketHandler;
 
   static get shared(): NXConnectionManager {
     return (NXConnectionManager.instance ??= new NXConnectionManager());
@@ -106,6 +114,11 @@ export class NXConnectionManager {
   /** The messaging token of the open connection, for the REST calls; empty without one. */
   get messagingToken(): string {
     return this.token;
+  }
+
+  /** The message manager, which stores what comes and marks what fails; without one nothing received is taken. */
+  setPacketHandler(handler: PacketHandler): void {
+    this.handler = handler;
   }
 
   /** Set by the connection when it is set up; none when it ends. */
@@ -149,10 +162,10 @@ export class NXConnectionManager {
       open: () => {
         if (this.link !== link) return;
         const connect = new ConnectPacket();
-        connect.version = NXIM.shared.options.protocolVersion;
+        connect.version = Options.shared.protocolVersion;
         connect.uid = link.settings.uid;
         connect.token = link.settings.token;
-        this.write(link, connect.header, NXIM.shared.options.proto.encoders.get(PacketType.connect)!(connect));
+        this.write(link, connect.header, Options.shared.proto.encoders.get(PacketType.connect)!(connect));
       },
       packet: (bytes) => {
         if (this.link === link) this.receiveFrame(link, bytes);
@@ -185,11 +198,11 @@ export class NXConnectionManager {
     this.token = '';
     const waiting = [...this.sendingMsgs.values()].map((s) => s.msg);
     this.sendingMsgs.clear();
-    if (waiting.length > 0) void NXMessageManager.shared.markFailed(waiting);
+    if (waiting.length > 0) void this.handler?.markFailed(waiting);
   }
 
   private receiveFrame(link: Link, bytes: Uint8Array): void {
-    const proto = NXIM.shared.options.proto;
+    const proto = Options.shared.proto;
     let packet: object;
     try {
       const { header, read } = decodePacket(bytes);
@@ -204,7 +217,7 @@ export class NXConnectionManager {
     }
     const type = (packet as { header: PacketHeader }).header.packetType;
     if (type === PacketType.connack) this.connected(link, packet as ConnackPacket);
-    else if (type === PacketType.sendack) void NXMessageManager.shared.sendAcknowledged(packet as SendAckPacket);
+    else if (type === PacketType.sendack) void this.handler?.sendAcknowledged(packet as SendAckPacket);
     else if (type === PacketType.recv) {
       // Unacknowledged, the message comes again with the next sync.
       this.received(link, [packet as RecvPacket]).catch((e: unknown) => Logs.error('消息保存失败 ' + (e instanceof Error ? e.message : String(e))));
@@ -251,10 +264,10 @@ export class NXConnectionManager {
   /** Stores and tells the messages, then acknowledges those that passed their check. */
   private async received(link: Link, packets: RecvPacket[]): Promise<void> {
     const cipher = this.options?.cipher;
-    if (!cipher || packets.length === 0) return;
-    const accepted = await NXMessageManager.shared.receive(packets, cipher, link.settings.uid);
+    if (!cipher || !this.handler || packets.length === 0) return;
+    const accepted = await this.handler.receive(packets, cipher, link.settings.uid);
     if (this.link !== link) return;
-    const encode = NXIM.shared.options.proto.encoders.get(PacketType.recvack)!;
+    const encode = Options.shared.proto.encoders.get(PacketType.recvack)!;
     for (const packet of accepted) {
       const ack = new RecvAckPacket();
       ack.messageID = packet.messageID;
@@ -266,8 +279,8 @@ export class NXConnectionManager {
   /** Stores messages of a channel's history fetched over REST (checked and deciphered like received ones); answers how many passed. */
   async receiveHistory(packets: RecvPacket[]): Promise<number> {
     const cipher = this.options?.cipher;
-    if (!cipher || packets.length === 0) return 0;
-    return (await NXMessageManager.shared.receive(packets, cipher, this.uid, false)).length;
+    if (!cipher || !this.handler || packets.length === 0) return 0;
+    return (await this.handler.receive(packets, cipher, this.uid, false)).length;
   }
 
   private disconnected(link: Link, packet: DisconnectPacket): void {
@@ -297,7 +310,7 @@ export class NXConnectionManager {
     packet.flag3Text = msg.topicID;
     packet.payload = msg.content;
     packet.fourByteNumber = msg.expireTime;
-    const encode = NXIM.shared.options.proto.encoders.get(PacketType.send)!;
+    const encode = Options.shared.proto.encoders.get(PacketType.send)!;
     const body = encode(packet, cipher);
     const sending = new SendingMsg(msg, Date.now());
     this.sendingMsgs.set(msg.clientSeq, sending);
@@ -305,7 +318,7 @@ export class NXConnectionManager {
     setTimeout(() => {
       if (this.sendingMsgs.get(msg.clientSeq) !== sending) return;
       this.sendingMsgs.delete(msg.clientSeq);
-      void NXMessageManager.shared.markFailed([msg]);
+      void this.handler?.markFailed([msg]);
     }, SEND_ACK_TIMEOUT_MS);
   }
 

@@ -1,32 +1,20 @@
-import type { JsonMap } from '../../core/models/BaseData';
 import { isMap } from '../../platform/json';
 import { generateClientMsgNo } from '../common/clientMsgNo';
 import { Logs } from '../common/Logs';
 import { ConversationDB } from '../db/ConversationDB';
-import { MessageDB, type PageCallback } from '../db/MessageDB';
+import { MessageDB, type PageCallback, type SyncChannelMsgHandler } from '../db/MessageDB';
 import type { NXChannel } from '../entity/NXChannel';
 import type { NXSyncChannelMsg, NXUIConversationMsg } from '../entity/NXConversation';
-import { MsgStatus, NXMsg } from '../entity/NXMsg';
+import { MsgStatus, NXMsg, ORDER_SEQ_FACTOR } from '../entity/NXMsg';
 import { NXMsgExtra } from '../entity/NXMsgExtra';
 import type { NXSendOptions } from '../entity/Setting';
-import { ContentType, contentDecoders, NXUnknownContent } from '../model/contents';
-import { attachExtras, contentJson, type NXMessageContent } from '../model/NXMessageContent';
+import { ContentType, contentDecoders, decodeContent } from '../model/contents';
+import { contentJson, type NXMessageContent } from '../model/NXMessageContent';
 import type { CryptoUtils } from '../common/CryptoUtils';
 import { SendAckReason, type RecvPacket, type SendAckPacket } from '../proto/packets';
 import { Listeners } from './Listeners';
 import { NXConnectionManager } from './NXConnectionManager';
 import { NXConversationManager } from './NXConversationManager';
-
-/** Fetches a range of a channel's server messages into the store; answers none when it fetched nothing. */
-export type SyncChannelMsgHandler = (
-  channelID: string,
-  channelType: number,
-  startMessageSeq: number,
-  endMessageSeq: number,
-  limit: number,
-  pullMode: number,
-  result: (sync: NXSyncChannelMsg | null) => void,
-) => void;
 
 export class NoOwnUidError extends Error {
   override name = 'NoOwnUidError';
@@ -40,17 +28,20 @@ export class NoOwnUidError extends Error {
 export class NXMessageManager {
   private static instance?: NXMessageManager;
   /** Content type → decoder of its JSON. */
-  readonly decoders = new Map<number, (json: JsonMap) => NXMessageContent>(contentDecoders);
+  readonly decoders = contentDecoders;
   /** order_seq = message_seq × this factor for messages with a server sequence. */
-  readonly orderSeqFactor = 1000;
+  readonly orderSeqFactor = ORDER_SEQ_FACTOR;
   private msgStored?: (msg: NXMsg) => void;
-  private syncHandler?: SyncChannelMsgHandler;
   private readonly newMsgs = new Listeners<[NXMsg[]]>();
   private readonly refreshMsg = new Listeners<[NXMsg]>();
   private readonly deletedMsg = new Listeners<[string]>();
   private readonly clearedChannel = new Listeners<[string, number]>();
   /** Received messages are stored one batch after the other, so a message that comes twice is stored once. */
   private receiving: Promise<unknown> = Promise.resolve();
+
+  private constructor() {
+    NXConnectionManager.shared.setPacketHandler(this);
+  }
 
   static get shared(): NXMessageManager {
     return (NXMessageManager.instance ??= new NXMessageManager());
@@ -71,7 +62,7 @@ export class NXMessageManager {
 
   /** The application's one synchronisation handler; none removes it. */
   addOnSyncChannelMsgListener(handler: SyncChannelMsgHandler | undefined): void {
-    this.syncHandler = handler;
+    MessageDB.shared.syncHandler = handler;
   }
 
   setSyncChannelMsgListener(
@@ -83,12 +74,7 @@ export class NXMessageManager {
     pullMode: number,
     result: (sync: NXSyncChannelMsg | null) => void,
   ): void {
-    if (!this.syncHandler) {
-      Logs.error('未提供同步频道消息事件');
-      result(null);
-      return;
-    }
-    this.syncHandler(channelID, channelType, startMessageSeq, endMessageSeq, limit, pullMode, result);
+    MessageDB.shared.syncChannelMsgs(channelID, channelType, startMessageSeq, endMessageSeq, limit, pullMode, result);
   }
 
   /**
@@ -275,18 +261,7 @@ export class NXMessageManager {
 
   /** The content of a type's JSON: its decoder's, or unknown content; the quote, entities and mention are attached either way. */
   getMessageModel(contentType: number, json: unknown): NXMessageContent {
-    let content: NXMessageContent | undefined;
-    const decode = this.decoders.get(contentType);
-    if (decode && isMap(json)) {
-      try {
-        content = decode(json);
-      } catch {
-        // Only the type: the content is the members' conversation and stays out of the log.
-        Logs.error('消息内容无法解析，类型 ' + contentType);
-      }
-    }
-    content ??= new NXUnknownContent();
-    return isMap(json) ? attachExtras(content, json, (type, payload) => this.getMessageModel(type, payload)) : content;
+    return decodeContent(contentType, json);
   }
 
   getWithClientMsgNo(clientMsgNO: string): Promise<NXMsg | null> {

@@ -1,6 +1,8 @@
 import type { JsonMap } from '../../core/models/BaseData';
 import { integer, keyTable, looseText, text, type KeyFields } from '../../core/models/keyTable';
-import { NXMessageContent } from './NXMessageContent';
+import { isMap } from '../../platform/json';
+import { Logs } from '../common/Logs';
+import { attachExtras, NXMessageContent } from './NXMessageContent';
 
 /** The content types of the library. */
 export const ContentType = {
@@ -263,8 +265,8 @@ export class NXUnknownContent extends NXMessageContent {
   }
 }
 
-/** The decoder of every content type, each reading the keys its `encodeJson` writes. */
-export const contentDecoders: readonly (readonly [type: number, decode: (json: JsonMap) => NXMessageContent])[] = [
+/** Content type → decoder of its JSON, each reading the keys its `encodeJson` writes. */
+export const contentDecoders = new Map<number, (json: JsonMap) => NXMessageContent>([
   [ContentType.text, (json) => NXTextContent.fromJson(json)],
   [ContentType.image, (json) => NXImageContent.fromJson(json)],
   [ContentType.video, (json) => NXVideoContent.fromJson(json)],
@@ -276,4 +278,20 @@ export const contentDecoders: readonly (readonly [type: number, decode: (json: J
   [ContentType.movie, (json) => NXMovieContent.fromJson(json)],
   [ContentType.order, (json) => NXOrderMsg.fromJson(json)],
   [ContentType.system, (json) => NXSystemContent.fromJson(json)],
-];
+]);
+
+/** The content of a type's JSON: its decoder's, or unknown content; the quote, entities and mention are attached either way. */
+export function decodeContent(contentType: number, json: unknown): NXMessageContent {
+  let content: NXMessageContent | undefined;
+  const decode = contentDecoders.get(contentType);
+  if (decode && isMap(json)) {
+    try {
+      content = decode(json);
+    } catch {
+      // Only the type: the content is the members' conversation and stays out of the log.
+      Logs.error('消息内容无法解析，类型 ' + contentType);
+    }
+  }
+  content ??= new NXUnknownContent();
+  return isMap(json) ? attachExtras(content, json, decodeContent) : content;
+}

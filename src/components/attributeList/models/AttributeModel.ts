@@ -41,6 +41,12 @@ export class AttributeModel {
   isEnabled = true;
   isVisible = true;
   isSelectable = false;
+  /**
+   * The value is HTML the server composed (a notice, a description): a
+   * multi-line row draws it as sanitised HTML. Any other value, also one a
+   * user typed with tags in it, is shown as the text it is.
+   */
+  isServerHtml = false;
   canClear = false;
   canSearch = false;
   isExpanded = true;

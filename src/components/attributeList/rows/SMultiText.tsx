@@ -6,13 +6,13 @@ import { handleServerLink, isHtmlString, sanitizeHtml } from './html';
 import { fieldStyle, hintColor, valueSize, verticalInset } from './style';
 import './rows.css';
 
-/** The value on as many lines as it needs, or the value drawn as HTML. */
+/** The value on as many lines as it needs, or, on a row of server HTML, the value drawn as HTML. */
 export function SMultiText({ model, config, onTap }: DisplayRowProps): ReactNode {
   const style = fieldStyle(model, config);
   const value = model.value ?? '';
   return (
     <div className="s-value s-value-end" style={{ padding: `${verticalInset(style)}px 0` }} onClick={onTap}>
-      {isHtmlString(value) ? <RichText html={value} /> : <NormalText model={model} value={value} style={style} />}
+      {model.isServerHtml && isHtmlString(value) ? <RichText html={value} /> : <NormalText model={model} value={value} style={style} />}
     </div>
   );
 }

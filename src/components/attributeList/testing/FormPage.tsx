@@ -36,7 +36,7 @@ function editRows(): AttributeModel[] {
       value: '第一行的说明文字比较长，需要换行显示，第二行继续说明，直到第三行结束为止。',
       attributeType: AttributeType.multiText,
     }),
-    row({ id: 'html', title: '通知：', value: hostileHtml, attributeType: AttributeType.multiText }),
+    row({ id: 'html', title: '通知：', value: hostileHtml, attributeType: AttributeType.multiText, isServerHtml: true }),
     row({ id: 'type', title: '请假类型：', placeholder: '请选择', attributeType: AttributeType.arrowText, handleType: HandleType.option, isRequired: true }),
     row({ id: 'more', title: '更多：', attributeType: AttributeType.arrow, handleType: HandleType.custom }),
     row({ id: 'avatar', title: '头像：', value: 'assets/login/svg/logo.svg', attributeType: AttributeType.arrowImage, handleType: HandleType.custom }),

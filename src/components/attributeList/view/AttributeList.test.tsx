@@ -66,3 +66,21 @@ describe('text rows at a rebuild', () => {
     expect((view.getByLabelText('a：') as HTMLInputElement).value).toBe('changed');
   });
 });
+
+describe('multi-line rows', () => {
+  const typed = '<img src="http://tracker.example/p.png">评审会<a href="http://tracker.example/">详情</a>';
+  const multi = (isServerHtml: boolean) =>
+    new AttributeModel({ id: 'meetingName', title: '会议名称：', value: typed, attributeType: AttributeType.multiText, handleType: HandleType.none, isServerHtml });
+
+  it('show a value a user typed as the text it is, tags and all', () => {
+    const view = render(<AttributeList list={[multi(false)]} />);
+    const value = view.container.querySelector('.s-multi')!;
+    expect([value.textContent, view.container.querySelectorAll('img, a, .s-html').length]).toEqual([typed, 0]);
+  });
+
+  it('draw the server HTML of a row that holds it, sanitised', () => {
+    const view = render(<AttributeList list={[multi(true)]} />);
+    const html = view.container.querySelector('.s-html')!;
+    expect([html.textContent, html.querySelectorAll('img, a').length, view.container.querySelector('.s-multi')]).toEqual(['评审会详情', 2, null]);
+  });
+});

@@ -22,7 +22,7 @@ describe('home tab messages', () => {
     const { HomeTabIndexController } = await homeTab();
     const c = new HomeTabIndexController();
     await c.loadMessage();
-    expect(c.messageList.map((m) => m.webAppCode)).toEqual(['oa-timecard-front', 'oa-task-front', 'apps_signin_manager', 'oa-meeting-front']);
+    expect(c.messageList.map((m) => m.webAppCode)).toEqual(['oa-task-front', 'apps_signin_manager', 'oa-meeting-front', 'oa-apply-front']);
     await vi.waitFor(() => expect(c.hasUnread.value).toBe(true));
     expect(await asked()).toEqual([
       [list, { page: '1', rows: '4', content: '' }],

@@ -9,6 +9,7 @@ import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import { unreadCountOf, type MessageDetailModel } from '../../message/models/MessageModels';
+import { messageRows } from '../../message/models/messageRows';
 import { MessageRequest } from '../../message/request/MessageRequest';
 import type { News } from '../../news/models/NewsModels';
 import { homeNewsSections, loadHomeNews, openNewsItem, openNewsSection, type HomeNewsSection } from '../model/homeSections';
@@ -126,15 +127,7 @@ export class HomeTabIndexController extends Controller<HomeTabRegion> {
   async _checkUnreadMsg(): Promise<void> {
     try {
       const rows = await MessageRequest.getMsgStatisticsList();
-      let unread = false;
-      for (const row of rows ?? []) {
-        const code = row.webAppCode;
-        if (code === undefined || code === '' || code === 'apps_news_title') continue;
-        if (unreadCountOf(row) > 0) {
-          unread = true;
-          break;
-        }
-      }
+      const unread = messageRows(rows ?? []).some((row) => unreadCountOf(row) > 0);
       this.hasUnread.value = unread;
       LoggerManager.debug('是否存在未读消息 --> ' + unread);
     } catch (e) {

@@ -6,7 +6,7 @@ import { EmHttpData, type JsonMap } from '../../../core/models/BaseData';
 import { isMap } from '../../../platform/json';
 import { ReserveModel } from '../../meeting/model/ReserveModel';
 import type { MessageDetailModel } from '../../message/models/MessageModels';
-import { MessageRequest } from '../../message/request/MessageRequest';
+import { messageList } from '../../message/request/MessageRequest';
 import { News } from '../../news/models/NewsModels';
 import { NewsRequest } from '../../news/request/NewsRequest';
 import { BannerModel } from '../model/BannerModel';
@@ -53,9 +53,9 @@ export class HomeRequest {
     return reply.code;
   }
 
-  /** The latest messages whose content holds `query`; the empty content is sent. */
+  /** The latest messages whose content holds `query`; the empty content is sent, and the icon's badge stays. */
   static message({ query = '', rows = 4 }: { query?: string; rows?: number } = {}): Promise<MessageDetailModel[] | undefined> {
-    return MessageRequest.getMsgList({ page: 1, rows, content: query });
+    return messageList({ page: 1, rows, content: query });
   }
 
   /** The latest items of a category ("1" news, "2" notices), optionally of one type and by title. */

@@ -28,9 +28,8 @@ async function started(conversations: [id: string, type: number, seconds: number
   const { IMHttpUtils } = await import('../../../components/im/im_http/IMHttpUtils');
   const deleted = vi.spyOn(IMHttpUtils, 'deleteConversations').mockResolvedValue();
   const { MessageRequest } = await import('../../message/request/MessageRequest');
-  const { MessageTypeModel } = await import('../../message/models/MessageModels');
   const statistics = vi.spyOn(MessageRequest, 'getMsgStatisticsList');
-  const record = (id: string, webAppCode: string, unReadMsgCount: string) => new MessageTypeModel({ id, webAppCode, unReadMsgCount, createTime: '2020-01-01 08:00:00' });
+  const record = (id: string, webAppCode: string, unReadMsgCount: string) => ({ id, webAppCode, unReadMsgCount, createTime: '2020-01-01 08:00:00' });
   const { eventBus, MessageBadgeEvent } = await import('../../../common/utils/eventBus');
   const badges: boolean[] = [];
   eventBus.on(MessageBadgeEvent, (e) => badges.push(e.hasUnread));

@@ -8,7 +8,7 @@ import { ChannelType, type UIConversation } from '../models/UIConversation';
 export const GroupType = { all: 1, unread: 2, personal: 3, group: 4, notice: 5, custom: 6 } as const;
 
 /** The first statistics record of each application, in the order the codes first appear; none when the answer is empty. */
-export function statisticsRecords(rows: readonly MessageTypeModel[]): MessageTypeModel[] {
+export function statisticsRecords(rows: readonly unknown[]): MessageTypeModel[] {
   const firsts = new Map<string, MessageTypeModel>();
   for (const row of messageRows(rows)) if (!firsts.has(row.webAppCode!)) firsts.set(row.webAppCode!, row);
   return [...firsts.values()];

@@ -7,12 +7,11 @@ async function flat() {
   const app = await freshApp();
   await app.global.init();
   const { MessageIndexController } = await import('./MessageIndexController');
-  const { MessageTypeModel } = await import('../models/MessageModels');
   const { MessageRequest } = await import('../request/MessageRequest');
   const { eventBus, MessageBadgeEvent } = await import('../../../common/utils/eventBus');
   const events: boolean[] = [];
   eventBus.on(MessageBadgeEvent, (e) => events.push(e.hasUnread));
-  const answer = (rows: Row[] | undefined) => vi.spyOn(MessageRequest, 'getMsgStatisticsList').mockResolvedValueOnce(rows && MessageTypeModel.listFromJson(rows));
+  const answer = (rows: Row[] | undefined) => vi.spyOn(MessageRequest, 'getMsgStatisticsList').mockResolvedValueOnce(rows);
   const c = new MessageIndexController();
   const refresh = async () => {
     const before = events.length;

@@ -12,8 +12,8 @@ async function centre() {
   const { MessageRequest } = await import('../request/MessageRequest');
   const { GetuiPushHandle } = await import('../../../components/push/GetuiPushHandle');
   const c = new MessageTabIndexController();
-  const answer = (rows: Row[] | undefined) => vi.spyOn(MessageRequest, 'getMsgStatisticsList').mockResolvedValue(rows && MessageTypeModel.listFromJson(rows));
-  const grouped = (rows: Row[]) => groupMessages(messageRows(MessageTypeModel.listFromJson(rows)), () => c.welcomeMessage());
+  const answer = (rows: Row[] | undefined) => vi.spyOn(MessageRequest, 'getMsgStatisticsList').mockResolvedValue(rows);
+  const grouped = (rows: Row[]) => groupMessages(messageRows(rows), () => c.welcomeMessage());
   return { app, c, answer, grouped, MessageGroupModel, MessageTypeModel, MessageRequest, GetuiPushHandle };
 }
 
@@ -36,6 +36,15 @@ describe('the groups of the message centre', () => {
   it.each(cases)('%s', async (_name, rows, expected) => {
     const { grouped } = await centre();
     expect(grouped(rows).map((g) => `${g.title}:${g.items.map((r) => r.id).join(',')}`)).toEqual(expected);
+  });
+
+  it('skipped rows are not read: one of the wrong shape does not fail the centre', async () => {
+    const { c, answer } = await centre();
+    const { LoadState } = await import('../../../common/widgets/LoadState');
+    const skipped = [{ id: 1, webAppCode: 'apps_news_title', unReadMsgCount: 2 }, { id: {}, webAppCode: null }, { webAppCode: '', createTime: 5 }, 'no row'];
+    answer([...skipped, row('t', 'oa-task-front', '2026-03-01 09:00:00', '1')] as never);
+    await c.onRefresh();
+    expect([c.loadState, c.groups.map((g) => g.id)]).toEqual([LoadState.success, ['t']]);
   });
 
   it('the welcome group is the welcome row', async () => {
@@ -76,14 +85,14 @@ describe('the centre page controller', () => {
   });
 
   it('an answer overtaken by a later load is dropped', async () => {
-    const { c, MessageRequest, MessageTypeModel } = await centre();
-    let first!: (rows: InstanceType<typeof MessageTypeModel>[]) => void;
+    const { c, MessageRequest } = await centre();
+    let first!: (rows: Row[]) => void;
     vi.spyOn(MessageRequest, 'getMsgStatisticsList')
       .mockReturnValueOnce(new Promise((resolve) => (first = resolve)))
-      .mockResolvedValueOnce(MessageTypeModel.listFromJson([row('new', 'oa-task-front', '2026-03-02 09:00:00')]));
+      .mockResolvedValueOnce([row('new', 'oa-task-front', '2026-03-02 09:00:00')]);
     const slow = c.onRefresh();
     await c.onRefresh();
-    first(MessageTypeModel.listFromJson([row('old', 'oa-task-front', '2026-03-01 09:00:00')]));
+    first([row('old', 'oa-task-front', '2026-03-01 09:00:00')]);
     await slow;
     expect(c.groups.map((g) => g.id)).toEqual(['new']);
   });

@@ -1,4 +1,5 @@
-import { unreadCountOf, type MessageTypeModel } from './MessageModels';
+import { isMap } from '../../../platform/json';
+import { MessageTypeModel, unreadCountOf } from './MessageModels';
 
 /** The text of the built-in row that stands in for an empty message list. */
 export const WELCOME_CONTENT = '欢迎您使用zerar！';
@@ -8,13 +9,18 @@ const NEWS_TITLE = 'apps_news_title';
 
 /**
  * The statistics rows the message pages show: without the news counter and
- * rows without application. Every kept count must be a whole number: one that
- * is not fails the load.
+ * rows without application, which are left unread, so that nothing in them
+ * can fail the load. Every kept row must read as a record and its count as a
+ * whole number: one that does not fails the load.
  */
-export function messageRows(rows: readonly MessageTypeModel[]): MessageTypeModel[] {
-  const kept = rows.filter((row) => row.webAppCode !== undefined && row.webAppCode !== '' && row.webAppCode !== NEWS_TITLE);
-  for (const row of kept) unreadCountOf(row);
-  return kept;
+export function messageRows(rows: readonly unknown[]): MessageTypeModel[] {
+  const kept = rows.filter((row) => {
+    const code = isMap(row) ? row.webAppCode : undefined;
+    return code !== undefined && code !== null && code !== '' && code !== NEWS_TITLE;
+  });
+  const read = MessageTypeModel.listFromJson(kept);
+  for (const row of read) unreadCountOf(row);
+  return read;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -42,6 +42,16 @@ describe('message requests', () => {
     expect((await server.log()).at(-1)).toMatchObject({ path: '/oa-push/msgPush/setReadAll', query: { webAppCode: 'oa-task-front' } });
   });
 
+  it.each([
+    ["the home tab's latest messages leave it alone", async () => (await import('../../home/request/HomeRequest')).HomeRequest.message(), 7],
+    ['the message list clears it', async () => (await import('./MessageRequest')).MessageRequest.getMsgList({ rows: 20, page: 1 }), 0],
+  ])('the icon badge: %s', async (_name, load, badge) => {
+    const { push } = await signedIn();
+    push.badge = 7;
+    await load();
+    expect([push.badge, (await server.log()).at(-1)?.path]).toEqual([badge, '/oa-push/msgPush/getList']);
+  });
+
   it('leave absent list parameters out', async () => {
     const { MessageRequest } = await signedIn();
     await MessageRequest.getMsgList({ webAppCode: 'oa-task-front', rows: 20, page: 1, content: undefined });

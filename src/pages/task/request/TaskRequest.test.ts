@@ -108,8 +108,11 @@ describe('what the service lets each person do', () => {
   });
 
   it('lets only the publisher publish or delete a draft, and stores the id arrays it is sent', async () => {
-    const { app, TaskRequest } = await signedIn('10006');
+    // The draft as its publisher reads it; nobody else may read it.
+    const { app, TaskRequest } = await signedIn('10001');
     const draft = (await TaskRequest.getTaskDetail('T1007')).toJson();
+    const yang = seedUser('10006');
+    await app.gbs.net.login(yang.userCode, yang.password);
     await expect(TaskRequest.saveTask({ ...draft, state: '1', children: null })).rejects.toMatchObject({ msg: '只有任务发布人可以发布' });
     await expect(TaskRequest.deleteTask('T1008')).rejects.toMatchObject({ msg: '只有任务发布人可以删除' });
     const chen = seedUser('10001');

@@ -1,0 +1,60 @@
+// The benchmark's opener of the app's named routes (the chat page and the chat
+// search, which no tab opens), and the filler of a member's message store.
+import { IMConnection } from '../../src/components/im/IMConnection';
+import { gbs } from '../../src/core/BsGlobel';
+import { MessageDB } from '../../src/messaging/db/MessageDB';
+import { NXDBHelper } from '../../src/messaging/db/NXDBHelper';
+import { MsgStatus, NXMsg } from '../../src/messaging/entity/NXMsg';
+import { ContentType, NXTextContent } from '../../src/messaging/model/contents';
+import { navigator } from '../../src/toolkit/navigator';
+import { startOpenerApp } from '../../e2e/fixtures/openerApp';
+import { messageText } from './corpus';
+
+export interface BenchProbe {
+  signIn(userCode: string, password: string): Promise<void>;
+  open(route: string, args?: object): void;
+  /** Stores `count` received and sent text messages spread over one-to-one chats with `partners`. */
+  fillStore(count: number, partners: string[]): Promise<void>;
+}
+
+const BATCH = 2_000;
+
+const probe: BenchProbe = {
+  async signIn(userCode, password) {
+    await gbs.net.login(userCode, password);
+  },
+  open(route, args) {
+    void (navigator.toNamed as (name: string, args?: object) => Promise<unknown>)(route, args);
+  },
+  async fillStore(count, partners) {
+    await IMConnection.ensureStarted();
+    const db = NXDBHelper.shared.requireDb;
+    const own = gbs.user.id;
+    const start = Math.trunc(Date.now() / 1000) - count;
+    for (let from = 0; from < count; from += BATCH) {
+      await db.run('BEGIN');
+      const inserts: Promise<number>[] = [];
+      for (let i = from; i < Math.min(count, from + BATCH); i++) {
+        const text = messageText(i);
+        const msg = new NXMsg();
+        const seq = Math.floor(i / partners.length) + 1;
+        msg.messageID = String(9_000_000_000 + i);
+        msg.messageSeq = seq;
+        msg.orderSeq = seq * 1000;
+        msg.channelID = partners[i % partners.length];
+        msg.channelType = 1;
+        msg.fromUID = i % 2 === 0 ? msg.channelID : own;
+        msg.timestamp = start + i;
+        msg.contentType = ContentType.text;
+        msg.content = JSON.stringify({ type: ContentType.text, content: text });
+        msg.messageContent = new NXTextContent({ content: text });
+        msg.status = MsgStatus.sent;
+        inserts.push(MessageDB.shared.insert(msg));
+      }
+      await Promise.all(inserts);
+      await db.run('COMMIT');
+    }
+  },
+};
+
+void startOpenerApp('bench', probe);

@@ -1,0 +1,155 @@
+// The benchmark's floors: bare pages doing the same work as the app's with
+// nothing but React, plain lists and plain SQLite.
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { MESSAGE_COUNT } from './corpus';
+
+export interface FloorProbe {
+  /** A chat: a text box "消息", a button "发送" and the texts sent, one row each. */
+  chat(): void;
+  /** A list of the rows of `url` (its "page" parameter set to 1, 2, …), asked with the app's token. */
+  list(url: string, token: string): Promise<void>;
+  /** The list's next page, appended. */
+  loadMore(): Promise<void>;
+  /** Rows in the list. */
+  rowCount(): number;
+  /** A button "部门" that asks `url` once and draws every person of the answer. */
+  staff(url: string, token: string): void;
+  /** The chat records in a bare SQLite worker. */
+  sqlBuild(partners: string[]): Promise<void>;
+  /** One search of the records; answers the rows found. */
+  sqlSearch(keyword: string): Promise<number>;
+}
+
+type Row = Record<string, unknown>;
+
+const root = createRoot(document.getElementById('root')!);
+
+function Chat(): ReactNode {
+  const [texts, setTexts] = useState<string[]>([]);
+  const [text, setText] = useState('');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        {texts.map((t, i) => (
+          <div key={i} style={{ padding: 8 }}>
+            <span>{t}</span>
+          </div>
+        ))}
+      </div>
+      <div style={{ display: 'flex' }}>
+        <input aria-label="消息" value={text} onChange={(e) => setText(e.target.value)} style={{ flex: 1 }} />
+        <button
+          type="button"
+          onClick={() => {
+            setTexts((all) => [...all, text]);
+            setText('');
+          }}
+        >
+          发送
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The rows of a list answer, in whichever envelope it comes. */
+function rowsOf(answer: unknown): Row[] {
+  const a = answer as { rows?: unknown; data?: { rows?: unknown } | unknown[] };
+  const rows = Array.isArray(a.rows) ? a.rows : Array.isArray(a.data) ? a.data : Array.isArray((a.data as { rows?: unknown })?.rows) ? (a.data as { rows: unknown[] }).rows : [];
+  return rows as Row[];
+}
+
+const textsOf = (row: Row) => Object.values(row).filter((v): v is string => typeof v === 'string' && v !== '');
+
+function Rows({ rows }: { rows: Row[] }): ReactNode {
+  return (
+    <div style={{ height: '100vh', overflowY: 'auto' }} data-testid="floor-list">
+      {rows.map((row, i) => {
+        const [title, ...lines] = textsOf(row);
+        return (
+          <div key={i} style={{ padding: '8px 12px', borderBottom: '1px solid #eee' }}>
+            <div style={{ fontWeight: 600 }}>{String(row.title ?? row.contractName ?? title ?? '')}</div>
+            <div>{lines[1] ?? ''}</div>
+            <div>{lines[2] ?? ''}</div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+async function fetchJson(url: string, token: string): Promise<unknown> {
+  const res = await fetch(url, { headers: { token } });
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  return res.json();
+}
+
+const list = { url: '', token: '', page: 0, rows: [] as Row[] };
+
+function pageUrl(url: string, page: number): string {
+  const u = new URL(url, location.href);
+  u.searchParams.set('page', String(page));
+  return u.href;
+}
+
+async function appendPage(): Promise<void> {
+  const next = rowsOf(await fetchJson(pageUrl(list.url, list.page + 1), list.token));
+  list.page += 1;
+  list.rows = [...list.rows, ...next];
+  root.render(<Rows rows={list.rows} />);
+}
+
+function Staff({ url, token }: { url: string; token: string }): ReactNode {
+  const [people, setPeople] = useState<Row[] | undefined>();
+  return (
+    <div style={{ height: '100vh', overflowY: 'auto' }}>
+      <button type="button" onClick={() => void fetchJson(url, token).then((a) => setPeople(rowsOf(a)))}>
+        部门
+      </button>
+      {people && <div>{`部门人员：${people.length}人`}</div>}
+      {people?.map((p, i) => (
+        <div key={i} style={{ padding: 8 }}>
+          {String(p.userName ?? '')}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+let worker: Worker | undefined;
+let nextId = 1;
+function ask<T>(message: object): Promise<T> {
+  worker ??= new Worker(new URL('./floorSql.worker.ts', import.meta.url), { type: 'module' });
+  const w = worker;
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    const listen = (event: MessageEvent<{ id: number; result?: T; error?: string }>) => {
+      if (event.data.id !== id) return;
+      w.removeEventListener('message', listen);
+      if (event.data.error === undefined) resolve(event.data.result as T);
+      else reject(new Error(event.data.error));
+    };
+    w.addEventListener('message', listen);
+    w.postMessage({ ...message, id });
+  });
+}
+
+const probe: FloorProbe = {
+  chat() {
+    root.render(<Chat />);
+  },
+  async list(url, token) {
+    Object.assign(list, { url, token, page: 0, rows: [] });
+    await appendPage();
+  },
+  loadMore: appendPage,
+  rowCount: () => list.rows.length,
+  staff(url, token) {
+    root.render(<Staff url={url} token={token} />);
+  },
+  sqlBuild: (partners) => ask({ op: 'build', count: MESSAGE_COUNT, partners }),
+  sqlSearch: (keyword) => ask({ op: 'search', keyword }),
+};
+
+(window as unknown as { floor: FloorProbe }).floor = probe;

@@ -1,0 +1,151 @@
+// Installed in every measured page before its own scripts: the times of the
+// socket's messages and of the SQLite worker's statements, long tasks, taps,
+// DOM changes and the frame after them, and the waits the benchmark reads.
+(() => {
+  const b = {
+    socket: [],
+    sql: [],
+    longTasks: [],
+    taps: [],
+    lastMutation: 0,
+    lastFrame: 0,
+    wait: undefined,
+    scroller: undefined,
+    frames: undefined,
+  };
+  window.__bench = b;
+  performance.setResourceTimingBufferSize(100000);
+
+  const NativeSocket = window.WebSocket;
+  window.WebSocket = class extends NativeSocket {
+    constructor(...a) {
+      super(...a);
+      this.addEventListener('message', () => b.socket.push(performance.now()));
+    }
+  };
+  const NativeWorker = window.Worker;
+  window.Worker = class extends NativeWorker {
+    constructor(...a) {
+      super(...a);
+      const pending = new Map();
+      const post = this.postMessage.bind(this);
+      this.postMessage = (m, t) => {
+        if (m && typeof m === 'object' && typeof m.sql === 'string') pending.set(m.id, { op: m.op || '', sql: m.sql, start: performance.now() });
+        return post(m, t);
+      };
+      this.addEventListener('message', (e) => {
+        const p = e.data && pending.get(e.data.id);
+        if (!p) return;
+        pending.delete(e.data.id);
+        b.sql.push({ op: p.op, sql: p.sql, start: p.start, end: performance.now() });
+      });
+    }
+  };
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing: none are counted.
+  }
+  for (const type of ['click', 'keydown']) document.addEventListener(type, () => b.taps.push(performance.now()), true);
+
+  let framePending = false;
+  new MutationObserver(() => {
+    b.lastMutation = performance.now();
+    if (framePending) return;
+    framePending = true;
+    requestAnimationFrame(() => {
+      framePending = false;
+      b.lastFrame = performance.now();
+    });
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+
+  /** Starts waiting for `text` to enter the DOM; `wait` answers the time of the frame after. */
+  b.drawn = (text) => {
+    b.wait = new Promise((resolve) => {
+      const observer = new MutationObserver((records) => {
+        const hit = records.some(
+          (r) => Array.from(r.addedNodes).some((n) => (n.textContent || '').includes(text)) || (r.type === 'characterData' && (r.target.textContent || '').includes(text)),
+        );
+        if (!hit) return;
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+  };
+
+  b.tapAfter = (mark) => b.taps.find((t) => t >= mark);
+  b.socketAfter = (mark) => b.socket.find((t) => t >= mark);
+
+  /** The frame after the last DOM change, once the DOM has stayed unchanged for `quiet` ms (at most 30 s). */
+  b.settled = async (quiet) => {
+    const until = performance.now() + 30000;
+    while (performance.now() - b.lastMutation < quiet && performance.now() < until) await new Promise((r) => setTimeout(r, 50));
+    return b.lastFrame >= b.lastMutation ? b.lastFrame : performance.now();
+  };
+
+  /** The SQL statements since the tap after `mark`: their summed time and the slowest one's text. */
+  b.sqlSince = (mark) => {
+    const tap = b.tapAfter(mark) ?? mark;
+    const statements = b.sql.filter((s) => s.start >= tap && s.op === 'select');
+    let slowest;
+    for (const s of statements) if (!slowest || s.end - s.start > slowest.end - slowest.start) slowest = s;
+    return { tap, sql: statements.reduce((sum, s) => sum + (s.end - s.start), 0), slowest: slowest ? slowest.sql : '' };
+  };
+
+  /** Marks the scrolling element around the first shown node whose text is `text`. */
+  b.findScroller = (text) => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let el = null;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.textContent === text && n.parentElement && n.parentElement.getClientRects().length > 0) {
+        el = n.parentElement;
+        break;
+      }
+    }
+    for (; el; el = el.parentElement) {
+      if (/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight) break;
+    }
+    b.scroller = el;
+    return el !== null;
+  };
+  b.useScroller = (selector) => {
+    b.scroller = document.querySelector(selector);
+    return b.scroller !== null;
+  };
+  /** To the list's end; from a little above when it is there already, so the list sees a scroll. */
+  b.scrollToEnd = async () => {
+    const s = b.scroller;
+    if (s.scrollTop >= s.scrollHeight - s.clientHeight - 1) {
+      s.scrollTop = s.scrollHeight - s.clientHeight - 200;
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    s.scrollTop = s.scrollHeight;
+  };
+  b.scrollerNodes = () => b.scroller.querySelectorAll('*').length;
+
+  /** The end of the answer to the request of `path` for page `n`. */
+  b.answeredAt = (path, n) => {
+    const entries = performance.getEntriesByType('resource').filter((r) => r.name.includes(path) && new URL(r.name).searchParams.get('page') === String(n));
+    return entries.length ? entries[entries.length - 1].responseEnd : undefined;
+  };
+  b.longTasksOver = (from, ms) => b.longTasks.filter((t) => t.start >= from && t.duration > ms).map((t) => t.duration);
+
+  b.startFrames = () => {
+    b.frames = [];
+    const frames = b.frames;
+    const tick = (t) => {
+      if (b.frames !== frames) return;
+      frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  };
+  b.stopFrames = () => {
+    const frames = b.frames || [];
+    b.frames = undefined;
+    return frames;
+  };
+})();
