@@ -282,10 +282,13 @@ describe('two members in a one-to-one chat', () => {
       await fixtures.control('im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { type: 1, content: `第${i}条` } });
     }
     const a = await member(chen);
+    // Messaging starts with the message tab, and the chat is opened once its list row shows the newest:
+    // the offline sync has stored them all. Opened while they come in, it would rightly show each as it arrives.
+    await probe(a, 'start');
+    await expect.poll(() => probe(a, 'lastMessage', yang.id, 1)).toBe('第45条');
     await openChat(a, yang);
     await bubble(a, '第45条').waitFor();
-    // The offline sync has stored them all; the list shows the newest page alone.
-    await expect.poll(() => probe(a, 'lastMessage', yang.id, 1)).toBe('第45条');
+    // The list holds the newest page alone.
     await expect.poll(() => held(a)).toBe(20);
     const list = chatPage(a).getByTestId('chat-list');
     const scrollUp = () => list.evaluate((el) => el.scrollBy(0, -el.scrollHeight));

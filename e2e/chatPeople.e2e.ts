@@ -53,6 +53,17 @@ async function pressMenu(page: Page, content: Locator, entry: string): Promise<v
   await content.click({ button: 'right' });
   await page.getByRole('menuitem', { name: entry }).click();
 }
+/**
+ * The system back key, done once the page on top has gone: a search page closes 200 ms after the
+ * back (its keyboard first), and a page opened meanwhile would be the one it closes.
+ */
+async function goBack(page: Page): Promise<void> {
+  const live = page.locator('.nav-page:not(.nav-page-leaving)');
+  const before = await live.count();
+  await page.goBack();
+  await expect.poll(() => live.count()).toBe(before - 1);
+  await expect.poll(() => page.locator('.nav-page-leaving').count()).toBe(0);
+}
 const texts = (m: Member, id: string, type: number) => m.call('stored', id, type).then((rows) => rows.map(([, text]) => text));
 
 /** Three members; A has talked with B and with C. */
@@ -149,7 +160,7 @@ describe('a group chat', () => {
     mb.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });
     await mb.page.getByText('每周五下午三点').waitFor();
     expect(await mb.page.getByText('研发周会').count()).toBe(0);
-    await mb.page.goBack();
+    await goBack(mb.page);
     await nameGroup(mb, id, '周会群');
     await screenshot(mb.page, 'chat-profile-group-own-name');
     expect(await page.getByText('周会群').count()).toBe(0);
@@ -157,7 +168,7 @@ describe('a group chat', () => {
     await mb.page.getByText('仅群主及群管理员可编辑').waitFor();
     await screenshot(mb.page, 'chat-edit-notice-member');
     expect(await mb.page.getByRole('textbox', { name: '修改群聊公告' }).isDisabled()).toBe(true);
-    await mb.page.goBack();
+    await goBack(mb.page);
     expect(await mb.call('setGroupNotice', id, '改公告')).toBe(403);
     expect((await groups())[0]).toMatchObject({ notice: '每周五下午三点' });
 
@@ -188,7 +199,7 @@ describe('a group chat', () => {
       await box.press('Enter');
       await search.locator('.search-results').or(search.getByText('暂无数据！')).first().waitFor();
       const found = await search.getByRole('region', { name: '群聊' }).count();
-      await mb.page.goBack();
+      await goBack(mb.page);
       return found;
     };
     mb.call('openRoute', 'imProfileGroup', { channelID: id, channelType: 2 });

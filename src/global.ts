@@ -3,7 +3,8 @@ import { DatabaseService } from './common/services/DatabaseService';
 import { UserService } from './common/services/UserService';
 import { appLifecycle } from './common/utils/appLifecycle';
 import { eventBus, LifecycleEvent } from './common/utils/eventBus';
-import { PermissionUtil } from './common/utils/PermissionUtil';
+// The permission flow's own state, which `PermissionUtil` shows: the first screen does not carry the flow.
+import { permissionState } from './common/utils/permissionState';
 import { resumeTargets } from './common/utils/resumeTargets';
 import { SysConfig } from './config/SysConfig';
 import { gbs } from './core/BsGlobel';
@@ -69,13 +70,13 @@ export class Global {
       LoggerManager.debug('应用在后台');
     } else if (state === 'resumed') {
       LoggerManager.debug('应用在前台');
-      if (resumeTargets.attendanceClock && PermissionUtil.wentToSettings) {
+      if (resumeTargets.attendanceClock && permissionState.wentToSettings) {
         resumeTargets.attendanceClock.appResumed();
-        PermissionUtil.wentToSettings = false;
+        permissionState.wentToSettings = false;
       }
-      if (resumeTargets.hoursApplyDetail && PermissionUtil.wentToSettings) {
+      if (resumeTargets.hoursApplyDetail && permissionState.wentToSettings) {
         resumeTargets.hoursApplyDetail.appResumed();
-        PermissionUtil.wentToSettings = false;
+        permissionState.wentToSettings = false;
       }
     }
     return state;

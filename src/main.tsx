@@ -2,7 +2,6 @@ import { unstableSetRender } from 'antd-mobile';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppModelsProvider } from './appModels';
-import { installAppPages } from './appPages';
 import { LoggerManager } from './logger/LoggerManager';
 import { RoutePages } from './common/routers/RoutePages';
 import { RouteNames } from './common/routers/routeNames';
@@ -21,7 +20,7 @@ import { installVideoPlayers } from './platform/videoPlayer';
 import { createBrowserPlatform } from './platform/browser';
 import { AntdOverlay } from './toolkit/AntdOverlay';
 import { ErrorBoundary, FailureView } from './toolkit/ErrorBoundary';
-import { firstScreenShown } from './toolkit/firstScreen';
+import { afterFirstScreen, firstScreenShown } from './toolkit/firstScreen';
 import { isLoadFailure, loadFailureText } from './toolkit/lazyLoad';
 import { bindBrowserBack } from './toolkit/NavigatorHost';
 import { navigator } from './toolkit/navigator';
@@ -56,7 +55,7 @@ async function main(): Promise<void> {
   );
   await Global.init();
   navigator.setRoutes(RoutePages.list);
-  installAppPages();
+  afterFirstScreen(() => installAppPagesLater());
   navigator.onUnknownRoute = RoutePages.onUnknownRoute;
   navigator.observers.push(RoutePages.observer);
   navigator.onExit = () => void gbs.doQuit();
@@ -69,6 +68,17 @@ async function main(): Promise<void> {
         <MyApp overlay={overlay} />
       </AppModelsProvider>
     </ErrorBoundary>,
+  );
+}
+
+/** What engines open by name comes once the first screen is up; a fetch that fails is tried again. */
+function installAppPagesLater(attempt = 1): void {
+  import('./appPages').then(
+    (m) => m.installAppPages(),
+    (error: unknown) => {
+      LoggerManager.error('load --> ' + String(error));
+      if (attempt < 5) setTimeout(() => installAppPagesLater(attempt + 1), 2000 * attempt);
+    },
   );
 }
 

@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import { installAppPages } from '../appPages';
+import { installPushHandler } from '../components/push/GetuiPushManage';
 import { Fit } from '../core/tools/fit';
 import { installPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatformOptions } from '../platform/memory';
@@ -19,8 +20,9 @@ export function installTestApp(options: MemoryPlatformOptions = {}) {
   // What FitInit does at the root of the app.
   Fit.setMetrics(device.device.screenSize(), { width: 750, height: 1334 });
   registry.scheduleReady = (fn) => fn();
-  // What the app installs at start: the pages that open by name.
+  // What the app installs at start (the pages that open by name) and what the start of push does first.
   installAppPages();
+  installPushHandler(() => import('../components/push/GetuiPushHandle').then((m) => m.GetuiPushHandle));
   return { device, overlay, registry };
 }
 
@@ -34,8 +36,6 @@ export async function freshApp(options: MemoryPlatformOptions = {}) {
   // This file anew: what it installs is what the fresh modules find.
   const fresh: typeof import('./bootstrap') = await import('./bootstrap');
   const { device, overlay, registry: freshRegistry } = fresh.installTestApp(options);
-  // The page objects' table, which the app fetches after its first screen, is there before the test opens one.
-  await (await import('../toolkit/pageObjects')).preloadPageObjects();
   return {
     device,
     overlay,

@@ -1,6 +1,7 @@
-import type { ComponentProps } from 'react';
-import { pageObjectSpec } from '../../toolkit/pageObjects';
+import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import { loadPageObjects } from '../../toolkit/pageObjects';
 import type { PageSpec } from '../../toolkit/navigator';
+import { lazyPage } from './lazyPage';
 import type { NewsAnnexsPage } from '../../pages/news/news_annexs/NewsAnnexsPage';
 import type { NewsDetailsPage } from '../../pages/news/news_detail/NewsDetailsPage';
 import type { NewsPage } from '../../pages/news/news_index/NewsPage';
@@ -34,7 +35,12 @@ export interface PageObjects {
   ApproveDetailsPage: ComponentProps<typeof ApproveDetailsPage>;
 }
 
-/** The spec that opens the page object `name` with `props`. */
+const pages = new Map<string, ComponentType<object>>();
+
+/** The spec that opens the page object `name` with `props`; the page is fetched with the table when first opened. */
 export function pageSpec<N extends keyof PageObjects>(name: N, ...props: {} extends PageObjects[N] ? [props?: PageObjects[N]] : [props: PageObjects[N]]): PageSpec {
-  return pageObjectSpec(name, props[0] ?? {});
+  let page = pages.get(name);
+  if (!page) pages.set(name, (page = lazyPage(loadPageObjects as () => Promise<Record<string, (props: object) => ReactNode>>, name as string) as ComponentType<object>));
+  const shown = page;
+  return { name, page: () => createElement(shown, props[0] ?? {}) };
 }

@@ -1,4 +1,4 @@
-import type { PushPages } from '../../components/push/pushWiring';
+import type { PushPages } from '../../components/push/pushPages';
 import { registry } from '../../toolkit/registry';
 import { navigator } from '../../toolkit/navigator';
 import { HomeTabIndexController } from '../../pages/home/home_tab_index/HomeTabIndexController';

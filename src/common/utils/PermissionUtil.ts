@@ -1,6 +1,5 @@
 import { LoggerManager } from '../../logger/LoggerManager';
 import type { Permission } from '../../platform/permissions';
-import type { RationaleBanner } from './permissionFlow';
 import { permissionState } from './permissionState';
 
 export type { Permission };
@@ -17,23 +16,11 @@ async function run<T>(step: (flow: Flow) => Promise<T>, failed: T): Promise<T> {
   }
 }
 
-/** The runtime-permission flow: explain, ask, ask again, offer the settings. */
-export const PermissionUtil = {
-  /** The banner of the flow that is asking; at most one exists. */
-  get rationaleBanner(): RationaleBanner | undefined {
-    return permissionState.rationaleBanner;
-  },
-  set rationaleBanner(banner: RationaleBanner | undefined) {
-    permissionState.rationaleBanner = banner;
-  },
-  /** Set when the user left for the system settings from a permission dialog; the lifecycle handler clears it. */
-  get wentToSettings(): boolean {
-    return permissionState.wentToSettings;
-  },
-  set wentToSettings(went: boolean) {
-    permissionState.wentToSettings = went;
-  },
-
+/**
+ * The runtime-permission flow: explain, ask, ask again, offer the settings. Its
+ * banner and settings mark are the state the flow itself keeps (`permissionState`).
+ */
+export const PermissionUtil = Object.assign(permissionState, {
   /** Whether the caller may go on; the settings dialog may still be open when it answers. */
   checkPermission(
     rationale: string,
@@ -55,4 +42,4 @@ export const PermissionUtil = {
   /** The settings dialog of the flow. */
   showTips: (rationale: string, settingsHint: string, tipsCallback?: (showing: boolean) => void): Promise<void> =>
     run((flow) => flow.showTips(rationale, settingsHint, tipsCallback), undefined),
-};
+});

@@ -14,7 +14,7 @@ import { GetuiPushManage } from './GetuiPushManage';
 import { LocalNotifications } from './LocalNotifications';
 import { PushPayloadModel } from './PushPayloadModel';
 import { PushRequest } from './PushRequest';
-import { pushPages } from './pushWiring';
+import { pushPages } from './pushPages';
 
 // Maps, not objects: a code from a message must never reach an inherited key.
 const byCode = <R extends string>(rows: [code: string, route: R][]): ReadonlyMap<string, R> => new Map(rows);

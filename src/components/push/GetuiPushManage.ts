@@ -2,8 +2,24 @@ import { ConfigService } from '../../common/services/ConfigService';
 import { gbs } from '../../core/BsGlobel';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { pushClient, type PushClient, type PushMessage } from '../../platform/push';
-// The navigation tables load with the first message, not with the first screen.
-import { pushHandler as pushHandle } from './pushWiring';
+import { loadOnce } from '../../toolkit/lazyLoad';
+
+/** The push handler as this client reaches it. */
+export interface PushHandler {
+  push(text: string): Promise<void>;
+  handleNavigate(text: string): Promise<void>;
+  registerDevice(): Promise<void>;
+}
+
+// The start of push installs the handler, which imports this client: the navigation
+// tables load with the first message, not with the first screen.
+let loadHandler: (() => Promise<PushHandler>) | undefined;
+
+export function installPushHandler(loader: () => Promise<PushHandler>): void {
+  loadHandler = loadOnce(loader);
+}
+
+const pushHandle = (): Promise<PushHandler> => (loadHandler ? loadHandler() : Promise.reject(new Error('the push handler is not installed')));
 
 /** The text under `key`, "" when absent or not a text. */
 function textAt(message: PushMessage, key: string): string {

@@ -1,36 +1,27 @@
-import { LoadState } from '../../../common/widgets/LoadState';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { Controller } from '../../../toolkit/controller';
 import type { FlowCellModel, FlowStateModel } from '../models/FlowDisplayModels';
-import { FlowPaging, loadMoreList, refreshList } from '../widgets/flowPaging';
+import { FlowPaging } from '../widgets/flowPaging';
+import { FlowPagedController } from '../widgets/FlowPagedController';
 
 /**
  * What the applicant's and the approver's classic lists share: 10 rows a page,
  * the state strip, and rows that stay on screen when a later load fails.
  */
-export abstract class FlowClassicListController<M, Id extends string = string> extends Controller<Id> {
+export abstract class FlowClassicListController<M, Id extends string = string> extends FlowPagedController<M, Id> {
   pageSize = 10;
   readonly paging: FlowPaging<M>;
 
   constructor(
-    readonly updateId: Id,
+    updateId: Id,
     /** State chosen in the strip, sent by the hooks as "approveState". */
     public currentState: string,
   ) {
-    super();
+    super(updateId);
     this.paging = new FlowPaging<M>(() => this.pageSize, {
       load: (isRefresh, page) => this.onLoadList(isRefresh, page, this.currentState),
       toModel: (row) => this.onJsonToModel(row),
       afterPage: () => this.afterPage(),
     });
-  }
-
-  get loadState(): LoadState {
-    return this.paging.loadState;
-  }
-
-  get dataList(): M[] {
-    return this.paging.dataList;
   }
 
   // ---- hooks ----
@@ -47,21 +38,5 @@ export abstract class FlowClassicListController<M, Id extends string = string> e
   override onReady(): void {
     void this.onRefresh();
     this.update([this.updateId]);
-  }
-
-  onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    return refreshList(this.paging, () => this.update([this.updateId]), showLoading);
-  }
-
-  /** Pull-up; fails when the page failed, so the footer offers its retry. */
-  onLoading(): Promise<void> {
-    return loadMoreList(this.paging, () => this.update([this.updateId]));
-  }
-
-  onStateChanged(state: FlowStateModel): void {
-    this.currentState = state.code ?? '';
-    this.paging.loadState = LoadState.loading;
-    this.update([this.updateId]);
-    void this.onRefresh();
   }
 }

@@ -1,14 +1,13 @@
-import { LoadState } from '../../../common/widgets/LoadState';
 import type { JsonMap } from '../../../core/models/BaseData';
 import { failureText, serverTrouble } from '../../../core/http/failures';
 import { isMap } from '../../../platform/json';
-import { Controller } from '../../../toolkit/controller';
 import { overlay } from '../../../toolkit/overlay';
 import type { FlowCellModel, FlowStateModel } from '../models/FlowDisplayModels';
-import { FlowPaging, loadMoreList, refreshList } from '../widgets/flowPaging';
+import { FlowPaging } from '../widgets/flowPaging';
+import { FlowPagedController } from '../widgets/FlowPagedController';
 
 /** The paged list of one record type without tabs, with an optional state strip above it. */
-export abstract class FlowIndexController<M, Id extends string = string> extends Controller<Id> {
+export abstract class FlowIndexController<M, Id extends string = string> extends FlowPagedController<M, Id> {
   /** State chosen in the strip; each load is also handed the state it was asked for. */
   currentState = '';
   /** Rows loaded while the state was the empty code; the strip marks that item when it is 1 or more. */
@@ -16,8 +15,8 @@ export abstract class FlowIndexController<M, Id extends string = string> extends
   pageSize = 20;
   readonly paging: FlowPaging<M>;
 
-  constructor(readonly updateId: Id) {
-    super();
+  constructor(updateId: Id) {
+    super(updateId);
     this.paging = new FlowPaging<M>(() => this.pageSize, {
       load: (isRefresh, page) => this.onLoadList(isRefresh ? 1 : page, this.currentState),
       toModel: (row) => this.onJsonToModel(row),
@@ -25,14 +24,6 @@ export abstract class FlowIndexController<M, Id extends string = string> extends
         if (this.currentState === '') this.markCount = this.paging.dataList.length;
       },
     });
-  }
-
-  get loadState(): LoadState {
-    return this.paging.loadState;
-  }
-
-  get dataList(): M[] {
-    return this.paging.dataList;
   }
 
   // ---- hooks ----
@@ -62,22 +53,6 @@ export abstract class FlowIndexController<M, Id extends string = string> extends
     }
     void this.onRefresh();
     this.update([this.updateId]);
-  }
-
-  onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    return refreshList(this.paging, () => this.update([this.updateId]), showLoading);
-  }
-
-  /** Pull-up; fails when the page failed, so the footer offers its retry. */
-  onLoading(): Promise<void> {
-    return loadMoreList(this.paging, () => this.update([this.updateId]));
-  }
-
-  onStateChanged(state: FlowStateModel): void {
-    this.currentState = state.code ?? '';
-    this.paging.loadState = LoadState.loading;
-    this.update([this.updateId]);
-    void this.onRefresh();
   }
 
   /** Reloads with the loading overlay when a page handed back {"isRefresh": true}. */

@@ -1,8 +1,7 @@
 import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
 import { loadOnce } from '../../toolkit/lazyLoad';
 
-// The app installs both at start, so the push layer imports neither the pages a
-// message opens nor, from the push client, the handler that imports the client.
+// The app installs it once its first screen is up, so the push layer imports none of the pages a message opens.
 
 /** What a message opens beyond plain routes, from the modules that own it. */
 export interface PushPages {
@@ -19,29 +18,15 @@ export interface PushPages {
   reloadHomeMessages(): Promise<void>;
 }
 
-let load: (() => Promise<PushPages>) | undefined;
+let install!: (load: () => Promise<PushPages>) => void;
+// A message opened before the loader is installed waits for it.
+const installed = new Promise<() => Promise<PushPages>>((resolve) => (install = resolve));
 
 export function installPushPages(loader: () => Promise<PushPages>): void {
-  load = loadOnce(loader);
+  install(loadOnce(loader));
 }
 
-export function pushPages(): Promise<PushPages> {
-  return load ? load() : Promise.reject(new Error('push pages are not installed'));
+export async function pushPages(): Promise<PushPages> {
+  return (await installed)();
 }
 
-/** The push handler as the push client and the local notifications reach it. */
-export interface PushHandler {
-  push(text: string): Promise<void>;
-  handleNavigate(text: string): Promise<void>;
-  registerDevice(): Promise<void>;
-}
-
-let loadHandler: (() => Promise<PushHandler>) | undefined;
-
-export function installPushHandler(loader: () => Promise<PushHandler>): void {
-  loadHandler = loadOnce(loader);
-}
-
-export function pushHandler(): Promise<PushHandler> {
-  return loadHandler ? loadHandler() : Promise.reject(new Error('the push handler is not installed'));
-}
