@@ -33,7 +33,7 @@ async function onAddressBook(user: Credentials = chen): Promise<AppPage> {
 const department = (page: Page, name: string) =>
   page.locator('[data-page="AddressIndexPage"] .organize-row').filter({ has: page.locator('.organize-name', { hasText: new RegExp(`^${name}$`) }) }).locator('.organize-title');
 const staffPage = (page: Page) => page.locator('[data-page="PersonnelPage"]');
-const names = (page: Page, scope: string) => page.locator(`[data-page="${scope}"] .address-cell`).evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+const names = (page: Page, scope: string) => page.locator(`[data-page="${scope}"] .address-cell`).evaluateAll((els) => els.map((e) => e.querySelector('.address-ellipsis')!.textContent));
 
 /** Records the addresses the page hands to the system by a link, instead of following them. */
 async function catchLinks(page: Page): Promise<() => Promise<string[]>> {
@@ -85,7 +85,7 @@ describe('a department', () => {
     await expect.poll(links).toEqual(['tel:13712345634']);
     await expect(page.locator('[data-page="PersonnelDetailPage"]').count()).resolves.toBe(0);
 
-    await staffPage(page).locator('.address-cell[aria-label="王芳"]').tap();
+    await staffPage(page).getByRole('button', { name: '王芳' }).first().tap();
     const card = page.locator('[data-page="PersonnelDetailPage"]');
     await card.locator('.address-card-row').first().waitFor();
     const rows = await card.locator('.address-card-row').evaluateAll((els) => els.map((e) => e.textContent));

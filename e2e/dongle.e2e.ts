@@ -150,6 +150,8 @@ describe('an application along its workflow', () => {
     await code.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => form.locator('.dongle-select-tab').allInnerTexts()).toEqual(['加密锁（1）', '授权码（1）']);
     await sales.screenshot('dongle_detail_new');
+    // The hint of the refused "确定" fades out first: axe reads the page at rest.
+    await page.locator('.overlay-toast-close').waitFor({ state: 'detached' });
     expect(await axeFindings(page)).toEqual([]);
     await bar(form).getByRole('button', { name: '提交' }).click();
     await confirmSuccess(page, '提交成功');
@@ -322,7 +324,7 @@ describe('the applications list', () => {
     const extended = rowOf(page, '上海申能电力设计院');
     const codes = shownRows(page).filter({ hasText: '授权码' });
     await expect.poll(() => codes.getByLabel('选择延期').count()).toBeGreaterThan(0);
-    await extended.getByLabel('选择延期').click();
+    await extended.locator('label', { hasText: '选择延期' }).click();
     await expect.poll(() => list(page).getByRole('button', { name: '批量延期(1)' }).count()).toBe(1);
     await expect(codes.getByLabel('选择延期').count()).resolves.toBe(0);
     await expect(list(page).getByRole('button', { name: '新增锁/授权申请' }).count()).resolves.toBe(0);

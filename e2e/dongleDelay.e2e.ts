@@ -88,8 +88,8 @@ describe('a batch extension', () => {
     const { page } = app;
     const rows = cards(app.list).filter({ hasText: '广州珠江电网工程公司' });
     await expect.poll(() => rows.getByLabel('选择延期').count()).toBe(2);
-    await rows.nth(0).getByLabel('选择延期').click();
-    await rows.nth(1).getByLabel('选择延期').click();
+    await rows.nth(0).locator('label', { hasText: '选择延期' }).click();
+    await rows.nth(1).locator('label', { hasText: '选择延期' }).click();
     await app.list.getByRole('button', { name: '批量延期(2)' }).click();
     const batch = live(page, 'DongleBatchDelayPage');
     await batch.getByText('批量延期申请').waitFor();

@@ -242,7 +242,7 @@ describe('expandable tile', () => {
     await expect(page.getByText('明细一').count()).resolves.toBe(0);
     await header(page, '合同明细').click();
     await expect(page.getByText('明细一').isVisible()).resolves.toBe(true);
-    const turn = await header(page, '合同明细').locator('.s-tile-chevron').evaluate((el) => getComputedStyle(el).transform);
+    const turn = await page.locator('.s-tile-header', { has: header(page, '合同明细') }).locator('.s-tile-chevron').evaluate((el) => getComputedStyle(el).transform);
     expect(turn).toBe('matrix(0, 1, -1, 0, 0, 0)'); // turned by 90 degrees, at once
     await header(page, '基本信息').click();
     await expect(page.getByText('申请人：陈静').count()).resolves.toBe(0);

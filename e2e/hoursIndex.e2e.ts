@@ -38,11 +38,11 @@ describe('my timesheets', () => {
     const app = await onEntry();
     const calendar = app.view.getByRole('grid');
     await expect.poll(() => dotted(app.view)).toEqual(['5']);
-    await app.view.getByRole('button', { name: '2026-03-05', exact: true }).click();
+    await app.view.getByRole('button', { name: '2026年3月5日', exact: true }).click();
     const dayCards = app.view.locator('.hours-day-card');
     await expect.poll(() => dayCards.count()).toBe(1);
     // Days after today cannot be chosen.
-    expect(await app.view.getByRole('button', { name: '2026-03-19', exact: true }).isDisabled()).toBe(true);
+    expect(await app.view.getByRole('button', { name: '2026年3月19日', exact: true }).isDisabled()).toBe(true);
 
     await swipe(app.page, calendar, 200);
     await expect.poll(() => calendar.getAttribute('aria-label')).toBe('2026-02');
@@ -50,7 +50,7 @@ describe('my timesheets', () => {
     expect(await app.view.getByRole('button', { name: '选择月份' }).innerText()).toBe('2026-02');
     // The chosen day's entries stay until a day of the new month is tapped.
     expect(await dayCards.count()).toBe(1);
-    await app.view.getByRole('button', { name: '2026-02-03', exact: true }).click();
+    await app.view.getByRole('button', { name: '2026年2月3日', exact: true }).click();
     await app.view.getByRole('button', { name: '去填报' }).waitFor();
     await app.screenshot('hours-index-empty-day');
     // No month after this one.
@@ -75,7 +75,7 @@ describe('my timesheets', () => {
 
   it('opens the day editor for an empty day and, from the add button, for today, and reloads only when it saved', async () => {
     const app = await onEntry();
-    await app.view.getByRole('button', { name: '2026-03-02', exact: true }).click();
+    await app.view.getByRole('button', { name: '2026年3月2日', exact: true }).click();
     await app.view.getByRole('button', { name: '去填报' }).click();
     const editor = livePage(app.page, 'HoursApplyDetailPage');
     const day = editor.locator('.attr-cell[data-row-id="workDate"]');

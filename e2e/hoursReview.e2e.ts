@@ -26,6 +26,8 @@ afterEach(async () => {
 
 // D2 is today on the fixed clock, the day the floating button opens.
 const [D1, D2, DRAFT1, DRAFT2] = ['2026-03-16', '2026-03-18', '2026-03-10', '2026-03-11'];
+/** The calendar's name of a day, as a screen reader reads it. */
+const dayName = (day: string) => day.replace(/^(\d+)-0?(\d+)-0?(\d+)$/, '$1年$2月$3日');
 const { chen, liu } = users;
 const SUBMIT_Q = '此操作将提交审核，不可撤回编辑，是否继续此操作?';
 
@@ -76,7 +78,7 @@ describe('timesheets from the staff member to the reviewer and back', () => {
     await calendar.waitFor();
     await expect.poll(() => dotted(a.view)).toEqual(['10', '11']);
     expect((await sent('/getWorkInsertIndexPageInfo')).at(-1)).toMatchObject({ query: { page: '1', rows: '2000' }, body: { approvalState: '10', workStartDate: '2026-03-01', workEndDate: '2026-03-31', searchType: 'index', userCode: chen.id } });
-    await a.view.getByRole('button', { name: D1, exact: true }).click();
+    await a.view.getByRole('button', { name: dayName(D1), exact: true }).click();
     await a.view.getByRole('button', { name: '去填报' }).click();
     const editor = livePage(a.page, 'HoursApplyDetailPage');
     const card = editor.locator('.hours-card').first();

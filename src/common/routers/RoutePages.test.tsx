@@ -242,7 +242,9 @@ describe('the route table', () => {
     const { container } = render(<NavigatorHost navigator={nav} />);
     const slots = [...container.querySelectorAll<HTMLElement>('.nav-page')];
     // Every page module is imported here at once: slow on a loaded machine.
-    await waitFor(() => expect(slots.filter((slot) => slot.childElementCount === 0)).toEqual([]), { timeout: 40_000 });
+    // A page still to come shows the loading view in its place.
+    const arrived = (slot: HTMLElement) => slot.querySelector('[data-page]') !== null || slot.textContent?.includes('请正确配置路由!');
+    await waitFor(() => expect(slots.filter((slot) => !arrived(slot))).toEqual([]), { timeout: 40_000 });
     const shown = Object.fromEntries(slots.map((slot) => [slot.dataset.route, slot.querySelector('[data-page]')?.getAttribute('data-page') ?? 'UnknownPage']));
     expect(shown).toEqual(PAGES);
   });

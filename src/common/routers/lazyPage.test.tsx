@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../toolkit/NavigatorHost';
 import { navigator } from '../../toolkit/navigator';
 import { lazyPage } from './lazyPage';
+import { Fit } from '../../core/tools/fit';
+
+// The loading view of a page still to come is sized by the screen fit, as at the root of the app.
+Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });
 
 const fetchFailure = () => new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1/assets/TestPage-x.js');
 
@@ -75,10 +79,11 @@ describe('a page fetched ahead', () => {
     expect(screen.getByRole('button').textContent).toBe('ready 0');
   });
 
-  it('not fetched yet is blank until its module arrives, then keeps its state as the module is there', async () => {
+  it('not fetched yet shows the loading view until its module arrives, then keeps its state as the module is there', async () => {
     const { Page, arrive } = pageModule();
     const view = render(<Page label="late" />);
-    expect(view.container.textContent).toBe('');
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
     await act(async () => arrive());
     const button = await screen.findByRole('button');
     act(() => button.click());

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoggerManager } from '../../logger/LoggerManager';
+import { LoadingProgressContainer } from '../widgets/LoadingProgressContainer';
 import { ErrorBoundary, FailureView, type FailureAction } from '../../toolkit/ErrorBoundary';
 import { loadOnce } from '../../toolkit/lazyLoad';
 import { navigator } from '../../toolkit/navigator';
@@ -11,7 +12,7 @@ export type LazyPage<P> = P & { preload(): Promise<void> };
 
 /**
  * The page `name` of the module `load` imports, fetched the first time the page
- * is shown (blank until then), so the route table stays out of the page bundles.
+ * is shown (the loading view until then), so the route table stays out of the page bundles.
  * A page whose module cannot be fetched, or that fails to draw, says so in its
  * place with "重新加载" (and "返回" above another page).
  */
@@ -39,7 +40,7 @@ export function lazyPage<M, K extends PageExports<M>>(load: () => Promise<M>, na
       };
     }, [page.Page]);
     if (page.error !== undefined) throw page.error;
-    return page.Page ? <page.Page {...props} /> : null;
+    return page.Page ? <page.Page {...props} /> : <LoadingProgressContainer />;
   }
   function LazyPage(props: object): ReactNode {
     const [attempt, setAttempt] = useState(0);

@@ -7,6 +7,8 @@ import { RouteNames, type RouteName } from './routeNames';
 
 // The launcher and its tabs are business pages: they load when "/" first opens. The welcome
 // guide shows on the first run only, and the server pages on request.
+// Fetched as the sign-in is sent, so that the launcher opens with its tabs at once.
+const preloadLauncher = () => import('../../pages/system/launcher/preloadLauncher').then((m) => m.preloadLauncher());
 const Launcher = lazyPage(() => import('../../pages/system/launcher/Launcher'), 'Launcher');
 const WelcomePage = lazyPage(() => import('../../pages/system/welcome/WelcomePage'), 'WelcomePage');
 const ServerPage = lazyPage(() => import('../../pages/system/server/ServerPage'), 'ServerPage');
@@ -16,7 +18,7 @@ const ServerScanPage = lazyPage(() => Promise.all([import('../../pages/system/se
 /** Routes of the system pages: splash to login, the launcher and the server pages. */
 export const systemRoutes: RouteDef<RouteName>[] = [
   { name: RouteNames.launcher, page: () => <Launcher animated /> },
-  { name: RouteNames.loginPage, page: () => <LoginPage /> },
+  { name: RouteNames.loginPage, page: () => <LoginPage preloadLauncher={preloadLauncher} /> },
   { name: RouteNames.systemSplash, page: () => <SplashPage preload={{ login: preloadLoginPage, welcome: WelcomePage.preload }} /> },
   { name: RouteNames.systemWelcome, page: () => <WelcomePage /> },
   { name: RouteNames.systemServer, page: () => <ServerPage /> },

@@ -70,12 +70,14 @@ export function CustomExpansionTile({ title, children, initiallyExpanded = false
     : { color: expanded ? primary : textTheme.titleMedium.color, fontSize: AppTextStyles.fontSize_28 };
   return (
     <div className="s-tile">
-      <div className={flow ? 's-tile-header s-tile-header-flow' : 's-tile-header'} role="button" tabIndex={0} aria-expanded={expanded} onClick={toggle} style={headerStyle}>
-        <div className="s-tile-title" style={{ padding: titlePadding ?? (flow ? undefined : `${NumFit.ws(10)}px 0`) }}>
+      {/* The whole header takes a tap; the keyboard reaches it by its title, a button beside the trailing
+          controls (a click on it comes up to the header). */}
+      <div className={flow ? 's-tile-header s-tile-header-flow' : 's-tile-header'} onClick={toggle} style={headerStyle}>
+        <button type="button" className="s-tile-title" aria-expanded={expanded} style={{ padding: titlePadding ?? (flow ? 0 : `${NumFit.ws(10)}px 0`) }}>
           {title}
-        </div>
+        </button>
         {flow?.trailing}
-        <div className="s-tile-icon" style={{ padding: iconPadding, height: flow?.iconHeight }}>
+        <div className="s-tile-icon" aria-hidden style={{ padding: iconPadding, height: flow?.iconHeight }}>
           {flow ? (
             <RightOutline className={expanded ? 's-tile-chevron s-tile-chevron-open' : 's-tile-chevron'} color="#666666" />
           ) : (

@@ -1,35 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NumFit } from '../../core/tools/fit';
 import { AppRadius, AppSize, AppTextStyles } from '../style/sizes';
+import { asset } from './LoadingProgressContainer';
 import './LoadingContainers.css';
 
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/common/${name}`;
-
-/** The loading view: an animated strip, its still image until the animation has loaded. */
-export function LoadingProgressContainer(): ReactNode {
-  const [animated, setAnimated] = useState(false);
-  useEffect(() => {
-    const gif = new Image();
-    gif.onload = () => setAnimated(true);
-    gif.src = asset('shimmer.gif');
-    return () => {
-      gif.onload = null;
-    };
-  }, []);
-  const [w, h] = animated ? [NumFit.ws(237) * 1.5, NumFit.ws(38) * 1.5] : [NumFit.ws(237), NumFit.ws(38)];
-  return (
-    <div className="s-load-progress" role="progressbar" aria-label="加载中">
-      {/* A fresh element restarts the animation from its first frame. */}
-      <img key={animated ? 'gif' : 'png'} src={asset(animated ? 'shimmer.gif' : 'shimmer.png')} alt="" style={{ width: w, height: h }} />
-    </div>
-  );
-}
+export { LoadingProgressContainer } from './LoadingProgressContainer';
 
 function StateView({ picture, text, reload }: { picture: string; text: string; reload?: () => void }): ReactNode {
   const fontSize = AppTextStyles.fontSize_28;
   return (
     <div className="s-load-state">
-      <div className="s-load-state-scroll" style={{ bottom: NumFit.ws(120) }}>
+      <div className="s-load-state-scroll" tabIndex={0} style={{ bottom: NumFit.ws(120) }}>
         <div className="s-load-state-column">
           <img className="s-load-state-picture" src={asset(picture)} alt="" />
           <div className="s-load-state-text" style={{ fontSize }}>

@@ -4,9 +4,10 @@ import { Fit } from '../../core/tools/fit';
 import { navigator, type RouteEntry } from '../../toolkit/navigator';
 import { SSearchPage } from './SSearchPage';
 
+const added = vi.hoisted(() => vi.fn(async (_key: string, text: string) => [text, '旧词']));
 vi.mock('../services/searchHistory', () => ({
   readSearchHistory: () => ['旧词'],
-  addSearchHistory: async (_key: string, text: string) => [text, '旧词'],
+  addSearchHistory: added,
   removeSearchHistory: async () => [],
   clearSearchHistory: async () => undefined,
 }));
@@ -54,4 +55,14 @@ it('back closes this page a moment later, and not a page opened over it in the m
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(pop).toHaveBeenCalledTimes(pops);
   }
+});
+
+it('opened with a keyword shows its results view from the first frame, and records and runs the search', async () => {
+  const onSearch = vi.fn();
+  render(<SSearchPage historyKey="k" onSearch={onSearch} content={<p>加载中</p>} keyword="通知" />);
+  // Before the keyword is stored and searched: the results' own view, not the history.
+  expect(screen.getByText('加载中')).toBeTruthy();
+  expect(screen.queryByText('旧词')).toBeNull();
+  await act(() => vi.waitFor(() => expect(onSearch).toHaveBeenCalledWith('通知')));
+  expect(added).toHaveBeenCalledWith('k', '通知');
 });

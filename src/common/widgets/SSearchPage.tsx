@@ -1,5 +1,5 @@
 import { CloseOutline, DeleteOutline, DownOutline, LeftOutline, UndoOutline, UpOutline } from 'antd-mobile-icons';
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NumFit } from '../../core/tools/fit';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { navigator } from '../../toolkit/navigator';
@@ -29,8 +29,8 @@ export interface SSearchPageProps {
  */
 export function SSearchPage({ historyKey, onSearch, content, keyword, hintText }: SSearchPageProps): ReactNode {
   const box = useRef<SSearchState>(null);
-  const history = useRef<SearchHistoryListState>(null);
-  const [showHistory, setShowHistory] = useState(true);
+  // Opened with a keyword, the page shows its results (their loading view first), never the history.
+  const [showHistory, setShowHistory] = useState(!keyword);
   // The opening's delayed focus would bring the history back over a search made before it fires.
   const searched = useRef(false);
   const latestSearch = useRef(onSearch);
@@ -41,7 +41,8 @@ export function SSearchPage({ historyKey, onSearch, content, keyword, hintText }
     searched.current = true;
     box.current?.setupInputText(k);
     await box.current?.inputUnFocus();
-    await history.current?.saveHistory(k);
+    // The history list reads the stored keywords whenever it is shown again.
+    if (k !== '') await addSearchHistory(historyKey, k);
     setShowHistory(false);
     LoggerManager.debug(`_doSearch --> ${k}`);
     latestSearch.current(k);
@@ -92,32 +93,20 @@ export function SSearchPage({ historyKey, onSearch, content, keyword, hintText }
             />
           </div>
         </div>
-        <div className="s-search-page-body">{showHistory ? <SearchHistoryList ref={history} historyKey={historyKey} onTap={(k) => void doSearch(k)} /> : content}</div>
+        <div className="s-search-page-body">{showHistory ? <SearchHistoryList historyKey={historyKey} onTap={(k) => void doSearch(k)} /> : content}</div>
       </div>
     </SScaffold>
   );
 }
 
-export interface SearchHistoryListState {
-  /** Records a keyword at the front; an empty one is ignored. */
-  saveHistory(keyword: string): Promise<void>;
-}
-
 export interface SearchHistoryListProps {
-  ref?: Ref<SearchHistoryListState>;
   historyKey: string;
   onTap: (keyword: string) => void;
 }
 
 /** The stored history of one search page, as chips. */
-export function SearchHistoryList({ ref, historyKey, onTap }: SearchHistoryListProps): ReactNode {
+export function SearchHistoryList({ historyKey, onTap }: SearchHistoryListProps): ReactNode {
   const [items, setItems] = useState(() => readSearchHistory(historyKey));
-  useImperativeHandle(ref, () => ({
-    async saveHistory(keyword) {
-      if (keyword === '') return;
-      setItems(await addSearchHistory(historyKey, keyword));
-    },
-  }));
   if (items.length === 0) return null;
   const onDelete = async (keyword?: string) => {
     if (keyword === undefined) await clearSearchHistory(historyKey);

@@ -26,7 +26,7 @@ export function TabPager({ controller, children }: { controller: TabController; 
   return (
     <div ref={pager} className="tab-pager">
       {children.map((child, i) => (
-        <div key={i} className="tab-pager-page" role="tabpanel">
+        <div key={i} className="tab-pager-page" role="tabpanel" tabIndex={0}>
           {child}
         </div>
       ))}

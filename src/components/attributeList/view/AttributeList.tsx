@@ -161,6 +161,8 @@ export function AttributeList(props: AttributeListProps): ReactNode {
     <div
       ref={scroller}
       className={canScroll ? 'attr-list attr-list-scroll' : 'attr-list'}
+      // A list that scrolls by itself takes the keyboard's arrows.
+      tabIndex={canScroll ? 0 : undefined}
       style={{ paddingTop: listConfig.topMargin ?? AppSpace.spaceBase, paddingBottom: listConfig.bottomMargin ?? 0 }}
     >
       {props.list.map((row, i) =>

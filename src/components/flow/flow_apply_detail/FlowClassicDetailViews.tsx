@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { AppSpace, AppTextStyles } from '../../../common/style/sizes';
 import { CustomDetailTitle } from '../../../common/widgets/Cards';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
@@ -94,7 +94,11 @@ function FlowClassicInfo<M extends FlowClassicRecord, Id extends string>({ contr
     </div>
   );
   return (
-    <section className="flow-classic-info" aria-label="详情信息">
+    <section
+      className={finished ? 'flow-classic-info flow-classic-info-stamped' : 'flow-classic-info'}
+      aria-label="详情信息"
+      style={finished ? ({ '--flow-classic-stamp': `${ws(160)}px` } as CSSProperties) : undefined}
+    >
       <CustomDetailTitle title="详情信息" content={groups} trailing={finished ? undefined : state} />
       {finished && (
         <img

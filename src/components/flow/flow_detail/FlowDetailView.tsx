@@ -98,7 +98,7 @@ export function FlowDetailView<M, Id extends string>({ controller: c }: Props<M,
       <SDivider height={0.5} />
       <TabPages tabs={tabs}>
         <FlowDetailInfo controller={c} />
-        <div className="flow-detail-scroll">
+        <div className="flow-detail-scroll" tabIndex={0}>
           <FlowDetailLog logList={c.logList} isFinished={c.isFinished} refreshController={c.logRefreshController} onRefresh={() => void c.onRefresh()} />
         </div>
       </TabPages>
@@ -170,7 +170,7 @@ export function FlowDetailInfo<M, Id extends string>({ controller: c }: Props<M,
     );
   }
   return (
-    <div ref={list} className="flow-detail-scroll" data-refresh={c.refreshController.state} onScroll={(e) => (position.offset = e.currentTarget.scrollTop)}>
+    <div ref={list} className="flow-detail-scroll" tabIndex={0} data-refresh={c.refreshController.state} onScroll={(e) => (position.offset = e.currentTarget.scrollTop)}>
       {content}
     </div>
   );

@@ -53,11 +53,13 @@ export const FlowIndexCell = memo(function FlowIndexCell({ model, titleTrailing,
   return (
     <div className="flow-index-cell" data-testid="flow-index-cell">
       <Deletable canDrag={canDrag} onDel={onDel}>
-        <div className="flow-index-cell-card" role="button" tabIndex={0} onClick={onTap} onKeyDown={(e) => e.key === 'Enter' && onTap()}>
+        {/* The whole card takes a tap; the keyboard reaches it by its title, a button beside the card's own controls
+            (a click on it comes up to the card). */}
+        <div className="flow-index-cell-card" onClick={onTap}>
           <div className="flow-index-cell-title" style={{ padding: `${AppSpace.spaceBase}px ${pad}px` }}>
-            <span className="flow-index-cell-title-text" style={{ fontSize: AppTextStyles.fontSize_32 }}>
+            <button type="button" className="flow-index-cell-title-text" style={{ fontSize: AppTextStyles.fontSize_32 }}>
               {model.title ?? ''}
-            </span>
+            </button>
             {titleTrailing}
           </div>
           <SDivider height={0.5} />

@@ -132,23 +132,23 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
 function PersonnelCell({ person }: { person: AddressModel }): ReactNode {
   const { titleMedium, bodySmall } = AppTheme.norTheme.textTheme;
   return (
-    <div className="address-cell" role="button" aria-label={person.userName ?? '公司员工'} onClick={() => onCellTap(person)} style={{ padding: `${NumFit.ws(24)}px 0 ${NumFit.ws(24)}px ${NumFit.ws(30)}px` }}>
-      <PersonnelAvatar name={person.userName ?? '公司员工'} userCode={person.userCode ?? ''} />
-      <span className="address-ellipsis" style={{ flex: 4, marginLeft: NumFit.ws(24), ...titleMedium }}>
-        {person.userName ?? ''}
-      </span>
-      <span className="address-ellipsis" style={{ flex: 6, marginLeft: NumFit.ws(12), ...bodySmall }}>
-        {person.mobilePhone ?? ''}
-      </span>
+    // The row opens the person, its call button calls: two buttons side by side, neither inside the other.
+    <div className="address-cell">
+      <button type="button" className="address-cell-main" onClick={() => onCellTap(person)} style={{ padding: `${NumFit.ws(24)}px 0 ${NumFit.ws(24)}px ${NumFit.ws(30)}px` }}>
+        <PersonnelAvatar name={person.userName ?? '公司员工'} userCode={person.userCode ?? ''} />
+        <span className="address-ellipsis" style={{ flex: 4, marginLeft: NumFit.ws(24), ...titleMedium }}>
+          {person.userName ?? ''}
+        </span>
+        <span className="address-ellipsis" style={{ flex: 6, marginLeft: NumFit.ws(12), ...bodySmall }}>
+          {person.mobilePhone ?? ''}
+        </span>
+      </button>
       <button
         type="button"
         className="address-phone"
         aria-label={`拨打${person.userName ?? ''}的电话`}
         style={{ padding: `0 ${NumFit.ws(60)}px 0 ${NumFit.ws(24)}px` }}
-        onClick={(e) => {
-          e.stopPropagation();
-          onPhoneTap(person);
-        }}
+        onClick={() => onPhoneTap(person)}
       >
         <PhoneForwardIcon size={NumFit.fs(40)} color={AppTheme.norTheme.primary} />
       </button>

@@ -32,7 +32,9 @@ export function DongleRowCheck({ c, row }: { c: DongleApplyController; row: Dong
       {() =>
         c.showsCheck(row) ? (
           <span className="dongle-row-check" onClick={(e) => e.stopPropagation()}>
-            <Checkbox aria-label="选择延期" checked={c.isSelected(row)} onChange={() => c.onCheckTap(row)} />
+            <Checkbox checked={c.isSelected(row)} onChange={() => c.onCheckTap(row)}>
+              <span className="a11y-name">选择延期</span>
+            </Checkbox>
           </span>
         ) : null
       }

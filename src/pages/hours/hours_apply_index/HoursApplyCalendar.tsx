@@ -68,12 +68,11 @@ export function HoursApplyCalendar({ c }: { c: HoursApplyIndexController }): Rea
               const enabled = !dayjs(date).isBefore(first) && !dayjs(date).isAfter(last);
               const classes = ['hours-calendar-day', key === today && 'hours-calendar-today', key === selected && 'hours-calendar-selected'].filter(Boolean).join(' ');
               return (
-                <span key={j} role="gridcell" className="hours-calendar-cell">
+                <span key={j} role="gridcell" className="hours-calendar-cell" aria-selected={key === selected}>
                   <button
                     type="button"
                     className={classes}
-                    aria-label={key}
-                    aria-selected={key === selected}
+                    aria-label={dayjs(date).format('YYYY年M月D日')}
                     disabled={!enabled}
                     style={{ width: cell, height: cell, fontSize: NumFit.fs(28) }}
                     onClick={() => c.onDaySelected(date, date)}
@@ -92,7 +91,7 @@ export function HoursApplyCalendar({ c }: { c: HoursApplyIndexController }): Rea
         <UpOutline fontSize={14} color="#c7cbce" />
         <span className="hours-calendar-divider-line" />
       </div>
-      <div className="hours-scroll hours-day-list">
+      <div className="hours-scroll hours-day-list" tabIndex={0}>
         {entries.length === 0 ? (
           <div className="hours-day-empty">
             <img src={`${import.meta.env.BASE_URL}assets/common/loading_empty.svg`} alt="" style={{ height: '60%', maxHeight: NumFit.ws(300) }} />

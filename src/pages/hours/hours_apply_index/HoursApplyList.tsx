@@ -62,7 +62,7 @@ function HoursStatePage({ c, tab, isBatch }: { c: HoursApplyIndexController; tab
       </>
     );
   return (
-    <div className="hours-scroll" data-state={tab.id} aria-label={tab.name} style={{ height: '100%' }}>
+    <div className="hours-scroll" tabIndex={0} data-state={tab.id} aria-label={tab.name} style={{ height: '100%' }}>
       {tab.id === HoursState.all ? <PullToRefresh onRefresh={() => c.onRefresh()}>{content}</PullToRefresh> : content}
     </div>
   );

@@ -50,7 +50,7 @@ function HoursApprovalDetailView({ c }: { c: HoursApprovalDetailController }): R
           {() => <AttributeList list={HoursConfig.getDetailModel(c.detail, c.personnel)} listConfig={headRows} />}
         </Builder>
         <SDivider />
-        <div className="hours-scroll hours-review-entries">
+        <div className="hours-scroll hours-review-entries" tabIndex={0}>
           <HoursApprovalDetailList c={c} />
         </div>
         {reviewing && <SSubmitButton titles={['退回', '通过']} danger onTap={(t) => void (t === '通过' ? c.onSuccessTap() : c.onRefuseTap())} />}
@@ -62,7 +62,9 @@ function HoursApprovalDetailView({ c }: { c: HoursApprovalDetailController }): R
       action={
         reviewing ? (
           <span className="hours-select-all" style={{ paddingRight: 12 }}>
-            <Checkbox aria-label="全选" checked={isSelectAll} onChange={() => c.onSelectAllTap()} />
+            <Checkbox checked={isSelectAll} onChange={() => c.onSelectAllTap()}>
+              <span className="a11y-name">全选</span>
+            </Checkbox>
           </span>
         ) : undefined
       }

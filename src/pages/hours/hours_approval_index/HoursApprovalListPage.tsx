@@ -29,7 +29,7 @@ export function HoursApprovalListPage({ tab, index }: { tab: OptionModel; index:
   else if (c.sections.length === 0) body = <LoadingEmptyContainer isSearch={false} showReload={false} />;
   else
     body = (
-      <div className="hours-scroll">
+      <div className="hours-scroll" tabIndex={0}>
         <PullToRefresh onRefresh={() => c.onRefresh()}>
           {c.sections.map((section) => (
             <HoursSectionCell

@@ -10,7 +10,7 @@ export function HoursBarAction({ isBatch, isSelectAll, month, onSelectAllTap, on
   return (
     <div className="hours-bar-action" style={{ width: '25vw' }}>
       <div className={isBatch ? 'hours-fade hours-fade-out' : 'hours-fade'} aria-hidden={isBatch}>
-        <button type="button" className="hours-month-button" aria-label="选择月份" disabled={isBatch} onClick={onMonthTap} style={{ fontSize: NumFit.fs(28) }}>
+        <button type="button" className="hours-month-button" aria-label={`${dayjs(month).format('YYYY-MM')} 选择月份`} disabled={isBatch} onClick={onMonthTap} style={{ fontSize: NumFit.fs(28) }}>
           {dayjs(month).format('YYYY-MM')}
           <DownFill fontSize={NumFit.fs(20)} style={{ marginLeft: 4 }} />
         </button>
@@ -18,7 +18,9 @@ export function HoursBarAction({ isBatch, isSelectAll, month, onSelectAllTap, on
       <div className={isBatch ? 'hours-fade' : 'hours-fade hours-fade-out'} aria-hidden={!isBatch}>
         {isBatch && (
           <span className="hours-select-all">
-            <Checkbox aria-label="全选" checked={isSelectAll} onChange={onSelectAllTap} />
+            <Checkbox checked={isSelectAll} onChange={onSelectAllTap}>
+              <span className="a11y-name">全选</span>
+            </Checkbox>
           </span>
         )}
       </div>

@@ -103,13 +103,14 @@ export function HoursCell(props: HoursCellProps): ReactNode {
         {isBatch && canSelect ? (
           <span onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
             <Checkbox
-              aria-label="选择"
               checked={model.isSelect === true}
               onChange={(checked) => {
                 model.isSelect = checked;
                 props.onSelectChanged();
               }}
-            />
+            >
+              <span className="a11y-name">选择</span>
+            </Checkbox>
           </span>
         ) : (
           <span className="hours-cell-state" style={{ color: look.color, fontSize: NumFit.fs(24) }}>

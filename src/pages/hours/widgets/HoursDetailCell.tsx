@@ -72,13 +72,14 @@ export function HoursDetailCell(props: HoursDetailCellProps): ReactNode {
         <span className="hours-card-check" style={{ width: NumFit.ws(64), height: NumFit.ws(32) }}>
           <Checkbox
             checked={model.isSelect === true}
-            aria-label="选择"
             onChange={(checked) => {
               model.isSelect = checked;
               props.onSelectTap?.();
               redraw();
             }}
-          />
+          >
+            <span className="a11y-name">选择</span>
+          </Checkbox>
         </span>
       )}
     </span>

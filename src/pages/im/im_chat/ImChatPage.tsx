@@ -121,7 +121,8 @@ function ChatList({ c }: { c: ImChatController }): ReactNode {
 
   return (
     <div ref={list} className="chat-list" onScroll={onScroll} data-testid="chat-list">
-      <div className="chat-list-content" role="list" style={{ height: total }}>
+      {/* A list once it holds a message: the footer alone is no list item. */}
+      <div className="chat-list-content" role={c.msgList.length > 0 ? 'list' : undefined} style={{ height: total }}>
         {virtualizer.getVirtualItems().map((item) => {
           const m = item.index < lead ? null : c.msgList[item.index - lead];
           return (

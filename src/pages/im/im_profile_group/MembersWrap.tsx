@@ -33,7 +33,7 @@ export function MembersWrap({ members, onTap, onAdd, onDel }: { members: readonl
       {members.map((member, i) => {
         const code = actionTileCode(member);
         return (
-          <button key={code === undefined ? `m:${member.memberUID}` : `a:${code}:${i}`} type="button" className="members-tile" onClick={() => tap(member)} aria-label={code === 'add' ? '添加成员' : code === 'del' ? '移除成员' : member.memberName}>
+          <button key={code === undefined ? `m:${member.memberUID}` : `a:${code}:${i}`} type="button" className="members-tile" onClick={() => tap(member)} aria-label={code === 'add' ? '添加成员' : code === 'del' ? '移除成员' : undefined}>
             {code === undefined ? (
               <PersonnelAvatar name={member.memberName} imageUrl={member.memberAvatar} size={avatar} />
             ) : (

@@ -84,7 +84,7 @@ export function MeetingListCell({ meeting, c }: { meeting: MeetingModel; c: Meet
   const iconSize = NumFit.fs(28);
   return (
     <div className="meeting-card-frame" style={{ borderRadius: ws(20) }}>
-      <button type="button" className="meeting-card" onClick={() => void c.onCellTap(meeting)} aria-label={meeting.meetingName ?? ''}>
+      <button type="button" className="meeting-card" onClick={() => void c.onCellTap(meeting)}>
         <div className="meeting-card-row" style={{ padding: `${ws(24)}px ${ws(30)}px`, gap: ws(20) }}>
           <span className="meeting-one-line" style={{ ...label, flex: 1 }}>
             发起人：{meeting.applyUserName ?? ''}

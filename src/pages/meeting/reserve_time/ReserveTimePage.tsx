@@ -97,7 +97,7 @@ function ReserveTimeContent({ c }: { c: ReserveTimeController }): ReactNode {
   };
   return (
     <>
-      <div className="reserve-time-scroll" ref={scroller}>
+      <div className="reserve-time-scroll" tabIndex={0} ref={scroller}>
         <div style={{ height: NumFit.ws(30), background: '#ffffff' }} />
         <div className="reserve-grid" style={{ height: grid }} onClick={tapGrid}>
           {c.markList.map((m, i) => {

@@ -25,7 +25,7 @@ export function MyAboutPage(): ReactNode {
 function Sections({ list }: { list: ServiceModel[] }): ReactNode {
   const inset = NumFit.ws(30);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', background: '#ffffff', padding: `0 ${inset}px ${inset}px`, boxSizing: 'border-box' }}>
+    <div tabIndex={0} style={{ height: '100%', overflowY: 'auto', background: '#ffffff', padding: `0 ${inset}px ${inset}px`, boxSizing: 'border-box' }}>
       {list.map((section, i) => (
         <section key={i} style={{ paddingTop: inset }}>
           <h3 style={{ margin: 0, fontSize: NumFit.fs(34), color: '#333333', fontWeight: 500 }}>{section.title}</h3>

@@ -43,6 +43,10 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   hideKeyboard?: () => void;
   private preloadStarted = false;
 
+  constructor(private readonly preloadLauncher: () => Promise<void> = async () => undefined) {
+    super();
+  }
+
   override onReady(): void {
     firstScreenReady();
     void this._initData();
@@ -144,6 +148,8 @@ export class LoginController extends Controller<'login' | 'login_button'> {
       ConfigService.to.setUnRegisterDevice();
       const modules = signInModules();
       modules.catch(() => undefined);
+      // The launcher and its tabs come while the server answers; a failed fetch is tried again when "/" opens.
+      this.preloadLauncher().catch(() => undefined);
       try {
         // It answers only a confirmed sign-in with its token; every other answer fails as "登录失败".
         const answer = await gbs.net.login(this.userName, this.password);

@@ -15,8 +15,9 @@ export function preloadLoginPage(): void {
   preload(background, { as: 'image' });
 }
 
-export function LoginPage(): ReactNode {
-  const c = usePageController(() => new LoginController());
+/** `preloadLauncher` fetches the page a sign-in opens; the page calls it once the sign-in is sent. */
+export function LoginPage({ preloadLauncher }: { preloadLauncher?: () => Promise<void> }): ReactNode {
+  const c = usePageController(() => new LoginController(preloadLauncher));
   const userField = useRef<HTMLInputElement>(null);
   useEffect(() => {
     c.focusUserName = () => userField.current?.focus();

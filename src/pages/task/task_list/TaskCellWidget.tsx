@@ -64,8 +64,9 @@ export function TaskCellWidget({ taskInterface: rules, model, backgroundColor = 
             <span style={{ fontSize: AppTextStyles.fontSize_24 }}>{states.getStateName(model.state ?? '')}</span>
           </div>
           <div className="task-cell-lines" style={{ flex: 7, fontSize: AppTextStyles.fontSize_24, gap: NumFit.ws(8) }}>
-            {model.source ? <span className="task-cell-ellipsis">{'任务来源: ' + model.source}</span> : null}
-            <span className="task-cell-ellipsis">{`计划时间: ${model.startTime ?? ''} 至 ${model.endTime ?? ''}`}</span>
+            {/* The source and the period go on below when they are long; only the names keep to one line. */}
+            {model.source ? <span>{'任务来源: ' + model.source}</span> : null}
+            <span>{`计划时间: ${model.startTime ?? ''} 至 ${model.endTime ?? ''}`}</span>
             <span className="task-cell-people">
               <span className="task-cell-ellipsis task-cell-name">{model.createUserName ?? ''}</span>
               <img src={assetUrl('assets/task/task_list_arrow.svg')} alt="" style={{ width: NumFit.ws(40), height: NumFit.ws(16) }} />

@@ -10,6 +10,7 @@ import { Builder } from '../../../../toolkit/controller';
 import { navigator } from '../../../../toolkit/navigator';
 import { useBackGuard, usePageController, useRouteArgs } from '../../../../toolkit/NavigatorHost';
 import { ApplyAddController } from './ApplyAddController';
+import './ApplyAddPage.css';
 
 /** "/apply_add": the form of one application, new or opened for editing. */
 export function ApplyAddPage(): ReactNode {
@@ -28,10 +29,10 @@ function ApplyAddView({ c }: { c: ApplyAddController }): ReactNode {
   let body: ReactNode;
   if (c.loadState === LoadState.success) {
     body = (
-      <>
+      <div className="apply-add-form">
         <AttributeList list={c.rows} controller={c.form} onTap={c.onCellTap} />
         <SingleSubmitButton title="提交" onTap={() => void c.onSubmitTap()} />
-      </>
+      </div>
     );
   } else if (c.loadState === LoadState.error) {
     body = <LoadingFailedContainer showReload onReload={() => void c.onRefresh(true)} />;

@@ -25,7 +25,7 @@ export function AttendanceCheckPage(): ReactNode {
                 <button
                   type="button"
                   className="att-line"
-                  aria-label="选择人员"
+                  aria-label={`${c.shownName} 选择人员`}
                   onClick={() => void c.onPersonTap()}
                   style={{ border: 0, background: 'none', color: '#508EF9', fontSize: NumFit.fs(28), padding: `0 ${NumFit.ws(30)}px`, cursor: 'pointer' }}
                 >

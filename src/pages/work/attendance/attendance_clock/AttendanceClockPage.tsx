@@ -57,7 +57,8 @@ function WorkCard({ work }: { work: Work }): ReactNode {
   const icon = NumFit.fs(26);
   const badge = work.status ? (work.status === '正常' ? 'clock_status_normal.png' : 'clock_status_abnormal.png') : undefined;
   return (
-    <div className="att-card" data-testid="clock-work" style={{ padding: NumFit.ws(24), borderRadius: NumFit.ws(16) }}>
+    // The first line starts below the status badge of the top right corner: at a large zoom the two would not fit side by side.
+    <div className="att-card" data-testid="clock-work" style={{ padding: NumFit.ws(24), paddingTop: NumFit.ws(48), borderRadius: NumFit.ws(16) }}>
       <div className="att-ellipsis" style={{ fontSize: NumFit.fs(32), color: '#333333', fontWeight: 500 }}>
         {work.describe}
       </div>
@@ -87,7 +88,7 @@ export function ClockRadialWidget({ title, size, enabled, onTap }: { title: stri
   }, []);
   return (
     <div style={{ padding: `${size * 0.1}px 0` }}>
-      <button type="button" className="att-radial" aria-label={title || '打卡'} data-in-range={enabled} onClick={onTap} style={{ width: size, height: size, display: 'block' }}>
+      <button type="button" className="att-radial" data-in-range={enabled} onClick={onTap} style={{ width: size, height: size, display: 'block' }}>
         <span className="att-radial-halo" style={{ background: enabled ? '#209EFC' : '#999999' }} />
         <span className="att-radial-core" style={{ background: enabled ? 'linear-gradient(#20A1FC, #1E86FC)' : '#999999' }}>
           <span style={{ fontSize: NumFit.fs(48) }}>{now}</span>
