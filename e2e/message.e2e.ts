@@ -123,13 +123,14 @@ describe('the messages of one application', () => {
     expect(await top(page).locator('.s-appbar-title').textContent()).toBe('行业动态');
     await app!.screenshot('message_detail');
     expect(await axeFindings(page)).toEqual([]);
-    const cells = top(page).locator('.message-detail-cell');
     for (let i = 0; i < 10 && (await top(page).getByText('没有更多了').count()) === 0; i++) {
       await scrollToEnd(page);
       await page.waitForTimeout(300);
     }
     await top(page).getByText('没有更多了').waitFor();
-    expect(await cells.count()).toBe(45);
+    // The list draws only the rows near the screen: the rows it holds are in each row's set size, the last one is on screen.
+    expect(Number(await top(page).locator('[role="listitem"]').first().getAttribute('aria-setsize'))).toBe(45);
+    await top(page).getByText('行业观察 45', { exact: true }).waitFor();
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     const lists = await log('/oa-push/msgPush/getList');

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext } from 'react';
 import { AppsCommonModel } from './pages/apps/models/AppsCommonModel';
 import { ChatKeyboardProvider } from './pages/im/provider/ChatKeyboardProvider';
 
@@ -18,11 +18,9 @@ class AppModels {
 
 export const appModels = new AppModels();
 
+// Every page finds the one process-wide instance; its module loads with the first page that asks,
+// so the first screen carries neither model.
 const AppModelsContext = createContext(appModels);
-
-export function AppModelsProvider({ children }: { children: ReactNode }): ReactNode {
-  return <AppModelsContext.Provider value={appModels}>{children}</AppModelsContext.Provider>;
-}
 
 export function useAppModels(): AppModels {
   return useContext(AppModelsContext);

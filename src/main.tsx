@@ -1,7 +1,6 @@
 import { unstableSetRender } from 'antd-mobile';
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AppModelsProvider } from './appModels';
 import { LoggerManager } from './logger/LoggerManager';
 import { RoutePages } from './common/routers/RoutePages';
 import { RouteNames } from './common/routers/routeNames';
@@ -64,23 +63,13 @@ async function main(): Promise<void> {
   void navigator.toNamed(RouteNames.systemSplash);
   createRoot(document.getElementById('root')!).render(
     <ErrorBoundary onError={(error) => LoggerManager.error('app --> ' + String(error))} fallback={(error, retry) => <AppFailure error={error} retry={retry} />}>
-      <AppModelsProvider>
-        <MyApp overlay={overlay} />
-      </AppModelsProvider>
+      <MyApp overlay={overlay} />
     </ErrorBoundary>,
   );
 }
 
-/** What engines open by name comes once the first screen is up; a fetch that fails is tried again. */
-function installAppPagesLater(attempt = 1): void {
-  import('./appPages').then(
-    (m) => m.installAppPages(),
-    (error: unknown) => {
-      LoggerManager.error('load --> ' + String(error));
-      if (attempt < 5) setTimeout(() => installAppPagesLater(attempt + 1), 2000 * attempt);
-    },
-  );
-}
+/** What engines open by name comes once the first screen is up; a fetch that fails is tried again a little later. */
+const installAppPagesLater = (): void => void import('./appPages').then((m) => m.installAppPages(), () => setTimeout(installAppPagesLater, 3000));
 
 /** The app itself failed: a missing module is fetched again, anything else starts the app afresh. */
 function AppFailure({ error, retry }: { error: unknown; retry: () => void }) {

@@ -1,9 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { NumFit } from '../../core/tools/fit';
+import { assetUrl } from '../../toolkit/assets';
 import './LoadingContainers.css';
 
 /** An asset of the load-state views. */
-export const asset = (name: string) => `${import.meta.env.BASE_URL}assets/common/${name}`;
+export const asset = (name: string) => assetUrl('assets/common/' + name);
 
 /** The loading view: an animated strip, its still image until the animation has loaded. */
 export function LoadingProgressContainer(): ReactNode {

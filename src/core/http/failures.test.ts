@@ -1,6 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ActionException, APIStatusException, errorValue, failureText, replyList, replyMessage, statusFailure, transportFailure } from './failures';
+import { ActionException, APIStatusException, errorValue, failureText, replyMessage, statusFailure, transportFailure } from './failures';
+import { replyList } from './replyList';
 import { NetTimeout } from './netFailure';
 
 describe('the failures of the request layer', () => {

@@ -1,6 +1,7 @@
 import { LoadState } from '../../../common/widgets/LoadState';
 import type { JsonMap } from '../../../core/models/BaseData';
-import { failureText, listShapeFailure, replyList, serverTrouble } from '../../../core/http/failures';
+import { failureText, listShapeFailure, serverTrouble } from '../../../core/http/failures';
+import { replyList } from '../../../core/http/replyList';
 import { isMap } from '../../../platform/json';
 import { overlay } from '../../../toolkit/overlay';
 

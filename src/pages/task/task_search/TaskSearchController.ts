@@ -1,6 +1,7 @@
 import { LoadState } from '../../../common/widgets/LoadState';
 import { gbs } from '../../../core/BsGlobel';
-import { failureText, replyList, serverTrouble } from '../../../core/http/failures';
+import { failureText, serverTrouble } from '../../../core/http/failures';
+import { replyList } from '../../../core/http/replyList';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller } from '../../../toolkit/controller';
 import { TaskInterface } from '../interface/TaskInterface';

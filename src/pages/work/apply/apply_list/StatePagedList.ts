@@ -1,5 +1,6 @@
 import { LoadState } from '../../../../common/widgets/LoadState';
-import { failureText, replyList, serverTrouble } from '../../../../core/http/failures';
+import { failureText, serverTrouble } from '../../../../core/http/failures';
+import { replyList } from '../../../../core/http/replyList';
 import type { JsonMap } from '../../../../core/models/BaseData';
 import { Controller } from '../../../../toolkit/controller';
 import { overlay } from '../../../../toolkit/overlay';
