@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { Fit } from '../../core/tools/fit';
-import { navigator, type RouteEntry } from '../../toolkit/navigator';
 import { SSearchPage } from './SSearchPage';
 
 const added = vi.hoisted(() => vi.fn(async (_key: string, text: string) => [text, '旧词']));
@@ -11,8 +10,7 @@ vi.mock('../services/searchHistory', () => ({
   removeSearchHistory: async () => [],
   clearSearchHistory: async () => undefined,
 }));
-const host = vi.hoisted(() => ({ guards: [] as (() => boolean)[], route: { name: 'search' } }));
-vi.mock('../../toolkit/NavigatorHost', () => ({ useBackGuard: (_navigator: unknown, guard: () => boolean) => host.guards.push(guard), useRoute: () => host.route }));
+vi.mock('../../toolkit/NavigatorHost', () => ({ useBackGuard: () => undefined }));
 
 beforeAll(() => {
   Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });
@@ -35,26 +33,6 @@ it('a search made before the opening focus keeps its results on screen', async (
   expect(onSearch).toHaveBeenCalledWith('请假');
   expect(screen.getByText('结果')).toBeTruthy();
   expect(screen.queryByText('旧词')).toBeNull();
-});
-
-it('back closes this page a moment later, and not a page opened over it in the meantime', async () => {
-  vi.useFakeTimers();
-  const pop = vi.spyOn(navigator, 'maybePop').mockResolvedValue();
-  const top = vi.spyOn(navigator, 'current', 'get');
-  render(<SSearchPage historyKey="k" onSearch={() => {}} content={null} hintText="请输入" />);
-  const guard = host.guards.at(-1)!;
-  // [the page on top when the moment has passed, pops]
-  const cases: [object, number][] = [
-    [{ name: 'opened over it' }, 0],
-    [host.route, 1],
-  ];
-  for (const [onTop, pops] of cases) {
-    pop.mockClear();
-    top.mockReturnValue(onTop as RouteEntry);
-    expect(guard()).toBe(false);
-    await act(() => vi.advanceTimersByTimeAsync(200));
-    expect(pop).toHaveBeenCalledTimes(pops);
-  }
 });
 
 it('opened with a keyword shows its results view from the first frame, and records and runs the search', async () => {

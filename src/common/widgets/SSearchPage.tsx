@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NumFit } from '../../core/tools/fit';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { navigator } from '../../toolkit/navigator';
-import { useBackGuard, useRoute } from '../../toolkit/NavigatorHost';
+import { useBackGuard } from '../../toolkit/NavigatorHost';
 import { addSearchHistory, clearSearchHistory, readSearchHistory, removeSearchHistory } from '../services/searchHistory';
 import { AppTextStyles } from '../style/sizes';
 import { SDivider } from './SDivider';
@@ -60,13 +60,10 @@ export function SSearchPage({ historyKey, onSearch, content, keyword, hintText }
   }, []); // only the opening searches or focuses
 
   // Back closes the keyboard first and the page a moment later.
-  const route = useRoute();
   useBackGuard(navigator, () => {
     if (leaving.current) return true;
     void box.current?.inputUnFocus();
     setTimeout(() => {
-      // Only this page: one opened over it in the meantime stays.
-      if (navigator.current !== route) return;
       leaving.current = true;
       void navigator.maybePop();
     }, 200);
