@@ -47,7 +47,8 @@ export function HoleShapeBorder({ noHole, dashColor = 0xffaed4f4, color, diamete
   const [size, setSize] = useState({ w: 0, h: 0 });
   useLayoutEffect(() => {
     const el = box.current!;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    // An unchanged size keeps the state, so a card in a long list is not drawn again for nothing.
+    const measure = () => setSize((s) => (s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight }));
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -55,16 +56,15 @@ export function HoleShapeBorder({ noHole, dashColor = 0xffaed4f4, color, diamete
   }, []);
   const { w, h } = size;
   const y = 3.5 * diameter;
+  // The dashes are equal to their gaps: one line dashed by the stroke, not an element for each.
+  const dashes = holeDashes(w, diameter);
+  const [from, to] = dashes[0] ?? [0, 0];
   return (
     <div ref={box} className="task-hole-shape">
       {w > 0 && (
         <svg className="task-hole-shape-paint" width={w} height={h} aria-hidden="true">
           <path d={holeShapePath(w, h, diameter, radius, noHole)} fill={color} fillRule="evenodd" />
-          <g stroke={cssColor(dashColor)} strokeWidth={0.5} strokeLinejoin="round">
-            {holeDashes(w, diameter).map(([from, to], i) => (
-              <line key={i} x1={from} y1={y} x2={to} y2={y} />
-            ))}
-          </g>
+          <line x1={from} y1={y} x2={dashes.at(-1)![1]} y2={y} stroke={cssColor(dashColor)} strokeWidth={0.5} strokeLinejoin="round" strokeDasharray={to - from} />
         </svg>
       )}
       <div className="task-hole-shape-content">{children}</div>
