@@ -1,7 +1,7 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useImperativeHandle, useState, type Key, type ReactNode, type Ref } from 'react';
+import type { Key, ReactNode, Ref } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from './LoadingContainers';
-import { ListScroller } from './VirtualRows';
+import { ScrollBox } from './VirtualRows';
 import './LoadingContainers.css';
 
 /** What a list shows: one of the three load views, or its rows. */
@@ -34,9 +34,6 @@ export interface LoadStateListProps {
  * pulled for new rows, and they fill the list's height.
  */
 export function LoadStateList({ view, onRefresh, onReload, loadMore, hasMore = true, footerKey, completeText, isSearch = false, scrollerRef, className, children }: LoadStateListProps): ReactNode {
-  // Held as state: the rows inside look for it once it is mounted.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useImperativeHandle(scrollerRef, () => scroller!, [scroller]);
   let body: ReactNode;
   if (view === 'loading') body = <LoadingProgressContainer />;
   else if (view === 'error') body = <LoadingFailedContainer showReload onReload={onReload} />;
@@ -49,12 +46,10 @@ export function LoadStateList({ view, onRefresh, onReload, loadMore, hasMore = t
       </>
     );
   return (
-    <div className={className ? `s-list ${className}` : 's-list'} ref={setScroller}>
-      <ListScroller.Provider value={scroller}>
-        <PullToRefresh onRefresh={onRefresh} completeText={completeText}>
-          {body}
-        </PullToRefresh>
-      </ListScroller.Provider>
-    </div>
+    <ScrollBox className={className ? `s-list ${className}` : 's-list'} ref={scrollerRef}>
+      <PullToRefresh onRefresh={onRefresh} completeText={completeText}>
+        {body}
+      </PullToRefresh>
+    </ScrollBox>
   );
 }

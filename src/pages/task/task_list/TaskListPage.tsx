@@ -7,11 +7,8 @@ import { useUpdate } from '../../../toolkit/controller';
 import { useRoute } from '../../../toolkit/NavigatorHost';
 import { registry } from '../../../toolkit/registry';
 import type { TaskModel } from '../model/TaskModel';
-import { TaskCellWidget } from './TaskCellWidget';
+import { TASK_CARD_ESTIMATE, TaskCellWidget } from './TaskCellWidget';
 import { TaskListController, taskListTag } from './TaskListController';
-
-/** A task card's height before it is drawn, in px. */
-const TASK_CARD_ESTIMATE = 200;
 
 /**
  * The list of one role and state chip, drawn again only by its own controller. Its controller goes with the list, so
