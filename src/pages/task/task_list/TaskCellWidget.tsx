@@ -30,8 +30,10 @@ export interface TaskCellWidgetProps {
   onEvent?: () => void;
 }
 
-/** A card's height before it is drawn, in px, for the lists that draw only the cards near the screen. */
-export const TASK_CARD_ESTIMATE = 200;
+/** A card's height before it is drawn, in px (one without buttons), for the lists that draw only the cards near the screen. */
+export const TASK_CARD_ESTIMATE = 125;
+/** Cards drawn beyond each end of the screen: a few screens of these tall cards cover a fling. */
+export const TASK_CARD_OVERSCAN = 8;
 
 // State names and colours do not depend on a role.
 const states = new TaskInterface();
