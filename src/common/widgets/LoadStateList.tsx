@@ -1,5 +1,5 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import type { Key, ReactNode, Ref } from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
+import { useEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from './LoadingContainers';
 import { ScrollBox } from './VirtualRows';
 import './LoadingContainers.css';
@@ -42,7 +42,11 @@ export function LoadStateList({ view, onRefresh, onReload, loadMore, hasMore = t
     body = (
       <>
         {children}
-        {loadMore && <InfiniteScroll key={footerKey} hasMore={hasMore} loadMore={loadMore} />}
+        {loadMore && (
+          <InfiniteScroll key={footerKey} hasMore={hasMore} loadMore={loadMore}>
+            {(more, failed, retry) => <LoadMoreFooter hasMore={more} failed={failed} retry={retry} />}
+          </InfiniteScroll>
+        )}
       </>
     );
   return (
@@ -51,5 +55,40 @@ export function LoadStateList({ view, onRefresh, onReload, loadMore, hasMore = t
         {body}
       </PullToRefresh>
     </ScrollBox>
+  );
+}
+
+/**
+ * The footer's text: the end of the list, a failed page with its retry, or
+ * the loading dots. The dots run only while the footer is on screen: running
+ * out of sight they would redraw the page every frame, which every scroll and
+ * every page drawn pays for.
+ */
+function LoadMoreFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }): ReactNode {
+  const { locale } = useConfig();
+  const text = useRef<HTMLSpanElement>(null);
+  // Without a way to tell (a test's DOM), the dots are shown.
+  const [onScreen, setOnScreen] = useState(() => typeof IntersectionObserver === 'undefined');
+  const loading = hasMore && !failed;
+  useEffect(() => {
+    const el = text.current;
+    if (!loading || !el || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => setOnScreen(entries.some((e) => e.isIntersecting)));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [loading]);
+  if (!hasMore) return <span>{locale.InfiniteScroll.noMore}</span>;
+  if (failed)
+    return (
+      <span>
+        <span className="adm-infinite-scroll-failed-text">{locale.InfiniteScroll.failedToLoad}</span>
+        <a onClick={retry}>{locale.InfiniteScroll.retry}</a>
+      </span>
+    );
+  return (
+    <>
+      <span ref={text}>{locale.common.loading}</span>
+      {onScreen && <DotLoading />}
+    </>
   );
 }

@@ -38,17 +38,25 @@ export interface HoleShapeBorderProps {
   children: ReactNode;
 }
 
+let lastSize = { w: 0, h: 0 };
+
 /**
  * A ticket-stub surface: the children on a rectangle with a half-circle notch
  * in each side edge and a dashed line between the notches.
  */
 export function HoleShapeBorder({ noHole, dashColor = 0xffaed4f4, color, diameter, radius, children }: HoleShapeBorderProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  // Drawn first at the size of the last card measured: the cards of a list are mostly alike, and one of that size is not drawn twice.
+  const [size, setSize] = useState(lastSize);
   useLayoutEffect(() => {
     const el = box.current!;
     // An unchanged size keeps the state, so a card in a long list is not drawn again for nothing.
-    const measure = () => setSize((s) => (s.w === el.clientWidth && s.h === el.clientHeight ? s : { w: el.clientWidth, h: el.clientHeight }));
+    const measure = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      if (w > 0) lastSize = { w, h };
+      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
