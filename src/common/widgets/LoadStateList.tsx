@@ -1,5 +1,5 @@
 import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
-import { useEffect, useRef, useState, type Key, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useRef, type Key, type ReactNode, type Ref } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from './LoadingContainers';
 import { ScrollBox } from './VirtualRows';
 import './LoadingContainers.css';
@@ -67,14 +67,17 @@ export function LoadStateList({ view, onRefresh, onReload, loadMore, hasMore = t
 function LoadMoreFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }): ReactNode {
   const { locale } = useConfig();
   const text = useRef<HTMLSpanElement>(null);
-  // Without a way to tell (a test's DOM), the dots are shown.
-  const [onScreen, setOnScreen] = useState(() => typeof IntersectionObserver === 'undefined');
   const loading = hasMore && !failed;
-  useEffect(() => {
-    const el = text.current;
-    if (!loading || !el || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => setOnScreen(entries.some((e) => e.isIntersecting)));
-    observer.observe(el);
+  useLayoutEffect(() => {
+    const dots = text.current?.parentElement?.querySelector<SVGSVGElement>('.adm-dot-loading svg');
+    // Without a way to tell (a test's DOM), the dots run.
+    if (!loading || !dots || typeof IntersectionObserver === 'undefined' || typeof dots.pauseAnimations !== 'function') return;
+    dots.pauseAnimations();
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) dots.unpauseAnimations();
+      else dots.pauseAnimations();
+    });
+    observer.observe(text.current!);
     return () => observer.disconnect();
   }, [loading]);
   if (!hasMore) return <span>{locale.InfiniteScroll.noMore}</span>;
@@ -88,7 +91,7 @@ function LoadMoreFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: 
   return (
     <>
       <span ref={text}>{locale.common.loading}</span>
-      {onScreen && <DotLoading />}
+      <DotLoading />
     </>
   );
 }
