@@ -117,6 +117,7 @@ describe('person picker', () => {
     await page.screenshot({ path: fileURLToPath(new URL('./screenshots/person_list_end.png', import.meta.url)) });
     await barAction(page).click();
     await page.getByText('组织结构').waitFor();
+    await expect.poll(() => chips(page).allInnerTexts()).toEqual([lastName]);
     await barAction(page).click();
     expect(await result(page)).toEqual([{ id: 'B01500', name: lastName }]);
     expect(errors).toEqual([]);
@@ -247,7 +248,8 @@ describe('directory failures and odd input', () => {
       const answered = page.waitForResponse((r) => r.url().includes('/groupuser/getUsers')).then(() => page.evaluate(() => performance.now()));
       await page.getByRole('button', { name: '搜索' }).click();
       const from = await answered;
-      await page.waitForFunction((last) => document.querySelector(`.person-cell[aria-label="${last}"]`) !== null && document.querySelectorAll('.person-cell').length >= 1000, name(round, 999));
+      // The list holds all 1000 and draws those near the screen.
+      await page.waitForFunction((first) => document.querySelector(`.person-cell[aria-label="${first}"]`) !== null && document.querySelector('[role="listitem"][aria-setsize="1000"]') !== null, name(round, 0));
       const to = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))));
       times.push(Math.round(to - from));
     }
