@@ -27,8 +27,6 @@ export interface VirtualRowsProps<T> {
   estimate: number;
   /** Space between rows, in px. */
   gap?: number;
-  /** Rows drawn beyond each end of the screen; fewer for tall, heavy rows. */
-  overscan?: number;
   className?: string;
   style?: CSSProperties;
 }
@@ -38,7 +36,7 @@ export interface VirtualRowsProps<T> {
  * same size whatever the number of rows, and a page added at the end draws
  * nothing until it is scrolled to. Each row is measured once drawn.
  */
-export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, overscan = OVERSCAN, className, style }: VirtualRowsProps<T>): ReactNode {
+export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className, style }: VirtualRowsProps<T>): ReactNode {
   const scroller = useContext(ListScroller);
   const body = useRef<HTMLDivElement>(null);
   // Where the rows start in the scrolled content: what is above them scrolls too.
@@ -54,7 +52,7 @@ export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, overscan 
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
     getItemKey: (index) => keyOf(items[index], index),
-    overscan,
+    overscan: OVERSCAN,
     gap,
     scrollMargin: margin,
     // A list in a hidden tab keeps the heights it had: measured there, every row would be 0 high.

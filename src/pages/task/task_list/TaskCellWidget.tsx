@@ -32,8 +32,6 @@ export interface TaskCellWidgetProps {
 
 /** A card's height before it is drawn, in px (one without buttons), for the lists that draw only the cards near the screen. */
 export const TASK_CARD_ESTIMATE = 125;
-/** Cards drawn beyond each end of the screen: a few screens of these tall cards cover a fling. */
-export const TASK_CARD_OVERSCAN = 4;
 
 // State names and colours do not depend on a role.
 const states = new TaskInterface();

@@ -7,7 +7,7 @@ import { useUpdate } from '../../../toolkit/controller';
 import { useRoute } from '../../../toolkit/NavigatorHost';
 import { registry } from '../../../toolkit/registry';
 import type { TaskModel } from '../model/TaskModel';
-import { TASK_CARD_ESTIMATE, TASK_CARD_OVERSCAN, TaskCellWidget } from './TaskCellWidget';
+import { TASK_CARD_ESTIMATE, TaskCellWidget } from './TaskCellWidget';
 import { TaskListController, taskListTag } from './TaskListController';
 
 /**
@@ -35,7 +35,6 @@ export const TaskListPage = memo(function TaskListPage({ role, state }: { role: 
           items={c.tasks}
           keyOf={(task, i) => task.id ?? i}
           estimate={TASK_CARD_ESTIMATE}
-          overscan={TASK_CARD_OVERSCAN}
           gap={gap}
           style={{ padding: `${gap}px 0 ${NumFit.ws(160)}px` }}
           row={(task) => <TaskRow c={c} task={task} />}

@@ -8,7 +8,7 @@ import { Builder } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
 import type { TaskModel } from '../model/TaskModel';
 import '../task.css';
-import { TASK_CARD_ESTIMATE, TASK_CARD_OVERSCAN, TaskCellWidget } from '../task_list/TaskCellWidget';
+import { TASK_CARD_ESTIMATE, TaskCellWidget } from '../task_list/TaskCellWidget';
 import { TaskSearchController } from './TaskSearchController';
 
 /** Finds the tasks of one role tab by title, with the user's own history. */
@@ -34,8 +34,7 @@ function TaskSearchResults({ c }: { c: TaskSearchController }): ReactNode {
   // Up to a thousand cards: only those near the screen are drawn.
   return (
     <ScrollBox className="task-search-results">
-      <VirtualRows items={c.tasks} keyOf={(task, i) => task.id ?? i} estimate={TASK_CARD_ESTIMATE}
-          overscan={TASK_CARD_OVERSCAN} gap={gap} style={{ padding: `${gap}px 0` }} row={(task) => <ResultRow c={c} task={task} />} />
+      <VirtualRows items={c.tasks} keyOf={(task, i) => task.id ?? i} estimate={TASK_CARD_ESTIMATE} gap={gap} style={{ padding: `${gap}px 0` }} row={(task) => <ResultRow c={c} task={task} />} />
     </ScrollBox>
   );
 }
