@@ -1,6 +1,6 @@
 import { KeyedRecord, keyTable, number, records, text, type KeyFields } from '../../../core/models/keyTable';
 import { ListFilter } from '../../dongle/model/ListFilter';
-import { amount, auditKeys, contractFilterKeys } from './contractKeys';
+import { amount, auditKeys, contractFilterKeys, contractNameKeys } from './contractKeys';
 import { PayContractsProjectList } from './ContractPaymentModel';
 
 /** The texts of the coded options (and the product manager's name), as list rows and details both carry them. */
@@ -32,11 +32,7 @@ const rowKeys = keyTable({
   attachments: text(), // attachment group id
   contactPhone: text(),
   contractAmount: number(),
-  contractAmountCn: text(),
-  contractCode: text(),
-  contractName: text(),
-  contractSummary: text(),
-  contractTemplate: text(),
+  ...contractNameKeys(),
   contractType: text(),
   approveStatus: text(), // "2" not submitted, "3" waiting, "0" in progress, "1" finished, "-1" refused
   technologyTraining: text(),
@@ -110,11 +106,7 @@ const detailKeys = keyTable({
   contactPhone: text(),
   approveStatus: text(),
   contractAmount: amount(),
-  contractAmountCn: text(),
-  contractCode: text(),
-  contractName: text(),
-  contractSummary: text(),
-  contractTemplate: text(),
+  ...contractNameKeys(),
   contractType: text(),
   copiesCount: text(),
   customerContact: text(),

@@ -20,6 +20,15 @@ export const auditKeys = () => ({
   updateTimeDesc: text(),
 });
 
+/** The keys that name a contract, after its amount, as both contracts' rows and details carry them. */
+export const contractNameKeys = () => ({
+  contractAmountCn: text(),
+  contractCode: text(),
+  contractName: text(),
+  contractSummary: text(),
+  contractTemplate: text(),
+});
+
 /** The keys every contract list's filter starts with. */
 export const contractFilterKeys = () => ({
   contractName: text(),
