@@ -1,3 +1,4 @@
+import { auditTrailKeys } from '../../../core/models/auditTrailKeys';
 import { KeyedRecord, keyTable, number, records, text, type KeyFields } from '../../../core/models/keyTable';
 import { ListFilter } from '../../dongle/model/ListFilter';
 import { amount, auditKeys, contractFilterKeys, contractNameKeys } from './contractKeys';
@@ -22,12 +23,7 @@ const optionTexts = () => ({
 const rowKeys = keyTable({
   id: text(), // also the workflow's business key
   dataFlag: text(),
-  createUser: text(),
-  createTime: text(),
-  createTimeDesc: text(),
-  updateUser: text(),
-  updateTime: text(),
-  updateTimeDesc: text(),
+  ...auditTrailKeys(),
   amountDescription: text(),
   attachments: text(), // attachment group id
   contactPhone: text(),
@@ -95,12 +91,7 @@ const detailKeys = keyTable({
   dataType: text(),
   currentContractId: text(),
   changeDesc: text(),
-  createUser: text(),
-  createTime: text(),
-  createTimeDesc: text(),
-  updateUser: text(),
-  updateTime: text(),
-  updateTimeDesc: text(),
+  ...auditTrailKeys(),
   amountDescription: text(),
   attachments: text(),
   contactPhone: text(),
