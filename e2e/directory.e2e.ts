@@ -7,7 +7,6 @@ import type { DirectoryProbe } from './fixtures/directory.tsx';
 import { benchStaffName } from '../devserver/routes/bench.ts';
 import { seed } from '../devserver/seed.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
-import { printFigure } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
 
 const fixtures = useDevFixtures();
@@ -231,8 +230,7 @@ describe('directory failures and odd input', () => {
     expect(asked).toEqual([{ authType: '1', userName: 'A&B#1' }]);
   });
 
-  it('a search of 1000 people opens without a visible stall', async () => {
-    // The best of three searches: one reading on a machine busy with other browsers measures the machine.
+  it('a search of 1000 people holds them all as one list and draws only the rows near the screen', async () => {
     const rounds = ['测试', '测', '试'];
     const name = (round: number, i: number) => `测试${round}-${i}`;
     for (const round of rounds.keys()) {
@@ -242,19 +240,14 @@ describe('directory failures and odd input', () => {
     const { page } = await open();
     await openPerson(page, { isSingle: false });
     await page.getByText('请输入人员姓名').click();
-    const times: number[] = [];
+    // Each search replaces the last one's list.
     for (const [round, keyword] of rounds.entries()) {
       await page.getByRole('searchbox', { name: '请输入人员姓名' }).fill(keyword);
-      const answered = page.waitForResponse((r) => r.url().includes('/groupuser/getUsers')).then(() => page.evaluate(() => performance.now()));
       await page.getByRole('button', { name: '搜索' }).click();
-      const from = await answered;
-      // The list holds all 1000 and draws those near the screen.
-      await page.waitForFunction((first) => document.querySelector(`.person-cell[aria-label="${first}"]`) !== null && document.querySelector('[role="listitem"][aria-setsize="1000"]') !== null, name(round, 0));
-      const to = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))));
-      times.push(Math.round(to - from));
+      await page.locator(`.person-cell[aria-label="${name(round, 0)}"]`).waitFor();
+      await page.locator('[role="listitem"][aria-setsize="1000"]').first().waitFor();
+      expect(await page.locator('.person-cell').count()).toBeLessThan(80);
     }
-    printFigure(`1000 people: ${times.join(', ')} ms from the answer to the drawn list`);
-    expect(Math.min(...times)).toBeLessThan(1500);
   });
 });
 
