@@ -20,15 +20,15 @@ function onPhoneTap(person: AddressModel): void {
   void callPhone(person.mobilePhone);
 }
 
-/** A row of the list: a letter's header, or a person of that letter. */
-type Row = { tag: string; person?: AddressModel };
+/** A row of the list: a letter's header, or a person of that letter; `key` names it among the drawn rows. */
+type Row = { tag: string; key: string; person?: AddressModel };
 
 /** The rows of a list that `handleAZList` tagged and sorted: a header before each row with its header flag. */
 function rowsOf(list: readonly AddressModel[]): Row[] {
   const rows: Row[] = [];
   for (const person of list) {
-    if (person.showHeader || rows.length === 0) rows.push({ tag: person.tag });
-    rows.push({ tag: person.tag, person });
+    if (person.showHeader || rows.length === 0) rows.push({ tag: person.tag, key: `h:${person.tag}` });
+    rows.push({ tag: person.tag, key: `p${rows.length}:${person.id ?? ''}`, person });
   }
   return rows;
 }
@@ -55,11 +55,15 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
     },
     [headers],
   );
+  const personHeight = NumFit.ws(112);
+  const headerHeight = NumFit.ws(52);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (rows[i].person ? NumFit.ws(112) : NumFit.ws(52)),
-    getItemKey: (i) => (rows[i].person ? `p${i}:${rows[i].person.id ?? ''}` : `h:${rows[i].tag}`),
+    estimateSize: (i) => (rows[i].person ? personHeight : headerHeight),
+    getItemKey: (i) => rows[i].key,
+    // Each drawn row carries its index here; the index bar's letters carry theirs as "data-index".
+    indexAttribute: 'data-row',
     overscan: OVERSCAN,
     rangeExtractor,
   });
