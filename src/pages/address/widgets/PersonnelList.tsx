@@ -60,10 +60,9 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
+    // Rows are as high as their kind says, so every place is known without measuring a row.
     estimateSize: (i) => (rows[i].person ? personHeight : headerHeight),
     getItemKey: (i) => rows[i].key,
-    // Each drawn row carries its index here; the index bar's letters carry theirs as "data-index".
-    indexAttribute: 'data-row',
     overscan: OVERSCAN,
     rangeExtractor,
   });
@@ -86,7 +85,7 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
             const row = rows[item.index];
             const place = item.index === pinned.current ? 'address-az-pinned' : 'address-az-placed';
             return (
-              <div key={item.key} ref={virtualizer.measureElement} data-row={item.index} data-tag={row.tag} className={place} style={place === 'address-az-placed' ? { transform: `translateY(${item.start}px)` } : undefined}>
+              <div key={item.key} data-tag={row.tag} className={place} style={{ height: item.size, transform: place === 'address-az-placed' ? `translateY(${item.start}px)` : undefined }}>
                 {row.person ? (
                   <PersonnelCell person={row.person} />
                 ) : (
