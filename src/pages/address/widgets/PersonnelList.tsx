@@ -20,15 +20,15 @@ function onPhoneTap(person: AddressModel): void {
   void callPhone(person.mobilePhone);
 }
 
-/** A row of the list: a letter's header, or a person of that letter; `key` names it among the drawn rows. */
-type Row = { tag: string; key: string; person?: AddressModel };
+/** A row of the list: a letter's header, or a person of that letter. */
+type Row = { tag: string; person?: AddressModel };
 
 /** The rows of a list that `handleAZList` tagged and sorted: a header before each row with its header flag. */
 function rowsOf(list: readonly AddressModel[]): Row[] {
   const rows: Row[] = [];
   for (const person of list) {
-    if (person.showHeader || rows.length === 0) rows.push({ tag: person.tag, key: `h:${person.tag}` });
-    rows.push({ tag: person.tag, key: `p${rows.length}:${person.id ?? ''}`, person });
+    if (person.showHeader || rows.length === 0) rows.push({ tag: person.tag });
+    rows.push({ tag: person.tag, person });
   }
   return rows;
 }
@@ -62,7 +62,6 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
     getScrollElement: () => scroller.current,
     // Rows are as high as their kind says, so every place is known without measuring a row.
     estimateSize: (i) => (rows[i].person ? personHeight : headerHeight),
-    getItemKey: (i) => rows[i].key,
     overscan: OVERSCAN,
     rangeExtractor,
   });
