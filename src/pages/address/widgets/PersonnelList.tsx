@@ -27,7 +27,8 @@ type Row = { tag: string; person?: AddressModel };
 function rowsOf(list: readonly AddressModel[]): Row[] {
   const rows: Row[] = [];
   for (const person of list) {
-    if (person.showHeader || rows.length === 0) rows.push({ tag: person.tag });
+    // Both kinds of row in one shape: the list reads thousands of them.
+    if (person.showHeader || rows.length === 0) rows.push({ tag: person.tag, person: undefined });
     rows.push({ tag: person.tag, person });
   }
   return rows;
