@@ -55,6 +55,9 @@ export abstract class BaseNet {
     // body served under another content type is still read.
     responseType: 'text',
     transformResponse: [(body: unknown) => body],
+    // The servers know the user by the "token" header, never by an XSRF cookie: not looking for one
+    // spares every request a wait on the browser's cookie store before it is sent.
+    withXSRFToken: false,
     adapter: (config) => this.send(config),
   });
 

@@ -59,7 +59,7 @@ interface KeyParts<T> {
   kind: Kind;
   jsonKey?: string;
   /** The value of a present, non-null JSON value; throws a TypeError naming what it expected. */
-  read: (value: unknown, where: string) => T;
+  read: (value: unknown, where: Where) => T;
   write: (value: T) => unknown;
   fallback?: T;
   omitAbsent?: boolean;
@@ -104,7 +104,7 @@ export class Key<T, Filled extends boolean = false> {
   }
 
   /** @internal */
-  decode(value: unknown, where: string): T | undefined {
+  decode(value: unknown, where: Where): T | undefined {
     if (value === undefined || value === null) return this.fallback;
     return this.parts.read(value, where);
   }
@@ -178,7 +178,7 @@ export abstract class KeyedRecord {
 
   /** A JSON list of maps as records; anything else fails with a TypeError. */
   static listFromJson<R extends KeyedRecord>(this: RecordClass<R>, value: unknown): R[] {
-    return readRecords(this, value, `${this.name} list`);
+    return readRecords(this, value, () => `${this.name} list`);
   }
 
   toJson(): JsonMap {
@@ -201,11 +201,23 @@ function fieldsOf(record: KeyedRecord): Record<string, unknown> {
   return record as unknown as Record<string, unknown>;
 }
 
+/**
+ * Where a value sits, for a failure's message: spelled out only when a value
+ * fails, not for every key of every record of a long list.
+ */
+type Where = () => string;
+
+const top: Where = () => '';
+
 /** `path` names where a nested record sits, so that a failure says where it is. */
-function decode<R extends KeyedRecord>(type: RecordClass<R>, json: JsonMap, path = ''): R {
+function decode<R extends KeyedRecord>(type: RecordClass<R>, json: JsonMap, path: Where = top): R {
   const record = new type();
+  // One place for all the record's keys: a failure spells it out at once, while `at` names the failing key.
+  let at = '';
+  const where: Where = () => `${path()}${type.name} "${at}"`;
   for (const [field, jsonKey, key] of type.keys.entries) {
-    fieldsOf(record)[field] = key.decode(json[jsonKey], `${path}${type.name} "${jsonKey}"`);
+    at = jsonKey;
+    fieldsOf(record)[field] = key.decode(json[jsonKey], where);
   }
   return record;
 }
@@ -240,15 +252,15 @@ function kindFound(value: unknown): string {
   }
 }
 
-function fail(where: string, kind: Kind, value: unknown): never {
-  throw new TypeError(`${where} is not ${kindNames[kind]} (${kindFound(value)})`);
+function fail(where: Where, kind: Kind, value: unknown): never {
+  throw new TypeError(`${where()} is not ${kindNames[kind]} (${kindFound(value)})`);
 }
 
-function readRecords<R extends KeyedRecord>(type: RecordClass<R>, value: unknown, where: string): R[] {
+function readRecords<R extends KeyedRecord>(type: RecordClass<R>, value: unknown, where: Where): R[] {
   if (!Array.isArray(value)) fail(where, 'list', value);
   return value.map((item, index) => {
-    if (!isMap(item)) fail(`${where} [${index}]`, 'map', item);
-    return decode(type, item, `${where} [${index}] › `);
+    if (!isMap(item)) fail(() => `${where()} [${index}]`, 'map', item);
+    return decode(type, item, () => `${where()} [${index}] › `);
   });
 }
 
@@ -326,7 +338,7 @@ export function list<T>(item: Key<T, boolean>, jsonKey?: string): Key<T[]> {
     read: (value, where) => {
       if (!Array.isArray(value)) fail(where, 'list', value);
       return value.map((element: unknown, index) => {
-        const at = `${where} [${index}]`;
+        const at: Where = () => `${where()} [${index}]`;
         if (item.kind === 'value') return element as T;
         // A hole in a list of texts is a fault of the list, not an absent field.
         if (element === undefined || element === null) fail(at, item.kind, element);
@@ -354,7 +366,7 @@ export function record<R>(type: Nested<R>, jsonKey?: string): Key<R> {
   return new Key<R>({
     kind: 'record',
     jsonKey,
-    read: (value, where) => (isMap(value) ? (decode(classOf(type), value, `${where} › `) as R) : fail(where, 'map', value)),
+    read: (value, where) => (isMap(value) ? (decode(classOf(type), value, () => `${where()} › `) as R) : fail(where, 'map', value)),
     write: (value) => (value as KeyedRecord).toJson(),
   });
 }

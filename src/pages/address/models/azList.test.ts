@@ -54,6 +54,16 @@ describe('A–Z letters, by the pinyin collation and by the pinyin table alike',
     expect([byCollation(name), pinyinTag(name)]).toEqual([tag, tag]);
   });
 
+  it('reads a two-character surname and the same first character alone each as itself, whichever comes first', () => {
+    const names = ['万俟咏', '万里', '尉迟恭', '尉缭', '澹台明月', '澹然', '单田芳', '单', '张伟', '张'];
+    const table = names.map(pinyinTag);
+    const forward = collatorTagger(new Intl.Collator('zh-u-co-pinyin'));
+    const backward = collatorTagger(new Intl.Collator('zh-u-co-pinyin'));
+    expect(table).toEqual(['M', 'W', 'Y', 'W', 'T', 'D', 'S', 'S', 'Z', 'Z']);
+    expect(names.map(forward)).toEqual(table);
+    expect([...names].reverse().map(backward).reverse()).toEqual(table);
+  });
+
   it('gives every seeded member of staff the same letter both ways', () => {
     const names = seed.users.map((u) => u.userName);
     expect(names.length).toBeGreaterThan(20);

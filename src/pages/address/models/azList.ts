@@ -35,10 +35,16 @@ function pinyinCollator(): Intl.Collator | null {
   }
 }
 
-/** The letters by the browser's pinyin collation: the run a name's first character falls in. */
+/** The first characters of the two-character surnames: a name starting with one is read beyond its first character. */
+const pairStarts = new Set(surnameLetters.filter(([s]) => s.length === 2).map(([s]) => s[0]));
+
+/**
+ * The letters by the browser's pinyin collation: the run a name's first
+ * character falls in. A directory repeats its surnames, so each first
+ * character is placed among the runs once.
+ */
 export function collatorTagger(collator: Intl.Collator): AzTagger {
-  return (name) => {
-    const text = name ?? '';
+  const read = (text: string) => {
     const first = text.charAt(0);
     if (/^[A-Za-z]$/.test(first)) return first.toUpperCase();
     const surname = surnameLetters.find(([s]) => text.startsWith(s));
@@ -48,6 +54,15 @@ export function collatorTagger(collator: Intl.Collator): AzTagger {
     let at = 0;
     while (at + 1 < runStarts.length && collator.compare(ch, runStarts[at + 1]) >= 0) at++;
     return runLetters[at];
+  };
+  const byFirst = new Map<number | undefined, string>();
+  return (name) => {
+    const text = name ?? '';
+    if (pairStarts.has(text.charAt(0))) return read(text);
+    const first = text.codePointAt(0);
+    let tag = byFirst.get(first);
+    if (tag === undefined) byFirst.set(first, (tag = read(text)));
+    return tag;
   };
 }
 
@@ -65,10 +80,17 @@ export function azTagger(): Promise<AzTagger> {
 export async function handleAZList(list: AddressModel[]): Promise<void> {
   if (list.length === 0) return;
   const tag = await azTagger();
-  for (const person of list) person.tag = tag(person.userName);
-  const rank = (t: string) => (t === OTHER ? 26 : t.charCodeAt(0) - 65);
-  list.sort((a, b) => rank(a.tag) - rank(b.tag));
-  list.forEach((person, i) => {
-    person.showHeader = i === 0 || list[i - 1].tag !== person.tag;
-  });
+  // One bucket a letter, "#" last, each in the list's order: a stable sort by letter in one pass.
+  const groups: AddressModel[][] = Array.from({ length: 27 }, () => []);
+  for (const person of list) {
+    person.tag = tag(person.userName);
+    groups[person.tag === OTHER ? 26 : person.tag.charCodeAt(0) - 65].push(person);
+  }
+  let at = 0;
+  for (const group of groups) {
+    group.forEach((person, i) => {
+      person.showHeader = i === 0;
+      list[at++] = person;
+    });
+  }
 }

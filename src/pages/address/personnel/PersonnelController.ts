@@ -11,12 +11,21 @@ import { AddressRequest } from '../request/AddressRequest';
 export class PersonnelController extends Controller<'address_personnel'> {
   list: AddressModel[] = [];
   loadState = LoadState.loading;
+  /** The first load, asked for as the page opens rather than a frame later; the page takes it once it is ready. */
+  #opening?: Promise<AddressModel[]>;
 
   constructor(readonly organize: Organize) {
     super();
   }
 
-  onReady(): void {
+  override onInit(): void {
+    const opening = this.#loadPerson();
+    // Its failure is met where the page takes it.
+    opening.catch(() => {});
+    this.#opening = opening;
+  }
+
+  override onReady(): void {
     LoggerManager.debug(`当前部门 --> ${this.organize.id} : ${this.organize.orgName}`);
     void this.onRefresh();
     this.update(['address_personnel']);
@@ -24,15 +33,21 @@ export class PersonnelController extends Controller<'address_personnel'> {
 
   async onRefresh({ showLoading = false } = {}): Promise<void> {
     if (showLoading) overlay().showLoading();
+    const opening = this.#opening;
+    this.#opening = undefined;
     try {
-      const list = await AddressRequest.getUsers({ orgId: this.organize.id ?? '', userName: '' });
-      await handleAZList(list);
-      this.list = list;
+      this.list = await (opening ?? this.#loadPerson());
       this.loadState = LoadState.success;
     } catch {
       this.loadState = LoadState.error;
     }
     overlay().dismissLoading();
     this.update(['address_personnel']);
+  }
+
+  async #loadPerson(): Promise<AddressModel[]> {
+    const list = await AddressRequest.getUsers({ orgId: this.organize.id ?? '', userName: '' });
+    await handleAZList(list);
+    return list;
   }
 }

@@ -27,7 +27,8 @@ type Row = { tag: string; person?: AddressModel };
 function rowsOf(list: readonly AddressModel[]): Row[] {
   const rows: Row[] = [];
   for (const person of list) {
-    if (person.showHeader || rows.length === 0) rows.push({ tag: person.tag });
+    // Both kinds of row in one shape: the list reads thousands of them.
+    if (person.showHeader || rows.length === 0) rows.push({ tag: person.tag, person: undefined });
     rows.push({ tag: person.tag, person });
   }
   return rows;
@@ -55,11 +56,13 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
     },
     [headers],
   );
+  const personHeight = NumFit.ws(112);
+  const headerHeight = NumFit.ws(52);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: (i) => (rows[i].person ? NumFit.ws(112) : NumFit.ws(52)),
-    getItemKey: (i) => (rows[i].person ? `p${i}:${rows[i].person.id ?? ''}` : `h:${rows[i].tag}`),
+    // Rows are as high as their kind says, so every place is known without measuring a row.
+    estimateSize: (i) => (rows[i].person ? personHeight : headerHeight),
     overscan: OVERSCAN,
     rangeExtractor,
   });
@@ -82,7 +85,7 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
             const row = rows[item.index];
             const place = item.index === pinned.current ? 'address-az-pinned' : 'address-az-placed';
             return (
-              <div key={item.key} ref={virtualizer.measureElement} data-row={item.index} data-tag={row.tag} className={place} style={place === 'address-az-placed' ? { transform: `translateY(${item.start}px)` } : undefined}>
+              <div key={item.key} data-tag={row.tag} className={place} style={{ height: item.size, transform: place === 'address-az-placed' ? `translateY(${item.start}px)` : undefined }}>
                 {row.person ? (
                   <PersonnelCell person={row.person} />
                 ) : (
