@@ -10,6 +10,7 @@ import { topRoute, useApp, type AppPage } from './support/app';
 import { axeFindings } from './support/axe';
 import { deliverTap, expectNotifications, openWithPush, setHidden, tapNotification } from './support/push';
 import { signIn, users, type Credentials } from './support/signIn';
+import { pickPeople } from './support/people';
 
 const fixtures = useApp();
 const { chen, liu } = users;
@@ -76,26 +77,6 @@ async function takeWheel(page: Page, id: string): Promise<void> {
   await settled(wheel);
   await wheel.getByRole('button', { name: 'OK', exact: true }).click();
   await wheel.waitFor({ state: 'detached' });
-}
-
-/** Picks people of the software department through the directory. */
-async function pickPeople(page: Page, id: string, names: string[], single: boolean): Promise<void> {
-  await settled(top(page));
-  await cell(page, id).locator('.s-value').first().click();
-  await settled(top(page));
-  const organize = (name: string) => page.locator('.organize-row:visible').filter({ has: page.locator('.organize-name', { hasText: new RegExp(`^${name}$`) }) });
-  await organize('研发中心').locator('.organize-arrow').click();
-  await organize('软件开发部').locator('.organize-title').click();
-  for (const name of names) await page.locator(`.person-cell:visible[aria-label="${name}"]`).click();
-  if (!single) {
-    const confirm = page.locator('.person-bar-action:visible');
-    for (let i = 0; i < 2; i++) {
-      await expect.poll(() => confirm.count()).toBe(1);
-      await confirm.click();
-    }
-  }
-  await expect.poll(() => cell(page, id).locator('.s-line').last().innerText()).toBe(names.join(','));
-  await settled(top(page));
 }
 
 /** Opens an entry of the office tab. */
@@ -177,7 +158,7 @@ describe('messages between two users', () => {
     await cell(a.page, 'title').locator('textarea').fill('消息联调任务');
     await takeWheel(a.page, 'startTime');
     await takeWheel(a.page, 'endTime');
-    await pickPeople(a.page, 'leaderName', ['刘洋'], true);
+    await pickPeople(a.page, cell(a.page, 'leaderName'), ['刘洋'], true);
     await top(a.page).getByRole('button', { name: '发布', exact: true }).click();
     await confirmDialog(a.page, '发布成功!');
 
@@ -207,7 +188,7 @@ describe('messages between two users', () => {
     await top(a.page).getByRole('button', { name: '新增会议' }).click();
     await cell(a.page, 'meetingName').locator('input').fill(name);
     await cell(a.page, 'meetingTheme').locator('textarea').fill('<a href="http://127.0.0.1:9/">议题</a>');
-    await pickPeople(a.page, 'memberUserNames', ['刘洋'], false);
+    await pickPeople(a.page, cell(a.page, 'memberUserNames'), ['刘洋'], false);
     await top(a.page).getByRole('button', { name: '保存', exact: true }).click();
     await confirmDialog(a.page, '新增会议成功!');
     await top(a.page).locator('.s-tabbar').getByText(/^待发会议/).click();

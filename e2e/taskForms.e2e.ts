@@ -7,6 +7,7 @@ import type { TaskProbe } from './fixtures/task.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { pagesAtRest, screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
+import { pickPeople } from './support/people.ts';
 import { box, drag, settled } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
@@ -86,26 +87,6 @@ async function pickDate(page: Page, id: string, days: number): Promise<void> {
   await wheel(page).waitFor({ state: 'detached' });
 }
 
-/** Picks people of the software department through the directory; one name picks a single person. */
-async function pickPeople(page: Page, id: string, names: string[], single: boolean): Promise<void> {
-  await pagesAtRest(page);
-  await cell(page, id).locator('.s-value').first().click();
-  await pagesAtRest(page);
-  const organize = (name: string) => page.locator('.organize-row:visible').filter({ has: page.locator('.organize-name', { hasText: new RegExp(`^${name}$`) }) });
-  await organize('研发中心').locator('.organize-arrow').click();
-  await organize('软件开发部').locator('.organize-title').click();
-  for (const name of names) await page.locator(`.person-cell:visible[aria-label="${name}"]`).click();
-  if (!single) {
-    const confirm = page.locator('.person-bar-action:visible');
-    for (let i = 0; i < 2; i++) {
-      await expect.poll(() => confirm.count()).toBe(1);
-      await confirm.click();
-    }
-  }
-  await expect.poll(() => value(page, id)).toBe(names.join(','));
-  await pagesAtRest(page);
-}
-
 async function addPicture(page: Page, id: string, name: string): Promise<void> {
   await cell(page, id).locator('.annex-tile[aria-label="点击上传"]').click();
   const chooser = page.waitForEvent('filechooser');
@@ -150,8 +131,8 @@ describe('the task form', () => {
     await pickDate(page, 'startTime', 0);
     await pickDate(page, 'endTime', 2);
     expect([await value(page, 'startTime'), await value(page, 'endTime')]).toEqual(['2026-05-04', '2026-05-06']);
-    await pickPeople(page, 'leaderName', ['杨帆'], true);
-    await pickPeople(page, 'taskKnowerName', ['杨帆', '黄丽'], false);
+    await pickPeople(page, cell(page, 'leaderName'), ['杨帆'], true);
+    await pickPeople(page, cell(page, 'taskKnowerName'), ['杨帆', '黄丽'], false);
     await addPicture(page, 'fileCodeName', '流程图.png');
     await screenshot(page, 'task-add-filled');
     await shown(page, 'TaskAddPage').evaluate((el) => el.querySelectorAll('*').forEach((e) => e.scrollTop > 0 && e.scrollTo(0, 0)));
@@ -193,7 +174,7 @@ describe('the task form', () => {
     await pickDate(page, 'startTime', 2);
     await pickDate(page, 'endTime', 0);
     await tapAway(page, '计划完成时间不能早于计划开始时间');
-    await pickPeople(page, 'leaderName', ['杨帆'], true);
+    await pickPeople(page, cell(page, 'leaderName'), ['杨帆'], true);
     await button(page, '保存').click();
     await tapAway(page, '计划完成时间不能早于计划开始时间');
     expect(await sent(SAVE)).toHaveLength(0);
