@@ -167,6 +167,9 @@ export class NXMessageManager {
     const accepted: RecvPacket[] = [];
     const fresh: { msg: NXMsg; stored: Promise<number> }[] = [];
     for (const packet of packets) {
+      // Asked first: the store answers while the packet is checked and deciphered.
+      const known = MessageDB.shared.queryWithClientMsgNo(packet.clientMsgNO);
+      known.catch(() => undefined);
       let payload: string;
       try {
         if (packet.msgKey !== packet.expectedMsgKey(cipher, packet.payload)) throw new Error('message key differs');
@@ -181,7 +184,7 @@ export class NXMessageManager {
         accepted.push(packet);
         continue;
       }
-      if (!(await MessageDB.shared.queryWithClientMsgNo(packet.clientMsgNO))) {
+      if (!(await known)) {
         const msg = this.receivedMsg(packet);
         const stored = MessageDB.shared.insert(msg);
         // Awaited below; a failure meanwhile is no unhandled one.
