@@ -156,6 +156,17 @@ describe('a received message', () => {
     expect(await stored()).toEqual([[yang.id, 'hi', 3, 1]]);
   });
 
+  it('is told before it is stored; one the store fails is not acknowledged, and is stored when it comes again', async () => {
+    const told: string[] = [];
+    env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(...msgs.map((x) => x.clientMsgNO)));
+    const insert = vi.spyOn(env.m.MessageDB.shared, 'insert').mockRejectedValueOnce(new Error('disk full'));
+    await expect(env.m.im.messageManager.receive([await packet()], cipher(), chen.id)).rejects.toThrow('disk full');
+    expect([told, await stored()]).toEqual([['c1'], []]);
+    insert.mockRestore();
+    expect(await env.m.im.messageManager.receive([await packet()], cipher(), chen.id)).toHaveLength(1);
+    expect([told, await stored()]).toEqual([['c1', 'c1'], [[yang.id, 'hi', 3, 1]]]);
+  });
+
   const revoke = (fields: Partial<InstanceType<typeof import('../proto/packets').RecvPacket>>) =>
     packet({ clientMsgNO: 'c2', messageID: 10n, messageSeq: 0, ...fields }, '{"type":99,"cmd":"messageRevoke","param":{"message_id":"9"}}');
 
