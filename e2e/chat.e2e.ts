@@ -8,6 +8,7 @@ import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { SEED_GROUP_ID } from '../devserver/seedIm.ts';
 import { signInByProbe, users } from './support/signIn.ts';
+import { scrollAtRest } from './support/touch.ts';
 
 type Member = typeof users.chen;
 
@@ -285,13 +286,18 @@ describe('two members in a one-to-one chat', () => {
     // Messaging starts with the message tab, and the chat is opened once its list row shows the newest:
     // the offline sync has stored them all. Opened while they come in, it would rightly show each as it arrives.
     await probe(a, 'start');
-    await expect.poll(() => probe(a, 'lastMessage', yang.id, 1)).toBe('第45条');
+    // Storing 45 one after another takes a while on a loaded machine.
+    await expect.poll(() => probe(a, 'lastMessage', yang.id, 1), { timeout: 60_000 }).toBe('第45条');
     await openChat(a, yang);
     await bubble(a, '第45条').waitFor();
     // The list holds the newest page alone.
     await expect.poll(() => held(a)).toBe(20);
     const list = chatPage(a).getByTestId('chat-list');
-    const scrollUp = () => list.evaluate((el) => el.scrollBy(0, -el.scrollHeight));
+    // From a list at rest, so the app's own scrolls (to the newest, anchoring) do not swallow this one.
+    const scrollUp = async () => {
+      await scrollAtRest(list);
+      await list.evaluate((el) => el.scrollBy(0, -el.scrollHeight));
+    };
     // Scrolling toward the older messages closes the tool panel.
     await chatPage(a).getByRole('button', { name: '更多功能' }).click();
     await chatPage(a).getByRole('group', { name: '更多功能' }).waitFor();

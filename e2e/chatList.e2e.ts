@@ -347,8 +347,11 @@ describe('the next user in the same tab', () => {
     await top(page).getByRole('textbox', { name: '修改群聊名称' }).fill('陈静的项目群');
     await top(page).getByRole('button', { name: '确定' }).click();
     await top(page).getByText('陈静的项目群', { exact: true }).waitFor();
+    // Each back lands before the next.
     await page.goBack();
+    await top(page).locator('[data-page="ImChatPage"]').waitFor();
     await page.goBack();
+    await top(page).locator('[data-page="ImIndexPage"]').waitFor();
     await expect.poll(() => row(page, SEED_GROUP_ID).locator('.conversation-name').textContent()).toBe('群聊~陈静的项目群');
     await swipeTap(page, SEED_GROUP_ID, '置顶');
     await expect.poll(() => rows(page).first().getAttribute('data-channel')).toBe(SEED_GROUP_ID);

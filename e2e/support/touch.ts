@@ -53,3 +53,23 @@ export async function box(locator: Locator) {
   if (!b) throw new Error('not visible');
   return b;
 }
+
+/**
+ * Waits until a scrolling box has kept its scroll position and size for
+ * `quietMs` and a few frames: the app's own scrolls (to the newest row, a
+ * list anchored to its end when the box shrinks) are done, so a scroll the
+ * test makes next is not folded into one of them.
+ */
+export async function scrollAtRest(scroller: Locator, quietMs = 500): Promise<void> {
+  await scroller.evaluate(async (el, quiet) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    let last = '';
+    let since = performance.now();
+    for (let still = 0; still < 3 || performance.now() - since < quiet; ) {
+      await frame();
+      const now = `${el.scrollTop},${el.scrollHeight},${el.clientHeight}`;
+      if (now === last) still++;
+      else [still, last, since] = [0, now, performance.now()];
+    }
+  }, quietMs);
+}

@@ -144,6 +144,14 @@ export async function netApp(server: NetTestServer, timeouts: Partial<Timeouts> 
   return { ...app, net: await app.gbs.net.lumo(), lines, tokenFail, useTimeouts };
 }
 
+/** `netApp` signed in as the seed user `id` through the client's own sign-in. */
+export async function signedInApp(server: NetTestServer, id: string, timeouts: Partial<Timeouts> = {}) {
+  const app = await netApp(server, timeouts);
+  const person = seedUser(id);
+  await app.gbs.net.login(person.userCode, person.password);
+  return { ...app, person };
+}
+
 /**
  * The server of a test file: started before its tests, closed after them and,
  * unless told otherwise, reset before each test.

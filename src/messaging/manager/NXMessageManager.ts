@@ -2,9 +2,9 @@ import { isMap } from '../../platform/json';
 import { generateClientMsgNo } from '../common/clientMsgNo';
 import { Logs } from '../common/Logs';
 import { ConversationDB } from '../db/ConversationDB';
-import { MessageDB, type PageCallback, type SyncChannelMsgHandler } from '../db/MessageDB';
+import { MessageDB, type SyncChannelMsgHandler } from '../db/MessageDB';
 import type { NXChannel } from '../entity/NXChannel';
-import type { NXSyncChannelMsg, NXUIConversationMsg } from '../entity/NXConversation';
+import type { NXUIConversationMsg } from '../entity/NXConversation';
 import { MsgStatus, NXMsg, ORDER_SEQ_FACTOR } from '../entity/NXMsg';
 import { NXMsgExtra } from '../entity/NXMsgExtra';
 import type { NXSendOptions } from '../entity/Setting';
@@ -47,17 +47,8 @@ export class NXMessageManager {
     return (NXMessageManager.instance ??= new NXMessageManager());
   }
 
-  getOrSyncHistoryMessages(
-    channelID: string,
-    channelType: number,
-    oldestOrderSeq: number,
-    contain: boolean,
-    pullMode: number,
-    limit: number,
-    onPage: PageCallback,
-    onSyncStart: () => void,
-  ): Promise<void> {
-    return MessageDB.shared.getOrSyncHistoryMessages(channelID, channelType, oldestOrderSeq, contain, pullMode, limit, onPage, onSyncStart);
+  getOrSyncHistoryMessages(...page: Parameters<MessageDB['getOrSyncHistoryMessages']>): Promise<void> {
+    return MessageDB.shared.getOrSyncHistoryMessages(...page);
   }
 
   /** The application's one synchronisation handler; none removes it. */
@@ -65,16 +56,8 @@ export class NXMessageManager {
     MessageDB.shared.syncHandler = handler;
   }
 
-  setSyncChannelMsgListener(
-    channelID: string,
-    channelType: number,
-    startMessageSeq: number,
-    endMessageSeq: number,
-    limit: number,
-    pullMode: number,
-    result: (sync: NXSyncChannelMsg | null) => void,
-  ): void {
-    MessageDB.shared.syncChannelMsgs(channelID, channelType, startMessageSeq, endMessageSeq, limit, pullMode, result);
+  setSyncChannelMsgListener(...range: Parameters<SyncChannelMsgHandler>): void {
+    MessageDB.shared.syncChannelMsgs(...range);
   }
 
   /**

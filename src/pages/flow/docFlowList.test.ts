@@ -1,23 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { answer, netApp, seedUser, useNetTestServer } from '../../testing/netServer';
+import { answer, signedInApp, useNetTestServer } from '../../testing/netServer';
 
 const server = useNetTestServer();
 
 // The lists and pickers run as a seeded user against the local server: 陈静
 // (10001) applies, 刘洋 (10002) is her department head.
 async function signedIn(user = '10001') {
-  const app = await netApp(server);
-  const person = seedUser(user);
-  await app.gbs.net.login(person.userCode, person.password);
-  const { installOverlay, RecordingOverlay } = await import('../../toolkit/overlay');
-  const overlay = new RecordingOverlay();
-  installOverlay(overlay);
+  const app = await signedInApp(server, user);
   const paper = await import('./paper/paperFlow');
   const patent = await import('./patent/patentFlow');
   const seal = await import('./seal/sealFlow');
   const softness = await import('./softness/softnessFlow');
   const pickers = await import('./contract/contractPickers');
-  return { ...app, overlay, paper, patent, seal, softness, pickers };
+  return { ...app, paper, patent, seal, softness, pickers };
 }
 
 type App = Awaited<ReturnType<typeof signedIn>>;

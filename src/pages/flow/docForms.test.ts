@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { consoleMessage } from '../../testing/logCapture';
-import { answer, netApp, seedUser, useNetTestServer } from '../../testing/netServer';
+import { answer, signedInApp, useNetTestServer } from '../../testing/netServer';
 
 const server = useNetTestServer();
 
@@ -14,12 +14,7 @@ const CARRIED_OUT = '9a9fd25fb15a49baa6fa';
 const URGENT = '42d3519ba4e540aabfdb';
 
 async function signedIn(user = '10001') {
-  const app = await netApp(server);
-  const person = seedUser(user);
-  await app.gbs.net.login(person.userCode, person.password);
-  const { installOverlay, RecordingOverlay } = await import('../../toolkit/overlay');
-  const overlay = new RecordingOverlay();
-  installOverlay(overlay);
+  const app = await signedInApp(server, user);
   const models = await import('./models/DocFlowModels');
   const patent = await import('./patent/patentForm');
   const seal = await import('./seal/sealForm');
@@ -28,7 +23,7 @@ async function signedIn(user = '10001') {
   const { SoftnessConfig } = await import('./softness/config/SoftnessConfig');
   const { PatentConfig } = await import('./patent/config/PatentConfig');
   const { UserRoleModel } = await import('../my/models/UserRoleModel');
-  return { ...app, overlay, models, patent, seal, softness, SealConfig, SoftnessConfig, PatentConfig, UserRoleModel };
+  return { ...app, models, patent, seal, softness, SealConfig, SoftnessConfig, PatentConfig, UserRoleModel };
 }
 
 type Form = {

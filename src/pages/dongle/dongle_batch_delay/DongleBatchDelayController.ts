@@ -1,4 +1,5 @@
 import { LoadState } from '../../../common/widgets/LoadState';
+import { loadStep } from '../../../common/widgets/loadStep';
 import { AttributeController, type FormData } from '../../../components/attributeList/controller/AttributeController';
 import { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
 import { AttributeType, HandleType, OptionType } from '../../../components/attributeList/models/enums';
@@ -93,18 +94,14 @@ export class DongleBatchDelayController extends Controller<'dongle_batch_delay'>
   }
 
   async onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      await this.onLoadOptionData();
-      this.setupAttributeList();
-      this.loadState = LoadState.success;
-    } catch (e) {
-      this.loadState = LoadState.error;
-      overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update(['dongle_batch_delay']);
-    }
+    await loadStep(
+      this,
+      async () => {
+        await this.onLoadOptionData();
+        this.setupAttributeList();
+      },
+      { showLoading, done: () => this.update(['dongle_batch_delay']) },
+    );
   }
 
   async onLoadOptionData(): Promise<void> {

@@ -1,3 +1,4 @@
+import { auditTrailKeys } from '../../../core/models/auditTrailKeys';
 import { KeyedRecord, keyTable, text, type KeyFields } from '../../../core/models/keyTable';
 
 // The extension applications: a request to extend the validity of one issued
@@ -6,12 +7,7 @@ import { KeyedRecord, keyTable, text, type KeyFields } from '../../../core/model
 
 const rowKeys = keyTable({
   id: text(), // also the workflow's business key
-  createUser: text(),
-  createTime: text(),
-  createTimeDesc: text(),
-  updateUser: text(),
-  updateTime: text(),
-  updateTimeDesc: text(),
+  ...auditTrailKeys(),
   c2v: text(),
   email: text(), // contact e-mail addresses, separated by ";"
   encryptionCode: text(), // the lock number or code being extended
@@ -58,12 +54,7 @@ export class DongleDelayModel extends KeyedRecord {
 // The row's keys and five of the extended item, in the order the detail service uses.
 const detailKeys = keyTable({
   id: text(),
-  createUser: text(),
-  createTime: text(),
-  createTimeDesc: text(),
-  updateUser: text(),
-  updateTime: text(),
-  updateTimeDesc: text(),
+  ...auditTrailKeys(),
   c2v: text(),
   email: text(),
   encryptionCode: text(),

@@ -1,4 +1,5 @@
 import { integer, KeyedRecord, keyTable, number, text, type KeyFields } from '../../../core/models/keyTable';
+import { flowTailKeys } from '../models/DocFlowModels';
 
 export const contractApplyKeys = keyTable({
   id: text(),
@@ -51,17 +52,7 @@ export const contractApplyKeys = keyTable({
   updateUser: text(),
   remark: text(),
   createUserName: text(),
-  taskMan: text(),
-  receiverId: text(),
-  taskManName: text(),
-  taskMan1: text(),
-  taskMan1Name: text(),
-  orgName: text(),
-  userName: text(),
-  userId: text(),
-  taskName: text(),
-  cruuentTaskName: text(),
-  startTime: text(),
+  ...flowTailKeys,
 });
 
 export const contractProjectKeys = keyTable({

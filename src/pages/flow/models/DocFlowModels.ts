@@ -3,13 +3,19 @@ import { integer, KeyedRecord, keyTable, number, text, type KeyFields } from '..
 // Each flow's applicant and approver records share one key table: the same
 // keys, kinds and order, so one table drives decoding, encoding and the tests.
 
-/** Keys every flow's record carries after its own, in the order they arrive. */
-const handlers = {
+/** Keys every flow's record carries after its own, in the order they arrive: its handlers, then its applicant and step. */
+export const flowTailKeys = {
   taskMan: text(),
   receiverId: text(),
   taskManName: text(),
   taskMan1: text(),
   taskMan1Name: text(),
+  orgName: text(),
+  userName: text(),
+  userId: text(),
+  taskName: text(),
+  cruuentTaskName: text(),
+  startTime: text(),
 };
 
 export const paperKeys = keyTable({
@@ -68,13 +74,7 @@ export const paperKeys = keyTable({
   otherFee: text(),
   otherFeeInvoice: text(),
   createUserName: text(),
-  ...handlers,
-  orgName: text(),
-  userName: text(),
-  userId: text(),
-  taskName: text(),
-  cruuentTaskName: text(),
-  startTime: text(),
+  ...flowTailKeys,
 });
 
 export const patentKeys = keyTable({
@@ -100,13 +100,7 @@ export const patentKeys = keyTable({
   createUserName: text(),
   updateTime: text(),
   updateUser: text(),
-  ...handlers,
-  orgName: text(),
-  userName: text(),
-  userId: text(),
-  taskName: text(),
-  cruuentTaskName: text(),
-  startTime: text(),
+  ...flowTailKeys,
   applyUserName: text(),
   patentWriterName: text(),
   orgLeaderName: text(),
@@ -174,13 +168,7 @@ export const softnessKeys = keyTable({
   createUserName: text(),
   updateTime: text(),
   updateUser: text(),
-  ...handlers,
-  orgName: text(),
-  userName: text(),
-  userId: text(),
-  taskName: text(),
-  cruuentTaskName: text(),
-  startTime: text(),
+  ...flowTailKeys,
 });
 
 export interface PaperApplyModel extends KeyFields<typeof paperKeys> {}

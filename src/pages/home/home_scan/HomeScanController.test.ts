@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { CONTROL_HEADER } from '../../../../devserver/routes/controls';
 import { RouteNames } from '../../../common/routers/routeNames';
 import type { PermissionGrant } from '../../../platform/permissions';
+import { installMemoryCamera } from '../../../testing/camera';
 import { netApp, seedUser, useNetTestServer } from '../../../testing/netServer';
 
 const server = useNetTestServer();
@@ -25,15 +26,7 @@ const steps = async () => (await server.log()).filter((e) => e.path === UPDATE).
 async function openScan(permission: PermissionGrant[] = []) {
   const app = await netApp(server);
   await app.gbs.net.login(chen.userCode, chen.password);
-  const { installCamera } = await import('../../../platform/camera');
-  const { MemoryCamera } = await import('../../../platform/camera/memory');
-  const { installPermissions } = await import('../../../platform/permissions');
-  const { MemoryPermissions } = await import('../../../platform/permissions/memory');
-  const cam = new MemoryCamera();
-  installCamera(cam);
-  const perms = new MemoryPermissions();
-  perms.answers.camera = permission;
-  installPermissions(perms);
+  const { cam } = await installMemoryCamera(permission);
   const { navigator } = await import('../../../toolkit/navigator');
   const { HomeScanController } = await import('./HomeScanController');
   navigator.exitDelayMs = 0;

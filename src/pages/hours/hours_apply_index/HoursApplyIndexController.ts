@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
+import { loadStep } from '../../../common/widgets/loadStep';
 import { TabController } from '../../../common/widgets/STabBar';
 import { OptionModel } from '../../../components/attributeList/models/OptionModel';
 import { gbs } from '../../../core/BsGlobel';
@@ -83,17 +84,13 @@ export class HoursApplyIndexController extends Controller<Region> {
   }
 
   async onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      await this._loadSearch();
-      this.loadState = LoadState.success;
-    } catch (e) {
-      this.loadState = LoadState.error;
-      overlay().toast(failureText(e, '获取工时列表失败!'), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update(['hours_apply_index', 'hours_apply_list', 'hours_apply_calendar']);
-    }
+    await loadStep(
+      this,
+      async () => {
+        await this._loadSearch();
+      },
+      { showLoading, fallback: '获取工时列表失败!', done: () => this.update(['hours_apply_index', 'hours_apply_list', 'hours_apply_calendar']) },
+    );
   }
 
   async _loadProject(): Promise<void> {

@@ -1,5 +1,6 @@
 import { Decimal } from '../../../common/utils/decimal';
 import { LoadState } from '../../../common/widgets/LoadState';
+import { loadStep } from '../../../common/widgets/loadStep';
 import { AttributeController } from '../../../components/attributeList/controller/AttributeController';
 import type { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
 import { HandleType } from '../../../components/attributeList/models/enums';
@@ -62,28 +63,24 @@ export class HoursApprovalDetailController extends Controller<Region> {
   }
 
   async onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      const detail = await HoursRequest.getWorkHoursDetail({
-        reviewId: gbs.user.id,
-        userCode: this.model.userCode ?? '',
-        workDate: this.model.workDate ?? '',
-        approvalState: this.model.approvalState ?? '',
-      });
-      this.detail = detail;
-      this.personnel = await AddressRequest.getUserInfo(detail.userCode ?? '');
-      this.entries = detail.timesheetProjectScheduleWbsList ?? [];
-      this.selectSet.clear();
-      this.isSelectAll.value = false;
-      if (this.isApproval) this.onSelectAllTap();
-      this.loadState = LoadState.success;
-    } catch (e) {
-      this.loadState = LoadState.error;
-      overlay().toast(failureText(e, '获取详情数据失败!'), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update(['hours_approval_detail']);
-    }
+    await loadStep(
+      this,
+      async () => {
+        const detail = await HoursRequest.getWorkHoursDetail({
+          reviewId: gbs.user.id,
+          userCode: this.model.userCode ?? '',
+          workDate: this.model.workDate ?? '',
+          approvalState: this.model.approvalState ?? '',
+        });
+        this.detail = detail;
+        this.personnel = await AddressRequest.getUserInfo(detail.userCode ?? '');
+        this.entries = detail.timesheetProjectScheduleWbsList ?? [];
+        this.selectSet.clear();
+        this.isSelectAll.value = false;
+        if (this.isApproval) this.onSelectAllTap();
+      },
+      { showLoading, fallback: '获取详情数据失败!', done: () => this.update(['hours_approval_detail']) },
+    );
   }
 
 

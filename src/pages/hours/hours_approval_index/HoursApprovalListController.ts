@@ -1,12 +1,11 @@
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
+import { loadStep } from '../../../common/widgets/loadStep';
 import type { OptionModel } from '../../../components/attributeList/models/OptionModel';
 import { gbs } from '../../../core/BsGlobel';
-import { failureText } from '../../../core/http/failures';
 import { isMap } from '../../../platform/json';
 import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
-import { overlay } from '../../../toolkit/overlay';
 import { HoursConfig, type HoursSection } from '../config/HoursConfig';
 import type { HoursModel } from '../models/HoursModel';
 import { HoursState } from '../models/hoursStates';
@@ -81,17 +80,13 @@ export class HoursApprovalListController extends Controller<'hours_approval_list
   }
 
   async onRefresh({ showLoading = false }: { showLoading?: boolean } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      await this._loadSearch(true);
-      this.loadState = LoadState.success;
-    } catch (e) {
-      this.loadState = LoadState.error;
-      overlay().toast(failureText(e, '获取工时列表失败!'), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update(['hours_approval_list']);
-    }
+    await loadStep(
+      this,
+      async () => {
+        await this._loadSearch(true);
+      },
+      { showLoading, fallback: '获取工时列表失败!', done: () => this.update(['hours_approval_list']) },
+    );
   }
 
   /** Pull-up: an empty page ends the list; a failed one keeps the rows shown and rejects, so the footer offers its retry. */

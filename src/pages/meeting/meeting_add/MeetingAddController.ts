@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
+import { loadStep } from '../../../common/widgets/loadStep';
 import { AnnexPickerController } from '../../../components/annex/AnnexPickerController';
 import { AttributeController } from '../../../components/attributeList/controller/AttributeController';
 import type { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
@@ -83,22 +84,18 @@ export class MeetingAddController extends Controller<'meeting_add'> {
   }
 
   async onRefresh({ showLoading = false } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
     this.loadState = LoadState.loading;
     this.update(['meeting_add']);
-    try {
-      this.onLoadDefaultData();
-      await this.onLoadOptionData();
-      this.setupAttributeList();
-      this.setupOptionData();
-      this.loadState = LoadState.success;
-    } catch (e) {
-      this.loadState = LoadState.error;
-      overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update(['meeting_add']);
-    }
+    await loadStep(
+      this,
+      async () => {
+        this.onLoadDefaultData();
+        await this.onLoadOptionData();
+        this.setupAttributeList();
+        this.setupOptionData();
+      },
+      { showLoading, done: () => this.update(['meeting_add']) },
+    );
   }
 
   onLoadDefaultData(): void {

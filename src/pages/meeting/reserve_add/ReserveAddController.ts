@@ -1,5 +1,6 @@
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
+import { loadStep } from '../../../common/widgets/loadStep';
 import { AttributeController } from '../../../components/attributeList/controller/AttributeController';
 import { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
 import { AttributeType, HandleType, OptionType } from '../../../components/attributeList/models/enums';
@@ -53,18 +54,14 @@ export class ReserveAddController extends Controller<'reserve_add'> {
   }
 
   async onRefresh({ showLoading = false } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      this.onLoadDefaultData();
-      this.setupAttributeList();
-      this.loadState = LoadState.success;
-    } catch (e) {
-      this.loadState = LoadState.error;
-      overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update(['reserve_add']);
-    }
+    await loadStep(
+      this,
+      () => {
+        this.onLoadDefaultData();
+        this.setupAttributeList();
+      },
+      { showLoading, done: () => this.update(['reserve_add']) },
+    );
   }
 
   onLoadDefaultData(): void {

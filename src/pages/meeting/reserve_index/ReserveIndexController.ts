@@ -1,11 +1,10 @@
 import dayjs from 'dayjs';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
-import { failureText, serverTrouble } from '../../../core/http/failures';
+import { loadStep } from '../../../common/widgets/loadStep';
 import { isMap } from '../../../platform/json';
 import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
-import { overlay } from '../../../toolkit/overlay';
 import { MeetingInterface } from '../interface/MeetingInterface';
 import { SelRoomModel } from '../model/MeetingItems';
 import type { MeetingRoomModel } from '../model/MeetingRoomModel';
@@ -39,18 +38,14 @@ export class ReserveIndexController extends Controller<'reserve_index'> {
   }
 
   async onRefresh({ showLoading = false } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      await this.loadData();
-      this.scrollToTop?.();
-      this.loadState = LoadState.success;
-    } catch (e) {
-      this.loadState = LoadState.error;
-      overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update(['reserve_index']);
-    }
+    await loadStep(
+      this,
+      async () => {
+        await this.loadData();
+        this.scrollToTop?.();
+      },
+      { showLoading, done: () => this.update(['reserve_index']) },
+    );
   }
 
   async loadData(): Promise<void> {

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadState } from '../../../common/widgets/LoadState';
+import { loadStep } from '../../../common/widgets/loadStep';
 import { gbs } from '../../../core/BsGlobel';
-import { failureText, serverTrouble } from '../../../core/http/failures';
+import { failureText } from '../../../core/http/failures';
 import { isMap } from '../../../platform/json';
 import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
@@ -81,18 +82,14 @@ export class ReserveTimeController extends Controller<'reserve_time' | 'reserve_
   }
 
   async onRefresh({ showLoading = false } = {}): Promise<void> {
-    if (showLoading) overlay().showLoading();
-    try {
-      await this.loadData();
-      this.setupData();
-      this.loadState = LoadState.success;
-    } catch (e) {
-      this.loadState = LoadState.error;
-      overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-      this.update(['reserve_time', 'reserve_time_content']);
-    }
+    await loadStep(
+      this,
+      async () => {
+        await this.loadData();
+        this.setupData();
+      },
+      { showLoading, done: () => this.update(['reserve_time', 'reserve_time_content']) },
+    );
   }
 
   async loadData(): Promise<void> {

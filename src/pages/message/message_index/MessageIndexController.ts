@@ -1,15 +1,16 @@
 import { RouteNames } from '../../../common/routers/routeNames';
-import { eventBus, MessageArrivedEvent, MessageBadgeEvent } from '../../../common/utils/eventBus';
+import { eventBus, MessageBadgeEvent } from '../../../common/utils/eventBus';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { Controller, Rx } from '../../../toolkit/controller';
+import { Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import { AppCategories } from '../../im/mock/appCategories';
 import { MessageTypeModel, unreadCountOf } from '../models/MessageModels';
-import { messageRows, nowText, WELCOME_CONTENT } from '../models/messageRows';
+import { messageRows } from '../models/messageRows';
 import { MessageRequest } from '../request/MessageRequest';
+import { MessageStatisticsController } from '../widgets/MessageStatisticsController';
 
 type Region = 'message_type' | `message_type_${string}`;
 
@@ -21,31 +22,13 @@ export const typeRegion = (row: MessageTypeModel): `message_type_${string}` => `
  * unread count. After every refresh it tells the launcher whether unread
  * messages exist; it loads once when first looked up, page or not.
  */
-export class MessageIndexController extends Controller<Region> {
-  loadState = LoadState.loading;
+export class MessageIndexController extends MessageStatisticsController<Region> {
   items: MessageTypeModel[] = [];
   readonly hasUnread = new Rx(false);
   readonly iconSize = NumFit.ws(64);
-  /** Moves on with every load: an older answer is stale. */
-  private round = 0;
 
-  private offArrived?: () => void;
-
-  override onInit(): void {
-    this.offArrived = eventBus.on(MessageArrivedEvent, () => void this.onRefresh());
-  }
-
-  override onReady(): void {
-    this._initData();
-  }
-
-  override onClose(): void {
-    this.offArrived?.();
-  }
-
-  _initData(): void {
-    void this.onRefresh();
-    this.update(['message_type']);
+  constructor() {
+    super('message_type', { id: 'temp', mobileAppCode: 'temp_app' });
   }
 
   /** The pull-down; the failure view's retry shows the loading overlay. Rows of an earlier load stay on a failure. */
@@ -79,19 +62,6 @@ export class MessageIndexController extends Controller<Region> {
     this.items.push(...firsts.values());
     if (this.items.length === 0) this.items.push(this.welcomeMessage());
     return this.items.length === 0;
-  }
-
-  welcomeMessage(): MessageTypeModel {
-    return new MessageTypeModel({
-      id: 'temp',
-      title: '通知公告',
-      content: WELCOME_CONTENT,
-      unReadMsgCount: '0',
-      webAppCode: 'oa-notice-front',
-      mobileAppCode: 'temp_app',
-      msgStatus: '1',
-      createTime: nowText(),
-    });
   }
 
   _setTabBarMark(): void {

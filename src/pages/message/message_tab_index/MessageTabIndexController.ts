@@ -1,16 +1,15 @@
 import { pageSpec } from '../../../common/routers/pageObjectNames';
 import { RouteNames } from '../../../common/routers/routeNames';
-import { eventBus, MessageArrivedEvent } from '../../../common/utils/eventBus';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { GetuiPushHandle } from '../../../components/push/GetuiPushHandle';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { Controller } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import { AppCategories } from '../../im/mock/appCategories';
 import { MessageGroupModel, MessageTypeModel } from '../models/MessageModels';
-import { messageRows, nowText, WELCOME_CONTENT } from '../models/messageRows';
+import { messageRows } from '../models/messageRows';
 import { MessageRequest } from '../request/MessageRequest';
+import { MessageStatisticsController } from '../widgets/MessageStatisticsController';
 
 // The search loads when it is first opened.
 
@@ -43,32 +42,14 @@ export function groupMessages(rows: readonly MessageTypeModel[], welcome: () => 
 }
 
 /** The message centre: the user's messages grouped by the application that sent them. */
-export class MessageTabIndexController extends Controller<Region> {
-  loadState = LoadState.loading;
+export class MessageTabIndexController extends MessageStatisticsController<Region> {
   groups: MessageGroupModel[] = [];
   /** Space below the last section, so that it can be scrolled up to the top and its tab selected. */
   lastSectionPadding = 0;
   lastSectionMeasured = false;
-  /** Moves on with every load: an older answer is stale. */
-  private round = 0;
 
-  private offArrived?: () => void;
-
-  override onInit(): void {
-    this.offArrived = eventBus.on(MessageArrivedEvent, () => void this.onRefresh());
-  }
-
-  override onReady(): void {
-    this._initData();
-  }
-
-  override onClose(): void {
-    this.offArrived?.();
-  }
-
-  _initData(): void {
-    void this.onRefresh();
-    this.update(['message_tab_index']);
+  constructor() {
+    super('message_tab_index', { id: WELCOME, mobileAppCode: 'welcome_app' });
   }
 
   /** The load, the pull-down and the failure view's retry. */
@@ -96,19 +77,6 @@ export class MessageTabIndexController extends Controller<Region> {
     this.groups = groups;
     this.lastSectionMeasured = false;
     return this.groups.length === 0;
-  }
-
-  welcomeMessage(): MessageTypeModel {
-    return new MessageTypeModel({
-      id: WELCOME,
-      title: '通知公告',
-      content: WELCOME_CONTENT,
-      unReadMsgCount: '0',
-      webAppCode: 'oa-notice-front',
-      mobileAppCode: 'welcome_app',
-      msgStatus: '1',
-      createTime: nowText(),
-    });
   }
 
   /** The laid-out height of the last section and the height its list has; measured once a load. */

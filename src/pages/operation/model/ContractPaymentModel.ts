@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../../core/models/BaseData';
 import { KeyedRecord, keyTable, number, records, text, type KeyFields } from '../../../core/models/keyTable';
 import { ListFilter } from '../../dongle/model/ListFilter';
-import { amount, auditKeys, contractFilterKeys } from './contractKeys';
+import { amount, auditKeys, contractFilterKeys, contractNameKeys } from './contractKeys';
 
 /** The texts of the coded options, as list rows and details both carry them. */
 const optionTexts = () => ({
@@ -22,11 +22,7 @@ const rowKeys = keyTable({
   attachments: text(), // attachment group id
   contractAmount: number(),
   copiesCount: text(),
-  contractAmountCn: text(),
-  contractCode: text(),
-  contractName: text(),
-  contractSummary: text(),
-  contractTemplate: text(),
+  ...contractNameKeys(),
   deleteFlag: text(),
   department: text(),
   expenseType: text(),
@@ -149,11 +145,7 @@ const detailKeys = keyTable({
   approveStatus: text(),
   attachments: text(),
   contractAmount: amount(),
-  contractAmountCn: text(),
-  contractCode: text(),
-  contractName: text(),
-  contractSummary: text(),
-  contractTemplate: text(),
+  ...contractNameKeys(),
   deleteFlag: text(),
   department: text(),
   expenseType: text(),

@@ -1,6 +1,7 @@
+import { auditTrailKeys } from '../../../core/models/auditTrailKeys';
 import { KeyedRecord, keyTable, number, records, text, type KeyFields } from '../../../core/models/keyTable';
 import { ListFilter } from '../../dongle/model/ListFilter';
-import { amount, auditKeys, contractFilterKeys } from './contractKeys';
+import { amount, auditKeys, contractFilterKeys, contractNameKeys } from './contractKeys';
 import { PayContractsProjectList } from './ContractPaymentModel';
 
 /** The texts of the coded options (and the product manager's name), as list rows and details both carry them. */
@@ -22,21 +23,12 @@ const optionTexts = () => ({
 const rowKeys = keyTable({
   id: text(), // also the workflow's business key
   dataFlag: text(),
-  createUser: text(),
-  createTime: text(),
-  createTimeDesc: text(),
-  updateUser: text(),
-  updateTime: text(),
-  updateTimeDesc: text(),
+  ...auditTrailKeys(),
   amountDescription: text(),
   attachments: text(), // attachment group id
   contactPhone: text(),
   contractAmount: number(),
-  contractAmountCn: text(),
-  contractCode: text(),
-  contractName: text(),
-  contractSummary: text(),
-  contractTemplate: text(),
+  ...contractNameKeys(),
   contractType: text(),
   approveStatus: text(), // "2" not submitted, "3" waiting, "0" in progress, "1" finished, "-1" refused
   technologyTraining: text(),
@@ -99,22 +91,13 @@ const detailKeys = keyTable({
   dataType: text(),
   currentContractId: text(),
   changeDesc: text(),
-  createUser: text(),
-  createTime: text(),
-  createTimeDesc: text(),
-  updateUser: text(),
-  updateTime: text(),
-  updateTimeDesc: text(),
+  ...auditTrailKeys(),
   amountDescription: text(),
   attachments: text(),
   contactPhone: text(),
   approveStatus: text(),
   contractAmount: amount(),
-  contractAmountCn: text(),
-  contractCode: text(),
-  contractName: text(),
-  contractSummary: text(),
-  contractTemplate: text(),
+  ...contractNameKeys(),
   contractType: text(),
   copiesCount: text(),
   customerContact: text(),

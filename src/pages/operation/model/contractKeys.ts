@@ -1,4 +1,5 @@
 import { MathUtil } from '../../../common/utils/MathUtil';
+import { auditTrailKeys } from '../../../core/models/auditTrailKeys';
 import { Key, text } from '../../../core/models/keyTable';
 
 /**
@@ -12,12 +13,16 @@ export function amount(jsonKey?: string): Key<number> {
 /** The audit keys every contract child row starts with. */
 export const auditKeys = () => ({
   id: text(),
-  createUser: text(),
-  createTime: text(),
-  createTimeDesc: text(),
-  updateUser: text(),
-  updateTime: text(),
-  updateTimeDesc: text(),
+  ...auditTrailKeys(),
+});
+
+/** The keys that name a contract, after its amount, as both contracts' rows and details carry them. */
+export const contractNameKeys = () => ({
+  contractAmountCn: text(),
+  contractCode: text(),
+  contractName: text(),
+  contractSummary: text(),
+  contractTemplate: text(),
 });
 
 /** The keys every contract list's filter starts with. */

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { RouteNames } from '../../../common/routers/routeNames';
 import type { PermissionGrant } from '../../../platform/permissions';
 import { freshApp } from '../../../testing/bootstrap';
+import { installMemoryCamera } from '../../../testing/camera';
 import { ServerModel } from './ServerModel';
 
 const origin = 'http://127.0.0.1:9';
@@ -21,15 +22,7 @@ describe('ServerModel', () => {
 async function openServerPage(permission: PermissionGrant[] = []) {
   const app = await freshApp({ origin });
   await app.global.init();
-  const { installCamera } = await import('../../../platform/camera');
-  const { MemoryCamera } = await import('../../../platform/camera/memory');
-  const { installPermissions } = await import('../../../platform/permissions');
-  const { MemoryPermissions } = await import('../../../platform/permissions/memory');
-  const cam = new MemoryCamera();
-  installCamera(cam);
-  const perms = new MemoryPermissions();
-  perms.answers.camera = permission;
-  installPermissions(perms);
+  const { cam, perms } = await installMemoryCamera(permission);
   const { navigator } = await import('../../../toolkit/navigator');
   const { ServerController } = await import('./ServerController');
   const { ServerScanController } = await import('./ServerScanController');

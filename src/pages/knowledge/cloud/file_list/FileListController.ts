@@ -1,51 +1,27 @@
-import { LoadState } from '../../../../common/widgets/LoadState';
-import { failureText } from '../../../../core/http/failures';
-import { Controller } from '../../../../toolkit/controller';
-import { overlay } from '../../../../toolkit/overlay';
 import type { CloudModel } from '../../models/CloudModel';
-import { CloudRequest } from '../request/CloudRequest';
+import { CloudLoadController } from '../CloudLoadController';
+import { CloudRequest, type CloudFilePage } from '../request/CloudRequest';
 
 /** The paged files of one folder, or those of its files whose name holds a keyword. */
-export class FileListController extends Controller<'file_list'> {
-  loadState = LoadState.loading;
+export class FileListController extends CloudLoadController<CloudFilePage, 'file_list'> {
   files: CloudModel[] = [];
   nextPage = 1;
   noMore = false;
-  /** Counts the refreshes, so that only the latest one's answer is shown. */
-  private loads = 0;
 
-  constructor(
-    readonly path: string,
-    readonly keyword?: string,
-  ) {
-    super();
+  constructor(path: string, keyword?: string) {
+    super('file_list', path, keyword);
   }
 
-  override onReady(): void {
-    void this.onRefresh(false);
-    this.update(['file_list']);
+  /** A reload starts again from the first page. */
+  protected fetchFirst(): Promise<CloudFilePage> {
+    return CloudRequest.getFileList(this.path, 1, this.keyword);
   }
 
-  /** Reloads from the first page. */
-  async onRefresh(showLoading = false): Promise<void> {
-    const load = ++this.loads;
-    if (showLoading) overlay().showLoading();
-    try {
-      const page = await CloudRequest.getFileList(this.path, 1, this.keyword);
-      if (load !== this.loads) return;
-      this.nextPage = 1;
-      this.files = [];
-      this.noMore = false;
-      this.addPage(page.rows, page.total);
-      this.loadState = LoadState.success;
-    } catch (error) {
-      if (load !== this.loads) return;
-      this.loadState = LoadState.error;
-      overlay().toast(failureText(error, '未获取文档资料列表数据!'), { kind: 'error', closeOnTap: true });
-    } finally {
-      if (showLoading) overlay().dismissLoading();
-    }
-    this.update(['file_list']);
+  protected showFirst(page: CloudFilePage): void {
+    this.nextPage = 1;
+    this.files = [];
+    this.noMore = false;
+    this.addPage(page.rows, page.total);
   }
 
   /**
