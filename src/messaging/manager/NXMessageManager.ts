@@ -178,8 +178,15 @@ export class NXMessageManager {
     }
     if (notify && fresh.length > 0) this.newMsgs.notify(fresh.map((f) => f.msg));
     const conversations = new Map<string, NXUIConversationMsg>();
+    // Those stored are counted in their conversations though another failed: it alone comes again.
+    let failure: { error: unknown } | undefined;
     for (const { msg, stored } of fresh) {
-      msg.clientSeq = await stored;
+      try {
+        msg.clientSeq = await stored;
+      } catch (error) {
+        failure ??= { error };
+        continue;
+      }
       if (!notify) continue;
       const conversation = await NXConversationManager.shared.saveWithLiMMsg(msg);
       if (msg.fromUID !== ownUid) await ConversationDB.shared.addUnread(msg.channelID, msg.channelType);
@@ -190,6 +197,7 @@ export class NXMessageManager {
       conversation.unreadCount = row?.unreadCount ?? 0;
     }
     if (conversations.size > 0) NXConversationManager.shared.setRefreshUIMsgs([...conversations.values()]);
+    if (failure) throw failure.error;
     return accepted;
   }
 
