@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DirectoryProbe } from './fixtures/directory.tsx';
+import { benchStaffName } from '../devserver/routes/bench.ts';
 import { seed } from '../devserver/seed.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { printFigure } from './support/fixtures.ts';
@@ -91,6 +92,35 @@ describe('person picker', () => {
     await expect.poll(() => chips(page).allInnerTexts()).toEqual([wu.userName]);
     await barAction(page).click();
     expect(await result(page)).toEqual([{ id: wu.id, name: wu.userName }]);
+  });
+
+  it('a department of 1,500 staff draws only the rows near the screen; the last one, scrolled to, is ticked and handed back', async () => {
+    await fixtures.control('bench/staff', { orgId: '2007', count: 1500 });
+    const { page, errors } = await open();
+    await openPerson(page, { isSingle: false });
+    await openTesters(page);
+    const list = page.locator('[data-testid="person-list"]:visible');
+    const drawn = () => list.locator('.person-cell').count();
+    expect(await drawn()).toBeLessThan(80);
+    const last = list.locator('.person-cell').last();
+    const lastName = benchStaffName(1500);
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return last.getAttribute('aria-label');
+      })
+      .toBe(lastName);
+    expect(await drawn()).toBeLessThan(80);
+    await last.click();
+    await expect(last.getAttribute('data-selected')).resolves.toBe('true');
+    await expect.poll(() => chips(page).allInnerTexts()).toEqual([lastName]);
+    await page.screenshot({ path: fileURLToPath(new URL('./screenshots/person_list_end.png', import.meta.url)) });
+    await barAction(page).click();
+    await page.getByText('组织结构').waitFor();
+    await expect.poll(() => chips(page).allInnerTexts()).toEqual([lastName]);
+    await barAction(page).click();
+    expect(await result(page)).toEqual([{ id: 'B01500', name: lastName }]);
+    expect(errors).toEqual([]);
   });
 
   it('back from the department page keeps the earlier choice; "确定" with nothing asks for a person', async () => {
@@ -218,7 +248,8 @@ describe('directory failures and odd input', () => {
       const answered = page.waitForResponse((r) => r.url().includes('/groupuser/getUsers')).then(() => page.evaluate(() => performance.now()));
       await page.getByRole('button', { name: '搜索' }).click();
       const from = await answered;
-      await page.waitForFunction((last) => document.querySelector(`.person-cell[aria-label="${last}"]`) !== null && document.querySelectorAll('.person-cell').length >= 1000, name(round, 999));
+      // The list holds all 1000 and draws those near the screen.
+      await page.waitForFunction((first) => document.querySelector(`.person-cell[aria-label="${first}"]`) !== null && document.querySelector('[role="listitem"][aria-setsize="1000"]') !== null, name(round, 0));
       const to = await page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => done(performance.now()))));
       times.push(Math.round(to - from));
     }

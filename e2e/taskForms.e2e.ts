@@ -311,4 +311,32 @@ describe('the task search', () => {
     await expect.poll(() => stack(page)).toEqual(['/opener', '/task_task_page', 'TaskDetailPage']);
     expect(errors).toEqual([]);
   });
+
+  it('a thousand results draw only the cards near the screen; the last one, scrolled to, opens', async () => {
+    await fixtures.control('bench/tasks', { userId: users.chen.id, count: 1000 });
+    const { page, errors } = await open();
+    await openTab(page);
+    await pagesAtRest(page);
+    await shown(page, 'TaskIndexPage').locator('.s-search-bar-box').click();
+    const field = shown(page, 'TaskSearchPage').getByPlaceholder('请输入关键字');
+    await field.fill('批量任务');
+    await field.press('Enter');
+    const results = shown(page, 'TaskSearchPage').locator('.task-search-results');
+    // Newest first: the first generated task ends the list.
+    await card(page, '批量任务01000').waitFor();
+    await expect(results.locator('[role="listitem"]').first().getAttribute('aria-setsize')).resolves.toBe('1000');
+    const drawn = () => results.locator('.task-cell').count();
+    expect(await drawn()).toBeLessThan(40);
+    await expect
+      .poll(async () => {
+        await results.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return card(page, '批量任务00001').isVisible();
+      })
+      .toBe(true);
+    expect(await drawn()).toBeLessThan(40);
+    await screenshot(page, 'task-search-end');
+    await card(page, '批量任务00001').locator('.task-cell-title-text').click();
+    await expect.poll(() => stack(page)).toEqual(['/opener', '/task_task_page', 'TaskDetailPage']);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,7 +1,7 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { useImperativeHandle, useState, type Key, type ReactNode, type Ref } from 'react';
+import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
+import { useLayoutEffect, useRef, type Key, type ReactNode, type Ref } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from './LoadingContainers';
-import { ListScroller } from './VirtualRows';
+import { ScrollBox } from './VirtualRows';
 import './LoadingContainers.css';
 
 /** What a list shows: one of the three load views, or its rows. */
@@ -34,9 +34,6 @@ export interface LoadStateListProps {
  * pulled for new rows, and they fill the list's height.
  */
 export function LoadStateList({ view, onRefresh, onReload, loadMore, hasMore = true, footerKey, completeText, isSearch = false, scrollerRef, className, children }: LoadStateListProps): ReactNode {
-  // Held as state: the rows inside look for it once it is mounted.
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  useImperativeHandle(scrollerRef, () => scroller!, [scroller]);
   let body: ReactNode;
   if (view === 'loading') body = <LoadingProgressContainer />;
   else if (view === 'error') body = <LoadingFailedContainer showReload onReload={onReload} />;
@@ -45,16 +42,56 @@ export function LoadStateList({ view, onRefresh, onReload, loadMore, hasMore = t
     body = (
       <>
         {children}
-        {loadMore && <InfiniteScroll key={footerKey} hasMore={hasMore} loadMore={loadMore} />}
+        {loadMore && (
+          <InfiniteScroll key={footerKey} hasMore={hasMore} loadMore={loadMore}>
+            {(more, failed, retry) => <LoadMoreFooter hasMore={more} failed={failed} retry={retry} />}
+          </InfiniteScroll>
+        )}
       </>
     );
   return (
-    <div className={className ? `s-list ${className}` : 's-list'} ref={setScroller}>
-      <ListScroller.Provider value={scroller}>
-        <PullToRefresh onRefresh={onRefresh} completeText={completeText}>
-          {body}
-        </PullToRefresh>
-      </ListScroller.Provider>
-    </div>
+    <ScrollBox className={className ? `s-list ${className}` : 's-list'} ref={scrollerRef}>
+      <PullToRefresh onRefresh={onRefresh} completeText={completeText}>
+        {body}
+      </PullToRefresh>
+    </ScrollBox>
+  );
+}
+
+/**
+ * The footer's text: the end of the list, a failed page with its retry, or
+ * the loading dots. The dots run only while the footer is on screen: running
+ * out of sight they would redraw the page every frame, which every scroll and
+ * every page drawn pays for.
+ */
+function LoadMoreFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }): ReactNode {
+  const { locale } = useConfig();
+  const text = useRef<HTMLSpanElement>(null);
+  const loading = hasMore && !failed;
+  useLayoutEffect(() => {
+    const dots = text.current?.parentElement?.querySelector<SVGSVGElement>('.adm-dot-loading svg');
+    // Without a way to tell (a test's DOM), the dots run.
+    if (!loading || !dots || typeof IntersectionObserver === 'undefined' || typeof dots.pauseAnimations !== 'function') return;
+    dots.pauseAnimations();
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) dots.unpauseAnimations();
+      else dots.pauseAnimations();
+    });
+    observer.observe(text.current!);
+    return () => observer.disconnect();
+  }, [loading]);
+  if (!hasMore) return <span>{locale.InfiniteScroll.noMore}</span>;
+  if (failed)
+    return (
+      <span>
+        <span className="adm-infinite-scroll-failed-text">{locale.InfiniteScroll.failedToLoad}</span>
+        <a onClick={retry}>{locale.InfiniteScroll.retry}</a>
+      </span>
+    );
+  return (
+    <>
+      <span ref={text}>{locale.common.loading}</span>
+      <DotLoading />
+    </>
   );
 }

@@ -1,8 +1,20 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { createContext, useContext, useLayoutEffect, useRef, useState, type CSSProperties, type Key, type ReactNode } from 'react';
+import { createContext, useContext, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type Key, type ReactNode, type Ref } from 'react';
 
 /** The element a list scrolls in, for the rows drawn inside it; none until it is mounted. */
 export const ListScroller = createContext<HTMLElement | null>(null);
+
+/** The element that scrolls, for the `VirtualRows` inside it; `ref` is that element. */
+export function ScrollBox({ ref, children, ...rest }: HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> }): ReactNode {
+  // Held as state: the rows inside look for it once it is mounted.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useImperativeHandle(ref, () => scroller!, [scroller]);
+  return (
+    <div {...rest} ref={setScroller}>
+      <ListScroller.Provider value={scroller}>{children}</ListScroller.Provider>
+    </div>
+  );
+}
 
 /** Rows drawn beyond each end of the screen, so a fling shows rows, not blanks. */
 const OVERSCAN = 20;

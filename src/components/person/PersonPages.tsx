@@ -4,6 +4,7 @@ import { SScaffold } from '../../common/widgets/SScaffold';
 import { SSearchPage } from '../../common/widgets/SSearchPage';
 import { STabBar, TabController } from '../../common/widgets/STabBar';
 import { SingleSubmitButton } from '../../common/widgets/SubmitButton';
+import { ScrollBox } from '../../common/widgets/VirtualRows';
 import { gbs } from '../../core/BsGlobel';
 import { NumFit } from '../../core/tools/fit';
 import { navigator } from '../../toolkit/navigator';
@@ -107,9 +108,9 @@ export function PersonSelectPage({ title, isSingle, params, chooses, unSelectStr
     <SScaffold title={title ?? ''} action={isSingle ? undefined : <SureAction onTap={() => sureOrToast(chooses)} />} bodyStyle={{ display: 'flex', flexDirection: 'column', overflow: 'hidden', background: PAGE_BACKGROUND }}>
       {!isSingle && chooses.length > 0 && <PersonChooseWidget chooses={chooses} onRemove={() => redraw((n) => n + 1)} />}
       {placeholder ?? (
-        <div className="person-scroll" data-testid="person-list">
+        <ScrollBox className="person-scroll" data-testid="person-list">
           <PersonList persons={persons} chooses={chooses} isSingle={isSingle} unSelectStr={unSelectStr} onCellTap={onCellTap} />
-        </div>
+        </ScrollBox>
       )}
     </SScaffold>
   );
@@ -163,9 +164,9 @@ function PersonSearchResult({ keyword, isSingle, chooses, unSelectStr, onReload 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
       {!isSingle && chooses.length > 0 && <PersonChooseWidget chooses={chooses} onRemove={() => redraw((n) => n + 1)} />}
-      <div className="person-scroll" data-testid="person-list">
+      <ScrollBox className="person-scroll" data-testid="person-list">
         <PersonList persons={persons} chooses={chooses} isSingle={isSingle} unSelectStr={unSelectStr} onCellTap={onCellTap} />
-      </div>
+      </ScrollBox>
       {!isSingle && <SingleSubmitButton title="确定" padding={`${NumFit.ws(20)}px ${NumFit.ws(30)}px`} onTap={() => sureOrToast(chooses)} />}
     </div>
   );

@@ -2,6 +2,7 @@ import { CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
 import { useMemo, useState, type ReactNode } from 'react';
 import { AppTheme } from '../../common/style/theme';
 import { SDivider } from '../../common/widgets/SDivider';
+import { VirtualRows } from '../../common/widgets/VirtualRows';
 import { NumFit } from '../../core/tools/fit';
 import { loadStateView, useDirectoryLoad } from './directoryLoad';
 import { PersonnelAvatar } from './PersonnelAvatar';
@@ -67,19 +68,24 @@ export function PersonCell({ choose, person, isSingle, unSelectStr, onTap }: Per
   );
 }
 
-/** The users of a list as rows, each with the chosen person of its id. */
+/** The users of a list as rows, each with the chosen person of its id; only the rows near the screen of the `ScrollBox` around it are drawn. */
 export function PersonList({ persons, chooses, isSingle, unSelectStr, onCellTap }: { persons: readonly Person[]; chooses: readonly Person[]; isSingle: boolean; unSelectStr?: string; onCellTap: (p: Person) => void }): ReactNode {
   const byId = new Map(chooses.map((p) => [p.id, p]));
   const empty = useMemo(() => new Person(), []);
   return (
-    <div style={{ paddingTop: chooses.length === 0 ? NumFit.ws(20) : 0 }}>
-      {persons.map((p, index) => (
-        <div key={p.id ?? `#${index}`}>
+    <VirtualRows
+      items={persons}
+      keyOf={(p, index) => p.id ?? `#${index}`}
+      // The avatar and the cell's padding, with the divider above.
+      estimate={NumFit.ws(64 + 2 * 30) + 1}
+      style={{ paddingTop: chooses.length === 0 ? NumFit.ws(20) : 0 }}
+      row={(p, index) => (
+        <>
           {index > 0 && <SDivider color="#eeeeee" />}
           <PersonCell choose={byId.get(p.id) ?? empty} person={p} isSingle={isSingle} unSelectStr={unSelectStr} onTap={() => onCellTap(p)} />
-        </div>
-      ))}
-    </div>
+        </>
+      )}
+    />
   );
 }
 

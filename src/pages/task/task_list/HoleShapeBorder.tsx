@@ -38,16 +38,25 @@ export interface HoleShapeBorderProps {
   children: ReactNode;
 }
 
+let lastSize = { w: 0, h: 0 };
+
 /**
  * A ticket-stub surface: the children on a rectangle with a half-circle notch
  * in each side edge and a dashed line between the notches.
  */
 export function HoleShapeBorder({ noHole, dashColor = 0xffaed4f4, color, diameter, radius, children }: HoleShapeBorderProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  // Drawn first at the size of the last card measured: the cards of a list are mostly alike, and one of that size is not drawn twice.
+  const [size, setSize] = useState(lastSize);
   useLayoutEffect(() => {
     const el = box.current!;
-    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    // An unchanged size keeps the state, so a card in a long list is not drawn again for nothing.
+    const measure = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      if (w > 0) lastSize = { w, h };
+      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
+    };
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
@@ -55,16 +64,15 @@ export function HoleShapeBorder({ noHole, dashColor = 0xffaed4f4, color, diamete
   }, []);
   const { w, h } = size;
   const y = 3.5 * diameter;
+  // The dashes are equal to their gaps: one line dashed by the stroke, not an element for each.
+  const dashes = holeDashes(w, diameter);
+  const [from, to] = dashes[0] ?? [0, 0];
   return (
     <div ref={box} className="task-hole-shape">
       {w > 0 && (
         <svg className="task-hole-shape-paint" width={w} height={h} aria-hidden="true">
           <path d={holeShapePath(w, h, diameter, radius, noHole)} fill={color} fillRule="evenodd" />
-          <g stroke={cssColor(dashColor)} strokeWidth={0.5} strokeLinejoin="round">
-            {holeDashes(w, diameter).map(([from, to], i) => (
-              <line key={i} x1={from} y1={y} x2={to} y2={y} />
-            ))}
-          </g>
+          <line x1={from} y1={y} x2={dashes.at(-1)![1]} y2={y} stroke={cssColor(dashColor)} strokeWidth={0.5} strokeLinejoin="round" strokeDasharray={to - from} />
         </svg>
       )}
       <div className="task-hole-shape-content">{children}</div>

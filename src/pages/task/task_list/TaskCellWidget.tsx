@@ -30,6 +30,9 @@ export interface TaskCellWidgetProps {
   onEvent?: () => void;
 }
 
+/** A card's height before it is drawn, in px (one without buttons), for the lists that draw only the cards near the screen. */
+export const TASK_CARD_ESTIMATE = 125;
+
 // State names and colours do not depend on a role.
 const states = new TaskInterface();
 

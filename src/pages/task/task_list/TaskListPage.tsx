@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { AppSpace } from '../../../common/style/sizes';
 import { NumFit } from '../../../core/tools/fit';
 import { FlowRefreshList } from '../../../components/flow/widgets/FlowRefreshList';
@@ -6,17 +6,15 @@ import { VirtualRows } from '../../../common/widgets/VirtualRows';
 import { useUpdate } from '../../../toolkit/controller';
 import { useRoute } from '../../../toolkit/NavigatorHost';
 import { registry } from '../../../toolkit/registry';
-import { TaskCellWidget } from './TaskCellWidget';
+import type { TaskModel } from '../model/TaskModel';
+import { TASK_CARD_ESTIMATE, TaskCellWidget } from './TaskCellWidget';
 import { TaskListController, taskListTag } from './TaskListController';
 
-/** A task card's height before it is drawn, in px. */
-const TASK_CARD_ESTIMATE = 200;
-
 /**
- * The list of one role and state chip. Its controller goes with the list, so
+ * The list of one role and state chip, drawn again only by its own controller. Its controller goes with the list, so
  * a list that comes back into view starts again at page 1.
  */
-export function TaskListPage({ role, state }: { role: string; state: string }): ReactNode {
+export const TaskListPage = memo(function TaskListPage({ role, state }: { role: string; state: string }): ReactNode {
   const route = useRoute();
   const tag = taskListTag(role, state);
   const [c] = useState(() =>
@@ -39,9 +37,14 @@ export function TaskListPage({ role, state }: { role: string; state: string }): 
           estimate={TASK_CARD_ESTIMATE}
           gap={gap}
           style={{ padding: `${gap}px 0 ${NumFit.ws(160)}px` }}
-          row={(task) => <TaskCellWidget taskInterface={c.taskInterface} model={task} onTap={(t) => c.onTaskTap(t)} onAddChild={(t) => c.onAddChildrenTaskTap(t)} />}
+          row={(task) => <TaskRow c={c} task={task} />}
         />
       </FlowRefreshList>
     </div>
   );
-}
+});
+
+// A card is drawn again only when its task changes, so a new page or a count draws only the new cards.
+const TaskRow = memo(function TaskRow({ c, task }: { c: TaskListController; task: TaskModel }): ReactNode {
+  return <TaskCellWidget taskInterface={c.taskInterface} model={task} onTap={(t) => c.onTaskTap(t)} onAddChild={(t) => c.onAddChildrenTaskTap(t)} />;
+});
