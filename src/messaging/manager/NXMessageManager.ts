@@ -135,11 +135,24 @@ export class NXMessageManager {
     return run;
   }
 
+  /** Once the messages received until now are stored and counted in their conversations. */
+  whenReceived(): Promise<void> {
+    return this.receiving.then(() => undefined);
+  }
+
+  /**
+   * The listeners are told once the inserts are on their way, not done: the
+   * store runs its statements in the order they come, so whatever a listener
+   * then asks of it already sees the messages. What fails to be stored is not
+   * acknowledged, and comes again.
+   */
   private async storeReceived(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify: boolean): Promise<RecvPacket[]> {
     const accepted: RecvPacket[] = [];
-    const fresh: NXMsg[] = [];
-    const conversations = new Map<string, NXUIConversationMsg>();
+    const fresh: { msg: NXMsg; stored: Promise<number> }[] = [];
     for (const packet of packets) {
+      // Asked first: the store answers while the packet is checked and deciphered.
+      const known = MessageDB.shared.queryWithClientMsgNo(packet.clientMsgNO);
+      known.catch(() => undefined);
       let payload: string;
       try {
         if (packet.msgKey !== packet.expectedMsgKey(cipher, packet.payload)) throw new Error('message key differs');
@@ -154,24 +167,37 @@ export class NXMessageManager {
         accepted.push(packet);
         continue;
       }
-      if (!(await MessageDB.shared.queryWithClientMsgNo(packet.clientMsgNO))) {
+      if (!(await known)) {
         const msg = this.receivedMsg(packet);
-        msg.clientSeq = await MessageDB.shared.insert(msg);
-        if (notify) {
-          const conversation = await NXConversationManager.shared.saveWithLiMMsg(msg);
-          if (msg.fromUID !== ownUid) await ConversationDB.shared.addUnread(msg.channelID, msg.channelType);
-          if (conversation) conversations.set(`${msg.channelType}:${msg.channelID}`, conversation);
-          fresh.push(msg);
-        }
+        const stored = MessageDB.shared.insert(msg);
+        // Awaited below; a failure meanwhile is no unhandled one.
+        stored.catch(() => undefined);
+        fresh.push({ msg, stored });
       }
       accepted.push(packet);
+    }
+    if (notify && fresh.length > 0) this.newMsgs.notify(fresh.map((f) => f.msg));
+    const conversations = new Map<string, NXUIConversationMsg>();
+    // Those stored are counted in their conversations though another failed: it alone comes again.
+    let failure: { error: unknown } | undefined;
+    for (const { msg, stored } of fresh) {
+      try {
+        msg.clientSeq = await stored;
+      } catch (error) {
+        failure ??= { error };
+        continue;
+      }
+      if (!notify) continue;
+      const conversation = await NXConversationManager.shared.saveWithLiMMsg(msg);
+      if (msg.fromUID !== ownUid) await ConversationDB.shared.addUnread(msg.channelID, msg.channelType);
+      if (conversation) conversations.set(`${msg.channelType}:${msg.channelID}`, conversation);
     }
     for (const conversation of conversations.values()) {
       const row = await ConversationDB.shared.queryMsgByMsgChannelId(conversation.channelID, conversation.channelType);
       conversation.unreadCount = row?.unreadCount ?? 0;
     }
     if (conversations.size > 0) NXConversationManager.shared.setRefreshUIMsgs([...conversations.values()]);
-    if (fresh.length > 0) this.newMsgs.notify(fresh);
+    if (failure) throw failure.error;
     return accepted;
   }
 

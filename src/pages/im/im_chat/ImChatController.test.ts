@@ -125,4 +125,34 @@ describe('a received message', () => {
     expect(cleared.mock.calls.length).toBeLessThan(all.length);
     expect(cleared).toHaveBeenCalledWith('u2', 1);
   });
+
+  it('is drawn before it is stored; the unread clearing still comes after the store counted it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    await m.ChannelDB.shared.saveOrUpdate(Object.assign(new m.NXChannel('u2', 1), { channelName: '杨帆', avatar: 'https://files.example/u2.jpg' }));
+    const { IMHttpUtils } = await import('../../../components/im/im_http/IMHttpUtils');
+    vi.spyOn(IMHttpUtils, 'setConversationsUnread').mockResolvedValue();
+    // The store counts the message unread only when let go.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const addUnread = m.ConversationDB.shared.addUnread.bind(m.ConversationDB.shared);
+    vi.spyOn(m.ConversationDB.shared, 'addUnread').mockImplementation(async (...a) => {
+      await held;
+      return addUnread(...a);
+    });
+    const c = new chat.ImChatController('u2', 1);
+    const drawn: string[][] = [];
+    vi.spyOn(c, 'update').mockImplementation((ids) => {
+      if (ids?.includes('im_chat')) drawn.push(c.msgList.map((row) => row.getShowContent()));
+    });
+    c.initListener();
+    const received = m.im.messageManager.receive([await packet(1)], cipher(), 'me');
+    await vi.waitFor(() => expect(drawn.at(-1)).toEqual(['第1条']));
+    // The clearing's wait is over long before the store lets go.
+    await vi.advanceTimersByTimeAsync(1000);
+    letGo();
+    expect(await received).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((await m.ConversationDB.shared.queryMsgByMsgChannelId('u2', 1))?.unreadCount).toBe(0);
+    expect((await m.MessageDB.shared.queryWithClientMsgNo('r1'))?.messageContent?.displayText()).toBe('第1条');
+  });
 });

@@ -333,6 +333,8 @@ export class ImChatController extends Controller<ChatRegion> {
 
   async setUnread(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 300));
+    // A message is drawn before its store counts it unread: the clearing comes after that count.
+    await this.im.messageManager.whenReceived();
     if (this.isClosed) return;
     await this.im.conversationManager.updateRedDot(this.channelID, this.channelType).catch((e: unknown) => LoggerManager.debug('清空红点失败' + String(e)));
     await IMHttpUtils.setConversationsUnread(this.channelID, this.channelType);

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { MoreOutline } from 'antd-mobile-icons';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../common/widgets/LoadState';
@@ -35,38 +35,45 @@ export function ImChatPage(): ReactNode {
   );
 }
 
+/**
+ * The page frame is made again only when what it shows changes: a rebuild for
+ * a new message draws the list and leaves the app bar and the input bar be.
+ */
 function ImChatView({ c }: { c: ImChatController }): ReactNode {
-  const more = (
-    <button type="button" className="chat-more" aria-label="聊天信息" onClick={() => c.onMoreTap()}>
-      <MoreOutline fontSize={NumFit.fs(44)} />
-    </button>
-  );
-  let body: ReactNode;
-  if (c.loadState === LoadState.loading) body = <LoadingProgressContainer />;
-  else if (c.loadState === LoadState.error) body = <LoadingFailedContainer showReload onReload={() => c.reload()} />;
-  else {
-    body = (
-      <div className="chat-body">
-        <ChatList c={c} />
-        <ChatBottom
-          ref={(bar: ChatBottomState | null) => {
-            c.bottom = bar;
-          }}
-          attachmentList={c.attachmentList}
-          replayMsg={c.replayMsg}
-          onFocus={() => c.scrollToBottom()}
-          onSend={(text) => c.onSendTap(text)}
-          onAttachmentTap={(entry) => void c.onAttachmentTap(entry)}
-          onCancelReplay={() => c.onCancelReplay()}
-        />
-      </div>
+  const { title, loadState, attachmentList } = c;
+  return useMemo(() => {
+    const more = (
+      <button type="button" className="chat-more" aria-label="聊天信息" onClick={() => c.onMoreTap()}>
+        <MoreOutline fontSize={NumFit.fs(44)} />
+      </button>
     );
-  }
-  return (
-    <SScaffold title={c.title} actions={more} bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
-      {body}
-    </SScaffold>
-  );
+    let body: ReactNode;
+    if (loadState === LoadState.loading) body = <LoadingProgressContainer />;
+    else if (loadState === LoadState.error) body = <LoadingFailedContainer showReload onReload={() => c.reload()} />;
+    else {
+      body = (
+        <div className="chat-body">
+          <ChatList c={c} />
+          <ChatBottom
+            ref={(bar: ChatBottomState | null) => {
+              c.bottom = bar;
+            }}
+            attachmentList={attachmentList}
+            replayMsg={c.replayMsg}
+            onFocus={() => c.scrollToBottom()}
+            onSend={(text) => c.onSendTap(text)}
+            onAttachmentTap={(entry) => void c.onAttachmentTap(entry)}
+            onCancelReplay={() => c.onCancelReplay()}
+          />
+        </div>
+      );
+    }
+    return (
+      <SScaffold title={title} actions={more} bodyStyle={{ display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </SScaffold>
+    );
+  }, [c, title, loadState, attachmentList]);
 }
 
 /** Distance from the far end at which the older messages load. */
@@ -82,6 +89,8 @@ const OVERSCAN = 10;
  * one does.
  */
 function ChatList({ c }: { c: ImChatController }): ReactNode {
+  // Drawn again with the page as well as on its own.
+  useUpdate(c, 'im_chat');
   useUpdate(c, 'chat_list');
   const list = useRef<HTMLDivElement>(null);
   const lastTop = useRef(0);
