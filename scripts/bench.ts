@@ -372,19 +372,24 @@ async function findScroller(page: Page, text: string): Promise<void> {
   if (!(await inPage<boolean>(page, 'findScroller', text))) throw new Error('no scrolling list found');
 }
 
-/** The list pages each page has had answered, as "path?page", whenever they were asked. */
-const answeredPages = new WeakMap<Page, Set<string>>();
+/**
+ * The list pages each page has asked for, as "path?page". Watched on the request, not the
+ * answer: a scroll to the end made after page n was drawn but before its answer was seen here
+ * would ask for page n + 1 inside page n's measurement, which the bare page, loading on call,
+ * never does.
+ */
+const askedPages = new WeakMap<Page, Set<string>>();
 function watchPages(page: Page, path: string): void {
   const seen = new Set<string>();
-  answeredPages.set(page, seen);
-  page.on('response', (r) => {
+  askedPages.set(page, seen);
+  page.on('request', (r) => {
     if (r.url().includes(path)) seen.add(`${path}?${new URL(r.url()).searchParams.get('page')}`);
   });
 }
 
-/** Scrolls the list to its end until the page `n` of the list at `path` has been answered (the list may ask it by itself). */
+/** Scrolls the list to its end until the page `n` of the list at `path` has been asked for (the list may ask it by itself). */
 async function loadPage(page: Page, path: string, n: number): Promise<void> {
-  const seen = answeredPages.get(page);
+  const seen = askedPages.get(page);
   if (!seen) throw new Error('the list pages are not watched');
   const until = Date.now() + 120_000;
   while (!seen.has(`${path}?${n}`)) {
@@ -421,9 +426,14 @@ async function measureList(p: { page: Page; throttle(rate: number): Promise<void
   const measured = async (n: number): Promise<[number, number]> => {
     const from = await now(page);
     await load(n);
+    // Asked is not answered: the draw is timed from the answer.
+    const until = Date.now() + 60_000;
+    while ((await inPage<number | undefined>(page, 'answeredAt', path, n)) === undefined) {
+      if (Date.now() > until) throw new Error(`page ${n} was not seen answered`);
+      await new Promise((r) => setTimeout(r, 20));
+    }
     const drawn = await settled(page);
-    const answered = await inPage<number | undefined>(page, 'answeredAt', path, n);
-    if (answered === undefined) throw new Error(`page ${n} was not seen answered`);
+    const answered = (await inPage<number | undefined>(page, 'answeredAt', path, n))!;
     const tasks = await inPage<number[]>(page, 'longTasksOver', from, 200);
     maxLongTask = Math.max(maxLongTask, ...tasks);
     log(`    load more of page ${n}: ${ms(drawn - answered)}, ${tasks.length} long tasks`);
