@@ -224,7 +224,9 @@ describe('app search', () => {
     expect(await axeFindings(page)).toEqual([]);
     await search.getByRole('button', { name: '请假申请', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('/apply_apply_leave_page');
+    // Each back lands before the next.
     await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/apps_apps_search_page');
     await page.goBack();
     await expect.poll(() => topRoute(page)).toBe('/');
 

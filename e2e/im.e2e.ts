@@ -56,7 +56,8 @@ describe('two members', () => {
     const { msg } = await a.call('send', yang.id, 1, '你好');
     await expect.poll(() => b.call('received').then(texts)).toEqual([[chen.id, chen.id, '你好']]);
     expect(texts(await b.call('stored', chen.id, 1))).toEqual([[chen.id, chen.id, '你好']]);
-    expect(await b.call('unread')).toBe(1);
+    // Counted once the store has the message, which may be just after the listeners were told.
+    await expect.poll(() => b.call('unread')).toBe(1);
     const [onServer] = await serverMessages();
     await expect.poll(() => fixtures.control('im/acked')).toEqual({ [yang.id]: { [`1:${chen.id}@${yang.id}`]: 1 } });
     await expect.poll(() => a.call('stored', yang.id, 1).then((s) => s.map((x) => [x.clientMsgNO, x.messageID, x.messageSeq, x.status]))).toEqual([
