@@ -112,7 +112,8 @@ const assetKeys = keyTable({
   deleteFlag: text(),
   remarks: text(),
   serialNo: text(),
-  specification: text(),
+  /** 规格型号, under the server's own field name. */
+  modelNo: text('specification'),
   unit: text(),
   unitPrice: text(),
 });

@@ -136,7 +136,7 @@ const assetCards = (rows: PayContractsFixedAssetsList[]) =>
   contractCards(rows, (a) => [
     ['assetUnit', '资产所属单位：', a.assetUnit],
     ['assetName', '资产名称：', a.assetName],
-    ['specification', '规格型号：', a.specification],
+    ['modelNo', '规格型号：', a.modelNo],
     ['unit', '单位：', a.unit],
     ['unitPrice', '单价(元)：', a.unitPrice],
     ['brand', '品牌：', a.brand],
