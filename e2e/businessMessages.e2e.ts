@@ -3,7 +3,7 @@
 // 刘洋 (B), the head of her department, hears of it on his home tab and in a
 // push notification that opens the approval; his decision reaches her message
 // centre. A task she publishes and a meeting she calls reach him the same way.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LogEntry } from '../devserver/state';
 import { topRoute, useApp, type AppPage } from './support/app';
@@ -11,6 +11,7 @@ import { axeFindings } from './support/axe';
 import { deliverTap, expectNotifications, openWithPush, setHidden, tapNotification } from './support/push';
 import { signIn, users, type Credentials } from './support/signIn';
 import { pickPeople } from './support/people';
+import { settled } from './support/touch';
 
 const fixtures = useApp();
 const { chen, liu } = users;
@@ -54,20 +55,6 @@ async function confirmDialog(page: Page, text: string): Promise<void> {
   const shown = dialog(page).filter({ hasText: text });
   await shown.getByRole('button', { name: '确定' }).click();
   await shown.waitFor({ state: 'detached' });
-}
-
-/** Waits until a sliding popup or page stands still. */
-async function settled(locator: Locator): Promise<void> {
-  await locator.waitFor();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    }, { interval: 100 })
-    .toBe(true);
 }
 
 /** Confirms the wheel a row opens at the value it offers. */

@@ -8,6 +8,7 @@ import type { AppFixtures, AppPage } from './app';
 import { phone } from './chromium';
 import { screenshot } from './fixtures';
 import { signIn, toLoginPage, type Credentials } from './signIn';
+import { settled as standsStill } from './touch';
 
 /** A Wednesday, 10:00 in the company's time zone. */
 export const HOURS_NOW = new Date('2026-03-18T10:00:00+08:00');
@@ -76,16 +77,8 @@ export async function fillEntry(card: Locator, project: string, title: string): 
   await card.locator('.attr-cell[data-row-id="workTitle"] textarea').fill(title);
 }
 
-/** Waits until the element stands still (a tab page may still be scrolling in). */
+/** Waits until the element, scrolled into view, stands still (a tab page may still be scrolling in). */
 export async function settled(locator: Locator): Promise<void> {
   await locator.scrollIntoViewIfNeeded();
-  let last = '';
-  await expect
-    .poll(async () => {
-      const now = JSON.stringify(await locator.boundingBox());
-      const same = now === last;
-      last = now;
-      return same;
-    })
-    .toBe(true);
+  await standsStill(locator);
 }
