@@ -8,7 +8,7 @@ import { useDevFixtures } from './support/devFixtures.ts';
 import { pagesAtRest, screenshot } from './support/fixtures.ts';
 import { fillMeeting } from './support/meetingForm.ts';
 import { signInByProbe, users } from './support/signIn.ts';
-import { box } from './support/touch.ts';
+import { box, scrollAtRest } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 /** Tuesday: chen holds 第一会议室 10:00–11:00, another user 第二会议室 14:00–15:30. */
@@ -56,6 +56,9 @@ type Column = 'label' | 'blocks' | 'margin';
 /** A tap in the hour row at a fraction of its height, and `px` further down. */
 async function tapRow(page: Page, hour: string, fraction: number, column: Column = 'blocks', px = 0): Promise<void> {
   const row = shown(page, 'ReserveTimePage').locator(`.reserve-row[data-hour="${hour}"]`);
+  await row.waitFor();
+  // A (re)load scrolls the grid to its morning smoothly; a tap measured before that lands elsewhere.
+  await scrollAtRest(shown(page, 'ReserveTimePage').locator('.reserve-time-scroll'));
   await row.scrollIntoViewIfNeeded();
   const at = await box(row);
   const x = { label: 10, blocks: at.width - 40, margin: at.width - 4 }[column];

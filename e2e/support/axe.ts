@@ -59,6 +59,11 @@ export const acceptedColours: readonly AcceptedColours[] = [
   { foreground: '#e2a856', background: '#ffffff', reason: 'application details: the state text "待审批" in 0xFFE2A856 on white' },
   { foreground: '#a591e4', background: '#ffffff', reason: 'application details: the state text "未提交" in 0xFFA591E4 on white' },
   { foreground: '#dd8e83', background: '#ffffff', reason: 'application details: the state text "已拒绝" in 0xFFDD8E83 on white' },
+  { foreground: '#a591e4', background: '#f7f9fd', reason: 'timesheet day cards: the state "未提交" in 0xFFA591E4 on the card 0xFFF7F9FD' },
+  { foreground: '#f29715', background: '#f7f9fd', reason: 'timesheet day cards: the state "待审批" in 0xFFF29715 on the card 0xFFF7F9FD' },
+  { foreground: '#f35c5c', background: '#f7f9fd', reason: 'timesheet day cards: the state "被退回" in 0xFFF35C5C on the card 0xFFF7F9FD' },
+  { foreground: '#10b857', background: '#f7f9fd', reason: 'timesheet day cards: the state "已审批" in 0xFF10B857 on the card 0xFFF7F9FD' },
+  { foreground: '#9e9e9e', background: '#f7f9fd', reason: 'timesheet day cards: the state "未保存" in 0xFF9E9E9E on the card 0xFFF7F9FD' },
   { foreground: '#508ef9', background: '#edf3ff', reason: 'conversation list: the selected group chip 0xFF508EF9 on 0xFFEDF3FF (2.9:1)' },
   { foreground: '#0c68b6', background: '#cde5ff', reason: 'person avatar: the name fallback in its own blue on light blue (4.4:1)' },
 ];

@@ -104,15 +104,17 @@ export function HoursApplyCalendar({ c }: { c: HoursApplyIndexController }): Rea
             {entries.map((row) => {
               const look = hoursStateLook(row.approvalState);
               return (
-                <button key={row.id} type="button" role="listitem" className="hours-day-card" data-id={row.id} style={{ margin: `${NumFit.ws(16)}px ${NumFit.ws(30)}px`, padding: NumFit.ws(24), fontSize: NumFit.fs(28) }} onClick={() => void c.onTap(row)}>
-                  <span className="hours-day-card-line">
-                    <span className="hours-day-card-project">{`项目名称：${row.projectName ?? ''}`}</span>
-                    <span className="hours-day-card-state" style={{ color: look.color, fontSize: NumFit.fs(24) }}>
-                      {look.text}
+                <div key={row.id} role="listitem" className="hours-day-item">
+                  <button type="button" className="hours-day-card" data-id={row.id} style={{ margin: `${NumFit.ws(16)}px ${NumFit.ws(30)}px`, padding: NumFit.ws(24), fontSize: NumFit.fs(28) }} onClick={() => void c.onTap(row)}>
+                    <span className="hours-day-card-line">
+                      <span className="hours-day-card-project">{`项目名称：${row.projectName ?? ''}`}</span>
+                      <span className="hours-day-card-state" style={{ color: look.color, fontSize: NumFit.fs(24) }}>
+                        {look.text}
+                      </span>
                     </span>
-                  </span>
-                  <span className="hours-day-card-line">{`正常工时：${row.hoursPlan ?? ''}小时`}</span>
-                </button>
+                    <span className="hours-day-card-line">{`正常工时：${row.hoursPlan ?? ''}小时`}</span>
+                  </button>
+                </div>
               );
             })}
           </div>
