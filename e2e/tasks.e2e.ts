@@ -111,6 +111,14 @@ describe('the task tab', () => {
     const { page } = a;
     const tree = card(page, '首页加载性能优化');
     await tree.waitFor();
+    // The dashed line of the outline: from half a notch (d = 12 at this width) in on either side, a dash
+    // every (w − d) / (w / 6), half of it drawn.
+    const dash = await tree.locator('.task-hole-shape-dash').evaluate((el) => {
+      const [card, line] = [el.parentElement!.getBoundingClientRect(), el.getBoundingClientRect()];
+      return { w: card.width, inset: [line.left - card.left, card.right - line.right], period: parseFloat(getComputedStyle(el).backgroundSize) };
+    });
+    expect(dash.inset).toEqual([6, 6]);
+    expect(dash.period).toBeCloseTo((6 * (dash.w - 12)) / dash.w, 2);
     expect(await tree.locator('.task-cell-lines').innerText()).toBe('任务来源: 研发计划\n计划时间: 2026-02-16 至 2026-03-20\n陈静\n杨帆');
     expect(await tree.locator('.task-cell-progress').innerText()).toBe('40%\n进行中');
     const header = tree.getByRole('button', { name: '子任务(2)' });
