@@ -578,9 +578,11 @@ async function addressBook(browser: Browser): Promise<void> {
     await page.locator('.em-launcher-bar').getByRole('tab', { name: '我的', exact: true }).click();
     await page.getByText('通讯录', { exact: true }).click();
     const asked = catchRequest(page, STAFF_LIST);
-    const times: number[] = [];
-    let answer = { url: '', token: '' };
-    for (let run = 0; run < RUNS; run++) {
+    const f = await floorPage(browser);
+    await f.throttle(4);
+
+    /** One open of the department in the app: tap to drawn. */
+    const openInApp = async () => {
       const department = page.getByText(STAFF_ORG_NAME, { exact: true }).filter({ visible: true }).first();
       await department.waitFor();
       const wait = await expectDrawn(page, `部门人员：${count}人`);
@@ -589,29 +591,10 @@ async function addressBook(browser: Browser): Promise<void> {
       const drawn = await wait();
       const tap = await inPage<number | undefined>(page, 'tapAfter', mark);
       if (tap === undefined) throw new Error('the tap was not seen');
-      times.push(drawn - tap);
-      log(`    open ${run + 1}: ${ms(drawn - tap)}`);
-      if (run === 0) {
-        answer = await asked;
-        page.off('response', onResponse);
-      }
-      await back(page);
-      await page.waitForTimeout(500);
-    }
-    await p.context.close();
-    const kib = [...scripts].reduce((sum, path) => {
-      try {
-        return sum + gzipSync(readFileSync(join(site, path))).length;
-      } catch {
-        return sum;
-      }
-    }, 0) / 1024;
-
-    const f = await floorPage(browser);
-    await floor(f.page, 'staff', answer.url, answer.token);
-    await f.throttle(4);
-    const floorTimes: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
+      return drawn - tap;
+    };
+    /** The same answer fetched and drawn by the bare page: tap to drawn, on a fresh page each time. */
+    const openInFloor = async (answer: { url: string; token: string }) => {
       await floor(f.page, 'staff', answer.url, answer.token);
       const button = f.page.getByRole('button', { name: '部门' });
       await button.waitFor();
@@ -620,11 +603,39 @@ async function addressBook(browser: Browser): Promise<void> {
       await button.click();
       const drawn = await wait();
       const tap = await inPage<number | undefined>(f.page, 'tapAfter', mark);
-      if (tap !== undefined) floorTimes.push(drawn - tap);
-      // A fresh page for the next run.
       await floor(f.page, 'chat');
+      return tap === undefined ? undefined : drawn - tap;
+    };
+
+    // The app and the bare page take turns, so both meet the machine in the same state.
+    const times: number[] = [];
+    const floorTimes: number[] = [];
+    let answer = { url: '', token: '' };
+    for (let run = 0; run < RUNS; run++) {
+      const t = await openInApp();
+      times.push(t);
+      if (run === 0) {
+        answer = await asked;
+        page.off('response', onResponse);
+        // Its first open warms the bare page up, as the app's login did.
+        await openInFloor(answer);
+      }
+      await back(page);
+      const bare = await openInFloor(answer);
+      if (bare !== undefined) floorTimes.push(bare);
+      log(`    open ${run + 1}: ${ms(t)}; bare page ${ms(bare ?? NaN)}`);
+      await page.waitForTimeout(500);
     }
+    await p.context.close();
     await f.context.close();
+    const kib = [...scripts].reduce((sum, path) => {
+      try {
+        return sum + gzipSync(readFileSync(join(site, path))).length;
+      } catch {
+        return sum;
+      }
+    }, 0) / 1024;
+
     const m = median(times);
     const bare = median(floorTimes);
     record({ name: drawName, measured: ms(m), floor: ms(bare), goal: '≤ 1.5 × floor', met: yes(m <= 1.5 * bare) });
