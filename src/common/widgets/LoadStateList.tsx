@@ -1,5 +1,6 @@
-import { DotLoading, InfiniteScroll, PullToRefresh, useConfig } from 'antd-mobile';
-import { useLayoutEffect, useRef, type Key, type ReactNode, type Ref } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import type { Key, ReactNode, Ref } from 'react';
+import { LoadMore } from './LoadMore';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from './LoadingContainers';
 import { ScrollBox } from './VirtualRows';
 import './LoadingContainers.css';
@@ -43,9 +44,7 @@ export function LoadStateList({ view, onRefresh, onReload, loadMore, hasMore = t
       <>
         {children}
         {loadMore && (
-          <InfiniteScroll key={footerKey} hasMore={hasMore} loadMore={loadMore}>
-            {(more, failed, retry) => <LoadMoreFooter hasMore={more} failed={failed} retry={retry} />}
-          </InfiniteScroll>
+          <LoadMore key={footerKey} hasMore={hasMore} loadMore={loadMore} />
         )}
       </>
     );
@@ -55,43 +54,5 @@ export function LoadStateList({ view, onRefresh, onReload, loadMore, hasMore = t
         {body}
       </PullToRefresh>
     </ScrollBox>
-  );
-}
-
-/**
- * The footer's text: the end of the list, a failed page with its retry, or
- * the loading dots. The dots run only while the footer is on screen: running
- * out of sight they would redraw the page every frame, which every scroll and
- * every page drawn pays for.
- */
-function LoadMoreFooter({ hasMore, failed, retry }: { hasMore: boolean; failed: boolean; retry: () => void }): ReactNode {
-  const { locale } = useConfig();
-  const text = useRef<HTMLSpanElement>(null);
-  const loading = hasMore && !failed;
-  useLayoutEffect(() => {
-    const dots = text.current?.parentElement?.querySelector<SVGSVGElement>('.adm-dot-loading svg');
-    // Without a way to tell (a test's DOM), the dots run.
-    if (!loading || !dots || typeof IntersectionObserver === 'undefined' || typeof dots.pauseAnimations !== 'function') return;
-    dots.pauseAnimations();
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((e) => e.isIntersecting)) dots.unpauseAnimations();
-      else dots.pauseAnimations();
-    });
-    observer.observe(text.current!);
-    return () => observer.disconnect();
-  }, [loading]);
-  if (!hasMore) return <span>{locale.InfiniteScroll.noMore}</span>;
-  if (failed)
-    return (
-      <span>
-        <span className="adm-infinite-scroll-failed-text">{locale.InfiniteScroll.failedToLoad}</span>
-        <a onClick={retry}>{locale.InfiniteScroll.retry}</a>
-      </span>
-    );
-  return (
-    <>
-      <span ref={text}>{locale.common.loading}</span>
-      <DotLoading />
-    </>
   );
 }

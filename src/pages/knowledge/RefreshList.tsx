@@ -1,5 +1,6 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import type { CSSProperties, ReactNode } from 'react';
+import { LoadMore } from '../../common/widgets/LoadMore';
 import './knowledge.css';
 
 /** The body of a page whose list scrolls itself. */
@@ -22,7 +23,7 @@ export function RefreshList({ children, onRefresh, loadMore, hasMore = false, to
     <div className="knowledge-list" style={{ paddingTop: top, background }}>
       <PullToRefresh onRefresh={onRefresh}>
         {children}
-        {loadMore && <InfiniteScroll hasMore={hasMore} loadMore={loadMore} />}
+        {loadMore && <LoadMore hasMore={hasMore} loadMore={loadMore} />}
       </PullToRefresh>
     </div>
   );

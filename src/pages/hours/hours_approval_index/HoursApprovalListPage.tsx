@@ -1,6 +1,7 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
+import { LoadMore } from '../../../common/widgets/LoadMore';
 import { LoadState } from '../../../common/widgets/LoadState';
 import type { OptionModel } from '../../../components/attributeList/models/OptionModel';
 import { useRx, useUpdate } from '../../../toolkit/controller';
@@ -48,7 +49,7 @@ export function HoursApprovalListPage({ tab, index }: { tab: OptionModel; index:
               onSelectChanged={(row) => c.onSelectTap(row)}
             />
           ))}
-          <InfiniteScroll hasMore={c.hasMore} loadMore={() => c.onLoading()} />
+          <LoadMore hasMore={c.hasMore} loadMore={() => c.onLoading()} />
         </PullToRefresh>
       </div>
     );
