@@ -660,15 +660,21 @@ log('building the app and the bare pages');
 await buildSite();
 const server = await createDevServer({ controls: 'tests', staticDir: site });
 url = (await server.listen(0)).url;
-const browser = await launchChromium();
 try {
   for (const [name, run] of parts) {
     if (only && !only.has(name)) continue;
     log(`${name}`);
-    await run(browser);
+    // A Chromium of its own for each part: what one leaves behind (a store of 100,000 messages, the memory
+    // of thousands of rows) would otherwise slow the parts after it, and a part measured alone would read
+    // other figures than in the whole run.
+    const browser = await launchChromium();
+    try {
+      await run(browser);
+    } finally {
+      await browser.close();
+    }
   }
 } finally {
-  await browser.close();
   await server.close();
 }
 printTable();
