@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { MoreOutline } from 'antd-mobile-icons';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
@@ -97,10 +97,22 @@ function ChatList({ c }: { c: ImChatController }): ReactNode {
   const footer = c.refreshState === 'noMore' ? '没有更多了' : c.refreshState === 'loading' ? '加载中...' : null;
   const lead = footer === null ? 0 : 1;
   const count = c.msgList.length + lead;
+  // A new row is guessed at the height last measured for a row of its kind: when the guess holds, its
+  // measurement moves nothing and the frame lays the list out once.
+  const heights = useRef(new Map<string, number>());
+  const kindAt = (i: number) => {
+    const m = c.msgList[i - lead];
+    return m ? `${m.nxMsg.contentType}:${m.timeVisible ? 1 : 0}` : 'footer';
+  };
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => list.current,
-    estimateSize: () => NumFit.ws(140),
+    estimateSize: (i) => heights.current.get(kindAt(i)) ?? NumFit.ws(140),
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      heights.current.set(kindAt(Number((el as HTMLElement).dataset.index)), size);
+      return size;
+    },
     getItemKey: (i) => (i < lead ? 'footer' : c.msgList[i - lead].nxMsg.clientMsgNO),
     overscan: OVERSCAN,
     anchorTo: 'end',
