@@ -5,7 +5,7 @@
 // fallback text.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useApp, type AppPage } from './support/app';
+import { type AppPage, livePage, useApp } from './support/app';
 import { screenshot } from './support/fixtures';
 import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
 import { box, drag } from './support/touch';
@@ -22,8 +22,7 @@ afterEach(async () => {
   opened = [];
 });
 
-const live = (page: Page, name: string) => page.locator(`.nav-page:not(.nav-page-leaving) [data-page="${name}"]`);
-const rows = (page: Page, name: string) => live(page, name).locator('[data-testid="flow-cell"]');
+const rows = (page: Page, name: string) => livePage(page, name).locator('[data-testid="flow-cell"]');
 const stamps = async (page: Page, name: string) =>
   (await rows(page, name).locator('img[src*="state_bg_"]').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src.replace(/.*\//, '')))).sort();
 
@@ -68,7 +67,7 @@ describe('document-flow lists', () => {
     await expect.poll(() => rows(page, 'PaperApplyPage').count()).toBe(10);
     await rows(page, 'PaperApplyPage').last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows(page, 'PaperApplyPage').count()).toBe(12);
-    await live(page, 'PaperApplyPage').getByText('没有更多了').waitFor();
+    await livePage(page, 'PaperApplyPage').getByText('没有更多了').waitFor();
     expect(await rows(page, 'PaperApplyPage').count()).toBe(12);
   });
 
@@ -79,7 +78,7 @@ describe('document-flow lists', () => {
     const b = await box(draft);
     const y = b.y + b.height / 2;
     await drag(page, { x: b.x + b.width - 20, y }, { x: b.x + b.width * 0.45, y });
-    await live(page, 'PatentApplyPage').locator('.flow-swipe', { hasText: '一种配电网故障快速定位方法' }).getByRole('button', { name: '删除' }).click();
+    await livePage(page, 'PatentApplyPage').locator('.flow-swipe', { hasText: '一种配电网故障快速定位方法' }).getByRole('button', { name: '删除' }).click();
     await page.getByText('一旦删除不可恢复，确定删除？').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => draft.count()).toBe(0);
@@ -101,7 +100,7 @@ describe('document-flow lists', () => {
     await fixtures.control('fault', { path: '/oa-timecard/paperApply/getPaperApplyList', body: { state: '-1' } });
     await rows(page, 'PaperApplyPage').last().scrollIntoViewIfNeeded();
     // The footer offers its retry; the rows of page 1 stay.
-    await live(page, 'PaperApplyPage').getByText('加载失败').waitFor();
+    await livePage(page, 'PaperApplyPage').getByText('加载失败').waitFor();
     expect(await rows(page, 'PaperApplyPage').count()).toBe(10);
     await screenshot(page, 'doc_paper_later_page_refused');
   });

@@ -7,7 +7,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed';
-import { useApp, type AppPage } from './support/app';
+import { type AppPage, livePage, useApp } from './support/app';
 import { axeFindings } from './support/axe';
 import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
 
@@ -41,11 +41,10 @@ async function onList(user: Credentials): Promise<AppPage> {
 }
 
 // A page that is sliding out after back is no longer the one the user works on.
-const live = (page: Page, name: string) => page.locator(`.nav-page:not(.nav-page-leaving) [data-page="${name}"]`);
-const list = (page: Page) => live(page, 'DongleApplyPage');
-const detail = (page: Page) => live(page, 'DongleDetailPage');
-const lockPage = (page: Page) => live(page, 'DongleDetailLockPage');
-const codePage = (page: Page) => live(page, 'DongleDetailCodePage');
+const list = (page: Page) => livePage(page, 'DongleApplyPage');
+const detail = (page: Page) => livePage(page, 'DongleDetailPage');
+const lockPage = (page: Page) => livePage(page, 'DongleDetailLockPage');
+const codePage = (page: Page) => livePage(page, 'DongleDetailCodePage');
 const shownRows = (page: Page) => list(page).locator('.flow-tab-page:not([hidden]) [data-testid="flow-index-cell"]');
 const rowOf = (page: Page, unit: string) => shownRows(page).filter({ has: page.locator('.flow-index-cell-title-text', { hasText: unit }) });
 const cell = (scope: Locator, id: string) => scope.locator(`.attr-cell[data-row-id="${id}"]`);
@@ -305,14 +304,14 @@ describe('the applications list', () => {
   it('filters by province, and back from the filter page clears the filter', async () => {
     const { page, screenshot } = await onList(chen);
     await list(page).getByRole('button', { name: '筛选' }).click();
-    const filter = live(page, 'FlowFilterPage');
+    const filter = livePage(page, 'FlowFilterPage');
     await choose(page, filter, 'provinceDesc', '北京市');
     await filter.getByRole('button', { name: '确定', exact: true }).click();
     await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).getAttribute('aria-pressed')).toBe('true');
     await expect.poll(async () => new Set(await shownRows(page).locator('.flow-index-cell-title-text').allInnerTexts())).toEqual(new Set(['北京华电能源科技有限公司', '北京市海淀区财政局']));
     await screenshot('dongle_list_filtered');
     await list(page).getByRole('button', { name: '筛选' }).click();
-    await live(page, 'FlowFilterPage').waitFor();
+    await livePage(page, 'FlowFilterPage').waitFor();
     await page.goBack();
     await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).getAttribute('aria-pressed')).toBe('false');
     await expect.poll(() => rowOf(page, '上海浦江水务集团').count()).toBeGreaterThan(0);
@@ -335,7 +334,7 @@ describe('the applications list', () => {
     await expect(shownRows(page).getByLabel('选择延期').count()).resolves.toBe(0);
     await list(page).getByRole('tab', { name: '全部', exact: true }).click();
     await list(page).getByRole('button', { name: '批量延期(1)' }).click();
-    await live(page, 'DongleBatchDelayPage').waitFor();
+    await livePage(page, 'DongleBatchDelayPage').waitFor();
     await page.goBack();
     await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).count()).toBe(1);
     await expect.poll(() => codes.getByLabel('选择延期').count()).toBeGreaterThan(0);

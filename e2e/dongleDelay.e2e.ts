@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed';
-import { useApp, type AppPage } from './support/app';
+import { type AppPage, livePage, useApp } from './support/app';
 import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
 
 const fixtures = useApp();
@@ -23,7 +23,6 @@ afterEach(async () => {
   opened = [];
 });
 
-const live = (page: Page, name: string) => page.locator(`.nav-page:not(.nav-page-leaving) [data-page="${name}"]`);
 /** The cards of the shown tab, or of a list without tabs. */
 const cards = (scope: Locator) => scope.locator('.flow-tab-page:not([hidden]) [data-testid="flow-index-cell"]');
 const singleCards = (scope: Locator) => scope.locator('[data-testid="flow-index-cell"]');
@@ -45,7 +44,7 @@ async function onEntry(user: Credentials, entry: string, pageName: string): Prom
   await signIn(app.page, user);
   await app.page.locator('.em-launcher-bar').getByRole('tab', { name: '办公', exact: true }).click();
   await app.page.getByText(entry, { exact: true }).click();
-  const list = live(app.page, pageName);
+  const list = livePage(app.page, pageName);
   await list.waitFor();
   return { ...app, list };
 }
@@ -76,7 +75,7 @@ const UNIT = '北京市海淀区财政局';
 /** A new extension from the extension list, its item picked; the reuse question is left to the caller. */
 async function newExtension(app: AppPage & { list: Locator }, code: string): Promise<Locator> {
   await app.list.getByRole('button', { name: '新增延期申请' }).click();
-  const form = live(app.page, 'DongleDelayDetailPage');
+  const form = livePage(app.page, 'DongleDelayDetailPage');
   await form.getByText('延期锁/授权申请').waitFor();
   await choose(app.page, form, 'encryptionCode', code);
   return form;
@@ -91,7 +90,7 @@ describe('a batch extension', () => {
     await rows.nth(0).locator('label', { hasText: '选择延期' }).click();
     await rows.nth(1).locator('label', { hasText: '选择延期' }).click();
     await app.list.getByRole('button', { name: '批量延期(2)' }).click();
-    const batch = live(page, 'DongleBatchDelayPage');
+    const batch = livePage(page, 'DongleBatchDelayPage');
     await batch.getByText('批量延期申请').waitFor();
     // One of the locks is not NC: the program version shows, preset.
     await expect.poll(() => cell(batch, 'softVersionStr').innerText()).toContain('Windows 7');
@@ -148,7 +147,7 @@ describe('a single extension', () => {
     page = vp.page;
     await vp.list.getByRole('tab', { name: '待审批', exact: true }).click();
     await cards(vp.list).filter({ hasText: '项目再延一年' }).locator('.flow-index-cell-card').click();
-    let shown = live(page, 'DongleDelayDetailPage');
+    let shown = livePage(page, 'DongleDelayDetailPage');
     await shown.getByText('延期锁/授权审批').waitFor();
     await bar(shown).getByRole('button', { name: '审批' }).click();
     await flowDialog(page).getByRole('button', { name: '通过' }).click();
@@ -163,7 +162,7 @@ describe('a single extension', () => {
     page = tech.page;
     await tech.list.getByRole('tab', { name: '待审批', exact: true }).click();
     await cards(tech.list).filter({ hasText: '项目再延一年' }).locator('.flow-index-cell-card').click();
-    shown = live(page, 'DongleDelayDetailPage');
+    shown = livePage(page, 'DongleDelayDetailPage');
     await expect.poll(() => bar(shown).getByRole('button').allInnerTexts()).toEqual(['提交']);
     await bar(shown).getByRole('button', { name: '提交' }).click();
     await flowDialog(page).waitFor();
@@ -183,7 +182,7 @@ describe('a single extension', () => {
     const apply = await onEntry(chen, '锁/授权申请', 'DongleApplyPage');
     const codeRow = cards(apply.list).filter({ hasText: CODE });
     await codeRow.first().locator('button[aria-label="延期记录"]').click();
-    const records = live(apply.page, 'DongleDelayHistoryPage');
+    const records = livePage(apply.page, 'DongleDelayHistoryPage');
     await records.getByText('延期锁/授权申请记录').waitFor();
     const record = singleCards(records).filter({ hasText: '项目再延一年' });
     await expect.poll(() => record.innerText()).toContain(expiry);
@@ -219,9 +218,9 @@ describe('the change trace of an item', () => {
     await app.list.getByRole('tab', { name: '已完成', exact: true }).click();
     await expect.poll(() => cards(app.list).filter({ hasText: LOCK }).count()).toBeGreaterThan(0);
     await cards(app.list).filter({ hasText: LOCK }).first().locator('.flow-index-cell-card').click();
-    const shown = live(app.page, 'DongleDetailPage');
+    const shown = livePage(app.page, 'DongleDetailPage');
     await shown.getByRole('button', { name: '加密锁1的历史留痕' }).click();
-    const history = live(app.page, 'DongleDetailHistoryPage');
+    const history = livePage(app.page, 'DongleDetailHistoryPage');
     await history.getByText('锁/授权历史记录').waitFor();
     await expect.poll(() => history.getByRole('listitem').allInnerTexts()).toEqual([
       expect.stringMatching(/^本次更新：\s*2026-01-09 10:20\s*加密锁号：7300388\s*锁原始号：NC-0007702$/),

@@ -5,8 +5,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed';
-import { useApp, type AppPage } from './support/app';
-import { hoursCall, livePage, onHoursEntry, saveDay, sentTo } from './support/hoursApp';
+import { livePage, useApp, type AppPage } from './support/app';
+import { hoursCall, onHoursEntry, saveDay, sentTo } from './support/hoursApp';
 import { users, type Credentials } from './support/signIn';
 
 const fixtures = useApp();

@@ -3,9 +3,9 @@
 // floating add button, and a swipe delete that asks first.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useApp, type AppPage } from './support/app';
+import { livePage, useApp, type AppPage } from './support/app';
 import { pagesAtRest } from './support/fixtures';
-import { answer, dialog, fillEntry, livePage, onHoursEntry, saveDay, sentTo, settled } from './support/hoursApp';
+import { answer, dialog, fillEntry, onHoursEntry, saveDay, sentTo, settled } from './support/hoursApp';
 import { users } from './support/signIn';
 import { box, drag } from './support/touch';
 

@@ -7,9 +7,9 @@
 // 陈静 deletes two drafts in one batch.
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useApp, type AppPage } from './support/app';
+import { livePage, useApp, type AppPage } from './support/app';
 import { pagesAtRest } from './support/fixtures';
-import { answer, dialog, fillEntry, livePage, onHoursEntry, saveDay, sentTo, settled } from './support/hoursApp';
+import { answer, dialog, fillEntry, onHoursEntry, saveDay, sentTo, settled } from './support/hoursApp';
 import { users, type Credentials } from './support/signIn';
 import { tapToastAway } from './support/toast';
 import { box, drag } from './support/touch';

@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LogEntry } from '../devserver/state';
-import { useApp, type AppPage } from './support/app';
+import { type AppPage, livePage, useApp } from './support/app';
 import { screenshot } from './support/fixtures';
 import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
 
@@ -23,10 +23,9 @@ afterEach(async () => {
   opened = [];
 });
 
-const live = (page: Page, name: string) => page.locator(`.nav-page:not(.nav-page-leaving) [data-page="${name}"]`);
-const row = (page: Page, name: string, id: string) => live(page, name).locator(`[data-row-id="${id}"]`);
+const row = (page: Page, name: string, id: string) => livePage(page, name).locator(`[data-row-id="${id}"]`);
 const input = (page: Page, name: string, id: string) => row(page, name, id).locator('input, textarea').first();
-const cells = (page: Page, name: string) => live(page, name).locator('[data-testid="flow-cell"]');
+const cells = (page: Page, name: string) => livePage(page, name).locator('[data-testid="flow-cell"]');
 const sheet = (page: Page) => page.locator('.sheet-frame');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const sent = async (path: string) => ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.path.endsWith(path));
@@ -45,7 +44,7 @@ async function open(user: Credentials, entry: string, pageName: string): Promise
 
 /** A new paper form opened from the applicant's list. */
 async function newForm(page: Page): Promise<void> {
-  await live(page, 'PaperApplyPage').getByRole('button', { name: '新建论文外委申请' }).click();
+  await livePage(page, 'PaperApplyPage').getByRole('button', { name: '新建论文外委申请' }).click();
   await row(page, 'PaperAddPage', 'userName').waitFor();
 }
 
@@ -75,7 +74,7 @@ describe('the paper application', () => {
     // The project picker, searched by name.
     await input(page, form, 'projectTechnicalPerson').fill('临时填写');
     await row(page, form, 'projectName').click();
-    const picker = live(page, 'ContractProjectPage');
+    const picker = livePage(page, 'ContractProjectPage');
     await picker.getByRole('button', { name: '按项目名称搜索' }).click();
     await picker.getByRole('searchbox').fill('研发&测试');
     await picker.getByRole('searchbox').press('Enter');
@@ -107,7 +106,7 @@ describe('the paper application', () => {
     await input(page, form, 'paperFundCode').fill('国家电网科技项目 SGTYHT/21-JS-223');
     await screenshot(page, 'paper_add_filled');
 
-    await live(page, form).getByRole('button', { name: '保存' }).click();
+    await livePage(page, form).getByRole('button', { name: '保存' }).click();
     await confirm(page, '保存成功！');
     const saved = (await sent('/commitPaperApplyData')).at(-1)!.body as Record<string, unknown>;
     expect(saved).toMatchObject({
@@ -118,14 +117,14 @@ describe('the paper application', () => {
 
     // Back on the list, the draft opens in its detail and is edited there.
     await cells(page, 'PaperApplyPage').filter({ hasText: '研发&测试一体化平台' }).click();
-    const detail = live(page, 'PaperApplyDetailPage');
+    const detail = livePage(page, 'PaperApplyDetailPage');
     await detail.getByText('250万元').waitFor();
     await screenshot(page, 'paper_apply_detail');
     await detail.getByRole('button', { name: '编辑' }).click();
-    await live(page, form).getByText('编辑论文外委申请', { exact: true }).waitFor();
+    await livePage(page, form).getByText('编辑论文外委申请', { exact: true }).waitFor();
     await expect.poll(() => input(page, form, 'collectionContractAmount').inputValue()).toBe('250');
     await input(page, form, 'thirdPartyUnits').fill('华文学术服务中心');
-    await live(page, form).getByRole('button', { name: '提交' }).click();
+    await livePage(page, form).getByRole('button', { name: '提交' }).click();
     await confirm(page, '提交成功！');
     const submitted = (await sent('/commitPaperApply')).at(-1)!.body as Record<string, unknown>;
     expect(submitted.id).toMatch(/^paper-/);
@@ -137,9 +136,9 @@ describe('the paper application', () => {
   it('an empty dictionary leaves the form in its failure view with the dictionary\'s text', async () => {
     const page = await open(users.chen, '论文申请', 'PaperApplyPage');
     await fixtures.control('fault', { path: '/lumo-commons-sort/commons/sort/dict/list', body: [] });
-    await live(page, 'PaperApplyPage').getByRole('button', { name: '新建论文外委申请' }).click();
+    await livePage(page, 'PaperApplyPage').getByRole('button', { name: '新建论文外委申请' }).click();
     await toast(page, '未获取到外委申请类别!').waitFor();
-    await live(page, 'PaperAddPage').getByText('重新加载').waitFor();
+    await livePage(page, 'PaperAddPage').getByText('重新加载').waitFor();
     await screenshot(page, 'paper_add_dictionary_empty');
   });
 
@@ -149,7 +148,7 @@ describe('the paper application', () => {
     const form = 'PaperAddPage';
     await row(page, form, 'section0').click();
     await expect.poll(() => row(page, form, 'projectName').count()).toBe(0);
-    await live(page, form).getByRole('button', { name: '提交' }).click();
+    await livePage(page, form).getByRole('button', { name: '提交' }).click();
     await toast(page, '请选择成果所属项目名称').waitFor();
     await expect.poll(() => row(page, form, 'projectName').isVisible()).toBe(true);
     expect(await row(page, form, 'section0').locator('[aria-expanded]').getAttribute('aria-expanded')).toBe('true');
@@ -163,11 +162,11 @@ describe('the paper approvers', () => {
   async function approval(user: Credentials, projectName: string): Promise<Page> {
     const page = await open(user, '论文审批', 'PaperApprovalPage');
     await cells(page, 'PaperApprovalPage').filter({ hasText: projectName }).click();
-    await live(page, 'PaperApprovalDetailPage').getByRole('button', { name: '通过' }).waitFor();
+    await livePage(page, 'PaperApprovalDetailPage').getByRole('button', { name: '通过' }).waitFor();
     return page;
   }
   const name = 'PaperApprovalDetailPage';
-  const editIds = (page: Page) => live(page, name).locator('.flow-classic-scroll > div:last-child [data-row-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-row-id')));
+  const editIds = (page: Page) => livePage(page, name).locator('.flow-classic-scroll > div:last-child [data-row-id]').evaluateAll((els) => els.map((e) => e.getAttribute('data-row-id')));
 
   it('the outsourcing contact\'s fees add up exactly; a fee that is no number blocks "通过"', async () => {
     const page = await approval(users.xu, '分布式光伏并网稳定性研究项目');
@@ -181,12 +180,12 @@ describe('the paper approvers', () => {
     await input(page, name, 'outsourceSuppliers').fill('华文学术服务中心');
     for (const id of ['compilationCostInvoice', 'pageChargeInvoice', 'expediteFeeInvoice', 'otherFeeInvoice']) await choose(page, name, id, ['无需发票'], false);
     await input(page, name, 'otherFee').fill('1.2.3');
-    await live(page, name).getByRole('button', { name: '通过' }).click();
+    await livePage(page, name).getByRole('button', { name: '通过' }).click();
     await toast(page, '请输入其他费用').waitFor();
     await screenshot(page, 'paper_approval_planning');
     expect(await sent('/commitPaperApply')).toEqual([]);
     await input(page, name, 'otherFee').fill('0');
-    await live(page, name).getByRole('button', { name: '通过' }).click();
+    await livePage(page, name).getByRole('button', { name: '通过' }).click();
     await confirm(page, '审批成功');
     expect((await sent('/commitPaperApply')).at(-1)!.body).toMatchObject({ deposit: '0.1', compilationCost: '0.2', totalSettlementFees: '0.3', otherFee: '0', outsourceSuppliers: '华文学术服务中心' });
   });
@@ -199,10 +198,10 @@ describe('the paper approvers', () => {
     ]);
     const page = await approval(users.han, '城市供水管网漏损检测方法项目');
     expect(await editIds(page)).toEqual(['section0', 'contractHkAmount', 'hkRemark', 'separator0', 'comment']);
-    expect(await live(page, name).getByText('合同回款金额：').count()).toBe(0);
+    expect(await livePage(page, name).getByText('合同回款金额：').count()).toBe(0);
     await row(page, name, 'comment').scrollIntoViewIfNeeded();
     await screenshot(page, 'paper_approval_operater');
-    await live(page, name).getByRole('button', { name: '否决' }).click();
+    await livePage(page, name).getByRole('button', { name: '否决' }).click();
     await confirm(page, '审批成功');
     expect((await sent('/commitPaperApply')).at(-1)!.body).toMatchObject({ bpmData: { approvalOpinion: 'approvalVeto' } });
   });

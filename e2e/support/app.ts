@@ -7,6 +7,13 @@ import { Fixtures, screenshot } from './fixtures';
 
 const dist = fileURLToPath(new URL('../../dist', import.meta.url));
 
+/**
+ * The page named `name` once it stands in place: not sliding out, and no longer sliding in (a tap during the
+ * slide lands where the page was a frame ago, and a scroll into view then can move a swipeable strip inside it).
+ */
+export const livePage = (page: Page, name: string) =>
+  page.locator(`.nav-page:not(.nav-page-leaving):not(.nav-page-entering) [data-page="${name}"]`);
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;

@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seed, type SeedUser } from '../../devserver/seed';
 import type { LogEntry } from '../../devserver/state';
-import type { AppFixtures, AppPage } from './app';
+import { livePage, type AppFixtures, type AppPage } from './app';
 import { signIn, toLoginPage, type Credentials } from './signIn';
 
 // The document flows' pages in the built app: the app centre's entries, the
@@ -19,13 +19,12 @@ export function staff(id: string): SeedUser {
 }
 
 /** The page on top, when it has slid in. */
-export const live = (page: Page, name: string) => page.locator(`.nav-page:not(.nav-page-leaving) [data-page="${name}"]`);
 export const top = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').last();
 export const title = (page: Page) => top(page).locator('.s-appbar-title');
 export const cell = (page: Page, id: string) => top(page).locator(`.attr-cell[data-row-id="${id}"]`);
 /** What a row shows as its value, or its placeholder. */
 export const shown = async (page: Page, id: string) => (await cell(page, id).locator('.attr-value').first().innerText()).trim();
-export const rows = (page: Page, name: string) => live(page, name).locator('[data-testid="flow-cell"]');
+export const rows = (page: Page, name: string) => livePage(page, name).locator('[data-testid="flow-cell"]');
 export const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
 export const okDialog = (page: Page) => page.getByRole('dialog', { name: '提示' });
 export const stateText = (page: Page) => top(page).locator('.flow-classic-state');
@@ -43,7 +42,7 @@ export async function openEntry(app: AppPage, user: Credentials, entry: string, 
 
 /** Waits for a page to be on top and at rest. */
 export async function onTop(page: Page, name: string): Promise<Locator> {
-  const found = live(page, name);
+  const found = livePage(page, name);
   await found.waitFor();
   await page.waitForFunction(() => !document.querySelector('.nav-page-leaving'));
   return found;

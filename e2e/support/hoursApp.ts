@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seed } from '../../devserver/seed';
 import { quickSession } from '../../devserver/testing';
-import type { AppFixtures, AppPage } from './app';
+import { livePage, type AppFixtures, type AppPage } from './app';
 import { phone } from './chromium';
 import { screenshot } from './fixtures';
 import { signIn, toLoginPage, type Credentials } from './signIn';
@@ -13,7 +13,6 @@ import { settled as standsStill } from './touch';
 /** A Wednesday, 10:00 in the company's time zone. */
 export const HOURS_NOW = new Date('2026-03-18T10:00:00+08:00');
 
-export const livePage = (page: Page, name: string) => page.locator(`.nav-page:not(.nav-page-leaving) [data-page="${name}"]`);
 
 /** The "提示" dialog showing `text`; another may still be closing. */
 export const dialog = (page: Page, text: string) => page.getByRole('dialog', { name: '提示' }).filter({ hasText: text });

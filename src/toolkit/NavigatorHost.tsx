@@ -78,6 +78,7 @@ export function NavigatorHost({ navigator }: { navigator: Navigator<RouteMap> })
             aria-hidden={hidden || undefined}
             inert={hidden || entry.leaving || undefined}
             style={hidden ? { visibility: 'hidden' } : undefined}
+            onAnimationEnd={entry.animateIn ? (e) => e.target === e.currentTarget && navigator.entered(entry) : undefined}
           >
             <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
           </main>

@@ -42,7 +42,7 @@ export class RouteEntry {
   element: ReactNode = null;
   /** True while the route slides out; it is removed when the animation ends. */
   leaving = false;
-  /** Slides in when it was pushed over another page. */
+  /** Slides in when it was pushed over another page; false again once it stands in place. */
   animateIn = false;
   constructor(
     readonly id: string,
@@ -174,6 +174,13 @@ export class Navigator<R extends RouteMap = AppRoutes> {
     if (this.current !== top) return;
     if (this.stack.length > 1) this.back();
     else this.onExit();
+  }
+
+  /** The route's slide-in has ended: it stands in place (tests and taps wait for this state). */
+  entered(route: RouteEntry): void {
+    if (!route.animateIn) return;
+    route.animateIn = false;
+    this.changed();
   }
 
   /** Registers a back guard on a route; returns the removal. */
