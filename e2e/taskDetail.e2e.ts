@@ -205,5 +205,22 @@ describe('the task detail', () => {
     expect(await crumbs(page)).toEqual([ROOT]);
     expect(await section(page, '任务详情').locator('.task-detail-title').innerText()).toBe(ROOT);
     expect(await history(page).count()).toBe(3);
+
+    // Back through the breadcrumb: the bar is cut at once, and a failed reload retries the entry tapped.
+    await section(page, '已创建的子任务').getByRole('article', { name: '审批详情页' }).click();
+    await expect.poll(() => crumbs(page)).toEqual([ROOT, '审批详情页']);
+    await fixtures.control('fault', { path: '/oa-task/task/getTask/T1012', status: 502 });
+    await detail(page).locator('.task-detail-nav-name').first().click();
+    await tapToastAway(page, '服务器开小差了!');
+    await retry.waitFor();
+    expect(await crumbs(page)).toEqual([ROOT]);
+    expect(await detail(page).locator('.task-detail-nav-name[aria-current="page"]').innerText()).toBe(ROOT);
+    await shot(app!, 'task_detail_crumb_failed');
+    const loads = (await asked('/oa-task/task/getTask/')).length;
+    await retry.click();
+    await expect.poll(() => section(page, '任务详情').locator('.task-detail-title').innerText()).toBe(ROOT);
+    expect((await asked('/oa-task/task/getTask/')).slice(loads).map((e) => e.path)).toEqual(['/oa-task/task/getTask/T1012']);
+    expect(await crumbs(page)).toEqual([ROOT]);
+    expect(await history(page).count()).toBe(3);
   });
 });
