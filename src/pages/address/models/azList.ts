@@ -1,3 +1,4 @@
+import { importOnce } from '../../../toolkit/lazyLoad';
 import type { AddressModel } from './AddressModel';
 
 const OTHER = '#';
@@ -68,23 +69,20 @@ export function collatorTagger(collator: Intl.Collator): AzTagger {
   };
 }
 
-let tagger: Promise<AzTagger> | undefined;
+let byCollation: AzTagger | null | undefined;
+const loadTable = importOnce(() => import('./pinyinTag'));
 
 /**
  * The letters from the browser's own collation; the pinyin table is loaded
  * only where it has none. A table that failed to load is asked for again by
  * the next list.
  */
-export function azTagger(): Promise<AzTagger> {
-  return (tagger ??= (() => {
+export async function azTagger(): Promise<AzTagger> {
+  if (byCollation === undefined) {
     const collator = pinyinCollator();
-    if (collator) return Promise.resolve(collatorTagger(collator));
-    const loading = import('./pinyinTag').then((m) => m.pinyinTag);
-    loading.catch(() => {
-      if (tagger === loading) tagger = undefined;
-    });
-    return loading;
-  })());
+    byCollation = collator ? collatorTagger(collator) : null;
+  }
+  return byCollation ?? (await loadTable()).pinyinTag;
 }
 
 /** Tags and sorts the list in place for the A–Z list: letters in order, "#" last, a header at each group's first row. */
