@@ -18,10 +18,14 @@ afterEach(async () => {
   opened = [];
 });
 
-/** A fresh profile signed in as `user`, on "通讯录". */
-async function onAddressBook(user: Credentials = chen): Promise<AppPage> {
+/** A fresh profile signed in as `user`, on "通讯录"; `prepare` sets up the browser before the app starts again. */
+async function onAddressBook(user: Credentials = chen, prepare?: (app: AppPage) => Promise<void>): Promise<AppPage> {
   const app = await fixtures.open();
   opened.push(app);
+  if (prepare) {
+    await prepare(app);
+    await app.page.reload();
+  }
   await toLoginPage(app.page);
   await signIn(app.page, user);
   await app.page.locator('.em-launcher-bar').getByRole('tab', { name: '我的', exact: true }).click();
@@ -105,6 +109,31 @@ describe('a department', () => {
     await staffPage(page).getByText('重新加载').tap();
     await staffPage(page).locator('.address-cell').first().waitFor();
     expect(await names(page, 'PersonnelPage')).toEqual(['邓超', '高峰', '罗娜', '郑浩']);
+  });
+});
+
+describe('a browser without the pinyin collation', () => {
+  it('loads the pinyin table for the letters; a table that failed to load is loaded again by the reload', async () => {
+    let tableLoads = 0;
+    const { page, screenshot } = await onAddressBook(chen, async ({ context }) => {
+      await context.addInitScript(() => {
+        const Collator = Intl.Collator;
+        Intl.Collator = function (locales?: string | string[], options?: Intl.CollatorOptions) {
+          if (String(locales).includes('co-pinyin')) throw new RangeError('no pinyin collation');
+          return new Collator(locales, options);
+        } as typeof Intl.Collator;
+      });
+      // The first fetch of the table fails, as on a dropped connection.
+      await context.route(/\/pinyinTag-[^/?]*\.js(\?.*)?$/, (route) => (tableLoads++ === 0 ? route.abort('connectionreset') : route.continue()));
+    });
+    await department(page, '市场部').click();
+    await staffPage(page).getByText('网络连接失败！').waitFor();
+    await staffPage(page).getByText('重新加载').tap();
+    await staffPage(page).locator('.address-cell').first().waitFor();
+    expect(tableLoads).toBe(2);
+    const tags = await staffPage(page).locator('.address-az-index [data-index]').evaluateAll((els) => els.map((e) => e.getAttribute('data-index')));
+    expect(tags).toEqual(['A', 'B', 'G', 'H', 'L', 'N', 'O', 'P', 'S', 'T', 'W', 'X', 'Z']);
+    await screenshot('address_personnel_table');
   });
 });
 

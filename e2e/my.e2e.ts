@@ -192,6 +192,14 @@ describe('password and sign-out', () => {
     expect([await page.getByLabel('新密码', { exact: true }).getAttribute('type'), await page.getByLabel('旧密码', { exact: true }).getAttribute('type')]).toEqual(['text', 'password']);
     await app.screenshot('my_password');
 
+    // A reply that says it failed is told, not closed in silence.
+    await fixtures.control('fault', { path: '/lumo-security/user/updatepasswd', body: { state: '-1', msg: '新密码不符合安全策略' } });
+    await fillPasswords(page, chen.password, 'Neu@2026');
+    await page.locator('.adm-toast-main', { hasText: '新密码不符合安全策略' }).waitFor();
+    expect(await page.getByLabel('旧密码', { exact: true }).inputValue()).toBe(chen.password);
+    expect(await topRoute(page)).toBe('/my_my_password');
+    await app.screenshot('my_password_refused');
+
     await fillPasswords(page, chen.password, 'Neu@2026');
     await page.locator('.adm-toast-main', { hasText: '修改密码成功, 请重新登录！' }).waitFor();
     expect(await page.getByLabel('旧密码', { exact: true }).inputValue()).toBe('');

@@ -161,10 +161,11 @@ describe('the task detail', () => {
     expect(app!.errors).toEqual([]);
   });
 
-  it('runs nothing of a crafted report and shows its relative picture', async () => {
+  it('runs nothing of a crafted report and shows its relative and scheme-relative pictures', async () => {
+    const schemeRelative = `//${new URL(fixtures.url).host}/oa/lumo-fileservice/upload/banner-1.png`;
     const page = await openRoot(async () => {
       const { token } = (await fixtures.control('session', { userCode: users.chen.userCode })) as { token: string };
-      const content = '<p>见截图</p><script>window.ran = 1</script><img src="missing.png" onerror="window.ran = 2"><img src="upload/banner-2.png"><a href="javascript:window.ran = 3">详情</a>';
+      const content = `<p>见截图</p><script>window.ran = 1</script><img src="missing.png" onerror="window.ran = 2"><img src="upload/banner-2.png"><img src="${schemeRelative}"><a href="javascript:window.ran = 3">详情</a>`;
       const res = await fetch(`${fixtures.url}/oa/oa-task/task/saveProgress`, {
         method: 'POST',
         headers: { token, 'content-type': 'application/json' },
@@ -175,9 +176,12 @@ describe('the task detail', () => {
     await expect.poll(() => history(page).count()).toBe(4);
     const html = history(page).last().locator('.task-progress-html');
     await expect.poll(() => loaded(html.locator('img[src$="/upload/banner-2.png"]'))).toBe(true);
+    await expect.poll(() => loaded(html.locator(`img[src="${new URL(fixtures.url).protocol}${schemeRelative}"]`))).toBe(true);
     // The picture that does not load leaves no trace.
     await expect.poll(() => html.locator('img.task-progress-image-failed').count()).toBe(1);
-    expect(await html.locator('img:visible').count()).toBe(1);
+    expect(await html.locator('img:visible').count()).toBe(2);
+    await html.locator('img').last().scrollIntoViewIfNeeded();
+    await shot(app!, 'task_detail_report_pictures');
     await html.getByText('详情').click();
     expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined();
     expect(await html.evaluate((el) => el.querySelectorAll('script, [onerror], [href]').length)).toBe(0);
@@ -200,6 +204,23 @@ describe('the task detail', () => {
     await tapToastAway(page, '服务器开小差了!');
     expect(await crumbs(page)).toEqual([ROOT]);
     expect(await section(page, '任务详情').locator('.task-detail-title').innerText()).toBe(ROOT);
+    expect(await history(page).count()).toBe(3);
+
+    // Back through the breadcrumb: the bar is cut at once, and a failed reload retries the entry tapped.
+    await section(page, '已创建的子任务').getByRole('article', { name: '审批详情页' }).click();
+    await expect.poll(() => crumbs(page)).toEqual([ROOT, '审批详情页']);
+    await fixtures.control('fault', { path: '/oa-task/task/getTask/T1012', status: 502 });
+    await detail(page).locator('.task-detail-nav-name').first().click();
+    await tapToastAway(page, '服务器开小差了!');
+    await retry.waitFor();
+    expect(await crumbs(page)).toEqual([ROOT]);
+    expect(await detail(page).locator('.task-detail-nav-name[aria-current="page"]').innerText()).toBe(ROOT);
+    await shot(app!, 'task_detail_crumb_failed');
+    const loads = (await asked('/oa-task/task/getTask/')).length;
+    await retry.click();
+    await expect.poll(() => section(page, '任务详情').locator('.task-detail-title').innerText()).toBe(ROOT);
+    expect((await asked('/oa-task/task/getTask/')).slice(loads).map((e) => e.path)).toEqual(['/oa-task/task/getTask/T1012']);
+    expect(await crumbs(page)).toEqual([ROOT]);
     expect(await history(page).count()).toBe(3);
   });
 });

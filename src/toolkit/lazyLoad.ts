@@ -24,3 +24,26 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     return loading;
   };
 }
+
+// Chromium and Firefox name the module whose fetch failed; Safari does not.
+const failedModule = /dynamically imported module:\s*(\S+)/i;
+
+/**
+ * `loadOnce` for a bare `() => import(…)` of a module. A browser keeps a
+ * failed module fetch for the page's life and answers the same import with
+ * the same failure, so the next call asks for that module under a fresh
+ * address where the failure named it.
+ */
+export function importOnce<M>(load: () => Promise<M>): () => Promise<M> {
+  let failed: string | undefined;
+  let retries = 0;
+  return loadOnce(async () => {
+    try {
+      return failed === undefined ? await load() : ((await import(/* @vite-ignore */ `${failed}?retry=${++retries}`)) as M);
+    } catch (error) {
+      const named = error instanceof Error ? failedModule.exec(error.message)?.[1] : undefined;
+      if (named) failed = named.replace(/\?.*$/, '');
+      throw error;
+    }
+  });
+}

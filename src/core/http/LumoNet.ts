@@ -299,9 +299,11 @@ function isSignIn(answer: unknown): answer is SignInAnswer {
   return isMap(answer) && isSuccessCode(answer.code) && nonEmptyText(answer.token);
 }
 
-/** An answer of the security service whose "code" is present and not the success code. */
+/** An answer of the security service whose "code" is present and not the success code, or whose "state" is present and not "success". */
 function refused(answer: unknown): boolean {
-  return isMap(answer) && answer.code !== undefined && answer.code !== null && !isSuccessCode(answer.code);
+  if (!isMap(answer)) return false;
+  const present = (value: unknown) => value !== undefined && value !== null;
+  return (present(answer.code) && !isSuccessCode(answer.code)) || (present(answer.state) && answer.state !== 'success');
 }
 
 function messageOf(answer: unknown): string {

@@ -57,10 +57,15 @@ describe('body image addresses', () => {
     ['a bare path joins the file service', 'fileext/f1', `${fs}/fileext/f1`],
     ['"http:" inside another scheme is no pass', 'javascript:alert("http:")', undefined],
     ['inline data is dropped', 'data:image/png;base64,AAAA', undefined],
-    ['a protocol-relative address is dropped', '//evil.example.com/a.png', undefined],
+    ['a scheme-relative address takes the server\'s scheme', '//cdn.example.com/a.png', 'http://cdn.example.com/a.png'],
+    ['a scheme-relative address of the file service is the file service\'s', '//h/oa/lumo-fileservice/fileext/f1', `${fs}/fileext/f1`],
     ['an empty source is dropped', '  ', undefined],
   ])('%s', (_, src, expected) => {
     expect(completeImageSource(src, { baseUrl: 'http://h/oa', fileServiceUrl: fs + '/' })).toBe(expected);
+  });
+
+  it('a scheme-relative address on a server reached by https is https', () => {
+    expect(completeImageSource('//cdn.example.com/a.png', { baseUrl: 'https://h/oa', fileServiceUrl: 'https://h/oa/lumo-fileservice' })).toBe('https://cdn.example.com/a.png');
   });
 });
 

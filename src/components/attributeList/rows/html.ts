@@ -28,19 +28,19 @@ export interface PictureServer {
 
 /**
  * The address of a picture in server HTML: an address with a scheme only when
- * it is http(s); one that starts with "/" on the server's scheme and host; any
- * other relative one joined to the file service; anything else (other
- * schemes, inline data, scheme-relative addresses) none.
+ * it is http(s); one that starts with "//" on the server's scheme; one that
+ * starts with "/" on the server's scheme and host; any other relative one
+ * joined to the file service; anything else (other schemes, inline data) none.
  */
 export function completeImageSource(src: string, server: PictureServer): string | undefined {
   const source = src.trim();
   if (source === '') return undefined;
-  if (source.startsWith('//')) return undefined;
   const scheme = /^([a-zA-Z][a-zA-Z\d+.-]*):/.exec(source);
   if (scheme) return /^https?$/i.test(scheme[1]) ? source : undefined;
   if (source.startsWith('/')) {
     try {
-      return new URL(server.baseUrl).origin + source;
+      const base = new URL(server.baseUrl);
+      return (source.startsWith('//') ? base.protocol : base.origin) + source;
     } catch {
       return undefined;
     }

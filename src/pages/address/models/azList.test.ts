@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { seed } from '../../../../devserver/seed';
 import { telAddress } from '../widgets/callPhone';
 import { AddressModel } from './AddressModel';
@@ -40,6 +40,8 @@ describe('A–Z letters, by the pinyin collation and by the pinyin table alike',
     ['尉迟恭', 'Y'],
     ['澹台明月', 'T'],
     ['长孙无忌', 'Z'],
+    ['长静', 'C'],
+    ['長静', 'C'],
     ['alice', 'A'],
     ['Bob', 'B'],
     ['1号员工', '#'],
@@ -64,6 +66,14 @@ describe('A–Z letters, by the pinyin collation and by the pinyin table alike',
     expect([...names].reverse().map(backward).reverse()).toEqual(table);
   });
 
+  it('gives every surname of the Hundred Family Surnames, and the common ones after them, the same letter both ways', () => {
+    const singles = '赵钱孙李周吴郑王冯陈褚卫蒋沈韩杨朱秦尤许何吕施张孔曹严华金魏陶姜戚谢邹喻柏水窦章云苏潘葛奚范彭郎鲁韦昌马苗凤花方俞任袁柳酆鲍史唐费廉岑薛雷贺倪汤滕殷罗毕郝邬安常乐于时傅皮卞齐康伍余元卜顾孟平黄和穆萧尹姚邵湛汪祁毛禹狄米贝明臧计伏成戴谈宋茅庞熊纪舒屈项祝董梁杜阮蓝闵席季麻强贾路娄危江童颜郭梅盛林刁钟徐邱骆高夏蔡田樊胡凌霍虞万支柯昝管卢莫经房裘缪干解应宗丁宣贲邓郁单杭洪包诸左石崔吉钮龚程嵇邢滑裴陆荣翁荀羊於惠甄曲家封芮羿储靳汲邴糜松井段富巫乌焦巴弓牧隗山谷车侯宓蓬全郗班仰秋仲伊宫宁仇栾暴甘钭厉戎祖武符刘景詹束龙叶幸司韶郜黎蓟薄印宿白怀蒲邰从鄂索咸籍赖卓蔺屠蒙池乔阴郁胥能苍双闻莘党翟谭贡劳逄姬申扶堵冉宰郦雍却璩桑桂濮牛寿通边扈燕冀郏浦尚农温别庄晏柴瞿阎充慕连茹习宦艾鱼容向古易慎戈廖庾终暨居衡步都耿满弘匡国文寇广禄阙东欧殳沃利蔚越夔隆师巩厍聂晁勾敖融冷訾辛阚那简饶空曾毋沙乜养鞠须丰巢关蒯相查后荆红游竺权逯盖益桓公晋楚闫法汝鄢涂钦岳帅缑亢况郈有琴商牟佘佴伯赏墨哈谯笪年爱阳佟言福付覃区朴种员祭繁折召句长長';
+    const doubles = '万俟 司马 上官 欧阳 夏侯 诸葛 闻人 东方 赫连 皇甫 尉迟 公羊 澹台 公冶 宗政 濮阳 淳于 单于 太叔 申屠 公孙 仲孙 轩辕 令狐 钟离 宇文 长孙 慕容 鲜于 闾丘 司徒 司空 亓官 司寇 仉督 子车 颛孙 端木 巫马 公西 漆雕 乐正 壤驷 公良 拓跋 夹谷 宰父 谷梁 段干 百里 东郭 南门 呼延 归海 羊舌 微生 梁丘 左丘 东门 西门 商牟 伯赏 南宫 第五 句龙';
+    const names = [...new Set(singles), ...doubles.split(' ')].map((surname) => surname + '明');
+    const differing = names.filter((name) => byCollation(name) !== pinyinTag(name));
+    expect(differing.map((name) => `${name}: ${byCollation(name)} / ${pinyinTag(name)}`)).toEqual([]);
+  });
+
   it('gives every seeded member of staff the same letter both ways', () => {
     const names = seed.users.map((u) => u.userName);
     expect(names.length).toBeGreaterThan(20);
@@ -72,6 +82,28 @@ describe('A–Z letters, by the pinyin collation and by the pinyin table alike',
 });
 
 describe('handleAZList', () => {
+  it('where the browser cannot collate by pinyin, a table that failed to load is loaded again by the next list', async () => {
+    vi.resetModules();
+    const Collator = Intl.Collator;
+    vi.stubGlobal('Intl', { ...Intl, Collator: () => { throw new RangeError('no pinyin collation'); } });
+    vi.doMock('./pinyinTag', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    try {
+      const { handleAZList: fresh } = await import('./azList');
+      await expect(fresh(people('陈静'))).rejects.toThrow();
+      vi.doUnmock('./pinyinTag');
+      const list = people('张伟', '陈静');
+      await fresh(list);
+      expect(list.map((p) => p.tag)).toEqual(['C', 'Z']);
+    } finally {
+      vi.doUnmock('./pinyinTag');
+      vi.unstubAllGlobals();
+      expect(Intl.Collator).toBe(Collator);
+    }
+  });
+
+
   it('sorts by letter with "#" after "Z", and flags the first row of each group', async () => {
     const list = people('赵磊', '#1', '陈静', '周杰', 'amy', '程功');
     await handleAZList(list);

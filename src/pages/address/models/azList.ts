@@ -1,3 +1,4 @@
+import { importOnce } from '../../../toolkit/lazyLoad';
 import type { AddressModel } from './AddressModel';
 
 const OTHER = '#';
@@ -17,11 +18,13 @@ const lastRead = '咗';
 /**
  * Surnames read otherwise as a surname than the character's common reading,
  * which is the one the collation orders by. Two-character surnames first.
+ * 佴 follows the pinyin table ("er"), so that every browser files it alike.
  */
 const surnameLetters: readonly [string, string][] = [
-  ['万俟', 'M'], ['尉迟', 'Y'], ['澹台', 'T'], ['乐正', 'Y'], ['句龙', 'G'],
+  ['万俟', 'M'], ['尉迟', 'Y'], ['澹台', 'T'], ['乐正', 'Y'], ['句龙', 'G'], ['长孙', 'Z'],
   ['乐', 'Y'], ['解', 'X'], ['单', 'S'], ['仇', 'Q'], ['钭', 'T'], ['翟', 'Z'], ['曾', 'Z'], ['乜', 'N'],
-  ['查', 'Z'], ['区', 'O'], ['覃', 'Q'], ['繁', 'P'], ['句', 'G'], ['折', 'S'], ['召', 'S'],
+  ['查', 'Z'], ['区', 'O'], ['覃', 'Q'], ['繁', 'P'], ['句', 'G'], ['折', 'S'], ['召', 'S'], ['长', 'C'], ['長', 'C'],
+  ['佴', 'E'],
 ];
 
 /** The browser's pinyin collation, or none where it lacks one (Han characters then sort by code point). */
@@ -66,14 +69,20 @@ export function collatorTagger(collator: Intl.Collator): AzTagger {
   };
 }
 
-let tagger: Promise<AzTagger> | undefined;
+let byCollation: AzTagger | null | undefined;
+const loadTable = importOnce(() => import('./pinyinTag'));
 
-/** The letters from the browser's own collation; the pinyin table is loaded only where it has none. */
-export function azTagger(): Promise<AzTagger> {
-  return (tagger ??= (() => {
+/**
+ * The letters from the browser's own collation; the pinyin table is loaded
+ * only where it has none. A table that failed to load is asked for again by
+ * the next list.
+ */
+export async function azTagger(): Promise<AzTagger> {
+  if (byCollation === undefined) {
     const collator = pinyinCollator();
-    return collator ? Promise.resolve(collatorTagger(collator)) : import('./pinyinTag').then((m) => m.pinyinTag);
-  })());
+    byCollation = collator ? collatorTagger(collator) : null;
+  }
+  return byCollation ?? (await loadTable()).pinyinTag;
 }
 
 /** Tags and sorts the list in place for the A–Z list: letters in order, "#" last, a header at each group's first row. */

@@ -50,6 +50,7 @@ describe('home tab messages', () => {
     ['only news counts', [{ webAppCode: 'apps_news_title', unReadMsgCount: '5' }, { webAppCode: 'oa-task-front', unReadMsgCount: '0' }], false],
     ['a row without application is skipped', [{ webAppCode: '', unReadMsgCount: '7' }, { unReadMsgCount: '7' }], false],
     ['an unread task message', [{ webAppCode: 'oa-task-front', unReadMsgCount: '0' }, { webAppCode: 'oa-meeting-front', unReadMsgCount: '3' }], true],
+    ['the walk stops at the first unread count', [{ webAppCode: 'apps_news_title', unReadMsgCount: '5' }, { webAppCode: 'oa-task-front', unReadMsgCount: '3' }, { webAppCode: 'oa-meeting-front', unReadMsgCount: 'abc' }], true],
   ])('unread check: %s', async (_name, rows, unread) => {
     const { HomeTabIndexController } = await homeTab();
     const c = new HomeTabIndexController();

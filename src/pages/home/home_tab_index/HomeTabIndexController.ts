@@ -8,8 +8,8 @@ import { LoggerManager } from '../../../logger/LoggerManager';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
-import { unreadCountOf, type MessageDetailModel } from '../../message/models/MessageModels';
-import { messageRows } from '../../message/models/messageRows';
+import type { MessageDetailModel } from '../../message/models/MessageModels';
+import { hasUnreadMessages } from '../../message/models/messageRows';
 import { MessageRequest } from '../../message/request/MessageRequest';
 import type { News } from '../../news/models/NewsModels';
 import { homeNewsSections, loadHomeNews, openNewsItem, openNewsSection, type HomeNewsSection } from '../model/homeSections';
@@ -127,7 +127,7 @@ export class HomeTabIndexController extends Controller<HomeTabRegion> {
   async _checkUnreadMsg(): Promise<void> {
     try {
       const rows = await MessageRequest.getMsgStatisticsList();
-      const unread = messageRows(rows ?? []).some((row) => unreadCountOf(row) > 0);
+      const unread = hasUnreadMessages(rows ?? []);
       this.hasUnread.value = unread;
       LoggerManager.debug('是否存在未读消息 --> ' + unread);
     } catch (e) {

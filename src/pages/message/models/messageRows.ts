@@ -14,13 +14,26 @@ const NEWS_TITLE = 'apps_news_title';
  * whole number: one that does not fails the load.
  */
 export function messageRows(rows: readonly unknown[]): MessageTypeModel[] {
-  const kept = rows.filter((row) => {
-    const code = isMap(row) ? row.webAppCode : undefined;
-    return code !== undefined && code !== null && code !== '' && code !== NEWS_TITLE;
-  });
-  const read = MessageTypeModel.listFromJson(kept);
+  const read = MessageTypeModel.listFromJson(rows.filter(isMessageRow));
   for (const row of read) unreadCountOf(row);
   return read;
+}
+
+/**
+ * Whether some message application has unread messages. The walk stops at
+ * the first count above 0, so a row after it is never read and cannot fail
+ * the check; a row reached that does not read fails it.
+ */
+export function hasUnreadMessages(rows: readonly unknown[]): boolean {
+  for (const row of rows) {
+    if (isMessageRow(row) && unreadCountOf(MessageTypeModel.fromJson(row)) > 0) return true;
+  }
+  return false;
+}
+
+function isMessageRow(row: unknown): row is Record<string, unknown> {
+  const code = isMap(row) ? row.webAppCode : undefined;
+  return code !== undefined && code !== null && code !== '' && code !== NEWS_TITLE;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -73,6 +73,21 @@ describe('password change', () => {
     expect(await signsIn(chen.password)).toBe(true);
   });
 
+  it.each([
+    ['with its message', { state: '-1', msg: '新密码不符合安全策略' }, '新密码不符合安全策略'],
+    ['without a message', { state: '-1' }, '系统错误'],
+  ])('a reply that says it failed %s shows it, keeps the fields and the session', async (_name, body, toast) => {
+    const { app, c, navigator, fill, fields } = await passwordPage();
+    await server.control('fault', { path: updatePath, body });
+    fill(chen.password, 'Neu@2026');
+    await c.onSave();
+    expect(app.overlay.toasts).toEqual([toast]);
+    expect(app.overlay.loading).toBe(false);
+    expect(fields()).toEqual([chen.password, 'Neu@2026', 'Neu@2026']);
+    expect(navigator.current?.name).toBe(RouteNames.myMyPassword);
+    expect(app.UserService.to.token).not.toBe('');
+  });
+
   it('a failed exchange shows the failure, not a wrong password, and keeps everything', async () => {
     const { app, c, fill, fields } = await passwordPage();
     await server.control('fault', { path: updatePath, status: 500 });

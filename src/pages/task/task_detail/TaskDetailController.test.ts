@@ -98,6 +98,26 @@ describe('the task detail against the local server', () => {
     expect(titles(c.childrenList.value)).toHaveLength(3);
   });
 
+  it('a tap on an earlier entry cuts the bar before its reload; when that fails, the retry loads the entry', async () => {
+    // 首页加载性能优化 (led by 杨帆, 10006) → its child 接口缓存 → its grandchild 缓存失效策略.
+    const { c, app } = await detail('10006', 'T1002', 'leader');
+    const { LoadState } = await import('../../../common/widgets/LoadState');
+    await c.reloadData('T1003');
+    await c.reloadData('T1005');
+    expect(nav(c)).toEqual(['T1002 首页加载性能优化', 'T1003 接口缓存', 'T1005 缓存失效策略']);
+    await server.control('fault', { path: TASK + 'T1003', status: 502 });
+    c.onNavTap('T1003');
+    expect(nav(c)).toEqual(['T1002 首页加载性能优化', 'T1003 接口缓存']);
+    expect(c.loadState).toBe(LoadState.loading);
+    await vi.waitFor(() => expect(c.loadState).toBe(LoadState.error));
+    expect(app.overlay.toasts.at(-1)).toBe('服务器开小差了!');
+    expect(nav(c)).toEqual(['T1002 首页加载性能优化', 'T1003 接口缓存']);
+    await c.onRefresh({ showLoading: true });
+    expect([c.loadState, c.taskId, c.taskModel?.title]).toEqual([LoadState.success, 'T1003', '接口缓存']);
+    expect(titles(c.childrenList.value)).toEqual(['缓存失效策略']);
+    expect(nav(c)).toEqual(['T1002 首页加载性能优化', 'T1003 接口缓存']);
+  });
+
   it('shows only the latest of two loads, whichever answers last', async () => {
     const { c } = await detail('10001', 'T1012', 'leader');
     await server.control('fault', { path: TASK + 'T1013', delayMs: 600 });

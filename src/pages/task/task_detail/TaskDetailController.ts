@@ -64,7 +64,8 @@ export function setupDetailEvent(rules: TaskInterface, task: TaskModel): TaskEve
  * One task with its children and its history, and the walk down its tree in
  * the same page. Every load reads the id it was started for; only the answer
  * of the latest load is shown. Once a task is shown, a failed load keeps it on
- * screen with its breadcrumb, and tells why.
+ * screen with its breadcrumb, and tells why; a move back through the
+ * breadcrumb leaves the task shown at once.
  */
 export class TaskDetailController extends Controller<Region> {
   /** The task shown, or to be shown by the first load. */
@@ -168,9 +169,18 @@ export class TaskDetailController extends Controller<Region> {
     return this.onRefresh({}, id);
   }
 
-  /** A tap on an earlier entry of the breadcrumb. */
+  /**
+   * A tap on an earlier entry of the breadcrumb: the bar is cut back to it at
+   * once, so the task below it is shown no more; that entry loads as a first
+   * load does, and when it fails its failure view retries that entry.
+   */
   onNavTap = (id: string): void => {
-    void this.reloadData(id);
+    const at = this.navController.indexOf(id);
+    if (at < 0 || at === this.navController.navList.length - 1) return;
+    this.navController.spliceNavList(at);
+    this.taskId = id;
+    this.taskModel = undefined;
+    void this.onRefresh();
   };
 
   /** Filters the children of the task shown; the rest of the page stays. A failed search changes nothing. */

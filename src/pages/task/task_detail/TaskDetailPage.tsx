@@ -35,24 +35,32 @@ function TaskDetailFrame({ c }: { c: TaskDetailController }): ReactNode {
     <SSearch hintText="请输入子任务名称/负责人" text={c.searchText} backgroundColor="#f5f5f5" onSearch={c.doSearch} onClear={() => c.doSearch('')} />
   );
   let body: ReactNode;
-  if (c.loadState === LoadState.loading) body = <LoadingProgressContainer />;
-  else if (c.loadState === LoadState.error) body = <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />;
-  else {
+  // A move back through the breadcrumb keeps the bar above its load and failure views.
+  if (c.loadState === LoadState.loading) body = <div className="task-detail-state"><LoadingProgressContainer /></div>;
+  else if (c.loadState === LoadState.error) {
     body = (
-      <div className="task-detail-body">
-        <TaskDetailNav navController={c.navController} onTap={c.onNavTap} />
+      <div className="task-detail-state">
+        <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />
+      </div>
+    );
+  } else {
+    body = (
+      <>
         <div className="task-detail-scroll" onTouchMove={() => c.hideKeyboard?.()}>
           <Builder controller={c} id="task_detail_info">{() => <TaskDetailInfo c={c} />}</Builder>
           <TaskDetailChildren c={c} />
           <TaskDetailProgress c={c} />
         </div>
         <Builder controller={c} id="task_detail_event">{() => <TaskDetailEvent c={c} />}</Builder>
-      </div>
+      </>
     );
   }
   return (
     <SScaffold title="任务详情" titleView={search} appBarColor="#ffffff" safeArea={false} action={<TaskDetailMenu c={c} />}>
-      {body}
+      <div className="task-detail-body">
+        <TaskDetailNav navController={c.navController} onTap={c.onNavTap} />
+        {body}
+      </div>
     </SScaffold>
   );
 }

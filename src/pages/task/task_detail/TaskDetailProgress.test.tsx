@@ -62,9 +62,10 @@ describe('the progress history', () => {
     if (!html) expect(cell.querySelector('.task-progress-text')?.textContent).toBe(content);
   });
 
-  it('sanitises the HTML and completes pictures as the news do (rooted on the server\'s host, others in the file service), dropping other schemes', () => {
+  it('sanitises the HTML and completes pictures as the news do (rooted on the server\'s host, scheme-relative on its scheme, others in the file service), dropping other schemes', () => {
     const content =
       '<p>看图</p><script>window.ran = 1</script><img src="upload/a.png" onerror="window.ran = 2"><img src="/oa/upload/c.png"><img src="https://cdn.example.com/b.png">' +
+      '<img src="//cdn.example.com/d.png">' +
       '<img src="javascript:alert(1)"><img src="data:image/png;base64,AAAA"><a href="javascript:alert(1)">链接</a>';
     const [cell] = cells(history([{ userId: 'L', userName: '杨帆', content }]));
     const box = cell.querySelector('.task-progress-html')!;
@@ -74,6 +75,7 @@ describe('the progress history', () => {
       SysConfig.to.baseFileUrl + '/upload/a.png',
       new URL(SysConfig.to.baseUrl).origin + '/oa/upload/c.png',
       'https://cdn.example.com/b.png',
+      new URL(SysConfig.to.baseUrl).protocol + '//cdn.example.com/d.png',
     ]);
   });
 
