@@ -158,6 +158,8 @@ describe('an application and its approval', () => {
     await top(b.page).getByRole('button', { name: '否决' }).click();
     const passed = b.page.locator('.adm-toast-main', { hasText: '本环节已按“通过”流转，请点击“通过”完成提交' });
     await passed.waitFor();
+    // The failure's toast gives way to this one: the picture shows this one alone.
+    await b.page.locator('.adm-toast-main', { hasText: '考勤服务维护中' }).waitFor({ state: 'detached' });
     await shot(b.page, 'approve_detail_step_passed');
     await passed.waitFor({ state: 'detached' });
     expect(await sent('/lumo-bpm/light/bpm/runtime/trySend')).toHaveLength(tries);
