@@ -10,8 +10,8 @@ import { SoftKeyboard } from '../../attributeList/view/keyboard';
 import { FlowConfig } from '../config/FlowConfig';
 import { FlowClassicDetailController, Overtaken, type FlowClassicRecord } from '../flow_apply_detail/FlowClassicDetailController';
 import type { FlowStatusModel } from '../models/FlowRuntimeModels';
-import { FlowRequest } from '../request/FlowRequest';
 import { decideInTwoSteps, keepOwedCommitWhile, owedCommit, type DecisionNamed, type DecisionOn } from '../owedCommit';
+import { FlowRequest } from '../request/FlowRequest';
 
 /** A record of a classic flow as its approver's detail reads it. */
 export interface FlowApprovalRecord extends FlowClassicRecord {

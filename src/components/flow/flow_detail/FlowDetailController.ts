@@ -14,8 +14,8 @@ import type { OptionModel } from '../../attributeList/models/OptionModel';
 import { SoftKeyboard } from '../../attributeList/view/keyboard';
 import type { FlowGroupModel } from '../models/FlowDisplayModels';
 import { TrySendResult, type CurrentTasks, type FlowLogModel, type FlowStatusModel } from '../models/FlowRuntimeModels';
-import { FlowRequest } from '../request/FlowRequest';
 import { decideInTwoSteps, keepOwedCommitWhile, owedCommit, type DecisionNamed, type DecisionOn } from '../owedCommit';
+import { FlowRequest } from '../request/FlowRequest';
 import { showInputDialog } from '../widgets/InputDialog';
 import { showNextstepDialog } from '../widgets/NextstepDialog';
 
