@@ -132,7 +132,9 @@ describe('flows of the other services', () => {
   it.each([
     ['a seal application passed on by its department head', 'sealapplysnew', 'seal-005', LIU, '10015', 'oa-timecard-front', 'apps_seal_apply', '刘洋审批通过了杨帆的用章申请，请您审批', {}],
     ['a payment contract sent to finance', 'oa_pay_contracts', 'PC2026120003', LIU, '10019', 'oa-timecard-front', 'oa-payContract-apply', '刘洋审批通过了陈静的付款合同，请您审批', { nextActivity: 'finance' }],
-    ['a payment contract decided by the general manager', 'oa_pay_contracts', 'PC2026120002', '10004', CHEN, 'oa-timecard-front', 'oa-payContract-apply', '您的付款合同已审批通过', {}],
+    // The applicant hears of her contract under her own category, not under the approvers'.
+    ['a payment contract decided by the general manager', 'oa_pay_contracts', 'PC2026120002', '10004', CHEN, 'oa-apply-front', 'oa-payContract-apply', '您的付款合同已审批通过', {}],
+    ['a receipt contract sent back by the department head', 'oa_receive_contracts', 'RC2026120002', LIU, CHEN, 'oa-apply-front', 'oa-receiveContract-apply', '您的收款合同已被刘洋退回', { approvalOpinion: 'approvalVeto' }],
     ['a key application at its planning step', 'encryptionLock', 'EL2026120003', '10022', '10003', 'oa-timecard-front', 'oa-encrypt-apply', '梁晨审批通过了陈静的加密锁申请，请您审批', {}],
     ['a key application decided at its last step', 'encryptionLock', 'EL2026120004', '10003', CHEN, 'oa-timecard-front', 'oa-encrypt-apply', '您的加密锁申请已审批通过', {}],
     ['a key extension passed to the technicians', 'encryptionLockExtension', 'DL2026120002', '10003', HE, 'oa-timecard-front', 'oa-extension-apply', '张伟审批通过了陈静的加密锁延期申请，请您审批', {}],
@@ -277,6 +279,8 @@ describe('seeded messages', () => {
     'oa-apply-front apps_seal_apply': async (call, id) => ((await call('GET', `/oa-timecard/sealApply/getSealApplyList?id=${id}`)).data as { rows: Json[] }).rows[0]?.id,
     'oa-notice-front apps_news_notice': async (call, id) => ((await call('GET', `/lumo-news-center/news/querynewsbyid?id=${id}`)).data as Json | undefined)?.newsTitle,
     'oa-news-front apps_news_news': async (call, id) => ((await call('GET', `/lumo-news-center/news/querynewsbyid?id=${id}`)).data as Json | undefined)?.newsTitle,
+    'oa-timecard-front oa-payContract-apply': async (call, id) => ((await call('GET', `/oa-meeting/PayContracts/get?id=${id}`)).data as Json | undefined)?.id,
+    'oa-timecard-front oa-receiveContract-apply': async (call, id) => ((await call('GET', `/oa-meeting/ReceiveContracts/get?id=${id}`)).data as Json | undefined)?.id,
     'oa-meeting-front apps_meeting_center': async (call, id) => ((await call('GET', `/oa-meeting/meeting/getMeetings?id=${id}`)).rows as Json[])[0]?.meetingName,
     // The clock-in reminder opens the clock page, which names no record.
     'apps_signin_manager undefined': async (_call, id) => (id === '' ? 'clock' : undefined),

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seed } from './seed.ts';
 import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
 
 let server: TestServer;
@@ -34,12 +35,27 @@ describe('message service', () => {
   it.each([
     ['陈静, who leads a task to accept, applied for a seal and attends the review', '13812345601', ['apps_signin_manager', 'oa-apply-front', 'oa-meeting-front', 'oa-news-front', 'oa-notice-front', 'oa-task-front']],
     ['刘洋, who has a seal application to approve', '13912345602', ['apps_signin_manager', 'oa-meeting-front', 'oa-news-front', 'oa-notice-front', 'oa-timecard-front']],
-    ['王建国, whom no record concerns', '18612345604', ['apps_signin_manager', 'oa-news-front', 'oa-notice-front']],
+    ['王建国, whom a payment contract waits for', '18612345604', ['apps_signin_manager', 'oa-news-front', 'oa-notice-front', 'oa-timecard-front']],
   ])('seeds the messages that concern a user: %s; every value a text', async (_who, userCode, codes) => {
     const get = await as(userCode);
     const rows = (await get('/oa-push/msgPush/getClassifyStatisticsMsg')).rows!;
     expect(rows.map((r) => r.webAppCode).sort()).toEqual(codes);
     expect(rows.flatMap((r) => Object.values(r)).every((v) => typeof v === 'string')).toBe(true);
+  });
+
+  it('seeds a message for every holder of a contract step that waits, which opens that contract', async () => {
+    // The contract lists give an approver no entry: without its message a waiting contract cannot be found.
+    const codes = new Map([['oa_pay_contracts', 'oa-payContract-apply'], ['oa_receive_contracts', 'oa-receiveContract-apply']]);
+    const waiting = seed.flows.filter((f) => codes.has(f.processKey) && f.task !== null && f.task.stepKey !== 'start');
+    const holders = waiting.flatMap((f) => [...f.task!.assignees, ...f.task!.candidates].map((id) => [id, f] as const));
+    expect(holders.map(([id, f]) => `${id} ${f.businessKey}`).sort()).toEqual(['10002 PC2026120003', '10002 RC2026120002', '10004 PC2026120002', '10019 RC2026120003', '10022 RC2026120003']);
+    for (const [id, flow] of holders) {
+      const get = await as(seed.users.find((u) => u.id === id)!.userCode);
+      const rows = (await get('/oa-push/msgPush/getList?webAppCode=oa-timecard-front&rows=50&page=1')).rows!;
+      expect(rows.filter((m) => m.businessId === flow.businessKey).map((m) => [m.mobileAppCode, m.msgStatus, m.content]), `${id} ${flow.businessKey}`).toEqual([
+        [codes.get(flow.processKey), '0', expect.stringMatching(/^(陈静提交了|.+审批通过了陈静的)(付款|收款)合同，请您审批$/)],
+      ]);
+    }
   });
 
   it('counts unread messages per application; reading one counts it down, for its receiver only', async () => {

@@ -2,7 +2,7 @@
 // record of the seed that its reader may open. Every user has the notice, the
 // news item and the clock-in reminder; the rest go to whom they concern: the
 // person in charge of a task waiting to be accepted, the holder of an open
-// approval step, the applicant of an approved application, the people of the
+// seal or contract approval step, the applicant of an approved application, the people of the
 // meeting.
 
 import { companyTime } from './clock.ts';
@@ -51,21 +51,24 @@ interface Template {
   target(user: { id: string }, from: MessageSources): Target;
 }
 
-/** The document flows an approver's message opens, by process; the applicant's opens the same code. */
-const DOC_FLOWS = new Map([
-  ['sealapplysnew', ['用章申请', 'apps_seal_apply']],
-  ['softnessapply', ['软著申请', 'apps_softness_apply']],
-  ['oa_patent_apply', ['专利申请', 'apps_patent_apply']],
-  ['oa_paper_apply_new', ['论文申请', 'apps_paper_apply']],
+/** How an approver's message names a record of a process. */
+const FLOW_NAMES = new Map([
+  ['sealapplysnew', '用章申请'],
+  ['oa_pay_contracts', '付款合同'],
+  ['oa_receive_contracts', '收款合同'],
 ]);
 
 const holds = (f: FlowInstance, id: string) => f.task !== null && f.task.stepKey !== 'start' && [...f.task.assignees, ...f.task.candidates].includes(id);
 const nameOf = (from: MessageSources, id: string) => from.users.find((u) => u.id === id)?.userName ?? '';
 
-/** The first open step of another's document flow that waits for the user. */
-function approval(user: { id: string }, from: MessageSources, mobileAppCode: string): Target {
-  const flow = from.flows.find((f) => DOC_FLOWS.get(f.processKey)?.[1] === mobileAppCode && f.starter !== user.id && holds(f, user.id));
-  return flow && [flow.businessKey, `${nameOf(from, flow.starter)}提交了${DOC_FLOWS.get(flow.processKey)![0]}，请您审批`];
+/** The first open step of another's record of the process that waits for the user, in the words of the runtime's own message. */
+function approval(user: { id: string }, from: MessageSources, processKey: string): Target {
+  const flow = from.flows.find((f) => f.processKey === processKey && f.starter !== user.id && holds(f, user.id));
+  if (!flow) return undefined;
+  const name = FLOW_NAMES.get(processKey)!;
+  const starter = nameOf(from, flow.starter);
+  const last = flow.done.at(-1)?.actor ?? flow.starter;
+  return [flow.businessKey, last === flow.starter ? `${starter}提交了${name}，请您审批` : `${nameOf(from, last)}审批通过了${starter}的${name}，请您审批`];
 }
 
 // Ids follow the order of this table: a new application goes at its end.
@@ -79,7 +82,7 @@ const templates: Template[] = [
   },
   {
     webAppCode: 'oa-timecard-front', mobileAppCode: 'apps_seal_apply', appName: '用章管理', title: '审批通知', createTime: '2026-03-02 10:30:00', read: false,
-    target: (user, from) => approval(user, from, 'apps_seal_apply'),
+    target: (user, from) => approval(user, from, 'sealapplysnew'),
   },
   {
     webAppCode: 'oa-apply-front', mobileAppCode: 'apps_seal_apply', appName: '用章管理', title: '申请通知', createTime: '2026-03-01 16:05:00', read: true,
@@ -107,6 +110,15 @@ const templates: Template[] = [
   {
     webAppCode: 'oa-news-front', mobileAppCode: 'apps_news_news', appName: '新闻中心', title: '公司新闻', createTime: '2026-02-28 17:30:00', read: true,
     target: () => ['X5100', '公司召开第1次经营分析会'],
+  },
+  // The contract lists give an approver no entry: the message is the way to a contract that waits.
+  {
+    webAppCode: 'oa-timecard-front', mobileAppCode: 'oa-payContract-apply', appName: '审批提醒', title: '审批通知', createTime: '2026-03-02 10:20:00', read: false,
+    target: (user, from) => approval(user, from, 'oa_pay_contracts'),
+  },
+  {
+    webAppCode: 'oa-timecard-front', mobileAppCode: 'oa-receiveContract-apply', appName: '审批提醒', title: '审批通知', createTime: '2026-03-02 10:10:00', read: false,
+    target: (user, from) => approval(user, from, 'oa_receive_contracts'),
   },
 ];
 

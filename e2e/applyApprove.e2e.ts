@@ -158,6 +158,8 @@ describe('an application and its approval', () => {
     await top(b.page).getByRole('button', { name: '否决' }).click();
     const passed = b.page.locator('.adm-toast-main', { hasText: '本环节已按“通过”流转，请点击“通过”完成提交' });
     await passed.waitFor();
+    // The failure's toast gives way to this one: the picture shows this one alone.
+    await b.page.locator('.adm-toast-main', { hasText: '考勤服务维护中' }).waitFor({ state: 'detached' });
     await shot(b.page, 'approve_detail_step_passed');
     await passed.waitFor({ state: 'detached' });
     expect(await sent('/lumo-bpm/light/bpm/runtime/trySend')).toHaveLength(tries);
@@ -180,6 +182,60 @@ describe('an application and its approval', () => {
     expect(await top(a.page).getByRole('button', { name: /编辑|撤回/ }).count()).toBe(0);
     await shot(a.page, 'apply_detail_passed');
     expect(await axeFindings(a.page)).toEqual([]);
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+
+  it('a decision whose commit failed after its step passed is finished after the page was closed and reloaded, with one tap that sends only the commit', async () => {
+    const a = await as(users.chen);
+    await open(a.page, 'leave');
+    await top(a.page).getByText('请假申请', { exact: true }).waitFor();
+    await fileLeave(a.page, '家中有事');
+
+    const b = await as(users.liu);
+    const openWaiting = async () => {
+      await open(b.page, 'approveMine');
+      await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：家中有事')]);
+      await rows(b.page).first().click();
+      await top(b.page).getByText('陈静提出的事假').waitFor();
+    };
+    await openWaiting();
+    await top(b.page).getByPlaceholder('请填写审批意见').fill('同意，早去早回');
+    await fixtures.control('fault', { path: '/oa-timecard/oa/commitApply', body: { state: '-1', msg: '考勤服务维护中' } });
+    await top(b.page).getByRole('button', { name: '通过' }).click();
+    await toast(b.page, '考勤服务维护中');
+
+    const owedNote = () => top(b.page).getByRole('status').filter({ hasText: '本环节已按“通过”流转，请点击“通过”完成提交' });
+    const opinion = () => top(b.page).getByPlaceholder('请填写审批意见');
+    // The page closed and opened again, then the app reloaded: each time the record offers the decision that passed, with its opinion.
+    await top(b.page).getByRole('button', { name: '返回' }).click();
+    await b.page.locator('[data-page="ApproveDetailsPage"]').waitFor({ state: 'detached' });
+    await rows(b.page).first().click();
+    await owedNote().waitFor();
+    expect(await opinion().inputValue()).toBe('同意，早去早回');
+    await b.page.reload();
+    await b.page.waitForFunction(() => 'apply' in window);
+    await signInByProbe(b.page, 'apply', users.liu);
+    await openWaiting();
+    await owedNote().waitFor();
+    expect([await opinion().inputValue(), await opinion().getAttribute('readonly')]).toEqual(['同意，早去早回', '']);
+    await shot(b.page, 'approve_detail_owed_commit');
+    expect(await axeFindings(b.page)).toEqual([]);
+
+    await top(b.page).getByRole('button', { name: '通过' }).click();
+    await confirmDialog(b.page, '审批成功!');
+    await top(b.page).getByText('暂无数据！').waitFor();
+    expect(await sent('/lumo-bpm/light/bpm/runtime/trySend')).toHaveLength(1);
+    const commits = (await sent('/oa-timecard/oa/commitApply')).filter((e) => e.userId === users.liu.id);
+    expect(commits.map((e) => [e.body.approveState, (e.body.bpmData as Record<string, unknown>).comment])).toEqual([
+      ['1', '同意，早去早回'],
+      ['1', '同意，早去早回'],
+    ]);
+
+    await tab(a.page, '已通过').click();
+    await expect.poll(() => rows(a.page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：家中有事')]);
+    await rows(a.page).first().click();
+    await top(a.page).getByRole('img', { name: '已通过' }).waitFor();
+    await expect.poll(() => top(a.page).getByRole('region', { name: '审批流程' }).innerText()).toContain('同意，早去早回');
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 

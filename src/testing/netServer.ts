@@ -117,9 +117,10 @@ export function seedUser(id: string): { userCode: string; userName: string; pass
 /**
  * A started app on the memory platform pointed at the server, with everything
  * written to the console captured in `lines` (a log entry by its message) and
- * the "token_fail" events counted.
+ * the "token_fail" events counted; with `preferences`, a restart of a device
+ * that kept them.
  */
-export async function netApp(server: NetTestServer, timeouts: Partial<Timeouts> = {}) {
+export async function netApp(server: NetTestServer, timeouts: Partial<Timeouts> = {}, preferences?: Record<string, string>) {
   vi.restoreAllMocks();
   const lines: string[] = [];
   for (const method of ['log', 'debug', 'info', 'warn', 'error'] as const) {
@@ -127,7 +128,7 @@ export async function netApp(server: NetTestServer, timeouts: Partial<Timeouts> 
       lines.push(consoleMessage(args));
     });
   }
-  const app = await freshApp({ origin: server.url });
+  const app = await freshApp({ origin: server.url, preferences });
   const { BaseNet } = await import('../core/http/LumoNet');
   BaseNet.timeouts = { ...BaseNet.timeouts, ...timeouts };
   await app.global.init();

@@ -352,7 +352,7 @@ describe("the approver's detail", () => {
     expect(commit).toMatchObject({ title: '打印纸（改）', remark: null, extra: null, approveState: null, createUser: '10006', updateUser: null, updateTime: null });
   });
 
-  it('"通过" stops at an empty required row, "否决" does not; a failed commit keeps the inputs and the decision may be repeated', async () => {
+  it('"通过" stops at an empty required row, "否决" does not; a failed commit keeps the inputs and the retry sends only the commit', async () => {
     const detail = await waiting();
     detail.editList[0].isRequired = true;
     const trySend = vi.spyOn(FlowRequest, 'trySend').mockResolvedValue(reply({ approvalResult: 'approvalVeto' }));
@@ -367,8 +367,47 @@ describe("the approver's detail", () => {
     const done = detail.onRefuseTap();
     await pressOk('审批成功');
     await done;
-    expect(trySend).toHaveBeenCalledTimes(2);
+    expect(trySend).toHaveBeenCalledOnce();
     expect(detail.commits).toHaveLength(1);
+  });
+
+  it('a commit owed after a passed step outlives its page: the detail opened again shows its opinion, refuses the other decision and sends only the commit', async () => {
+    const first = await waiting();
+    first.editList[0].value = '不同意，预算超标';
+    const trySend = vi.spyOn(FlowRequest, 'trySend').mockResolvedValue(reply({ approvalResult: 'approvalVeto' }));
+    first.commitFailures.push(new Error('审批服务繁忙'));
+    await first.onRefuseTap();
+    expect(overlay.toasts).toEqual(['审批服务繁忙']);
+
+    const again = await waiting();
+    expect(again.editList[0].value).toBe('不同意，预算超标');
+    again.editList[0].value = '同意';
+    await again.onAcceptTap();
+    expect(overlay.toasts.at(-1)).toBe('本环节已按“否决”流转，请点击“否决”完成提交');
+    const done = again.onRefuseTap();
+    await pressOk('审批成功');
+    await done;
+    expect(trySend).toHaveBeenCalledOnce();
+    expect(again.commits.map((c) => c.bpmData)).toEqual([expect.objectContaining({ approvalOpinion: 'approvalVeto', comment: '不同意，预算超标', nextTaskName: '退回' })]);
+
+  });
+
+  it('an owed commit is dropped once the record waits for someone else', async () => {
+    const first = await waiting();
+    first.editList[0].value = '同意';
+    const trySend = vi.spyOn(FlowRequest, 'trySend').mockResolvedValue(reply({ approvalResult: 'approvalAgree' }));
+    first.commitFailures.push(new Error('审批服务繁忙'));
+    await first.onAcceptTap();
+    const moved = new c.ApprovalDetail('key', 'approval_detail', { id: 'r1', flowState: '5' });
+    moved.record!.receiverId = '10002';
+    await moved.onRefresh();
+    expect(moved.isEdit).toBe(false);
+    const later = await waiting();
+    expect(later.editList[0].value).toBe('');
+    const done = later.onAcceptTap();
+    await pressOk('审批成功');
+    await done;
+    expect(trySend).toHaveBeenCalledTimes(2);
   });
 
   it('a "trySend" success without an answer fails the decision: nothing is committed', async () => {

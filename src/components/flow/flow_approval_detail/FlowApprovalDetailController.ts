@@ -10,6 +10,7 @@ import { SoftKeyboard } from '../../attributeList/view/keyboard';
 import { FlowConfig } from '../config/FlowConfig';
 import { FlowClassicDetailController, Overtaken, type FlowClassicRecord } from '../flow_apply_detail/FlowClassicDetailController';
 import type { FlowStatusModel } from '../models/FlowRuntimeModels';
+import { decideInTwoSteps, keepOwedCommitWhile, owedCommit, type DecisionNamed, type DecisionOn } from '../owedCommit';
 import { FlowRequest } from '../request/FlowRequest';
 
 /** A record of a classic flow as its approver's detail reads it. */
@@ -26,6 +27,8 @@ export interface FlowApprovalDetailArgs {
 }
 
 export type FlowDecision = 'accept' | 'refuse';
+
+const decisions: Record<FlowDecision, DecisionNamed> = { accept: { key: 'accept', title: '通过' }, refuse: { key: 'refuse', title: '否决' } };
 
 /** The audit keys the commit always carries, each with its own value or null. */
 const auditKeys = ['createUser', 'createTime', 'updateUser', 'updateTime'];
@@ -117,11 +120,16 @@ export abstract class FlowApprovalDetailController<M extends FlowApprovalRecord,
   }
 
   private async onLoadStatus(current: () => void): Promise<void> {
+    await keepOwedCommitWhile(this.decisionOn, this.isEdit);
     if (!this.isEdit || this.info === undefined) return;
     const status = await FlowRequest.getProcessStatus(this.id ?? '', this.processKey);
     current();
     this.status = status;
     this.formatEditList(this.info);
+    // The opinion the runtime took with a step whose commit is owed: the commit carries it as it was.
+    const owed = owedCommit(this.decisionOn);
+    const opinion = this.editList.find((row) => row.id === 'comment');
+    if (owed !== undefined && opinion !== undefined) opinion.value = owed.comment;
   }
 
   onAcceptTap(): Promise<void> {
@@ -147,22 +155,33 @@ export abstract class FlowApprovalDetailController<M extends FlowApprovalRecord,
     overlay().showLoading();
     try {
       const values = this.attributeController.getListData();
-      const decision: JsonMap = { approvalOpinion: type === 'accept' ? 'approvalAgree' : 'approvalVeto', comment: values.comment };
-      const detail = this.getDetailListInfo(values);
-      const reply = await FlowRequest.trySend(decision, detail, this.processKey, this.status);
-      // The commit needs the runtime's answer: a success that carries none is a failed step.
-      if (reply === undefined) throw statusFailure('流程传递失败!');
-      decision.approvalResult = reply.approvalResult ?? null;
-      decision.nextTaskName = type === 'accept' ? (reply.nextStep?.[0]?.taskName ?? '') : '退回';
-      const params = this.setupParams(decision, detail);
-      LoggerManager.debug(`setupParams --> ${JSON.stringify(params)}`);
-      await this.onCommitApprovalRequest(params);
+      const comment = typeof values.comment === 'string' ? values.comment : '';
+      await decideInTwoSteps(this.decisionOn, decisions[type], comment, () => this.transit(type, values), (params) => this.onCommitApprovalRequest(params));
     } catch (e) {
       this.deciding = false;
       overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
       return;
     }
     await this.attributeController.showSuccess(() => this.onBack({ refresh: true }), '审批成功');
+  }
+
+  /** "trySend", and the commit map built from its answer. */
+  private async transit(type: FlowDecision, values: JsonMap): Promise<JsonMap> {
+    const decision: JsonMap = { approvalOpinion: type === 'accept' ? 'approvalAgree' : 'approvalVeto', comment: values.comment };
+    const detail = this.getDetailListInfo(values);
+    const reply = await FlowRequest.trySend(decision, detail, this.processKey, this.status);
+    // The commit needs the runtime's answer: a success that carries none is a failed step.
+    if (reply === undefined) throw statusFailure('流程传递失败!');
+    decision.approvalResult = reply.approvalResult ?? null;
+    decision.nextTaskName = type === 'accept' ? (reply.nextStep?.[0]?.taskName ?? '') : '退回';
+    const params = this.setupParams(decision, detail);
+    LoggerManager.debug(`setupParams --> ${JSON.stringify(params)}`);
+    return params;
+  }
+
+  /** The record's flow and id, under which a decision whose commit is still owed is kept. */
+  get decisionOn(): DecisionOn {
+    return { processKey: this.processKey, recordId: this.id ?? '' };
   }
 
   /** The record map with the inputs for the keys it has; empty texts and nulls become null. */

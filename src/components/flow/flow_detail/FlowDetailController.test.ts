@@ -282,6 +282,59 @@ describe('saving and deciding', () => {
     expect(c.submissions[0].bpmData).toMatchObject({ comment: '同意', nextActivity: 'gm' });
   });
 
+  it('a submission owed after the runtime answered outlives its page: the page opened again sends only it, with its opinion; "退回" is refused', async () => {
+    const trySend = vi.spyOn(m.FlowRequest, 'trySend').mockResolvedValue(m.models.TrySendResult.fromJson({ approvalResult: 'approvalAgree', multiOutgoing: '080004', manualSelectAssignee: '080006' }));
+    vi.spyOn(m.FlowRequest, 'getProcessStatus').mockResolvedValue(status({ currentTasks: [task({ assignee: me })] }));
+    vi.spyOn(m.FlowRequest, 'getProcessLog').mockResolvedValue([]);
+    const first = new m.Detail('test_detail', { id: 'r1' });
+    await first.onRefresh();
+    first.submitFailures = [new Error('提交服务繁忙')];
+    first.comment = '同意报销';
+    expect(first.onAcceptTap()).toBe(true);
+    await vi.waitFor(() => expect(m.overlay.toasts).toEqual(['提交服务繁忙']));
+
+    const again = new m.Detail('test_detail', { id: 'r1' });
+    await again.onRefresh();
+    expect(again.canApprove).toBe(true);
+    await again.onApprovalBtnTap();
+    expect(again.comment).toBe('同意报销');
+    again.onRefuseTap();
+    await vi.waitFor(() => expect(m.overlay.toasts.at(-1)).toBe('本环节已按“通过”流转，请点击“通过”完成提交'));
+    expect(again.onAcceptTap()).toBe(true);
+    await pressOk();
+    await vi.waitFor(() => expect(again.submissions).toHaveLength(1));
+    expect(trySend).toHaveBeenCalledOnce();
+    expect(again.submissions[0].bpmData).toMatchObject({ approvalOpinion: 'approvalAgree', comment: '同意报销' });
+
+    // Settled: a third opening asks the runtime again.
+    const third = new m.Detail('test_detail', { id: 'r1' });
+    await third.onRefresh();
+    third.comment = '再次同意';
+    expect(third.onAcceptTap()).toBe(true);
+    await pressOk();
+    await vi.waitFor(() => expect(third.submissions).toHaveLength(1));
+    expect(trySend).toHaveBeenCalledTimes(2);
+  });
+
+  it('an owed submission is dropped once the record no longer waits for the user', async () => {
+    vi.spyOn(m.FlowRequest, 'trySend').mockResolvedValue(m.models.TrySendResult.fromJson({ approvalResult: 'approvalAgree', multiOutgoing: '080004', manualSelectAssignee: '080006' }));
+    const getStatus = vi.spyOn(m.FlowRequest, 'getProcessStatus').mockResolvedValue(status({ currentTasks: [task({ assignee: me })] }));
+    vi.spyOn(m.FlowRequest, 'getProcessLog').mockResolvedValue([]);
+    const first = new m.Detail('test_detail', { id: 'r1' });
+    await first.onRefresh();
+    first.submitFailures = [new Error('提交服务繁忙')];
+    first.comment = '同意';
+    first.onAcceptTap();
+    await vi.waitFor(() => expect(m.overlay.toasts).toEqual(['提交服务繁忙']));
+    getStatus.mockResolvedValue(status({ endTime: '2026-12-01 10:00:00', currentTasks: [] }));
+    await new m.Detail('test_detail', { id: 'r1' }).onRefresh();
+    getStatus.mockResolvedValue(status({ currentTasks: [task({ assignee: me })] }));
+    const later = new m.Detail('test_detail', { id: 'r1' });
+    await later.onRefresh();
+    await later.onApprovalBtnTap();
+    expect(later.comment).toBe('');
+  });
+
   it.each<[string, () => unknown]>([
     ['refused by the runtime', () => Promise.reject(new Error('流程传递失败!'))],
     ['the runtime cannot be reached', () => Promise.reject(new Error('服务器开小差了!'))],

@@ -14,6 +14,7 @@ import type { OptionModel } from '../../attributeList/models/OptionModel';
 import { SoftKeyboard } from '../../attributeList/view/keyboard';
 import type { FlowGroupModel } from '../models/FlowDisplayModels';
 import { TrySendResult, type CurrentTasks, type FlowLogModel, type FlowStatusModel } from '../models/FlowRuntimeModels';
+import { decideInTwoSteps, keepOwedCommitWhile, owedCommit, type DecisionNamed, type DecisionOn } from '../owedCommit';
 import { FlowRequest } from '../request/FlowRequest';
 import { showInputDialog } from '../widgets/InputDialog';
 import { showNextstepDialog } from '../widgets/NextstepDialog';
@@ -53,12 +54,8 @@ export class RefreshController {
 /** A refresh that a newer one has overtaken: its results are dropped. */
 class Overtaken extends Error {}
 
-/** A decision whose commit failed after the runtime had answered it: a retry sends only the commit. */
-interface PendingDecision {
-  type: FlowSaveType;
-  comment: string;
-  decision: JsonMap;
-}
+/** The two decisions of an approver, by the buttons of the opinion dialog. */
+const decisions: Record<'accept' | 'refuse', DecisionNamed> = { accept: { key: 'accept', title: '通过' }, refuse: { key: 'refuse', title: '退回' } };
 
 /** Missing or empty text. */
 const isBlank = (value: unknown) => value === undefined || value === null || value === '';
@@ -109,9 +106,8 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
   readonly attributeController = new AttributeController();
   /** The opinion typed in the opinion dialog. */
   comment = '';
-  /** The opinion of a decision that failed on its way (runtime or commit): the dialog opens with it again. */
+  /** The opinion of a decision that failed before the runtime took it: the dialog opens with it again. */
   private keptComment = '';
-  private pending: PendingDecision | undefined;
   private refreshes = 0;
   private saving = false;
 
@@ -189,6 +185,7 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
         await this.onLoadStatus(current);
         await this.onLoadLog(current);
         this.setupPermission();
+        await keepOwedCommitWhile(this.decisionOn, this.canApprove);
       }
       await this.onLoadOptionData();
       current();
@@ -344,10 +341,15 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
     void this.onSave(this.isNotFlow || this.isAdd ? 'submit' : 'accept');
   }
 
-  /** "审批": the opinion dialog, which keeps the opinion of a decision that failed. */
+  /** The record's flow and id, under which a decision whose commit is still owed is kept. */
+  get decisionOn(): DecisionOn {
+    return { processKey: this.processKey(), recordId: this.id ?? '' };
+  }
+
+  /** "审批": the opinion dialog, with the opinion of a decision that failed, or of the one whose commit is owed. */
   async onApprovalBtnTap(): Promise<void> {
     hideKeyboard();
-    this.comment = this.keptComment;
+    this.comment = (this.canApprove ? owedCommit(this.decisionOn)?.comment : undefined) ?? this.keptComment;
     await showInputDialog({
       title: '流转意见',
       currentNode: this.processStatus,
@@ -406,13 +408,6 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
   }
 
   private async processSubmit(type: FlowSaveType, params: JsonMap): Promise<void> {
-    const pending = this.pending;
-    // The runtime has answered this very decision already: only its commit is sent again.
-    if (pending !== undefined && pending.type === type && pending.comment === this.comment) {
-      await this.submitProcess({ ...pending.decision }, params);
-      return;
-    }
-    this.pending = undefined;
     const decision: JsonMap = { comment: this.comment };
     if (this.canApprove) {
       decision.approvalOpinion = type === 'accept' ? 'approvalAgree' : 'approvalVeto';
@@ -423,8 +418,18 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
     await this.submitProcess(decision, params);
   }
 
-  /** Asks the runtime what the decision leads to, lets the user choose the next step where it offers some, and submits. */
+  /**
+   * Asks the runtime what the decision leads to, lets the user choose the next step where it offers some, and
+   * submits; once the runtime has answered, the submission is owed until it goes through, and a retry sends only it.
+   */
   async trySend(decision: JsonMap, form: JsonMap, type: FlowSaveType = 'accept'): Promise<void> {
+    const named = type === 'refuse' ? decisions.refuse : decisions.accept;
+    const decided = await decideInTwoSteps(this.decisionOn, named, this.comment, () => this.askRuntime(decision, form), (submission) => this.send(submission));
+    if (decided) await this.showSuccess();
+  }
+
+  /** The runtime's answer, and the submission built from it; nothing when the user leaves the next-step dialog. */
+  private async askRuntime(decision: JsonMap, form: JsonMap): Promise<JsonMap | undefined> {
     // A success without an answer asks for no step: the decision is submitted as it is.
     const reply = (await FlowRequest.trySend(decision, form, this.processKey(), this.flowStatus)) ?? TrySendResult.fromJson({});
     overlay().dismissLoading();
@@ -448,7 +453,7 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
         );
         const selected = await showNextstepDialog({ options, title: '选择任务', mustSelectPerson: reply.mustSelectPerson });
         debug('selectedMap', selected === undefined ? 'null' : `{selectedValue: ${String(selected.selectedValue)}, selectedPerson: ${selected.selectedPerson?.id ?? null}}`);
-        if (selected === undefined || selected.selectedValue === undefined) return;
+        if (selected === undefined || selected.selectedValue === undefined) return undefined;
         decision.nextActivity = selected.selectedValue.id ?? '';
         if (selected.selectedPerson) decision.nextReceivers = selected.selectedPerson.id ?? '';
         break;
@@ -457,23 +462,30 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
         decision.nextActivity = '';
         break;
     }
-    this.pending = { type, comment: this.comment, decision: { ...decision } };
-    await this.submitProcess(decision, form);
+    return this.submission(decision, form);
   }
 
-  /** Builds the submission map (workflow data, form with "approveStatus", node name) and hands it to the submit hook. */
+  /** Submits the record with the decision and says so. */
   async submitProcess(decision: JsonMap, form: JsonMap): Promise<void> {
-    overlay().showLoading();
+    await this.send(this.submission(decision, form));
+    await this.showSuccess();
+  }
+
+  /** The submission map: workflow data, form with "approveStatus", node name. */
+  private submission(decision: JsonMap, form: JsonMap): JsonMap {
     const bpmData = FlowRequest.getApprovalBpmData(decision, this.id ?? '', this.processKey(), this.flowStatus);
     const submission: JsonMap = { bpmData };
     const data: JsonMap = { ...form, approveStatus: this.getApproveState(bpmData) };
     if (this.nestFormData()) submission.formData = data;
     else Object.assign(submission, data);
     submission.taskName = this.processStatus ?? 'null';
+    return submission;
+  }
+
+  private async send(submission: JsonMap): Promise<void> {
+    overlay().showLoading();
     debug('submitProcess', JSON.stringify(submission));
     await this.onApprovalSubmitRequest(submission);
-    this.pending = undefined;
-    await this.showSuccess();
   }
 
   /** 0 for an agreement or no opinion, -1 for a refusal. */

@@ -23,9 +23,9 @@ describe('the approver\'s decision against the local server', () => {
     return row.id as string;
   }
 
-  /** The detail as `userId` opens it, loaded. */
-  async function detail(userId: string, id: string, business: 'myApprove' | 'queryApprove' = 'myApprove') {
-    const app = await netApp(server);
+  /** The detail as `userId` opens it, loaded; with `preferences`, on a device restarted with what it kept. */
+  async function detail(userId: string, id: string, business: 'myApprove' | 'queryApprove' = 'myApprove', preferences?: Record<string, string>) {
+    const app = await netApp(server, {}, preferences);
     const user = seedUser(userId);
     await app.gbs.net.login(user.userCode, user.password);
     const { ApproveDetailsController } = await import('./ApproveDetailsController');
@@ -41,7 +41,7 @@ describe('the approver\'s decision against the local server', () => {
       await decide();
       expect(app.overlay.events.filter((e) => e.kind === 'alert')).toEqual([{ kind: 'alert', content: '审批成功!' }]);
     };
-    return { c, back, toasts, decided };
+    return { c, back, toasts, decided, kept: () => Object.fromEntries(app.device.preferences.raw) };
   }
 
   const sent = async (path: string) => (await server.log()).filter((e) => e.path === path);
@@ -74,6 +74,37 @@ describe('the approver\'s decision against the local server', () => {
       businessKey: id, processInstanceId: (pass.body as JsonMap).processInstanceId, taskId: (pass.body as JsonMap).taskId, lightBpmFileGroupId: '', comment: '同意',
     });
     expect((pass.body as JsonMap).taskId).not.toBe('');
+  });
+
+  it('a commit owed after a passed step outlives the page and a restart: the reopened record offers that decision, which sends only the commit', async () => {
+    const id = await filed();
+    const first = await detail('10002', id);
+    first.c.opinion = '同意，注意休息';
+    await server.control('fault', { path: `${TIMECARD}/commitApply`, body: { state: '-1', msg: '考勤服务维护中' } });
+    await first.c.onAcceptTap();
+    expect(first.toasts()).toEqual(['考勤服务维护中']);
+    const device = first.kept();
+    expect(Object.keys(device).filter((k) => k.startsWith('owed'))).toEqual(['owed_commits_10002']);
+
+    // Another account on the same device finds nothing of it, and decides nothing on this record.
+    const other = await detail('10003', id, 'queryApprove', device);
+    expect([other.c.mayDecide.value, other.c.owed, other.c.opinion]).toEqual([false, undefined, '']);
+
+    // The app started again, the record opened again: the decision passed is offered with its opinion.
+    const again = await detail('10002', id, 'myApprove', device);
+    expect([again.c.mayDecide.value, again.c.owed?.decision.title, again.c.opinion]).toEqual([true, '通过', '同意，注意休息']);
+    await again.c.onRefuseTap();
+    expect(again.toasts()).toEqual(['本环节已按“通过”流转，请点击“通过”完成提交']);
+    await again.decided(again.c.onAcceptTap);
+    expect(again.back).toHaveBeenCalledWith('approvalAgree');
+    expect([(await sent(`${RUNTIME}/trySend`)).length, (await sent(`${TIMECARD}/commitApply`)).length]).toEqual([1, 3]);
+    const commit = (await sent(`${TIMECARD}/commitApply`)).at(-1)!.body as JsonMap;
+    expect(commit).toMatchObject({ id, approveState: '1', bpmData: { approvalOpinion: 'approvalAgree', comment: '同意，注意休息' } });
+
+    // Settled: nothing is owed any more, and the record no longer waits.
+    const after = await detail('10002', id, 'myApprove', again.kept());
+    expect([after.c.record?.approveState, after.c.mayDecide.value, after.c.owed]).toEqual([1, false, undefined]);
+    expect(Object.keys(after.kept()).filter((k) => k.startsWith('owed'))).toEqual([]);
   });
 
   it('while the process status is not loaded a decision sends nothing; the next one asks for it first', async () => {

@@ -1,4 +1,5 @@
 import { LoadState } from '../../../../common/widgets/LoadState';
+import { decideInTwoSteps, keepOwedCommitWhile, owedCommit, type DecisionOn, type OwedCommit } from '../../../../components/flow/owedCommit';
 import { gbs } from '../../../../core/BsGlobel';
 import { failureText, isSuccess, replyMessage, serverTrouble, statusFailure } from '../../../../core/http/failures';
 import type { JsonMap } from '../../../../core/models/BaseData';
@@ -42,8 +43,6 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
   opinion = '';
   /** Set by the view: takes the keyboard focus away. */
   hideKeyboard?: () => void;
-  /** The step the runtime passed on for a decision whose commit has not succeeded yet: only that decision is retried, as a commit. */
-  private passed?: { opinion: Opinion; reply: JsonMap; comment: string; instanceId: string; taskId: string };
   private deciding = false;
   /** A decision was stored: nothing is sent again from this page. */
   private decided = false;
@@ -74,6 +73,9 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
       this.approveMap = row ?? {};
       this.record = row ? Approve.fromJson(row) : undefined;
       this.mayDecide.value = this.record !== undefined && mayDecide(this.record, gbs.user.id);
+      await keepOwedCommitWhile(this.decisionOn, this.mayDecide.value);
+      const owed = this.owed;
+      if (owed !== undefined) this.opinion = owed.comment;
       if (!this.record) {
         this.loadState = LoadState.empty;
       } else {
@@ -114,62 +116,24 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
   readonly onAcceptTap = (): Promise<void> => this.processTransitAndCommit('approvalAgree', '1');
   readonly onRefuseTap = (): Promise<void> => this.processTransitAndCommit('approvalVeto', '-1');
 
+  /** The record's flow and id, under which a decision whose commit is still owed is kept. */
+  get decisionOn(): DecisionOn {
+    return { processKey: this.binding.businessCode, recordId: this.id };
+  }
+
+  /** The decision whose step has passed and whose commit is still owed: the page offers it with the opinion it passed. */
+  get owed(): OwedCommit | undefined {
+    return this.mayDecide.value ? owedCommit(this.decisionOn) : undefined;
+  }
+
   /** Passes the workflow task on ("trySend"), then stores the new state with the application. */
   async processTransitAndCommit(opinion: Opinion, state: '1' | '-1'): Promise<void> {
     if (this.deciding || this.decided || !this.mayDecide.value) return;
     this.hideKeyboard?.();
-    // The runtime has taken the step as the other decision: only that one can still be stored.
-    if (this.passed !== undefined && this.passed.opinion !== opinion) {
-      const title = decisionTitle[this.passed.opinion];
-      overlay().toast(`本环节已按“${title}”流转，请点击“${title}”完成提交`, { kind: 'error', closeOnTap: true });
-      return;
-    }
     this.deciding = true;
     overlay().showLoading();
     try {
-      if (this.passed === undefined) {
-        // Without the status the decision would name no task: ask for it again, or refuse.
-        if (!this.statusLoaded) await this.fetchProcessState();
-        if (!this.statusLoaded) throw statusFailure(this.statusFailure);
-        const instanceId = typeof this.processStatus.instanceId === 'string' ? this.processStatus.instanceId : '';
-        const tasks = this.processStatus.currentTasks;
-        const task = Array.isArray(tasks) && isMap(tasks[0]) ? tasks[0].id : undefined;
-        const taskId = typeof task === 'string' ? task : '';
-        const comment = this.opinion;
-        const reply = await ApproveRequest.processTransit({
-          ...this.approveMap,
-          processKey: this.binding.businessCode,
-          lumoBpmType: 'light',
-          approvalOpinion: opinion,
-          businessKey: this.id,
-          processInstanceId: instanceId,
-          taskId,
-          lightBpmFileGroupId: '',
-          comment,
-        });
-        this.passed = { opinion, reply, comment, instanceId, taskId };
-      }
-      // The commit tells what the runtime took: the task and the opinion it was given.
-      const { reply, comment, instanceId, taskId } = this.passed;
-      const { copyTo: _, ...record } = this.approveMap;
-      await ApplyRequest.commitApply({
-        ...record,
-        approveState: state,
-        bpmData: {
-          processKey: this.binding.businessCode,
-          lumoBpmType: 'light',
-          forwardReceivers: '',
-          signAssignee: '',
-          signType: '',
-          approvalOpinion: opinion,
-          approvalResult: reply.approvalResult,
-          businessKey: this.id,
-          processInstanceId: instanceId,
-          taskId,
-          lightBpmFileGroupId: '',
-          comment,
-        },
-      });
+      await decideInTwoSteps(this.decisionOn, { key: opinion, title: decisionTitle[opinion] }, this.opinion, () => this.transit(opinion, state), async (body) => void (await ApplyRequest.commitApply(body)));
       this.decided = true;
       overlay().dismissLoading();
       await overlay().alert('审批成功!', { title: '提示', confirmText: '确定' });
@@ -177,9 +141,53 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
     } catch (e) {
       overlay().dismissLoading();
       overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
+      // A decision refused because another one is owed, or a commit that failed: the page offers the owed one.
+      this.update(['approve_detail']);
     } finally {
       this.deciding = false;
     }
+  }
+
+  /** "trySend", and the commit built from its answer: it tells what the runtime took, the task and the opinion it was given. */
+  private async transit(opinion: Opinion, state: '1' | '-1'): Promise<JsonMap> {
+    // Without the status the decision would name no task: ask for it again, or refuse.
+    if (!this.statusLoaded) await this.fetchProcessState();
+    if (!this.statusLoaded) throw statusFailure(this.statusFailure);
+    const instanceId = typeof this.processStatus.instanceId === 'string' ? this.processStatus.instanceId : '';
+    const tasks = this.processStatus.currentTasks;
+    const task = Array.isArray(tasks) && isMap(tasks[0]) ? tasks[0].id : undefined;
+    const taskId = typeof task === 'string' ? task : '';
+    const comment = this.opinion;
+    const reply = await ApproveRequest.processTransit({
+      ...this.approveMap,
+      processKey: this.binding.businessCode,
+      lumoBpmType: 'light',
+      approvalOpinion: opinion,
+      businessKey: this.id,
+      processInstanceId: instanceId,
+      taskId,
+      lightBpmFileGroupId: '',
+      comment,
+    });
+    const { copyTo: _, ...record } = this.approveMap;
+    return {
+      ...record,
+      approveState: state,
+      bpmData: {
+        processKey: this.binding.businessCode,
+        lumoBpmType: 'light',
+        forwardReceivers: '',
+        signAssignee: '',
+        signType: '',
+        approvalOpinion: opinion,
+        approvalResult: reply.approvalResult,
+        businessKey: this.id,
+        processInstanceId: instanceId,
+        taskId,
+        lightBpmFileGroupId: '',
+        comment,
+      },
+    };
   }
 
   /** Every other way of leaving tells the list to reload. */

@@ -60,11 +60,17 @@ function OpinionBlock({ c }: { c: ApproveDetailsController }): ReactNode {
   const [text, setText] = useState(c.opinion);
   const ws = NumFit.ws;
   const hours = c.balance?.compensatory;
+  const owed = c.owed;
   return (
     <section className="approve-opinion" aria-label="审批意见" style={{ padding: ws(30), gap: ws(20), fontSize: NumFit.fs(28) }}>
       {c.balance && (
         <div className="approve-note" style={{ padding: ws(20) }}>
           申请人已自行记录调休假{hours === undefined || hours === null ? '' : decimalText(hours)}小时，请参考谨慎审核。
+        </div>
+      )}
+      {owed && (
+        <div className="approve-note" role="status" style={{ padding: ws(20) }}>
+          本环节已按“{owed.decision.title}”流转，请点击“{owed.decision.title}”完成提交
         </div>
       )}
       <label htmlFor="approve-opinion-text" style={{ fontWeight: 600 }}>
@@ -75,6 +81,8 @@ function OpinionBlock({ c }: { c: ApproveDetailsController }): ReactNode {
         placeholder="请填写审批意见"
         value={text}
         rows={5}
+        // The runtime has taken this opinion with the step: the commit carries it as it was.
+        readOnly={owed !== undefined}
         style={{ padding: ws(20), paddingBottom: ws(120), fontSize: NumFit.fs(28) }}
         onChange={(e) => {
           setText(e.target.value);
