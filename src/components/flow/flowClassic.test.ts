@@ -381,7 +381,8 @@ describe("the approver's detail", () => {
 
     const again = await waiting();
     expect(again.editList[0].value).toBe('不同意，预算超标');
-    again.editList[0].value = '同意';
+    // The opinion went with the passed step: it shows, and is not offered for an edit that would be dropped.
+    expect(again.editList[0].isEnabled).toBe(false);
     await again.onAcceptTap();
     expect(overlay.toasts.at(-1)).toBe('本环节已按“否决”流转，请点击“否决”完成提交');
     const done = again.onRefuseTap();
@@ -389,7 +390,6 @@ describe("the approver's detail", () => {
     await done;
     expect(trySend).toHaveBeenCalledOnce();
     expect(again.commits.map((c) => c.bpmData)).toEqual([expect.objectContaining({ approvalOpinion: 'approvalVeto', comment: '不同意，预算超标', nextTaskName: '退回' })]);
-
   });
 
   it('an owed commit is dropped once the record waits for someone else', async () => {

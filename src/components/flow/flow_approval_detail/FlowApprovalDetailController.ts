@@ -126,10 +126,13 @@ export abstract class FlowApprovalDetailController<M extends FlowApprovalRecord,
     current();
     this.status = status;
     this.formatEditList(this.info);
-    // The opinion the runtime took with a step whose commit is owed: the commit carries it as it was.
+    // The opinion the runtime took with a step whose commit is owed: the commit carries it as it was, so it is not edited.
     const owed = owedCommit(this.decisionOn);
     const opinion = this.editList.find((row) => row.id === 'comment');
-    if (owed !== undefined && opinion !== undefined) opinion.value = owed.comment;
+    if (owed !== undefined && opinion !== undefined) {
+      opinion.value = owed.comment;
+      opinion.isEnabled = false;
+    }
   }
 
   onAcceptTap(): Promise<void> {

@@ -349,12 +349,14 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
   /** "审批": the opinion dialog, with the opinion of a decision that failed, or of the one whose commit is owed. */
   async onApprovalBtnTap(): Promise<void> {
     hideKeyboard();
-    this.comment = (this.canApprove ? owedCommit(this.decisionOn)?.comment : undefined) ?? this.keptComment;
+    const owed = this.canApprove ? owedCommit(this.decisionOn) : undefined;
+    this.comment = owed?.comment ?? this.keptComment;
     await showInputDialog({
       title: '流转意见',
       currentNode: this.processStatus,
       hintText: '请输入意见',
       initialText: this.comment,
+      readOnly: owed !== undefined,
       isSubmit: !this.canApprove,
       onConfirm: (text) => {
         this.comment = text;

@@ -10,6 +10,8 @@ export interface InputDialogProps {
   hintText: string;
   /** The opinion the field starts with. */
   initialText?: string;
+  /** The opinion was already given to the workflow (a commit still owed): shown, not edited, so no edit is dropped. */
+  readOnly?: boolean;
   /** One "提交" instead of "退回" and "通过". */
   isSubmit: boolean;
   /**
@@ -21,7 +23,7 @@ export interface InputDialogProps {
   onRefuse: (text: string) => boolean | void;
 }
 
-export function InputDialog({ title, titleId, currentNode, hintText, initialText = '', isSubmit, onConfirm, onRefuse, close }: InputDialogProps & { titleId: string; close: () => void }): ReactNode {
+export function InputDialog({ title, titleId, currentNode, hintText, initialText = '', readOnly, isSubmit, onConfirm, onRefuse, close }: InputDialogProps & { titleId: string; close: () => void }): ReactNode {
   const [text, setText] = useState(initialText);
   const run = (callback: (text: string) => boolean | void) => () => {
     if (callback(text) !== false) close();
@@ -37,6 +39,7 @@ export function InputDialog({ title, titleId, currentNode, hintText, initialText
         className="flow-dialog-input"
         rows={4}
         value={text}
+        readOnly={readOnly}
         placeholder={hintText}
         aria-label={hintText}
         onChange={(e) => setText(e.target.value)}
