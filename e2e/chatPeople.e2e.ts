@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ChatProbe } from './fixtures/chat';
+import { axeFindings } from './support/axe';
 import { useDevFixtures } from './support/devFixtures';
 import { screenshot } from './support/fixtures';
 import { users, type Credentials } from './support/signIn';
@@ -289,6 +290,24 @@ describe('forward and share', () => {
   });
 });
 
+describe('the chat profiles', () => {
+  it.each([
+    ['a person', 'imProfile', { channelID: c.id, channelType: 1 }],
+    ['a person the directory does not know', 'imProfile', { channelID: '19999', channelType: 1 }],
+    ['the group', 'imProfileGroup', { channelID: SEED_GROUP_ID, channelType: 2 }],
+  ] as const)('of %s show no mark before their rows and name every button', async (_, route, args) => {
+    await fixtures.control('reset', {});
+    const m = await member(a);
+    m.call('openRoute', route, args);
+    const profile = m.page.locator('.nav-page').last();
+    await profile.getByText('置顶会话').waitFor();
+    await profile.getByRole('button', { name: '添加成员' }).waitFor();
+    await screenshot(m.page, `chat-profile-rows-${route}-${args.channelID}`);
+    expect(await profile.ariaSnapshot()).not.toContain('＊');
+    expect(await axeFindings(m.page)).toEqual([]);
+  });
+});
+
 describe('IM search', () => {
   it('finds a contact by name, a group by a member, a record with its highlight, and leads back to its chat', async () => {
     const [ma] = await threeMembers();
@@ -321,6 +340,9 @@ describe('IM search', () => {
     await box.press('Enter');
     const groupRow = search.getByRole('region', { name: '群聊' }).getByRole('button');
     await expect.poll(() => groupRow.textContent()).toContain(`包含：${c.userName}`);
+    // Nobody named the group: it reads as its list row does.
+    expect(await groupRow.locator('.search-cell-name').textContent()).toBe('群聊~');
+    await screenshot(page, 'chat-search-group');
     expect(await groupRow.locator('mark').allTextContents()).toEqual([c.userName]);
     await box.fill('周报');
     await box.press('Enter');
