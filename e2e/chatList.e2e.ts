@@ -166,6 +166,26 @@ describe('a revoked group message', () => {
   });
 });
 
+describe('the chip bar', () => {
+  it.each(['1.0', '1.2'])('at zoom %s draws no chip under the manage button, and its last chip scrolls clear of it', async (zoom) => {
+    await fixtures.control('reset', {});
+    const { page } = await fixtures.newPage();
+    opened.push(page);
+    await page.context().addInitScript((z) => localStorage.setItem('zerar:storageZoomScale', JSON.stringify(z)), zoom);
+    await openList(chen, page);
+    const chips = top(page).getByRole('tablist', { name: '会话分组' });
+    const manage = top(page).getByRole('button', { name: '管理分组' });
+    const last = chip(page, /^通知/);
+    await last.waitFor();
+    await pagesAtRest(page);
+    // What the bar shows of its chips ends where the button begins.
+    expect((await box(chips)).x + (await box(chips)).width).toBeLessThanOrEqual((await box(manage)).x + 0.5);
+    await screenshot(page, `im_index_chips_${zoom}`);
+    await chips.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(async () => (await box(last)).x + (await box(last)).width).toBeLessThanOrEqual((await box(manage)).x + 0.5);
+  });
+});
+
 describe('the messaging connection', () => {
   it('is one WebSocket for the messaging pages opened in turn, closed at sign-out', async () => {
     await fixtures.control('reset', {});
