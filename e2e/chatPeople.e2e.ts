@@ -9,6 +9,7 @@ import { useDevFixtures } from './support/devFixtures';
 import { screenshot } from './support/fixtures';
 import { users, type Credentials } from './support/signIn';
 import { topRoute } from './support/app';
+import { seed } from '../devserver/seed';
 import { SEED_GROUP_ID, type ImMessage } from '../devserver/seedIm';
 
 const { chen: a, yang: b, liu: c } = users;
@@ -120,6 +121,11 @@ async function nameGroup(m: Member, id: string, name: string): Promise<void> {
 describe('a group chat', () => {
   it('starts from a profile, names each sender, is named by each member for themselves, noticed by its owner only, loses a member, is pinned and cleared here, and is dissolved', async () => {
     const [ma, mb, mc] = await threeMembers();
+    const bPicture = encodeURIComponent(`/system/security/user/${b.userCode}.jpg`);
+    const bAsked: string[] = [];
+    ma.page.on('request', (r) => {
+      if (r.url().includes(bPicture)) bAsked.push(r.url());
+    });
     const id = await groupFromProfile(ma);
     await ma.call('send', id, 2, '欢迎加入');
     await expect.poll(() => texts(mb, id, 2)).toEqual(['欢迎加入']);
@@ -132,7 +138,10 @@ describe('a group chat', () => {
     await mb.call('send', id, 2, '收到');
     const fromB = chatPage(page).locator('.chat-row', { hasText: '收到' });
     await expect.poll(() => fromB.locator('.chat-sender').textContent()).toBe(b.userName);
-    expect(await fromB.locator('.person-avatar img').last().getAttribute('src')).toContain(encodeURIComponent(`/system/security/user/${b.userCode}.jpg`));
+    // B has no picture on the file service: it was asked for once, on B's profile, and the default head stands in.
+    expect(seed.avatarUserCodes).not.toContain(b.userCode);
+    expect(bAsked).toHaveLength(1);
+    expect(await fromB.locator('.person-avatar img').last().getAttribute('src')).toMatch(/\/assets\/my\/head_img\.jpg$/);
     await screenshot(page, 'chat-group-sender');
 
     // The owner names the group for themselves and sets its notice, from the group profile the chat's "更多" leads to.
@@ -164,7 +173,8 @@ describe('a group chat', () => {
     await goBack(mb.page);
     await nameGroup(mb, id, '周会群');
     await screenshot(mb.page, 'chat-profile-group-own-name');
-    expect(await page.getByText('周会群').count()).toBe(0);
+    // Exact: A's own name "研发周会" runs into the next row's title "群公告" in the profile's text.
+    expect(await page.getByText('周会群', { exact: true }).count()).toBe(0);
     await mb.page.getByText('群公告').click();
     await mb.page.getByText('仅群主及群管理员可编辑').waitFor();
     await screenshot(mb.page, 'chat-edit-notice-member');
@@ -229,6 +239,11 @@ describe('a group chat', () => {
 describe('forward and share', () => {
   it('forwards one of B\'s messages from the chat to a person and a group, each once and without the quote pending there, and shares a news item into a chat', async () => {
     const [ma, mb, mc] = await threeMembers();
+    const bPicture = encodeURIComponent(`/system/security/user/${b.userCode}.jpg`);
+    const bAsked: string[] = [];
+    ma.page.on('request', (r) => {
+      if (r.url().includes(bPicture)) bAsked.push(r.url());
+    });
     const id = await groupFromProfile(ma);
     await ma.call('send', id, 2, '欢迎加入');
     await expect.poll(() => texts(mc, id, 2)).toEqual(['欢迎加入']);
