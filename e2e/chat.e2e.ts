@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ChatProbe } from './fixtures/imChat.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
+import { seed } from '../devserver/seed.ts';
 import { SEED_GROUP_ID } from '../devserver/seedIm.ts';
 import { signInByProbe, users } from './support/signIn.ts';
 import { scrollAtRest } from './support/touch.ts';
@@ -339,6 +340,27 @@ describe('two members in a one-to-one chat', () => {
     await back(a);
     await bubble(a, '下面那页也收到').waitFor();
     expect(await probe(a, 'stack')).toEqual(['/opener', '/im_chat']);
+  });
+
+  it('asks once for the picture of a member who has none, however many avatars show them', async () => {
+    expect(seed.avatarUserCodes).not.toContain(yang.userCode);
+    const a = await member(chen);
+    const asked: string[] = [];
+    a.on('request', (r) => {
+      if (r.url().includes(encodeURIComponent(`/${yang.userCode}.jpg`))) asked.push(r.url());
+    });
+    for (const text of ['第一条', '第二条', '第三条']) await deliver(yang, chen, { type: 1, content: text });
+    await openChat(a, yang);
+    await bubble(a, '第三条').waitFor();
+    await expect.poll(() => chatPage(a).getByTestId('personnel-avatar').count()).toBe(3);
+    await back(a);
+    await expect.poll(() => a.locator('[data-page="ImChatPage"]').count()).toBe(0);
+    await openChat(a, yang);
+    await bubble(a, '第三条').waitFor();
+    await deliver(yang, chen, { type: 1, content: '第四条' });
+    await bubble(a, '第四条').waitFor();
+    await screenshot(a, 'chat-no-picture');
+    expect(asked).toHaveLength(1);
   });
 
   it('sends a blank but never with the keyboard\'s Enter, keeps to 200 characters, and names the number for a call', async () => {

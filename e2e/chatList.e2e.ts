@@ -3,6 +3,7 @@
 // through the local messaging server.
 import type { Page, WebSocket } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { seed } from '../devserver/seed';
 import { SEED_GROUP_ID } from '../devserver/seedIm';
 import type { LogEntry } from '../devserver/state';
 import type { ChatListProbe } from './fixtures/chatList';
@@ -128,6 +129,60 @@ describe('a group chat', () => {
     await expect.poll(() => rowIds(page)).toEqual([SEED_GROUP_ID]);
     await chip(page, /^单聊/).click();
     await expect.poll(() => rowIds(page)).toEqual([liu.id]);
+  });
+});
+
+describe('a revoked group message', () => {
+  const wang = seed.users.find((u) => u.id === '10004')!;
+  const SECRET = '机密撤回测试XYZ';
+  const content = (page: Page) => row(page, SEED_GROUP_ID).locator('.conversation-content').textContent();
+
+  it('leaves the list row of every member, the revoker\'s own included, as the chat shows it', async () => {
+    await fixtures.control('reset', {});
+    await fixtures.control('im/message', { from: wang.id, channel_id: SEED_GROUP_ID, channel_type: 2, content: { type: 1, content: '大家好' } });
+    const [own, other, third] = await Promise.all([openList(chen), openList(yang), openList(wang)]);
+    await row(own, SEED_GROUP_ID).click();
+    const chat = own.locator('[data-page="ImChatPage"]:visible');
+    await chat.getByLabel('消息').fill(SECRET);
+    await chat.getByRole('button', { name: '发送' }).click();
+    const bubble = chat.locator('.chat-text', { hasText: new RegExp(`^${SECRET}$`) });
+    await bubble.waitFor();
+    for (const page of [other, third]) await expect.poll(() => content(page)).toBe(SECRET);
+    await expect.poll(() => row(third, SEED_GROUP_ID).locator('.conversation-badge').textContent()).toBe('1');
+
+    await bubble.click({ button: 'right' });
+    await own.getByRole('menuitem', { name: '撤回' }).click();
+    const dialog = own.getByRole('dialog').filter({ hasText: '是否撤回当前消息?' });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await chat.getByText('消息被撤回').waitFor();
+    await own.goBack();
+    for (const page of [own, other, third]) {
+      await expect.poll(() => content(page)).toBe('消息被撤回');
+      expect(await top(page).getByText(SECRET).count()).toBe(0);
+    }
+    // The revoke changes the row's text, not what is unread.
+    expect(await row(third, SEED_GROUP_ID).locator('.conversation-badge').textContent()).toBe('1');
+    await screenshot(own, 'im_index_revoked');
+  });
+});
+
+describe('the chip bar', () => {
+  it.each(['1.0', '1.2'])('at zoom %s draws no chip under the manage button, and its last chip scrolls clear of it', async (zoom) => {
+    await fixtures.control('reset', {});
+    const { page } = await fixtures.newPage();
+    opened.push(page);
+    await page.context().addInitScript((z) => localStorage.setItem('zerar:storageZoomScale', JSON.stringify(z)), zoom);
+    await openList(chen, page);
+    const chips = top(page).getByRole('tablist', { name: '会话分组' });
+    const manage = top(page).getByRole('button', { name: '管理分组' });
+    const last = chip(page, /^通知/);
+    await last.waitFor();
+    await pagesAtRest(page);
+    // What the bar shows of its chips ends where the button begins.
+    expect((await box(chips)).x + (await box(chips)).width).toBeLessThanOrEqual((await box(manage)).x + 0.5);
+    await screenshot(page, `im_index_chips_${zoom}`);
+    await chips.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(async () => (await box(last)).x + (await box(last)).width).toBeLessThanOrEqual((await box(manage)).x + 0.5);
   });
 });
 

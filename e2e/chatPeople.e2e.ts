@@ -4,10 +4,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ChatProbe } from './fixtures/chat';
+import { axeFindings } from './support/axe';
 import { useDevFixtures } from './support/devFixtures';
 import { screenshot } from './support/fixtures';
 import { users, type Credentials } from './support/signIn';
 import { topRoute } from './support/app';
+import { seed } from '../devserver/seed';
 import { SEED_GROUP_ID, type ImMessage } from '../devserver/seedIm';
 
 const { chen: a, yang: b, liu: c } = users;
@@ -119,6 +121,11 @@ async function nameGroup(m: Member, id: string, name: string): Promise<void> {
 describe('a group chat', () => {
   it('starts from a profile, names each sender, is named by each member for themselves, noticed by its owner only, loses a member, is pinned and cleared here, and is dissolved', async () => {
     const [ma, mb, mc] = await threeMembers();
+    const bPicture = encodeURIComponent(`/system/security/user/${b.userCode}.jpg`);
+    const bAsked: string[] = [];
+    ma.page.on('request', (r) => {
+      if (r.url().includes(bPicture)) bAsked.push(r.url());
+    });
     const id = await groupFromProfile(ma);
     await ma.call('send', id, 2, '欢迎加入');
     await expect.poll(() => texts(mb, id, 2)).toEqual(['欢迎加入']);
@@ -131,7 +138,10 @@ describe('a group chat', () => {
     await mb.call('send', id, 2, '收到');
     const fromB = chatPage(page).locator('.chat-row', { hasText: '收到' });
     await expect.poll(() => fromB.locator('.chat-sender').textContent()).toBe(b.userName);
-    expect(await fromB.locator('.person-avatar img').last().getAttribute('src')).toContain(encodeURIComponent(`/system/security/user/${b.userCode}.jpg`));
+    // B has no picture on the file service: it was asked for once, on B's profile, and the default head stands in.
+    expect(seed.avatarUserCodes).not.toContain(b.userCode);
+    expect(bAsked).toHaveLength(1);
+    expect(await fromB.locator('.person-avatar img').last().getAttribute('src')).toMatch(/\/assets\/my\/head_img\.jpg$/);
     await screenshot(page, 'chat-group-sender');
 
     // The owner names the group for themselves and sets its notice, from the group profile the chat's "更多" leads to.
@@ -163,7 +173,8 @@ describe('a group chat', () => {
     await goBack(mb.page);
     await nameGroup(mb, id, '周会群');
     await screenshot(mb.page, 'chat-profile-group-own-name');
-    expect(await page.getByText('周会群').count()).toBe(0);
+    // Exact: A's own name "研发周会" runs into the next row's title "群公告" in the profile's text.
+    expect(await page.getByText('周会群', { exact: true }).count()).toBe(0);
     await mb.page.getByText('群公告').click();
     await mb.page.getByText('仅群主及群管理员可编辑').waitFor();
     await screenshot(mb.page, 'chat-edit-notice-member');
@@ -228,6 +239,11 @@ describe('a group chat', () => {
 describe('forward and share', () => {
   it('forwards one of B\'s messages from the chat to a person and a group, each once and without the quote pending there, and shares a news item into a chat', async () => {
     const [ma, mb, mc] = await threeMembers();
+    const bPicture = encodeURIComponent(`/system/security/user/${b.userCode}.jpg`);
+    const bAsked: string[] = [];
+    ma.page.on('request', (r) => {
+      if (r.url().includes(bPicture)) bAsked.push(r.url());
+    });
     const id = await groupFromProfile(ma);
     await ma.call('send', id, 2, '欢迎加入');
     await expect.poll(() => texts(mc, id, 2)).toEqual(['欢迎加入']);
@@ -289,6 +305,24 @@ describe('forward and share', () => {
   });
 });
 
+describe('the chat profiles', () => {
+  it.each([
+    ['a person', 'imProfile', { channelID: c.id, channelType: 1 }],
+    ['a person the directory does not know', 'imProfile', { channelID: '19999', channelType: 1 }],
+    ['the group', 'imProfileGroup', { channelID: SEED_GROUP_ID, channelType: 2 }],
+  ] as const)('of %s show no mark before their rows and name every button', async (_, route, args) => {
+    await fixtures.control('reset', {});
+    const m = await member(a);
+    m.call('openRoute', route, args);
+    const profile = m.page.locator('.nav-page').last();
+    await profile.getByText('置顶会话').waitFor();
+    await profile.getByRole('button', { name: '添加成员' }).waitFor();
+    await screenshot(m.page, `chat-profile-rows-${route}-${args.channelID}`);
+    expect(await profile.ariaSnapshot()).not.toContain('＊');
+    expect(await axeFindings(m.page)).toEqual([]);
+  });
+});
+
 describe('IM search', () => {
   it('finds a contact by name, a group by a member, a record with its highlight, and leads back to its chat', async () => {
     const [ma] = await threeMembers();
@@ -321,6 +355,9 @@ describe('IM search', () => {
     await box.press('Enter');
     const groupRow = search.getByRole('region', { name: '群聊' }).getByRole('button');
     await expect.poll(() => groupRow.textContent()).toContain(`包含：${c.userName}`);
+    // Nobody named the group: it reads as its list row does.
+    expect(await groupRow.locator('.search-cell-name').textContent()).toBe('群聊~');
+    await screenshot(page, 'chat-search-group');
     expect(await groupRow.locator('mark').allTextContents()).toEqual([c.userName]);
     await box.fill('周报');
     await box.press('Enter');

@@ -19,6 +19,14 @@ export function staffPictureUrl(userCode: string | undefined): string {
 
 const defaultHead = assetUrl('assets/my/head_img.jpg');
 
+// Addresses that had no picture: each is asked once a run, then the fallback stands in at once.
+const missing = new Set<string>();
+
+/** A picture was uploaded: the addresses that had none are asked again. */
+export function forgetMissingPictures(): void {
+  missing.clear();
+}
+
 export interface PersonnelAvatarProps {
   name: string;
   userCode?: string;
@@ -35,8 +43,10 @@ export interface PersonnelAvatarProps {
 /** A person's picture on a rounded square; while it loads or when it fails, the last two characters of the name. */
 export function PersonnelAvatar({ name, userCode, imageUrl, size = 64, fontSize = 24, isDefaultHead = false }: PersonnelAvatarProps): ReactNode {
   // Without a picture address or a user code there is no picture to ask for.
-  const src = imageUrl || (userCode ? staffPictureUrl(userCode) : undefined);
+  const address = imageUrl || (userCode ? staffPictureUrl(userCode) : undefined);
   const [loaded, setLoaded] = useState<string>();
+  const [, setFailed] = useState<string>();
+  const src = address !== undefined && !missing.has(address) ? address : undefined;
   const shown = src !== undefined && loaded === src;
   const side = NumFit.ws(size);
   return (
@@ -49,7 +59,20 @@ export function PersonnelAvatar({ name, userCode, imageUrl, size = 64, fontSize 
             {headText(name)}
           </span>
         ))}
-      {src && <img key={src} src={src} alt="" loading="lazy" style={{ visibility: shown ? 'visible' : 'hidden' }} onLoad={() => setLoaded(src)} />}
+      {src && (
+        <img
+          key={src}
+          src={src}
+          alt=""
+          loading="lazy"
+          style={{ visibility: shown ? 'visible' : 'hidden' }}
+          onLoad={() => setLoaded(src)}
+          onError={() => {
+            missing.add(src);
+            setFailed(src);
+          }}
+        />
+      )}
     </span>
   );
 }

@@ -50,7 +50,6 @@ export class ConversationDB {
     );
     return rows.map((row) => {
       const ui = this.getUIMsg(conversationRow(row));
-      ui.unreadCount = readInt(row, 'unread_count');
       if (readInt(row, 'has_channel') === 1) ui.setNxChannel(NXDBConst.serializeChannel(row, joinedChannelColumns));
       return ui;
     });
@@ -92,6 +91,7 @@ export class ConversationDB {
     ui.channelType = conversation.channelType;
     ui.lastClientMsgNO = conversation.lastClientMsgNO;
     ui.lastMsgTimestamp = conversation.lastMsgTimestamp;
+    ui.unreadCount = conversation.unreadCount;
     return ui;
   }
 

@@ -325,11 +325,15 @@ export class NXMessageManager {
     return MessageDB.shared.queryMaxExtraVersionWithChannel(channelID, channelType);
   }
 
-  /** Stores the extras (read receipts, revokes, edits) and refreshes the messages they belong to. */
+  /**
+   * Stores the extras (read receipts, revokes, edits) and refreshes the messages they belong to;
+   * a conversation whose last message was revoked is refreshed too, so its row reads as the chat does.
+   */
   async saveRemoteExtraMsg(extras: readonly NXMsgExtra[]): Promise<void> {
-    MessageDB.shared.insertMsgExtras(extras).catch((e: unknown) => Logs.error('消息扩展保存失败 ' + String(e)));
+    const stored = MessageDB.shared.insertMsgExtras(extras).catch((e: unknown) => Logs.error('消息扩展保存失败 ' + String(e)));
     const ids = extras.map((e) => e.messageID);
     const mutuallyDeleted = extras.filter((e) => e.isMutualDeleted === 1).map((e) => e.messageID);
+    const revoked: NXMsg[] = [];
     for (const msg of await MessageDB.shared.queryWithMessageIds(ids)) {
       const extra = (msg.msgExtra ??= new NXMsgExtra());
       const given = extras.find((e) => e.messageID === msg.messageID);
@@ -343,12 +347,24 @@ export class NXMessageManager {
         extra.editedAt = given.editedAt;
         extra.contentEdit = given.contentEdit;
         extra.extraVersion = given.extraVersion;
+        if (given.revoke === 1) revoked.push(msg);
       }
       this.setRefreshMsg(msg);
+    }
+    if (revoked.length > 0) {
+      // The row reads its last message from the store: the revoke is written first.
+      await stored;
+      for (const msg of revoked) await this.refreshConversationOf(msg);
     }
     if (mutuallyDeleted.length > 0) {
       MessageDB.shared.deleteWithMessageIds(mutuallyDeleted).catch((e: unknown) => Logs.error('消息删除失败 ' + String(e)));
     }
+  }
+
+  /** Tells the conversation list that the message it shows as a conversation's last one changed. */
+  private async refreshConversationOf(msg: NXMsg): Promise<void> {
+    const conversation = await ConversationDB.shared.queryMsgByMsgChannelId(msg.channelID, msg.channelType);
+    if (conversation?.lastClientMsgNO === msg.clientMsgNO) await NXConversationManager.shared._refreshMsg(msg.channelID, msg.channelType);
   }
 
   setRefreshMsg(msg: NXMsg): void {

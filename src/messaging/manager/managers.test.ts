@@ -265,6 +265,24 @@ describe('message changes', () => {
     expect((await m.im.messageManager.getWithClientMsgNo('a'))?.msgExtra?.readed).toBe(1);
   });
 
+  it('a revoke of the conversation\'s last message tells the list, with the unread count kept; of an earlier one, only the chat', async () => {
+    await put('a', 1000);
+    await m.im.conversationManager.saveWithLiMMsg(await put('b', 2000));
+    await m.ConversationDB.shared.updateWithField({ unread_count: 2 }, 'g1', 2);
+    const told: [string, number][] = [];
+    const events = listen();
+    m.im.conversationManager.addOnRefreshMsgListListener('list', (list) => told.push(...list.map((c) => [c.lastClientMsgNO, c.unreadCount] as [string, number])));
+    const revoke = (messageID: string) => Object.assign(new m.NXMsgExtra(), { messageID, channelID: 'g1', channelType: 2, revoke: 1, revoker: 'u1' });
+    await m.im.messageManager.saveRemoteExtraMsg([revoke('mida')]);
+    expect([events, told]).toEqual([['refresh a'], []]);
+    await m.im.messageManager.saveRemoteExtraMsg([revoke('midb')]);
+    expect(events).toEqual(['refresh a', 'refresh b', 'conversation b']);
+    expect(told).toEqual([['b', 2]]);
+    // The list reads the last message back from the store: revoked.
+    const [conversation] = await m.im.conversationManager.getAll();
+    expect((await conversation.getNxMsg())?.msgExtra?.revoke).toBe(1);
+  });
+
   it('clears a conversation\'s red dot and deletes a conversation, telling the list', async () => {
     await m.im.conversationManager.saveWithLiMMsg(await put('a', 1000));
     await m.ConversationDB.shared.updateWithField({ unread_count: 3 }, 'g1', 2);

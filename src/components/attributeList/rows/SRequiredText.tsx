@@ -24,7 +24,7 @@ export function SRequiredText({ model, config, readOnly, maxLines = 2, onTap }: 
     <div className="s-required" data-part="title" style={{ padding: `${inset}px 0` }} onClick={onTap}>
       {style.showRequired && (
         // A transparent mark keeps optional titles in line with required ones.
-        <span className="s-required-mark" style={{ fontSize: size, color: model.isRequired ? requiredColor : 'transparent' }}>
+        <span className="s-required-mark" aria-hidden={!model.isRequired} style={{ fontSize: size, color: model.isRequired ? requiredColor : 'transparent' }}>
           {readOnly ? '' : '＊'}
         </span>
       )}

@@ -142,6 +142,7 @@ export function STextArea({ model, config, readOnly, onChanged }: TextRowProps &
       {/* This mark shows whatever the style says about marks. */}
       <span
         className="s-required-mark"
+        aria-hidden={!model.isRequired}
         style={{ padding: `${inset}px 0`, fontSize: size, lineHeight: 1.4, color: model.isRequired ? requiredColor : 'transparent' }}
       >
         {readOnly ? '' : '＊'}

@@ -27,7 +27,7 @@ import type { ReserveModel } from '../../meeting/model/ReserveModel';
 import type { TaskModel } from '../../task/model/TaskModel';
 import { IMMock } from '../mock/IMMock';
 import type { ChatAttachmentModel } from '../models/ChatAttachmentModel';
-import { ChannelType } from '../models/UIConversation';
+import { ChannelType, GROUP_PREFIX } from '../models/UIConversation';
 import { UIMsg } from '../models/UIMsg';
 
 export type ChatRegion = 'im_chat' | 'chat_list' | `chat_cell_${string}`;
@@ -142,7 +142,7 @@ export class ImChatController extends Controller<ChatRegion> {
   }
 
   _setupTitle(channel: NXChannel | null): void {
-    if (this.isGroup) this.title = '群聊~' + (channel && channel.channelRemark !== '' ? channel.channelRemark : (channel?.channelName ?? ''));
+    if (this.isGroup) this.title = GROUP_PREFIX + (channel && channel.channelRemark !== '' ? channel.channelRemark : (channel?.channelName ?? ''));
     else this.title = channel?.channelName ?? '';
   }
 

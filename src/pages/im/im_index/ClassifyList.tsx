@@ -7,7 +7,7 @@ import type { ImIndexController } from './ImIndexController';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-/** The group chips above the list, with the manage button at the right end. */
+/** The group chips above the list, and the manage button at the right end beside them: no chip is ever drawn under it. */
 export function ClassifyList({ c }: { c: ImIndexController }): ReactNode {
   useUpdate(c, 'conversation_classify');
   const bar = useRef<HTMLDivElement>(null);
@@ -19,7 +19,7 @@ export function ClassifyList({ c }: { c: ImIndexController }): ReactNode {
   };
   return (
     <div className="classify-bar" style={{ height }}>
-      <div ref={bar} className="classify-chips" role="tablist" aria-label="会话分组" style={{ padding: `0 ${NumFit.ws(30 + 96)}px 0 ${NumFit.ws(30)}px` }}>
+      <div ref={bar} className="classify-chips" role="tablist" aria-label="会话分组" style={{ padding: `0 ${NumFit.ws(30)}px` }}>
         {c.groups.map((group, index) => (
           <Chip key={group.id ?? index} c={c} group={group} index={index} onTap={() => tap(group, index)} />
         ))}
@@ -47,7 +47,14 @@ function Chip({ c, group, index, onTap }: { c: ImIndexController; group: Classif
         aria-selected={selected}
         className="classify-chip im-one-line"
         onClick={onTap}
-        style={{ maxWidth: NumFit.ws(200), fontSize: NumFit.fs(26), color: selected ? '#508EF9' : '#666666', background: selected ? '#EDF3FF' : 'rgba(102, 102, 102, 0.1)' }}
+        style={{
+          maxWidth: NumFit.ws(200),
+          padding: `${NumFit.ws(8)}px ${NumFit.ws(24)}px`,
+          borderRadius: NumFit.ws(28),
+          fontSize: NumFit.fs(26),
+          color: selected ? '#508EF9' : '#666666',
+          background: selected ? '#EDF3FF' : 'rgba(102, 102, 102, 0.1)',
+        }}
       >
         {`${group.name} ${count >= 1 ? count : ''}`}
       </button>

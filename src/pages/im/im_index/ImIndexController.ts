@@ -19,6 +19,7 @@ import type { MessageTypeModel } from '../../message/models/MessageModels';
 import { MessageRequest } from '../../message/request/MessageRequest';
 import { IMMock } from '../mock/IMMock';
 import { ChannelType, UIConversation } from '../models/UIConversation';
+import { lastMsgText } from '../models/UIMsg';
 import {
   anyUnread,
   GroupType,
@@ -169,9 +170,8 @@ export class ImIndexController extends Controller<Region> {
   getShowContent(row: UIConversation): string {
     if (row.lastContent !== '') return row.lastContent;
     void row.conversationMsg.getNxMsg().then((msg) => {
-      const content = msg?.messageContent;
-      if (!content) return;
-      row.lastContent = content.displayText();
+      if (!msg?.messageContent) return;
+      row.lastContent = lastMsgText(msg);
       this.update([cellRegion(row)]);
     });
     return '';

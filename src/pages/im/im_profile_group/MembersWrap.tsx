@@ -33,9 +33,12 @@ export function MembersWrap({ members, onTap, onAdd, onDel }: { members: readonl
       {members.map((member, i) => {
         const code = actionTileCode(member);
         return (
-          <button key={code === undefined ? `m:${member.memberUID}` : `a:${code}:${i}`} type="button" className="members-tile" onClick={() => tap(member)} aria-label={code === 'add' ? '添加成员' : code === 'del' ? '移除成员' : undefined}>
+          <button key={code === undefined ? `m:${member.memberUID}` : `a:${code}:${i}`} type="button" className="members-tile" onClick={() => tap(member)} aria-label={tileLabel(member, code)}>
             {code === undefined ? (
-              <PersonnelAvatar name={member.memberName} imageUrl={member.memberAvatar} size={avatar} />
+              // The name stands under the picture: its text fallback is not read twice.
+              <span aria-hidden className="members-tile-avatar">
+                <PersonnelAvatar name={member.memberName} imageUrl={member.memberAvatar} size={avatar} />
+              </span>
             ) : (
               <img className="members-action" src={`${import.meta.env.BASE_URL}${member.memberAvatar}`} alt="" style={{ width: NumFit.ws(avatar), height: NumFit.ws(avatar) }} />
             )}
@@ -45,6 +48,13 @@ export function MembersWrap({ members, onTap, onAdd, onDel }: { members: readonl
       })}
     </div>
   );
+}
+
+/** An action tile reads as its action; a member's reads as the name under it, or as the member's id while there is none. */
+function tileLabel(member: NXChannelMember, code: string | undefined): string | undefined {
+  if (code === 'add') return '添加成员';
+  if (code === 'del') return '移除成员';
+  return code === undefined && member.memberName === '' ? member.memberUID : undefined;
 }
 
 /** The tiles shown: the members, then the add tile and the remove tile when allowed. */

@@ -1,9 +1,13 @@
 import axios from 'axios';
+import { AttributeConfig } from '../../../components/attributeList/config/AttributeConfig';
 import { AttributeModel, SeparatorModel } from '../../../components/attributeList/models/AttributeModel';
 import { AttributeType, HandleType, PushPageType } from '../../../components/attributeList/models/enums';
 
+// Settings and actions, not fields: no required mark and no room kept for one.
+const style = new AttributeConfig({ showRequired: false });
+
 const row = (id: string, title: string, attributeType: AttributeType, fields: Partial<AttributeModel> = {}) =>
-  new AttributeModel({ id, title, attributeType, handleType: HandleType.none, value: '', placeholder: '', relId: '', relValue: '', showDivider: false, ...fields });
+  new AttributeModel({ id, title, attributeType, handleType: HandleType.none, value: '', placeholder: '', relId: '', relValue: '', showDivider: false, config: style, ...fields });
 
 /** The rows of a chat profile: the group's name and notice first on a group, then search, pin and clear. */
 export function profileRows({ group, remark = '', notice = '', isTop }: { group?: boolean; remark?: string; notice?: string; isTop: boolean }): AttributeModel[] {

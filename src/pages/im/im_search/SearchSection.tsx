@@ -6,6 +6,7 @@ import { SDivider } from '../../../common/widgets/SDivider';
 import { PersonnelAvatar } from '../../../components/person/PersonnelAvatar';
 import { NumFit } from '../../../core/tools/fit';
 import type { NXChannel, NXChannelMember } from '../../../messaging/entity/NXChannel';
+import { searchName } from '../models/UIConversation';
 import type { UIMsg } from '../models/UIMsg';
 import './SearchSection.css';
 
@@ -62,7 +63,7 @@ export function TextHighlight({ text, query }: { text: string; query?: string })
 /** A result row of a search type: 1 a contact, 2 a group with its matching members, 3 a chat with its count of records. */
 export function SearchChannelCell({ channel, searchType, query, onTap }: { channel: NXChannel; searchType: number; query?: string; onTap: () => void }): ReactNode {
   if (![1, 2, 3].includes(searchType)) return null;
-  const name = channel.channelRemark || channel.channelName;
+  const name = searchName(channel);
   return (
     <button type="button" className="search-cell" onClick={onTap}>
       <PersonnelAvatar name={channel.channelName} imageUrl={channel.avatar} size={72} />
@@ -108,7 +109,7 @@ export function SearchChatHeader({ channel, channelID, members, onTap }: { chann
   return (
     <button type="button" className="search-header" onClick={onTap}>
       <PersonnelAvatar name={channelID} imageUrl={channel.avatar} size={72} />
-      <span className="search-one-line" style={{ flex: 1 }}>{`${channel.channelRemark || channel.channelName} ${members.length > 0 ? `(${members.length})` : ''}`}</span>
+      <span className="search-one-line" style={{ flex: 1 }}>{`${searchName(channel)} ${members.length > 0 ? `(${members.length})` : ''}`}</span>
       <RightOutline color="#999999" />
     </button>
   );

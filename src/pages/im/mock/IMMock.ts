@@ -19,7 +19,7 @@ import { MenuItemModel } from '../../meeting/model/MeetingItems';
 import { ReserveModel } from '../../meeting/model/ReserveModel';
 import type { TaskModel } from '../../task/model/TaskModel';
 import { ChatAttachmentModel } from '../models/ChatAttachmentModel';
-import { UIMsg } from '../models/UIMsg';
+import { lastMsgText, UIMsg } from '../models/UIMsg';
 
 /** Helpers of the messaging pages. */
 export const IMMock = {
@@ -38,7 +38,7 @@ export const IMMock = {
     row.avatarURL = channel?.avatar ?? '';
     row.channelID = channel?.channelID ?? '';
     row.channelName = channel ? nameOf(channel) : '';
-    row.lastContent = last?.messageContent?.displayText() ?? '';
+    row.lastContent = last ? lastMsgText(last) : '';
     return row;
   },
 

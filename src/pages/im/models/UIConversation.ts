@@ -5,6 +5,15 @@ import type { MessageTypeModel } from '../../message/models/MessageModels';
 /** Channel types of the rows: person, group, an application's messages, a row of the device only. */
 export const ChannelType = { personal: 1, group: 2, app: 3, local: 4 } as const;
 
+/** What heads a group chat's name in its list row and on its chat page. */
+export const GROUP_PREFIX = '群聊~';
+
+/** A chat's name in the search results: the member's remark, else its name; an unnamed group reads as its list row does. */
+export function searchName(channel: NXChannel): string {
+  const name = channel.channelRemark || channel.channelName;
+  return name === '' && channel.channelType === ChannelType.group ? GROUP_PREFIX : name;
+}
+
 /** One row of the conversation list, the pickers and the searches. */
 export class UIConversation {
   constructor(

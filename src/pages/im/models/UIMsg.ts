@@ -1,6 +1,19 @@
 import dayjs from 'dayjs';
 import type { NXChannel } from '../../../messaging/entity/NXChannel';
 import type { NXMsg } from '../../../messaging/entity/NXMsg';
+import { ContentType } from '../../../messaging/model/contents';
+
+/** What a revoked message shows in its chat and as its conversation's last message. */
+export const REVOKED_TEXT = '消息被撤回';
+
+/** A revoked message shows as revoked; a system notice shows its own text even then. */
+export const isRevoked = (msg: NXMsg): boolean => msg.contentType !== ContentType.system && msg.msgExtra?.revoke === 1;
+
+/** A message as a conversation row shows it: what its chat row reads; empty without a content. */
+export function lastMsgText(msg: NXMsg): string {
+  if (isRevoked(msg)) return REVOKED_TEXT;
+  return msg.messageContent?.displayText() ?? '';
+}
 
 /** One row of the chat: the message, its sender's channel, and whether a time header goes above it. */
 export class UIMsg {

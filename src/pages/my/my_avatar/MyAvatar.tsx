@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { useLocalFileUrl } from '../../../common/utils/localFile';
-import { staffPictureUrl } from '../../../components/person/PersonnelAvatar';
+import { forgetMissingPictures, staffPictureUrl } from '../../../components/person/PersonnelAvatar';
 import { gbs } from '../../../core/BsGlobel';
 import { LoggerManager } from '../../../logger/LoggerManager';
 import './MyAvatar.css';
@@ -13,6 +13,7 @@ export const appIcon = assetUrl('assets/icons/icon.png');
 let uploadStamp = 0;
 export function avatarUploaded(): void {
   uploadStamp = Date.now();
+  forgetMissingPictures();
 }
 
 /** The signed-in user's picture on the selected file service. */

@@ -7,7 +7,7 @@ import { useUpdate } from '../../../../toolkit/controller';
 import { MenuItemModel } from '../../../meeting/model/MeetingItems';
 import { IMMock } from '../../mock/IMMock';
 import { ChannelType } from '../../models/UIConversation';
-import type { UIMsg } from '../../models/UIMsg';
+import { isRevoked, REVOKED_TEXT, type UIMsg } from '../../models/UIMsg';
 import type { ImChatController } from '../ImChatController';
 import { ChatContent } from './ChatContents';
 import { ChatAvatar, ChatReplay, ChatState, ChatTime, LongPressMenu } from './ChatParts';
@@ -36,7 +36,7 @@ export const IMChatCell = memo(function IMChatCell({ uiMsg, c }: CellProps): Rea
   useUpdate(c, `chat_cell_${uiMsg.nxMsg.clientMsgNO}`);
   const msg = uiMsg.nxMsg;
   if (msg.contentType === ContentType.system) return <IMChatSystem uiMsg={uiMsg} />;
-  if (msg.msgExtra?.revoke === 1) return <IMChatRevoke />;
+  if (isRevoked(msg)) return <IMChatRevoke />;
   if (msg.fromUID === NXIM.shared.connectionManager.uid) return <IMChatSelf uiMsg={uiMsg} c={c} />;
   return <IMChatOther uiMsg={uiMsg} c={c} channelType={c.channelType} />;
 });
@@ -54,7 +54,7 @@ export function IMChatSystem({ uiMsg }: { uiMsg: UIMsg }): ReactNode {
 }
 
 export function IMChatRevoke(): ReactNode {
-  return <Notice text="消息被撤回" />;
+  return <Notice text={REVOKED_TEXT} />;
 }
 
 const rowPadding = () => ({ padding: `${NumFit.ws(14)}px ${NumFit.ws(24)}px` });
