@@ -232,7 +232,7 @@ describe('app search', () => {
 
     await tab.getByRole('button', { name: '搜索', exact: true }).click();
     await page.locator('.nav-page[data-route="/apps_apps_search_page"]').getByText('请假', { exact: true }).waitFor();
-    expect(JSON.parse(JSON.parse((await page.evaluate(() => localStorage.getItem('zerar:apps_history'))) ?? '""'))).toEqual(['请假']);
+    expect(JSON.parse(JSON.parse((await page.evaluate((id) => localStorage.getItem(`zerar:search_history/${id}/apps_history`), chen.id)) ?? '""'))).toEqual(['请假']);
     const again = page.locator('.nav-page[data-route="/apps_apps_search_page"]');
     await again.getByPlaceholder('请输入应用名称').click();
     await again.getByPlaceholder('请输入应用名称').fill('没有的应用');

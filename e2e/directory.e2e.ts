@@ -150,7 +150,7 @@ describe('person picker', () => {
     await expect.poll(() => chips(page).allInnerTexts()).toEqual([wu.userName]);
     await page.getByText('请输入人员姓名').click();
     await page.locator('.s-chip:visible', { hasText: wu.userName }).waitFor();
-    expect(await page.evaluate((id) => localStorage.length > 0 && Object.keys(localStorage).some((k) => k.includes('person_history_' + id)), chen.id)).toBe(true);
+    expect(await page.evaluate((id) => localStorage.length > 0 && Object.keys(localStorage).some((k) => k.endsWith(`search_history/${id}/person_history`)), chen.id)).toBe(true);
     await back(page);
     await barAction(page).click();
     expect(await result(page)).toEqual([{ id: wu.id, name: wu.userName }]);

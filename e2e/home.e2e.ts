@@ -137,6 +137,38 @@ describe('the home search', () => {
     expect(app!.errors).toEqual([]);
   });
 
+  it('back, then a quick tap on a hit: the hit stays open; two quick backs leave the search page and the page below it', async () => {
+    const page = await signedIn();
+    const routes = () => page.locator('.nav-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
+    const search = async () => {
+      await home(page).getByRole('button', { name: '搜索', exact: true }).click();
+      const box = top(page).getByPlaceholder('搜索');
+      await box.fill('通知');
+      await box.press('Enter');
+      await section(page, '通知公告').locator('.home-cell').first().waitFor();
+    };
+    await search();
+    const back = await top(page).getByRole('button', { name: '返回' }).elementHandle();
+    const hit = await section(page, '通知公告').locator('.home-cell').first().elementHandle();
+    const title = (await hit!.textContent())!;
+    // Both in one task of the page, well inside the search page's wait.
+    await page.evaluate(([b, h]) => ((b as HTMLElement).click(), (h as HTMLElement).click()), [back!, hit!] as const);
+    await expect.poll(routes).toEqual(['/', 'NewsDetailsPage']);
+    await top(page).getByText(title.trim().slice(0, 8)).first().waitFor();
+    await app!.screenshot('home_search_back_then_hit');
+
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(routes).toEqual(['/']);
+    await search();
+    await section(page, '通知公告').getByRole('button', { name: '更多通知公告' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/home_Home_search_more');
+    await top(page).locator('.home-cell').first().waitFor();
+    const moreBack = await top(page).getByRole('button', { name: '返回' }).elementHandle();
+    await page.evaluate((b) => ((b as HTMLElement).click(), (b as HTMLElement).click()), moreBack!);
+    await expect.poll(routes).toEqual(['/']);
+    expect(app!.errors).toEqual([]);
+  });
+
   it('no hits: the plain empty view; a failed kind: the failure view, whose retry asks for every kind again', async () => {
     const page = await signedIn();
     await home(page).getByRole('button', { name: '搜索', exact: true }).click();

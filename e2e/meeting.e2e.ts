@@ -232,7 +232,7 @@ describe('the meeting centre, form and detail', () => {
     expect(search.query).toEqual({ state: '2', title: '胡斌', page: '1', rows: '10' });
     await shot(page, 'MeetingSearchPage', 'meeting-search');
     const stored = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('meeting_history')));
-    expect(stored.some((k) => k.endsWith('meeting_history_10001'))).toBe(true);
+    expect(stored.some((k) => k.endsWith('search_history/10001/meeting_history'))).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -9,7 +9,7 @@ import { tapToastAway } from './support/toast';
 // Push messages while the app is open and in the background, their
 // notifications and the pages a tap on one opens.
 
-const { yang } = users;
+const { yang, chen, liu } = users;
 
 const meeting = {
   id: '10006005',
@@ -18,6 +18,16 @@ const meeting = {
   businessId: 'M5001',
   webAppCode: 'oa-meeting-front',
   mobileAppCode: 'apps_meeting_center',
+};
+
+/** A task that 陈静 leads. */
+const chenTask = {
+  id: '10001099',
+  title: '任务通知',
+  content: '移动端消息推送联调有新的进展',
+  businessId: 'T1001',
+  webAppCode: 'oa-task-front',
+  mobileAppCode: 'apps_task_task',
 };
 
 const fixtures = useApp();
@@ -159,6 +169,50 @@ describe('push messages', () => {
     await expect.poll(async () => (await requests('/oa-task/task/rootTreePage', '')).length).toBeGreaterThan(listsBefore);
     await page.goBack();
     await card('审批提交与撤回').waitFor();
+  });
+
+  it("陈静's notification is gone with her sign-out, and a tap on it opens nothing for 刘洋 signing in next", async () => {
+    const { page, cid } = await start();
+    await signIn(page, chen);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/');
+    await expect.poll(() => asked.includes(messageList)).toBe(true);
+    await setHidden(page, true);
+    await push(fixtures, cid, chenTask);
+    await expectNotifications(page, (shown) => shown.map((n) => n.body), [chenTask.content]);
+    await setHidden(page, false);
+
+    await page.locator('.em-launcher-bar').getByRole('tab', { name: '我的', exact: true }).click();
+    await page.locator('[data-page="MyIndexPage"]').getByText('退出登录').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/login_page');
+    await expectNotifications(page, (shown) => shown.length, 0);
+
+    const since = new Date().toISOString();
+    await signIn(page, liu);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/');
+    // Her tap, as a notification still on display would give it, then one of his own: his opens, hers did not.
+    await deliverTap(app!, chenTask, chen.id);
+    await deliverTap(app!, { ...meeting, id: '10002005' }, liu.id);
+    await expect.poll(() => topRoute(page)).toBe('/meeting_meeting_detail');
+    const log = ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.userId === liu.id && e.at >= since);
+    expect(log.filter((e) => e.path.startsWith('/oa-push/msgPush/setRead/')).map((e) => e.path)).toEqual(['/oa-push/msgPush/setRead/10002005']);
+    expect(log.filter((e) => e.path.startsWith('/oa-task/'))).toEqual([]);
+    expect(await routeCount(page, 'TaskDetailPage')).toBe(0);
+    await app!.screenshot('push_other_users_tap');
+  });
+
+  it('a tap in the first moments after a reload opens its page once she is signed in again', async () => {
+    const { page } = await start();
+    await signIn(page, chen);
+    await expect.poll(() => topRoute(page), { timeout: 15_000 }).toBe('/');
+    await expect.poll(() => app!.context.serviceWorkers().some((w) => w.url().endsWith('/notification-sw.js'))).toBe(true);
+    // The app has just started again: the splash page, nothing of the app listening yet but the page itself.
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await deliverTap(app!, chenTask, chen.id);
+    const detail = page.locator('[data-page="TaskDetailPage"]');
+    await expect.poll(() => detail.locator('.task-detail-nav-name').allInnerTexts(), { timeout: 20_000 }).toEqual(['移动端消息推送联调']);
+    expect(await detail.count()).toBe(1);
+    await app!.screenshot('push_tap_at_start');
   });
 
   it('two messages in the same second give two notifications', async () => {

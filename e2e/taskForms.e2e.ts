@@ -285,8 +285,8 @@ describe('the task search', () => {
     expect(searches.map((e) => e.query)).toEqual([expect.objectContaining({ createUser: '10001', title: '首页', rows: '1000', page: '1', state: '' })]);
     await toast(page, '请输入搜索关键字').waitFor({ state: 'detached' });
     await screenshot(page, 'task-search');
-    const stored = await page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.includes('task_history_')));
-    expect(stored.some(([k, v]) => k.endsWith('task_history_10001') && v.includes('首页'))).toBe(true);
+    const stored = await page.evaluate(() => Object.entries(localStorage).filter(([k]) => k.includes('task_history')));
+    expect(stored.some(([k, v]) => k.endsWith('search_history/10001/task_history') && v.includes('首页'))).toBe(true);
 
     await card(page, '首页加载性能优化').locator('.task-cell-title-text').click();
     await expect.poll(() => stack(page)).toEqual(['/opener', '/task_task_page', 'TaskDetailPage']);

@@ -380,7 +380,7 @@ describe('search page', () => {
     await page.getByText('清空').click();
     await expect.poll(() => page.getByText('最近在搜').count()).toBe(0);
     expect(await probe(page, 'history', 'gallery_history')).toEqual([]);
-    expect(await page.evaluate(() => localStorage.getItem('zerar:gallery_history'))).toBeNull();
+    expect(await page.evaluate(() => localStorage.getItem('zerar:search_history/gallery/gallery_history'))).toBeNull();
     expect(errors).toEqual([]);
   });
 

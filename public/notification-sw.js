@@ -18,7 +18,7 @@ async function deliver(data) {
     await self.clients.openWindow(self.registration.scope);
     return;
   }
-  page.postMessage({ kind: 'notification-tap', id: data?.id, payload: data?.payload });
+  page.postMessage({ kind: 'notification-tap', id: data?.id, payload: data?.payload, user: data?.user });
   // Bringing the page forward is allowed only for a tap the user made.
   await page.focus().catch(() => {});
 }

@@ -12,6 +12,7 @@ import { MyApp } from './MyApp';
 import { installPlatform, platform } from './platform';
 import { installCamera } from './platform/camera';
 import { installNotifications } from './platform/notifications';
+import { NotificationTaps } from './platform/notifications/taps';
 import { installPush } from './platform/push';
 import { installInstaller } from './platform/installer';
 import { installPermissions } from './platform/permissions';
@@ -33,11 +34,13 @@ unstableSetRender((node, container) => {
 });
 
 async function main(): Promise<void> {
+  // Before anything is awaited: a tap on a notification while the app starts must find a listener.
+  const taps = new NotificationTaps();
   installPlatform(await createBrowserPlatform({ sqlStartsAfter: firstScreenShown }));
   installCamera(() => import('./platform/camera/browser').then((m) => new m.BrowserCamera()));
   installPermissions(() => import('./platform/permissions/browser').then((m) => new m.BrowserPermissions()));
   installLocationNative(() => import('./location_plugin/browser').then((m) => new m.BrowserLocationNative()));
-  installNotifications(() => import('./platform/notifications/browser').then((m) => new m.BrowserNotifications()));
+  installNotifications(() => import('./platform/notifications/browser').then((m) => new m.BrowserNotifications(taps)));
   installPush(() => import('./platform/push/browser').then((m) => new m.BrowserPushClient(pushEndpoint())));
   installVideoPlayers(() => import('./platform/videoPlayer/browser').then((m) => new m.BrowserVideoPlayers()));
   const overlay = new AntdOverlay();

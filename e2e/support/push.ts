@@ -109,13 +109,18 @@ export async function tapNotification(app: AppPage): Promise<void> {
 /**
  * A tap on a notification of `payload` as the notification worker hands it to the page, for a
  * test about what the tap opens: headless Chromium shows notifications late under load, and
- * whether they show is the other tests' subject.
+ * whether they show is the other tests' subject. `user` is the user it was shown for.
  */
-export async function deliverTap(app: AppPage, payload: unknown): Promise<void> {
+export async function deliverTap(app: AppPage, payload: unknown, user?: string): Promise<void> {
   const worker = app.context.serviceWorkers().find((w) => w.url().endsWith('/notification-sw.js'));
   if (!worker) throw new Error('the notification worker is not running');
-  await worker.evaluate(async (text) => {
-    const scope = globalThis as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } };
-    for (const page of await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })) page.postMessage({ kind: 'notification-tap', id: 1, payload: text });
-  }, JSON.stringify(payload));
+  await worker.evaluate(
+    async ([text, shownFor]) => {
+      const scope = globalThis as unknown as { clients: { matchAll(o: object): Promise<{ postMessage(m: unknown): void }[]> } };
+      for (const page of await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })) {
+        page.postMessage({ kind: 'notification-tap', id: 1, payload: text, user: shownFor });
+      }
+    },
+    [JSON.stringify(payload), user] as const,
+  );
 }

@@ -155,6 +155,20 @@ export class Navigator<R extends RouteMap = AppRoutes> {
     this.changed();
   }
 
+  /**
+   * Closes this route if it is still open, whatever was opened above it since:
+   * on top it pops as `back` does, below the top it goes at once and the pages
+   * above stay. Answers whether it was open.
+   */
+  removeRoute(route: RouteEntry, result?: unknown): boolean {
+    const live = this.stack;
+    const at = live.indexOf(route);
+    if (at < 1) return false;
+    this.remove(route, at === live.length - 1 ? 'pop' : 'remove', live[at - 1], result);
+    this.changed();
+    return true;
+  }
+
   /** Pops until the predicate holds for the route on top. */
   until(predicate: (route: RouteEntry) => boolean): void {
     while (this.stack.length > 1 && !predicate(this.current!)) {

@@ -139,6 +139,19 @@ describe('navigator', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/c']);
   });
 
+  it('closes one route where it is, leaving the pages above it, and only while it is open', async () => {
+    void nav.toNamed('/a');
+    const b = nav.toNamed('/b');
+    const route = nav.current!;
+    void nav.toNamed('/c');
+    expect(nav.removeRoute(route, 'gone')).toBe(true);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a', '/c']);
+    await expect(b).resolves.toBe('gone');
+    expect(nav.removeRoute(route)).toBe(false);
+    expect(nav.removeRoute(nav.stack[0])).toBe(false);
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a', '/c']);
+  });
+
   it('routes an unknown name to the unknown-route page', () => {
     nav.onUnknownRoute = (name) => ({ name: '/unknown', page: () => name });
     void nav.toNamed('/nowhere');

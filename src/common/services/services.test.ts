@@ -39,28 +39,72 @@ describe('preferences of a fresh installation', () => {
 });
 
 describe('search history', () => {
+  /** Started with `prefs` stored and `id` signed in. */
+  async function signedIn(id: string, prefs: Record<string, string> = {}) {
+    const app = await started(prefs);
+    app.gbs.user.fromJson({ userId: id, token: 't' });
+    return { app, ...(await import('./searchHistory')) };
+  }
+  const own = (id: string, key: string) => `search_history/${id}/${key}`;
+  const list = (words: string[]) => JSON.stringify(words);
+
   it.each([
     ['moves a repeated keyword to the front', ['x', 'abc', 'y'], 'abc', ['abc', 'x', 'y']],
     ['ignores the empty text', ['x', 'abc', 'y'], '', ['x', 'abc', 'y']],
     ['adds a new keyword first', ['x'], 'new', ['new', 'x']],
     ['starts a list when none is stored', undefined, 'a', ['a']],
   ])('%s', async (_name, before, text, after) => {
-    const { Storage } = await started(before ? { h: JSON.stringify(before) } : {});
-    const { addSearchHistory, readSearchHistory } = await import('./searchHistory');
+    const { app, addSearchHistory, readSearchHistory } = await signedIn('7', before ? { [own('7', 'h')]: list(before) } : {});
     await addSearchHistory('h', text);
     expect(readSearchHistory('h')).toEqual(after);
-    expect(JSON.parse(Storage.to.getString('h') || '[]')).toEqual(after);
+    expect(JSON.parse(app.Storage.to.getString(own('7', 'h')) || '[]')).toEqual(after);
   });
 
   it('has no length limit, removes one entry and clears the key', async () => {
     const long = Array.from({ length: 500 }, (_, i) => `k${i}`);
-    const { Storage } = await started({ h: JSON.stringify(long) });
-    const { addSearchHistory, removeSearchHistory, clearSearchHistory, readSearchHistory } = await import('./searchHistory');
+    const { app, addSearchHistory, removeSearchHistory, clearSearchHistory, readSearchHistory } = await signedIn('7', { [own('7', 'h')]: list(long) });
     expect(await addSearchHistory('h', 'fresh')).toHaveLength(501);
     expect(await removeSearchHistory('h', 'k3')).toHaveLength(500);
     await clearSearchHistory('h');
-    expect(Storage.to.getString('h')).toBe('');
+    expect(app.Storage.to.has(own('7', 'h'))).toBe(false);
     expect(readSearchHistory('h')).toEqual([]);
+  });
+
+  it("is the signed-in user's own: the next account sees none of it, and nothing is kept without a user", async () => {
+    const { app, addSearchHistory, readSearchHistory } = await signedIn('7');
+    await addSearchHistory('home_search', '周报');
+    app.gbs.user.fromJson({ userId: '8', token: 't' });
+    expect(readSearchHistory('home_search')).toEqual([]);
+    await addSearchHistory('home_search', '会议');
+    app.gbs.user.fromJson({ userId: '7', token: 't' });
+    expect(readSearchHistory('home_search')).toEqual(['周报']);
+    await app.gbs.user.clear();
+    expect(readSearchHistory('home_search')).toEqual([]);
+    await addSearchHistory('home_search', '无人');
+    expect([...app.device.preferences.raw.keys()].filter((k) => k.includes('search'))).toEqual([own('7', 'home_search'), own('8', 'home_search')]);
+  });
+
+  it.each([
+    ['a page\'s fixed key', { home_search: list(['甲', '乙']) }, 'home_search', ['甲', '乙']],
+    ['a page\'s key with the user id', { address_history_7: list(['丙']) }, 'address_history', ['丙']],
+    ['both, after the words already in the new place', { [own('7', 'k')]: list(['新', '乙']), k: list(['乙', '甲']), k_7: list(['丙']) }, 'k', ['新', '乙', '甲', '丙']],
+  ])('kept under %s, moves once to the user\'s own place without losing a word', async (_name, prefs, key, words) => {
+    const { app, readSearchHistory, addSearchHistory } = await signedIn('7', prefs);
+    expect(readSearchHistory(key)).toEqual(words);
+    await vi.waitFor(() => expect([...app.device.preferences.raw.keys()].filter((k) => k.includes(key))).toEqual([own('7', key)]));
+    expect(JSON.parse(app.Storage.to.getString(own('7', key)))).toEqual(words);
+    // Once: the next account finds nothing left to take.
+    app.gbs.user.fromJson({ userId: '8', token: 't' });
+    expect(readSearchHistory(key)).toEqual([]);
+    app.gbs.user.fromJson({ userId: '7', token: 't' });
+    expect(await addSearchHistory(key, '后')).toEqual(['后', ...words]);
+  });
+  it('an old history stays where it was while the new place cannot be written', async () => {
+    const { app, readSearchHistory } = await signedIn('7', { home_search: list(['甲']) });
+    app.device.preferences.failWrites = true;
+    expect(readSearchHistory('home_search')).toEqual(['甲']);
+    await new Promise((next) => setTimeout(next, 0));
+    expect(app.device.preferences.raw.has('home_search')).toBe(true);
   });
 });
 

@@ -10,7 +10,7 @@ vi.mock('../services/searchHistory', () => ({
   removeSearchHistory: async () => [],
   clearSearchHistory: async () => undefined,
 }));
-vi.mock('../../toolkit/NavigatorHost', () => ({ useBackGuard: () => undefined }));
+vi.mock('../../toolkit/NavigatorHost', () => ({ useBackGuard: () => undefined, useRoute: () => undefined }));
 
 beforeAll(() => {
   Fit.setMetrics({ width: 375, height: 667 }, { width: 750, height: 1334 });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NumFit } from '../../core/tools/fit';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { navigator } from '../../toolkit/navigator';
-import { useBackGuard } from '../../toolkit/NavigatorHost';
+import { useBackGuard, useRoute } from '../../toolkit/NavigatorHost';
 import { addSearchHistory, clearSearchHistory, readSearchHistory, removeSearchHistory } from '../services/searchHistory';
 import { AppTextStyles } from '../style/sizes';
 import { SDivider } from './SDivider';
@@ -35,7 +35,8 @@ export function SSearchPage({ historyKey, onSearch, content, keyword, hintText }
   const searched = useRef(false);
   const latestSearch = useRef(onSearch);
   latestSearch.current = onSearch;
-  const leaving = useRef(false);
+  const route = useRoute();
+  const closing = useRef(false);
 
   const doSearch = async (k: string) => {
     searched.current = true;
@@ -60,13 +61,17 @@ export function SSearchPage({ historyKey, onSearch, content, keyword, hintText }
   }, []); // only the opening searches or focuses
 
   // Back closes the keyboard first and the page a moment later.
+  // It closes only itself: a result opened in the meantime stays open. A second
+  // back while it waits is meant for the page below, which it reaches at once.
   useBackGuard(navigator, () => {
-    if (leaving.current) return true;
-    void box.current?.inputUnFocus();
-    setTimeout(() => {
-      leaving.current = true;
+    if (closing.current) {
+      navigator.removeRoute(route);
       void navigator.maybePop();
-    }, 200);
+      return false;
+    }
+    closing.current = true;
+    void box.current?.inputUnFocus();
+    setTimeout(() => navigator.removeRoute(route), 200);
     return false;
   });
 

@@ -3,7 +3,6 @@ import { AppSpace } from '../../common/style/sizes';
 import { SSearchBar } from '../../common/widgets/SSearchBar';
 import { SScaffold } from '../../common/widgets/SScaffold';
 import { SSearchPage } from '../../common/widgets/SSearchPage';
-import { gbs } from '../../core/BsGlobel';
 import { NumFit } from '../../core/tools/fit';
 import { navigator } from '../../toolkit/navigator';
 import { OrganizeListWidget } from './OrganizeListWidget';
@@ -54,7 +53,7 @@ export function OrganizeSearchPage(): ReactNode {
   const [search, setSearch] = useState<{ keyword: string; round: number } | undefined>(undefined);
   return (
     <SSearchPage
-      historyKey={'organize_history_' + gbs.user.id}
+      historyKey="organize_history"
       hintText="请输入部门名称"
       onSearch={(keyword) => setSearch((s) => ({ keyword, round: (s?.round ?? 0) + 1 }))}
       content={

@@ -5,7 +5,6 @@ import { SSearchPage } from '../../common/widgets/SSearchPage';
 import { STabBar, TabController } from '../../common/widgets/STabBar';
 import { SingleSubmitButton } from '../../common/widgets/SubmitButton';
 import { ScrollBox } from '../../common/widgets/VirtualRows';
-import { gbs } from '../../core/BsGlobel';
 import { NumFit } from '../../core/tools/fit';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
@@ -133,7 +132,7 @@ export function PersonSearchPage({ isSingle, chooses, unSelectStr }: PersonSearc
   const _search = (keyword: string) => setSearch((s) => ({ keyword, round: (s?.round ?? 0) + 1 }));
   return (
     <SSearchPage
-      historyKey={'person_history_' + gbs.user.id}
+      historyKey="person_history"
       hintText="请输入人员姓名"
       onSearch={_search}
       content={

@@ -1,4 +1,5 @@
 import { ConfigService } from '../../common/services/ConfigService';
+import { eventBus, SessionEndedEvent } from '../../common/utils/eventBus';
 import { gbs } from '../../core/BsGlobel';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { pushClient, type PushClient, type PushMessage } from '../../platform/push';
@@ -47,13 +48,16 @@ export class GetuiPushManage {
   started = false;
   /** The push client id; absent until the push service reports one. */
   cid?: string;
-  /** A tapped notification's payload, kept until the first home screen after a sign-in. */
-  private pendingPayload = '';
+  /** A tapped notification's payload and the user it was shown for, kept until the first home screen after a sign-in. */
+  private pending: { payload: string; user?: string } = { payload: '' };
   private client?: PushClient;
+  private sessionEnd?: () => void;
 
   /** Starts the service without waiting for it, with the callbacks in place; the client id is read once it has started. */
   async init(): Promise<void> {
     this.started = true;
+    // A tap waiting for a sign-in that ends belongs to that session.
+    this.sessionEnd ??= eventBus.on(SessionEndedEvent, () => (this.pending = { payload: '' }));
     let client: PushClient;
     try {
       client = await pushClient();
@@ -113,20 +117,31 @@ export class GetuiPushManage {
 
   /** Opens the page of a tap that had to wait; runs after the first home screen of a sign-in. */
   async pushMessage(): Promise<void> {
-    const payload = this.pendingPayload;
-    this.pendingPayload = '';
-    if (payload !== '') await (await pushHandle()).handleNavigate(payload);
+    const { payload, user } = this.pending;
+    this.pending = { payload: '' };
+    if (payload !== '' && this.isOwn(user)) await (await pushHandle()).handleNavigate(payload);
   }
 
   /**
    * A tap on a notification: its page opens only for a signed-in user whose
    * device registration of this sign-in succeeded; otherwise it waits, and a
-   * later tap replaces an earlier one.
+   * later tap replaces an earlier one. A notification shown for a user (`user`)
+   * opens nothing for anyone else.
    */
-  onTap(text: string): void {
+  onTap(text: string, user?: string): void {
     if (text === '') return;
-    if (gbs.user.isLogin && ConfigService.to.isRegisterDevice()) void pushHandle().then((h) => h.handleNavigate(text));
-    else this.pendingPayload = text;
+    if (!(gbs.user.isLogin && ConfigService.to.isRegisterDevice())) {
+      this.pending = { payload: text, user };
+    } else if (this.isOwn(user)) {
+      void pushHandle().then((h) => h.handleNavigate(text));
+    } else {
+      LoggerManager.debug('onTap --> another user\'s notification');
+    }
+  }
+
+  /** Whether a tap of `user` belongs to the one signed in; one shown for nobody in particular (or by the push service) does. */
+  private isOwn(user: string | undefined): boolean {
+    return user === undefined || user === gbs.user.id;
   }
 
   /** A new client id reaches the server at once when the device is already registered for this sign-in. */

@@ -62,3 +62,62 @@ describe('local notifications', () => {
     await expect(LocalNotifications.to.send('b', '{}', 't')).resolves.toBeUndefined();
   });
 });
+
+describe('a notification opens only for the user it was shown for', () => {
+  const payload = '{"webAppCode":"oa-task-front","mobileAppCode":"apps_task","businessId":"T1"}';
+
+  /** 陈静 (10001) signed in gets a notification; the push service runs on the in-memory client. */
+  async function shownForChen() {
+    const { app, service, local } = await notificationsApp();
+    (await import('../../platform/push')).installPush(new (await import('../../platform/push/memory')).MemoryPushClient());
+    const { GetuiPushHandle } = await import('./GetuiPushHandle');
+    const { GetuiPushManage } = await import('./GetuiPushManage');
+    await GetuiPushManage.to.init();
+    const navigate = vi.spyOn(GetuiPushHandle, 'handleNavigate').mockResolvedValue();
+    const signIn = (id: string) => {
+      app.gbs.user.fromJson({ userId: id, token: 't' });
+      app.ConfigService.to.setRegisterDevice();
+    };
+    const signOut = () => app.gbs.user.fromJson({});
+    signIn('10001');
+    await local.send('内容', payload, '标题');
+    return { app, service, local, navigate, manage: GetuiPushManage.to, signIn, signOut };
+  }
+
+  it.each([
+    ['tapped while she is signed in: it opens', '10001', 1],
+    ['tapped while 刘洋 is signed in: it opens nothing', '10002', 0],
+  ])('%s', async (_name, user, opened) => {
+    const { service, navigate, signIn, signOut } = await shownForChen();
+    signOut();
+    signIn(user);
+    service.tap();
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledTimes(opened));
+    await new Promise((next) => setTimeout(next, 20));
+    expect(navigate).toHaveBeenCalledTimes(opened);
+  });
+
+  it.each([
+    ['tapped while signed out: it opens after her next sign-in', '10001', 1],
+    ['tapped while signed out: it opens nothing for 刘洋 signing in next', '10002', 0],
+  ])('%s', async (_name, user, opened) => {
+    const { service, navigate, manage, signIn, signOut } = await shownForChen();
+    signOut();
+    service.tap();
+    signIn(user);
+    await manage.pushMessage();
+    expect(navigate).toHaveBeenCalledTimes(opened);
+  });
+
+  it('her sign-out takes her notifications off the display and drops her tap that waited for a registration', async () => {
+    const { app, service, local, navigate, manage, signIn } = await shownForChen();
+    app.ConfigService.to.setUnRegisterDevice();
+    await local.send('内容二', payload, '标题二');
+    service.tap();
+    await app.UserService.to.clearSession();
+    await vi.waitFor(() => expect(service.shown).toEqual([]));
+    signIn('10001');
+    await manage.pushMessage();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});

@@ -1,3 +1,5 @@
+import { eventBus, SessionEndedEvent } from '../../common/utils/eventBus';
+import { gbs } from '../../core/BsGlobel';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { notificationService, type NotificationDetails, type NotificationResponse } from '../../platform/notifications';
 import { GetuiPushManage } from './GetuiPushManage';
@@ -14,10 +16,15 @@ export class LocalNotifications {
 
   started = false;
   private lastId = 0;
+  private sessionEnd?: () => void;
 
-  /** Sets up the service with the tap handler, then asks for the permission without waiting for the answer. */
+  /**
+   * Sets up the service with the tap handler, then asks for the permission without waiting for the answer.
+   * A notification belongs to the user it was shown for: the end of a session takes them all away.
+   */
   async init(): Promise<void> {
     this.started = true;
+    this.sessionEnd ??= eventBus.on(SessionEndedEvent, () => void this.cancelAll());
     try {
       const service = await notificationService();
       await service.initialize({ androidIcon: 'app_icon' }, (response) => this.onDidReceiveNotificationResponse(response));
@@ -28,20 +35,31 @@ export class LocalNotifications {
     }
   }
 
-  /** Shows one notification at once; its tap hands `payload` back. */
+  /** Shows one notification at once, for the signed-in user ("" while none is); its tap hands `payload` back. */
   async send(body: string, payload: string, title: string): Promise<void> {
     const id = this.nextId();
     try {
-      await (await notificationService()).show(id, title, body, details, payload);
+      await (await notificationService()).show(id, title, body, details, payload, gbs.user.isLogin ? gbs.user.id : '');
     } catch (e) {
       LoggerManager.error('本地通知 --> ' + String(e));
     }
   }
 
-  /** A tap follows the rule of every notification tap: its page waits for a signed-in, registered user. */
+  async cancelAll(): Promise<void> {
+    try {
+      await (await notificationService()).cancelAll();
+    } catch (e) {
+      LoggerManager.error('本地通知 --> ' + String(e));
+    }
+  }
+
+  /**
+   * A tap follows the rule of every notification tap: its page waits for a signed-in, registered user,
+   * and one shown for a user opens only for that user.
+   */
   onDidReceiveNotificationResponse(response: NotificationResponse): void {
     LoggerManager.debug('onDidReceiveNotificationResponse --> ' + (response.payload ?? ''));
-    if (response.payload) GetuiPushManage.to.onTap(response.payload);
+    if (response.payload) GetuiPushManage.to.onTap(response.payload, response.user || undefined);
   }
 
   /**

@@ -6,6 +6,7 @@ export interface ShownNotification {
   body: string;
   details: NotificationDetails;
   payload: string;
+  user: string;
 }
 
 /** Notifications kept in a list, as the system's notification area would; the test taps them. */
@@ -31,9 +32,9 @@ export class MemoryNotifications implements LocalNotificationService {
     return this.enabled;
   }
 
-  async show(id: number, title: string, body: string, details: NotificationDetails, payload: string): Promise<void> {
+  async show(id: number, title: string, body: string, details: NotificationDetails, payload: string, user: string): Promise<void> {
     const at = this.shown.findIndex((n) => n.id === id);
-    const notification = { id, title, body, details, payload };
+    const notification = { id, title, body, details, payload, user };
     if (at >= 0) this.shown[at] = notification;
     else this.shown.push(notification);
   }
@@ -43,6 +44,10 @@ export class MemoryNotifications implements LocalNotificationService {
     const at = id === undefined ? this.shown.length - 1 : this.shown.findIndex((n) => n.id === id);
     const [notification] = at >= 0 ? this.shown.splice(at, 1) : [];
     if (!notification) throw new Error('no such notification');
-    this.onTap?.({ id: notification.id, payload: notification.payload });
+    this.onTap?.({ id: notification.id, payload: notification.payload, user: notification.user });
+  }
+
+  async cancelAll(): Promise<void> {
+    this.shown.length = 0;
   }
 }

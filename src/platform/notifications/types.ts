@@ -11,10 +11,12 @@ export interface NotificationDetails {
   priority: NotificationPriority;
 }
 
-/** A tap on a notification of this run. */
+/** A tap on a notification. */
 export interface NotificationResponse {
   id?: number;
   payload?: string;
+  /** The user it was shown for; absent or "" for none. */
+  user?: string;
 }
 
 export interface LocalNotificationService {
@@ -24,6 +26,8 @@ export interface LocalNotificationService {
   areNotificationsEnabled(): Promise<boolean>;
   /** Asks the user where the system still may; whether notifications are now allowed. */
   requestPermission(): Promise<boolean>;
-  /** Shows a notification at once; one with the id of a shown one replaces it. */
-  show(id: number, title: string, body: string, details: NotificationDetails, payload: string): Promise<void>;
+  /** Shows a notification for `user` ("" for none) at once; one with the id of a shown one replaces it. */
+  show(id: number, title: string, body: string, details: NotificationDetails, payload: string, user: string): Promise<void>;
+  /** Takes every notification of the app off the display. */
+  cancelAll(): Promise<void>;
 }

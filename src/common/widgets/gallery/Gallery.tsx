@@ -1,9 +1,8 @@
 // The widget gallery of the browser tests: every shared view in its states,
 // one screen per "?view=". Not part of the app: no route leads here.
 import { useRef, useState, type ReactNode } from 'react';
-import { Storage } from '../../../core/db/Storage';
 import { navigator, type Navigator, type RouteMap } from '../../../toolkit/navigator';
-import { readSearchHistory } from '../../services/searchHistory';
+import { addSearchHistory, clearSearchHistory, readSearchHistory } from '../../services/searchHistory';
 import { AppSpace } from '../../style/sizes';
 import { Cards } from './GalleryCards';
 import { LoadState } from '../LoadState';
@@ -44,7 +43,10 @@ export const probe: GalleryProbe = {
   // The browser test names the gallery's own routes.
   open: (route, args) => void (navigator as Navigator<RouteMap>).toNamed(route, args),
   routes: () => navigator.stack.map((r) => r.name),
-  seedHistory: async (key, items) => void (await Storage.to.setString(key, JSON.stringify(items))),
+  seedHistory: async (key, items) => {
+    await clearSearchHistory(key);
+    for (const item of [...items].reverse()) await addSearchHistory(key, item);
+  },
   history: (key) => readSearchHistory(key),
 };
 

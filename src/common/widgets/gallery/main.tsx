@@ -2,6 +2,8 @@ import { ConfigProvider, unstableSetRender } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import type { CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { SysConfig } from '../../../config/SysConfig';
+import { gbs } from '../../../core/BsGlobel';
 import { Storage } from '../../../core/db/Storage';
 import { FitInit } from '../../../core/tools/FitInit';
 import { installPlatform } from '../../../platform';
@@ -10,6 +12,8 @@ import { AntdOverlay, OverlayHost } from '../../../toolkit/AntdOverlay';
 import { NavigatorHost } from '../../../toolkit/NavigatorHost';
 import { navigator } from '../../../toolkit/navigator';
 import { installOverlay } from '../../../toolkit/overlay';
+import { registry } from '../../../toolkit/registry';
+import { ConfigService } from '../../services/ConfigService';
 import { AppTheme } from '../../style/theme';
 import { Gallery, probe, SearchPageDemo, SecondPage } from './Gallery';
 import '../../../MyApp.css';
@@ -22,6 +26,10 @@ unstableSetRender((node, container) => {
 
 installPlatform(await createBrowserPlatform());
 await Storage.to.init();
+// Search histories are a signed-in user's own: the gallery's stand-in user keeps them.
+registry.put(new ConfigService(), { permanent: true });
+await gbs.init(SysConfig.to);
+gbs.user.fromJson({ userId: 'gallery' });
 const overlay = new AntdOverlay();
 installOverlay(overlay);
 navigator.exitDelayMs = 0;

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { SSearchPage } from '../../../common/widgets/SSearchPage';
-import { gbs } from '../../../core/BsGlobel';
 import { Builder } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
 import { PersonnelList } from '../widgets/PersonnelList';
@@ -14,7 +13,7 @@ export function AddressSearchPage(): ReactNode {
   return (
     <div data-page="AddressSearchPage" style={{ height: '100%' }}>
       <SSearchPage
-        historyKey={'address_history_' + gbs.user.id}
+        historyKey="address_history"
         hintText="请输入人员姓名"
         onSearch={(word) => void c.onSearch(word)}
         content={

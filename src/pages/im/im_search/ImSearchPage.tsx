@@ -11,7 +11,6 @@ import { navigator } from '../../../toolkit/navigator';
 import { usePageController } from '../../../toolkit/NavigatorHost';
 import { IMMockSearch } from './IMMockSearch';
 import { SearchChannelCell, SearchMore, SearchTitle } from './SearchSection';
-import { gbs } from '../../../core/BsGlobel';
 
 /** The section of a search type: its title and its "more" text. */
 export const SEARCH_SECTIONS = {
@@ -104,7 +103,7 @@ export function ImSearchPage(): ReactNode {
   return (
     <div data-page="ImSearchPage" style={{ height: '100%' }}>
       <SSearchPage
-        historyKey={'im_search_' + gbs.user.id}
+        historyKey="im_search"
         hintText="搜索"
         onSearch={(k) => void c.onSearch(k)}
         content={

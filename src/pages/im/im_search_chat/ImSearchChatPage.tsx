@@ -15,7 +15,6 @@ import { IMMockSearch } from '../im_search/IMMockSearch';
 import { SearchChatHeader, SearchMessageCell, SearchTitle } from '../im_search/SearchSection';
 import type { UIMsg } from '../models/UIMsg';
 import '../im_search/SearchSection.css';
-import { gbs } from '../../../core/BsGlobel';
 
 /** The text messages of one chat that hold a keyword; the chat's header leads back to it. */
 export class ImSearchChatController extends Controller<'im_search_chat'> {
@@ -82,7 +81,7 @@ export function ImSearchChatPage(): ReactNode {
   return (
     <div data-page="ImSearchChatPage" style={{ height: '100%' }}>
       <SSearchPage
-        historyKey={'im_search_chat_' + gbs.user.id}
+        historyKey="im_search_chat"
         hintText="搜索"
         keyword={queryString}
         onSearch={(k) => void c.onSearch(k)}

@@ -10,7 +10,6 @@ import { useRouteArgs, usePageController } from '../../../toolkit/NavigatorHost'
 import { openSearchResult, searchOf, SearchState } from '../im_search/ImSearchPage';
 import { SearchChannelCell } from '../im_search/SearchSection';
 import '../im_search/SearchSection.css';
-import { gbs } from '../../../core/BsGlobel';
 
 /** Every result of one section, searched again for its keyword. */
 export class ImSearchMoreController extends Controller<'im_search_more'> {
@@ -50,7 +49,7 @@ export function ImSearchMorePage(): ReactNode {
   return (
     <div data-page="ImSearchMorePage" style={{ height: '100%' }}>
       <SSearchPage
-        historyKey={'im_search_' + gbs.user.id}
+        historyKey="im_search"
         hintText="搜索"
         keyword={queryString}
         onSearch={(k) => void c.onSearch(k)}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { SSearchPage } from '../../../common/widgets/SSearchPage';
-import { gbs } from '../../../core/BsGlobel';
 import { Builder } from '../../../toolkit/controller';
 import { usePageController, useRouteArgs } from '../../../toolkit/NavigatorHost';
 import { MeetingListPage } from '../meeting_list/MeetingListPage';
@@ -15,7 +14,7 @@ export function MeetingSearchPage(): ReactNode {
   return (
     <div data-page="MeetingSearchPage" style={{ height: '100%' }}>
       <SSearchPage
-        historyKey={'meeting_history_' + gbs.user.id}
+        historyKey="meeting_history"
         hintText="请输入会议主题/发起人"
         onSearch={(text) => c.onSearch(text)}
         content={

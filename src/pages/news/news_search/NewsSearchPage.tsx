@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { NewsKind } from '../../../common/routers/routeNames';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
 import { SSearchPage } from '../../../common/widgets/SSearchPage';
-import { gbs } from '../../../core/BsGlobel';
 import { useRoute } from '../../../toolkit/NavigatorHost';
 import { NewsRows } from '../news_list/NewsListWidget';
 import { readNewsPage, type NewsPageData } from '../news_list/NewsListState';
@@ -22,7 +21,7 @@ export function NewsSearchPage(): ReactNode {
   const _search = (keyword: string) => setSearch((s) => ({ keyword, round: (s?.round ?? 0) + 1 }));
   return (
     <SSearchPage
-      historyKey={'news_history_' + gbs.user.id}
+      historyKey="news_history"
       onSearch={_search}
       content={<SearchResult key={search?.round ?? 0} keyword={search?.keyword} dictContent={dictContent} onReload={() => _search(search?.keyword ?? '')} />}
     />

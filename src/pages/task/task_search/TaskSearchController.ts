@@ -1,5 +1,4 @@
 import { LoadState } from '../../../common/widgets/LoadState';
-import { gbs } from '../../../core/BsGlobel';
 import { failureText, serverTrouble } from '../../../core/http/failures';
 import { replyList } from '../../../core/http/replyList';
 import { LoggerManager } from '../../../logger/LoggerManager';
@@ -11,7 +10,7 @@ import { TaskRequest } from '../request/TaskRequest';
 
 /** The tasks of one role tab found by title. */
 export class TaskSearchController extends Controller<'task_search'> {
-  readonly historyKey = 'task_history_' + gbs.user.id;
+  readonly historyKey = 'task_history';
   readonly taskInterface: TaskInterface;
   searchName = '';
   tasks: TaskModel[] = [];
