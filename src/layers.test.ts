@@ -17,6 +17,8 @@ const rules: { folder: string; only?: string[]; not?: string[] }[] = [
   // The messaging library stands on its own: the device, the log and the core's records only.
   { folder: 'messaging', only: ['platform', 'logger', 'core'] },
   { folder: 'common', not: ['pages'] },
+  // The engines serve the pages; a page's piece that an engine needs moves down, or is handed in.
+  { folder: 'components', not: ['pages'] },
 ];
 
 /** Crossings kept on purpose: an importing file or folder, the folder it reaches, and why. */
@@ -182,6 +184,7 @@ describe('the layers of the app', () => {
     { title: 'a re-export', file: 'location_plugin/native.ts', text: "export { isMap } from '../core/models/json';" },
     { title: 'a folder outside the allowed ones', file: 'logger/LoggerManager.ts', text: "import { gbs } from '../core/BsGlobel';" },
     { title: 'a page import outside the route table', file: 'common/widgets/SScaffold.tsx', text: "import { Launcher } from '../../pages/system/launcher/Launcher';" },
+    { title: 'an engine reaching a page', file: 'components/push/pushPages.ts', text: "import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';" },
     { title: "the messaging library reaching the app's services", file: 'messaging/NXIM.ts', text: "import { UserService } from '../common/services/UserService';" },
   ])('catch $title', ({ file, text }) => {
     expect(crossings(new Map([[file, text]])).filter((f) => !f.exception)).toHaveLength(1);

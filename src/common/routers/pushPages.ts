@@ -11,12 +11,15 @@ import { pageSpec } from './pageObjectNames';
 
 /** The modules' openers behind a message; loaded with the first message that needs one. */
 export const pushPages: PushPages = {
-  applyBinding: bindingByAppCode,
-  openApplyDetails(binding, id) {
-    void navigator.to(pageSpec('ApplyDetailsPage', { binding, id }));
+  openApplyDetails(mobileAppCode, id) {
+    const binding = bindingByAppCode(mobileAppCode);
+    if (binding) void navigator.to(pageSpec('ApplyDetailsPage', { binding, id }));
+    return binding !== undefined;
   },
-  openApproveDetails(binding, id) {
-    void navigator.to(pageSpec('ApproveDetailsPage', { binding, business: ApproveBusiness.myApprove, id }));
+  openApproveDetails(mobileAppCode, id) {
+    const binding = bindingByAppCode(mobileAppCode);
+    if (binding) void navigator.to(pageSpec('ApproveDetailsPage', { binding, business: ApproveBusiness.myApprove, id }));
+    return binding !== undefined;
   },
   async taskRole(taskId) {
     return new TaskInterface().getPushRole(await TaskRequest.getTaskDetail(taskId));

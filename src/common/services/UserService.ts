@@ -4,7 +4,7 @@ import { Storage } from '../../core/db/Storage';
 import { eventBus, SessionEndedEvent } from '../utils/eventBus';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { UserInfoModel } from '../../pages/my/models/UserInfoModel';
-import type { UserRoleModel } from '../../pages/my/models/UserRoleModel';
+import type { UserRoleModel } from '../../core/models/UserRoleModel';
 import { MyRequest } from '../../pages/my/request/MyRequest';
 import { isMap } from '../../platform/json';
 import { Rx } from '../../toolkit/controller';

@@ -1,7 +1,6 @@
 import { LoggerManager } from '../../logger/LoggerManager';
 import { NXChannel } from '../../messaging/entity/NXChannel';
 import { NXIM } from '../../messaging/NXIM';
-import { AddressRequest } from '../../pages/address/request/AddressRequest';
 import { gbs } from '../../core/BsGlobel';
 import { failureText } from '../../core/http/failures';
 import { PersonRequest } from '../person/PersonRequest';
@@ -15,9 +14,9 @@ let waiters = 0;
 /** The channel of the uid named from its card, with the staff picture the directory's person rows show; stored. */
 async function directoryChannel(uid: string, known: NXChannel | null): Promise<NXChannel> {
   const member = gbs.user.id;
-  const card = await AddressRequest.getUserInfo(uid);
+  const card = await PersonRequest.getCard(uid);
   const channel = known ?? new NXChannel(uid, 1);
-  channel.channelName = card.userName ?? '';
+  channel.channelName = typeof card.user_name === 'string' ? card.user_name : '';
   if (channel.channelName !== '') {
     try {
       // The card has no user code; the directory's name search has, and the picture is kept under it.

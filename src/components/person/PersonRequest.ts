@@ -1,9 +1,11 @@
-import { errorValue, isSuccess, replyMessage, serverTrouble } from '../../core/http/failures';
+import { errorValue, isSuccess, replyMessage, serverTrouble, statusFailure } from '../../core/http/failures';
 import { HttpGetAction, HttpPostAction, type HTTPAction } from '../../core/http/HTTPAction';
 import { jobAdminId } from '../../config/buildSettings';
 import { EmHttpData, type JsonMap } from '../../core/models/BaseData';
 import { isMap } from '../../platform/json';
 import { Job, Organize, Person } from './PersonModels';
+
+const CARD_FALLBACK = '网络访问失败!';
 
 /** A refused reply: its "msg", or "服务器开小差了!". */
 const refused = (reply: unknown) => errorValue(replyMessage(reply) ?? serverTrouble);
@@ -38,6 +40,16 @@ export class PersonRequest {
     const reply = await ask(action, { authType: '1', ...params });
     if (!isSuccess(reply)) throw refused(reply);
     return Person.listFromJson(reply.data);
+  }
+
+  /** One person's card from the address book, as the server names its keys; a reply without a first row fails. */
+  static async getCard(userId: string): Promise<JsonMap> {
+    const action = new HttpGetAction();
+    action.request.url = '/timesheet/workTableAuth/getAddressBookInfo';
+    const reply = await action.runForSuccess(CARD_FALLBACK, new EmHttpData({ paramsOnPath: { userId } }));
+    const rows = reply.rows;
+    if (Array.isArray(rows) && isMap(rows[0])) return rows[0];
+    throw statusFailure(CARD_FALLBACK);
   }
 
   static async getJobs(): Promise<Job[]> {

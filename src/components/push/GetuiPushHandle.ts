@@ -6,7 +6,6 @@ import { eventBus, MessageArrivedEvent } from '../../common/utils/eventBus';
 import { gbs } from '../../core/BsGlobel';
 import { failureText, serverTrouble } from '../../core/http/failures';
 import { LoggerManager } from '../../logger/LoggerManager';
-import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
 import { isMap } from '../../platform/json';
 import { navigator } from '../../toolkit/navigator';
 import { overlay } from '../../toolkit/overlay';
@@ -125,8 +124,7 @@ export const GetuiPushHandle = {
       void navigator.toNamed(route, { id: businessId });
       return;
     }
-    const binding = await GetuiPushHandle.getApplyBinding(mobileAppCode);
-    if (binding) (await pushPages()).openApplyDetails(binding, businessId);
+    (await pushPages()).openApplyDetails(mobileAppCode, businessId);
   },
 
   async jumpApprovalPage(businessId: string, mobileAppCode: string): Promise<void> {
@@ -135,12 +133,7 @@ export const GetuiPushHandle = {
       void navigator.toNamed(route, { id: businessId, flowState: '' });
       return;
     }
-    const binding = await GetuiPushHandle.getApplyBinding(mobileAppCode);
-    if (!binding) {
-      overlay().toast('功能正在开发中, 请先在web端查看!');
-      return;
-    }
-    (await pushPages()).openApproveDetails(binding, businessId);
+    if (!(await pushPages()).openApproveDetails(mobileAppCode, businessId)) overlay().toast('功能正在开发中, 请先在web端查看!');
   },
 
   async jumpNewsPage(businessId: string, dictContent: string): Promise<void> {
@@ -153,11 +146,6 @@ export const GetuiPushHandle = {
 
   async jumpMeetingPage(businessId: string): Promise<void> {
     void navigator.toNamed(RouteNames.meetingMeetingDetail, { id: businessId });
-  },
-
-  /** The application kind of a mobile code, a new one each time. */
-  async getApplyBinding(mobileAppCode: string | undefined): Promise<ApplyBinding | undefined> {
-    return mobileAppCode === undefined ? undefined : (await pushPages()).applyBinding(mobileAppCode);
   },
 
   /** The payload of a message text; none when it is not a JSON object of texts. */

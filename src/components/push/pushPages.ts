@@ -1,15 +1,13 @@
-import type { ApplyBinding } from '../../pages/work/apply/binding/ApplyBinding';
 import { loadOnce } from '../../toolkit/lazyLoad';
 
 // The app installs it once its first screen is up, so the push layer imports none of the pages a message opens.
 
 /** What a message opens beyond plain routes, from the modules that own it. */
 export interface PushPages {
-  /** The application kind of a mobile code, a new one each time. */
-  applyBinding(mobileAppCode: string): ApplyBinding | undefined;
-  openApplyDetails(binding: ApplyBinding, id: string): void;
-  /** The approval detail of the signed-in approver. */
-  openApproveDetails(binding: ApplyBinding, id: string): void;
+  /** Opens the application detail of the mobile code's kind; false when no kind has that code. */
+  openApplyDetails(mobileAppCode: string, id: string): boolean;
+  /** The approval detail of the signed-in approver; false when no kind has that code. */
+  openApproveDetails(mobileAppCode: string, id: string): boolean;
   /** The user's role for a task, read from the task; fails as the task's detail request fails. */
   taskRole(taskId: string): Promise<string>;
   /** Opens the task detail; settles when it closes. */

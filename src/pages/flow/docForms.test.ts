@@ -22,7 +22,7 @@ async function signedIn(user = '10001') {
   const { SealConfig } = await import('./seal/config/SealConfig');
   const { SoftnessConfig } = await import('./softness/config/SoftnessConfig');
   const { PatentConfig } = await import('./patent/config/PatentConfig');
-  const { UserRoleModel } = await import('../my/models/UserRoleModel');
+  const { UserRoleModel } = await import('../../core/models/UserRoleModel');
   return { ...app, models, patent, seal, softness, SealConfig, SoftnessConfig, PatentConfig, UserRoleModel };
 }
 

@@ -2,7 +2,7 @@ import { isSuccess, replyMessage, statusFailure, transportFailure } from '../../
 import { HttpGetAction, HttpPostAction, type HTTPAction } from '../../../core/http/HTTPAction';
 import { EmHttpData, type JsonMap } from '../../../core/models/BaseData';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { UserRoleModel } from '../../../pages/my/models/UserRoleModel';
+import { UserRoleModel } from '../../../core/models/UserRoleModel';
 import { isMap } from '../../../platform/json';
 import { OptionModel } from '../../attributeList/models/OptionModel';
 import { FlowLogModel, FlowOrgModel, FlowStatusModel, TrySendResult } from '../models/FlowRuntimeModels';

@@ -1,7 +1,6 @@
-import { statusFailure } from '../../../core/http/failures';
 import { HttpGetAction } from '../../../core/http/HTTPAction';
 import { EmHttpData } from '../../../core/models/BaseData';
-import { isMap } from '../../../platform/json';
+import { PersonRequest } from '../../../components/person/PersonRequest';
 import { AddressModel } from '../models/AddressModel';
 import { PersonnelModel } from '../models/PersonnelModel';
 
@@ -24,11 +23,6 @@ export class AddressRequest {
 
   /** One person's card; a reply without a first row fails. */
   static async getUserInfo(userId: string): Promise<PersonnelModel> {
-    const action = new HttpGetAction();
-    action.request.url = '/timesheet/workTableAuth/getAddressBookInfo';
-    const reply = await action.runForSuccess(FALLBACK, new EmHttpData({ paramsOnPath: { userId } }));
-    const rows = reply.rows;
-    if (Array.isArray(rows) && isMap(rows[0])) return PersonnelModel.fromJson(rows[0]);
-    throw statusFailure(FALLBACK);
+    return PersonnelModel.fromJson(await PersonRequest.getCard(userId));
   }
 }

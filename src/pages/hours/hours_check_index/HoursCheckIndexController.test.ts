@@ -13,7 +13,7 @@ beforeEach(async () => {
 
 /** A controller of a user with these roles, options loaded as the engine would, the projects given. */
 async function withRoles(codes: string[]) {
-  const { UserRoleModel } = await import('../../my/models/UserRoleModel');
+  const { UserRoleModel } = await import('../../../core/models/UserRoleModel');
   app.UserService.to.roles = codes.map((code) => UserRoleModel.fromJson({ role_code: code }));
   const { HoursRequest } = await import('../request/HoursRequest');
   vi.spyOn(HoursRequest, 'getHoursProjectList').mockResolvedValue([]);

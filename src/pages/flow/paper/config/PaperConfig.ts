@@ -1,6 +1,6 @@
 import { Decimal } from '../../../../common/utils/decimal';
 import type { OptionModel } from '../../../../components/attributeList/models/OptionModel';
-import type { UserRoleModel } from '../../../my/models/UserRoleModel';
+import type { UserRoleModel } from '../../../../core/models/UserRoleModel';
 
 /** The paper flow's process. */
 export const PAPER_PROCESS_KEY = 'oa_paper_apply_new';

@@ -1,4 +1,4 @@
-import type { UserRoleModel } from '../../../my/models/UserRoleModel';
+import type { UserRoleModel } from '../../../../core/models/UserRoleModel';
 
 export const PatentConfig = {
   /** Whether the roles include the one that fills in the patent agency. */

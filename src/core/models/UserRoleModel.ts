@@ -1,4 +1,4 @@
-import { KeyedRecord, keyTable, text, type KeyFields } from '../../../core/models/keyTable';
+import { KeyedRecord, keyTable, text, type KeyFields } from './keyTable';
 
 const keys = keyTable({
   userId: text('user_id'),
