@@ -220,3 +220,34 @@ describe('the task cards', () => {
     await page.context().close();
   });
 });
+
+describe('the tab strips', () => {
+  const strips = [
+    ['/approve_my_page', users.liu],
+    ['/task_task_page', users.chen],
+  ] as const;
+  it.each(zooms.flatMap((zoom) => strips.map(([route, user]) => [zoom, route, user] as const)))('at zoom %s every tab of %s shows its whole label on the screen', async (zoom, route, user) => {
+    const page = await opened(zoom, route, undefined, undefined, user);
+    const tabs = page.getByRole('tablist').first().getByRole('tab');
+    await tabs.first().waitFor();
+    await pagesAtRest(page);
+    await screenshot(page, `layout_tabs${route.replaceAll('/', '_')}_${zoom}`);
+    expect(await tabs.count()).toBeGreaterThan(3);
+    for (const tab of await tabs.all()) {
+      // A strip wider than the screen is scrolled to the tab as a finger would.
+      await tab.scrollIntoViewIfNeeded();
+      const button = (await tab.boundingBox())!;
+      // The label is not cut: what it holds lies inside it, and it lies inside its tab.
+      const label = tab.locator('.s-tab-label');
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      const box = (await label.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(button.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(button.x + button.width + 0.5);
+      expect(button.x).toBeGreaterThanOrEqual(-0.5);
+      expect(button.x + button.width).toBeLessThanOrEqual(375.5);
+    }
+    await tabs.last().click();
+    await expect.poll(() => tabs.last().getAttribute('aria-selected')).toBe('true');
+    await page.context().close();
+  });
+});
