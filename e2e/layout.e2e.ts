@@ -207,8 +207,35 @@ describe('the process log of a detail', () => {
   });
 });
 
+/** The dates of the text inside `scope` that are broken over two lines. */
+const brokenDates = (scope: Locator): Promise<string[]> =>
+  scope.evaluateAll((elements) =>
+    elements.flatMap((el) => {
+      // The text nodes joined, to find each date and the places it spans.
+      const nodes: Text[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+      const text = nodes.map((n) => n.data).join('');
+      const at = (offset: number): [Text, number] => {
+        for (const n of nodes) {
+          if (offset <= n.data.length) return [n, offset];
+          offset -= n.data.length;
+        }
+        throw new Error('outside the text');
+      };
+      return Array.from(text.matchAll(/\d{4}-\d{2}-\d{2}/g))
+        .filter((m) => {
+          const range = document.createRange();
+          range.setStart(...at(m.index));
+          range.setEnd(...at(m.index + m[0].length));
+          return new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top))).size > 1;
+        })
+        .map((m) => m[0]);
+    }),
+  );
+
 describe('the task cards', () => {
-  it.each(zooms)('at zoom %s show the planned period whole', async (zoom) => {
+  it.each(zooms)('at zoom %s show the planned period whole, each date on one line, in the list and in the detail', async (zoom) => {
     const page = await opened(zoom, '/task_task_page');
     const lines = page.locator('.task-cell-lines');
     await lines.first().waitFor();
@@ -217,6 +244,18 @@ describe('the task cards', () => {
     const periods = lines.locator(':scope > span', { hasText: '计划时间' });
     expect(await periods.count()).toBeGreaterThan(0);
     expect(await periods.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent))).toEqual([]);
+    expect(await brokenDates(periods)).toEqual([]);
+
+    // The children of 审批流程移动端适配 in its detail.
+    await page.getByRole('tab', { name: '我负责的' }).click();
+    await page.getByRole('article', { name: '审批流程移动端适配', exact: true }).locator('.task-cell-title-text').click();
+    const detail = page.locator('[data-page="TaskDetailPage"]');
+    const children = detail.locator('.task-cell-lines > span', { hasText: '计划时间' });
+    await children.first().waitFor();
+    await pagesAtRest(page);
+    await children.first().scrollIntoViewIfNeeded();
+    await screenshot(page, `layout_task_detail_children_${zoom}`);
+    expect(await brokenDates(children)).toEqual([]);
     await page.context().close();
   });
 });
