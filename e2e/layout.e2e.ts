@@ -234,6 +234,28 @@ const brokenDates = (scope: Locator): Promise<string[]> =>
     }),
   );
 
+describe('the approval log of an application', () => {
+  it.each(zooms)('at zoom %s shows each time whole on its line', async (zoom) => {
+    const page = await opened(zoom, '/apply_apply_leave_page');
+    // 陈静's withdrawn leave: its start step has its time.
+    await page.getByText('家中有事').click();
+    const entries = page.locator('[data-page="ApplyDetailsPage"] .apply-process-entry');
+    await entries.first().waitFor();
+    await pagesAtRest(page);
+    await entries.first().scrollIntoViewIfNeeded();
+    await screenshot(page, `layout_apply_log_${zoom}`);
+    const times = entries.locator('.apply-process-time').filter({ hasText: /\d/ });
+    expect(await times.count()).toBeGreaterThan(0);
+    for (const time of await times.all()) {
+      expect(await time.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      const lines = await textBoxes(time);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]!.x + lines[0]!.width).toBeLessThanOrEqual(375);
+    }
+    await page.context().close();
+  });
+});
+
 describe('the task cards', () => {
   it.each(zooms)('at zoom %s show the planned period whole, each date on one line, in the list and in the detail', async (zoom) => {
     const page = await opened(zoom, '/task_task_page');
