@@ -98,12 +98,18 @@ function isTransport(failure: unknown): boolean {
   return isMap(failure) && failure.isAxiosError === true;
 }
 
-// The script's own faults (a value missing where code reads it, a record of the wrong shape): their
-// message is for the log, not for the user.
+// The script's own faults (a value missing where code reads it): their message is for the log, not for
+// the user, unless the code raised it on purpose and marked it with `shownFault`.
 const codeFaults: readonly (new (message?: string) => Error)[] = [TypeError, ReferenceError, RangeError, SyntaxError];
+const shown = Symbol('shown fault');
+
+/** A fault of one of the script's own kinds whose message the user is to read. */
+export function shownFault<E extends Error>(fault: E): E {
+  return Object.defineProperty(fault, shown, { value: true });
+}
 
 function isCodeFault(failure: Error): boolean {
-  return codeFaults.some((kind) => Object.getPrototypeOf(failure) === kind.prototype);
+  return !(shown in failure) && codeFaults.some((kind) => Object.getPrototypeOf(failure) === kind.prototype);
 }
 
 /**
