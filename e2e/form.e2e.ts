@@ -260,6 +260,27 @@ describe('input rows', () => {
     expect((await probe(page, 'row', 'progress')).value).toBe('25');
     expect(await calls(page)).toEqual([]);
   });
+
+  it('a tap at one place gives one value, whatever the value shown before it', async () => {
+    const { page } = await open('edit');
+    const slider = cell(page, 'progress').getByRole('slider');
+    // The label reads "5%" before one tap and "100%" before the other.
+    const values: (string | undefined)[] = [];
+    let at: { x: number; y: number } | undefined;
+    for (const start of ['5', '100']) {
+      await probe(page, 'set', 'progress', { value: start });
+      await probe(page, 'rebuild');
+      await expect.poll(() => slider.getAttribute('aria-valuenow')).toBe(start);
+      await slider.scrollIntoViewIfNeeded();
+      const track = await box(slider);
+      at ??= { x: track.x + track.width / 2, y: track.y + track.height / 2 };
+      await page.touchscreen.tap(at.x, at.y);
+      await expect.poll(() => slider.getAttribute('aria-valuenow')).not.toBe(start);
+      values.push((await probe(page, 'row', 'progress')).value);
+    }
+    await shot(page, 'slider_tapped');
+    expect(values[1]).toBe(values[0]);
+  });
 });
 
 describe('titles and alignment', () => {

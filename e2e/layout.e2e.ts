@@ -207,8 +207,57 @@ describe('the process log of a detail', () => {
   });
 });
 
+/** The dates of the text inside `scope` that are broken over two lines. */
+const brokenDates = (scope: Locator): Promise<string[]> =>
+  scope.evaluateAll((elements) =>
+    elements.flatMap((el) => {
+      // The text nodes joined, to find each date and the places it spans.
+      const nodes: Text[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) nodes.push(node as Text);
+      const text = nodes.map((n) => n.data).join('');
+      const at = (offset: number): [Text, number] => {
+        for (const n of nodes) {
+          if (offset <= n.data.length) return [n, offset];
+          offset -= n.data.length;
+        }
+        throw new Error('outside the text');
+      };
+      return Array.from(text.matchAll(/\d{4}-\d{2}-\d{2}/g))
+        .filter((m) => {
+          const range = document.createRange();
+          range.setStart(...at(m.index));
+          range.setEnd(...at(m.index + m[0].length));
+          return new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top))).size > 1;
+        })
+        .map((m) => m[0]);
+    }),
+  );
+
+describe('the approval log of an application', () => {
+  it.each(zooms)('at zoom %s shows each time whole on its line', async (zoom) => {
+    const page = await opened(zoom, '/apply_apply_leave_page');
+    // 陈静's withdrawn leave: its start step has its time.
+    await page.getByText('家中有事').click();
+    const entries = page.locator('[data-page="ApplyDetailsPage"] .apply-process-entry');
+    await entries.first().waitFor();
+    await pagesAtRest(page);
+    await entries.first().scrollIntoViewIfNeeded();
+    await screenshot(page, `layout_apply_log_${zoom}`);
+    const times = entries.locator('.apply-process-time').filter({ hasText: /\d/ });
+    expect(await times.count()).toBeGreaterThan(0);
+    for (const time of await times.all()) {
+      expect(await time.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      const lines = await textBoxes(time);
+      expect(lines).toHaveLength(1);
+      expect(lines[0]!.x + lines[0]!.width).toBeLessThanOrEqual(375);
+    }
+    await page.context().close();
+  });
+});
+
 describe('the task cards', () => {
-  it.each(zooms)('at zoom %s show the planned period whole', async (zoom) => {
+  it.each(zooms)('at zoom %s show the planned period whole, each date on one line, in the list and in the detail', async (zoom) => {
     const page = await opened(zoom, '/task_task_page');
     const lines = page.locator('.task-cell-lines');
     await lines.first().waitFor();
@@ -217,6 +266,49 @@ describe('the task cards', () => {
     const periods = lines.locator(':scope > span', { hasText: '计划时间' });
     expect(await periods.count()).toBeGreaterThan(0);
     expect(await periods.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent))).toEqual([]);
+    expect(await brokenDates(periods)).toEqual([]);
+
+    // The children of 审批流程移动端适配 in its detail.
+    await page.getByRole('tab', { name: '我负责的' }).click();
+    await page.getByRole('article', { name: '审批流程移动端适配', exact: true }).locator('.task-cell-title-text').click();
+    const detail = page.locator('[data-page="TaskDetailPage"]');
+    const children = detail.locator('.task-cell-lines > span', { hasText: '计划时间' });
+    await children.first().waitFor();
+    await pagesAtRest(page);
+    await children.first().scrollIntoViewIfNeeded();
+    await screenshot(page, `layout_task_detail_children_${zoom}`);
+    expect(await brokenDates(children)).toEqual([]);
+    await page.context().close();
+  });
+});
+
+describe('the tab strips', () => {
+  const strips = [
+    ['/approve_my_page', users.liu],
+    ['/task_task_page', users.chen],
+  ] as const;
+  it.each(zooms.flatMap((zoom) => strips.map(([route, user]) => [zoom, route, user] as const)))('at zoom %s every tab of %s shows its whole label on the screen', async (zoom, route, user) => {
+    const page = await opened(zoom, route, undefined, undefined, user);
+    const tabs = page.getByRole('tablist').first().getByRole('tab');
+    await tabs.first().waitFor();
+    await pagesAtRest(page);
+    await screenshot(page, `layout_tabs${route.replaceAll('/', '_')}_${zoom}`);
+    expect(await tabs.count()).toBeGreaterThan(3);
+    for (const tab of await tabs.all()) {
+      // A strip wider than the screen is scrolled to the tab as a finger would.
+      await tab.scrollIntoViewIfNeeded();
+      const button = (await tab.boundingBox())!;
+      // The label is not cut: what it holds lies inside it, and it lies inside its tab.
+      const label = tab.locator('.s-tab-label');
+      expect(await label.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      const box = (await label.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(button.x - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(button.x + button.width + 0.5);
+      expect(button.x).toBeGreaterThanOrEqual(-0.5);
+      expect(button.x + button.width).toBeLessThanOrEqual(375.5);
+    }
+    await tabs.last().click();
+    await expect.poll(() => tabs.last().getAttribute('aria-selected')).toBe('true');
     await page.context().close();
   });
 });

@@ -26,15 +26,15 @@ interface Session {
   errors: string[];
 }
 
-/** A fresh profile; `camera` is the picture the fake camera shows. Nothing is opened yet. */
-async function session(options: { camera?: string; seen?: Record<string, unknown> } = {}): Promise<Session> {
+/** A fresh profile; `camera` is the picture the fake camera shows, its use allowed unless `cameraDenied`. Nothing is opened yet. */
+async function session(options: { camera?: string; cameraDenied?: boolean; seen?: Record<string, unknown> } = {}): Promise<Session> {
   let browser = fixtures.browser;
   if (options.camera) {
     browser = await launchChromium(['--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${options.camera}`]);
     browsers.push(browser);
   }
   const context = await browser.newContext(phone);
-  if (options.camera) await context.grantPermissions(['camera'], { origin: fixtures.url });
+  if (options.camera && !options.cameraDenied) await context.grantPermissions(['camera'], { origin: fixtures.url });
   if (options.seen) {
     // preferences of an installation that has been through the welcome guide and the agreement
     await context.addInitScript((prefs) => {
@@ -311,6 +311,19 @@ describe('server pages', () => {
     await route(page, '/system_server_scan').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => stack(page)).toEqual(['/login_page', '/system_server']);
     expect(await pref(page, 'serverUrl')).toBeNull();
+  });
+
+  it('a camera not allowed yet is asked for in a dialog that lies whole in its own landmark', async () => {
+    const s = await session({ seen, camera: cameraPicture('denied', 'https://example.com/'), cameraDenied: true });
+    await openServerPage(s);
+    const { page } = s;
+    await route(page, '/system_server').getByRole('button', { name: /扫码/ }).click();
+    const asked = page.getByRole('dialog', { name: '您未开启相机权限，请检查权限设置！' });
+    await asked.waitFor({ timeout: 10_000 });
+    // The dialog has faded in.
+    await expect.poll(() => asked.locator(':scope > div').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    await screenshot(page, 'system_server_scan_permission');
+    expect(await axeFindings(page)).toEqual([]);
   });
 
   it('without a camera the scanner says so in place of the picture', async () => {

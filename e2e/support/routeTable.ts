@@ -29,6 +29,8 @@ const today = '2026-12-27';
 const chat = { channelID: SEED_GROUP_ID, channelType: 2 };
 const person = { channelID: '10002', channelType: 1 };
 const textMessage = { type: 1, content: '你好' };
+/** A scanning page: the camera's picture, or the scanner's failure in its place. */
+const scanner = '.server-scan-camera:not([hidden]), [data-testid="scanner-error"]';
 
 /** The routes by area; each e2e file of the run checks one area. */
 export const areas: Record<string, RouteCase[]> = {
@@ -38,11 +40,11 @@ export const areas: Record<string, RouteCase[]> = {
     { name: R.systemSplash },
     { name: R.systemWelcome },
     { name: R.systemServer },
-    { name: R.systemServerScan },
+    { name: R.systemServerScan, complete: scanner },
     { name: R.homeHomeIndex, complete: 'img.home-banner-picture' },
     { name: R.homeHomeSearch },
     { name: R.homeHomeSearchMore, args: { queryString: '通知', searchType: 2 } },
-    { name: R.homeHomeScan },
+    { name: R.homeHomeScan, complete: scanner },
     { name: R.appsAppsPage },
     { name: R.appsAppsTabPage },
     { name: R.appsAppsSearchPage },

@@ -51,6 +51,14 @@ const entryHandles = new WeakMap<OverlayEntry, number>();
 
 const toastIcons: Record<ToastKind, 'success' | 'fail' | undefined> = { info: undefined, success: 'success', error: 'fail' };
 
+/**
+ * antd-mobile writes a dialog's name on its outer box as well as on the box whose role is "dialog": a named
+ * box outside every landmark, which a screen reader lists apart. The name stays on the dialog alone.
+ */
+function nameOnlyTheDialog(): void {
+  for (const outer of Array.from(document.querySelectorAll('.adm-center-popup[aria-label]'))) outer.removeAttribute('aria-label');
+}
+
 /** The overlay of the running app, over antd-mobile. Bottom sheets render in `OverlayHost`. */
 export class AntdOverlay implements Overlay {
   style: LoadingStyle = { durationMs: 1500, maskColor: 'black', dismissOnTap: false };
@@ -149,7 +157,7 @@ export class AntdOverlay implements Overlay {
     const Dialog = await this.loaded(loadDialog);
     if (!Dialog) return;
     const title = options?.title ?? '提示';
-    return Dialog.alert({ title, 'aria-label': title, content, confirmText: options?.confirmText ?? '确定' });
+    return Dialog.alert({ title, 'aria-label': title, afterShow: nameOnlyTheDialog, content, confirmText: options?.confirmText ?? '确定' });
   }
 
   async confirm(content: ReactNode, options?: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
@@ -159,6 +167,7 @@ export class AntdOverlay implements Overlay {
     return Dialog.confirm({
       title,
       'aria-label': title,
+      afterShow: nameOnlyTheDialog,
       content,
       confirmText: options?.confirmText ?? '确定',
       cancelText: options?.cancelText ?? '取消',
@@ -227,6 +236,7 @@ export class AntdOverlay implements Overlay {
       shown = Dialog.show({
         title: options.title,
         'aria-label': options.title,
+        afterShow: nameOnlyTheDialog,
         content: options.content,
         closeOnMaskClick: false,
         actions: [

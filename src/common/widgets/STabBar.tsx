@@ -87,7 +87,7 @@ export interface STabBarProps {
   controller: TabController;
   /** The gradient style with faded ends instead of the plain strip. */
   gradient?: boolean;
-  /** Tabs keep their natural width and scroll; otherwise they share the width. */
+  /** Tabs keep their natural width and scroll; otherwise they share the width (and scroll only when their labels do not fit). */
   isScrollable?: boolean;
   /** Plain style only. */
   backgroundColor?: string;
@@ -112,7 +112,8 @@ export function STabBar({ tabs, controller, gradient = false, isScrollable = fal
       // The line is as wide as the label, less its inset on both sides.
       setLine({ left: left + inset, width: Math.max(at.width - 2 * inset, 0) });
       const box = scroller.current;
-      if (isScrollable && box) {
+      // The selected tab is brought on screen, also on a strip that scrolls only because its labels are large.
+      if (box && box.scrollWidth > box.clientWidth) {
         box.scrollTo({ left: left + at.width / 2 - box.clientWidth / 2, behavior: controller.indexIsChanging ? 'smooth' : 'auto' });
       }
     };
@@ -120,7 +121,7 @@ export function STabBar({ tabs, controller, gradient = false, isScrollable = fal
     const observer = new ResizeObserver(place);
     if (scroller.current) observer.observe(scroller.current);
     return () => observer.disconnect();
-  }, [index, inset, isScrollable, controller, tabs.length]);
+  }, [index, inset, controller, tabs.length]);
 
   const fontSize = AppTextStyles.fontSize_32;
   return (

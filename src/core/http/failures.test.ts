@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { ActionException, APIStatusException, errorValue, failureText, replyMessage, statusFailure, transportFailure } from './failures';
+import { ActionException, APIStatusException, errorValue, failureText, replyMessage, shownFault, statusFailure, transportFailure } from './failures';
 import { replyList } from './replyList';
 import { NetTimeout } from './netFailure';
 
@@ -19,6 +19,10 @@ describe('the failures of the request layer', () => {
     ['code that could not be fetched', new TypeError('Failed to fetch dynamically imported module: /assets/LoginPage.js'), '加载失败，请检查网络后重试'],
     ['an error with a message', new Error('文件下载失败!'), '文件下载失败!'],
     ['an error without one', new Error(''), '兜底'],
+    ['a value missing where the script reads it', new TypeError("Cannot read properties of undefined (reading 'name')"), '兜底'],
+    ['a list missing where the script walks it', new TypeError('rooms is not iterable'), '兜底'],
+    ['a name the script does not know', new ReferenceError('rooms is not defined'), '兜底'],
+    ['a fault raised on purpose to be read', shownFault(new TypeError('HoursModel "userCode" is not a text (a number)')), 'HoursModel "userCode" is not a text (a number)'],
     ['a map without "msg"', { state: '-1' }, '兜底'],
     ['a number', 404, '404'],
     ['nothing', undefined, '兜底'],

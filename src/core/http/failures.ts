@@ -98,12 +98,26 @@ function isTransport(failure: unknown): boolean {
   return isMap(failure) && failure.isAxiosError === true;
 }
 
+// The script's own faults (a value missing where code reads it): their message is for the log, not for
+// the user, unless the code raised it on purpose and marked it with `shownFault`.
+const codeFaults: readonly (new (message?: string) => Error)[] = [TypeError, ReferenceError, RangeError, SyntaxError];
+const shown = Symbol('shown fault');
+
+/** A fault of one of the script's own kinds whose message the user is to read. */
+export function shownFault<E extends Error>(fault: E): E {
+  return Object.defineProperty(fault, shown, { value: true });
+}
+
+function isCodeFault(failure: Error): boolean {
+  return !(shown in failure) && codeFaults.some((kind) => Object.getPrototypeOf(failure) === kind.prototype);
+}
+
 /**
  * The text a user sees for a failure: a text as it is; an `ActionException`
  * as title and message; an `APIStatusException` or an error value by its
  * "msg"; code that could not be fetched as "加载失败，请检查网络后重试"; an error by
- * its message. A transport error, and anything that carries no text, reads
- * `fallback`.
+ * its message. A transport error, a fault of the script itself ("Cannot read
+ * properties of undefined") and anything that carries no text read `fallback`.
  */
 export function failureText(failure: unknown, fallback: string): string {
   if (typeof failure === 'string') return failure === '' ? fallback : failure;
@@ -112,7 +126,7 @@ export function failureText(failure: unknown, fallback: string): string {
   if (failure instanceof ActionException) return failure.toString();
   if (failure instanceof APIStatusException) return failureText(failure.msg, fallback);
   if (isTransport(failure)) return fallback;
-  if (failure instanceof Error) return failure.message === '' ? fallback : failure.message;
+  if (failure instanceof Error) return failure.message === '' || isCodeFault(failure) ? fallback : failure.message;
   if (isMap(failure) && 'msg' in failure) return failureText(failure.msg, fallback);
   return fallback;
 }

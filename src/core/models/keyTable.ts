@@ -1,5 +1,6 @@
 import type { JsonMap } from './BaseData';
 import { isMap } from '../../platform/json';
+import { shownFault } from '../http/failures';
 
 /**
  * Records on key tables.
@@ -253,7 +254,8 @@ function kindFound(value: unknown): string {
 }
 
 function fail(where: Where, kind: Kind, value: unknown): never {
-  throw new TypeError(`${where()} is not ${kindNames[kind]} (${kindFound(value)})`);
+  // Unlike the script's own faults, its message (the record, the key) is for the user too.
+  throw shownFault(new TypeError(`${where()} is not ${kindNames[kind]} (${kindFound(value)})`));
 }
 
 function readRecords<R extends KeyedRecord>(type: RecordClass<R>, value: unknown, where: Where): R[] {

@@ -117,8 +117,9 @@ export function SSlider({ value, onChanged }: SSliderProps): ReactNode {
           )}
         </div>
       </div>
+      {/* As wide as its widest text, so the track keeps one width and a tap at one place gives one value. */}
       <span className="s-slider-text" style={{ marginLeft: NumFit.ws(20), fontSize: AppTextStyles.fontSize_28 }}>
-        {text}
+        <span>{text}</span>
       </span>
     </div>
   );

@@ -7,6 +7,7 @@ import { SingleEventButton } from '../../../common/widgets/EventButton';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { NumFit } from '../../../core/tools/fit';
 import { TaskInterface } from '../interface/TaskInterface';
+import { WholeDates } from '../WholeDates';
 import type { TaskModel } from '../model/TaskModel';
 import '../task.css';
 import { HoleShapeBorder } from './HoleShapeBorder';
@@ -69,7 +70,9 @@ export function TaskCellWidget({ taskInterface: rules, model, backgroundColor = 
           <div className="task-cell-lines" style={{ flex: 7, fontSize: AppTextStyles.fontSize_24, gap: NumFit.ws(8) }}>
             {/* The source and the period go on below when they are long; only the names keep to one line. */}
             {model.source ? <span>{'任务来源: ' + model.source}</span> : null}
-            <span>{`计划时间: ${model.startTime ?? ''} 至 ${model.endTime ?? ''}`}</span>
+            <span>
+              <WholeDates text={`计划时间: ${model.startTime ?? ''} 至 ${model.endTime ?? ''}`} />
+            </span>
             <span className="task-cell-people">
               <span className="task-cell-ellipsis task-cell-name">{model.createUserName ?? ''}</span>
               <img src={assetUrl('assets/task/task_list_arrow.svg')} alt="" style={{ width: NumFit.ws(40), height: NumFit.ws(16) }} />
