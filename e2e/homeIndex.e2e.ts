@@ -56,7 +56,7 @@ async function asked(path: string): Promise<LogEntry[]> {
 
 async function openHome(page: Page): Promise<void> {
   await probe(page, 'open', 'index');
-  await card(page, '行业动态').locator('.home-cell').first().waitFor({ timeout: 15_000 });
+  await card(page, '行业动态').locator('.home-cell').first().waitFor();
 }
 
 describe('the routed home page', () => {
@@ -158,10 +158,10 @@ describe('the routed home page', () => {
     for (const fault of [{ path: BANNERS, status: 500 }, { path: RESERVE, status: 500 }, { path: NEWS, status: 500, times: 3 }]) await fixtures.control('fault', fault);
     await probe(page, 'open', 'index');
     const failed = homePage(page).getByText('网络连接失败！');
-    await failed.waitFor({ timeout: 15_000 });
+    await failed.waitFor();
     await screenshot(page, 'home_index_failed');
     await homePage(page).getByRole('button', { name: '重新加载' }).click();
-    await card(page, '行业动态').locator('.home-cell').first().waitFor({ timeout: 15_000 });
+    await card(page, '行业动态').locator('.home-cell').first().waitFor();
     expect(await failed.count()).toBe(0);
     expect(await bookings(page).count()).toBe(2);
   });

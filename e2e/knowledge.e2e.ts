@@ -130,7 +130,7 @@ describe('the knowledge tab', () => {
     await forget();
     await page.clock.setSystemTime(opened);
     await top(page).locator('.knowledge-file-cell', { hasText: '组件说明01.pdf' }).click();
-    await top(page).locator('.preview-pdf canvas').first().waitFor({ timeout: 15_000 });
+    await top(page).locator('.preview-pdf canvas').first().waitFor();
     expect(await top(page).locator('.s-appbar-title').textContent()).toBe('组件说明01.pdf');
     await top(page).getByText(`阅读量: ${pdf.viewCount + 1}`).waitFor();
     await expect.poll(() => bodies('/timesheet/file/updateLumoFileInfoExt')).toEqual([{ id: pdf.id, viewCount: String(pdf.viewCount + 1) }]);
@@ -163,7 +163,7 @@ describe('the knowledge tab', () => {
     await page.clock.setSystemTime(opened + 10_000);
     await page.getByRole('tab', { name: '文档资料' }).click();
     await tabBody(page, 1).locator('.knowledge-file-cell', { hasText: '员工手册.docx' }).click();
-    await top(page).getByText('当前文件类型不支持预览').waitFor({ timeout: 15_000 });
+    await top(page).getByText('当前文件类型不支持预览').waitFor();
     await app.screenshot('knowledge_preview_word');
     await back(page);
     await page.getByRole('tab', { name: '最近访问' }).click();
