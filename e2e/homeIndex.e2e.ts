@@ -10,7 +10,7 @@ import { useDevFixtures } from './support/devFixtures';
 import { pagesAtRest, screenshot } from './support/fixtures';
 import { signInByProbe, users } from './support/signIn';
 import { tapToastAway } from './support/toast';
-import { box, drag } from './support/touch';
+import { box, drag, scrollAtRest } from './support/touch';
 
 const fixtures = useDevFixtures();
 let open: Page | undefined;
@@ -98,7 +98,7 @@ describe('the routed home page', () => {
     expect(await bar.innerText()).toBe('首页');
     await screenshot(page, 'home_index_scrolled');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(100);
+    await scrollAtRest(list);
     await screenshot(page, 'home_index_apps');
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => bar.count()).toBe(0);
