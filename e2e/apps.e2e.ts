@@ -73,10 +73,8 @@ describe('the office tab', () => {
     await staff.screenshot('apps_office_tab');
     // The last group, shorter than the list, gets the gap that lets its tab bring it up to the strip.
     await tab.getByRole('tab', { name: '客服管理' }).click();
-    await staff.page.waitForTimeout(800);
     const list = await tab.locator('.v-tabbar-scroll').boundingBox();
-    const last = await card(tab, '客服管理').boundingBox();
-    expect(Math.abs(last!.y - list!.y)).toBeLessThan(2);
+    await expect.poll(async () => Math.abs((await card(tab, '客服管理').boundingBox())!.y - list!.y)).toBeLessThan(2);
     expect(await tab.getByRole('tab', { name: '客服管理' }).getAttribute('aria-selected')).toBe('true');
     await staff.screenshot('apps_office_tab_last_group');
     await auditor.screenshot('apps_office_tab_restricted');
@@ -110,7 +108,7 @@ describe('the office tab', () => {
     expect(ids).toHaveLength(3);
 
     await page.reload();
-    await page.getByRole('tab', { name: '首页', exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '首页', exact: true }).waitFor();
     await expect.poll(() => names(homeTab(page))).toEqual(['请假申请', '工时填报', '打卡']);
     await app.screenshot('apps_home_common');
   });
@@ -179,7 +177,7 @@ describe('the office tab', () => {
     // Enough for every load of the common apps that the start runs.
     await fixtures.control('fault', { path: commonMenus, status: 500, times: 5 });
     await app.page.reload();
-    await app.page.getByRole('tab', { name: '首页', exact: true }).waitFor({ timeout: 15_000 });
+    await app.page.getByRole('tab', { name: '首页', exact: true }).waitFor();
     await expect.poll(() => names(homeTab(app.page))).toEqual(['请假申请', '会议室预定', '工时填报']);
   });
 

@@ -167,7 +167,7 @@ describe('person picker', () => {
     await page.locator('.s-submit-single:visible', { hasText: '确定' }).click();
     await page.getByText('组织结构').waitFor();
     await expect.poll(() => chips(page).allInnerTexts()).toEqual([zhou.userName, wu.userName]);
-    await page.waitForTimeout(400); // the search page has slid out
+    await page.locator('.nav-page-leaving').waitFor({ state: 'detached' }); // the search page has slid out
     await page.screenshot({ path: fileURLToPath(new URL('./screenshots/person_chosen_after_search.png', import.meta.url)) });
     await barAction(page).click();
     expect(await result(page)).toEqual([zhou, wu].map((u) => ({ id: u.id, name: u.userName })));

@@ -11,6 +11,7 @@ import { topRoute } from './support/app';
 import { phone } from './support/chromium';
 import { Fixtures, screenshot } from './support/fixtures';
 import { signIn, toLoginPage } from './support/signIn';
+import { settled } from './support/touch';
 
 const dist = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -129,17 +130,26 @@ describe('the loading overlay', () => {
   it('is a dark rounded box over the page, and the failure toast takes its place at once', async () => {
     const { page, errors, uncaught, context } = await firstStart();
     try {
-      await fixtures.control('fault', { path: '/lumo-security/login/dologin', status: 500, delayMs: 1500 });
+      // The refusal is held back until the overlay has been looked at: a busy machine can take longer to draw and
+      // read it than any fixed delay of the server.
+      let answer = () => {};
+      const looked = new Promise<void>((go) => (answer = go));
+      await page.route('**/lumo-security/login/dologin', async (route) => {
+        await looked;
+        await route.continue();
+      });
+      await fixtures.control('fault', { path: '/lumo-security/login/dologin', status: 500 });
       await signIn(page);
       const box = page.locator('.overlay-loading');
       await box.getByText('加载中...').waitFor();
-      await page.waitForTimeout(300); // the spinner's first turn
+      await settled(box);
       await screenshot(page, 'loading_overlay');
       const look = await box.evaluate((el) => {
         const style = getComputedStyle(el);
         return { background: style.backgroundColor, radius: parseFloat(style.borderTopLeftRadius), opacity: style.opacity };
       });
       expect(look).toEqual({ background: 'rgba(0, 0, 0, 0.75)', radius: 8, opacity: '1' });
+      answer();
 
       await page.getByText('服务器报错！').waitFor();
       expect(await box.count()).toBe(0);
@@ -179,7 +189,7 @@ describe('a second tab', () => {
 
       const second = await openTab(first.context);
       // The account stored by the first tab signs the second one in.
-      await second.page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 20_000 });
+      await second.page.getByRole('tab', { name: '首页' }).waitFor();
       await expect.poll(() => second.warnings.filter((w) => w.startsWith('SQLite:'))).toHaveLength(1);
       expect(second.warnings.find((w) => w.startsWith('SQLite:'))).toContain('another tab');
       expect(second.errors).toEqual([]);

@@ -41,8 +41,8 @@ const cell = (page: Page, id: string) => page.locator(`.attr-cell[data-row-id="$
 const input = (page: Page, id: string) => cell(page, id).locator('input, textarea');
 const style = (locator: Locator, property: string) => locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 const focusedRow = (page: Page) => page.evaluate(() => document.activeElement?.closest('.attr-cell')?.getAttribute('data-row-id') ?? null);
-/** Lets the list see a change of the keyboard's visibility. */
-const settle = (page: Page) => page.waitForTimeout(50);
+/** Lets the list see a change of the keyboard's visibility: it decides on a timer of no delay once the focus has moved. */
+const settle = (page: Page) => page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
 
 /** The ids of the shown rows, each with whether a divider stands above it. */
 function dividers(page: Page): Promise<[string, boolean][]> {
@@ -349,6 +349,7 @@ describe('server HTML', () => {
     const pages = context.pages().length;
     const url = page.url();
     await html.locator('#js-link').tap();
+    // Time for the link to run or open something, had it been let.
     await page.waitForTimeout(200);
     expect(await page.evaluate(() => (window as unknown as { __xss?: string }).__xss)).toBeUndefined();
     expect(page.url()).toBe(url);
@@ -405,7 +406,7 @@ describe('keyboard', () => {
 describe('screenshots', () => {
   it.each(['edit', 'readOnly', 'join'])('of the %s form', async (form) => {
     const { page, errors } = await open(form);
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
     await shot(page, form);
     // The edit form scrolls itself; the read-only one scrolls with its page.
     const scroller = page.locator(form === 'readOnly' ? '.form-page' : '.attr-list');

@@ -51,8 +51,8 @@ const shown = (page: Page, id: string) => cell(page, id).locator('.s-line').inne
 const tap = (page: Page, id: string) => cell(page, id).locator('.s-value').first().click();
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Lets the popup finish sliding in.
-  await page.waitForTimeout(400);
+  // The popup has finished sliding in.
+  await settled(page.locator('.adm-popup-body').filter({ visible: true }).last());
   await screenshot(page, `picker_${name}`);
 }
 
@@ -79,7 +79,8 @@ async function turn(page: Page, column: Locator, items: number): Promise<void> {
   const x = b.x + b.width / 2;
   const y = b.y + b.height / 2;
   await drag(page, { x, y }, { x, y: y - items * ITEM });
-  await page.waitForTimeout(300);
+  // The wheel has snapped to its item.
+  await settled(column.locator('.adm-picker-view-column-wheel'));
 }
 
 /** Taps a row and waits for its wheel to stand still. */

@@ -37,7 +37,7 @@ describe('the home tab', () => {
     await toLoginPage(page);
     const answered = page.waitForResponse((r) => r.url().endsWith('/lumo-security/login/dologin')).then(() => Date.now());
     await signIn(page, chen);
-    await card(page, '行业动态').locator('.home-cell').first().waitFor({ timeout: 15_000 });
+    await card(page, '行业动态').locator('.home-cell').first().waitFor();
     // Reported, not asserted: from the sign-in's answer to the home tab drawn with its content.
     console.info(`home tab drawn ${Date.now() - (await answered)} ms after the sign-in answer`);
     const tabs = home(page).locator('.v-tabbar').getByRole('tab');

@@ -10,7 +10,7 @@ import { useDevFixtures } from './support/devFixtures';
 import { pagesAtRest, screenshot } from './support/fixtures';
 import { signInByProbe, users } from './support/signIn';
 import { tapToastAway } from './support/toast';
-import { box, drag } from './support/touch';
+import { box, drag, scrollAtRest } from './support/touch';
 
 const fixtures = useDevFixtures();
 let open: Page | undefined;
@@ -56,7 +56,7 @@ async function asked(path: string): Promise<LogEntry[]> {
 
 async function openHome(page: Page): Promise<void> {
   await probe(page, 'open', 'index');
-  await card(page, '行业动态').locator('.home-cell').first().waitFor({ timeout: 15_000 });
+  await card(page, '行业动态').locator('.home-cell').first().waitFor();
 }
 
 describe('the routed home page', () => {
@@ -98,7 +98,7 @@ describe('the routed home page', () => {
     expect(await bar.innerText()).toBe('首页');
     await screenshot(page, 'home_index_scrolled');
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(100);
+    await scrollAtRest(list);
     await screenshot(page, 'home_index_apps');
     await list.evaluate((el) => el.scrollTo({ top: 0 }));
     await expect.poll(() => bar.count()).toBe(0);
@@ -158,10 +158,10 @@ describe('the routed home page', () => {
     for (const fault of [{ path: BANNERS, status: 500 }, { path: RESERVE, status: 500 }, { path: NEWS, status: 500, times: 3 }]) await fixtures.control('fault', fault);
     await probe(page, 'open', 'index');
     const failed = homePage(page).getByText('网络连接失败！');
-    await failed.waitFor({ timeout: 15_000 });
+    await failed.waitFor();
     await screenshot(page, 'home_index_failed');
     await homePage(page).getByRole('button', { name: '重新加载' }).click();
-    await card(page, '行业动态').locator('.home-cell').first().waitFor({ timeout: 15_000 });
+    await card(page, '行业动态').locator('.home-cell').first().waitFor();
     expect(await failed.count()).toBe(0);
     expect(await bookings(page).count()).toBe(2);
   });

@@ -7,7 +7,7 @@ import { seed } from '../devserver/seed.ts';
 import { useApp, type AppPage } from './support/app.ts';
 import { axeFindings } from './support/axe.ts';
 import { signIn, toLoginPage } from './support/signIn.ts';
-import { box, drag } from './support/touch.ts';
+import { box, drag, settled } from './support/touch.ts';
 
 const fixtures = useApp();
 let app: AppPage;
@@ -60,7 +60,7 @@ describe('the knowledge tab', () => {
     const tabs = page.locator('[data-page="KnowledgeIndexPage"] .s-tabbar');
     await tabBody(page, 0).getByText('暂无数据！').waitFor();
     expect(await tabs.getByRole('tab', { name: '最近访问' }).getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(300);
+    await settled(tabBody(page, 0));
     await app.screenshot('knowledge_recent_empty');
     expect(await axeFindings(page)).toEqual([]);
 
@@ -76,7 +76,7 @@ describe('the knowledge tab', () => {
       '保密制度.pdf',
       '会议室使用规定.png',
     ]);
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('knowledge_folders');
     expect(await axeFindings(page)).toEqual([]);
   });
@@ -111,7 +111,7 @@ describe('the knowledge tab', () => {
     expect(await top(page).locator('.s-appbar-title').textContent()).toBe('组件库');
     const rows = top(page).locator('.knowledge-file-name');
     await expect.poll(() => rows.count()).toBe(20);
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('knowledge_file_list');
     expect(await axeFindings(page)).toEqual([]);
     await toEnd(page);
@@ -130,7 +130,7 @@ describe('the knowledge tab', () => {
     await forget();
     await page.clock.setSystemTime(opened);
     await top(page).locator('.knowledge-file-cell', { hasText: '组件说明01.pdf' }).click();
-    await top(page).locator('.preview-pdf canvas').first().waitFor({ timeout: 15_000 });
+    await top(page).locator('.preview-pdf canvas').first().waitFor();
     expect(await top(page).locator('.s-appbar-title').textContent()).toBe('组件说明01.pdf');
     await top(page).getByText(`阅读量: ${pdf.viewCount + 1}`).waitFor();
     await expect.poll(() => bodies('/timesheet/file/updateLumoFileInfoExt')).toEqual([{ id: pdf.id, viewCount: String(pdf.viewCount + 1) }]);
@@ -163,7 +163,7 @@ describe('the knowledge tab', () => {
     await page.clock.setSystemTime(opened + 10_000);
     await page.getByRole('tab', { name: '文档资料' }).click();
     await tabBody(page, 1).locator('.knowledge-file-cell', { hasText: '员工手册.docx' }).click();
-    await top(page).getByText('当前文件类型不支持预览').waitFor({ timeout: 15_000 });
+    await top(page).getByText('当前文件类型不支持预览').waitFor();
     await app.screenshot('knowledge_preview_word');
     await back(page);
     await page.getByRole('tab', { name: '最近访问' }).click();
@@ -175,7 +175,7 @@ describe('the knowledge tab', () => {
     expect(await recent(page)).toEqual(['员工手册.docx', '组件说明01.pdf']);
     await reopen(31, '组件说明01.pdf');
     await expect.poll(() => recent(page)).toEqual(['组件说明01.pdf', '员工手册.docx']);
-    await page.waitForTimeout(400);
+    await settled(tabBody(page, 0));
     await app.screenshot('knowledge_recent');
     expect(await axeFindings(page)).toEqual([]);
   });
@@ -188,7 +188,7 @@ describe('the knowledge tab', () => {
     await row.getByRole('button', { name: '删除' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByText('删除后不可恢复，确定要删除所选记录吗？').waitFor();
-    await page.waitForTimeout(400);
+    await settled(dialog);
     await app.screenshot('knowledge_delete_question');
     await dialog.getByRole('button', { name: '取消' }).click();
     await page.waitForTimeout(300);
@@ -215,7 +215,7 @@ describe('the knowledge tab', () => {
     await searchBar(page).click();
     await search(page, '搜索', '组件');
     await expect.poll(() => top(page).locator('.knowledge-file-name').allTextContents()).toEqual(['组件说明01.pdf']);
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('knowledge_history_search');
     expect(await axeFindings(page)).toEqual([]);
     await back(page);
@@ -235,7 +235,7 @@ describe('the knowledge tab', () => {
     const cards = top(page).locator('.s-gcard');
     await expect.poll(() => cards.locator('.s-gcard-title').allTextContents()).toEqual(['规章制度', '技术文档']);
     expect(await cards.locator('.knowledge-file-name').allTextContents()).toEqual(['员工手册.docx', '部署手册.pdf']);
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('knowledge_cloud_search');
     expect(await axeFindings(page)).toEqual([]);
     await back(page);
@@ -249,7 +249,7 @@ describe('the knowledge tab', () => {
     await top(page).getByRole('button', { name: '手册' }).waitFor();
     await search(page, '请输入文件名称', '季度');
     await expect.poll(() => top(page).locator('.knowledge-file-name').allTextContents()).toEqual(['季度报告.pdf']);
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('knowledge_file_search');
     await back(page);
     await back(page);
@@ -264,7 +264,7 @@ describe('bad answers', () => {
     await tabBody(page, 1).getByRole('button', { name: /规章制度/ }).click();
     await page.getByText('未获取文档资料列表数据!').waitFor();
     await top(page).getByText('网络连接失败！').waitFor();
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('knowledge_folder_failed');
     await top(page).getByRole('button', { name: '重新加载' }).click();
     await top(page).getByRole('button', { name: /人事制度/ }).waitFor();

@@ -29,7 +29,7 @@ describe('from the first start to the launcher', () => {
     await app.screenshot('welcome');
     await page.getByText('跳过').click();
     await page.getByText('欢迎使用本应用！').waitFor();
-    await page.waitForTimeout(400); // the login page's slide-in
+    await page.locator('.nav-page-entering').waitFor({ state: 'detached' }); // the login page's slide-in
     await app.screenshot('agreement_dialog');
     await page.getByText('不同意并退出').click();
     await page.getByText('已退出').waitFor();
@@ -55,7 +55,7 @@ describe('from the first start to the launcher', () => {
     expect(await axeFindings(page)).toEqual([]);
 
     await page.reload();
-    await page.getByRole('tab', { name: '首页' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '首页' }).waitFor();
     expect(await page.getByLabel('密码', { exact: true }).count()).toBe(0);
     expect(app.errors.filter((e) => !e.includes('401'))).toEqual([]);
   });

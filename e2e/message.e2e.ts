@@ -123,15 +123,13 @@ describe('the messages of one application', () => {
     expect(await top(page).locator('.s-appbar-title').textContent()).toBe('行业动态');
     await app!.screenshot('message_detail');
     expect(await axeFindings(page)).toEqual([]);
-    for (let i = 0; i < 10 && (await top(page).getByText('没有更多了').count()) === 0; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
-    await top(page).getByText('没有更多了').waitFor();
+    // Scrolled to the end again until the last page has come: each scroll after a page has come asks for the next.
+    await expect.poll(async () => (await scrollToEnd(page), top(page).getByText('没有更多了').count())).toBe(1);
     // The list draws only the rows near the screen: the rows it holds are in each row's set size, the last one is on screen.
     expect(Number(await top(page).locator('[role="listitem"]').first().getAttribute('aria-setsize'))).toBe(45);
     await top(page).getByText('行业观察 45', { exact: true }).waitFor();
     await scrollToEnd(page);
+    // Time for a request past the end, had the list sent one.
     await page.waitForTimeout(500);
     const lists = await log('/oa-push/msgPush/getList');
     expect(lists.filter((e) => e.query.webAppCode === 'oa-industry-front').map((e) => [e.query.page, e.query.rows])).toEqual([
@@ -152,11 +150,7 @@ describe('the messages of one application', () => {
     await top(page).getByText('行业观察 1', { exact: true }).waitFor();
     await fixtures.control('fault', { path: '/oa-push/msgPush/getList', status: 500 });
     const cells = top(page).locator('.message-detail-cell');
-    for (let i = 0; i < 10 && (await top(page).getByText('重新加载').count()) === 0; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
-    await top(page).getByText('重新加载').waitFor();
+    await expect.poll(async () => (await scrollToEnd(page), top(page).getByText('重新加载').count())).toBe(1);
     expect(await cells.count()).toBe(20);
     await app!.screenshot('message_detail_more_failed');
     await top(page).getByText('重新加载').click();

@@ -10,6 +10,7 @@ import { axeFindings } from './support/axe';
 import { useDevFixtures } from './support/devFixtures';
 import { screenshot } from './support/fixtures';
 import { signInByProbe, users } from './support/signIn';
+import { settled } from './support/touch';
 import type { NewsProbe } from './fixtures/news';
 
 const fixtures = useDevFixtures();
@@ -64,11 +65,8 @@ describe('the notice list', () => {
     await expect.poll(() => rows(page).locator('.news-thumb img').count()).toBeGreaterThan(3);
     await screenshot(page, 'news_notice_list');
     expect(await axeFindings(page)).toEqual([]);
-    for (let i = 0; i < 6 && (await page.getByText('没有更多了').count()) === 0; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
-    await page.getByText('没有更多了').waitFor();
+    // Scrolled to the end again until the last page has come: each scroll after a page has come asks for the next.
+    await expect.poll(async () => (await scrollToEnd(page), page.getByText('没有更多了').count())).toBe(1);
     expect(await rows(page).count()).toBe(41);
     expect((await asked(LIST)).map((e) => e.query.page)).toEqual(['1', '2', '3']);
     const bare = rows(page).filter({ hasText: '关于食堂供餐时间调整的通知' });
@@ -124,7 +122,7 @@ describe('the notice search', () => {
 
     await page.getByRole('button', { name: '搜索' }).click();
     await page.locator('.s-history').getByText('食堂供餐').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.locator('.s-history'));
     await screenshot(page, 'news_search_history');
     expect(await axeFindings(page)).toEqual([]);
   });
@@ -146,6 +144,7 @@ describe('a notice\'s detail', () => {
     const rooted = body.locator('img[alt="演练现场"]');
     await expect.poll(() => rooted.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(await rooted.getAttribute('src')).toBe(new URL(page.url()).origin + ROOTED_NEWS_PICTURE);
+    // Time for a script or handler to run, had the body let one in.
     await page.waitForTimeout(500);
     const ran = await page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FileModelFields } from '../src/components/preview/FileModel.ts';
 import type { PreviewProbe } from './fixtures/preview.tsx';
 import { ANNEX_DEMO_GROUP, seedFiles } from '../devserver/seed.ts';
-import { box, drag } from './support/touch.ts';
+import { box, drag, settled } from './support/touch.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
@@ -40,7 +40,7 @@ const back = (page: Page) => page.locator('button[aria-label="返回"]:visible')
 
 async function shot(page: Page, name: string): Promise<void> {
   // Past the slide-in, so the page stands still.
-  await page.waitForTimeout(400);
+  await settled(page.locator('.nav-page').last());
   await screenshot(page, name);
 }
 
@@ -89,13 +89,21 @@ describe('file preview', () => {
 
   it('downloads a document by its id into the cache and shows it; the back key waits for the download', async () => {
     const { page } = await open();
-    await fixtures.control('fault', { path: `/lumo-fileservice/fileext/${pdfFile!.id}`, delayMs: 1500 });
+    // The file is held back until both backs have been tried: a busy machine outlasts any fixed delay.
+    let deliver = () => {};
+    const tried = new Promise<void>((go) => (deliver = go));
+    await page.context().route(`**/lumo-fileservice/fileext/${pdfFile!.id}`, async (route) => {
+      await tried;
+      await route.continue();
+    });
     await openPreview(page, { fileId: pdfFile!.id, fileName: pdfFile!.fileName, fileType: '.pdf', fileSize: 823 });
     await page.getByText(pdfFile!.fileName).waitFor();
     await page.goBack();
     await back(page);
+    // Time for the page to close, had it not waited.
     await page.waitForTimeout(300);
     expect(await closed(page)).toBe(0);
+    deliver();
     await expect.poll(() => inkOfFirstPage(page)).toBeGreaterThan(500);
     expect(await exists(page, `attachment/${pdfFile!.id}/${pdfFile!.fileName}`)).toBe(true);
     await page.goBack();
@@ -165,8 +173,7 @@ describe('picture gallery', () => {
 
     await drag(page, { x: 330, y: center.y }, { x: 40, y: center.y });
     await page.getByText('图片预览(4 / 5)').waitFor();
-    // The fourth picture stands whole in the middle of the screen.
-    await page.waitForTimeout(400);
+    // The fourth picture stands whole in the middle of the screen (once it stands still).
     const fourth = await box(page.locator('.zoom-page[data-index="3"] .zoom-picture'));
     expect(fourth.x).toBeGreaterThanOrEqual(0);
     expect(fourth.x + fourth.width).toBeLessThanOrEqual(375.5);

@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { useApp } from './support/app.ts';
 import { axeFindings } from './support/axe.ts';
 import { launchChromium, phone } from './support/chromium.ts';
-import { screenshot } from './support/fixtures.ts';
+import { pagesAtRest, screenshot } from './support/fixtures.ts';
 import { tapToastAway } from './support/toast.ts';
 import { box } from './support/touch.ts';
 
@@ -181,6 +181,7 @@ describe('first run', () => {
         }),
     );
     expect(turns.every((ms) => ms < 3000)).toBe(true);
+    // Longer than a turn: the guide stays on the last page.
     await page.waitForTimeout(2600);
     expect(await guidePage(page)).toBe('3');
     await expect(page.getByText('立即登录').isVisible()).resolves.toBe(true);
@@ -193,7 +194,7 @@ describe('first run', () => {
     await swipe(s, { x: 80, y: 400 }, { x: 330, y: 400 });
     await expect.poll(() => guidePage(page)).toBe('2');
     expect(await page.getByText('立即登录').count()).toBe(0);
-    await expect.poll(() => guidePage(page), { timeout: 4000 }).toBe('3');
+    await expect.poll(() => guidePage(page)).toBe('3');
   });
 
   it('"立即登录" replaces the stack with the login page, which asks for the agreement', async () => {
@@ -202,7 +203,7 @@ describe('first run', () => {
     await expect.poll(() => stack(page)).toEqual(['/login_page']);
     const card = page.getByTestId('service-card');
     await card.waitFor();
-    await page.waitForTimeout(400); // the login page slides in under the dialog
+    await pagesAtRest(page); // the login page slides in under the dialog
     await page.waitForFunction(() => Array.from(document.querySelectorAll('img')).every((i) => i.complete));
     for (const text of ['欢迎使用本应用！', '请您认真阅读并了解：', '《隐私政策说明》', '《平台用户协议》', '点击同意即表示您已阅读并同意全部条款', '不同意并退出']) {
       await expect(card.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
@@ -292,7 +293,6 @@ describe('server pages', () => {
     await title.waitFor();
     expect(await shownCode(page)).toBe(JSON.stringify({ b: fixtures.url + '/mirsal', n: 'zerar' }));
     expect(await page.getByTestId('server-name').textContent()).toBe('zerar');
-    await page.waitForTimeout(300); // the page has slid in
     await screenshot(page, 'system_server');
     expect(s.errors).toEqual([]);
   });
@@ -303,7 +303,7 @@ describe('server pages', () => {
     const { page } = s;
     await route(page, '/system_server').getByRole('button', { name: /扫码/ }).click();
     await expect.poll(() => top(page)).toBe('/system_server_scan');
-    await page.getByText('不支持此二维码').waitFor({ timeout: 10_000 });
+    await page.getByText('不支持此二维码').waitFor();
     await expect(page.getByRole('button', { name: '手电筒' }).isVisible()).resolves.toBe(true);
     await screenshot(page, 'system_server_scan');
     await tapToastAway(page, '不支持此二维码');
@@ -332,7 +332,7 @@ describe('server pages', () => {
     const { page } = s;
     await route(page, '/system_server').getByRole('button', { name: /扫码/ }).click();
     const error = page.getByTestId('scanner-error');
-    await error.waitFor({ timeout: 10_000 });
+    await error.waitFor();
     expect(await error.textContent()).toContain('此设备不支持扫描！');
     expect(await page.getByRole('button', { name: '手电筒' }).count()).toBe(0);
     await screenshot(page, 'system_server_scan_error');

@@ -244,7 +244,7 @@ describe('the order of the role tabs', () => {
     expect(await roleTabs(page).first().getAttribute('aria-selected')).toBe('true');
 
     await page.reload();
-    await page.getByRole('tab', { name: '任务', exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('tab', { name: '任务', exact: true }).click();
     await expect.poll(() => roleTabs(page).allTextContents()).toEqual(['我知晓的', '我分配的', '我负责的', '我待办的']);
 
     await tab(page).getByRole('button', { name: '任务显示顺序设置' }).click();

@@ -4,18 +4,23 @@ import type { Page } from 'playwright-core';
 import { beforeAll, expect, it } from 'vitest';
 import { useApp, type AppPage } from './support/app';
 import { signIn, toLoginPage } from './support/signIn';
-import { box } from './support/touch';
+import { box, settled } from './support/touch';
 
 const fixtures = useApp();
 let app: AppPage;
 let page: Page;
+let deliver = () => {};
 
 beforeAll(async () => {
   await fixtures.control('update-version', { version: '9.0.0', force: '1.0.0', description: '新增考勤统计，修复已知问题。' });
-  // the package answers late, so the bubble can be seen and moved
-  await fixtures.control('fault', { path: '/package/qiv_9.0.0.apk', delayMs: 2500 });
   app = await fixtures.open();
   page = app.page;
+  // The package is held back until the bubble has been seen and moved: a busy machine outlasts any fixed delay.
+  const moved = new Promise<void>((go) => (deliver = go));
+  await app.context.route('**/package/qiv_9.0.0.apk', async (route) => {
+    await moved;
+    await route.continue();
+  });
 });
 
 it('offers the newer version after sign-in, downloads it behind the bubble and offers to install it', async () => {
@@ -25,7 +30,7 @@ it('offers the newer version after sign-in, downloads it behind the bubble and o
   await page.getByText('新增考勤统计，修复已知问题。').waitFor();
   await expect.poll(() => page.getByText('V9.0.0').count()).toBe(1);
   await expect(page.getByRole('dialog', { name: 'V9.0.0' }).isVisible()).resolves.toBe(true);
-  await page.waitForTimeout(300);
+  await settled(page.getByRole('dialog', { name: 'V9.0.0' }));
   await app.screenshot('update_dialog');
   await page.getByText('马上更新').click();
 
@@ -41,10 +46,11 @@ it('offers the newer version after sign-in, downloads it behind the bubble and o
   await page.mouse.up();
   await expect.poll(async () => (await bubble.boundingBox())?.x).toBe(10);
   await app.screenshot('update_bubble');
+  deliver();
 
   await page.getByText('安装包已下载，请安装！').waitFor();
   expect(await bubble.count()).toBe(0);
-  await page.waitForTimeout(300);
+  await settled(page.getByRole('dialog').filter({ hasText: '安装包已下载，请安装！' }));
   await app.screenshot('update_package');
   await page.getByText('稍后安装').click();
   await expect.poll(() => page.getByText('安装包已下载，请安装！').count()).toBe(0);

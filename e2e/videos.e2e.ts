@@ -5,9 +5,10 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed.ts';
-import { useApp, type AppPage } from './support/app.ts';
+import { topPage, useApp, type AppPage } from './support/app.ts';
 import { axeFindings } from './support/axe.ts';
 import { signIn, toLoginPage } from './support/signIn.ts';
+import { settled } from './support/touch.ts';
 
 const fixtures = useApp();
 let app: AppPage;
@@ -16,7 +17,7 @@ type Logged = { path: string; query: Record<string, string>; hasToken: boolean }
 
 /** The pages on the stack, bottom first. */
 const stack = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').evaluateAll((els) => els.map((e) => e.getAttribute('data-route') ?? ''));
-const top = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').last();
+const top = topPage;
 const videoTab = (page: Page) => page.locator('[data-page="KnowledgeIndexPage"] .tab-pager-page').nth(2);
 const back = (page: Page) => top(page).getByRole('button', { name: '返回' }).first().click();
 const log = async () => (await fixtures.control('log')) as Logged[];
@@ -66,7 +67,7 @@ describe('the video catalogue', () => {
     expect((await asked('/oa-video/video/videoList')).map((q) => [Object.keys(q), q.category1, q.rows])).toEqual(
       ['aq', 'yw', 'rz', 'gl'].map((code) => [['category1', 'page', 'rows'], code, '6']),
     );
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('videos_catalogue');
     expect(await axeFindings(page)).toEqual([]);
   });
@@ -79,7 +80,7 @@ describe('the video catalogue', () => {
     expect(await top(page).locator('.s-appbar-title').textContent()).toBe('安全培训');
     await expect.poll(() => sectionTitles(page)).toEqual(['消防安全', '用电安全']);
     expect(await asked('/oa-video/video/typeTree')).toEqual([]);
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('videos_sub_catalogue');
 
     await top(page).getByRole('button', { name: '消防安全 更多', exact: true }).click();
@@ -110,13 +111,14 @@ describe('the video catalogue', () => {
     await videoTab(page).getByRole('button', { name: '新员工入职 更多', exact: true }).click();
     const rows = top(page).locator('.knowledge-file-name');
     await expect.poll(() => rows.count()).toBe(20);
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('videos_list');
     expect(await axeFindings(page)).toEqual([]);
     await toEnd(page);
     await expect.poll(() => rows.count()).toBe(25);
     await top(page).getByText('没有更多了').waitFor();
     await toEnd(page);
+    // Time for a request past the end, had the list sent one.
     await page.waitForTimeout(300);
     expect((await asked('/oa-video/video/videoList')).map((q) => [q.category1, q.page, q.rows])).toEqual([
       ['rz', '1', '20'],
@@ -146,7 +148,7 @@ describe('the video catalogue', () => {
     await search.press('Enter');
     await expect.poll(() => sectionTitles(page)).toEqual(['安全培训']);
     expect(await top(page).locator('.knowledge-file-name').allTextContents()).toEqual(['灭火器的正确使用方法']);
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('videos_search');
     expect(await axeFindings(page)).toEqual([]);
     // The search text stays behind: "更多" shows the whole category.
@@ -181,13 +183,14 @@ describe('the details page', () => {
     await expect.poll(async () => (await streamRequests()).some((r) => r.path.includes(second.hashMd5!))).toBe(true);
     await expect.poll(async () => (await playing(page)).time, { timeout: 20_000 }).toBeGreaterThan(0.5);
     expect((await playing(page)).elements).toBe(1);
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('videos_details_episodes');
 
     // The episode shown again: the same player plays on, and no stream is asked for anew.
     const video = await top(page).locator('[data-testid="video-player"] video').elementHandle();
     await forget();
     await row.click();
+    // Time for a stream to be asked for anew, had the player been rebuilt.
     await page.waitForTimeout(300);
     expect((await streamRequests()).filter((r) => r.path.endsWith('/index.m3u8'))).toEqual([]);
     expect(await video!.evaluate((v) => v.isConnected)).toBe(true);
@@ -204,7 +207,7 @@ describe('the details page', () => {
     const recent = page.locator('[data-page="KnowledgeIndexPage"] .tab-pager-page').nth(0).locator('.knowledge-movie-cell');
     await expect.poll(() => recent.locator('.knowledge-file-name').allTextContents()).toEqual(['办公室用电安全']);
     expect(await recent.locator('.knowledge-movie-category').textContent()).toBe('用电安全');
-    await page.waitForTimeout(400);
+    await settled(recent.first());
     await app.screenshot('videos_recent');
     await page.locator('[data-page="KnowledgeIndexPage"] .s-tabbar').getByRole('tab', { name: '视频资料' }).click();
   });
@@ -224,8 +227,9 @@ describe('the details page', () => {
     await forget();
     await top(page).getByRole('button', { name: episodesOf('消防器材介绍')[1].title }).click();
     await expect.poll(async () => (await playing(page)).elements).toBe(0);
+    // Time for the next episode's stream to be asked for, had the stopped player asked; the first episode's
+    // stream may still have been loading as it was stopped.
     await page.waitForTimeout(500);
-    // The first episode's stream may still have been loading as it was stopped.
     const first = episodesOf('消防器材介绍')[0].hashMd5!;
     expect((await streamRequests()).filter((r) => !r.path.includes(first))).toEqual([]);
     await app.screenshot('videos_details_no_stream');
@@ -240,7 +244,7 @@ describe('bad answers', () => {
     await fixtures.control('fault', { path: '/oa-video/video/videoList', body: { state: 'success', rows: [{ id: 'v1', title: 12 }], total: 1 } });
     await videoTab(page).getByRole('button', { name: '新员工入职 更多', exact: true }).click();
     await top(page).getByText('网络连接失败！').waitFor();
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('videos_list_failed');
     await top(page).getByRole('button', { name: '重新加载' }).click();
     await expect.poll(() => top(page).locator('.knowledge-file-name').count()).toBe(20);
@@ -253,7 +257,7 @@ describe('bad answers', () => {
     await fixtures.control('fault', { path: '/oa-video/video/itemList', body: { state: 'success', rows: [{ id: 'e1', sort: '1' }] } });
     await videoTab(page).locator('.knowledge-movie-cell', { hasText: '办公室用电安全' }).click();
     await top(page).getByText('网络连接失败！').waitFor();
-    await page.waitForTimeout(400);
+    await settled(top(page));
     await app.screenshot('videos_details_failed');
     await top(page).getByRole('button', { name: '重新加载' }).click();
     await expect.poll(async () => (await playing(page)).time, { timeout: 20_000 }).toBeGreaterThan(0.5);

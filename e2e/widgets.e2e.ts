@@ -1,7 +1,7 @@
 // The shared views at phone size, on the widget gallery served by the
 // development server. Gestures are real touch events sent through CDP.
 import type { Locator, Page } from 'playwright-core';
-import { box, drag } from './support/touch';
+import { box, drag, settled } from './support/touch';
 import { describe, expect, it } from 'vitest';
 import type { GalleryCall, GalleryProbe } from '../src/common/widgets/gallery/probe.ts';
 import { LoadState } from '../src/common/widgets/LoadState.ts';
@@ -200,6 +200,7 @@ describe('stream of load states', () => {
 
     await toBottom(page);
     await probe(page, 'complete', 'loading', LoadState.loading);
+    // A loading answer leaves the footer loading and asks for nothing more.
     await page.waitForTimeout(500);
     expect(await footer(page).textContent()).toBe('加载中');
     expect((await calls(page, 'onLoading')).length).toBe(1);
@@ -406,7 +407,7 @@ describe('tab bars', () => {
     const { page, errors } = await open('tabs');
     const strip = page.getByRole('tablist').first();
     await strip.getByRole('tab', { name: '已办' }).click();
-    await page.waitForTimeout(400);
+    await settled(strip.getByRole('tab', { name: '已办' }));
     const tab = strip.getByRole('tab', { name: '已办' });
     expect(await tab.getAttribute('aria-selected')).toBe('true');
     expect(await style(tab, 'color')).toBe('rgb(80, 142, 249)');
@@ -447,6 +448,7 @@ describe('tab bars', () => {
     await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeCloseTo(offsets[2], 0);
     const sectionTop = (await box(page.getByTestId('section-2'))).y;
     expect(sectionTop).toBeCloseTo((await box(scroller)).y, 0);
+    // Time for a late scroll event to light another tab, had it been let.
     await page.waitForTimeout(900);
     expect(await page.evaluate(() => (window as unknown as { seen: string[] }).seen)).toEqual(['常用', '审批']);
     expect(new Set((await calls(page, 'onChange')).map((c) => c.args[0]))).toEqual(new Set([2]));
@@ -509,7 +511,7 @@ describe('date and month switches', () => {
     await page.getByTestId('day-year').getByText('2024-01-01').click();
     const popup = page.locator('.adm-picker').filter({ visible: true });
     await popup.getByText('1月').first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.locator('.adm-picker-popup .adm-popup-body').filter({ visible: true }).last());
     await shot(page, 'switches_picker');
     await popup.getByText('确定').click();
     await expect.poll(() => popup.count()).toBe(0);
@@ -524,14 +526,16 @@ describe('date and month switches', () => {
     const item = await box(popup.locator('.adm-picker-view-column').nth(2).locator('.adm-picker-view-column-item').first());
     const y = days.y + days.height / 2;
     await drag(page, { x: days.x + days.width / 2, y }, { x: days.x + days.width / 2, y: y - 2 * item.height }, 12);
-    await page.waitForTimeout(600);
+    // The wheel has snapped to its item.
+    await settled(popup.locator('.adm-picker-view-column').nth(2).locator('.adm-picker-view-column-wheel'));
     await popup.getByText('确定').click();
     await page.getByTestId('day-year').getByText('2024-01-03').waitFor();
     expect((await calls(page)).map((c) => [c.name, ...c.args])).toEqual([['day-year', '2024-01-03']]);
+    await expect.poll(() => popup.count()).toBe(0);
 
     await page.getByTestId('month-end').getByText('2024-12').click();
     await popup.getByText('12月').first().waitFor();
-    await page.waitForTimeout(400);
+    await settled(page.locator('.adm-picker-popup .adm-popup-body').filter({ visible: true }).last());
     await popup.getByText('确定').click();
     await expect.poll(() => popup.count()).toBe(0);
     expect((await calls(page)).length).toBe(1);
@@ -613,7 +617,6 @@ describe('cards and small views', () => {
     expect(await page.getByTestId('record-row').count()).toBe(0);
     await tiles.getByText('审批记录').click();
     await page.getByTestId('record-row').waitFor();
-    await page.waitForTimeout(300);
     expect((await box(page.getByTestId('record-row'))).height).toBeGreaterThan(0);
     await tiles.getByText('基本信息').click();
     await expect.poll(() => page.getByText('姓名：陈静').count()).toBe(0);

@@ -14,6 +14,10 @@ const dist = fileURLToPath(new URL('../../dist', import.meta.url));
 export const livePage = (page: Page, name: string) =>
   page.locator(`.nav-page:not(.nav-page-leaving):not(.nav-page-entering) [data-page="${name}"]`);
 
+/** The page on top once it stands in place (as `livePage`); nothing while the page on top still slides in. */
+export const topPage = (page: Page) =>
+  page.locator('.nav-page:not(.nav-page-leaving):not(.nav-page-entering):not(:has(~ .nav-page:not(.nav-page-leaving)))');
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;

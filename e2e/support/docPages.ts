@@ -3,7 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { seed, type SeedUser } from '../../devserver/seed';
 import type { LogEntry } from '../../devserver/state';
-import { livePage, type AppFixtures, type AppPage } from './app';
+import { livePage, topPage, type AppFixtures, type AppPage } from './app';
 import { signIn, toLoginPage, type Credentials } from './signIn';
 
 // The document flows' pages in the built app: the app centre's entries, the
@@ -19,7 +19,7 @@ export function staff(id: string): SeedUser {
 }
 
 /** The page on top, when it has slid in. */
-export const top = (page: Page) => page.locator('.nav-page:not(.nav-page-leaving)').last();
+export const top = topPage;
 export const title = (page: Page) => top(page).locator('.s-appbar-title');
 export const cell = (page: Page, id: string) => top(page).locator(`.attr-cell[data-row-id="${id}"]`);
 /** What a row shows as its value, or its placeholder. */

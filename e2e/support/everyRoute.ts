@@ -23,7 +23,7 @@ export async function checkRoute(fixtures: Fixtures, route: RouteCase, shot: str
     // Its data: no loading view left, and a moment for what the answers start.
     await expect.poll(() => top(page).locator('.s-load-progress, .page-loading').count(), { timeout: 15_000 }).toBe(0);
     await page.waitForLoadState('networkidle');
-    if (route.complete) await top(page).locator(route.complete).first().waitFor({ timeout: 15_000 });
+    if (route.complete) await top(page).locator(route.complete).first().waitFor();
     // Pictures come from the file cache after their download: the picture is taken once they are drawn.
     await expect.poll(() => top(page).evaluate((p) => Array.from(p.querySelectorAll('img')).every((i) => i.complete)), { timeout: 15_000 }).toBe(true);
     await screenshot(page, shot);

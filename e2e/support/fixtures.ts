@@ -84,6 +84,9 @@ export class Fixtures {
   async newPage(): Promise<{ page: Page; errors: string[] }> {
     const context = await this.browser.newContext(phone);
     const page = await context.newPage();
+    // A development server transforms the app's modules for the first page that imports them: on a crowded
+    // machine a first load has taken longer than Playwright's 30 s, so only the test's own time-out bounds it.
+    page.setDefaultNavigationTimeout(0);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     return { page, errors };

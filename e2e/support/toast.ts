@@ -11,7 +11,7 @@ const TOAST_MS = 1500;
  */
 export async function tapToastAway(page: Page, text: string): Promise<void> {
   const toast = page.locator('.adm-toast-main', { hasText: text });
-  await toast.waitFor({ timeout: 10_000 });
+  await toast.waitFor();
   const closedAfter = await toast.evaluate(
     (main) =>
       new Promise<number>((done) => {
