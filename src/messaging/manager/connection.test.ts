@@ -33,8 +33,9 @@ describe('the connection', () => {
     ]);
     const [conversation] = await env.m.im.conversationManager.getAll();
     expect([conversation.channelID, conversation.unreadCount]).toEqual([yang.id, 2]);
-    // Acknowledged: a new connection's sync brings nothing again.
-    await poll(async () => (await env.http.syncOffline()).length).toBe(0);
+    // Acknowledged; a new connection's sync still brings the conversation's recent messages, stored once.
+    await poll(async () => (await (await control(env.server.url, 'im/acked', undefined, 'GET')).json()) as unknown).toEqual({ [chen.id]: { [`1:${chen.id}@${yang.id}`]: 2 } });
+    expect((await env.http.syncOffline()).map((p) => p.messageSeq)).toEqual([1, 2]);
   });
 
   it('stores the server\'s message id and sequence from the send acknowledgement', async () => {
