@@ -80,6 +80,8 @@ export interface PacketHandler {
 interface Link {
   socket?: PacketSocket;
   settings: ConnectSettings;
+  /** Received packets waiting for the batch being stored; they form the next one. */
+  inbox?: RecvPacket[];
 }
 
 /**
@@ -218,10 +220,7 @@ export class NXConnectionManager {
     const type = (packet as { header: PacketHeader }).header.packetType;
     if (type === PacketType.connack) this.connected(link, packet as ConnackPacket);
     else if (type === PacketType.sendack) void this.handler?.sendAcknowledged(packet as SendAckPacket);
-    else if (type === PacketType.recv) {
-      // Unacknowledged, the message comes again with the next sync.
-      this.received(link, [packet as RecvPacket]).catch((e: unknown) => Logs.error('消息保存失败 ' + (e instanceof Error ? e.message : String(e))));
-    }
+    else if (type === PacketType.recv) this.queueReceived(link, packet as RecvPacket);
     else if (type === PacketType.disconnect) this.disconnected(link, packet as DisconnectPacket);
   }
 
@@ -259,6 +258,27 @@ export class NXConnectionManager {
     } catch (e) {
       Logs.error('离线消息同步失败 ' + (e instanceof Error ? e.message : String(e)));
     }
+  }
+
+  /**
+   * What arrives while a batch is stored waits and forms the next batch, so a
+   * flood is stored in few transactions and a message behind it waits for
+   * one batch at most.
+   */
+  private queueReceived(link: Link, packet: RecvPacket): void {
+    if (link.inbox) {
+      link.inbox.push(packet);
+      return;
+    }
+    const inbox = (link.inbox = [packet]);
+    void (async () => {
+      while (this.link === link && inbox.length > 0) {
+        const batch = inbox.splice(0);
+        // Unacknowledged, the batch comes again with the next sync.
+        await this.received(link, batch).catch((e: unknown) => Logs.error('消息保存失败 ' + (e instanceof Error ? e.message : String(e))));
+      }
+      link.inbox = undefined;
+    })();
   }
 
   /** Stores and tells the messages, then acknowledges those that passed their check. */

@@ -157,24 +157,25 @@ describe('a received message', () => {
     expect(await stored()).toEqual([[yang.id, 'hi', 3, 1]]);
   });
 
-  it('is told before it is stored; one the store fails is not acknowledged and comes again, the others of its batch are counted', async () => {
+  it('is told before it is stored; a batch the store fails is stored not at all, not acknowledged, and comes again whole', async () => {
     const told: string[] = [];
     env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(...msgs.map((x) => x.clientMsgNO)));
     const batch = async () => [await packet(), await packet({ clientMsgNO: 'c2', messageID: 10n, messageSeq: 4 }, '{"content":"在吗","type":1}')];
-    const insert = vi.spyOn(env.m.MessageDB.shared, 'insert').mockRejectedValueOnce(new Error('disk full'));
+    const db = env.m.NXDBHelper.shared.requireDb;
+    const transaction = vi.spyOn(db, 'transaction').mockRejectedValueOnce(new Error('disk full'));
     await expect(env.m.im.messageManager.receive(await batch(), cipher(), chen.id)).rejects.toThrow('disk full');
-    insert.mockRestore();
+    transaction.mockRestore();
     const conversation = async () => (await env.m.im.conversationManager.getAll()).map((c) => [c.channelID, c.unreadCount, c.lastClientMsgNO]);
-    expect([told, await stored(), await conversation()]).toEqual([['c1', 'c2'], [[yang.id, '在吗', 4, 1]], [[yang.id, 1, 'c2']]]);
+    expect([told, await stored(), await conversation()]).toEqual([['c1', 'c2'], [], []]);
     expect(await env.m.im.messageManager.receive(await batch(), cipher(), chen.id)).toHaveLength(2);
-    expect([told, await stored()]).toEqual([
-      ['c1', 'c2', 'c1'],
+    expect([told, await stored(), await conversation()]).toEqual([
+      ['c1', 'c2', 'c1', 'c2'],
       [
         [yang.id, '在吗', 4, 1],
         [yang.id, 'hi', 3, 1],
       ],
+      [[yang.id, 2, 'c2']],
     ]);
-    expect((await conversation())[0][1]).toBe(2);
   });
 
   const revoke = (fields: Partial<InstanceType<typeof import('../proto/packets').RecvPacket>>) =>
