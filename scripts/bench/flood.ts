@@ -49,13 +49,13 @@ const floorProbe = <K extends keyof FloodFloorProbe>(page: Page, name: K, ...a: 
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 
-/** The time the SQLite worker was busy between two marks of the page's clock: overlapping statements count once. */
-const workerBusy = (page: Page, from: number, to: number) =>
+/** The time the SQLite worker was busy between two marks of the page's clock (with writes only: `writes`); overlapping statements count once. */
+const workerBusy = (page: Page, from: number, to: number, writes = false) =>
   page.evaluate(
-    ([a, b]) => {
-      const spans = (window as unknown as { __bench: { sql: { start: number; end: number }[] } }).__bench.sql
-        .filter((s) => s.end >= a! && s.start <= b!)
-        .map((s) => [Math.max(s.start, a!), Math.min(s.end, b!)] as const)
+    ([a, b, w]) => {
+      const spans = (window as unknown as { __bench: { sql: { op: string; start: number; end: number }[] } }).__bench.sql
+        .filter((s) => s.end >= (a as number) && s.start <= (b as number) && (!w || s.op !== 'select'))
+        .map((s) => [Math.max(s.start, a as number), Math.min(s.end, b as number)] as const)
         .sort((x, y) => x[0] - y[0]);
       let busy = 0;
       let until = -Infinity;
@@ -66,7 +66,7 @@ const workerBusy = (page: Page, from: number, to: number) =>
       }
       return busy;
     },
-    [from, to] as const,
+    [from, to, writes] as const,
   );
 
 /** Each socket write's time on the page's clock, from now on. */
@@ -115,7 +115,8 @@ async function floodRun(bench: FloodBench, browser: Browser, run: number) {
   const complete = state.stored === FLOOD && state.unread === FLOOD;
   const inOrder = complete && (await probe(page, 'floodInOrder', liu.id, prefix, FLOOD));
   const busy = await workerBusy(page, start, end);
-  bench.log(`    flood ${run}: ${state.stored} stored, ${state.unread} counted after ${ms(end - start)}${complete ? (inOrder ? ', in order' : ', OUT OF ORDER') : ''}; worker busy ${ms(busy)}`);
+  const writing = await workerBusy(page, start, end, true);
+  bench.log(`    flood ${run}: ${state.stored} stored, ${state.unread} counted after ${ms(end - start)}${complete ? (inOrder ? ', in order' : ', OUT OF ORDER') : ''}; worker busy ${ms(busy)}, writing ${ms(writing)}`);
   await p.context.close();
   return { total: end - start, other, stored: state.stored, unread: state.unread, complete, inOrder, perMessage: busy / Math.max(1, state.stored) };
 }

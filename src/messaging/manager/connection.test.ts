@@ -1,5 +1,8 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { control, quickSession } from '../../../devserver/testing';
+import { control, quickSession, startTestServer, type TestServer } from '../../../devserver/testing';
 import { freshIm } from '../../testing/heronim';
 import { wsOpener } from '../../testing/sockets';
 import { chen, poll, useImServer, yang } from '../../testing/imServer';
@@ -36,6 +39,47 @@ describe('the connection', () => {
     // Acknowledged; a new connection's sync still brings the conversation's recent messages, stored once.
     await poll(async () => (await (await control(env.server.url, 'im/acked', undefined, 'GET')).json()) as unknown).toEqual({ [chen.id]: { [`1:${chen.id}@${yang.id}`]: 2 } });
     expect((await env.http.syncOffline()).map((p) => p.messageSeq)).toEqual([1, 2]);
+  });
+
+  it('stores a flood in a few transactions, each taking what arrived while the one before was stored, complete and in order', async () => {
+    await connect();
+    await poll(() => env.statuses.at(-1)).toBe(6);
+    const db = env.m.NXDBHelper.shared.requireDb;
+    const writes = [vi.spyOn(db, 'run'), vi.spyOn(db, 'transaction')];
+    const flood = 300;
+    await control(env.server.url, 'bench/imFlood', { from: '10002', to: chen.id, count: flood, prefix: '洪流' });
+    await poll(async () => (await env.m.im.conversationManager.getAll()).find((c) => c.channelID === '10002')?.unreadCount).toBe(flood);
+    const rows = await db.select<{ message_seq: number; content: string }>("SELECT message_seq, content FROM message WHERE channel_id = '10002' ORDER BY order_seq");
+    expect(rows.map((r) => [r.message_seq, JSON.parse(r.content).content])).toEqual(Array.from({ length: flood }, (_, i) => [i + 1, `洪流${i + 1}`]));
+    const commits = writes.reduce((n, w) => n + w.mock.calls.length, 0);
+    expect(commits).toBeGreaterThan(0);
+    expect(commits).toBeLessThanOrEqual(flood / 10);
+    await poll(async () => ((await (await control(env.server.url, 'im/acked', undefined, 'GET')).json()) as Record<string, Record<string, number>>)[chen.id]?.[`1:${chen.id}@10002`]).toBe(flood);
+  });
+
+  it('after a restart of the server, numbers the next message after those stored before, so it sorts below them', async () => {
+    const file = join(await mkdtemp(join(tmpdir(), 'zerar-numbers-')), 'numbers.json');
+    const connectTo = async (server: TestServer) =>
+      env.m.im.connectionManager.connect({ address: `${server.url.replace('http', 'ws')}/im/socket`, uid: chen.id, token: (await quickSession(server.url, chen.code)).token });
+    const say = (server: TestServer, text: string) => control(server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: text, type: 1 } });
+    const before = await startTestServer({ controls: 'tests', messageNumbersFile: file });
+    await connectTo(before);
+    await poll(() => env.statuses.at(-1)).toBe(1);
+    await say(before, '重启前一');
+    await say(before, '重启前二');
+    await poll(async () => (await stored()).length).toBe(2);
+    env.m.im.connectionManager.disconnect();
+    await before.close();
+    const after = await startTestServer({ controls: 'tests', messageNumbersFile: file });
+    try {
+      await connectTo(after);
+      await poll(() => env.statuses.at(-1)).toBe(1);
+      await say(after, '重启后');
+      await poll(async () => (await stored()).map((x) => x[1])).toEqual(['重启后', '重启前二', '重启前一']);
+    } finally {
+      env.m.im.connectionManager.disconnect();
+      await after.close();
+    }
   });
 
   it('stores the server\'s message id and sequence from the send acknowledgement', async () => {
