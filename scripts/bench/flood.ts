@@ -148,6 +148,11 @@ async function sendRun(bench: FloodBench, browser: Browser, run: number): Promis
       }, mark),
     );
   }
+  // How much of a send is its store: the insert's round trip to the SQLite worker.
+  const inserts = await page.evaluate(() =>
+    (window as unknown as { __bench: { sql: { sql: string; start: number; end: number }[] } }).__bench.sql.filter((s) => s.sql.startsWith('INSERT INTO message ')).map((s) => s.end - s.start),
+  );
+  bench.log(`    sends ${run}: their insert ${ms(mean(inserts.slice(0, 20)))} → ${ms(mean(inserts.slice(-20)))}`);
   await p.context.close();
   return times;
 }
