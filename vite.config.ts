@@ -11,7 +11,10 @@ function localCompanyServer(): Plugin {
     apply: 'serve',
     async configureServer(server) {
       const { createDevServer } = await import('./devserver/server.ts');
-      const dev = await createDevServer({ controls: server.config.mode === 'test' ? 'tests' : 'development' });
+      const tests = server.config.mode === 'test';
+      // A developer's browser keeps its messages across restarts of this server: the message numbers are kept too.
+      const messageNumbersFile = tests ? undefined : `node_modules/.devserver/message-numbers-${server.config.server.port ?? 5173}.json`;
+      const dev = await createDevServer({ controls: tests ? 'tests' : 'development', messageNumbersFile });
       server.middlewares.use((req, res, next) => dev.handle(req, res, next));
       // The messaging server's socket; every other upgrade (the development server's own) is left to Vite.
       server.httpServer?.on('upgrade', (req, socket, head) => dev.upgrade(req, socket, head));

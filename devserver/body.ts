@@ -2,23 +2,34 @@ import type { IncomingMessage } from 'node:http';
 import { type Form, parseMultipart } from './multipart.ts';
 
 /** Uploads of videos fit; anything larger is refused before it is held in memory. */
-export const BODY_LIMIT = 200 * 1024 * 1024;
+export const UPLOAD_LIMIT = 200 * 1024 * 1024;
+/** Every JSON body the app sends is far below this; a route that takes uploads says so (`Route.maxBody`). */
+export const BODY_LIMIT = 1024 * 1024;
 
 export class BodyTooLarge extends Error {}
 
 export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    // A body announced too large is refused before any of it is read.
+    // Past the limit nothing more is read; the caller answers and closes the connection.
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const take = (chunk: Buffer) => {
       size += chunk.length;
       if (size > limit) {
+        req.off('data', take);
+        req.pause();
+        chunks.length = 0;
         reject(new BodyTooLarge());
-        req.destroy();
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', take);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });

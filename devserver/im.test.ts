@@ -1,4 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import WebSocket from 'ws';
 import { SEED_GROUP_ID } from './seedIm.ts';
 import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
@@ -128,6 +131,29 @@ describe('the messaging server', () => {
     expect(stored.map((m) => m.clientMsgNo)).toEqual(['n2']);
   });
 
+  it('closes only the socket whose frame is over the limit: the server and the other members\' connections stay up', async () => {
+    const a = await connected(chen);
+    const b = await connected(yang);
+    const flooder = await connected({ id: outsider.id, code: '13912345602' });
+    flooder.ws.send(Buffer.alloc(2 * 1024 * 1024, 1));
+    await poll(() => flooder.closed()).toBeDefined();
+    const payload = a.cipher.encrypt('{"content":"还在","type":1}');
+    a.ws.send(new Writer().u8(0).u32(1).text('n1').text(yang.id).u8(1).u32(0).text(a.cipher.messageKey(`1n1${yang.id}1${payload}`)).rest(payload).packet(PacketCode.send));
+    expect((await b.next(2)).code).toBe(PacketCode.recv);
+    expect([a.closed(), b.closed()]).toEqual([undefined, undefined]);
+  });
+
+  it('answers the conversation sync of a second device of the member with the conversation, though the first acknowledged it', async () => {
+    const first = await connected(chen);
+    const sent = (await (await control(server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: '早', type: 1 } })).json()) as { message_id: string; message_seq: number };
+    expect((await first.next(2)).code).toBe(PacketCode.recv);
+    first.ws.send(new Writer().u64(BigInt(sent.message_id)).u32(sent.message_seq).packet(PacketCode.recvack));
+    await poll(async () => (await (await control(server.url, 'im/acked', undefined, 'GET')).json()) as unknown).toEqual({ [chen.id]: { [`1:${chen.id}@${yang.id}`]: 1 } });
+    const second = await connected(chen);
+    const synced = await rest(second.imToken, 'POST', '/api/conversation/sync', { login_uid: chen.id, limit: 500 });
+    expect((synced.body as { messages: { message_id: string; channel_id: string }[] }).messages.map((m) => [m.message_id, m.channel_id])).toEqual([[sent.message_id, yang.id]]);
+  });
+
   it('refuses a send with a wrong message key or to a group the sender is not in', async () => {
     const a = await connected({ id: outsider.id, code: '13912345602' });
     const payload = a.cipher.encrypt('{"content":"x","type":1}');
@@ -218,5 +244,27 @@ describe('the messaging server\'s REST calls', () => {
     const revoke = { channel_type: 1, client_msg_no: '', message_seq: 1, message_id: sent.message_id };
     expect((await rest(b.imToken, 'POST', '/api/message/revoke', { ...revoke, channel_id: chen.id })).status).toBe(403);
     expect((await rest(a.imToken, 'POST', '/api/message/revoke', { ...revoke, channel_id: yang.id })).status).toBe(200);
+  });
+});
+
+describe('the messaging server\'s numbers', () => {
+  it('never go back across a restart, so a new message sorts after those a client kept', async () => {
+    const file = join(await mkdtemp(join(tmpdir(), 'zerar-numbers-')), 'numbers.json');
+    const send = async (url: string, text: string) =>
+      (await (await control(url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: text, type: 1 } })).json()) as { message_id: string; message_seq: number };
+    const before = await startTestServer({ controls: 'tests', messageNumbersFile: file });
+    const old = [await send(before.url, '一'), await send(before.url, '二')];
+    await before.close();
+    const after = await startTestServer({ controls: 'tests', messageNumbersFile: file });
+    try {
+      const fresh = await send(after.url, '三');
+      expect(fresh.message_seq).toBeGreaterThan(old[1].message_seq);
+      expect(BigInt(fresh.message_id)).toBeGreaterThan(BigInt(old[1].message_id));
+      // A reset brings the seed back, not the numbers.
+      await control(after.url, 'reset');
+      expect((await send(after.url, '四')).message_seq).toBeGreaterThan(fresh.message_seq);
+    } finally {
+      await after.close();
+    }
   });
 });

@@ -22,7 +22,9 @@ if (staticDir !== undefined && !existsSync(join(staticDir, 'index.html'))) {
   process.exit(2);
 }
 
-const dev = await createDevServer({ controls: args.includes('--controls') ? 'development' : undefined, staticDir });
+// A browser keeps its messages across restarts of this server on the same port: the message numbers are kept too.
+const messageNumbersFile = port === 0 ? undefined : join('node_modules', '.devserver', `message-numbers-${port}.json`);
+const dev = await createDevServer({ controls: args.includes('--controls') ? 'development' : undefined, staticDir, messageNumbersFile });
 const { url } = await dev.listen(port);
 console.log(`local company server: ${url}`);
 

@@ -27,6 +27,8 @@ export interface Route {
   path: string;
   /** Answered without a signed-in session. */
   open?: boolean;
+  /** The largest body taken, in bytes; JSON bodies' small limit when not given. */
+  maxBody?: number;
   handle(ctx: RequestContext): Reply | Promise<Reply>;
 }
 

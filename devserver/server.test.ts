@@ -316,3 +316,41 @@ describe('built app', () => {
     expect(gunzipSync((await raw('/assets/changing.js', 'gzip')).body).toString()).toBe('export const changed = true;');
   });
 });
+
+describe('request bodies', () => {
+  const FEEDBACK = '/lumo-form/run/202112211149/202112211149oahelpcenter/insorupd';
+  const UPLOAD = '/lumo-fileservice/fileext';
+
+  /**
+   * Announces a body of `announced` bytes (chunked when none), sends `sent` of them and
+   * waits for the answer without sending the rest: an answer proves the server did not wait for it.
+   */
+  function post(path: string, headers: Record<string, string>, sent: number, announced?: number): Promise<{ status: number; body: unknown }> {
+    return new Promise((resolve, reject) => {
+      const { hostname, port } = new URL(server.url);
+      const req = request({ hostname, port, method: 'POST', path: `/oa${path}`, headers: { 'content-type': 'application/json', ...headers, ...(announced === undefined ? {} : { 'content-length': String(announced) }) } });
+      const timer = setTimeout(() => reject(new Error('no answer before the whole body')), 5_000);
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          clearTimeout(timer);
+          resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) });
+        });
+      });
+      // The server may close the connection once it answered.
+      req.on('error', () => undefined);
+      req.write(Buffer.alloc(sent, 0x20));
+    });
+  }
+
+  it.each([
+    { title: 'without a token, a JSON body of 200 MB', path: FEEDBACK, token: false, sent: 64 * 1024, announced: 200 * 1024 * 1024, status: 401 },
+    { title: 'without a token, an upload of 200 MB', path: UPLOAD, token: false, sent: 64 * 1024, announced: 200 * 1024 * 1024, status: 401 },
+    { title: 'with a token, a JSON body announced at 2 MiB', path: FEEDBACK, token: true, sent: 64 * 1024, announced: 2 * 1024 * 1024, status: 413 },
+    { title: 'with a token, a chunked JSON body past 1 MiB', path: FEEDBACK, token: true, sent: 1024 * 1024 + 1, announced: undefined, status: 413 },
+  ])('refuses $title before reading the rest of it', async ({ path, token, sent, announced, status }) => {
+    const headers: Record<string, string> = token ? { token: (await quickSession(server.url, first.userCode)).token } : {};
+    expect((await post(path, headers, sent, announced)).status).toBe(status);
+  });
+});

@@ -46,6 +46,7 @@ import { contractRoutes } from './routes/contracts.ts';
 import { meetingRoutes } from './routes/meetings.ts';
 import { IM_MOUNT, imControlRoutes, imRoutes, imTestControlRoutes } from './routes/im.ts';
 import { IM_SOCKET_PATH, imHub } from './im/hub.ts';
+import { MessageNumbers } from './im/numbers.ts';
 import { DevState, type Fault } from './state.ts';
 import { announceFlowSteps } from './events.ts';
 import { serveStatic } from './static.ts';
@@ -54,6 +55,8 @@ export interface DevServerOptions {
   controls?: ControlSet; // test-control routes on: 'development' for a developer's server, 'tests' when tests start it
   staticDir?: string; // when set, serve this built app (SPA: unknown non-API GET -> index.html)
   tokenTtlMs?: number; // token lifetime, default 2 h
+  /** Where the messaging server remembers the message numbers it handed out, so a restart never reuses one; none: they start again with the data. */
+  messageNumbersFile?: string;
 }
 
 export interface DevServer {
@@ -151,13 +154,23 @@ function splitUrl(url = '/'): [string, string] {
   return mark < 0 ? [url, ''] : [url.slice(0, mark), url.slice(mark + 1)];
 }
 
-async function readDecoded(req: IncomingMessage, res: ServerResponse): Promise<DecodedBody | undefined> {
+async function readDecoded(req: IncomingMessage, res: ServerResponse, limit?: number): Promise<DecodedBody | undefined> {
   try {
-    return decodeBody(req.headers['content-type'], await readBody(req));
+    return decodeBody(req.headers['content-type'], await readBody(req, limit));
   } catch (error) {
+    if (error instanceof BodyTooLarge) unread(req, res);
     send(res, error instanceof BodyTooLarge ? fail('请求体过大', 413) : fail('请求格式错误', 400));
     return undefined;
   }
+}
+
+/** A request answered without its body: the connection closes after the answer, so nothing more of it is read. */
+function unread(req: IncomingMessage, res: ServerResponse): DecodedBody {
+  if (req.headers['content-length'] !== undefined || req.headers['transfer-encoding'] !== undefined) {
+    res.shouldKeepAlive = false;
+    res.once('finish', () => req.destroy());
+  }
+  return { body: undefined, form: undefined };
 }
 
 /** A route's answer; the workflow steps it took then make their messages. */
@@ -173,6 +186,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const key = await serverKey();
   const filesDir = await mkdtemp(join(tmpdir(), 'zerar-devserver-'));
   const state = new DevState(key, filesDir, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
+  imHub(state, new MessageNumbers(options.messageNumbersFile));
   // The demo flow's service is the browser tests' own.
   const company = new Router(options.controls === 'tests' ? [...AREAS, demoFlowRoutes, demoClassicRoutes, flowListRoutes] : AREAS);
   // The update endpoint has a mount of its own, outside every company context path.
@@ -190,9 +204,12 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {
     const method = req.method ?? 'GET';
     const query = new URLSearchParams(search);
-    const decoded = await readDecoded(req, res);
-    if (!decoded) return;
     const token = headerText(req.headers, 'token');
+    const match = router.match(method, path);
+    // No body is read for a path that does not exist or for a caller without a session: it is refused unread.
+    const readable = match !== undefined && (match.route.open === true || state.session(token) !== undefined);
+    const decoded = readable ? await readDecoded(req, res, match.route.maxBody) : unread(req, res);
+    if (!decoded) return;
     state.record({
       method,
       path,
@@ -210,7 +227,6 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       if (reply) return send(res, reply);
     }
 
-    const match = router.match(method, path);
     if (!match) return send(res, fail('接口不存在', 404));
     // Looked up again after a delay: tokens may have been expired meanwhile.
     const session = state.session(token);

@@ -161,6 +161,21 @@ describe('the cards of a chat', () => {
   });
 });
 
+describe('a flood of messages', () => {
+  it('from one member arrives complete and in order, and another member\'s message is shown while it drains', async () => {
+    const FLOOD = 2_000;
+    const page = await member(chen);
+    await openChat(page, yang);
+    await fixtures.control('bench/imFlood', { from: liu.id, to: chen.id, count: FLOOD, prefix: '洪流' });
+    await fixtures.control('im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { type: 1, content: '插一句' } });
+    await bubble(page, '插一句').waitFor({ timeout: 5_000 });
+    await screenshot(page, 'chat-during-flood');
+    await expect.poll(() => probe(page, 'unread', liu.id, 1), { timeout: 60_000 }).toBe(FLOOD);
+    expect(await probe(page, 'storedInOrder', liu.id, 1)).toEqual(Array.from({ length: FLOOD }, (_, i) => [i + 1, `洪流${i + 1}`]));
+    expect(await probe(page, 'lastMessage', liu.id, 1)).toBe(`洪流${FLOOD}`);
+  });
+});
+
 describe('two members in a one-to-one chat', () => {
   it('exchange text, a picture and a file, and open the picture and the file', async () => {
     const [a, b] = await Promise.all([member(chen), member(yang)]);

@@ -100,6 +100,19 @@ describe('the conversation list', () => {
   });
 });
 
+describe('a second browser of the same member', () => {
+  it('lists the conversation and its last message that the first browser received and acknowledged', async () => {
+    await fixtures.control('reset', {});
+    const first = await openList(chen);
+    await say(yang, chen, '两台设备都能看到');
+    await expect.poll(() => row(first, yang.id).locator('.conversation-content').textContent()).toBe('两台设备都能看到');
+    await expect.poll(() => fixtures.control('im/acked')).toEqual({ [chen.id]: { [`1:${chen.id}@${yang.id}`]: 1 } });
+    const second = await openList(chen);
+    await expect.poll(() => row(second, yang.id).locator('.conversation-content').textContent(), { timeout: 15_000 }).toBe('两台设备都能看到');
+    await screenshot(second, 'im_index_second_browser');
+  });
+});
+
 describe('nothing to show', () => {
   it('the welcome row alone, which opens nothing and cannot be swiped; nothing is unread', async () => {
     await fixtures.control('reset', {});

@@ -81,6 +81,22 @@ describe('two members', () => {
     expect(texts(await b.call('stored', chen.id, 1))).toEqual([[chen.id, chen.id, '你好']]);
   });
 
+  it('what the receiver stored is still there after a reload', async () => {
+    await fixtures.control('reset', {});
+    const b = await member(chen);
+    await fixtures.control('im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { type: 1, content: '重新加载前' } });
+    await expect.poll(() => b.call('unread')).toBe(1);
+    // Down, so no sync can bring it again: what shows is what the store kept.
+    await fixtures.control('im/down', { down: true });
+    await b.page.reload();
+    await b.page.waitForFunction(() => 'im' in window);
+    await b.call('signIn', chen.userCode, chen.password);
+    await b.call('start');
+    expect(texts(await b.call('stored', yang.id, 1))).toEqual([[yang.id, yang.id, '重新加载前']]);
+    expect(await b.call('unread')).toBe(1);
+    await fixtures.control('im/down', { down: false });
+  });
+
   it('a dropped connection reconnects, and the next send arrives', async () => {
     await fixtures.control('reset', {});
     const [a, b] = await Promise.all([member(chen), member(yang)]);

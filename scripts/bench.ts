@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [-- --only chat,search,approval,task,address]
+// npm run bench [-- --quick] [-- --only chat,search,approval,task,address,flood]
 //
 // Measures the app against bare pages doing the same work, in one run: the app
 // and the bare pages are built for production, served by one local company
@@ -19,6 +19,7 @@ import { signIn, toLoginPage, users } from '../e2e/support/signIn.ts';
 import { KEYWORD } from './bench/corpus.ts';
 import type { BenchProbe } from './bench/app.tsx';
 import type { FloorProbe } from './bench/floor.tsx';
+import { flood } from './bench/flood.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const site = join(root, 'node_modules/.bench/site');
@@ -105,7 +106,7 @@ async function buildSite(): Promise<void> {
       outDir: bench,
       emptyOutDir: true,
       manifest: false,
-      rollupOptions: { input: ['scripts/bench/app.html', 'scripts/bench/floor.html', 'e2e/fixtures/flowList.html'].map((p) => join(root, p)) },
+      rollupOptions: { input: ['scripts/bench/app.html', 'scripts/bench/floor.html', 'scripts/bench/floodFloor.html', 'e2e/fixtures/flowList.html'].map((p) => join(root, p)) },
     },
   });
   cpSync(bench, site, { recursive: true, force: false, errorOnExist: false });
@@ -653,6 +654,7 @@ const parts: [string, (b: Browser) => Promise<void>][] = [
   ['approval', approvals],
   ['task', tasks],
   ['address', addressBook],
+  ['flood', (b) => flood(b, { runs: RUNS, control, benchPage, newPage, url: () => url, expectDrawn, record, failed, log })],
 ];
 
 mkdirSync(site, { recursive: true });

@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ImGroup, ImMessage, SeedIm } from '../seedIm.ts';
 import type { DevState } from '../state.ts';
+import { MessageNumbers } from './numbers.ts';
 import {
   Cipher,
   ConnackReason,
@@ -40,6 +41,8 @@ const RESERVED_TYPES: ReadonlySet<unknown> = new Set([CMD_CONTENT_TYPE, SYSTEM_C
 const CONNECT_WITHIN_MS = 10_000;
 const PING_EVERY_MS = 20_000;
 const MAX_PACKET = 1 << 20;
+/** The newest messages of each conversation that the sync answers every device with, read or not. */
+const RECENT_PER_CONVERSATION = 20;
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 function randomText(length: number): string {
@@ -77,7 +80,12 @@ export class ImHub {
   private readonly byUid = new Map<string, ImConnection>();
   private readonly byToken = new Map<string, ImConnection>();
 
-  constructor(private readonly state: DevState) {
+  constructor(
+    private readonly state: DevState,
+    private readonly numbers = new MessageNumbers(),
+  ) {
+    // An upgrade that fails is that socket's alone.
+    this.wss.on('error', () => undefined);
     const ping = setInterval(() => {
       for (const c of this.byUid.values()) {
         if (!c.alive) c.socket.terminate();
@@ -104,6 +112,8 @@ export class ImHub {
     const timer = setTimeout(() => ws.close(4000, 'no connect'), CONNECT_WITHIN_MS);
     timer.unref();
     let connection: ImConnection | undefined;
+    // A frame over the limit or broken ends this socket alone; unheard, its error would end the process.
+    ws.on('error', () => ws.terminate());
     ws.on('pong', () => {
       if (connection) connection.alive = true;
     });
@@ -227,9 +237,9 @@ export class ImHub {
     const clientMsgNo = options.clientMsgNo ?? randomBytes(16).toString('hex') + '5';
     const stored = this.im.messages.find((m) => m.fromUid === fromUid && m.clientMsgNo === clientMsgNo);
     if (stored) return { messageId: stored.messageId, messageSeq: stored.messageSeq };
-    const seq = 1 + this.im.messages.filter((m) => m.channelKey === key).reduce((max, m) => Math.max(max, m.messageSeq), 0);
+    const seq = this.numbers.seq(key, this.im.messages.filter((m) => m.channelKey === key).reduce((max, m) => Math.max(max, m.messageSeq), 0));
     const message: ImMessage = {
-      messageId: String(this.im.nextMessageId++),
+      messageId: this.nextMessageId(),
       messageSeq: seq,
       clientMsgNo,
       fromUid,
@@ -249,6 +259,12 @@ export class ImHub {
       c?.send(recvPacket(c.cipher, this.recvBody(message, uid), message.payload, message.flags));
     }
     return { messageId: message.messageId, messageSeq: message.messageSeq };
+  }
+
+  private nextMessageId(): string {
+    const id = this.numbers.messageId(this.im.nextMessageId);
+    this.im.nextMessageId = id + 1;
+    return String(id);
   }
 
   private recvBody(m: ImMessage, uid: string): RecvBody {
@@ -285,14 +301,26 @@ export class ImHub {
     };
   }
 
-  /** The member's messages not acknowledged yet (and not cleared), oldest first, at most `limit`. */
-  unacked(uid: string, limit: number): ImMessage[] {
+  /**
+   * What a device of the member is synced with: in each of the member's
+   * conversations the newest messages, and every message the member has not
+   * acknowledged yet; revoked ones and those cleared left out; oldest first,
+   * at most `limit`. Another device of the member, which has acknowledged
+   * them, thus still lists the conversations.
+   */
+  syncFor(uid: string, limit: number): ImMessage[] {
     const acked = this.im.acked[uid] ?? {};
     const offsets = this.im.offsets[uid] ?? {};
-    return this.im.messages
-      .filter((m) => !m.revoked && this.members(m.channelKey).includes(uid))
-      .filter((m) => m.messageSeq > Math.max(acked[m.channelKey] ?? 0, offsets[m.channelKey] ?? 0))
-      .slice(0, limit);
+    const shown = this.im.messages.filter((m) => !m.revoked && m.messageSeq > (offsets[m.channelKey] ?? 0) && this.members(m.channelKey).includes(uid));
+    const recent = new Map<string, number>();
+    const picked: ImMessage[] = [];
+    for (let i = shown.length - 1; i >= 0; i--) {
+      const m = shown[i];
+      const count = recent.get(m.channelKey) ?? 0;
+      recent.set(m.channelKey, count + 1);
+      if (count < RECENT_PER_CONVERSATION || m.messageSeq > (acked[m.channelKey] ?? 0)) picked.push(m);
+    }
+    return picked.reverse().slice(0, limit);
   }
 
   /**
@@ -309,7 +337,7 @@ export class ImHub {
     for (const uid of this.members(m.channelKey)) {
       const c = this.byUid.get(uid);
       if (!c) continue;
-      const body = { ...this.recvBody(m, uid), fromUid: revoker, clientMsgNo: randomBytes(16).toString('hex') + 'c', messageId: BigInt(this.im.nextMessageId++), messageSeq: 0, setting: 0 };
+      const body = { ...this.recvBody(m, uid), fromUid: revoker, clientMsgNo: randomBytes(16).toString('hex') + 'c', messageId: BigInt(this.nextMessageId()), messageSeq: 0, setting: 0 };
       c.send(recvPacket(c.cipher, body, payload, 0));
     }
   }
@@ -352,9 +380,9 @@ export class ImHub {
 
 const hubs = new WeakMap<DevState, ImHub>();
 
-/** The messaging server of the server that owns this state. */
-export function imHub(state: DevState): ImHub {
+/** The messaging server of the server that owns this state; its numbers are given at the first call. */
+export function imHub(state: DevState, numbers?: MessageNumbers): ImHub {
   let hub = hubs.get(state);
-  if (!hub) hubs.set(state, (hub = new ImHub(state)));
+  if (!hub) hubs.set(state, (hub = new ImHub(state, numbers)));
   return hub;
 }

@@ -1,3 +1,4 @@
+import { imHub } from '../im/hub.ts';
 import { fail, json, type Reply } from '../reply.ts';
 import { bodyText, type Route } from '../router.ts';
 import { DEMO_KINDS, type SeedDemoRecord } from '../seedFlowList.ts';
@@ -117,6 +118,19 @@ export const benchControlRoutes: Route[] = [
       });
       // The list answers in stored order: the first generated come first.
       state.data.demoListRecords = [...records, ...state.data.demoListRecords];
+      return json({ state: 'success' });
+    },
+  },
+  {
+    // {from, to, count, prefix}: texts "<prefix>1" … "<prefix><count>" from one member to another, sent over the socket at once.
+    method: 'POST',
+    path: '/bench/imFlood',
+    handle: ({ body, state }): Reply => {
+      const n = count(body);
+      const [from, to, prefix] = [bodyText(body, 'from') ?? '', bodyText(body, 'to') ?? '', bodyText(body, 'prefix') ?? ''];
+      if (n === undefined || !state.userById(from) || !state.userById(to)) return fail('参数无效', 400);
+      const hub = imHub(state);
+      for (let i = 1; i <= n; i++) hub.deliver(from, to, 1, JSON.stringify({ type: 1, content: `${prefix}${i}` }));
       return json({ state: 'success' });
     },
   },

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { extname } from 'node:path';
+import { UPLOAD_LIMIT } from '../body.ts';
 import { companyTime } from '../clock.ts';
 import { fail, json, JSON_TYPE, type Reply } from '../reply.ts';
 import { bodyText, type RequestContext, type Route } from '../router.ts';
@@ -120,7 +121,7 @@ async function remove({ body, session, state }: RequestContext): Promise<Reply> 
 }
 
 export const fileRoutes: Route[] = [
-  { method: 'POST', path: FILES, handle: upload },
+  { method: 'POST', path: FILES, handle: upload, maxBody: UPLOAD_LIMIT },
   { method: 'DELETE', path: `${FILES}/del_file`, handle: remove },
   { method: 'GET', path: `${FILES}/fileInfo/:id`, handle: fileInfo },
   { method: 'GET', path: `${FILES}/list/:groupId`, handle: groupList },

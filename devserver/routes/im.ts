@@ -197,14 +197,14 @@ const api: Route[] = [
     }),
   },
   {
-    // The connection's messages not acknowledged yet, sealed with its own cipher.
+    // The member's conversations with their newest messages and all not acknowledged, sealed with the connection's cipher.
     method: 'POST',
     path: '/api/conversation/sync',
     open: true,
     handle: authed((ctx, c) => {
       const limit = Math.min(Math.max(intField(ctx.body, 'limit') ?? MAX_SYNC, 1), MAX_SYNC);
       const hub = imHub(ctx.state);
-      return done({ messages: hub.unacked(c.uid, limit).map((m) => hub.syncRow(c, m)) });
+      return done({ messages: hub.syncFor(c.uid, limit).map((m) => hub.syncRow(c, m)) });
     }),
   },
   {

@@ -2,6 +2,7 @@
 // search, which no tab opens), and the filler of a member's message store.
 import { IMConnection } from '../../src/components/im/IMConnection';
 import { gbs } from '../../src/core/BsGlobel';
+import { ConversationDB } from '../../src/messaging/db/ConversationDB';
 import { MessageDB } from '../../src/messaging/db/MessageDB';
 import { NXDBHelper } from '../../src/messaging/db/NXDBHelper';
 import { MsgStatus, NXMsg } from '../../src/messaging/entity/NXMsg';
@@ -15,6 +16,10 @@ export interface BenchProbe {
   open(route: string, args?: object): void;
   /** Stores `count` received and sent text messages spread over one-to-one chats with `partners`. */
   fillStore(count: number, partners: string[]): Promise<void>;
+  /** The messages stored of the one-to-one chat with `partner`, and its unread count. */
+  floodCount(partner: string): Promise<{ stored: number; unread: number }>;
+  /** Whether that chat holds exactly the texts `prefix`1 … `prefix``count`, numbered 1 … `count` in that order. */
+  floodInOrder(partner: string, prefix: string, count: number): Promise<boolean>;
 }
 
 const BATCH = 2_000;
@@ -54,6 +59,19 @@ const probe: BenchProbe = {
       await Promise.all(inserts);
       await db.run('COMMIT');
     }
+  },
+  async floodCount(partner) {
+    const db = NXDBHelper.shared.db;
+    if (!db) return { stored: 0, unread: 0 };
+    const [{ n }] = await db.select<{ n: number }>('SELECT COUNT(*) AS n FROM message WHERE channel_id = ? AND channel_type = 1', [partner]);
+    return { stored: n, unread: (await ConversationDB.shared.queryMsgByMsgChannelId(partner, 1))?.unreadCount ?? 0 };
+  },
+  async floodInOrder(partner, prefix, count) {
+    const rows = await NXDBHelper.shared.requireDb.select<{ message_seq: number; content: string }>(
+      'SELECT message_seq, content FROM message WHERE channel_id = ? AND channel_type = 1 ORDER BY order_seq',
+      [partner],
+    );
+    return rows.length === count && rows.every((r, i) => r.message_seq === i + 1 && (JSON.parse(r.content) as { content: string }).content === `${prefix}${i + 1}`);
   },
 };
 

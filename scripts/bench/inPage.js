@@ -30,7 +30,9 @@
       const pending = new Map();
       const post = this.postMessage.bind(this);
       this.postMessage = (m, t) => {
-        if (m && typeof m === 'object' && typeof m.sql === 'string') pending.set(m.id, { op: m.op || '', sql: m.sql, start: performance.now() });
+        if (m && typeof m === 'object' && (typeof m.sql === 'string' || Array.isArray(m.statements))) {
+          pending.set(m.id, { op: m.op || '', sql: m.sql ?? `${m.statements.length} statements`, start: performance.now() });
+        }
         return post(m, t);
       };
       this.addEventListener('message', (e) => {

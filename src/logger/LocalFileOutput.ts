@@ -4,6 +4,12 @@ import type { LogEntry, LogOutput } from './logPrinter';
 
 /** Waits before the write is tried again. */
 const RETRY_MS = [50, 200];
+/**
+ * Entries wait this long and go to the file together: each append opens the
+ * file again, which would cost every send of a chat as much as its store.
+ * A page that is hidden writes what waits at once.
+ */
+export const FLUSH_MS = 1000;
 
 /**
  * Appends, creating the file when it is not there; a write refused while the
@@ -23,13 +29,11 @@ async function appendRetrying(path: string, text: string): Promise<void> {
   }
 }
 
-/**
- * The log file of one day. Entries that arrive while a write is under way
- * are joined into the next one, so a busy start does not append line by line.
- */
+/** The log file of one day. Entries are written in batches: those of a second, or until the page is hidden. */
 class LogSink {
   private buffer = '';
   private draining?: Promise<void>;
+  private timer?: ReturnType<typeof setTimeout>;
   private closed = false;
   private warned = false;
 
@@ -38,12 +42,20 @@ class LogSink {
   write(text: string): void {
     if (this.closed) return;
     this.buffer += text;
+    this.timer ??= setTimeout(() => this.flush(), FLUSH_MS);
+  }
+
+  /** Starts writing what waits. */
+  flush(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
     this.draining ??= this.drain();
   }
 
   /** Waits for what was written so far; later writes are dropped. */
   async close(): Promise<void> {
     this.closed = true;
+    this.flush();
     await this.draining;
   }
 
@@ -74,6 +86,10 @@ export class LocalFileOutput implements LogOutput {
   constructor(private readonly directory: () => Promise<string>) {}
 
   init(): Promise<void> {
+    platform().lifecycle.listen((state) => {
+      // After the entries still on their way to the sink.
+      if (state === 'hidden' || state === 'paused' || state === 'detached') void this.queue.then(() => this.sink?.flush());
+    });
     return this.directoryLogRecord(this.getCurrentDay(), () => {});
   }
 

@@ -3,6 +3,8 @@ import { freshApp } from '../testing/bootstrap';
 import { consoleMessage } from '../testing/logCapture';
 
 const border = (corner: string) => corner + '─'.repeat(119);
+/** Entries reach the file in batches, a second apart. */
+const written = { timeout: 5_000 };
 
 async function started(at: Date, files: Record<string, string> = {}, retentionAfter?: Promise<unknown>) {
   vi.setSystemTime(at);
@@ -66,7 +68,7 @@ describe('writing entries', () => {
     LoggerManager.debug('before midnight');
     vi.setSystemTime(new Date(2024, 2, 11, 0, 0, 0, 200));
     LoggerManager.debug('after midnight');
-    await vi.waitFor(async () => expect(await read('20240311')).toContain('after midnight'));
+    await vi.waitFor(async () => expect(await read('20240311')).toContain('after midnight'), written);
     const first = await read('20240310');
     expect(first).toContain('before midnight');
     expect(first).not.toContain('after midnight');
@@ -86,15 +88,31 @@ describe('writing entries', () => {
     const { LoggerManager, logDirectory } = await import('./LoggerManager');
     LoggerManager.init();
     LoggerManager.debug('first line of the day');
-    await vi.waitFor(async () => expect(await app.device.files.readText('documents', `${logDirectory}/20240311.text`)).toContain('first line of the day'));
+    await vi.waitFor(async () => expect(await app.device.files.readText('documents', `${logDirectory}/20240311.text`)).toContain('first line of the day'), written);
     expect(warned).not.toHaveBeenCalled();
+  });
+
+  it('writes the entries of a busy second with one append, and what waits at once when the page is hidden', async () => {
+    const { app, LoggerManager, read } = await started(new Date(2024, 2, 10, 8));
+    const appended = vi.spyOn(app.device.files, 'append');
+    for (let i = 1; i <= 20; i++) {
+      LoggerManager.debug(`第${i}条`);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await vi.waitFor(async () => expect(await read('20240310')).toContain('第20条'), written);
+    expect(appended).toHaveBeenCalledTimes(1);
+    const text = await read('20240310');
+    expect(text.indexOf('第1条')).toBeLessThan(text.indexOf('第20条'));
+    LoggerManager.debug('隐藏前');
+    app.device.lifecycle.emit('hidden');
+    await vi.waitFor(async () => expect(await read('20240310')).toContain('隐藏前'), { timeout: 500 });
   });
 
   it('frames each entry, gives each message line its emblem and ends every entry with a line break', async () => {
     const { LoggerManager, read, printed } = await started(new Date(2024, 2, 10, 8));
     LoggerManager.debug('one\ntwo\nthree');
     LoggerManager.error('failed');
-    await vi.waitFor(async () => expect(await read('20240310')).toContain('failed'));
+    await vi.waitFor(async () => expect(await read('20240310')).toContain('failed'), written);
     const text = await read('20240310');
     expect(text.endsWith(border('└') + '\n')).toBe(true);
     const entries = text.split(border('└') + '\n');

@@ -1,6 +1,6 @@
-import type { BindableValue, Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { BindableValue, Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { pathSegments } from './paths';
-import type { SqlRequest, SqlResults, SqlStatement } from './sqlProtocol';
+import type { RunResult, SqlRequest, SqlResults, SqlStatement } from './sqlProtocol';
 
 /** The pool's files are held by another page of the origin (another tab of the app). */
 export function isPoolBusy(error: unknown): boolean {
@@ -142,15 +142,33 @@ function bindable(params: unknown[]): BindableValue[] | undefined {
   });
 }
 
-function runTransaction(sqlite3: Sqlite3Static, db: Database, statements: SqlStatement[]): void {
+/**
+ * One commit for all. A statement with parameters is prepared once for the
+ * transaction and run again for each of its rows (a batch of messages is a
+ * thousand inserts of one text); one without may hold several statements.
+ */
+function runTransaction(sqlite3: Sqlite3Static, db: Database, statements: SqlStatement[]): RunResult[] {
+  const prepared = new Map<string, PreparedStatement>();
   db.exec('BEGIN');
   try {
-    for (const { sql, params = [] } of statements) db.exec({ sql, bind: bindable(params) });
+    const results = statements.map(({ sql, params = [] }) => {
+      if (params.length === 0) {
+        db.exec(sql);
+      } else {
+        let statement = prepared.get(sql);
+        if (!statement) prepared.set(sql, (statement = db.prepare(sql)));
+        statement.bind(bindable(params)!).stepReset();
+      }
+      return { changes: db.changes(), lastInsertRowid: Number(sqlite3.capi.sqlite3_last_insert_rowid(db)) };
+    });
     db.exec('COMMIT');
+    return results;
   } catch (e) {
     // Some errors (a full disk, an interrupt) have already rolled the transaction back.
     if (!sqlite3.capi.sqlite3_get_autocommit(db)) db.exec('ROLLBACK');
     throw e;
+  } finally {
+    for (const statement of prepared.values()) statement.finalize();
   }
 }
 

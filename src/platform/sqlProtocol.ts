@@ -16,7 +16,7 @@ export type SqlResults = {
   open: number;
   select: Record<string, unknown>[];
   run: RunResult;
-  transaction: void;
+  transaction: RunResult[];
   close: void;
   remove: void;
 };
@@ -49,7 +49,7 @@ class RemoteDatabase implements SqlDatabase {
     return this.send({ op: 'run', db: this.handle, sql, params });
   }
 
-  transaction(statements: SqlStatement[]): Promise<void> {
+  transaction(statements: SqlStatement[]): Promise<RunResult[]> {
     return this.send({ op: 'transaction', db: this.handle, statements });
   }
 

@@ -88,8 +88,8 @@ export interface SqlDatabase {
   select<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>;
   /** Runs one statement; returns the changed row count and the last inserted rowid. */
   run(sql: string, params?: unknown[]): Promise<{ changes: number; lastInsertRowid: number }>;
-  /** Runs several statements in one transaction. */
-  transaction(statements: { sql: string; params?: unknown[] }[]): Promise<void>;
+  /** Runs several statements in one transaction (one commit); answers each statement's changed rows and last inserted rowid. */
+  transaction(statements: { sql: string; params?: unknown[] }[]): Promise<{ changes: number; lastInsertRowid: number }[]>;
   close(): Promise<void>;
 }
 

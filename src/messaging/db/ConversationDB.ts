@@ -99,19 +99,26 @@ export class ConversationDB {
   async insertOrUpdateWithConvMsg(msg: NXMsg): Promise<NXUIConversationMsg | null> {
     const db = NXDBHelper.shared.db;
     if (!db) return null;
-    await db.run(
-      'INSERT INTO conversation (channel_id, channel_type, last_client_msg_no, last_msg_timestamp, is_deleted) VALUES (?, ?, ?, ?, 0) ' +
-        'ON CONFLICT (channel_id, channel_type) DO UPDATE SET last_client_msg_no = excluded.last_client_msg_no, ' +
-        'last_msg_timestamp = excluded.last_msg_timestamp, is_deleted = 0',
-      [msg.channelID, msg.channelType, msg.clientMsgNO, msg.timestamp],
-    );
+    const { sql, params } = this.lastMsgStatement(msg);
+    await db.run(sql, params);
     const row = await this.queryMsgByMsgChannelId(msg.channelID, msg.channelType);
     return row ? this.getUIMsg(row) : null;
   }
 
-  /** One more unread message in the conversation. */
-  async addUnread(channelId: string, channelType: number): Promise<void> {
-    await NXDBHelper.shared.db?.run('UPDATE conversation SET unread_count = unread_count + 1 WHERE channel_id = ? AND channel_type = ?', [channelId, channelType]);
+  /** The statement that makes the message its channel's last message. */
+  lastMsgStatement(msg: NXMsg): { sql: string; params: SqlValue[] } {
+    return {
+      sql:
+        'INSERT INTO conversation (channel_id, channel_type, last_client_msg_no, last_msg_timestamp, is_deleted) VALUES (?, ?, ?, ?, 0) ' +
+        'ON CONFLICT (channel_id, channel_type) DO UPDATE SET last_client_msg_no = excluded.last_client_msg_no, ' +
+        'last_msg_timestamp = excluded.last_msg_timestamp, is_deleted = 0',
+      params: [msg.channelID, msg.channelType, msg.clientMsgNO, msg.timestamp],
+    };
+  }
+
+  /** The statement that adds `count` unread messages to the conversation. */
+  addUnreadStatement(channelId: string, channelType: number, count: number): { sql: string; params: SqlValue[] } {
+    return { sql: 'UPDATE conversation SET unread_count = unread_count + ? WHERE channel_id = ? AND channel_type = ?', params: [count, channelId, channelType] };
   }
 
   /** Removes the conversation; whether there was one. */

@@ -255,7 +255,24 @@ export class MessageDB {
 
   /** A new message; answers its client sequence number. */
   async insert(msg: NXMsg): Promise<number> {
-    const db = NXDBHelper.shared.requireDb;
+    const { sql, params } = this.insertStatement(msg);
+    return (await NXDBHelper.shared.requireDb.run(sql, params)).lastInsertRowid;
+  }
+
+  /**
+   * A new message of the member's own, in one statement: its order seq is
+   * taken right after the channel's newest one as it is inserted. Sets the
+   * message's client seq and order seq.
+   */
+  async insertLocal(msg: NXMsg): Promise<void> {
+    const { sql, params } = this.insertStatement(msg, true);
+    const [row] = await NXDBHelper.shared.requireDb.select<{ client_seq: number; order_seq: number }>(`${sql} RETURNING client_seq, order_seq`, [...params, msg.channelID, msg.channelType]);
+    msg.clientSeq = row.client_seq;
+    msg.orderSeq = row.order_seq;
+  }
+
+  /** The statement that inserts the message; with `nextLocal` its order seq follows the channel's newest, bound after the row. */
+  insertStatement(msg: NXMsg, nextLocal = false): { sql: string; params: SqlValue[] } {
     const row: Record<string, SqlValue> = {
       message_id: msg.messageID,
       message_seq: msg.messageSeq,
@@ -280,17 +297,21 @@ export class MessageDB {
       expire_time: msg.expireTime,
       expire_timestamp: msg.expireTimestamp,
     };
+    if (nextLocal) delete row.order_seq;
     const columns = Object.keys(row);
-    const result = await db.run(
-      `INSERT INTO message (${columns.join(', ')}) VALUES (${NXDBConst.getPlaceholders(columns.length)})`,
-      columns.map((c) => row[c]),
-    );
-    return result.lastInsertRowid;
+    const values = NXDBConst.getPlaceholders(columns.length) + (nextLocal ? ', (SELECT IFNULL(MAX(order_seq), 0) + 1 FROM message WHERE channel_id = ? AND channel_type = ?)' : '');
+    return { sql: `INSERT INTO message (${columns.join(', ')}${nextLocal ? ', order_seq' : ''}) VALUES (${values})`, params: columns.map((c) => row[c]) };
   }
 
-  /** The order seq of a new local message: right after the channel's newest one. */
-  async nextLocalOrderSeq(channelId: string, channelType: number): Promise<number> {
-    return 1 + (await this.number('SELECT IFNULL(MAX(order_seq), 0) AS n FROM message WHERE channel_id = ? AND channel_type = ?', [channelId, channelType], true));
+  /** Which of the client message numbers are stored already. */
+  async storedClientMsgNos(clientMsgNos: readonly string[]): Promise<Set<string>> {
+    const db = NXDBHelper.shared.requireDb;
+    const stored = new Set<string>();
+    for (const part of chunks(clientMsgNos)) {
+      const rows = await db.select<{ client_msg_no: string }>(`SELECT client_msg_no FROM message WHERE client_msg_no IN (${NXDBConst.getPlaceholders(part.length)})`, part);
+      for (const row of rows) stored.add(row.client_msg_no);
+    }
+    return stored;
   }
 
   /** Writes every extra together (insert or replace by message id). */

@@ -54,6 +54,12 @@ export class NXDBHelper {
       }
       // Room for the search words of a long history, so a search after the first reads none of them again.
       await db.run(`PRAGMA cache_size = -${searchCacheKiB}`);
+      // One tab owns the store. On the file system of the SQLite worker each flush of a file costs as much as the
+      // rest of a commit: the rollback journal is kept open between commits (not created, closed and deleted for
+      // each) and synced only where a crash of the device could tear a commit. What is committed stays across reloads.
+      await db.run('PRAGMA locking_mode = EXCLUSIVE');
+      await db.run('PRAGMA journal_mode = PERSIST');
+      await db.run('PRAGMA synchronous = NORMAL');
       this.handle = db;
       this.uid = uid;
     });

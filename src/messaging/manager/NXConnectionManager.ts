@@ -60,6 +60,29 @@ export class NotConnectedError extends Error {
   }
 }
 
+/** At most this many packets of one channel go into a batch, so another channel's message waits for one batch at most. */
+export const BATCH_PER_CHANNEL = 200;
+
+/** Takes the next batch out of the inbox: every channel's oldest packets, at most `BATCH_PER_CHANNEL` of each. */
+function takeBatch(inbox: RecvPacket[]): RecvPacket[] {
+  const taken = new Map<string, number>();
+  const batch: RecvPacket[] = [];
+  const rest: RecvPacket[] = [];
+  for (const packet of inbox) {
+    const key = `${packet.channelType}:${packet.channelID}`;
+    const count = taken.get(key) ?? 0;
+    if (count < BATCH_PER_CHANNEL) {
+      taken.set(key, count + 1);
+      batch.push(packet);
+    } else {
+      rest.push(packet);
+    }
+  }
+  inbox.length = 0;
+  for (const packet of rest) inbox.push(packet);
+  return batch;
+}
+
 /** A sent message not acknowledged this long is marked failed, though the connection stays. */
 export const SEND_ACK_TIMEOUT_MS = 30_000;
 
@@ -80,6 +103,8 @@ export interface PacketHandler {
 interface Link {
   socket?: PacketSocket;
   settings: ConnectSettings;
+  /** Received packets waiting for the batch being stored; they form the next one. */
+  inbox?: RecvPacket[];
 }
 
 /**
@@ -218,10 +243,7 @@ export class NXConnectionManager {
     const type = (packet as { header: PacketHeader }).header.packetType;
     if (type === PacketType.connack) this.connected(link, packet as ConnackPacket);
     else if (type === PacketType.sendack) void this.handler?.sendAcknowledged(packet as SendAckPacket);
-    else if (type === PacketType.recv) {
-      // Unacknowledged, the message comes again with the next sync.
-      this.received(link, [packet as RecvPacket]).catch((e: unknown) => Logs.error('消息保存失败 ' + (e instanceof Error ? e.message : String(e))));
-    }
+    else if (type === PacketType.recv) this.queueReceived(link, packet as RecvPacket);
     else if (type === PacketType.disconnect) this.disconnected(link, packet as DisconnectPacket);
   }
 
@@ -259,6 +281,28 @@ export class NXConnectionManager {
     } catch (e) {
       Logs.error('离线消息同步失败 ' + (e instanceof Error ? e.message : String(e)));
     }
+  }
+
+  /**
+   * What arrives while a batch is stored waits and forms the next batch, so a
+   * flood is stored in few transactions; a batch takes a bounded share of
+   * each channel, so a message of another channel behind a flood waits for
+   * one batch at most.
+   */
+  private queueReceived(link: Link, packet: RecvPacket): void {
+    if (link.inbox) {
+      link.inbox.push(packet);
+      return;
+    }
+    const inbox = (link.inbox = [packet]);
+    void (async () => {
+      while (this.link === link && inbox.length > 0) {
+        const batch = takeBatch(inbox);
+        // Unacknowledged, the batch comes again with the next sync.
+        await this.received(link, batch).catch((e: unknown) => Logs.error('消息保存失败 ' + (e instanceof Error ? e.message : String(e))));
+      }
+      link.inbox = undefined;
+    })();
   }
 
   /** Stores and tells the messages, then acknowledges those that passed their check. */

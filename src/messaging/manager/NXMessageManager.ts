@@ -3,6 +3,7 @@ import { generateClientMsgNo } from '../common/clientMsgNo';
 import { Logs } from '../common/Logs';
 import { ConversationDB } from '../db/ConversationDB';
 import { MessageDB, type SyncChannelMsgHandler } from '../db/MessageDB';
+import { NXDBHelper } from '../db/NXDBHelper';
 import type { NXChannel } from '../entity/NXChannel';
 import type { NXUIConversationMsg } from '../entity/NXConversation';
 import { MsgStatus, NXMsg, ORDER_SEQ_FACTOR } from '../entity/NXMsg';
@@ -80,17 +81,19 @@ export class NXMessageManager {
     msg.contentType = content.contentType;
     msg.content = JSON.stringify(contentJson(content));
     msg.status = MsgStatus.sending;
-    msg.orderSeq = await MessageDB.shared.nextLocalOrderSeq(msg.channelID, msg.channelType);
-    msg.clientSeq = await MessageDB.shared.insert(msg);
+    // One statement before the socket; the conversation row follows the send.
+    await MessageDB.shared.insertLocal(msg);
     this.msgStored?.(msg);
-    const conversation = await NXConversationManager.shared.saveWithLiMMsg(msg);
-    if (conversation) NXConversationManager.shared.setRefreshUIMsgs([conversation]);
+    let failure: { error: unknown } | undefined;
     try {
       NXConnectionManager.shared.sendMessage(msg);
-    } catch (e) {
+    } catch (error) {
+      failure = { error };
       await this.markFailed([msg]);
-      throw e;
     }
+    const conversation = await NXConversationManager.shared.saveWithLiMMsg(msg);
+    if (conversation) NXConversationManager.shared.setRefreshUIMsgs([conversation]);
+    if (failure) throw failure.error;
     return msg;
   }
 
@@ -141,18 +144,17 @@ export class NXMessageManager {
   }
 
   /**
-   * The listeners are told once the inserts are on their way, not done: the
-   * store runs its statements in the order they come, so whatever a listener
-   * then asks of it already sees the messages. What fails to be stored is not
+   * A batch is stored in one transaction: its new messages, their
+   * conversations' last messages and unread counts. The listeners are told
+   * once the transaction is on its way, not done: the store runs its
+   * statements in the order they come, so whatever a listener then asks of it
+   * already sees the messages. A batch that fails to be stored is not
    * acknowledged, and comes again.
    */
   private async storeReceived(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify: boolean): Promise<RecvPacket[]> {
     const accepted: RecvPacket[] = [];
-    const fresh: { msg: NXMsg; stored: Promise<number> }[] = [];
+    const received: NXMsg[] = [];
     for (const packet of packets) {
-      // Asked first: the store answers while the packet is checked and deciphered.
-      const known = MessageDB.shared.queryWithClientMsgNo(packet.clientMsgNO);
-      known.catch(() => undefined);
       let payload: string;
       try {
         if (packet.msgKey !== packet.expectedMsgKey(cipher, packet.payload)) throw new Error('message key differs');
@@ -167,37 +169,44 @@ export class NXMessageManager {
         accepted.push(packet);
         continue;
       }
-      if (!(await known)) {
-        const msg = this.receivedMsg(packet);
-        const stored = MessageDB.shared.insert(msg);
-        // Awaited below; a failure meanwhile is no unhandled one.
-        stored.catch(() => undefined);
-        fresh.push({ msg, stored });
-      }
+      received.push(this.receivedMsg(packet));
       accepted.push(packet);
     }
-    if (notify && fresh.length > 0) this.newMsgs.notify(fresh.map((f) => f.msg));
-    const conversations = new Map<string, NXUIConversationMsg>();
-    // Those stored are counted in their conversations though another failed: it alone comes again.
-    let failure: { error: unknown } | undefined;
-    for (const { msg, stored } of fresh) {
-      try {
-        msg.clientSeq = await stored;
-      } catch (error) {
-        failure ??= { error };
-        continue;
+    if (received.length === 0) return accepted;
+    // Stored once: the member's own messages, or a sync that brings them again.
+    const known = await MessageDB.shared.storedClientMsgNos(received.map((m) => m.clientMsgNO));
+    const fresh = received.filter((m) => !known.has(m.clientMsgNO) && known.add(m.clientMsgNO));
+    if (fresh.length === 0) return accepted;
+    // By channel: the last to arrive is the conversation's last message; the others' messages are unread.
+    const channels = new Map<string, { last: NXMsg; unread: number }>();
+    for (const msg of fresh) {
+      const key = `${msg.channelType}:${msg.channelID}`;
+      const unread = (channels.get(key)?.unread ?? 0) + (msg.fromUID !== ownUid ? 1 : 0);
+      channels.set(key, { last: msg, unread });
+    }
+    const statements = fresh.map((msg) => MessageDB.shared.insertStatement(msg));
+    if (notify) {
+      for (const { last, unread } of channels.values()) {
+        statements.push(ConversationDB.shared.lastMsgStatement(last));
+        if (unread > 0) statements.push(ConversationDB.shared.addUnreadStatement(last.channelID, last.channelType, unread));
       }
-      if (!notify) continue;
-      const conversation = await NXConversationManager.shared.saveWithLiMMsg(msg);
-      if (msg.fromUID !== ownUid) await ConversationDB.shared.addUnread(msg.channelID, msg.channelType);
-      if (conversation) conversations.set(`${msg.channelType}:${msg.channelID}`, conversation);
     }
-    for (const conversation of conversations.values()) {
-      const row = await ConversationDB.shared.queryMsgByMsgChannelId(conversation.channelID, conversation.channelType);
-      conversation.unreadCount = row?.unreadCount ?? 0;
+    const stored = NXDBHelper.shared.requireDb.transaction(statements);
+    // Awaited below; a failure meanwhile is no unhandled one.
+    stored.catch(() => undefined);
+    if (notify) this.newMsgs.notify(fresh);
+    const results = await stored;
+    fresh.forEach((msg, i) => (msg.clientSeq = results[i].lastInsertRowid));
+    if (!notify) return accepted;
+    const conversations: NXUIConversationMsg[] = [];
+    for (const { last } of channels.values()) {
+      const row = await ConversationDB.shared.queryMsgByMsgChannelId(last.channelID, last.channelType);
+      if (!row) continue;
+      const conversation = ConversationDB.shared.getUIMsg(row);
+      conversation.unreadCount = row.unreadCount;
+      conversations.push(conversation);
     }
-    if (conversations.size > 0) NXConversationManager.shared.setRefreshUIMsgs([...conversations.values()]);
-    if (failure) throw failure.error;
+    if (conversations.length > 0) NXConversationManager.shared.setRefreshUIMsgs(conversations);
     return accepted;
   }
 

@@ -1,5 +1,8 @@
+import { mkdtemp } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { control, quickSession } from '../../../devserver/testing';
+import { control, quickSession, startTestServer, type TestServer } from '../../../devserver/testing';
 import { freshIm } from '../../testing/heronim';
 import { wsOpener } from '../../testing/sockets';
 import { chen, poll, useImServer, yang } from '../../testing/imServer';
@@ -33,8 +36,75 @@ describe('the connection', () => {
     ]);
     const [conversation] = await env.m.im.conversationManager.getAll();
     expect([conversation.channelID, conversation.unreadCount]).toEqual([yang.id, 2]);
-    // Acknowledged: a new connection's sync brings nothing again.
-    await poll(async () => (await env.http.syncOffline()).length).toBe(0);
+    // Acknowledged; a new connection's sync still brings the conversation's recent messages, stored once.
+    await poll(async () => (await (await control(env.server.url, 'im/acked', undefined, 'GET')).json()) as unknown).toEqual({ [chen.id]: { [`1:${chen.id}@${yang.id}`]: 2 } });
+    expect((await env.http.syncOffline()).map((p) => p.messageSeq)).toEqual([1, 2]);
+  });
+
+  it('stores a flood in a few transactions, each taking what arrived while the one before was stored, complete and in order', async () => {
+    await connect();
+    await poll(() => env.statuses.at(-1)).toBe(6);
+    const db = env.m.NXDBHelper.shared.requireDb;
+    const writes = [vi.spyOn(db, 'run'), vi.spyOn(db, 'transaction')];
+    const flood = 300;
+    await control(env.server.url, 'bench/imFlood', { from: '10002', to: chen.id, count: flood, prefix: '洪流' });
+    await poll(async () => (await env.m.im.conversationManager.getAll()).find((c) => c.channelID === '10002')?.unreadCount).toBe(flood);
+    const rows = await db.select<{ message_seq: number; content: string }>("SELECT message_seq, content FROM message WHERE channel_id = '10002' ORDER BY order_seq");
+    expect(rows.map((r) => [r.message_seq, JSON.parse(r.content).content])).toEqual(Array.from({ length: flood }, (_, i) => [i + 1, `洪流${i + 1}`]));
+    const commits = writes.reduce((n, w) => n + w.mock.calls.length, 0);
+    expect(commits).toBeGreaterThan(0);
+    expect(commits).toBeLessThanOrEqual(flood / 10);
+    await poll(async () => ((await (await control(env.server.url, 'im/acked', undefined, 'GET')).json()) as Record<string, Record<string, number>>)[chen.id]?.[`1:${chen.id}@10002`]).toBe(flood);
+  });
+
+  it('tells another member\'s message that came behind a flood with the next batch, not after the whole flood', async () => {
+    await connect();
+    await poll(() => env.statuses.at(-1)).toBe(6);
+    const told: string[] = [];
+    env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(...msgs.map((x) => x.messageContent?.content ?? '')));
+    // The first batch is held until all has arrived.
+    let letGo!: () => void;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const db = env.m.NXDBHelper.shared.requireDb;
+    const transaction = db.transaction.bind(db);
+    vi.spyOn(db, 'transaction').mockImplementationOnce(async (...a) => {
+      await held;
+      return transaction(...a);
+    });
+    const arrived = vi.spyOn(env.m.im.connectionManager as unknown as { queueReceived(...a: unknown[]): void }, 'queueReceived');
+    const flood = 3 * env.m.BATCH_PER_CHANNEL;
+    await control(env.server.url, 'bench/imFlood', { from: '10002', to: chen.id, count: flood, prefix: '洪流' });
+    await fromYang('插一句');
+    await poll(() => arrived.mock.calls.length).toBe(flood + 1);
+    letGo();
+    await poll(() => told.length).toBe(flood + 1);
+    expect(told.indexOf('插一句')).toBeLessThan(told.indexOf(`洪流${2 * env.m.BATCH_PER_CHANNEL}`));
+    expect(told.filter((t) => t !== '插一句')).toEqual(Array.from({ length: flood }, (_, i) => `洪流${i + 1}`));
+  });
+
+  it('after a restart of the server, numbers the next message after those stored before, so it sorts below them', async () => {
+    const file = join(await mkdtemp(join(tmpdir(), 'zerar-numbers-')), 'numbers.json');
+    const connectTo = async (server: TestServer) =>
+      env.m.im.connectionManager.connect({ address: `${server.url.replace('http', 'ws')}/im/socket`, uid: chen.id, token: (await quickSession(server.url, chen.code)).token });
+    const say = (server: TestServer, text: string) => control(server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: text, type: 1 } });
+    const before = await startTestServer({ controls: 'tests', messageNumbersFile: file });
+    await connectTo(before);
+    await poll(() => env.statuses.at(-1)).toBe(1);
+    await say(before, '重启前一');
+    await say(before, '重启前二');
+    await poll(async () => (await stored()).length).toBe(2);
+    env.m.im.connectionManager.disconnect();
+    await before.close();
+    const after = await startTestServer({ controls: 'tests', messageNumbersFile: file });
+    try {
+      await connectTo(after);
+      await poll(() => env.statuses.at(-1)).toBe(1);
+      await say(after, '重启后');
+      await poll(async () => (await stored()).map((x) => x[1])).toEqual(['重启后', '重启前二', '重启前一']);
+    } finally {
+      env.m.im.connectionManager.disconnect();
+      await after.close();
+    }
   });
 
   it('stores the server\'s message id and sequence from the send acknowledgement', async () => {
@@ -156,24 +226,25 @@ describe('a received message', () => {
     expect(await stored()).toEqual([[yang.id, 'hi', 3, 1]]);
   });
 
-  it('is told before it is stored; one the store fails is not acknowledged and comes again, the others of its batch are counted', async () => {
+  it('is told before it is stored; a batch the store fails is stored not at all, not acknowledged, and comes again whole', async () => {
     const told: string[] = [];
     env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(...msgs.map((x) => x.clientMsgNO)));
     const batch = async () => [await packet(), await packet({ clientMsgNO: 'c2', messageID: 10n, messageSeq: 4 }, '{"content":"在吗","type":1}')];
-    const insert = vi.spyOn(env.m.MessageDB.shared, 'insert').mockRejectedValueOnce(new Error('disk full'));
+    const db = env.m.NXDBHelper.shared.requireDb;
+    const transaction = vi.spyOn(db, 'transaction').mockRejectedValueOnce(new Error('disk full'));
     await expect(env.m.im.messageManager.receive(await batch(), cipher(), chen.id)).rejects.toThrow('disk full');
-    insert.mockRestore();
+    transaction.mockRestore();
     const conversation = async () => (await env.m.im.conversationManager.getAll()).map((c) => [c.channelID, c.unreadCount, c.lastClientMsgNO]);
-    expect([told, await stored(), await conversation()]).toEqual([['c1', 'c2'], [[yang.id, '在吗', 4, 1]], [[yang.id, 1, 'c2']]]);
+    expect([told, await stored(), await conversation()]).toEqual([['c1', 'c2'], [], []]);
     expect(await env.m.im.messageManager.receive(await batch(), cipher(), chen.id)).toHaveLength(2);
-    expect([told, await stored()]).toEqual([
-      ['c1', 'c2', 'c1'],
+    expect([told, await stored(), await conversation()]).toEqual([
+      ['c1', 'c2', 'c1', 'c2'],
       [
         [yang.id, '在吗', 4, 1],
         [yang.id, 'hi', 3, 1],
       ],
+      [[yang.id, 2, 'c2']],
     ]);
-    expect((await conversation())[0][1]).toBe(2);
   });
 
   const revoke = (fields: Partial<InstanceType<typeof import('../proto/packets').RecvPacket>>) =>

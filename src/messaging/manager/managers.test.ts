@@ -160,7 +160,7 @@ describe('sending', () => {
     m.im.connectionManager.setOptions(connection(cipher()));
     const events = record();
     await expect(m.im.messageManager.sendWithOption(new m.NXTextContent({ content: 'hi' }), new m.NXChannel(channel, 1), new m.NXSendOptions())).rejects.toThrow(error);
-    expect(events).toEqual(['stored 0', 'conversation ' + channel, 'refresh 2']);
+    expect(events).toEqual(['stored 0', 'refresh 2', 'conversation ' + channel]);
     expect((await m.MessageDB.shared.getMessages(channel, 1, 0, true, 0, 20)).map((x) => x.status)).toEqual([2]);
     expect(m.im.connectionManager.sendingMsgs.size).toBe(0);
   });

@@ -131,13 +131,14 @@ describe('a received message', () => {
     await m.ChannelDB.shared.saveOrUpdate(Object.assign(new m.NXChannel('u2', 1), { channelName: '杨帆', avatar: 'https://files.example/u2.jpg' }));
     const { IMHttpUtils } = await import('../../../components/im/im_http/IMHttpUtils');
     vi.spyOn(IMHttpUtils, 'setConversationsUnread').mockResolvedValue();
-    // The store counts the message unread only when let go.
+    // The store takes the batch (and counts the message unread) only when let go.
     let letGo!: () => void;
     const held = new Promise<void>((resolve) => (letGo = resolve));
-    const addUnread = m.ConversationDB.shared.addUnread.bind(m.ConversationDB.shared);
-    vi.spyOn(m.ConversationDB.shared, 'addUnread').mockImplementation(async (...a) => {
+    const db = m.NXDBHelper.shared.requireDb;
+    const transaction = db.transaction.bind(db);
+    vi.spyOn(db, 'transaction').mockImplementation(async (...a) => {
       await held;
-      return addUnread(...a);
+      return transaction(...a);
     });
     const c = new chat.ImChatController('u2', 1);
     const drawn: string[][] = [];

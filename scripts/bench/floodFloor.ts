@@ -1,0 +1,47 @@
+// The floor of the message flood: a bare page whose worker stores rows in plain
+// SQLite, and a button "发送" that stores one row, as a send does before its socket.
+
+export interface FloodFloorProbe {
+  /** Opens the store; the first statement's start-up stays out of the figures. */
+  open(): Promise<void>;
+  /** Stores `count` rows in one transaction; answers the time it took, post to answer. */
+  batch(count: number): Promise<number>;
+  /** The answers of the button's stores, on the page's clock. */
+  stored(): number[];
+}
+
+const worker = new Worker(new URL('./floodFloor.worker.ts', import.meta.url), { type: 'module' });
+let nextId = 1;
+const stored: number[] = [];
+
+function ask(op: 'open' | 'batch' | 'one', count?: number): Promise<void> {
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    const listen = (event: MessageEvent<{ id: number; error?: string }>) => {
+      if (event.data.id !== id) return;
+      worker.removeEventListener('message', listen);
+      if (event.data.error === undefined) resolve();
+      else reject(new Error(event.data.error));
+    };
+    worker.addEventListener('message', listen);
+    worker.postMessage({ id, op, count });
+  });
+}
+
+const button = document.createElement('button');
+button.type = 'button';
+button.textContent = '发送';
+button.addEventListener('click', () => void ask('one').then(() => stored.push(performance.now())));
+document.getElementById('root')!.append(button);
+
+const probe: FloodFloorProbe = {
+  open: () => ask('open'),
+  async batch(count) {
+    const t0 = performance.now();
+    await ask('batch', count);
+    return performance.now() - t0;
+  },
+  stored: () => [...stored],
+};
+
+(window as unknown as { floodFloor: FloodFloorProbe }).floodFloor = probe;
