@@ -150,6 +150,10 @@ describe('the layers of the app', () => {
     expect(importCircles(sources)).toEqual([]);
   });
 
+  it('leave the local server without import circles too', () => {
+    expect(importCircles(sourcesUnder(join(src, '../devserver')))).toEqual([]);
+  });
+
   it.each([
     { title: 'two files importing each other', files: { 'a.ts': "import { b } from './b';", 'b.ts': "import { a } from './a';" }, circles: [['a.ts', 'b.ts']] },
     {

@@ -4,7 +4,7 @@ import { companyTime } from '../clock.ts';
 import { fail, json, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
 import type { StoredFile } from '../state.ts';
-import { fileRecord } from './files.ts';
+import { fileRecord } from './fileRecord.ts';
 
 /** The folder of the staff pictures, as the upload names it and as the download's "pathName" holds it. */
 export const AVATAR_FOLDER = 'system/security/user';

@@ -1,6 +1,5 @@
 import { randomUUID } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
-import { extname } from 'node:path';
 import { UPLOAD_LIMIT } from '../body.ts';
 import { companyTime } from '../clock.ts';
 import { fail, json, JSON_TYPE, type Reply } from '../reply.ts';
@@ -8,39 +7,11 @@ import { bodyText, type RequestContext, type Route } from '../router.ts';
 import type { FormFile } from '../multipart.ts';
 import type { DevState, StoredFile } from '../state.ts';
 import { uploadAvatar } from './avatars.ts';
+import { fileRecord } from './fileRecord.ts';
 
 const FILES = '/lumo-fileservice/fileext';
 
 const newId = () => randomUUID().replaceAll('-', '');
-
-const UNITS: [string, number][] = [
-  ['GB', 1024 ** 3],
-  ['MB', 1024 ** 2],
-  ['KB', 1024],
-];
-
-/** "1.2 MB": one decimal, cut rather than rounded; "" for an empty file. */
-function sizeText(bytes: number): string {
-  if (bytes === 0) return '';
-  for (const [unit, size] of UNITS) {
-    if (bytes >= size) return `${(Math.trunc((bytes / size) * 10) / 10).toFixed(1)} ${unit}`;
-  }
-  return `${bytes} B`;
-}
-
-export function fileRecord(file: StoredFile) {
-  return {
-    id: file.id,
-    fileName: file.fileName,
-    fileSize: sizeText(file.fileSize),
-    extension: extname(file.fileName),
-    fileSuffix: extname(file.fileName).slice(1).toLowerCase(),
-    contentType: file.contentType,
-    groupId: file.groupId,
-    uploadTime: file.uploadTime,
-    createUserId: file.ownerId,
-  };
-}
 
 async function upload(ctx: RequestContext): Promise<Reply> {
   const { form, query, session, state } = ctx;
