@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [-- --only chat,search,approval,task,address]
+// npm run bench [-- --quick] [-- --only slow,chat,search,approval,task,address]
 //
 // Measures the app against bare pages doing the same work, in one run: the app
 // and the bare pages are built for production, served by one local company
@@ -17,6 +17,7 @@ import { control as sendControl } from '../devserver/testing.ts';
 import { launchChromium, phone } from '../e2e/support/chromium.ts';
 import { signIn, toLoginPage, users } from '../e2e/support/signIn.ts';
 import { KEYWORD } from './bench/corpus.ts';
+import { slowNetwork } from './bench/slowNetwork.ts';
 import type { BenchProbe } from './bench/app.tsx';
 import type { FloorProbe } from './bench/floor.tsx';
 
@@ -648,6 +649,7 @@ async function addressBook(browser: Browser): Promise<void> {
 // ---- the run ----------------------------------------------------------------------------------
 
 const parts: [string, (b: Browser) => Promise<void>][] = [
+  ['slow', (b) => slowNetwork(b, { url, runs: RUNS, record, failed, log })],
   ['chat', chat],
   ['search', search],
   ['approval', approvals],

@@ -2,6 +2,7 @@
 // nothing but React, plain lists and plain SQLite.
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { encryptPassword } from '../../src/core/http/passwordCipher';
 import { MESSAGE_COUNT } from './corpus';
 
 export interface FloorProbe {
@@ -19,6 +20,18 @@ export interface FloorProbe {
   sqlBuild(partners: string[]): Promise<void>;
   /** One search of the records; answers the rows found. */
   sqlSearch(keyword: string): Promise<number>;
+  /** The sign-in's two requests alone at the server `base`: the key, then the password under it. */
+  signIn(base: string, userCode: string, password: string): Promise<{ ms: number; token: string }>;
+  /** Sends `waves` with `token`, each wave once the one before is answered, then draws "完成"; answers the time taken. */
+  replay(waves: Replayed[][], token: string): Promise<number>;
+}
+
+/** A request as the app sent it. */
+export interface Replayed {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
 }
 
 type Row = Record<string, unknown>;
@@ -79,8 +92,8 @@ function Rows({ rows }: { rows: Row[] }): ReactNode {
   );
 }
 
-async function fetchJson(url: string, token: string): Promise<unknown> {
-  const res = await fetch(url, { headers: { token } });
+async function fetchJson(url: string, token: string, headers: Record<string, string> = {}): Promise<unknown> {
+  const res = await fetch(url, { headers: token === '' ? headers : { token, ...headers } });
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res.json();
 }
@@ -150,6 +163,40 @@ const probe: FloorProbe = {
   },
   sqlBuild: (partners) => ask({ op: 'build', count: MESSAGE_COUNT, partners }),
   sqlSearch: (keyword) => ask({ op: 'search', keyword }),
+  signIn,
+  replay,
 };
 
 (window as unknown as { floor: FloorProbe }).floor = probe;
+
+async function signIn(base: string, userCode: string, password: string): Promise<{ ms: number; token: string }> {
+  const start = performance.now();
+  const rid = crypto.randomUUID();
+  const key = (await fetchJson(`${base}/lumo-security/login/getPublicKey?isUpdatePwd=false`, '', { rid })) as { data: { publicKey: string; random?: string } };
+  const enPassword = encryptPassword(key.data.publicKey, password, String(key.data.random ?? ''));
+  const res = await fetch(`${base}/lumo-security/login/dologin`, {
+    method: 'POST',
+    headers: { rid, 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify({ userCode, enPassword, rememberMe: false, captcha: '' }),
+  });
+  const answer = (await res.json()) as { token?: string };
+  if (!answer.token) throw new Error('the bare sign-in was refused');
+  return { ms: performance.now() - start, token: answer.token };
+}
+
+async function replay(waves: Replayed[][], token: string): Promise<number> {
+  const start = performance.now();
+  for (const wave of waves) {
+    await Promise.all(
+      wave.map(async (r) => {
+        const headers = { ...r.headers };
+        if ('token' in headers) headers.token = token;
+        const res = await fetch(r.url, { method: r.method, headers, body: r.body });
+        await res.arrayBuffer();
+      }),
+    );
+  }
+  root.render(<div>完成</div>);
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  return performance.now() - start;
+}

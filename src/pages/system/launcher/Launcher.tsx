@@ -4,11 +4,10 @@ import { EmLauncher } from '../../../core/pages/EmLauncher';
 import { EmLauncherData, EmLauncherState, ItemBarData } from '../../../core/pages/EmLauncherState';
 import { MainPage } from '../../../core/pages/MainPage';
 import { LoggerManager } from '../../../logger/LoggerManager';
-import { AppsTabPage } from '../../apps/pages/AppsTabPage';
 import { HomeTabIndexPage } from '../../home/home_tab_index/HomeTabIndexPage';
-import { KnowledgeIndexPage } from '../../knowledge/knowledge_index/KnowledgeIndexPage';
-import { MyIndexPage } from '../../my/my_index/MyIndexPage';
-import { TaskIndexPage } from '../../task/task_index/TaskIndexPage';
+import { lazyPage } from '../../../common/routers/lazyPage';
+import { fetchAhead } from '../../../common/utils/fetchAhead';
+import { afterIdle } from '../../../toolkit/firstScreen';
 import { useRoute, useRouteArgs } from '../../../toolkit/NavigatorHost';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LauncherBinding } from './LauncherBinding';
@@ -16,6 +15,18 @@ import { MainPageEvent } from './MainPageEvent';
 import { assetUrl } from '../../../toolkit/assets';
 
 const icons = assetUrl('assets/launcher/');
+
+// The first tab comes with the launcher; the others come after it, once its screen is idle.
+const TaskIndexPage = lazyPage(() => import('../../task/task_index/TaskIndexPage'), 'TaskIndexPage');
+const AppsTabPage = lazyPage(() => import('../../apps/pages/AppsTabPage'), 'AppsTabPage');
+const KnowledgeIndexPage = lazyPage(() => import('../../knowledge/knowledge_index/KnowledgeIndexPage'), 'KnowledgeIndexPage');
+const MyIndexPage = lazyPage(() => import('../../my/my_index/MyIndexPage'), 'MyIndexPage');
+const laterTabs = [
+  'src/pages/task/task_index/TaskIndexPage.tsx',
+  'src/pages/apps/pages/AppsTabPage.tsx',
+  'src/pages/knowledge/knowledge_index/KnowledgeIndexPage.tsx',
+  'src/pages/my/my_index/MyIndexPage.tsx',
+];
 
 function bottomBar(): ItemBarData[] {
   const tab = (page: ReactNode, icon: string, label: string) =>
@@ -40,6 +51,7 @@ export function Launcher({ animated = true }: { animated?: boolean }): ReactNode
   });
   const [event] = useState(() => new MainPageEvent());
   const [, setHasMessage] = useState(false);
+  useEffect(() => afterIdle(() => void fetchAhead(laterTabs)), []);
   useEffect(() => {
     const offJump = eventBus.on(LauncherJumpEvent, (e) => state.jumpPage(e.index));
     const offBadge = eventBus.on(MessageBadgeEvent, (e) => setHasMessage(e.hasUnread));

@@ -15,7 +15,7 @@ export function preloadLoginPage(): void {
   preload(background, { as: 'image' });
 }
 
-/** `preloadLauncher` fetches the page a sign-in opens; the page calls it once the sign-in is sent. */
+/** `preloadLauncher` fetches the page a sign-in opens; the page calls it once the sign-in is answered. */
 export function LoginPage({ preloadLauncher }: { preloadLauncher?: () => Promise<void> }): ReactNode {
   const c = usePageController(() => new LoginController(preloadLauncher));
   const userField = useRef<HTMLInputElement>(null);

@@ -1,0 +1,23 @@
+import { codePrefetch } from '../../platform/codePrefetch';
+import { CodeQueue, codeFilesOf } from '../../toolkit/codeQueue';
+
+let queue: CodeQueue | undefined;
+
+export interface FetchAheadOptions {
+  /** What the next screen needs: fetched beside the user's requests, ahead of the rest. */
+  next?: boolean;
+  /** Only what the user may open: left out on a data saver or a slow connection. */
+  optional?: boolean;
+}
+
+/**
+ * Fetches the code of the modules at `sources` (paths from the project's root) ahead of their use, a few
+ * files at a time at low priority; a module's own import later finds it there. Without a code prefetch
+ * (tests) nothing is fetched.
+ */
+export async function fetchAhead(sources: string[], { next = false, optional = false }: FetchAheadOptions = {}): Promise<void> {
+  const prefetch = await codePrefetch().catch(() => undefined);
+  if (!prefetch || (optional && prefetch.spare())) return;
+  queue ??= new CodeQueue((file) => prefetch.fetch(file));
+  queue.add(sources.flatMap(codeFilesOf), next);
+}
