@@ -81,8 +81,10 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     modulePreload: {
       // The route table in the first script names every page: it lists each page's style sheets, not its
-      // shared scripts, which the page's own imports fetch, so that the table stays small.
-      resolveDependencies: (_file, deps, { hostId }) => (/\/index-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps),
+      // shared scripts, which the page's own imports fetch, so that the table stays small. The HTTP client
+      // lists all: the sign-in waits for it, and its scripts then come in one round.
+      resolveDependencies: (file, deps, { hostId }) =>
+        /\/index-[^/]*\.js$/.test(hostId) && !/\/LumoNet-[^/]*\.js$/.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps,
     },
   },
 });

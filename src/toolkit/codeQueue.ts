@@ -19,29 +19,44 @@ export function codeFilesOf(source: string): string[] {
  * while none of them is on the way.
  */
 export class CodeQueue {
-  private readonly waiting: { file: string; besideUser: boolean }[] = [];
-  private readonly seen = new Set<string>();
+  private readonly waiting: { file: string; besideUser: boolean; settle(): void }[] = [];
+  /** Every file asked for, with its fetch. */
+  private readonly done = new Map<string, Promise<void>>();
   private running = 0;
   private held = false;
 
+  /**
+   * `slots`: the most files on the way at once, for the next screen and for the rest; a host has six
+   * connections, and the others stay free for the user's requests.
+   */
   constructor(
     private readonly fetchFile: FetchFile,
-    private readonly slots = 3,
+    private readonly slots = { next: 4, rest: 2 },
   ) {}
 
-  /** `besideUser`: fetched while the user's requests run (what the next screen needs), ahead of the rest. */
-  add(files: string[], besideUser: boolean): void {
-    const fresh = files.filter((f) => !this.seen.has(f)).map((file) => ({ file, besideUser }));
-    for (const f of fresh) this.seen.add(f.file);
+  /**
+   * `besideUser`: fetched while the user's requests run (what the next screen needs), ahead of the rest.
+   * Settles once every one of `files` has come or failed.
+   */
+  add(files: string[], besideUser: boolean): Promise<void> {
+    const fresh = files.filter((f) => !this.done.has(f)).map((file) => {
+      let settle!: () => void;
+      const done = new Promise<void>((resolve) => (settle = resolve));
+      this.done.set(file, done);
+      return { file, besideUser, settle };
+    });
     const rest = this.waiting.findIndex((w) => !w.besideUser);
     if (besideUser && rest >= 0) this.waiting.splice(rest, 0, ...fresh);
     else this.waiting.push(...fresh);
     this.pump();
+    return Promise.all(files.map((f) => this.done.get(f))).then(() => undefined);
   }
 
   private pump(): void {
-    while (this.running < this.slots && this.waiting.length > 0) {
-      if (!this.waiting[0].besideUser && userRequestsInFlight()) {
+    while (this.waiting.length > 0) {
+      const { besideUser } = this.waiting[0];
+      if (this.running >= (besideUser ? this.slots.next : this.slots.rest)) return;
+      if (!besideUser && userRequestsInFlight()) {
         if (this.held) return;
         this.held = true;
         void noUserRequests().then(() => {
@@ -50,12 +65,13 @@ export class CodeQueue {
         });
         return;
       }
-      const { file } = this.waiting.shift()!;
+      const { file, settle } = this.waiting.shift()!;
       this.running += 1;
       void this.fetchFile(file)
         .catch(() => undefined)
         .finally(() => {
           this.running -= 1;
+          settle();
           this.pump();
         });
     }

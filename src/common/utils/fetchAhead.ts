@@ -12,12 +12,12 @@ export interface FetchAheadOptions {
 
 /**
  * Fetches the code of the modules at `sources` (paths from the project's root) ahead of their use, a few
- * files at a time at low priority; a module's own import later finds it there. Without a code prefetch
- * (tests) nothing is fetched.
+ * files at a time at low priority; a module's own import later finds it there. Settles when the files
+ * have come (or failed); without a code prefetch (tests) at once.
  */
 export async function fetchAhead(sources: string[], { next = false, optional = false }: FetchAheadOptions = {}): Promise<void> {
   const prefetch = await codePrefetch().catch(() => undefined);
   if (!prefetch || (optional && prefetch.spare())) return;
   queue ??= new CodeQueue((file) => prefetch.fetch(file));
-  queue.add(sources.flatMap(codeFilesOf), next);
+  await queue.add(sources.flatMap(codeFilesOf), next);
 }

@@ -26,6 +26,8 @@ const signInModules = loadOnce(() =>
     import('../../../components/flow/request/FlowRequest'),
     import('dayjs'),
     gbs.net.preloadSignIn(),
+    // What fetches the launcher's code once the sign-in is answered.
+    import('../../../common/utils/fetchAhead').then((m) => m.fetchAhead([])),
   ]),
 );
 
