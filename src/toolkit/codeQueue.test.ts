@@ -49,6 +49,20 @@ describe('code fetched ahead', () => {
     expect(f.started).toEqual(['next.js', 'later.js']);
   });
 
+  it('fetches what a page now opening needs at once, beyond the slots and at normal priority', async () => {
+    const urgent: string[] = [];
+    const f = fetcher();
+    const queue = new CodeQueue((file, now) => {
+      if (now) urgent.push(file);
+      return f.fetch(file);
+    }, { next: 1, rest: 1 });
+    queue.add(['a.js', 'b.js', 'c.js'], true);
+    void queue.rush(['a.js', 'b.js', 'c.js']);
+    // "a.js" was on the way already; the two waiting ones leave at once.
+    expect(f.started).toEqual(['a.js', 'b.js', 'c.js']);
+    expect(urgent).toEqual(['b.js', 'c.js']);
+  });
+
   it('fetches a file once, and goes on after a failed one', async () => {
     const started: string[] = [];
     const queue = new CodeQueue(async (file) => {

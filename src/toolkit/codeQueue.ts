@@ -1,7 +1,7 @@
 import { noUserRequests, userRequestsInFlight } from './userRequests';
 
-/** Fetches one built file ahead of its use; settles when it is there or has failed. */
-export type FetchFile = (file: string) => Promise<void>;
+/** Fetches one built file ahead of its use (`urgent`: needed now, not at low priority); settles when it is there or has failed. */
+export type FetchFile = (file: string, urgent: boolean) => Promise<void>;
 
 /** Written in by the build: every file a module loaded on demand needs beyond the first script, its own first. */
 declare const __CODE_FILES__: { files: string[]; modules: Record<string, number[]> } | undefined;
@@ -52,6 +52,26 @@ export class CodeQueue {
     return Promise.all(files.map((f) => this.done.get(f))).then(() => undefined);
   }
 
+  /** `files` are needed now: those still waiting are fetched at once, beyond the slots. */
+  rush(files: string[]): Promise<void> {
+    const now = new Set(files);
+    const rushed = this.waiting.filter((w) => now.has(w.file));
+    this.waiting.splice(0, this.waiting.length, ...this.waiting.filter((w) => !now.has(w.file)));
+    for (const w of rushed) this.start(w, true);
+    return this.add(files, true);
+  }
+
+  private start({ file, settle }: { file: string; settle(): void }, urgent = false): void {
+    this.running += 1;
+    void this.fetchFile(file, urgent)
+      .catch(() => undefined)
+      .finally(() => {
+        this.running -= 1;
+        settle();
+        this.pump();
+      });
+  }
+
   private pump(): void {
     while (this.waiting.length > 0) {
       const { besideUser } = this.waiting[0];
@@ -65,15 +85,7 @@ export class CodeQueue {
         });
         return;
       }
-      const { file, settle } = this.waiting.shift()!;
-      this.running += 1;
-      void this.fetchFile(file)
-        .catch(() => undefined)
-        .finally(() => {
-          this.running -= 1;
-          settle();
-          this.pump();
-        });
+      this.start(this.waiting.shift()!);
     }
   }
 }

@@ -8,6 +8,8 @@ export interface FetchAheadOptions {
   next?: boolean;
   /** Only what the user may open: left out on a data saver or a slow connection. */
   optional?: boolean;
+  /** Needed now (the page is opening): all at once, at normal priority. */
+  now?: boolean;
 }
 
 /**
@@ -15,9 +17,10 @@ export interface FetchAheadOptions {
  * files at a time at low priority; a module's own import later finds it there. Settles when the files
  * have come (or failed); without a code prefetch (tests) at once.
  */
-export async function fetchAhead(sources: string[], { next = false, optional = false }: FetchAheadOptions = {}): Promise<void> {
+export async function fetchAhead(sources: string[], { next = false, optional = false, now = false }: FetchAheadOptions = {}): Promise<void> {
   const prefetch = await codePrefetch().catch(() => undefined);
   if (!prefetch || (optional && prefetch.spare())) return;
-  queue ??= new CodeQueue((file) => prefetch.fetch(file));
-  await queue.add(sources.flatMap(codeFilesOf), next);
+  queue ??= new CodeQueue((file, urgent) => prefetch.fetch(file, urgent));
+  const files = sources.flatMap(codeFilesOf);
+  await (now ? queue.rush(files) : queue.add(files, next));
 }

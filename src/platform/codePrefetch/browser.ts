@@ -6,7 +6,7 @@ interface NetworkInformation {
 }
 
 export class BrowserCodePrefetch implements CodePrefetch {
-  fetch(file: string): Promise<void> {
+  fetch(file: string, urgent = false): Promise<void> {
     // The address the build's own loader uses, so that it finds the script already there.
     const href = import.meta.env.BASE_URL + file;
     if (document.querySelector(`link[href="${CSS.escape(href)}"]`)) return Promise.resolve();
@@ -19,7 +19,7 @@ export class BrowserCodePrefetch implements CodePrefetch {
       link.rel = 'modulepreload';
     }
     link.crossOrigin = '';
-    link.fetchPriority = 'low';
+    if (!urgent) link.fetchPriority = 'low';
     link.href = href;
     return new Promise((resolve) => {
       link.onload = link.onerror = () => resolve();

@@ -45,7 +45,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   hideKeyboard?: () => void;
   private preloadStarted = false;
 
-  constructor(private readonly preloadLauncher: () => Promise<void> = async () => undefined) {
+  constructor(private readonly preloadLauncher: (now?: boolean) => Promise<void> = async () => undefined) {
     super();
   }
 
@@ -170,6 +170,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
           textDecoration: 'none',
         });
         overlay().dismissLoading();
+        this.preloadLauncher(true).catch(() => undefined);
         void navigator.offAllNamed(RouteNames.launcher);
       } catch (e) {
         overlay().dismissLoading();

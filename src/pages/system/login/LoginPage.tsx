@@ -16,7 +16,7 @@ export function preloadLoginPage(): void {
 }
 
 /** `preloadLauncher` fetches the page a sign-in opens; the page calls it once the sign-in is answered. */
-export function LoginPage({ preloadLauncher }: { preloadLauncher?: () => Promise<void> }): ReactNode {
+export function LoginPage({ preloadLauncher }: { preloadLauncher?: (now?: boolean) => Promise<void> }): ReactNode {
   const c = usePageController(() => new LoginController(preloadLauncher));
   const userField = useRef<HTMLInputElement>(null);
   useEffect(() => {
