@@ -32,35 +32,39 @@ function codeFiles(): Plugin {
   return {
     name: 'code-files',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
-      const closure = (from: string[]) => {
-        const seen = new Set<string>();
-        for (const stack = [...from]; stack.length > 0; ) {
-          const name = stack.shift()!;
-          const chunk = chunks.get(name);
-          if (seen.has(name) || !chunk) continue;
-          seen.add(name);
-          stack.push(...chunk.imports);
+    // After the build's own: the chunks that held only style sheets are gone by then.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map(Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const closure = (from: string[]) => {
+          const seen = new Set<string>();
+          for (const stack = [...from]; stack.length > 0; ) {
+            const name = stack.shift()!;
+            const chunk = chunks.get(name);
+            if (seen.has(name) || !chunk) continue;
+            seen.add(name);
+            stack.push(...chunk.imports);
+          }
+          return [...seen].flatMap((name) => [name, ...(chunks.get(name)!.viteMetadata?.importedCss ?? [])]);
+        };
+        const first = new Set(closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)));
+        const files: string[] = [];
+        const index = new Map<string, number>();
+        const modules: Record<string, number[]> = {};
+        // Only the modules that the code names (the fetch ahead takes them by their path) are listed.
+        const named = (key: string) => [...chunks.values()].some((c) => c.code.includes(`"${key}"`) || c.code.includes(`'${key}'`) || c.code.includes(`\`${key}\``));
+        for (const chunk of chunks.values()) {
+          if (!chunk.isDynamicEntry || !chunk.facadeModuleId?.startsWith(src)) continue;
+          const key = 'src/' + chunk.facadeModuleId.slice(src.length);
+          if (!named(key)) continue;
+          modules[key] = [...new Set(closure([chunk.fileName]))]
+            .filter((f) => !first.has(f))
+            .map((f) => index.get(f) ?? (index.set(f, files.push(f) - 1), files.length - 1));
         }
-        return [...seen].flatMap((name) => [name, ...(chunks.get(name)!.viteMetadata?.importedCss ?? [])]);
-      };
-      const first = new Set(closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName)));
-      const files: string[] = [];
-      const index = new Map<string, number>();
-      const modules: Record<string, number[]> = {};
-      // Only the modules that the code names (the fetch ahead takes them by their path) are listed.
-      const named = (key: string) => [...chunks.values()].some((c) => c.code.includes(`"${key}"`) || c.code.includes(`'${key}'`) || c.code.includes(`\`${key}\``));
-      for (const chunk of chunks.values()) {
-        if (!chunk.isDynamicEntry || !chunk.facadeModuleId?.startsWith(src)) continue;
-        const key = 'src/' + chunk.facadeModuleId.slice(src.length);
-        if (!named(key)) continue;
-        modules[key] = [...new Set(closure([chunk.fileName]))]
-          .filter((f) => !first.has(f))
-          .map((f) => index.get(f) ?? (index.set(f, files.push(f) - 1), files.length - 1));
-      }
-      const table = `(${JSON.stringify({ files, modules })})`;
-      for (const chunk of chunks.values()) if (chunk.code.includes(marker)) chunk.code = chunk.code.replaceAll(marker, table);
+        const table = `(${JSON.stringify({ files, modules })})`;
+        for (const chunk of chunks.values()) if (chunk.code.includes(marker)) chunk.code = chunk.code.replaceAll(marker, table);
+      },
     },
   };
 }
