@@ -1,13 +1,16 @@
 // The benchmark's floors: bare pages doing the same work as the app's with
 // nothing but React, plain lists and plain SQLite.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { encryptPassword } from '../../src/core/http/passwordCipher';
 import { MESSAGE_COUNT } from './corpus';
 
 export interface FloorProbe {
-  /** A chat: a text box "消息", a button "发送" and the texts sent, one row each. */
-  chat(): void;
+  /**
+   * A chat: a text box "消息", a button "发送" and the texts, one row each: each sent goes out on the socket
+   * at `socketUrl` (none: "") and is drawn at once, each received on it is drawn as it comes.
+   */
+  chat(socketUrl: string): void;
   /** A list of the rows of `url` (its "page" parameter set to 1, 2, …), asked with the app's token. */
   list(url: string, token: string): Promise<void>;
   /** The list's next page, appended. */
@@ -38,9 +41,15 @@ type Row = Record<string, unknown>;
 
 const root = createRoot(document.getElementById('root')!);
 
-function Chat(): ReactNode {
+function Chat({ socket }: { socket?: WebSocket }): ReactNode {
   const [texts, setTexts] = useState<string[]>([]);
   const [text, setText] = useState('');
+  useEffect(() => {
+    if (!socket) return;
+    const take = (e: MessageEvent<string>) => setTexts((all) => [...all, (JSON.parse(e.data) as { text: string }).text]);
+    socket.addEventListener('message', take);
+    return () => socket.removeEventListener('message', take);
+  }, [socket]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -55,6 +64,7 @@ function Chat(): ReactNode {
         <button
           type="button"
           onClick={() => {
+            socket?.send(JSON.stringify({ text }));
             setTexts((all) => [...all, text]);
             setText('');
           }}
@@ -116,7 +126,7 @@ async function appendPage(): Promise<void> {
 function Staff({ url, token }: { url: string; token: string }): ReactNode {
   const [people, setPeople] = useState<Row[] | undefined>();
   return (
-    <div style={{ height: '100vh', overflowY: 'auto' }}>
+    <div style={{ height: '100vh', overflowY: 'auto' }} data-testid="floor-staff">
       <button type="button" onClick={() => void fetchJson(url, token).then((a) => setPeople(rowsOf(a)))}>
         部门
       </button>
@@ -149,8 +159,10 @@ function ask<T>(message: object): Promise<T> {
 }
 
 const probe: FloorProbe = {
-  chat() {
-    root.render(<Chat />);
+  chat(socketUrl) {
+    const socket = socketUrl === '' ? undefined : new WebSocket(socketUrl);
+    socket?.addEventListener('open', () => ((window as unknown as { __bench: { socketOpen?: boolean } }).__bench.socketOpen = true));
+    root.render(<Chat key={socketUrl} socket={socket} />);
   },
   async list(url, token) {
     Object.assign(list, { url, token, page: 0, rows: [] });
