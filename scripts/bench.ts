@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [-- --only slow,opens,chat,search,approval,task,address]
+// npm run bench [-- --quick] [-- --only slow,opens,lighthouse,chat,search,approval,task,address] [-- --floor <dir>]
 //
 // Measures the app against bare pages doing the same work, in one run: the app
 // and the bare pages are built for production, served by one local company
@@ -19,6 +19,7 @@ import { launchChromium, phone } from '../e2e/support/chromium.ts';
 import { signIn, toLoginPage, users } from '../e2e/support/signIn.ts';
 import { KEYWORD } from './bench/corpus.ts';
 import { firstOpens } from './bench/firstOpens.ts';
+import { lighthouseVsFloor } from './bench/lighthouse.ts';
 import { slowNetwork } from './bench/slowNetwork.ts';
 import type { BenchProbe } from './bench/app.tsx';
 import type { FloorProbe } from './bench/floor.tsx';
@@ -29,6 +30,11 @@ const site = join(root, 'node_modules/.bench/site');
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const RUNS = quick ? 3 : 7;
+/** `--floor <dir>`: the floor's build for Lighthouse, when ../shared/bench/floor/dist is not built. */
+const floorBuild = (() => {
+  const at = args.indexOf('--floor');
+  return at < 0 ? undefined : args[at + 1];
+})();
 const only = (() => {
   const at = args.indexOf('--only');
   return at < 0 ? undefined : new Set(args[at + 1]?.split(','));
@@ -730,6 +736,7 @@ async function addressBook(browser: Browser): Promise<void> {
 const parts: [string, (b: Browser) => Promise<void>][] = [
   ['slow', (b) => slowNetwork(b, { url, runs: RUNS, record, failed, log })],
   ['opens', (b) => firstOpens({ runs: RUNS, app: () => throttledApp(b), settled, now, record, failed, log })],
+  ['lighthouse', () => lighthouseVsFloor({ root, site, runs: RUNS, floor: floorBuild, record, failed, log })],
   ['chat', chat],
   ['search', search],
   ['approval', approvals],
