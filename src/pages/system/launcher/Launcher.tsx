@@ -4,6 +4,7 @@ import { EmLauncher, useTabShown } from '../../../core/pages/EmLauncher';
 import { EmLauncherData, EmLauncherState, ItemBarData } from '../../../core/pages/EmLauncherState';
 import { MainPage } from '../../../core/pages/MainPage';
 import { LoggerManager } from '../../../logger/LoggerManager';
+import { AppsTabPage } from '../../apps/pages/AppsTabPage';
 import { HomeTabIndexPage } from '../../home/home_tab_index/HomeTabIndexPage';
 import { lazyPage } from '../../../common/routers/lazyPage';
 import { fetchAhead } from '../../../common/utils/fetchAhead';
@@ -17,9 +18,8 @@ import { assetUrl } from '../../../toolkit/assets';
 
 const icons = assetUrl('assets/launcher/');
 
-// The first tab comes with the launcher; the others after it.
+// The first tab comes with the launcher, and the office tab's shell; the others after them.
 const TaskIndexPage = lazyPage(() => import('../../task/task_index/TaskIndexPage'), 'TaskIndexPage');
-const AppsTabPage = lazyPage(() => import('../../apps/pages/AppsTabPage'), 'AppsTabPage');
 const KnowledgeIndexPage = lazyPage(() => import('../../knowledge/knowledge_index/KnowledgeIndexPage'), 'KnowledgeIndexPage');
 const MyIndexPage = lazyPage(() => import('../../my/my_index/MyIndexPage'), 'MyIndexPage');
 
@@ -43,7 +43,8 @@ function bottomBar(): ItemBarData[] {
   return [
     tab(<HomeTabIndexPage />, 'home', '首页'),
     tab(<LaterTab source="src/pages/task/task_index/TaskIndexPage.tsx"><TaskIndexPage /></LaterTab>, 'task', '任务'),
-    tab(<LaterTab source="src/pages/apps/pages/AppsTabPage.tsx"><AppsTabPage /></LaterTab>, 'apps', '办公'),
+    // Its back guard must be held from the start (it builds its content only when first shown).
+    tab(<AppsTabPage />, 'apps', '办公'),
     tab(<LaterTab source="src/pages/knowledge/knowledge_index/KnowledgeIndexPage.tsx"><KnowledgeIndexPage /></LaterTab>, 'knowledge', '知识库'),
     tab(<LaterTab source="src/pages/my/my_index/MyIndexPage.tsx"><MyIndexPage /></LaterTab>, 'my', '我的'),
   ];
