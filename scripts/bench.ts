@@ -153,6 +153,17 @@ async function expectDrawn(page: Page, text: string): Promise<() => Promise<numb
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 
+/** Until the page has fetched nothing more for `quietMs` (at most 60 s). */
+async function quietNetwork(page: Page, quietMs: number): Promise<void> {
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  const until = Date.now() + 60_000;
+  for (let last = await count(), since = Date.now(); Date.now() - since < quietMs && Date.now() < until; ) {
+    await page.waitForTimeout(250);
+    const n = await count();
+    if (n !== last) [last, since] = [n, Date.now()];
+  }
+}
+
 /** The page's clock of the frame after the DOM's last change, once it has stayed unchanged for `quietMs`. */
 const settled = (page: Page, quietMs = 500) => inPage<number>(page, 'settled', quietMs);
 
@@ -646,9 +657,13 @@ async function addressBook(browser: Browser): Promise<void> {
       const path = new URL(r.url()).pathname;
       if (path.endsWith('.js')) scripts.add(path);
     };
-    page.on('response', onResponse);
+    // What the tab fetches when it is shown (its own code, what it fetches ahead) is not the address book's.
     await page.locator('.em-launcher-bar').getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByText('通讯录', { exact: true }).click();
+    const entry = page.getByText('通讯录', { exact: true });
+    await entry.waitFor();
+    await quietNetwork(page, 1500);
+    page.on('response', onResponse);
+    await entry.click();
     const asked = catchRequest(page, STAFF_LIST);
     const f = await floorPage(browser);
     await f.throttle(4);

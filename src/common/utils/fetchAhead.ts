@@ -15,12 +15,14 @@ export interface FetchAheadOptions {
 /**
  * Fetches the code of the modules at `sources` (paths from the project's root) ahead of their use, a few
  * files at a time at low priority; a module's own import later finds it there. Settles when the files
- * have come (or failed); without a code prefetch (tests) at once.
+ * have come (or failed) with true; with false when nothing was fetched: no code prefetch (tests), or a
+ * connection to spare.
  */
-export async function fetchAhead(sources: string[], { next = false, optional = false, now = false }: FetchAheadOptions = {}): Promise<void> {
+export async function fetchAhead(sources: string[], { next = false, optional = false, now = false }: FetchAheadOptions = {}): Promise<boolean> {
   const prefetch = await codePrefetch().catch(() => undefined);
-  if (!prefetch || (optional && prefetch.spare())) return;
+  if (!prefetch || (optional && prefetch.spare())) return false;
   queue ??= new CodeQueue((file, urgent) => prefetch.fetch(file, urgent));
   const files = sources.flatMap(codeFilesOf);
   await (now ? queue.rush(files) : queue.add(files, next));
+  return true;
 }

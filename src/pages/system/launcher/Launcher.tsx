@@ -62,7 +62,9 @@ export function Launcher({ animated = true }: { animated?: boolean }): ReactNode
   const [event] = useState(() => new MainPageEvent());
   const [, setHasMessage] = useState(false);
   useEffect(() => {
-    const pagesOfTab = () => void fetchAhead([...(tabPages[state.currentIndex] ?? [])], { optional: true });
+    // Each page's code comes ahead on the network, then runs when the main thread has a moment.
+    const pagesOfTab = () =>
+      (tabPages[state.currentIndex] ?? []).forEach((p) => void fetchAhead([p.source], { optional: true }).then((fetched) => fetched && afterIdle(() => void p.load().catch(() => undefined))));
     // Once the first screen is idle: the pages the tab shown opens (again at each switch).
     const cancelFirst = afterIdle(pagesOfTab);
     let cancelSwitch = () => {};

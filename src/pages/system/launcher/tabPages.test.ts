@@ -14,8 +14,16 @@ const routeTables = readdirSync(routers)
 describe('the pages fetched ahead for each tab', () => {
   it('names one list for each of the five tabs', () => expect(tabPages).toHaveLength(5));
 
+  it('imports each page from the module it names', () => {
+    const source = readFileSync(join(root, 'src/pages/system/launcher/tabPages.ts'), 'utf8');
+    for (const p of tabPages.flat()) {
+      const module = p.source.replace(/^src\/pages\//, '../../').replace(/\.tsx?$/, '');
+      expect(source).toContain(`page('${p.source}', () => import('${module}'))`);
+    }
+  });
+
   // The build lists a module's files only when it is loaded on demand: a route's page.
-  it.each(tabPages.flat())('%s is a page the route table loads on demand', (source) => {
+  it.each(tabPages.flat().map((p) => p.source))('%s is a page the route table loads on demand', (source) => {
     expect(existsSync(join(root, source))).toBe(true);
     const imported = '../../' + source.replace(/^src\//, '').replace(/\.tsx?$/, '');
     expect(routeTables).toContain(`import('${imported}')`);
