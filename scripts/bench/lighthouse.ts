@@ -41,9 +41,11 @@ export async function lighthouseVsFloor(bench: LighthouseBench): Promise<void> {
     return;
   }
   const servers = await Promise.all([createDevServer({ staticDir: bench.site }), createDevServer({ staticDir: floor })]);
-  const [appUrl, floorUrl] = await Promise.all(servers.map(async (s) => (await s.listen(0)).url + '/'));
-  const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run'] });
+  let chrome: chromeLauncher.LaunchedChrome | undefined;
   try {
+    const [appUrl, floorUrl] = await Promise.all(servers.map(async (s) => (await s.listen(0)).url + '/'));
+    // As the browser tests' Chromium runs (no sandbox: the machine's user may be root).
+    chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'] });
     const app: { score: number; tbt: number }[] = [];
     const bare: { score: number; tbt: number }[] = [];
     for (let run = 0; run < bench.runs; run++) {
@@ -64,7 +66,7 @@ export async function lighthouseVsFloor(bench: LighthouseBench): Promise<void> {
   } catch (e) {
     bench.failed([name], [goal], e);
   } finally {
-    await chrome.kill();
+    chrome?.kill();
     await Promise.all(servers.map((s) => s.close()));
   }
 }
