@@ -1,4 +1,4 @@
-// npm run bench [-- --quick] [-- --only chat,search,approval,task,address,flood]
+// npm run bench [-- --quick] [-- --only slow,opens,lighthouse,chat,search,approval,task,address,flood] [-- --floor <dir>]
 //
 // Measures the app against bare pages doing the same work, in one run: the app
 // and the bare pages are built for production, served by one local company
@@ -11,12 +11,16 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, loadConfigFromFile } from 'vite';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { WebSocketServer } from 'ws';
 import { benchTitle } from '../devserver/routes/bench.ts';
 import { createDevServer } from '../devserver/server.ts';
 import { control as sendControl } from '../devserver/testing.ts';
 import { launchChromium, phone } from '../e2e/support/chromium.ts';
 import { signIn, toLoginPage, users } from '../e2e/support/signIn.ts';
 import { KEYWORD } from './bench/corpus.ts';
+import { firstOpens } from './bench/firstOpens.ts';
+import { lighthouseVsFloor } from './bench/lighthouse.ts';
+import { slowNetwork } from './bench/slowNetwork.ts';
 import type { BenchProbe } from './bench/app.tsx';
 import type { FloorProbe } from './bench/floor.tsx';
 import { flood } from './bench/flood.ts';
@@ -27,6 +31,11 @@ const site = join(root, 'node_modules/.bench/site');
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const RUNS = quick ? 3 : 7;
+/** `--floor <dir>`: the floor's build for Lighthouse, when ../shared/bench/floor/dist is not built. */
+const floorBuild = (() => {
+  const at = args.indexOf('--floor');
+  return at < 0 ? undefined : args[at + 1];
+})();
 const only = (() => {
   const at = args.indexOf('--only');
   return at < 0 ? undefined : new Set(args[at + 1]?.split(','));
@@ -145,6 +154,17 @@ async function expectDrawn(page: Page, text: string): Promise<() => Promise<numb
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 
+/** Until the page has fetched nothing more for `quietMs` (at most 60 s). */
+async function quietNetwork(page: Page, quietMs: number): Promise<void> {
+  const count = () => page.evaluate(() => performance.getEntriesByType('resource').length);
+  const until = Date.now() + 60_000;
+  for (let last = await count(), since = Date.now(); Date.now() - since < quietMs && Date.now() < until; ) {
+    await page.waitForTimeout(250);
+    const n = await count();
+    if (n !== last) [last, since] = [n, Date.now()];
+  }
+}
+
 /** The page's clock of the frame after the DOM's last change, once it has stayed unchanged for `quietMs`. */
 const settled = (page: Page, quietMs = 500) => inPage<number>(page, 'settled', quietMs);
 
@@ -178,7 +198,28 @@ async function appPage(browser: Browser, user = chen) {
   return p;
 }
 
+/** The app signed in, on its first tab, with the CPU slowed down 4×. */
+async function throttledApp(browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
+  const p = await appPage(browser);
+  await p.throttle(4);
+  return { page: p.page, close: () => p.context.close() };
+}
+
 // ---- chat -------------------------------------------------------------------------
+
+/** The bare chat's socket: every text sent is taken, and `push` sends a text to each page connected. */
+function floorSocket(): { url: string; push(text: string): void; close(): void } {
+  const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  const address = () => server.address() as { port: number };
+  return {
+    get url() {
+      return `ws://127.0.0.1:${address().port}`;
+    },
+    push: (text) => server.clients.forEach((c) => c.send(JSON.stringify({ text }))),
+    close: () => server.close(),
+  };
+}
+let socket: ReturnType<typeof floorSocket>;
 
 /** The back button of the page on top (a CSS query: role queries crawl a DOM of thousands of rows). */
 const back = (page: Page) => page.locator('.nav-page').last().locator('button[aria-label="返回"]').first().click();
@@ -231,23 +272,25 @@ async function chat(browser: Browser): Promise<void> {
     }
     await b.context.close();
 
+    // The bare page gets the same texts over a socket of its own and draws each as it comes.
     const f = await floorPage(browser);
-    await floor(f.page, 'chat');
+    await floor(f.page, 'chat', socket.url);
+    await f.page.waitForFunction(() => (window as unknown as { __bench: { socketOpen?: boolean } }).__bench.socketOpen === true);
     await f.throttle(4);
-    const taps: number[] = [];
+    const bareReceived: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
-      const text = `点击测试${i}号`;
-      await f.page.getByLabel('消息').fill(text);
+      const text = `收到测试${i}号`;
       const wait = await expectDrawn(f.page, text);
       const mark = await now(f.page);
-      await f.page.getByRole('button', { name: '发送' }).click();
+      socket.push(text);
       const drawn = await wait();
-      const tap = await inPage<number | undefined>(f.page, 'tapAfter', mark);
-      if (i > 0 && tap !== undefined) taps.push(drawn - tap);
+      const socketAt = await inPage<number | undefined>(f.page, 'socketAfter', mark);
+      if (i > 0 && socketAt !== undefined) bareReceived.push(drawn - socketAt);
+      await f.page.waitForTimeout(400);
     }
     await f.context.close();
     const m = median(received);
-    record({ name: "chat: B's socket receive → text drawn", measured: ms(m), floor: `${ms(median(taps))} (plain page, tap → drawn)`, goal: '≤ 50 ms', met: yes(m <= 50) });
+    record({ name: "chat: B's socket receive → text drawn", measured: ms(m), floor: `${ms(median(bareReceived))} (plain page, socket → drawn)`, goal: '≤ 50 ms', met: yes(m <= 50) });
   } catch (e) {
     failed(["chat: B's socket receive → text drawn"], ['≤ 50 ms'], e);
   }
@@ -272,7 +315,7 @@ async function chat(browser: Browser): Promise<void> {
       log(`  sends run ${run + 1}: ${ms(firsts.at(-1)!)} → ${ms(lasts.at(-1)!)}`);
 
       const f = await floorPage(browser);
-      await floor(f.page, 'chat');
+      await floor(f.page, 'chat', socket.url);
       await f.throttle(4);
       const bare = await sendTimes(f.page, f.page.getByLabel('消息'), f.page.getByRole('button', { name: '发送' }), SENDS, `第${run + 1}轮`);
       floorFirsts.push(mean(bare.slice(0, 20)));
@@ -365,6 +408,8 @@ interface ListRun {
   nodesPerRow: number;
   /** Mean frame gap of each scroll run. */
   gaps: number[];
+  /** Mean frame gap of each run of long jumps. */
+  jumps: number[];
 }
 
 /** Marks the scrolling element around the first row that shows `text`. */
@@ -412,6 +457,24 @@ async function scrollGaps(page: Page, from: number): Promise<{ mean: number; max
   const gaps = frames.slice(1).map((t, i) => t - frames[i]);
   const long = (await inPage<number[]>(page, 'longTasksOver', from, 200)).length;
   return { mean: gaps.length ? mean(gaps) : NaN, max: gaps.length ? Math.max(...gaps) : NaN, longTasks: long };
+}
+
+/** Where the long jumps land, as fractions of the list's height: far apart, both ways. */
+const JUMPS = [0.9, 0.1, 0.65, 0.3, 1, 0.45, 0.05, 0.8, 0.2, 0.55, 0.95, 0.35];
+
+/**
+ * Mean gap between frames while the list jumps far at each step (a drag of the scroll bar, a flick that
+ * lands many screens away), so every jump draws rows that were not drawn before.
+ */
+async function jumpGaps(page: Page): Promise<number> {
+  await inPage(page, 'startFrames');
+  for (const at of JUMPS) {
+    await inPage(page, 'jumpTo', at);
+    await page.waitForTimeout(120);
+  }
+  const frames = await inPage<number[]>(page, 'stopFrames');
+  const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+  return gaps.length ? mean(gaps) : NaN;
 }
 
 /**
@@ -468,8 +531,10 @@ async function measureList(p: { page: Page; throttle(rate: number): Promise<void
     gaps.push(g.mean);
     scrollLongTasks += g.longTasks;
   }
+  const jumps: number[] = [];
+  for (let run = 0; run < RUNS; run++) jumps.push(await jumpGaps(page));
   await p.throttle(1);
-  return { early, draws, loadLongTasks, maxLongTask, scrollLongTasks, nodesPerRow: nodes / rows, gaps };
+  return { early, draws, loadLongTasks, maxLongTask, scrollLongTasks, nodesPerRow: nodes / rows, gaps, jumps };
 }
 
 async function floorList(browser: Browser, listUrl: string, token: string): Promise<ListRun> {
@@ -503,9 +568,18 @@ function listFigures(label: string, app: ListRun, bare: ListRun, withNodes: bool
       met: yes(app.nodesPerRow <= bare.nodesPerRow),
     });
   }
+  record({
+    name: `${label}, "load more" draw on the first pages (from 10 rows)`,
+    measured: `${ms(early)} (${(early / floorEarly).toFixed(2)} ×)`,
+    floor: ms(floorEarly),
+    goal: '≤ 1.5 × floor',
+    met: yes(early <= 1.5 * floorEarly),
+  });
   const gap = median(app.gaps);
   const floorGap = median(bare.gaps);
   record({ name: `${label}, scroll frame gap at ${rows} rows`, measured: ms(gap), floor: ms(floorGap), goal: '≤ 2 × floor', met: yes(gap <= 2 * floorGap) });
+  const [jump, floorJump] = [median(app.jumps), median(bare.jumps)];
+  record({ name: `${label}, long-jump scroll frame gap at ${rows} rows`, measured: `${ms(jump)} (${(jump / floorJump).toFixed(2)} ×)`, floor: ms(floorJump), goal: '≤ 2 × floor', met: yes(jump <= 2 * floorJump) });
 }
 
 /** The list request of page 1 the app sent, and its token, for the bare page to ask the same. */
@@ -532,7 +606,11 @@ async function approvals(browser: Browser): Promise<void> {
     const bare = await floorList(browser, first.url, first.token);
     listFigures(label, app, bare, false);
   } catch (e) {
-    failed([`${label}, "load more" draw at 2,000 rows`, `${label}, scroll frame gap`], ['≤ 1.5 × floor; no task over 200 ms while scrolling', '≤ 2 × floor'], e);
+    failed(
+      [`${label}, "load more" draw at 2,000 rows`, `${label}, "load more" draw from 10 rows`, `${label}, scroll frame gap`, `${label}, long-jump scroll frame gap`],
+      ['≤ 1.5 × floor; no task over 200 ms while scrolling', '≤ 1.5 × floor', '≤ 2 × floor', '≤ 2 × floor'],
+      e,
+    );
   }
 }
 
@@ -554,7 +632,11 @@ async function tasks(browser: Browser): Promise<void> {
     const bare = await floorList(browser, first.url, first.token);
     listFigures(label, app, bare, true);
   } catch (e) {
-    failed([`${label}, "load more" draw at 2,000 rows`, `${label}, DOM nodes a row`, `${label}, scroll frame gap`], ['≤ 1.5 × floor', 'bounded DOM', '≤ 2 × floor'], e);
+    failed(
+      [`${label}, "load more" draw at 2,000 rows`, `${label}, "load more" draw from 10 rows`, `${label}, DOM nodes a row`, `${label}, scroll frame gap`, `${label}, long-jump scroll frame gap`],
+      ['≤ 1.5 × floor', '≤ 1.5 × floor', 'bounded DOM', '≤ 2 × floor', '≤ 2 × floor'],
+      e,
+    );
   }
 }
 
@@ -563,6 +645,7 @@ async function tasks(browser: Browser): Promise<void> {
 async function addressBook(browser: Browser): Promise<void> {
   const drawName = `address book, ${STAFF.toLocaleString('en')} staff in one answer → first draw`;
   const codeName = 'first open of the address book: code loaded';
+  const jumpName = `address book, long-jump scroll frame gap through ${STAFF.toLocaleString('en')} staff`;
   try {
     await control('reset', {});
     const { count } = (await control('bench/staff', { orgId: STAFF_ORG, count: STAFF })) as { count: number };
@@ -575,9 +658,13 @@ async function addressBook(browser: Browser): Promise<void> {
       const path = new URL(r.url()).pathname;
       if (path.endsWith('.js')) scripts.add(path);
     };
-    page.on('response', onResponse);
+    // What the tab fetches when it is shown (its own code, what it fetches ahead) is not the address book's.
     await page.locator('.em-launcher-bar').getByRole('tab', { name: '我的', exact: true }).click();
-    await page.getByText('通讯录', { exact: true }).click();
+    const entry = page.getByText('通讯录', { exact: true });
+    await entry.waitFor();
+    await quietNetwork(page, 1500);
+    page.on('response', onResponse);
+    await entry.click();
     const asked = catchRequest(page, STAFF_LIST);
     const f = await floorPage(browser);
     await f.throttle(4);
@@ -604,7 +691,7 @@ async function addressBook(browser: Browser): Promise<void> {
       await button.click();
       const drawn = await wait();
       const tap = await inPage<number | undefined>(f.page, 'tapAfter', mark);
-      await floor(f.page, 'chat');
+      await floor(f.page, 'chat', '');
       return tap === undefined ? undefined : drawn - tap;
     };
 
@@ -627,6 +714,18 @@ async function addressBook(browser: Browser): Promise<void> {
       log(`    open ${run + 1}: ${ms(t)}; bare page ${ms(bare ?? NaN)}`);
       await page.waitForTimeout(500);
     }
+    // Long jumps through the whole department, in the app and in the bare page's list of the same answer.
+    await page.getByText(STAFF_ORG_NAME, { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText(`部门人员：${count}人`).waitFor();
+    if (!(await inPage<boolean>(page, 'tallestScroller'))) throw new Error('no scrolling list of staff found');
+    const jumps: number[] = [];
+    for (let run = 0; run < RUNS; run++) jumps.push(await jumpGaps(page));
+    await floor(f.page, 'staff', answer.url, answer.token);
+    await f.page.getByRole('button', { name: '部门' }).click();
+    await f.page.getByText(`部门人员：${count}人`).waitFor();
+    await inPage(f.page, 'useScroller', '[data-testid="floor-staff"]');
+    const floorJumps: number[] = [];
+    for (let run = 0; run < RUNS; run++) floorJumps.push(await jumpGaps(f.page));
     await p.context.close();
     await f.context.close();
     const kib = [...scripts].reduce((sum, path) => {
@@ -641,14 +740,19 @@ async function addressBook(browser: Browser): Promise<void> {
     const bare = median(floorTimes);
     record({ name: drawName, measured: ms(m), floor: ms(bare), goal: '≤ 1.5 × floor', met: yes(m <= 1.5 * bare) });
     record({ name: codeName, measured: `${kib.toFixed(1)} KiB gzip (${scripts.size} scripts)`, floor: '—', goal: '≤ 40 KiB', met: yes(kib <= 40) });
+    const [jump, floorJump] = [median(jumps), median(floorJumps)];
+    record({ name: jumpName, measured: `${ms(jump)} (${(jump / floorJump).toFixed(2)} ×)`, floor: `${ms(floorJump)} (the same rows, plain)`, goal: '≤ 2 × floor', met: yes(jump <= 2 * floorJump) });
   } catch (e) {
-    failed([drawName, codeName], ['≤ 1.5 × floor', '≤ 40 KiB'], e);
+    failed([drawName, codeName, jumpName], ['≤ 1.5 × floor', '≤ 40 KiB', '≤ 2 × floor'], e);
   }
 }
 
 // ---- the run ----------------------------------------------------------------------------------
 
 const parts: [string, (b: Browser) => Promise<void>][] = [
+  ['slow', (b) => slowNetwork(b, { url, runs: RUNS, record, failed, log })],
+  ['opens', (b) => firstOpens({ runs: RUNS, app: () => throttledApp(b), settled, now, record, failed, log })],
+  ['lighthouse', () => lighthouseVsFloor({ root, site, runs: RUNS, floor: floorBuild, record, failed, log })],
   ['chat', chat],
   ['search', search],
   ['approval', approvals],
@@ -662,6 +766,7 @@ log('building the app and the bare pages');
 await buildSite();
 const server = await createDevServer({ controls: 'tests', staticDir: site });
 url = (await server.listen(0)).url;
+socket = floorSocket();
 try {
   for (const [name, run] of parts) {
     if (only && !only.has(name)) continue;
@@ -677,6 +782,7 @@ try {
     }
   }
 } finally {
+  socket.close();
   await server.close();
 }
 printTable();

@@ -11,6 +11,7 @@ import { installLocationNative } from './location_plugin/native';
 import { MyApp } from './MyApp';
 import { installPlatform, platform } from './platform';
 import { installCamera } from './platform/camera';
+import { installCodePrefetch } from './platform/codePrefetch';
 import { installNotifications } from './platform/notifications';
 import { NotificationTaps } from './platform/notifications/taps';
 import { installPush } from './platform/push';
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
   installNotifications(() => import('./platform/notifications/browser').then((m) => new m.BrowserNotifications(taps)));
   installPush(() => import('./platform/push/browser').then((m) => new m.BrowserPushClient(pushEndpoint())));
   installVideoPlayers(() => import('./platform/videoPlayer/browser').then((m) => new m.BrowserVideoPlayers()));
+  installCodePrefetch(() => import('./platform/codePrefetch/browser').then((m) => new m.BrowserCodePrefetch()));
   const overlay = new AntdOverlay();
   installOverlay(overlay);
   // Code that a tap fetches and nobody waits for: its failure is told, not left in the console.

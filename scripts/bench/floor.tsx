@@ -1,12 +1,16 @@
 // The benchmark's floors: bare pages doing the same work as the app's with
 // nothing but React, plain lists and plain SQLite.
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { encryptPassword } from '../../src/core/http/passwordCipher';
 import { MESSAGE_COUNT } from './corpus';
 
 export interface FloorProbe {
-  /** A chat: a text box "消息", a button "发送" and the texts sent, one row each. */
-  chat(): void;
+  /**
+   * A chat: a text box "消息", a button "发送" and the texts, one row each: each sent goes out on the socket
+   * at `socketUrl` (none: "") and is drawn at once, each received on it is drawn as it comes.
+   */
+  chat(socketUrl: string): void;
   /** A list of the rows of `url` (its "page" parameter set to 1, 2, …), asked with the app's token. */
   list(url: string, token: string): Promise<void>;
   /** The list's next page, appended. */
@@ -19,15 +23,33 @@ export interface FloorProbe {
   sqlBuild(partners: string[]): Promise<void>;
   /** One search of the records; answers the rows found. */
   sqlSearch(keyword: string): Promise<number>;
+  /** The sign-in's two requests alone at the server `base`: the key, then the password under it. */
+  signIn(base: string, userCode: string, password: string): Promise<{ ms: number; token: string }>;
+  /** Sends `waves` with `token`, each wave once the one before is answered, then draws "完成"; answers the time taken. */
+  replay(waves: Replayed[][], token: string): Promise<number>;
+}
+
+/** A request as the app sent it. */
+export interface Replayed {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
 }
 
 type Row = Record<string, unknown>;
 
 const root = createRoot(document.getElementById('root')!);
 
-function Chat(): ReactNode {
+function Chat({ socket }: { socket?: WebSocket }): ReactNode {
   const [texts, setTexts] = useState<string[]>([]);
   const [text, setText] = useState('');
+  useEffect(() => {
+    if (!socket) return;
+    const take = (e: MessageEvent<string>) => setTexts((all) => [...all, (JSON.parse(e.data) as { text: string }).text]);
+    socket.addEventListener('message', take);
+    return () => socket.removeEventListener('message', take);
+  }, [socket]);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100vh' }}>
       <div style={{ flex: 1, overflowY: 'auto' }}>
@@ -42,6 +64,7 @@ function Chat(): ReactNode {
         <button
           type="button"
           onClick={() => {
+            socket?.send(JSON.stringify({ text }));
             setTexts((all) => [...all, text]);
             setText('');
           }}
@@ -79,8 +102,8 @@ function Rows({ rows }: { rows: Row[] }): ReactNode {
   );
 }
 
-async function fetchJson(url: string, token: string): Promise<unknown> {
-  const res = await fetch(url, { headers: { token } });
+async function fetchJson(url: string, token: string, headers: Record<string, string> = {}): Promise<unknown> {
+  const res = await fetch(url, { headers: token === '' ? headers : { token, ...headers } });
   if (!res.ok) throw new Error(`HTTP ${res.status}`);
   return res.json();
 }
@@ -103,7 +126,7 @@ async function appendPage(): Promise<void> {
 function Staff({ url, token }: { url: string; token: string }): ReactNode {
   const [people, setPeople] = useState<Row[] | undefined>();
   return (
-    <div style={{ height: '100vh', overflowY: 'auto' }}>
+    <div style={{ height: '100vh', overflowY: 'auto' }} data-testid="floor-staff">
       <button type="button" onClick={() => void fetchJson(url, token).then((a) => setPeople(rowsOf(a)))}>
         部门
       </button>
@@ -136,8 +159,10 @@ function ask<T>(message: object): Promise<T> {
 }
 
 const probe: FloorProbe = {
-  chat() {
-    root.render(<Chat />);
+  chat(socketUrl) {
+    const socket = socketUrl === '' ? undefined : new WebSocket(socketUrl);
+    socket?.addEventListener('open', () => ((window as unknown as { __bench: { socketOpen?: boolean } }).__bench.socketOpen = true));
+    root.render(<Chat key={socketUrl} socket={socket} />);
   },
   async list(url, token) {
     Object.assign(list, { url, token, page: 0, rows: [] });
@@ -150,6 +175,40 @@ const probe: FloorProbe = {
   },
   sqlBuild: (partners) => ask({ op: 'build', count: MESSAGE_COUNT, partners }),
   sqlSearch: (keyword) => ask({ op: 'search', keyword }),
+  signIn,
+  replay,
 };
 
 (window as unknown as { floor: FloorProbe }).floor = probe;
+
+async function signIn(base: string, userCode: string, password: string): Promise<{ ms: number; token: string }> {
+  const start = performance.now();
+  const rid = crypto.randomUUID();
+  const key = (await fetchJson(`${base}/lumo-security/login/getPublicKey?isUpdatePwd=false`, '', { rid })) as { data: { publicKey: string; random?: string } };
+  const enPassword = encryptPassword(key.data.publicKey, password, String(key.data.random ?? ''));
+  const res = await fetch(`${base}/lumo-security/login/dologin`, {
+    method: 'POST',
+    headers: { rid, 'content-type': 'application/json;charset=UTF-8' },
+    body: JSON.stringify({ userCode, enPassword, rememberMe: false, captcha: '' }),
+  });
+  const answer = (await res.json()) as { token?: string };
+  if (!answer.token) throw new Error('the bare sign-in was refused');
+  return { ms: performance.now() - start, token: answer.token };
+}
+
+async function replay(waves: Replayed[][], token: string): Promise<number> {
+  const start = performance.now();
+  for (const wave of waves) {
+    await Promise.all(
+      wave.map(async (r) => {
+        const headers = { ...r.headers };
+        if ('token' in headers) headers.token = token;
+        const res = await fetch(r.url, { method: r.method, headers, body: r.body });
+        await res.arrayBuffer();
+      }),
+    );
+  }
+  root.render(<div>完成</div>);
+  await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  return performance.now() - start;
+}

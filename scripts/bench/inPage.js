@@ -113,6 +113,18 @@
     b.scroller = el;
     return el !== null;
   };
+  /** Marks the tallest scrolling element of the page on top. */
+  b.tallestScroller = () => {
+    const pages = document.querySelectorAll('.nav-page');
+    const top = pages[pages.length - 1] || document.body;
+    let best = null;
+    for (const el of top.querySelectorAll('*')) {
+      if (el.scrollHeight <= el.clientHeight || !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) continue;
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+    b.scroller = best;
+    return best !== null;
+  };
   b.useScroller = (selector) => {
     b.scroller = document.querySelector(selector);
     return b.scroller !== null;
@@ -127,6 +139,11 @@
     s.scrollTop = s.scrollHeight;
   };
   b.scrollerNodes = () => b.scroller.querySelectorAll('*').length;
+  /** Straight to `fraction` of the list's height. */
+  b.jumpTo = (fraction) => {
+    const s = b.scroller;
+    s.scrollTop = Math.round(fraction * (s.scrollHeight - s.clientHeight));
+  };
 
   /** The end of the answer to the request of `path` for page `n`. */
   b.answeredAt = (path, n) => {

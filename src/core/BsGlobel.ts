@@ -57,7 +57,7 @@ export class BsGlobel {
     this.sysDb.init('sys.db').catch((e: unknown) => LoggerManager.error('sys.db --> ' + String(e)));
     this._user.set(
       new BmUser({
-        initUser: () => this.initUser(),
+        initUser: (id) => this.userDb.init('user' + id),
         // The copy at rest is never read back, so the token is not kept in it.
         saveRecord: (map) => this.sysDb.setValue(withoutToken(map)),
         clearRecord: () => this.sysDb.clearValue(),

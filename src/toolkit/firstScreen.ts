@@ -18,7 +18,7 @@ export function firstScreenReady(): void {
   if (ready) return;
   ready = true;
   // After the frame that shows it.
-  registry.scheduleReady(() => whenIdle(open));
+  registry.scheduleReady(() => afterIdle(open));
 }
 
 /** Runs `task` once the first screen has been shown; the task handles its own failure. */
@@ -26,8 +26,12 @@ export function afterFirstScreen(task: () => void): void {
   void firstScreenShown.then(task);
 }
 
-function whenIdle(fn: () => void): void {
-  // A busy page still gets the work within a second.
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: 1000 });
-  else setTimeout(fn, 0);
+/** Runs `task` once the main thread has a moment (a busy page within a second); the returned function cancels it. */
+export function afterIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => task(), { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
 }

@@ -7,8 +7,8 @@ import { RouteNames, type RouteName } from './routeNames';
 
 // The launcher and its tabs are business pages: they load when "/" first opens. The welcome
 // guide shows on the first run only, and the server pages on request.
-// Fetched as the sign-in is sent, so that the launcher opens with its tabs at once.
-const preloadLauncher = () => import('../../pages/system/launcher/preloadLauncher').then((m) => m.preloadLauncher());
+// Fetched once the sign-in is answered, so that the launcher opens with its first tab at once.
+const preloadLauncher = (now?: boolean) => import('../../pages/system/launcher/preloadLauncher').then((m) => m.preloadLauncher(now));
 const Launcher = lazyPage(() => import('../../pages/system/launcher/Launcher'), 'Launcher');
 const WelcomePage = lazyPage(() => import('../../pages/system/welcome/WelcomePage'), 'WelcomePage');
 const ServerPage = lazyPage(() => import('../../pages/system/server/ServerPage'), 'ServerPage');

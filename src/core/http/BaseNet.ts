@@ -7,6 +7,7 @@ import axios, {
 } from 'axios';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { isMap } from '../../platform/json';
+import { userRequestStarted } from '../../toolkit/userRequests';
 import type { BmUser } from '../models/BmUser';
 import type { Shower } from '../tools/Shower';
 import { EventManager } from '../tools/EventManager';
@@ -142,6 +143,8 @@ export abstract class BaseNet {
     // Only multipart bodies are watched while sending: an upload listener would
     // make the browser ask the server first even for a small JSON body.
     const watchUpload = config.data instanceof FormData;
+    // Code fetched ahead holds back while this is on the way.
+    const ended = userRequestStarted();
     try {
       const response = await transport({
         ...config,
@@ -168,6 +171,7 @@ export abstract class BaseNet {
       if (axios.isAxiosError(failure)) failure.config = config;
       throw failure;
     } finally {
+      ended();
       watchdog.stop();
     }
   }

@@ -144,7 +144,9 @@ export class LumoNet extends BaseNet {
         // A "success" without a token is no sign-in, and its message must not read as one.
         throw actionFailure('登录失败', isMap(answer) && isSuccessCode(answer.code) ? '系统错误' : messageOf(answer));
       }
-      await this.session.user.save(answer);
+      // The record holds at once; the stores are written behind it, so that nothing after the answer waits
+      // for the database engine to load. A failed write loses only the copy at rest, which nothing reads.
+      this.session.user.save(answer).catch((e: unknown) => LoggerManager.error('user --> ' + String(e)));
       const data = isMap(answer.data) ? answer.data : {};
       await this.session.user.saveAccount(passWord, userCode, nonEmptyText(data.userName) ? data.userName : '');
       return answer;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BmUser } from './BmUser';
 import { freshApp, storedPrefs } from '../../testing/bootstrap';
 import { consoleMessage } from '../../testing/logCapture';
 
@@ -65,6 +66,29 @@ describe('the signed-in user record', () => {
     await gbs.init((await import('../../config/SysConfig')).SysConfig.to);
     expect(logged.mock.calls.map(consoleMessage)).toEqual(['init --> global']);
     logged.mockRestore();
+  });
+
+  it('holds the record at once while the stores are still loading, and a sign-out clears after the pending write', async () => {
+    await started();
+    const steps: string[] = [];
+    let storeReady!: () => void;
+    const engine = new Promise<void>((resolve) => (storeReady = resolve));
+    const user = new BmUser({
+      initUser: async (id) => {
+        await engine;
+        steps.push('open user' + id);
+      },
+      saveRecord: async (map) => void steps.push('save ' + String(map.userId)),
+      clearRecord: async () => void steps.push('clear'),
+    });
+    const saved = user.save({ token: 't', userId: '5' });
+    // Nothing waits for the database engine to read the signed-in user.
+    expect([user.isLogin, user.token, user.id]).toEqual([true, 't', '5']);
+    const cleared = user.clear();
+    expect(user.isLogin).toBe(false);
+    storeReady();
+    await Promise.all([saved, cleared]);
+    expect(steps).toEqual(['open user5', 'save 5', 'clear']);
   });
 
   it('user, config and sp are unset before init', async () => {

@@ -16,10 +16,12 @@ function text(value: unknown): string | undefined {
  */
 export class BmUser {
   private record: JsonMap = {};
+  /** The store writes of the last save: a later save or a clear comes after them. */
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
-    /** Opens the per-user store and keeps the copy of the record in the system store. */
-    private readonly stores: { initUser(): Promise<void>; saveRecord(map: JsonMap): Promise<void>; clearRecord(): Promise<void> },
+    /** Opens the per-user store of the user `id` and keeps the copy of the record in the system store. */
+    private readonly stores: { initUser(id: string): Promise<void>; saveRecord(map: JsonMap): Promise<void>; clearRecord(): Promise<void> },
   ) {}
 
   get isLogin(): boolean {
@@ -56,10 +58,20 @@ export class BmUser {
     return { ...this.record };
   }
 
-  async save(map: JsonMap): Promise<void> {
+  /**
+   * The record holds at once; the per-user store and the copy at rest are written after the writes
+   * before them, and the result settles when they are. A caller that needs only the record need not
+   * wait for the database engine.
+   */
+  save(map: JsonMap): Promise<void> {
     this.fromJson(map);
-    await this.stores.initUser();
-    await this.stores.saveRecord(map);
+    const id = this.id;
+    const written = this.writing.catch(() => undefined).then(async () => {
+      await this.stores.initUser(id);
+      await this.stores.saveRecord(map);
+    });
+    this.writing = written;
+    return written;
   }
 
   /** Note the order: password first. */
@@ -71,7 +83,10 @@ export class BmUser {
 
   async clear(): Promise<void> {
     this.record = {};
-    await this.stores.clearRecord();
+    // A save still being written lands first, so that its row does not outlive the session.
+    const cleared = this.writing.catch(() => undefined).then(() => this.stores.clearRecord());
+    this.writing = cleared;
+    await cleared;
   }
 
   async clearPassWord(): Promise<void> {

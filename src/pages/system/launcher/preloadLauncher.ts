@@ -1,7 +1,9 @@
+import { fetchAhead } from '../../../common/utils/fetchAhead';
+
 /**
- * Fetches the launcher with its tabs. Imported from its own small script, the import brings every script
- * and style sheet they need side by side (the first script lists only style sheets for the pages it names).
+ * Fetches the launcher with its first tab ahead, a few files at a time beside the sign-in's requests;
+ * `now` (the launcher is opening): what has not come yet, all at once.
  */
-export async function preloadLauncher(): Promise<void> {
-  await import('./Launcher');
+export async function preloadLauncher(now = false): Promise<void> {
+  await fetchAhead(['src/pages/system/launcher/Launcher.tsx'], { next: true, now });
 }

@@ -10,7 +10,7 @@ const chen = seedUser('10001');
 const tree = '/lumo-application/application/menus/tree/authorized/20220704075235';
 const roles = '/oa-timecard/oa/getRoleByLoginUser';
 
-async function loginPage(prefs: { agreed?: boolean } = { agreed: true }) {
+async function loginPage(prefs: { agreed?: boolean; preloadLauncher?: (now?: boolean) => Promise<void> } = { agreed: true }) {
   const app = await netApp(server);
   if (prefs.agreed) app.ConfigService.to.setAgreeService();
   const { navigator } = await import('../../../toolkit/navigator');
@@ -18,7 +18,7 @@ async function loginPage(prefs: { agreed?: boolean } = { agreed: true }) {
   void navigator.toNamed(RouteNames.loginPage);
   const { LoginController } = await import('./LoginController');
   const { DisableScreenshots } = await import('../../../components/watermark/DisableScreenshots');
-  const c = app.registry.put(new LoginController());
+  const c = app.registry.put(new LoginController(prefs.preloadLauncher));
   return { app, c, navigator, watermark: DisableScreenshots.to };
 }
 
@@ -50,6 +50,23 @@ describe('sign-in', () => {
     expect(watermark.current?.text).toBe(`${chen.userName} ${dayjs().format('YYYY-MM-DD')}`);
     expect(c.isLoading.value).toBe(false);
     expect(app.lines.join('\n')).not.toContain(chen.password);
+  });
+
+  it("fetches the launcher's code only once the sign-in is answered, and what is left at once as it opens", async () => {
+    const asked: { now?: boolean; requests: string[] }[] = [];
+    const { c } = await loginPage({
+      agreed: true,
+      preloadLauncher: async (now) => void asked.push({ now, requests: (await server.log()).map((e) => e.path) }),
+    });
+    c.setUserName(chen.userCode);
+    c.setPassword(chen.password);
+    await c.onSignIn();
+    await vi.waitFor(() => expect(asked).toHaveLength(2));
+    // Nothing of the launcher's leaves before the key and the sign-in itself are answered.
+    expect(asked[0].now).toBeUndefined();
+    expect(asked[0].requests.slice(0, 2)).toEqual(['/lumo-security/login/getPublicKey', '/lumo-security/login/dologin']);
+    expect(asked[1].now).toBe(true);
+    expect(asked[1].requests.at(-1)).toBe('/oa-push/device/saveDevice');
   });
 
   it('sends the registration with the push channel of the device', async () => {

@@ -26,6 +26,8 @@ const signInModules = loadOnce(() =>
     import('../../../components/flow/request/FlowRequest'),
     import('dayjs'),
     gbs.net.preloadSignIn(),
+    // What fetches the launcher's code once the sign-in is answered.
+    import('../../../common/utils/fetchAhead').then((m) => m.fetchAhead([])),
   ]),
 );
 
@@ -43,7 +45,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   hideKeyboard?: () => void;
   private preloadStarted = false;
 
-  constructor(private readonly preloadLauncher: () => Promise<void> = async () => undefined) {
+  constructor(private readonly preloadLauncher: (now?: boolean) => Promise<void> = async () => undefined) {
     super();
   }
 
@@ -148,11 +150,12 @@ export class LoginController extends Controller<'login' | 'login_button'> {
       ConfigService.to.setUnRegisterDevice();
       const modules = signInModules();
       modules.catch(() => undefined);
-      // The launcher and its tabs come while the server answers; a failed fetch is tried again when "/" opens.
-      this.preloadLauncher().catch(() => undefined);
       try {
         // It answers only a confirmed sign-in with its token; every other answer fails as "登录失败".
         const answer = await gbs.net.login(this.userName, this.password);
+        // The launcher's code comes beside the sign-in's last steps, on a few connections, never ahead of the
+        // sign-in's own requests; what has not come by then, "/" fetches when it opens.
+        this.preloadLauncher().catch(() => undefined);
         const data = isMap(answer.data) ? answer.data : {};
         LoggerManager.debug('登录成功 --> ' + String(data.userName ?? ''));
         await UserService.to.setToken(answer.token);
@@ -167,6 +170,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
           textDecoration: 'none',
         });
         overlay().dismissLoading();
+        this.preloadLauncher(true).catch(() => undefined);
         void navigator.offAllNamed(RouteNames.launcher);
       } catch (e) {
         overlay().dismissLoading();

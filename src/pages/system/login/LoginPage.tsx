@@ -15,8 +15,8 @@ export function preloadLoginPage(): void {
   preload(background, { as: 'image' });
 }
 
-/** `preloadLauncher` fetches the page a sign-in opens; the page calls it once the sign-in is sent. */
-export function LoginPage({ preloadLauncher }: { preloadLauncher?: () => Promise<void> }): ReactNode {
+/** `preloadLauncher` fetches the page a sign-in opens; the page calls it once the sign-in is answered. */
+export function LoginPage({ preloadLauncher }: { preloadLauncher?: (now?: boolean) => Promise<void> }): ReactNode {
   const c = usePageController(() => new LoginController(preloadLauncher));
   const userField = useRef<HTMLInputElement>(null);
   useEffect(() => {

@@ -1,0 +1,72 @@
+// Lighthouse's mobile audit of the app's first screen side by side with the floor of ../shared/bench (a bare
+// React + antd-mobile page of the same versions), run after run alternating, both served compressed by
+// a local company server. Lighthouse starts from empty storage: the app shows a first run's welcome guide.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumPath } from '../../e2e/support/chromium';
+import { createDevServer } from '../../devserver/server';
+
+export interface LighthouseBench {
+  root: string;
+  /** The app as built for the benchmark. */
+  site: string;
+  runs: number;
+  /** The floor's build, when not in ../shared/bench/floor/dist. */
+  floor?: string;
+  record(f: { name: string; measured: string; floor: string; goal: string; met: string }): void;
+  failed(names: string[], goals: string[], e: unknown): void;
+  log(line: string): void;
+}
+
+/** The floor's build: ../shared/bench beside the project's checkout, or beside its work trees. */
+function floorDist(root: string): string | undefined {
+  return ['../shared/bench/floor/dist', '../../shared/bench/floor/dist'].map((p) => join(root, p)).find((p) => existsSync(join(p, 'index.html')));
+}
+
+async function audit(url: string, port: number): Promise<{ score: number; tbt: number }> {
+  const result = await lighthouse(url, { port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  const { lhr } = result;
+  return { score: Math.round((lhr.categories.performance.score ?? NaN) * 100), tbt: lhr.audits['total-blocking-time'].numericValue ?? NaN };
+}
+
+export async function lighthouseVsFloor(bench: LighthouseBench): Promise<void> {
+  const name = 'Lighthouse mobile, compressed: score / total blocking time';
+  const goal = 'score within 5 points of the floor; TBT ≤ 2 × floor';
+  const floor = bench.floor ?? floorDist(bench.root);
+  if (!floor) {
+    bench.failed([name], [goal], new Error('the floor is not built: see ../shared/bench/README.md'));
+    return;
+  }
+  const servers = await Promise.all([createDevServer({ staticDir: bench.site }), createDevServer({ staticDir: floor })]);
+  let chrome: chromeLauncher.LaunchedChrome | undefined;
+  try {
+    const [appUrl, floorUrl] = await Promise.all(servers.map(async (s) => (await s.listen(0)).url + '/'));
+    // As the browser tests' Chromium runs (no sandbox: the machine's user may be root).
+    chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'] });
+    const app: { score: number; tbt: number }[] = [];
+    const bare: { score: number; tbt: number }[] = [];
+    for (let run = 0; run < bench.runs; run++) {
+      app.push(await audit(appUrl, chrome.port));
+      bare.push(await audit(floorUrl, chrome.port));
+      bench.log(`    lighthouse run ${run + 1}: app ${app.at(-1)!.score} / ${Math.round(app.at(-1)!.tbt)} ms, floor ${bare.at(-1)!.score} / ${Math.round(bare.at(-1)!.tbt)} ms`);
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const [score, tbt] = [median(app.map((a) => a.score)), median(app.map((a) => a.tbt))];
+    const [floorScore, floorTbt] = [median(bare.map((a) => a.score)), median(bare.map((a) => a.tbt))];
+    bench.record({
+      name,
+      measured: `${score} / ${Math.round(tbt).toLocaleString('en')} ms`,
+      floor: `${floorScore} / ${Math.round(floorTbt).toLocaleString('en')} ms`,
+      goal,
+      met: score >= floorScore - 5 && tbt <= 2 * Math.max(floorTbt, 1) ? 'yes' : 'no',
+    });
+  } catch (e) {
+    bench.failed([name], [goal], e);
+  } finally {
+    chrome?.kill();
+    await Promise.all(servers.map((s) => s.close()));
+  }
+}
