@@ -73,3 +73,12 @@ export async function scrollAtRest(scroller: Locator, quietMs = 500): Promise<vo
     }
   }, quietMs);
 }
+
+/** A finger pull of a scrolling list from its top: the list is scrolled up first, then dragged down by 200 px from near its top. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollAtRest(list, 100);
+  const b = await box(list);
+  const x = b.x + b.width / 2;
+  await drag(page, { x, y: b.y + 20 }, { x, y: b.y + 220 }, 20);
+}
