@@ -1,5 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
-import type { CSSProperties, ReactNode, Ref } from 'react';
+import type { HTMLAttributes, ReactNode, Ref } from 'react';
 import { LoadMore } from './LoadMore';
 import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from './LoadingContainers';
 import { ScrollBox } from './VirtualRows';
@@ -21,7 +21,8 @@ export interface ListPaging {
   firstPage: number;
 }
 
-export interface LoadStateListProps {
+/** What else is given (a label, a data attribute) goes to the element that scrolls. */
+export interface LoadStateListProps extends Omit<HTMLAttributes<HTMLDivElement>, 'children'> {
   view: ListView;
   /** Pull-down, in every view; resolves when the refresh has ended. Without it the list is not pulled. */
   onRefresh?: () => Promise<void>;
@@ -33,8 +34,6 @@ export interface LoadStateListProps {
   /** The empty view of a search result. */
   isSearch?: boolean;
   scrollerRef?: Ref<HTMLDivElement>;
-  className?: string;
-  style?: CSSProperties;
   /** The rows: `VirtualRows` draws a long list's. */
   children?: ReactNode;
 }
@@ -44,7 +43,7 @@ export interface LoadStateListProps {
  * it shows: the loading, failure and empty views sit inside the pull, so an
  * empty list can be pulled for new rows, and they fill the list's height.
  */
-export function LoadStateList({ view, onRefresh, onReload, paging, completeText, isSearch = false, scrollerRef, className, style, children }: LoadStateListProps): ReactNode {
+export function LoadStateList({ view, onRefresh, onReload, paging, completeText, isSearch = false, scrollerRef, className, children, ...rest }: LoadStateListProps): ReactNode {
   let body: ReactNode;
   if (view === 'loading') body = <LoadingProgressContainer />;
   else if (view === 'error') body = <LoadingFailedContainer showReload onReload={onReload} />;
@@ -57,7 +56,7 @@ export function LoadStateList({ view, onRefresh, onReload, paging, completeText,
       </>
     );
   return (
-    <ScrollBox className={className ? `s-list ${className}` : 's-list'} style={style} ref={scrollerRef}>
+    <ScrollBox {...rest} className={className ? `s-list ${className}` : 's-list'} ref={scrollerRef}>
       {onRefresh ? (
         <PullToRefresh onRefresh={onRefresh} completeText={completeText}>
           {body}
