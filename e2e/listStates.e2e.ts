@@ -149,6 +149,6 @@ describe('a pull after a failed later page', () => {
     expect(await top(page).getByText('加载失败').count()).toBe(0);
     await top(page).getByText('没有更多了').scrollIntoViewIfNeeded();
     await screenshot(page, `list_pulled_after_failed_page_${route}`);
-    expect(errors.filter((e) => !e.includes('500'))).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
