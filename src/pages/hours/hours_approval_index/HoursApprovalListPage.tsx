@@ -31,6 +31,7 @@ export function HoursApprovalListPage({ tab, index }: { tab: OptionModel; index:
       <LoadStateList
         view={view}
         className="hours-scroll"
+        tabIndex={0}
         onRefresh={() => c.onRefresh()}
         onReload={() => void c.onRefresh({ showLoading: true })}
         paging={{ loadMore: () => c.onLoading(), hasMore: c.hasMore, firstPage: c.firstPage }}
