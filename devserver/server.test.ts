@@ -162,6 +162,14 @@ describe('faults', () => {
     expect((await get(ROLES, { token })).status).toBe(200);
   });
 
+  it('disarms every fault not yet taken', async () => {
+    const { token } = await quickSession(server.url, first.userCode);
+    await fault({ path: ROLES, status: 500, times: 5 });
+    expect((await get(ROLES, { token })).status).toBe(500);
+    expect((await control(server.url, 'fault', undefined, 'DELETE')).status).toBe(200);
+    expect((await get(ROLES, { token })).status).toBe(200);
+  });
+
   it('answers a raw text as it stands, without a token', async () => {
     await fault({ path: ROLES, raw: '{"state":"succ' });
     const res = await fetch(`${server.base}${ROLES}`);

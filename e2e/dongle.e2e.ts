@@ -10,6 +10,7 @@ import { seed } from '../devserver/seed';
 import { type AppPage, livePage, useApp } from './support/app';
 import { axeFindings } from './support/axe';
 import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
+import { scrollUntilDrawn } from './support/touch';
 
 const fixtures = useApp();
 const person = (id: string): Credentials => seed.users.find((u) => u.id === id)!;
@@ -46,6 +47,8 @@ const detail = (page: Page) => livePage(page, 'DongleDetailPage');
 const lockPage = (page: Page) => livePage(page, 'DongleDetailLockPage');
 const codePage = (page: Page) => livePage(page, 'DongleDetailCodePage');
 const shownRows = (page: Page) => list(page).locator('.flow-tab-page:not([hidden]) [data-testid="flow-index-cell"]');
+/** Scrolls the shown list until `target` is drawn. */
+const drawn = (page: Page, target: Locator) => scrollUntilDrawn(list(page).locator('.flow-tab-page:not([hidden]) .flow-list-scroll'), target);
 const rowOf = (page: Page, unit: string) => shownRows(page).filter({ has: page.locator('.flow-index-cell-title-text', { hasText: unit }) });
 const cell = (scope: Locator, id: string) => scope.locator(`.attr-cell[data-row-id="${id}"]`);
 const sheet = (page: Page) => page.locator('.sheet-frame');
@@ -322,9 +325,13 @@ describe('the applications list', () => {
     // Extended to 2026-12-31: within the month.
     const extended = rowOf(page, '上海申能电力设计院');
     const codes = shownRows(page).filter({ hasText: '授权码' });
+    await expect.poll(() => shownRows(page).count()).toBeGreaterThan(0);
+    await drawn(page, codes.getByLabel('选择延期'));
     await expect.poll(() => codes.getByLabel('选择延期').count()).toBeGreaterThan(0);
+    await drawn(page, extended);
     await extended.locator('label', { hasText: '选择延期' }).click();
     await expect.poll(() => list(page).getByRole('button', { name: '批量延期(1)' }).count()).toBe(1);
+    await drawn(page, codes);
     await expect(codes.getByLabel('选择延期').count()).resolves.toBe(0);
     await expect(list(page).getByRole('button', { name: '新增锁/授权申请' }).count()).resolves.toBe(0);
     await screenshot('dongle_list_selected');
@@ -337,6 +344,7 @@ describe('the applications list', () => {
     await livePage(page, 'DongleBatchDelayPage').waitFor();
     await page.goBack();
     await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).count()).toBe(1);
+    await drawn(page, codes.getByLabel('选择延期'));
     await expect.poll(() => codes.getByLabel('选择延期').count()).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });

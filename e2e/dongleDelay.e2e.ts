@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed';
 import { type AppPage, livePage, useApp } from './support/app';
 import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
+import { scrollUntilDrawn } from './support/touch';
 
 const fixtures = useApp();
 const person = (id: string): Credentials => seed.users.find((u) => u.id === id)!;
@@ -181,6 +182,7 @@ describe('a single extension', () => {
     // The applicant finds it under the code's extension records, with the new expiry.
     const apply = await onEntry(chen, '锁/授权申请', 'DongleApplyPage');
     const codeRow = cards(apply.list).filter({ hasText: CODE });
+    await scrollUntilDrawn(apply.list.locator('.flow-tab-page:not([hidden]) .flow-list-scroll'), codeRow);
     await codeRow.first().locator('button[aria-label="延期记录"]').click();
     const records = livePage(apply.page, 'DongleDelayHistoryPage');
     await records.getByText('延期锁/授权申请记录').waitFor();

@@ -93,10 +93,10 @@ async function swipe(page: Page, row: ReturnType<Page['locator']>): Promise<void
 describe('the tabbed list', () => {
   it('loads each tab with its own state when first shown, and reloads a built tab when it comes back', async () => {
     const { page, errors } = await start('tab');
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     await screenshot(page, 'flow_tab_list');
     await tab(page, '未提交').click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     await expect.poll(() => cards(page).filter({ hasText: '（0001）' }).count()).toBe(1);
     await tab(page, '全部').click();
     // Back on a built tab: one reload, without the overlay; the other tab is not asked again.
@@ -119,16 +119,16 @@ describe('the tabbed list', () => {
   it('loads the next page on a pull-up and stops by the total; a later page that fails or comes back empty keeps the rows', async () => {
     const { page } = await start('tab');
     await tab(page, '已拒绝').click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     // The next page fails: the rows stay and the footer offers its retry.
     await fixtures.control('fault', { path: PAGE, status: 500 });
     await scrollToEnd(page);
     await shown(page).getByText('加载失败').waitFor();
     await shown(page).getByText('加载失败').scrollIntoViewIfNeeded();
-    expect(await cards(page).count()).toBe(20);
+    expect(await loaded(page)).toBe(20);
     await screenshot(page, 'flow_tab_list_page_failed');
     await shown(page).getByText('重新加载').click();
-    await expect.poll(() => cards(page).count()).toBe(30);
+    await expect.poll(() => loaded(page)).toBe(30);
     // 30 rows are two pages: the footer ends the list and asks no further page.
     await shown(page).getByText('没有更多了').waitFor();
     await scrollToEnd(page);
@@ -139,17 +139,17 @@ describe('the tabbed list', () => {
 
     // An empty later page without total ends the list and keeps the rows shown.
     await tab(page, '审批中').click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     await fixtures.control('fault', { path: PAGE, body: { state: 'success', msg: '查询成功', rows: [] } });
     await scrollToEnd(page);
     await shown(page).getByText('没有更多了').waitFor();
-    expect(await cards(page).count()).toBe(20);
+    expect(await loaded(page)).toBe(20);
   });
 
   it('deletes a row after its confirmation, through the local server, and reloads the tab', async () => {
     const { page } = await start('tab');
     await tab(page, '未提交').click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     const first = cards(page).first();
     const title = (await first.locator('.flow-index-cell-title-text').textContent()) ?? '';
     await swipe(page, first);
@@ -168,19 +168,19 @@ describe('the tabbed list', () => {
     expect((await asked(DELETE))[0].method).toBe('DELETE');
     await expect.poll(() => cards(page).filter({ hasText: title }).count()).toBe(0);
     // 24 unsubmitted contracts are left: the reloaded first page is full again.
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     // A finished contract offers no delete.
     await tab(page, '已完成').click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     await swipe(page, cards(page).first());
     expect(await shown(page).getByRole('button', { name: '删除' }).count()).toBe(0);
   });
 
   it('reloads only the current tab when a detail comes back with isRefresh', async () => {
     const { page } = await start('tab');
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     await tab(page, '未提交').click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     await page.waitForTimeout(400);
     const before = (await pagesAsked()).length;
     await cards(page).first().click();
@@ -202,12 +202,12 @@ describe('the tabbed list', () => {
 
   it('filters through the filter page: 确定 filters and lights the icon, back changes nothing, 重置 clears', async () => {
     const { page } = await start('tab');
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     const icon = page.getByRole('button', { name: '筛选' });
     expect(await icon.getAttribute('aria-pressed')).toBe('false');
     await screenshot(page, 'flow_tab_list_filter_off');
     await tab(page, '待审批').click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
 
     await icon.click();
     await page.getByText('合同类型：').click();
@@ -219,7 +219,7 @@ describe('the tabbed list', () => {
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => icon.getAttribute('aria-pressed')).toBe('true');
     // 10 of the 23 waiting contracts are leases: one page; the footer's first pull-up still asks page 2, and its answer is dropped.
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => loaded(page)).toBe(10);
     await scrollToEnd(page);
     await shown(page).getByText('没有更多了').waitFor();
     expect(await cards(page).filter({ hasNotText: '租赁合同' }).count()).toBe(0);
@@ -228,7 +228,7 @@ describe('the tabbed list', () => {
       ['3', 1],
       ['3', 2],
     ]);
-    expect(await cards(page).count()).toBe(10);
+    expect(await loaded(page)).toBe(10);
     await screenshot(page, 'flow_tab_list_filter_on');
 
     // Back: nothing handed back, the filter and the rows stay, nothing is asked.
@@ -249,7 +249,7 @@ describe('the tabbed list', () => {
     // 重置: the filter is cleared and the tab reloads without it.
     await page.getByRole('button', { name: '重置' }).click();
     await expect.poll(() => icon.getAttribute('aria-pressed')).toBe('false');
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     const last = (await pagesAsked()).at(-1)!;
     expect(last).toMatchObject({ approveStatus: '3', page: 1 });
     expect(last.contractKind ?? null).toBeNull();
@@ -354,7 +354,7 @@ describe('the single list', () => {
     expect(await asked(PAGE)).toEqual([]);
     await screenshot(page, 'flow_index_option_failed');
     await pull(page, list);
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     expect((await asked(PAGE)).length).toBe(1);
   });
 
@@ -370,12 +370,12 @@ describe('the single list', () => {
     const slow = page.waitForResponse((r) => isFirst(r.request()));
     await page.evaluate(() => (window as unknown as { flowList: { open(l: string): void } }).flowList.open('index'));
     await tab(page, '已完成').click();
-    await expect.poll(() => cards(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     await expect.poll(() => cards(page).first().textContent()).toContain('（0005）');
     await slow;
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await cards(page).first().textContent()).toContain('（0005）');
-    expect(await cards(page).count()).toBe(20);
+    expect(await loaded(page)).toBe(20);
     await screenshot(page, 'flow_index_list');
   });
 });
@@ -383,16 +383,16 @@ describe('the single list', () => {
 describe('the classic lists', () => {
   it('the applicant pages 10 at a time, deletes an unsubmitted application after its confirmation and opens the add form', async () => {
     const { page, errors } = await start('apply');
-    await expect.poll(() => rows(page).count()).toBe(10);
+    await expect.poll(() => loaded(page)).toBe(10);
     await screenshot(page, 'flow_apply_list');
     await scrollToEnd(page);
-    await expect.poll(() => rows(page).count()).toBe(20);
+    await expect.poll(() => loaded(page)).toBe(20);
     expect((await asked(APPLY)).map((e) => [e.query.page, e.query.rows, e.query.approveState])).toEqual([
       ['1', '10', ''],
       ['2', '10', ''],
     ]);
     await tab(page, '未提交').click();
-    await expect.poll(() => rows(page).count()).toBe(10);
+    await expect.poll(() => loaded(page)).toBe(10);
     const first = rows(page).first();
     const name = (await first.textContent()) ?? '';
     await swipe(page, first);
@@ -409,12 +409,12 @@ describe('the classic lists', () => {
 
   it('the approver opens on 待审批 with its dot, which stays after switching', async () => {
     const { page } = await start('approval');
-    await expect.poll(() => rows(page).count()).toBe(10);
+    await expect.poll(() => loaded(page)).toBe(10);
     const waiting = tab(page, '待审批');
     await expect.poll(() => waiting.getByTestId('badge-dot').count()).toBe(1);
     await screenshot(page, 'flow_approval_list');
     await tab(page, '已完成').click();
-    await expect.poll(() => rows(page).count()).toBe(6);
+    await expect.poll(() => loaded(page)).toBe(6);
     expect(await waiting.getByTestId('badge-dot').count()).toBe(1);
     // Six rows are the whole list; the footer's first pull-up still asks the next page, whose answer is dropped.
     await page.getByText('没有更多了').waitFor();
@@ -424,7 +424,7 @@ describe('the classic lists', () => {
       ['1', '1'],
       ['1', '2'],
     ]);
-    expect(await rows(page).count()).toBe(6);
+    expect(await loaded(page)).toBe(6);
     // Tapping the chosen item again reloads it.
     await tab(page, '已完成').click();
     await expect.poll(async () => (await states()).length).toBe(5);

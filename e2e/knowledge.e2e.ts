@@ -7,7 +7,7 @@ import { seed } from '../devserver/seed.ts';
 import { useApp, type AppPage } from './support/app.ts';
 import { axeFindings } from './support/axe.ts';
 import { signIn, toLoginPage } from './support/signIn.ts';
-import { box, drag, settled } from './support/touch.ts';
+import { box, drag, pullDown, settled } from './support/touch.ts';
 
 const fixtures = useApp();
 let app: AppPage;
@@ -288,5 +288,23 @@ describe('bad answers', () => {
     expect(await axeFindings(page)).toEqual([]);
     await top(page).getByText('重新加载').click();
     await expect.poll(() => rows.count()).toBe(40);
+  });
+
+  it('a pull after a failed later page starts the footer afresh: the next page is asked for again', async () => {
+    const { page } = app;
+    const rows = top(page).locator('.knowledge-file-name');
+    await fixtures.control('fault', { path: '/timesheet/file/getFilePage', status: 500 });
+    await toEnd(page);
+    await top(page).getByText('加载失败').waitFor();
+    await forget();
+    await pullDown(page, top(page).locator('.knowledge-list'));
+    await expect.poll(() => rows.count()).toBe(20);
+    await toEnd(page);
+    await expect.poll(() => rows.count()).toBe(40);
+    await toEnd(page);
+    await expect.poll(() => rows.count()).toBe(45);
+    await top(page).getByText('没有更多了').waitFor();
+    expect((await asked('/timesheet/file/getFilePage')).map((q) => q.page)).toEqual(['1', '2', '3']);
+    await app.screenshot('knowledge_page_pulled_after_failure');
   });
 });

@@ -1,13 +1,14 @@
 // The load views of the applications' lists as a user sees them: an empty tab
 // shows "暂无数据！" across the list's height at every font size, and can be
-// pulled down for new rows. 陈静 (chen) applies, 刘洋 (liu), her head, decides.
+// pulled down for new rows; a pull after a failed later page asks for that page
+// again. 陈静 (chen) applies, 刘洋 (liu), her head, decides.
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApplyProbe, ApplyRoute } from './fixtures/apply.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users, type Credentials } from './support/signIn.ts';
-import { box, drag } from './support/touch.ts';
+import { box, pullDown } from './support/touch.ts';
 
 const fixtures = useDevFixtures();
 const NOW = new Date('2026-12-03T10:00:00+08:00');
@@ -46,12 +47,6 @@ async function expectEmptyShown(page: Page, list: Locator): Promise<void> {
   expect(picture.height).toBeGreaterThan(listBox.height * 0.25);
 }
 
-/** A finger pull from near the list's top down by 200 px. */
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const b = await box(list);
-  const x = b.x + b.width / 2;
-  await drag(page, { x, y: b.y + 20 }, { x, y: b.y + 220 }, 20);
-}
 
 describe('an empty list', () => {
   // At the seed nothing is filed but 陈静's withdrawn leave, which no other list shows.
@@ -106,5 +101,54 @@ describe('pulling an empty list', () => {
     await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('陈静的请假申请')]);
     await screenshot(b.page, 'list_pulled_approve_mine');
     expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+});
+
+describe('a pull after a failed later page', () => {
+  const LIST = '/oa-timecard/oa/applyList';
+  /** The pages of the list asked for since the log was last cleared. */
+  const pagesAsked = async () => {
+    const log = (await fixtures.control('log')) as { path: string; query: Record<string, string> }[];
+    return log.filter((e) => e.path === LIST && e.query.page !== undefined && e.query.id === undefined).map((e) => e.query.page);
+  };
+
+  it.each<[ApplyRoute, string, Credentials]>([
+    ['leave', '请假申请', users.chen],
+    ['approveMine', '我的审批', users.liu],
+  ])('%s: the footer starts afresh and the next page is asked for again', async (route, title, user) => {
+    // Twelve leaves waiting at 刘洋, on working days: two pages of ten.
+    const a = await as(users.chen);
+    for (const day of [4, 7, 8, 9, 10, 11, 14, 15, 16, 17, 18, 21]) {
+      const date = `2026-12-${String(day).padStart(2, '0')}`;
+      await a.page.evaluate(
+        (d) =>
+          (window as unknown as { apply: ApplyProbe }).apply.submit({
+            id: '', type: '请假', approveState: '0', typeId: 'LT02', typeName: '事假', content: `事由${d}`, startTime: `${d} 09:00`, endTime: `${d} 18:00`, timeCount: '8',
+            bpmData: { processKey: 'oa_leave_new', lumoBpmType: 'light', businessKey: '', processInstanceId: '', taskId: '' },
+          }),
+        date,
+      );
+    }
+    await a.page.context().close();
+
+    const { page, errors } = await as(user);
+    await open(page, route);
+    await top(page).getByText(title, { exact: true }).waitFor();
+    const list = top(page).locator('.apply-list-scroll');
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(0);
+    await fixtures.control('fault', { path: LIST, status: 500 });
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await top(page).getByText('加载失败').waitFor();
+    await fixtures.control('log', undefined, 'DELETE');
+
+    await pullDown(page, list);
+    await expect.poll(() => pagesAsked()).toEqual(['1']);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect.poll(() => pagesAsked()).toEqual(['1', '2']);
+    await top(page).getByText('没有更多了').waitFor();
+    expect(await top(page).getByText('加载失败').count()).toBe(0);
+    await top(page).getByText('没有更多了').scrollIntoViewIfNeeded();
+    await screenshot(page, `list_pulled_after_failed_page_${route}`);
+    expect(errors).toEqual([]);
   });
 });

@@ -150,11 +150,13 @@ describe('the messages of one application', () => {
     await top(page).getByText('行业观察 1', { exact: true }).waitFor();
     await fixtures.control('fault', { path: '/oa-push/msgPush/getList', status: 500 });
     const cells = top(page).locator('.message-detail-cell');
+    /** The messages the list holds, drawn or not. */
+    const held = async () => Number((await cells.first().locator('xpath=ancestor::*[@role="listitem"][1]').getAttribute('aria-setsize')) ?? 0);
     await expect.poll(async () => (await scrollToEnd(page), top(page).getByText('重新加载').count())).toBe(1);
-    expect(await cells.count()).toBe(20);
+    expect(await held()).toBe(20);
     await app!.screenshot('message_detail_more_failed');
     await top(page).getByText('重新加载').click();
-    await expect.poll(() => cells.count()).toBe(30);
+    await expect.poll(() => held()).toBe(30);
   });
 });
 

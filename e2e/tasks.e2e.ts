@@ -7,7 +7,7 @@ import type { LogEntry } from '../devserver/state';
 import { useApp, type AppPage } from './support/app';
 import { axeFindings } from './support/axe';
 import { signIn, toLoginPage, users, type Credentials } from './support/signIn';
-import { box, drag } from './support/touch';
+import { box, drag, everyRow } from './support/touch';
 import { tapToastAway } from './support/toast';
 
 const fixtures = useApp();
@@ -25,7 +25,10 @@ const tab = (page: Page) => page.locator('[data-page="TaskIndexPage"]');
 const roleTabs = (page: Page) => tab(page).locator('.s-tabbar').getByRole('tab');
 const chips = (page: Page) => tab(page).locator('.task-state-chip');
 const cards = (page: Page) => tab(page).locator('.task-cell');
-const cardTitles = (page: Page) => tab(page).locator('.task-cell-title-text').allTextContents();
+/** The cards the shown list holds, drawn or not. */
+const loaded = async (page: Page) => Number((await tab(page).locator('.flow-list:visible [role="listitem"]').first().getAttribute('aria-setsize')) ?? 0);
+/** The titles of every card of the shown list, scrolled through. */
+const cardTitles = (page: Page) => everyRow(tab(page).locator('.flow-list-scroll:visible'), '.task-cell-title-text');
 const card = (page: Page, title: string) => tab(page).getByRole('article', { name: title, exact: true });
 
 async function asked(path: string): Promise<LogEntry[]> {
@@ -142,15 +145,15 @@ describe('the task tab', () => {
     const { page } = a;
     await roleTabs(page).nth(1).click();
     const total = 23;
-    await expect.poll(() => cards(page).count()).toBe(10);
+    await expect.poll(() => loaded(page)).toBe(10);
     // The footer asks for the next page whenever it is in view, so one scroll may bring one page or two.
     for (let i = 0; i < 3; i++) {
-      const before = await cards(page).count();
+      const before = await loaded(page);
       if (before >= total) break;
       await scrollToFooter(page);
-      await expect.poll(() => cards(page).count()).toBeGreaterThan(before);
+      await expect.poll(() => loaded(page)).toBeGreaterThan(before);
     }
-    await expect.poll(() => cards(page).count()).toBe(total);
+    await expect.poll(() => loaded(page)).toBe(total);
     await tab(page).getByText('没有更多了').waitFor();
     await scrollToFooter(page);
     await shot(a, 'task_list_end');

@@ -8,7 +8,7 @@ import { seed } from '../devserver/seed.ts';
 import { topPage, useApp, type AppPage } from './support/app.ts';
 import { axeFindings } from './support/axe.ts';
 import { signIn, toLoginPage } from './support/signIn.ts';
-import { settled } from './support/touch.ts';
+import { pullDown, settled } from './support/touch.ts';
 
 const fixtures = useApp();
 let app: AppPage;
@@ -125,6 +125,26 @@ describe('the video catalogue', () => {
       ['rz', '2', '20'],
     ]);
     await app.screenshot('videos_list_end');
+  });
+
+  it('a pull after a failed later page starts the footer afresh: the next page is asked for again', async () => {
+    const { page } = app;
+    const rows = top(page).locator('.knowledge-file-name');
+    await back(page);
+    await expect.poll(() => stack(page)).toEqual(['/']);
+    await videoTab(page).getByRole('button', { name: '新员工入职 更多', exact: true }).click();
+    await expect.poll(() => rows.count()).toBe(20);
+    await fixtures.control('fault', { path: '/oa-video/video/videoList', status: 500 });
+    await toEnd(page);
+    await top(page).getByText('加载失败').waitFor();
+    await forget();
+    await pullDown(page, top(page).locator('.knowledge-list'));
+    await expect.poll(async () => (await asked('/oa-video/video/videoList')).length).toBe(1);
+    await toEnd(page);
+    await expect.poll(() => rows.count()).toBe(25);
+    await top(page).getByText('没有更多了').waitFor();
+    expect((await asked('/oa-video/video/videoList')).map((q) => q.page)).toEqual(['1', '2']);
+    await app.screenshot('videos_list_pulled_after_failure');
   });
 
   it('finds a title in a category\'s search, whose history the catalogue search shares', async () => {

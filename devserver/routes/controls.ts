@@ -95,6 +95,15 @@ export const controlRoutes: Route[] = [
     },
   },
   {
+    // Disarms every fault not yet taken.
+    method: 'DELETE',
+    path: '/fault',
+    handle: ({ state }) => {
+      state.faults = [];
+      return done();
+    },
+  },
+  {
     method: 'POST',
     path: '/update-version',
     handle: ({ body, state }) => {

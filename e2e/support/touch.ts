@@ -73,3 +73,46 @@ export async function scrollAtRest(scroller: Locator, quietMs = 500): Promise<vo
     }
   }, quietMs);
 }
+
+/** A finger pull of a scrolling list from its top: the list is scrolled up first, then dragged down by 200 px from near its top. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await scrollAtRest(list, 100);
+  const b = await box(list);
+  const x = b.x + b.width / 2;
+  await drag(page, { x, y: b.y + 20 }, { x, y: b.y + 220 }, 20);
+}
+
+/**
+ * The text at `selector` of every row of a list that draws only the rows near
+ * the screen, in the list's order: the list is scrolled through from its top by
+ * half a screen at a time, as a finger would, and back to its top.
+ */
+export async function everyRow(scroller: Locator, selector: string): Promise<string[]> {
+  return scroller.evaluate(async (el, sel) => {
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const seen = new Map<number, string>();
+    el.scrollTop = 0;
+    await frames();
+    for (;;) {
+      for (const item of Array.from(el.querySelectorAll('[role="listitem"][aria-posinset]'))) {
+        const text = item.querySelector(sel)?.textContent;
+        if (text !== undefined && text !== null) seen.set(Number(item.getAttribute('aria-posinset')), text);
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      el.scrollTop += el.clientHeight / 2;
+      await frames();
+    }
+    el.scrollTop = 0;
+    return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, text]) => text);
+  }, selector);
+}
+
+/** Scrolls a list from its top, half a screen at a time, until `target` is drawn: the list draws only the rows near the screen. */
+export async function scrollUntilDrawn(scroller: Locator, target: Locator): Promise<void> {
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
+    await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+    await scrollAtRest(scroller, 100);
+  }
+}

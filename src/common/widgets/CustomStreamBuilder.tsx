@@ -24,9 +24,7 @@ export function CustomStreamBuilder<T>({ streamController, builder, onRefresh, o
   const [state, setState] = useState<GlobalState>();
   const [hasMore, setHasMore] = useState(true);
   const [refreshFailed, setRefreshFailed] = useState(false);
-  // A new footer forgets a failed load-more.
-  const [footer, setFooter] = useState(0);
-  const loadFailed = useRef(false);
+  const [firstPage, setFirstPage] = useState(0);
   const latest = useRef({ onRefresh, onLoading });
   latest.current = { onRefresh, onLoading };
 
@@ -40,10 +38,7 @@ export function CustomStreamBuilder<T>({ streamController, builder, onRefresh, o
         if (result === LoadState.success || result === LoadState.empty) {
           setRefreshFailed(false);
           setHasMore(true);
-          if (loadFailed.current) {
-            loadFailed.current = false;
-            setFooter((f) => f + 1);
-          }
+          setFirstPage((n) => n + 1);
           resolve();
         } else if (result === LoadState.error) {
           setRefreshFailed(true);
@@ -56,10 +51,8 @@ export function CustomStreamBuilder<T>({ streamController, builder, onRefresh, o
     new Promise<void>((resolve, reject) => {
       latest.current.onLoading((result) => {
         if (result === LoadState.success) resolve();
-        else if (result === LoadState.error) {
-          loadFailed.current = true;
-          reject(new Error('load more failed'));
-        } else if (result === LoadState.empty) {
+        else if (result === LoadState.error) reject(new Error('load more failed'));
+        else if (result === LoadState.empty) {
           setHasMore(false);
           resolve();
         }
@@ -76,9 +69,7 @@ export function CustomStreamBuilder<T>({ streamController, builder, onRefresh, o
         className="s-stream-list"
         onRefresh={() => refresh(false)}
         onReload={() => void refresh(true)}
-        loadMore={loadMore}
-        hasMore={hasMore}
-        footerKey={footer}
+        paging={{ loadMore, hasMore, firstPage }}
         completeText={refreshFailed ? '刷新失败' : undefined}
       >
         {builder(state.data as T)}

@@ -1,10 +1,14 @@
 import { DotLoading, InfiniteScroll, useConfig } from 'antd-mobile';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
-/** The load-more footer at a list's end: loads the next page as it comes into view; a failed page shows its retry. */
-export function LoadMore({ hasMore, loadMore }: { hasMore: boolean; loadMore: () => Promise<void> }): ReactNode {
+/**
+ * The load-more footer at a list's end: loads the next page as it comes into
+ * view; a failed page shows its retry. A new `firstPage` gives a fresh footer:
+ * the one that failed would never ask again.
+ */
+export function LoadMore({ hasMore, loadMore, firstPage }: { hasMore: boolean; loadMore: () => Promise<void>; firstPage: number }): ReactNode {
   return (
-    <InfiniteScroll hasMore={hasMore} loadMore={loadMore}>
+    <InfiniteScroll key={firstPage} hasMore={hasMore} loadMore={loadMore}>
       {(more, failed, retry) => <LoadMoreFooter hasMore={more} failed={failed} retry={retry} />}
     </InfiniteScroll>
   );

@@ -1,5 +1,5 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { createContext, useContext, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type Key, type ReactNode, type Ref } from 'react';
+import { createContext, useCallback, useContext, useImperativeHandle, useLayoutEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type Key, type ReactNode, type Ref } from 'react';
 
 /** The element a list scrolls in, for the rows drawn inside it; none until it is mounted. */
 export const ListScroller = createContext<HTMLElement | null>(null);
@@ -16,8 +16,13 @@ export function ScrollBox({ ref, children, ...rest }: HTMLAttributes<HTMLDivElem
   );
 }
 
-/** Rows drawn beyond each end of the screen, so a fling shows rows, not blanks. */
-const OVERSCAN = 20;
+/**
+ * Rows drawn beyond each end of the screen: a screenful of them, so a fling
+ * shows rows, not blanks, while a jump draws three screens, not dozens of rows.
+ */
+export function overscanFor(screenHeight: number, estimate: number): number {
+  return Math.max(2, Math.ceil(screenHeight / Math.max(estimate, 1)));
+}
 
 export interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -34,37 +39,55 @@ export interface VirtualRowsProps<T> {
 /**
  * The rows of a long list, only those near the screen drawn: the DOM stays the
  * same size whatever the number of rows, and a page added at the end draws
- * nothing until it is scrolled to. Each row is measured once drawn.
+ * nothing until it is scrolled to. A row is measured when it is drawn and when
+ * its own box changes size, never again on a redraw.
  */
 export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className, style }: VirtualRowsProps<T>): ReactNode {
   const scroller = useContext(ListScroller);
   const body = useRef<HTMLDivElement>(null);
-  // Where the rows start in the scrolled content: what is above them scrolls too.
+  // Where the rows start in the scrolled content: what is above them scrolls too. Read when the
+  // rows are first drawn and when their number changes, not on every redraw of a scroll.
   const [margin, setMargin] = useState(0);
   useLayoutEffect(() => {
     const el = scroller;
     if (!el || !body.current) return;
     const start = body.current.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
-    if (Math.abs(start - margin) > 0.5) setMargin(start);
-  });
+    setMargin((m) => (Math.abs(start - m) > 0.5 ? start : m));
+  }, [scroller, items.length]);
+  // The scroller's height, as the virtualizer's own observer of its box last saw it.
+  const screen = useRef(0);
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
     getItemKey: (index) => keyOf(items[index], index),
-    overscan: OVERSCAN,
+    overscan: overscanFor(screen.current, estimate),
     gap,
     scrollMargin: margin,
+    onChange: (instance) => {
+      screen.current = instance.scrollRect?.height ?? 0;
+    },
+    // A scroll that keeps the same rows drawn moves them in place, without a redraw.
+    directDomUpdates: true,
     // A list in a hidden tab keeps the heights it had: measured there, every row would be 0 high.
     measureElement: (element, entry, instance) => {
-      if (element.getClientRects().length > 0) return measureElement(element, entry, instance);
+      const size = measureElement(element, entry, instance);
+      if (size > 0) return size;
       return instance.measurementsCache[Number(element.getAttribute('data-index'))]?.size ?? estimate;
     },
     useFlushSync: false,
   });
+  const container = useCallback(
+    (el: HTMLDivElement | null) => {
+      body.current = el;
+      rows.containerRef(el);
+    },
+    [rows],
+  );
   return (
     <div className={className} style={style}>
-      <div ref={body} role="list" style={{ position: 'relative', height: rows.getTotalSize() }}>
+      {/* Its height and the rows' places are written by the virtualizer itself. */}
+      <div ref={container} role="list" style={{ position: 'relative' }}>
         {rows.getVirtualItems().map((v) => (
           <div
             key={v.key}
@@ -73,7 +96,7 @@ export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className
             role="listitem"
             aria-setsize={items.length}
             aria-posinset={v.index + 1}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start - margin}px)` }}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
           >
             {row(items[v.index], v.index)}
           </div>

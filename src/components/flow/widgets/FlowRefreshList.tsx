@@ -45,9 +45,7 @@ export function FlowRefreshList<M>({ paging, onRefresh, onLoading, onReload, kee
         scrollerRef={scroller}
         onRefresh={onRefresh}
         onReload={onReload}
-        loadMore={onLoading}
-        hasMore={paging.hasMore}
-        footerKey={version}
+        paging={{ loadMore: onLoading, hasMore: paging.hasMore, firstPage: version }}
         completeText={loadState === LoadState.error ? refreshFailedText : undefined}
       >
         {children}

@@ -1,8 +1,7 @@
-import { PullToRefresh } from 'antd-mobile';
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
-import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
+import { LoadStateList, type ListView } from '../../../common/widgets/LoadStateList';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { SScaffold } from '../../../common/widgets/SScaffold';
@@ -24,29 +23,30 @@ export function DongleDetailHistoryPage(): ReactNode {
   return (
     <div data-page="DongleDetailHistoryPage" style={{ height: '100%' }}>
       <SScaffold title="锁/授权历史记录">
-        <PullToRefresh onRefresh={() => c.onRefresh()}>
-          <Builder controller={c} id="dongle_detail_history">
-            {() => <HistoryBody c={c} />}
-          </Builder>
-        </PullToRefresh>
+        <Builder controller={c} id="dongle_detail_history">
+          {() => <HistoryBody c={c} />}
+        </Builder>
       </SScaffold>
     </div>
   );
 }
 
 function HistoryBody({ c }: { c: DongleDetailHistoryController }): ReactNode {
-  if (c.loadState === LoadState.loading) return <LoadingProgressContainer />;
-  if (c.loadState === LoadState.error) return <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />;
-  if (c.dataList.length === 0) return <LoadingEmptyContainer isSearch={false} showReload={false} />;
+  let view: ListView = 'rows';
+  if (c.loadState === LoadState.loading) view = 'loading';
+  else if (c.loadState === LoadState.error) view = 'error';
+  else if (c.dataList.length === 0) view = 'empty';
   return (
-    <div role="list">
-      {c.dataList.map((entry, i) => (
-        <div key={i} role="listitem">
-          {i > 0 && <SDivider />}
-          <HistoryCell entry={entry} onTap={() => c.onTap(entry)} />
-        </div>
-      ))}
-    </div>
+    <LoadStateList view={view} onRefresh={() => c.onRefresh()} onReload={() => void c.onRefresh({ showLoading: true })}>
+      <div role="list">
+        {c.dataList.map((entry, i) => (
+          <div key={i} role="listitem">
+            {i > 0 && <SDivider />}
+            <HistoryCell entry={entry} onTap={() => c.onTap(entry)} />
+          </div>
+        ))}
+      </div>
+    </LoadStateList>
   );
 }
 

@@ -1,9 +1,9 @@
-import { PullToRefresh } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { STabBadge } from '../../../common/widgets/SBadge';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { STabBar } from '../../../common/widgets/STabBar';
-import { LoadingEmptyContainer, LoadingFailedContainer } from '../../../common/widgets/LoadingContainers';
+import { LoadingFailedContainer } from '../../../common/widgets/LoadingContainers';
+import { LoadStateList } from '../../../common/widgets/LoadStateList';
 import { LoadState } from '../../../common/widgets/LoadState';
 import { SSubmitButton } from '../../../common/widgets/SubmitButton';
 import { TabPager } from '../../../common/widgets/TabPager';
@@ -36,34 +36,35 @@ export function HoursApplyList({ c }: { c: HoursApplyIndexController }): ReactNo
 
 function HoursStatePage({ c, tab, isBatch }: { c: HoursApplyIndexController; tab: OptionModel; isBatch: boolean }): ReactNode {
   const sections = HoursConfig.generalSections(c.hoursList, { state: tab.id });
-  const content =
-    sections.length === 0 ? (
-      <LoadingEmptyContainer isSearch={false} showReload={false} />
-    ) : (
-      <>
-        {sections.map((section) => (
-          <HoursSectionCell
-            key={Object.keys(section)[0]}
-            section={section}
-            showTitle={false}
-            showAvatar={false}
-            showReviewer
-            isBatch={isBatch}
-            canSelect={(row) => c.canEdit(row)}
-            canSwipe={(row) => c.canDrag(row)}
-            onTap={(row) => void c.onTap(row)}
-            onLongPress={(row) => c.onLongPress(row)}
-            onFirstAction={(row) => void c.onSubmitTap(row)}
-            onSecondAction={(row) => void c.onDelTap(row)}
-            onSelectChanged={(row) => c.onSelectTap(row)}
-          />
-        ))}
-        {!isBatch && <div className="hours-bottom-inset" />}
-      </>
-    );
+  // Only the first tab is pulled for a reload.
   return (
-    <div className="hours-scroll" tabIndex={0} data-state={tab.id} aria-label={tab.name} style={{ height: '100%' }}>
-      {tab.id === HoursState.all ? <PullToRefresh onRefresh={() => c.onRefresh()}>{content}</PullToRefresh> : content}
-    </div>
+    <LoadStateList
+      view={sections.length === 0 ? 'empty' : 'rows'}
+      className="hours-scroll"
+      tabIndex={0}
+      data-state={tab.id}
+      aria-label={tab.name}
+      onRefresh={tab.id === HoursState.all ? () => c.onRefresh() : undefined}
+      onReload={() => void c.onRefresh({ showLoading: true })}
+    >
+      {sections.map((section) => (
+        <HoursSectionCell
+          key={Object.keys(section)[0]}
+          section={section}
+          showTitle={false}
+          showAvatar={false}
+          showReviewer
+          isBatch={isBatch}
+          canSelect={(row) => c.canEdit(row)}
+          canSwipe={(row) => c.canDrag(row)}
+          onTap={(row) => void c.onTap(row)}
+          onLongPress={(row) => c.onLongPress(row)}
+          onFirstAction={(row) => void c.onSubmitTap(row)}
+          onSecondAction={(row) => void c.onDelTap(row)}
+          onSelectChanged={(row) => c.onSelectTap(row)}
+        />
+      ))}
+      {!isBatch && <div className="hours-bottom-inset" />}
+    </LoadStateList>
   );
 }

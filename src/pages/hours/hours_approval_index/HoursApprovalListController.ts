@@ -26,6 +26,8 @@ export class HoursApprovalListController extends Controller<'hours_approval_list
   readonly selectSet = new Set<string>();
   /** Bumped by every first-page load, so an older answer is dropped. */
   private generation = 0;
+  /** Moves on with each first page shown: the footer starts afresh. */
+  firstPage = 0;
 
   constructor(
     readonly tab: OptionModel,
@@ -64,6 +66,7 @@ export class HoursApprovalListController extends Controller<'hours_approval_list
     const result = await HoursRequest.getHourList(number, REVIEW_PAGE_SIZE, body);
     if (generation !== this.generation) return false;
     if (fromStart) {
+      this.firstPage += 1;
       this.resetSelect();
       this.page = 1;
       this.hoursList = [];

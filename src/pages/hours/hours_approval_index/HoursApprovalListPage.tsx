@@ -1,7 +1,5 @@
-import { PullToRefresh } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
-import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer } from '../../../common/widgets/LoadingContainers';
-import { LoadMore } from '../../../common/widgets/LoadMore';
+import { LoadStateList, type ListView } from '../../../common/widgets/LoadStateList';
 import { LoadState } from '../../../common/widgets/LoadState';
 import type { OptionModel } from '../../../components/attributeList/models/OptionModel';
 import { useRx, useUpdate } from '../../../toolkit/controller';
@@ -24,38 +22,38 @@ export function HoursApprovalListPage({ tab, index }: { tab: OptionModel; index:
   }, [c, index, tab]);
   useUpdate(c, 'hours_approval_list');
   const isBatch = useRx(index.isBatch);
-  let body: ReactNode;
-  if (c.loadState === LoadState.loading) body = <LoadingProgressContainer />;
-  else if (c.loadState === LoadState.error) body = <LoadingFailedContainer showReload onReload={() => void c.onRefresh({ showLoading: true })} />;
-  else if (c.sections.length === 0) body = <LoadingEmptyContainer isSearch={false} showReload={false} />;
-  else
-    body = (
-      <div className="hours-scroll" tabIndex={0}>
-        <PullToRefresh onRefresh={() => c.onRefresh()}>
-          {c.sections.map((section) => (
-            <HoursSectionCell
-              key={Object.keys(section)[0]}
-              section={section}
-              showTitle
-              showAvatar
-              showReviewer={false}
-              isBatch={isBatch}
-              canSelect={(row) => c.canEdit(row)}
-              canSwipe={() => false}
-              onTap={(row) => void c.onTap(row)}
-              onLongPress={(row) => c.onLongPress(row)}
-              onFirstAction={nothing}
-              onSecondAction={nothing}
-              onSelectChanged={(row) => c.onSelectTap(row)}
-            />
-          ))}
-          <LoadMore hasMore={c.hasMore} loadMore={() => c.onLoading()} />
-        </PullToRefresh>
-      </div>
-    );
+  let view: ListView = 'rows';
+  if (c.loadState === LoadState.loading) view = 'loading';
+  else if (c.loadState === LoadState.error) view = 'error';
+  else if (c.sections.length === 0) view = 'empty';
   return (
     <div className="hours-tab-pages" data-tab={c.code}>
-      {body}
+      <LoadStateList
+        view={view}
+        className="hours-scroll"
+        tabIndex={0}
+        onRefresh={() => c.onRefresh()}
+        onReload={() => void c.onRefresh({ showLoading: true })}
+        paging={{ loadMore: () => c.onLoading(), hasMore: c.hasMore, firstPage: c.firstPage }}
+      >
+        {c.sections.map((section) => (
+          <HoursSectionCell
+            key={Object.keys(section)[0]}
+            section={section}
+            showTitle
+            showAvatar
+            showReviewer={false}
+            isBatch={isBatch}
+            canSelect={(row) => c.canEdit(row)}
+            canSwipe={() => false}
+            onTap={(row) => void c.onTap(row)}
+            onLongPress={(row) => c.onLongPress(row)}
+            onFirstAction={nothing}
+            onSecondAction={nothing}
+            onSelectChanged={(row) => c.onSelectTap(row)}
+          />
+        ))}
+      </LoadStateList>
     </div>
   );
 }

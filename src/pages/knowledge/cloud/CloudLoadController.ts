@@ -12,6 +12,8 @@ export abstract class CloudLoadController<T, Id extends string> extends Controll
   loadState = LoadState.loading;
   /** Counts the refreshes, so that only the latest one's answer is shown. */
   protected loads = 0;
+  /** Moves on with each first page shown: a paging list's footer starts afresh. */
+  firstPage = 0;
 
   constructor(
     private readonly region: Id,
@@ -33,6 +35,7 @@ export abstract class CloudLoadController<T, Id extends string> extends Controll
       const answer = await this.fetchFirst();
       if (load !== this.loads) return;
       this.showFirst(answer);
+      this.firstPage += 1;
       this.loadState = LoadState.success;
     } catch (error) {
       if (load !== this.loads) return;

@@ -24,7 +24,7 @@ export function FileListPage({ path, keyword, top = 0 }: FileListPageProps): Rea
   else if (c.files.length === 0) body = <LoadingEmptyContainer isSearch={false} showReload={false} />;
   else
     return (
-      <RefreshList onRefresh={() => c.onRefresh(false)} loadMore={() => c.onLoading()} hasMore={!c.noMore} top={top} background="#ffffff">
+      <RefreshList onRefresh={() => c.onRefresh(false)} paging={{ loadMore: () => c.onLoading(), hasMore: !c.noMore, firstPage: c.firstPage }} top={top} background="#ffffff">
         {c.files.map((file, i) => (
           <Fragment key={file.id ?? i}>
             {i > 0 && <SDivider />}

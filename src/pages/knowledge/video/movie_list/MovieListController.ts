@@ -19,6 +19,8 @@ export class MovieListController extends Controller<'movie_list'> {
   page = 1;
   /** The number of matching videos, as the last page that had any reported. */
   total = 0;
+  /** Moves on with each first page shown: the footer starts afresh. */
+  firstPage = 0;
   private loads = 0;
 
   constructor(
@@ -46,6 +48,7 @@ export class MovieListController extends Controller<'movie_list'> {
       const { rows, total } = await this.fetch(1);
       if (load !== this.loads) return;
       this.videos = rows;
+      this.firstPage += 1;
       this.total = totalOf(total, rows.length);
       this.loadState = rows.length > 0 ? LoadState.success : LoadState.empty;
     } catch {

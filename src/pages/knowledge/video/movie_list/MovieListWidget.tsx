@@ -26,7 +26,7 @@ export function MovieListWidget({ node, title, top = 0 }: MovieListWidgetProps):
   else if (c.videos.length === 0) body = <LoadingProgressContainer />;
   else
     return (
-      <RefreshList onRefresh={() => c.onRefresh()} loadMore={() => c.onLoad()} hasMore={c.hasMore} top={top} background="#ffffff">
+      <RefreshList onRefresh={() => c.onRefresh()} paging={{ loadMore: () => c.onLoad(), hasMore: c.hasMore, firstPage: c.firstPage }} top={top} background="#ffffff">
         {c.videos.map((video, i) => (
           <Fragment key={video.id ?? i}>
             {i > 0 && <SDivider indent={NumFit.ws(30)} endIndent={NumFit.ws(30)} />}

@@ -24,6 +24,8 @@ export abstract class StatePagedList<M> extends Controller<'state_list'> {
   noMore = false;
   /** The last refresh failed while records were shown: the pull indicator says so. */
   refreshFailed = false;
+  /** Moves on with each first page shown: the footer starts afresh. */
+  firstPage = 0;
   private round = 0;
 
   constructor(
@@ -50,6 +52,7 @@ export abstract class StatePagedList<M> extends Controller<'state_list'> {
     if (round !== this.round) return;
     this.refreshFailed = !answer;
     if (answer) {
+      this.firstPage += 1;
       this.page = 1;
       this.total = answer.total;
       this.records = answer.rows;

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { LoadingFailedContainer, LoadingProgressContainer } from '../../../../common/widgets/LoadingContainers';
-import { LoadStateList } from '../../../../common/widgets/LoadStateList';
+import { LoadStateList, type ListView } from '../../../../common/widgets/LoadStateList';
 import { LoadState } from '../../../../common/widgets/LoadState';
 import { SDivider } from '../../../../common/widgets/SDivider';
 import { VirtualRows } from '../../../../common/widgets/VirtualRows';
@@ -29,19 +28,20 @@ export function useTabList<L extends StatePagedList<unknown>>(cls: ClassKey<L>, 
 export function StatePagedListView<M>({ list, keyOf, row }: { list: StatePagedList<M>; keyOf: (record: M) => string; row: (record: M) => ReactNode }): ReactNode {
   useUpdate(list, 'state_list');
   const inset = NumFit.ws(30);
-  if (list.loadState === LoadState.loading) return <LoadingProgressContainer />;
-  if (list.loadState === LoadState.error && list.records.length === 0) return <LoadingFailedContainer showReload onReload={list.onRetry} />;
+  let view: ListView = 'rows';
+  if (list.loadState === LoadState.loading) view = 'loading';
+  else if (list.loadState === LoadState.error && list.records.length === 0) view = 'error';
+  else if (list.loadState === LoadState.empty) view = 'empty';
   const loadMore = async () => {
     if (!(await list.onLoad())) throw new Error('load more failed');
   };
   return (
     <LoadStateList
-      view={list.loadState === LoadState.empty ? 'empty' : 'rows'}
+      view={view}
       className="apply-list-scroll"
       onRefresh={list.onRefresh}
       onReload={list.onRetry}
-      loadMore={loadMore}
-      hasMore={!list.noMore}
+      paging={{ loadMore, hasMore: !list.noMore, firstPage: list.firstPage }}
       completeText={list.refreshFailed ? '刷新失败' : undefined}
     >
       <VirtualRows

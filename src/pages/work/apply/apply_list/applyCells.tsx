@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { AppColorsText } from '../../../../common/style/sizes';
+import type { JsonMap } from '../../../../core/models/BaseData';
 import { NumFit } from '../../../../core/tools/fit';
 import type { ApplyBinding } from '../binding/ApplyBinding';
 import type { Apply, Approve } from '../models/Apply';
@@ -18,14 +19,16 @@ export function stateBadge(approveState: number | null | undefined): string | un
   return approveState === undefined || approveState === null ? undefined : badges[String(approveState)];
 }
 
-/** A record's value of a list field as text; a missing one is empty. */
-export function fieldText(record: Apply | Approve, key: string): string {
-  const value = record.toJson()[key];
+/** A value of a record's JSON form as text; a missing one is empty. */
+function fieldText(json: JsonMap, key: string): string {
+  const value = json[key];
   return value === undefined || value === null ? '' : String(value);
 }
 
 /** The kind's list lines of a record and its state badge at the right. */
 export function ApplyFieldLines({ binding, record, header }: { binding: ApplyBinding | undefined; record: Apply | Approve; header?: ReactNode }): ReactNode {
+  // The record's JSON form is read once for all its lines, and again only for another record.
+  const json = useMemo(() => record.toJson(), [record]);
   const badge = stateBadge(record.approveState);
   const size = NumFit.ws(110);
   return (
@@ -35,7 +38,7 @@ export function ApplyFieldLines({ binding, record, header }: { binding: ApplyBin
         {binding?.listFields.map((field) => (
           <span key={field.contentField + field.title} className="apply-cell-line">
             <span style={{ color: AppColorsText.secondary }}>{field.title}：</span>
-            <span style={{ color: AppColorsText.dark }}>{fieldText(record, field.contentField)}</span>
+            <span style={{ color: AppColorsText.dark }}>{fieldText(json, field.contentField)}</span>
           </span>
         ))}
       </span>
