@@ -3,7 +3,7 @@ import { afterAll, expect, it } from 'vitest';
 import { useApp } from './support/app';
 import { phone } from './support/chromium';
 import { screenshot } from './support/fixtures';
-import { slow3g } from './support/network';
+import { asReturningUser, slow3g } from './support/network';
 import { signIn } from './support/signIn';
 
 const fixtures = useApp();
@@ -13,11 +13,7 @@ afterAll(() => context?.close());
 
 it('a returning user on the slow-3G network signs in and reaches the first tab', { timeout: 400_000 }, async () => {
   context = await fixtures.browser.newContext(phone);
-  // Agreement accepted and welcome guide seen: the splash hands over to the login page.
-  await context.addInitScript(() => {
-    localStorage.setItem('zerar:storageAgreeService', 'true');
-    localStorage.setItem('zerar:storageAlreadyOpen', 'true');
-  });
+  await asReturningUser(context);
   const page = await context.newPage();
   // Every request, the app's own code included, crosses 2,000 ms of latency at 409.6 kbit/s.
   const cdp = await context.newCDPSession(page);

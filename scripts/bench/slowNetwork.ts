@@ -5,7 +5,7 @@
 // the one before it was answered, as the app's own order allowed.
 import type { Browser, CDPSession } from 'playwright-core';
 import { phone } from '../../e2e/support/chromium';
-import { slow3g, slowMobile, type NetworkConditions } from '../../e2e/support/network';
+import { asReturningUser, slow3g, slowMobile, type NetworkConditions } from '../../e2e/support/network';
 import { users } from '../../e2e/support/signIn';
 import type { Replayed } from './floor';
 
@@ -76,10 +76,7 @@ interface AppRun {
 async function appRun(browser: Browser, url: string, network: NetworkConditions): Promise<AppRun> {
   const context = await browser.newContext(phone);
   try {
-    await context.addInitScript(() => {
-      localStorage.setItem('zerar:storageAgreeService', 'true');
-      localStorage.setItem('zerar:storageAlreadyOpen', 'true');
-    });
+    await asReturningUser(context);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
