@@ -394,10 +394,26 @@ describe('search page', () => {
     expect(await probe(page, 'history', 'gallery_history')).toEqual(['报销', '合同']);
 
     await box$(page).click();
+    // Watched in the page, frame by frame: a busy machine may take the whole wait between two of the test's calls.
+    const watched = box$(page).evaluate((el) => {
+      const probe = (window as unknown as { probe: { routes(): string[] } }).probe;
+      const seen: { focused: boolean; routes: string }[] = [];
+      return new Promise<typeof seen>((done) => {
+        const look = () => {
+          seen.push({ focused: el === document.activeElement, routes: probe.routes().join() });
+          if (probe.routes().includes('/search')) requestAnimationFrame(look);
+          else done(seen);
+        };
+        look();
+      });
+    });
     await page.getByRole('button', { name: '返回' }).click();
-    expect(await box$(page).evaluate((el) => el === document.activeElement)).toBe(false);
-    expect(await probe(page, 'routes')).toEqual(['/gallery', '/search']);
-    await expect.poll(() => probe(page, 'routes')).toEqual(['/gallery']);
+    const seen = await watched;
+    // The keyboard went down while the search page was still open, and only then did it close.
+    const down = seen.findIndex((s) => !s.focused);
+    expect(down).toBeGreaterThan(0);
+    expect(seen[down]!.routes).toBe('/gallery,/search');
+    expect(seen.at(-1)).toEqual({ focused: false, routes: '/gallery' });
     expect(errors).toEqual([]);
   });
 });

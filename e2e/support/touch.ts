@@ -1,4 +1,5 @@
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 const sessions = new WeakMap<Page, CDPSession>();
 
@@ -111,8 +112,16 @@ export async function everyRow(scroller: Locator, selector: string): Promise<str
 /** Scrolls a list from its top, half a screen at a time, until `target` is drawn: the list draws only the rows near the screen. */
 export async function scrollUntilDrawn(scroller: Locator, target: Locator): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
-  for (let i = 0; i < 40 && (await target.count()) === 0; i++) {
-    await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
-    await scrollAtRest(scroller, 100);
-  }
+  // Until it is drawn, not a number of steps: at the end the list may still be fetching the page that holds it.
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await scroller.evaluate((el) => el.scrollBy({ top: el.clientHeight / 2 }));
+        await scrollAtRest(scroller, 100);
+        return (await target.count()) > 0;
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
 }
