@@ -125,13 +125,10 @@ describe('push messages', () => {
   });
 
   it('a tap on a message of a task that is gone says so, and a tap on that closes it at once', async () => {
-    const { page, cid } = await start();
+    const { page } = await start();
     await signInToHome(page);
-    await setHidden(page, true);
-    await push(fixtures, cid, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T9999', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task' });
-    await expectNotifications(page, (shown) => shown.length, 1);
-    await setHidden(page, false);
-    await tapNotification(app!);
+    // What the tap opens is the subject here; that a push shows its notification is the other tests'.
+    await deliverTap(app!, { id: '', title: '任务通知', content: '您有一条新的任务待接收', businessId: 'T9999', webAppCode: 'oa-task-front', mobileAppCode: 'apps_task' });
     await tapToastAway(page, '当前任务已删除!');
     expect(await topRoute(page)).toBe('/');
   });
