@@ -16,7 +16,7 @@ import '../knowledge.css';
 /** The launcher's "知识库" tab: recently opened items, document folders and videos. */
 export function KnowledgeIndexPage(): ReactNode {
   const route = useRoute();
-  // The launcher's binding registers it; a page shown without the launcher brings its own.
+  // Owned by the launcher's route when shown as its tab, so it lasts as long as the tab.
   const [c] = useState(() =>
     registry.isRegistered(KnowledgeIndexController) ? registry.find(KnowledgeIndexController) : registry.put(new KnowledgeIndexController(), { owner: route.id }),
   );

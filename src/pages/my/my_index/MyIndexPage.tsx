@@ -6,18 +6,19 @@ import { gbs } from '../../../core/BsGlobel';
 import { useTabShown } from '../../../core/pages/EmLauncher';
 import { NumFit } from '../../../core/tools/fit';
 import { Builder } from '../../../toolkit/controller';
+import { useRoute } from '../../../toolkit/NavigatorHost';
 import { registry } from '../../../toolkit/registry';
 import type { AppsModel } from '../../apps/models/AppsModel';
 import { MyAvatar } from '../my_avatar/MyAvatar';
 import { MyIndexController } from './MyIndexController';
 import './MyIndexPage.css';
 
-/** The launcher's binding registers the controller; a tab built without it makes its own. */
+/** Owned by the launcher's route when shown as its tab, so it lasts as long as the tab (and the user's session). */
 function useMyIndexController(): MyIndexController {
-  const [c] = useState(() => {
-    if (!registry.isRegistered(MyIndexController)) registry.put(new MyIndexController(UserService.to.profile.value));
-    return registry.find(MyIndexController);
-  });
+  const route = useRoute();
+  const [c] = useState(() =>
+    registry.isRegistered(MyIndexController) ? registry.find(MyIndexController) : registry.put(new MyIndexController(UserService.to.profile.value), { owner: route.id }),
+  );
   return c;
 }
 
