@@ -215,8 +215,24 @@ describe('password and sign-out', () => {
   it('logout: cancel keeps the session, confirm ends it, and the next user sees only their own profile and roles', async () => {
     const app = await onMyTab(chen);
     const { page } = app;
+    // The earliest a reader (or axe) can look at the dialog: a task after its box is put in the page.
+    const labelAtFirstLook = page.evaluate(
+      () =>
+        new Promise<string | null>((done) => {
+          const drawn = new MutationObserver(() => {
+            const outer = document.querySelector('.adm-center-popup');
+            if (!outer) return;
+            drawn.disconnect();
+            setTimeout(() => done(outer.getAttribute('aria-label')), 0);
+          });
+          drawn.observe(document.body, { childList: true, subtree: true });
+        }),
+    );
     await myTab(page).getByText('退出登录').click();
     await page.getByText('确认退出用户登录？').waitFor();
+    // Named on its dialog box alone, also while it is still opening.
+    expect(await labelAtFirstLook).toBeNull();
+    expect(await page.getByRole('dialog', { name: '提示' }).count()).toBe(1);
     await app.screenshot('my_logout_dialog');
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByText('确认退出用户登录？').waitFor({ state: 'detached' });

@@ -113,7 +113,8 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
         help: v.help,
         nodes: v.nodes
           .filter((n) => !isAccepted(v.id, n))
-          .map((n) => ({ target: n.target.join(' '), html: n.html.slice(0, 200), summary: n.failureSummary ?? '' })),
+          // The element with the start of its content: axe's own copy may stop at its opening tag.
+          .map((n) => ({ target: n.target.join(' '), html: (n.element?.outerHTML ?? n.html).slice(0, 300), summary: n.failureSummary ?? '' })),
       }))
       .filter((v) => v.nodes.length > 0);
   }, [accepted, acceptedColours] as const);

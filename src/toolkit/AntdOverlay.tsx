@@ -55,8 +55,18 @@ const toastIcons: Record<ToastKind, 'success' | 'fail' | undefined> = { info: un
  * antd-mobile writes a dialog's name on its outer box as well as on the box whose role is "dialog": a named
  * box outside every landmark, which a screen reader lists apart. The name stays on the dialog alone.
  */
-function nameOnlyTheDialog(): void {
-  for (const outer of Array.from(document.querySelectorAll('.adm-center-popup[aria-label]'))) outer.removeAttribute('aria-label');
+function nameOnlyTheDialog(): { afterShow(): void; afterClose(): void } {
+  const strip = () => {
+    for (const outer of Array.from(document.querySelectorAll('.adm-center-popup[aria-label]'))) outer.removeAttribute('aria-label');
+  };
+  // From the box's first frame: its opening animation can outlast a reader's first look at the page.
+  const drawn = new MutationObserver(strip);
+  drawn.observe(document.body, { childList: true, subtree: true });
+  const done = () => {
+    drawn.disconnect();
+    strip();
+  };
+  return { afterShow: done, afterClose: done };
 }
 
 /** The overlay of the running app, over antd-mobile. Bottom sheets render in `OverlayHost`. */
@@ -157,7 +167,7 @@ export class AntdOverlay implements Overlay {
     const Dialog = await this.loaded(loadDialog);
     if (!Dialog) return;
     const title = options?.title ?? '提示';
-    return Dialog.alert({ title, 'aria-label': title, afterShow: nameOnlyTheDialog, content, confirmText: options?.confirmText ?? '确定' });
+    return Dialog.alert({ title, 'aria-label': title, ...nameOnlyTheDialog(), content, confirmText: options?.confirmText ?? '确定' });
   }
 
   async confirm(content: ReactNode, options?: { title?: string; confirmText?: string; cancelText?: string }): Promise<boolean> {
@@ -167,7 +177,7 @@ export class AntdOverlay implements Overlay {
     return Dialog.confirm({
       title,
       'aria-label': title,
-      afterShow: nameOnlyTheDialog,
+      ...nameOnlyTheDialog(),
       content,
       confirmText: options?.confirmText ?? '确定',
       cancelText: options?.cancelText ?? '取消',
@@ -236,7 +246,7 @@ export class AntdOverlay implements Overlay {
       shown = Dialog.show({
         title: options.title,
         'aria-label': options.title,
-        afterShow: nameOnlyTheDialog,
+        ...nameOnlyTheDialog(),
         content: options.content,
         closeOnMaskClick: false,
         actions: [
