@@ -56,6 +56,9 @@ const wheel = (page: Page) => page.locator('.wheel-sheet');
 const bar = (scope: Locator) => scope.locator('.s-submit-bar');
 const okDialog = (page: Page) => page.getByRole('dialog', { name: '提示' });
 const flowDialog = (page: Page) => page.locator('.flow-dialog');
+/** The reply to a list load of the tab "全部". */
+const allTabReply = (page: Page) =>
+  page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/oa-meeting/encrypt/getEncryptionLockList') && r.request().postDataJSON()?.approveStatus === '10');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).waitFor();
 
 async function choose(page: Page, scope: Locator, id: string, name: string): Promise<void> {
@@ -339,7 +342,16 @@ describe('the applications list', () => {
     await list(page).getByRole('tab', { name: '已完成', exact: true }).click();
     await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).count()).toBe(1);
     await expect(shownRows(page).getByLabel('选择延期').count()).resolves.toBe(0);
+    // Back on "全部" the tab reloads, and its reload drops the selection: the filter and the boxes of both kinds are back.
+    const reloaded = allTabReply(page);
     await list(page).getByRole('tab', { name: '全部', exact: true }).click();
+    await reloaded;
+    await expect.poll(() => list(page).getByRole('button', { name: '筛选' }).count()).toBe(1);
+    await expect(list(page).getByRole('button', { name: /^批量延期/ }).count()).resolves.toBe(0);
+    await drawn(page, codes.getByLabel('选择延期'));
+    // Picked again, it goes to the batch page.
+    await drawn(page, extended);
+    await extended.locator('label', { hasText: '选择延期' }).click();
     await list(page).getByRole('button', { name: '批量延期(1)' }).click();
     await livePage(page, 'DongleBatchDelayPage').waitFor();
     await page.goBack();

@@ -189,6 +189,20 @@ describe('video', () => {
       return v ? { playing: !v.paused && v.currentTime > 0, src: v.hasAttribute('src') } : null;
     });
 
+  type Left = { paused: boolean; src: boolean; inDocument: boolean };
+  /** From now on, notes the video's state at the moment its page is marked as leaving. */
+  const watchLeaving = (page: Page) =>
+    page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      const watch = new MutationObserver(() => {
+        if (!video.closest('.nav-page-leaving')) return;
+        watch.disconnect();
+        (window as unknown as { leftWith: Left }).leftWith = { paused: video.paused, src: video.hasAttribute('src'), inDocument: video.isConnected };
+      });
+      watch.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+  const leftWith = (page: Page) => page.evaluate(() => (window as unknown as { leftWith?: Left }).leftWith ?? null);
+
   it.each([
     ['the player page', (page: Page) => page.evaluate(() => (window as unknown as Probe).preview.openPlayer('picked/t/产品演示.mp4'))],
     ['the file preview', (page: Page) => openPreview(page, { fileName: '产品演示.mp4', fileType: '.mp4', filePath: 'picked/t/产品演示.mp4' })],
@@ -200,9 +214,10 @@ describe('video', () => {
     await openVideo(page);
     await expect.poll(() => videoState(page)).toEqual({ playing: true, src: true });
     if (name === 'the file preview') await shot(page, 'preview_video');
+    await watchLeaving(page);
     await back(page);
-    // While the page still slides out.
-    await expect.poll(() => videoState(page), { timeout: 250, interval: 20 }).toEqual({ playing: false, src: false });
+    // Already as the page starts to slide out, the video still in it.
+    await expect.poll(() => leftWith(page)).toEqual({ paused: true, src: false, inDocument: true });
     await expect.poll(() => closed(page)).toBe(1);
   });
 });

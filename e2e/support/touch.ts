@@ -112,6 +112,8 @@ export async function everyRow(scroller: Locator, selector: string): Promise<str
 /** Scrolls a list from its top, half a screen at a time, until `target` is drawn: the list draws only the rows near the screen. */
 export async function scrollUntilDrawn(scroller: Locator, target: Locator): Promise<void> {
   await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  // The rows of where it was stay drawn until the list has answered the scroll: they must not count.
+  await scrollAtRest(scroller, 100);
   // Until it is drawn, not a number of steps: at the end the list may still be fetching the page that holds it.
   await expect
     .poll(
