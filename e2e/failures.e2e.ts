@@ -56,8 +56,13 @@ async function firstStart(): Promise<Tab & { context: BrowserContext }> {
   return { ...tab, context };
 }
 
-/** What a sign-in runs besides the server: the client, the cipher, what follows a success. */
-const signInCode = ['/LumoNet-', '/passwordCipher-', '/PermissionManager-', '/GetuiPushHandle-'];
+/**
+ * What a sign-in runs besides the server: the client, the cipher, what follows a success (the roles' requests
+ * and what fetches the launcher's code among them).
+ */
+const signInCode = ['/LumoNet-', '/passwordCipher-', '/PermissionManager-', '/GetuiPushHandle-', '/FlowRequest-', '/fetchAhead-'];
+/** Loaded by the first fetch ahead; its file is named after its folder's `browser.ts`, as several others are. */
+const codePrefetchModule = 'src/platform/codePrefetch/browser.ts';
 
 function fetchedSignInCode(page: Page): Promise<string[]> {
   return page.evaluate((names) => names.filter((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))), signInCode);
@@ -66,7 +71,7 @@ function fetchedSignInCode(page: Page): Promise<string[]> {
 /** The sign-in's scripts with every chunk they import, as the build's manifest names them. */
 function signInScripts(): string[] {
   const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; imports?: string[] }>;
-  const next = Object.keys(manifest).filter((key) => signInCode.some((name) => ('/' + manifest[key].file).includes(name)));
+  const next = Object.keys(manifest).filter((key) => key === codePrefetchModule || signInCode.some((name) => ('/' + manifest[key].file).includes(name)));
   const seen = new Set<string>();
   for (let key = next.pop(); key !== undefined; key = next.pop()) {
     if (seen.has(key)) continue;
