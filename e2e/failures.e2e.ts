@@ -131,6 +131,27 @@ describe('a server that stops after the login page loaded', () => {
   });
 });
 
+describe('a chunk of the sign-in\'s code cut off on the way', () => {
+  it('once the network is back, the tap starts the app afresh and the stored account reaches the first tab', async () => {
+    const { page, uncaught, context } = await firstStart();
+    try {
+      // The workflow's models, which the roles' requests import: the browser keeps their failed fetch for the page's life.
+      let cut = true;
+      await page.route('**/assets/FlowRuntimeModels-*.js', (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/FlowRuntimeModels-'));
+      await page.getByLabel('用户名').click();
+      await failed;
+      cut = false;
+      await signIn(page);
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await screenshot(page, 'sign_in_after_cut_off');
+      expect(uncaught).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('the loading overlay', () => {
   it('is a dark rounded box over the page, and the failure toast takes its place at once', async () => {
     const { page, errors, uncaught, context } = await firstStart();
