@@ -56,8 +56,13 @@ async function firstStart(): Promise<Tab & { context: BrowserContext }> {
   return { ...tab, context };
 }
 
-/** What a sign-in runs besides the server: the client, the cipher, what follows a success. */
-const signInCode = ['/LumoNet-', '/passwordCipher-', '/PermissionManager-', '/GetuiPushHandle-'];
+/**
+ * What a sign-in runs besides the server: the client, the cipher, what follows a success (the roles' requests
+ * and what fetches the launcher's code among them).
+ */
+const signInCode = ['/LumoNet-', '/passwordCipher-', '/PermissionManager-', '/GetuiPushHandle-', '/FlowRequest-', '/fetchAhead-'];
+/** Loaded by the first fetch ahead; its file is named after its folder's `browser.ts`, as several others are. */
+const codePrefetchModule = 'src/platform/codePrefetch/browser.ts';
 
 function fetchedSignInCode(page: Page): Promise<string[]> {
   return page.evaluate((names) => names.filter((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))), signInCode);
@@ -66,7 +71,7 @@ function fetchedSignInCode(page: Page): Promise<string[]> {
 /** The sign-in's scripts with every chunk they import, as the build's manifest names them. */
 function signInScripts(): string[] {
   const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; imports?: string[] }>;
-  const next = Object.keys(manifest).filter((key) => signInCode.some((name) => ('/' + manifest[key].file).includes(name)));
+  const next = Object.keys(manifest).filter((key) => key === codePrefetchModule || signInCode.some((name) => ('/' + manifest[key].file).includes(name)));
   const seen = new Set<string>();
   for (let key = next.pop(); key !== undefined; key = next.pop()) {
     if (seen.has(key)) continue;
@@ -119,6 +124,27 @@ describe('a server that stops after the login page loaded', () => {
       await expect.poll(() => topRoute(page)).toBe('/login_page');
       await page.getByRole('button', { name: '登 录' }).click();
       await page.getByRole('tab', { name: '首页' }).waitFor();
+      expect(uncaught).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('a chunk of the sign-in\'s code cut off on the way', () => {
+  it('once the network is back, the tap starts the app afresh and the stored account reaches the first tab', async () => {
+    const { page, uncaught, context } = await firstStart();
+    try {
+      // The workflow's models, which the roles' requests import: the browser keeps their failed fetch for the page's life.
+      let cut = true;
+      await page.route('**/assets/FlowRuntimeModels-*.js', (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/FlowRuntimeModels-'));
+      await page.getByLabel('用户名').click();
+      await failed;
+      cut = false;
+      await signIn(page);
+      await page.getByRole('tab', { name: '首页' }).waitFor();
+      await screenshot(page, 'sign_in_after_cut_off');
       expect(uncaught).toEqual([]);
     } finally {
       await context.close();

@@ -74,6 +74,10 @@ export class BsGlobel {
   async doQuit(): Promise<void> {
     await platform().appQuit.quit();
   }
+
+  doRestart(): void {
+    platform().appQuit.restart();
+  }
 }
 
 function withoutToken(map: Record<string, unknown>): Record<string, unknown> {

@@ -80,6 +80,8 @@ export interface SystemUi {
 
 export interface AppQuit {
   quit(): Promise<void>;
+  /** Starts the app afresh at the splash page: code that failed to load in this run comes only in a new one. */
+  restart(): void;
 }
 
 /** One SQLite database, opened by file name. Statements run off the UI thread where the platform allows. */

@@ -16,10 +16,14 @@ export class BrowserAppQuit implements AppQuit {
     reopen.type = 'button';
     reopen.textContent = '重新打开';
     reopen.style.cssText = 'min-width:160px;height:40px;padding:0 24px;border:0;border-radius:20px;background:#508ef9;color:#fff;font:inherit;cursor:pointer';
-    // A reload starts the app again at the splash page.
-    reopen.addEventListener('click', () => location.reload());
+    reopen.addEventListener('click', () => this.restart());
     screen.append(message, reopen);
     document.body.replaceChildren(screen);
     window.close();
+  }
+
+  /** A reload: the page's failed module fetches, which the browser keeps for its life, go with it. */
+  restart(): void {
+    location.reload();
   }
 }

@@ -71,8 +71,13 @@ export class MemorySystemUi implements SystemUi {
 
 export class MemoryAppQuit implements AppQuit {
   quitCount = 0;
+  restartCount = 0;
 
   async quit(): Promise<void> {
     this.quitCount++;
+  }
+
+  restart(): void {
+    this.restartCount++;
   }
 }

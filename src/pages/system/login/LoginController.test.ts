@@ -69,6 +69,23 @@ describe('sign-in', () => {
     expect(asked[1].requests.at(-1)).toBe('/oa-push/device/saveDevice');
   });
 
+  // What the browser answers an import whose code, or a chunk of it, was cut off on the way: the same for the page's life.
+  const cutOff = () => new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/FlowRequest-a.js');
+  it.each([
+    { when: 'once the server answered', fails: 'getProfile', restarts: 1, toasts: [] as string[] },
+    { when: 'before any answer', fails: 'login', restarts: 0, toasts: ['加载失败，请检查网络后重试'] },
+  ] as const)('code that cannot load, $when: the app starts afresh $restarts time(s) and toasts $toasts', async ({ fails, restarts, toasts }) => {
+    const { app, c, navigator } = await loginPage();
+    if (fails === 'login') vi.spyOn(app.gbs.net, 'login').mockRejectedValue(cutOff());
+    else vi.spyOn(app.UserService.to, 'getProfile').mockRejectedValue(cutOff());
+    c.setUserName(chen.userCode);
+    c.setPassword(chen.password);
+    await c.onSignIn();
+    expect(app.device.appQuit.restartCount).toBe(restarts);
+    expect(app.overlay.toasts).toEqual(toasts);
+    expect(navigator.current?.name).toBe(RouteNames.loginPage);
+  });
+
   it('sends the registration with the push channel of the device', async () => {
     const { c } = await loginPage();
     c.setUserName(chen.userCode);

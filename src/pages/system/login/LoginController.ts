@@ -9,7 +9,7 @@ import { LoggerManager } from '../../../logger/LoggerManager';
 import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { firstScreenReady } from '../../../toolkit/firstScreen';
-import { loadOnce } from '../../../toolkit/lazyLoad';
+import { isLoadFailure, loadOnce } from '../../../toolkit/lazyLoad';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import type { ServiceModel } from '../agreement/ServiceModel';
@@ -150,9 +150,11 @@ export class LoginController extends Controller<'login' | 'login_button'> {
       ConfigService.to.setUnRegisterDevice();
       const modules = signInModules();
       modules.catch(() => undefined);
+      let answered = false;
       try {
         // It answers only a confirmed sign-in with its token; every other answer fails as "登录失败".
         const answer = await gbs.net.login(this.userName, this.password);
+        answered = true;
         // The launcher's code comes beside the sign-in's last steps, on a few connections, never ahead of the
         // sign-in's own requests; what has not come by then, "/" fetches when it opens.
         this.preloadLauncher().catch(() => undefined);
@@ -173,6 +175,13 @@ export class LoginController extends Controller<'login' | 'login_button'> {
         this.preloadLauncher(true).catch(() => undefined);
         void navigator.offAllNamed(RouteNames.launcher);
       } catch (e) {
+        if (answered && isLoadFailure(e)) {
+          // The server is back, yet the sign-in's code was cut off on the way before: the browser answers each
+          // later import with that failure, so only a fresh start fetches it, and its stored account signs in.
+          LoggerManager.error('login --> ' + String(e));
+          gbs.doRestart();
+          return;
+        }
         overlay().dismissLoading();
         overlay().toast(failureText(e, '登录失败，请重试!'), { kind: 'error' });
       }
