@@ -157,13 +157,14 @@ async function sendRun(bench: FloodBench, browser: Browser, run: number): Promis
   return times;
 }
 
-async function floorRun(bench: FloodBench, browser: Browser): Promise<{ batch: number; sends: number[] }> {
+async function floorRun(bench: FloodBench, browser: Browser): Promise<{ batch: number; appBatch: number; sends: number[] }> {
   const f = await bench.newPage(browser);
   await f.page.goto(`${bench.url()}/scripts/bench/floodFloor.html`);
   await f.page.waitForFunction(() => 'floodFloor' in window);
   await floorProbe(f.page, 'open');
   await f.throttle(4);
   const batch = await floorProbe(f.page, 'batch', FLOOD);
+  const appBatch = await floorProbe(f.page, 'appBatch', FLOOD);
   const button = f.page.getByRole('button', { name: '发送' });
   const sends: number[] = [];
   for (let i = 0; i < SENDS; i++) {
@@ -179,19 +180,20 @@ async function floorRun(bench: FloodBench, browser: Browser): Promise<{ batch: n
     );
   }
   await f.context.close();
-  return { batch, sends };
+  return { batch, appBatch, sends };
 }
 
 export async function flood(browser: Browser, bench: FloodBench): Promise<void> {
   const names = {
     store: 'flood: one received message stored (SQLite worker busy ÷ messages)',
+    appFloor: `flood floor with the app's own tables (indexes, search triggers, server-like client message numbers): plain SQLite-wasm, ${FLOOD.toLocaleString('en')} rows in one transaction, ÷ rows`,
     total: `flood: ${FLOOD.toLocaleString('en')} texts from one member → stored and counted`,
     other: "flood: another member's message sent meanwhile → drawn",
     send: `send: tap → socket write, first 20 → last 20 of ${SENDS}`,
   };
   // A flood is long: three runs for the full table, one for a quick one.
   const runs = bench.runs >= 7 ? 3 : 1;
-  let floors: { batch: number; sends: number[] }[] = [];
+  let floors: { batch: number; appBatch: number; sends: number[] }[] = [];
   try {
     const flooded = [];
     for (let run = 1; run <= runs; run++) {
@@ -199,12 +201,21 @@ export async function flood(browser: Browser, bench: FloodBench): Promise<void> 
       floors.push(await floorRun(bench, browser));
     }
     const floorBatch = median(floors.map((f) => f.batch));
+    const appFloorBatch = median(floors.map((f) => f.appBatch));
     const perMessage = median(flooded.map((r) => r.perMessage));
     const total = median(flooded.map((r) => r.total));
     const other = median(flooded.map((r) => (Number.isFinite(r.other) ? r.other : Infinity)));
     const last = flooded.at(-1)!;
     const allComplete = flooded.every((r) => r.complete && r.inOrder);
     bench.record({ name: names.store, measured: ms(perMessage), floor: `${ms(floorBatch / FLOOD)} (plain SQLite-wasm, ${FLOOD.toLocaleString('en')} rows in one transaction)`, goal: '≤ 3 × floor', met: yes(perMessage <= (3 * floorBatch) / FLOOD) });
+    // The same rows into the app's own tables: what its indexes and search table cost, shown beside the floor, never in its place.
+    bench.record({
+      name: names.appFloor,
+      measured: `${ms(appFloorBatch / FLOOD)} (${ms(appFloorBatch)} in all)`,
+      floor: `${ms(floorBatch / FLOOD)} (the floor's table above, ${ms(floorBatch)} in all)`,
+      goal: '— (shown for comparison)',
+      met: '—',
+    });
     bench.record({
       name: names.total,
       measured: allComplete ? ms(total) : `${last.stored} stored, ${last.unread} counted after ${ms(last.total)}`,
@@ -214,7 +225,7 @@ export async function flood(browser: Browser, bench: FloodBench): Promise<void> 
     });
     bench.record({ name: names.other, measured: Number.isFinite(other) ? ms(other) : `not drawn after ${OTHER_CAP_MS / 1000} s`, floor: '—', goal: '≤ 1,000 ms', met: yes(other <= 1000) });
   } catch (e) {
-    bench.failed([names.store, names.total, names.other], ['≤ 3 × floor', '≤ 3 × floor', '≤ 1,000 ms'], e);
+    bench.failed([names.store, names.appFloor, names.total, names.other], ['≤ 3 × floor', '—', '≤ 3 × floor', '≤ 1,000 ms'], e);
   }
   try {
     const firsts: number[] = [];

@@ -6,6 +6,8 @@ export interface FloodFloorProbe {
   open(): Promise<void>;
   /** Stores `count` rows in one transaction; answers the time it took, post to answer. */
   batch(count: number): Promise<number>;
+  /** The same, into the app's own tables (their indexes and search triggers). */
+  appBatch(count: number): Promise<number>;
   /** The answers of the button's stores, on the page's clock. */
   stored(): number[];
 }
@@ -14,7 +16,7 @@ const worker = new Worker(new URL('./floodFloor.worker.ts', import.meta.url), { 
 let nextId = 1;
 const stored: number[] = [];
 
-function ask(op: 'open' | 'batch' | 'one', count?: number): Promise<void> {
+function ask(op: 'open' | 'batch' | 'appBatch' | 'one', count?: number): Promise<void> {
   const id = nextId++;
   return new Promise((resolve, reject) => {
     const listen = (event: MessageEvent<{ id: number; error?: string }>) => {
@@ -34,13 +36,16 @@ button.textContent = '发送';
 button.addEventListener('click', () => void ask('one').then(() => stored.push(performance.now())));
 document.getElementById('root')!.append(button);
 
+async function timed(op: 'batch' | 'appBatch', count: number): Promise<number> {
+  const t0 = performance.now();
+  await ask(op, count);
+  return performance.now() - t0;
+}
+
 const probe: FloodFloorProbe = {
   open: () => ask('open'),
-  async batch(count) {
-    const t0 = performance.now();
-    await ask('batch', count);
-    return performance.now() - t0;
-  },
+  batch: (count) => timed('batch', count),
+  appBatch: (count) => timed('appBatch', count),
   stored: () => [...stored],
 };
 

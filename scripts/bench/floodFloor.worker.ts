@@ -1,21 +1,31 @@
 // Plain SQLite on the app's storage (an OPFS pool of its own): the received
 // messages as rows of the app's message columns, a batch in one transaction,
-// or one row in a commit of its own as a send stores it.
+// or one row in a commit of its own as a send stores it. A second file holds
+// the app's own tables (their indexes and the search table's triggers) for the
+// same batch, with client message numbers like the server's.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { createStatements, insertedMessageColumns } from '../../src/messaging/db/schema';
 
-let db: Database | undefined;
+type Op = 'open' | 'batch' | 'appBatch' | 'one';
+
+let opened: Promise<{ db: Database; app: Database }> | undefined;
 let next = 0;
+let nextApp = 0;
 
-async function open(): Promise<Database> {
-  if (db) return db;
+async function openAll(): Promise<{ db: Database; app: Database }> {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-flood' });
-  db = new pool.OpfsSAHPoolDb('/flood.db');
+  const db = new pool.OpfsSAHPoolDb('/flood.db');
   db.exec(`DROP TABLE IF EXISTS message;
     CREATE TABLE message (client_seq INTEGER PRIMARY KEY AUTOINCREMENT, message_id TEXT, message_seq INTEGER, channel_id TEXT, channel_type INTEGER,
       timestamp INTEGER, from_uid TEXT, type INTEGER, content TEXT, status INTEGER, searchable_word TEXT, client_msg_no TEXT UNIQUE, order_seq INTEGER);
     CREATE INDEX message_channel_order ON message (channel_id, channel_type, order_seq)`);
-  return db;
+  pool.unlink('/flood-app.db');
+  const app = new pool.OpfsSAHPoolDb('/flood-app.db');
+  app.exec('BEGIN');
+  for (const sql of createStatements) app.exec(sql);
+  app.exec('COMMIT');
+  return { db, app };
 }
 
 function insert(d: Database, count: number): void {
@@ -34,16 +44,58 @@ function insert(d: Database, count: number): void {
   }
 }
 
-self.addEventListener('message', (event: MessageEvent<{ id: number; op: 'open' | 'batch' | 'one'; count?: number }>) => {
+/** A client message number as the server makes one: 32 random hexadecimal digits and a "5". */
+function clientMsgNo(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('') + '5';
+}
+
+function insertApp(d: Database, count: number): void {
+  const statement = d.prepare(`INSERT INTO message (${insertedMessageColumns.join(', ')}) VALUES (${insertedMessageColumns.map(() => '?').join(', ')})`);
+  try {
+    for (let i = 0; i < count; i++) {
+      const n = ++nextApp;
+      const text = `洪流第${n}条`;
+      const row: Record<(typeof insertedMessageColumns)[number], string | number> = {
+        message_id: String(2_000_000_000 + n),
+        message_seq: n,
+        channel_id: '10002',
+        channel_type: 1,
+        timestamp: 1_800_000_000 + n,
+        topic_id: '',
+        from_uid: '10002',
+        type: 1,
+        content: JSON.stringify({ type: 1, content: text }),
+        status: 1,
+        voice_status: 0,
+        searchable_word: text,
+        client_msg_no: clientMsgNo(),
+        setting: 0,
+        order_seq: n * 1000,
+        extra: '',
+        is_deleted: 0,
+        viewed: 0,
+        viewed_at: 0,
+        expire_time: 0,
+        expire_timestamp: 0,
+      };
+      statement.bind(insertedMessageColumns.map((c) => row[c])).stepReset();
+    }
+  } finally {
+    statement.finalize();
+  }
+}
+
+self.addEventListener('message', (event: MessageEvent<{ id: number; op: Op; count?: number }>) => {
   const { id, op } = event.data;
   const answer = async () => {
-    const d = await open();
-    if (op === 'batch') {
+    const { db, app } = await (opened ??= openAll());
+    if (op === 'batch' || op === 'appBatch') {
+      const d = op === 'batch' ? db : app;
       d.exec('BEGIN');
-      insert(d, event.data.count ?? 0);
+      (op === 'batch' ? insert : insertApp)(d, event.data.count ?? 0);
       d.exec('COMMIT');
     } else if (op === 'one') {
-      insert(d, 1);
+      insert(db, 1);
     }
   };
   answer().then(

@@ -6,7 +6,7 @@ import { ContentType, type NXTextContent } from '../model/contents';
 import { NXDBConst } from './NXDBConst';
 import { NXDBHelper } from './NXDBHelper';
 import type { SqlValue } from './schema';
-import { chunks } from './schema';
+import { chunks, insertedMessageColumns } from './schema';
 
 const messageColumns = [
   'client_seq', 'message_id', 'message_seq', 'channel_id', 'channel_type', 'timestamp', 'topic_id', 'from_uid', 'type', 'content',
@@ -31,6 +31,15 @@ const shownTypes = 'message.type <> 0 AND message.type <> 99';
 
 /** The retries of the history check before the local page is delivered as it is. */
 const maxSyncRequests = 5;
+
+type InsertedColumn = (typeof insertedMessageColumns)[number];
+/** Built once: a batch of received messages is one statement run for each. */
+const insertSql = `INSERT INTO message (${insertedMessageColumns.join(', ')}) VALUES (${NXDBConst.getPlaceholders(insertedMessageColumns.length)})`;
+/** A message of the member's own: its order seq follows the channel's newest, whose channel is bound after the row. */
+const localColumns = insertedMessageColumns.filter((c) => c !== 'order_seq');
+const insertLocalSql =
+  `INSERT INTO message (${localColumns.join(', ')}, order_seq) VALUES (${NXDBConst.getPlaceholders(localColumns.length)}, ` +
+  '(SELECT IFNULL(MAX(order_seq), 0) + 1 FROM message WHERE channel_id = ? AND channel_type = ?))';
 
 export type PageCallback = (msgs: NXMsg[]) => void;
 
@@ -273,7 +282,7 @@ export class MessageDB {
 
   /** The statement that inserts the message; with `nextLocal` its order seq follows the channel's newest, bound after the row. */
   insertStatement(msg: NXMsg, nextLocal = false): { sql: string; params: SqlValue[] } {
-    const row: Record<string, SqlValue> = {
+    const row: Record<InsertedColumn, SqlValue> = {
       message_id: msg.messageID,
       message_seq: msg.messageSeq,
       channel_id: msg.channelID,
@@ -297,10 +306,7 @@ export class MessageDB {
       expire_time: msg.expireTime,
       expire_timestamp: msg.expireTimestamp,
     };
-    if (nextLocal) delete row.order_seq;
-    const columns = Object.keys(row);
-    const values = NXDBConst.getPlaceholders(columns.length) + (nextLocal ? ', (SELECT IFNULL(MAX(order_seq), 0) + 1 FROM message WHERE channel_id = ? AND channel_type = ?)' : '');
-    return { sql: `INSERT INTO message (${columns.join(', ')}${nextLocal ? ', order_seq' : ''}) VALUES (${values})`, params: columns.map((c) => row[c]) };
+    return nextLocal ? { sql: insertLocalSql, params: localColumns.map((c) => row[c]) } : { sql: insertSql, params: insertedMessageColumns.map((c) => row[c]) };
   }
 
   /** Which of the client message numbers are stored already. */

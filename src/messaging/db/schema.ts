@@ -171,6 +171,31 @@ export const createStatements: readonly string[] = [
   )`,
 ];
 
+/** The columns a new message is inserted with, in the order of its parameters; the others keep their defaults. */
+export const insertedMessageColumns = [
+  'message_id',
+  'message_seq',
+  'channel_id',
+  'channel_type',
+  'timestamp',
+  'topic_id',
+  'from_uid',
+  'type',
+  'content',
+  'status',
+  'voice_status',
+  'searchable_word',
+  'client_msg_no',
+  'setting',
+  'order_seq',
+  'extra',
+  'is_deleted',
+  'viewed',
+  'viewed_at',
+  'expire_time',
+  'expire_timestamp',
+] as const;
+
 /** Lists of ids are bound in chunks well below SQLite's limit on variables. */
 export const idChunk = 500;
 
