@@ -17,6 +17,15 @@ import { Listeners } from './Listeners';
 import { NXConnectionManager } from './NXConnectionManager';
 import { NXConversationManager } from './NXConversationManager';
 
+/** A deciphered payload's JSON, read once for the command check and the message; null when it is not JSON. */
+function parsedPayload(payload: string): unknown {
+  try {
+    return JSON.parse(payload) as unknown;
+  } catch {
+    return null;
+  }
+}
+
 export class NoOwnUidError extends Error {
   override name = 'NoOwnUidError';
 
@@ -165,11 +174,13 @@ export class NXMessageManager {
         continue;
       }
       packet.payload = payload;
-      if (await this.runCommand(packet)) {
+      const json = parsedPayload(payload);
+      if (isMap(json) && json.type === ContentType.cmd) {
+        await this.runCommand(packet, json);
         accepted.push(packet);
         continue;
       }
-      received.push(this.receivedMsg(packet));
+      received.push(this.receivedMsg(packet, json));
       accepted.push(packet);
     }
     if (received.length === 0) return accepted;
@@ -214,26 +225,19 @@ export class NXMessageManager {
    * A command, never stored: the server sends its own without a message seq
    * (whatever it relays has one), and only those are acted on. A revoke counts
    * only for a message of the same channel that the revoker wrote; it marks
-   * that message revoked and refreshes it. True when the packet was a command.
+   * that message revoked and refreshes it.
    */
-  private async runCommand(packet: RecvPacket): Promise<boolean> {
-    let json: unknown;
-    try {
-      json = JSON.parse(packet.payload);
-    } catch {
-      return false;
-    }
-    if (!isMap(json) || json.type !== ContentType.cmd) return false;
+  private async runCommand(packet: RecvPacket, json: Record<string, unknown>): Promise<void> {
     if (packet.messageSeq !== 0) {
       Logs.error('忽略非服务器发出的命令 ' + packet.messageID);
-      return true;
+      return;
     }
     const param = isMap(json.param) ? json.param : {};
     if (json.cmd === 'messageRevoke' && typeof param.message_id === 'string' && param.message_id !== '') {
       const [target] = await MessageDB.shared.queryWithMessageIds([param.message_id]);
       if (!target || target.channelID !== packet.channelID || target.channelType !== packet.channelType || target.fromUID !== packet.fromUID) {
         Logs.error('忽略撤回命令：消息不属于撤回人 ' + param.message_id);
-        return true;
+        return;
       }
       const extra = new NXMsgExtra();
       extra.messageID = param.message_id;
@@ -243,10 +247,9 @@ export class NXMessageManager {
       extra.revoker = packet.fromUID;
       await this.saveRemoteExtraMsg([extra]);
     }
-    return true;
   }
 
-  private receivedMsg(packet: RecvPacket): NXMsg {
+  private receivedMsg(packet: RecvPacket, json: unknown): NXMsg {
     const msg = new NXMsg();
     msg.header.flags = [packet.header.flags[0], packet.header.flags[1], packet.header.flags[2]];
     msg.setting = packet.setting;
@@ -261,12 +264,7 @@ export class NXMessageManager {
     msg.orderSeq = packet.messageSeq * this.orderSeqFactor;
     msg.status = MsgStatus.sent;
     msg.content = packet.payload;
-    let json: unknown = null;
-    try {
-      json = JSON.parse(packet.payload);
-    } catch {
-      // Shown as unknown content, like a stored row that is not JSON.
-    }
+    // A payload that is not JSON shows as unknown content, like a stored row that is not JSON.
     const type = isMap(json) && Number.isInteger(json.type) ? (json.type as number) : -1;
     msg.contentType = type;
     msg.messageContent = this.getMessageModel(type, json);
