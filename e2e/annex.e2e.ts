@@ -7,6 +7,7 @@ import { ANNEX_DEMO_GROUP } from '../devserver/seed.ts';
 import type { LogEntry } from '../devserver/state.ts';
 import { formProbe as probe, useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
+import { countToasts } from './support/toast.ts';
 import { signInByProbe, users } from './support/signIn.ts';
 
 const picture = readFileSync(new URL('../devserver/assets/attachments/meeting-room.png', import.meta.url));
@@ -183,8 +184,9 @@ describe('saving', () => {
       (url) => url.pathname.endsWith('/lumo-fileservice/fileext'),
       (route) => (route.request().method() === 'POST' && ++uploads === 2 ? route.fulfill({ status: 500, body: '' }) : route.fallback()),
     );
+    const failures = await countToasts(page, '文件上传失败!');
     expect(await probe(page, 'saveAnnex', 'newFiles')).toEqual({ error: '上传失败!' });
-    await expect.poll(() => page.getByText('文件上传失败!').count()).toBe(1);
+    await expect.poll(failures).toBe(1);
     const saved = (await probe(page, 'saveAnnex', 'newFiles')) as { groupId: string };
     expect(uploads).toBe(3);
     expect(await groupFiles(saved.groupId)).toEqual(['a.png', 'b.png']);

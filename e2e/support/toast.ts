@@ -47,3 +47,24 @@ export async function tapToastAway(page: Page, text: string): Promise<void> {
   );
   expect(closedAfter).toBeLessThan(TOAST_MS - 500);
 }
+
+/**
+ * Starts counting, in the page, the toasts that show the text `text` from now on; the returned function
+ * gives the count so far. A toast that shows and closes between two of the test's calls still counts.
+ */
+export async function countToasts(page: Page, text: string): Promise<() => Promise<number>> {
+  const key = `__toasts_${Math.random().toString(36).slice(2)}`;
+  await page.evaluate(
+    ([k, wanted]) => {
+      const seen = new Set<Element>();
+      const look = () => {
+        for (const main of Array.from(document.querySelectorAll('.adm-toast-main'))) if (!seen.has(main) && main.textContent?.includes(wanted!)) seen.add(main);
+        (window as unknown as Record<string, number>)[k!] = seen.size;
+      };
+      look();
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    },
+    [key, text],
+  );
+  return () => page.evaluate((k) => (window as unknown as Record<string, number>)[k] ?? 0, key);
+}
