@@ -76,9 +76,24 @@ describe('from the first start to the launcher', () => {
     await page.goBack();
     await page.getByText('再按一次退出应用').waitFor();
     await page.waitForTimeout(2100);
-    await page.goBack();
-    await page.getByText('再按一次退出应用').waitFor();
-    await page.goBack();
+    await page.getByText('再按一次退出应用').waitFor({ state: 'detached' });
+    // Past its 2 s a press shows the snack bar again; the next press, within 2 s of it, leaves. The pair runs in the
+    // page, so a busy machine's round trips cannot stretch it past its 2 s.
+    await page.evaluate(
+      () =>
+        new Promise<void>((done, fail) => {
+          const shown = () => Array.from(document.querySelectorAll('.adm-toast-main')).some((e) => e.textContent?.includes('再按一次退出应用'));
+          const watch = new MutationObserver(() => {
+            if (!shown()) return;
+            watch.disconnect();
+            history.back();
+            done();
+          });
+          watch.observe(document.body, { childList: true, subtree: true, characterData: true });
+          setTimeout(() => fail(new Error('no snack bar after the press past its 2 s')), 30_000);
+          history.back();
+        }),
+    );
     await page.getByText('已退出').waitFor();
   });
 });
