@@ -62,6 +62,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 
 
+/** The pull-to-refresh head's height, read as it is: a head closed to nothing is hidden, and still reads 0. */
+const headHeight = (page: Page) => page.locator('.adm-pull-to-refresh-head').evaluate((el) => el.getBoundingClientRect().height);
 const style = (locator: Locator, property: string) => locator.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
 describe('load states', () => {
@@ -180,14 +182,14 @@ describe('stream of load states', () => {
 
     await probe(page, 'complete', 'refresh', LoadState.error);
     await expect.poll(() => header(page).textContent()).toBe('刷新失败');
-    await expect.poll(async () => (await box(page.locator('.adm-pull-to-refresh-head'))).height).toBe(0);
+    await expect.poll(async () => headHeight(page)).toBe(0);
 
     for (const result of [LoadState.success, LoadState.empty]) {
       await pull(page);
       await expect.poll(async () => (await probe(page, 'pending')).refresh).toBe(1);
       await probe(page, 'complete', 'refresh', result);
       await expect.poll(() => header(page).textContent()).toBe('刷新成功');
-      await expect.poll(async () => (await box(page.locator('.adm-pull-to-refresh-head'))).height).toBe(0);
+      await expect.poll(async () => headHeight(page)).toBe(0);
     }
     expect((await calls(page, 'onRefresh')).length).toBe(3);
     expect(errors).toEqual([]);
@@ -488,7 +490,7 @@ describe('tab bars', () => {
     await page.getByTestId('section-0').waitFor();
     await drag(page, { x: 187, y: 200 }, { x: 187, y: 480 }, 24);
     await expect.poll(async () => (await calls(page, 'onRefresh')).length).toBe(1);
-    await expect.poll(async () => (await box(page.locator('.adm-pull-to-refresh-head'))).height).toBe(0);
+    await expect.poll(async () => headHeight(page)).toBe(0);
     expect(errors).toEqual([]);
   });
 });
