@@ -21,8 +21,15 @@ async function signedIn(fixtures: Fixtures, route: RouteCase): Promise<{ page: P
 
 /** Opens the route over the empty page and waits until its data is in: no loading view left, and a moment for what the answers start. */
 async function openRoute(page: Page, route: RouteCase): Promise<void> {
+  await page.evaluate(() => {
+    const drawn = new Set<string>();
+    (window as unknown as { drawnRoutes: Set<string> }).drawnRoutes = drawn;
+    const note = () => document.querySelectorAll('.nav-page[data-route]').forEach((p) => drawn.add(p.getAttribute('data-route')!));
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-route'] });
+  });
   await page.evaluate(([n, a]) => (window as unknown as { routes: RoutesProbe }).routes.open(n as string, a), [route.name, route.args] as const);
-  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15_000 }).toBe(route.name);
+  await expect.poll(() => page.evaluate((n) => (window as unknown as { drawnRoutes: Set<string> }).drawnRoutes.has(n), route.name), { timeout: 15_000 }).toBe(true);
+  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 15_000 }).toBeOneOf([route.name, route.handsOverTo]);
   await pagesAtRest(page);
   await expect.poll(() => top(page).locator('.s-load-progress, .page-loading').count(), { timeout: 15_000 }).toBe(0);
   await page.waitForLoadState('networkidle');

@@ -23,6 +23,8 @@ export interface RouteCase {
    * no empty view.
    */
   list?: true | { emptyFrom?: string; noEmptyView?: true };
+  /** The page hands over to this one on its own after a moment: a busy machine may first look once it is gone. */
+  handsOverTo?: RouteName;
 }
 
 const R = RouteNames;
@@ -44,7 +46,7 @@ export const areas: Record<string, RouteCase[]> = {
   system: [
     { name: R.launcher },
     { name: R.loginPage },
-    { name: R.systemSplash },
+    { name: R.systemSplash, handsOverTo: R.systemWelcome },
     { name: R.systemWelcome },
     { name: R.systemServer },
     { name: R.systemServerScan, complete: scanner },
