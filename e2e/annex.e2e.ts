@@ -54,10 +54,21 @@ async function open(form: 'annex' | 'annexReadOnly'): Promise<Form> {
   await page.goto(`${fixtures.url}/e2e/fixtures/form.html?form=${form}`);
   await page.waitForFunction(() => 'form' in window);
   await signInByProbe(page, 'form', chen);
-  await probe(page, 'reopen');
-  // The form slides in as a new page.
-  await page.waitForFunction(() => document.querySelector('.attr-cell')?.getBoundingClientRect().left === 0);
+  await reopen(page);
   return { page, errors };
+}
+
+/**
+ * Shows the form again as a new page, and waits until the old page is gone and the new one has slid in:
+ * a tap before that reaches the old page, whose pickers nobody sees any more.
+ */
+async function reopen(page: Page): Promise<void> {
+  await page.locator('.nav-page').evaluateAll((pages) => pages.forEach((p) => p.setAttribute('data-before-reopen', '')));
+  await probe(page, 'reopen');
+  await page.waitForFunction(() => {
+    const pages = document.querySelectorAll('.nav-page');
+    return pages.length === 1 && !pages[0]!.hasAttribute('data-before-reopen') && pages[0]!.querySelector('.attr-cell')?.getBoundingClientRect().left === 0;
+  });
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -98,7 +109,7 @@ describe('a seeded group', () => {
     const { page, errors } = await open('annex');
     await tile(page, 'files', '会议室.png').waitFor();
     await fixtures.control('fault', { path: `/lumo-fileservice/fileext/list/${ANNEX_DEMO_GROUP}`, status: 500 });
-    await probe(page, 'reopen');
+    await reopen(page);
     const failed = row(page, 'files').getByRole('alert');
     await failed.waitFor();
     expect(await failed.textContent()).toBe('附件加载失败重新加载');
@@ -106,7 +117,6 @@ describe('a seeded group', () => {
     // A row without a group is no failure: it offers its upload tile.
     expect(await tileNames(page, 'newFiles')).toEqual(['点击上传']);
     expect(await row(page, 'newFiles').getByRole('alert').count()).toBe(0);
-    await page.waitForFunction(() => document.querySelector('.attr-cell')?.getBoundingClientRect().left === 0);
     await shot(page, 'failed');
     await row(page, 'files').getByRole('button', { name: '重新加载' }).tap();
     await expect.poll(() => tileNames(page, 'files')).toEqual(['季度报告.pdf', '产品演示.mp4', '会议室.png', '点击上传']);
