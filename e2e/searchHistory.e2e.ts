@@ -83,7 +83,7 @@ const searchPages: { page: string; word: string; open: (page: Page) => Promise<v
     open: async (page) => {
       await knowledgeTab(page, '视频资料');
       await page.locator('[data-page="KnowledgeIndexPage"] .tab-pager-page').nth(2).getByRole('button', { name: '新员工入职 更多', exact: true }).click();
-      await top(page).locator('.knowledge-file-name').first().waitFor();
+      await top(page).locator('[data-page="MoviePage"] .knowledge-file-name').first().waitFor();
       await top(page).getByRole('button', { name: '搜索' }).click();
     },
   },
