@@ -8,6 +8,7 @@ import { APP_IDS } from '../devserver/seedDongle.ts';
 import type { BindingName, RoutesProbe } from './fixtures/routes.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { pagesAtRest, screenshot } from './support/fixtures.ts';
+import { scrollAtRest } from './support/touch.ts';
 import { users } from './support/signIn.ts';
 
 const fixtures = useDevFixtures();
@@ -309,6 +310,41 @@ describe('the tab strips', () => {
     }
     await tabs.last().click();
     await expect.poll(() => tabs.last().getAttribute('aria-selected')).toBe('true');
+    await page.context().close();
+  });
+});
+
+describe('the task list', () => {
+  it.each(zooms)('at zoom %s scrolled to its end leaves the last card clear of the 新建任务 button, on every tab and chip', async (zoom) => {
+    const page = await opened(zoom, '/task_task_page');
+    const tabs = page.getByRole('tablist').first().getByRole('tab');
+    await page.locator('.task-cell-lines').first().waitFor();
+    const add = (await page.getByRole('button', { name: '新建任务' }).boundingBox())!;
+    const covered: string[] = [];
+    let lists = 0;
+    for (const tab of await tabs.all()) {
+      await tab.click();
+      await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+      const chips = page.locator('[data-page="TaskIndexPage"] .task-state-chip');
+      await page.locator('[data-page="TaskIndexPage"] .task-state-list').waitFor();
+      for (let i = 0, n = Math.max(1, await chips.count()); i < n; i++) {
+        if ((await chips.count()) > 0) await chips.nth(i).click();
+        const list = page.locator('[data-page="TaskIndexPage"] .task-state-list');
+        const cards = list.locator('article');
+        if (!(await cards.first().isVisible())) await list.getByText(/暂无数据|没有更多了/).first().waitFor();
+        if ((await cards.count()) === 0) continue;
+        lists++;
+        const scroller = list.locator('.flow-list-scroll');
+        await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await scrollAtRest(scroller);
+        const where = `${(await tab.textContent())?.trim()} ${(await chips.nth(i).textContent().catch(() => '')) ?? ''}`;
+        for (const box of await cards.last().locator('button, [role="button"]').evaluateAll((els) => els.map((e) => ({ name: e.textContent ?? '', ...e.getBoundingClientRect().toJSON() })))) {
+          if (overlap(box, add)) covered.push(`${where}: ${box.name}`);
+        }
+      }
+    }
+    expect(lists).toBeGreaterThan(4);
+    expect(covered).toEqual([]);
     await page.context().close();
   });
 });
