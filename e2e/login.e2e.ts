@@ -67,8 +67,10 @@ describe('from the first start to the launcher', () => {
       const barTab = page.locator('.em-launcher-bar').getByRole('tab', { name: tab, exact: true });
       await barTab.click();
       expect(await barTab.getAttribute('aria-selected')).toBe('true');
+      // A later tab is drawn once its code has come: on a busy machine that is after the tap.
+      await page.locator('.em-launcher-page:not([inert]) [data-page]').first().waitFor();
     }
-    expect(await page.locator('[data-page]').count()).toBeGreaterThanOrEqual(5);
+    expect(await page.locator('.em-launcher-page [data-page]').count()).toBeGreaterThanOrEqual(5);
   });
 
   it('a back press shows the snack bar; a second one within 2 s leaves', async () => {
