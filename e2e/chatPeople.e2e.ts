@@ -161,7 +161,8 @@ describe('a group chat', () => {
     await page.getByText('群公告').click();
     await page.getByRole('textbox', { name: '修改群聊公告' }).fill('每周五下午三点');
     await page.locator('[data-page="ImProfileEditNoticePage"]').getByRole('button', { name: '确定' }).click();
-    await page.getByText('每周五下午三点').waitFor();
+    // On the profile: the editor's field holds the same text while its page slides out.
+    await page.locator('[data-page="ImProfileGroupPage"]').getByText('每周五下午三点').waitFor();
     // The notice is the group's; the name never left A's device.
     await expect.poll(async () => (await groups())[0]).toMatchObject({ notice: '每周五下午三点' });
     expect((await groups())[0]).not.toHaveProperty('name');
