@@ -104,8 +104,11 @@ describe('next-step dialog', () => {
     await openNextstep(page, [step, GM], true);
     await expect(receiverRow(page).innerText()).resolves.toBe('请选择接收人');
     await button(page, '确定').click();
-    await page.locator('.adm-toast-main', { hasText: '请选择接收人' }).waitFor();
+    const toast = page.locator('.adm-toast-main', { hasText: '请选择接收人' });
+    await toast.waitFor();
     await screenshot(page, 'flow-nextstep-receiver-required');
+    // The dialog is checked once the toast has gone: a toast fading out blends into the mask below it.
+    await toast.waitFor({ state: 'detached' });
     expect(await axeFindings(page)).toEqual([]);
     expect(await probe(page, 'nextstep')).toBe('pending');
     await expect(dialog(page).isVisible()).resolves.toBe(true);
