@@ -191,8 +191,10 @@ describe('push messages', () => {
     await deliverTap(app!, chenTask, chen.id);
     await deliverTap(app!, { ...meeting, id: '10002005' }, liu.id);
     await expect.poll(() => topRoute(page)).toBe('/meeting_meeting_detail');
-    const log = ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.userId === liu.id && e.at >= since);
-    expect(log.filter((e) => e.path.startsWith('/oa-push/msgPush/setRead/')).map((e) => e.path)).toEqual(['/oa-push/msgPush/setRead/10002005']);
+    const liusRequests = async () => ((await fixtures.control('log')) as LogEntry[]).filter((e) => e.userId === liu.id && e.at >= since);
+    // The page opens before its message is marked read.
+    await expect.poll(async () => (await liusRequests()).filter((e) => e.path.startsWith('/oa-push/msgPush/setRead/')).map((e) => e.path)).toEqual(['/oa-push/msgPush/setRead/10002005']);
+    const log = await liusRequests();
     expect(log.filter((e) => e.path.startsWith('/oa-task/'))).toEqual([]);
     expect(await routeCount(page, 'TaskDetailPage')).toBe(0);
     await app!.screenshot('push_other_users_tap');

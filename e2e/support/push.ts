@@ -5,24 +5,31 @@ import { toLoginPage } from './signIn';
 
 // Push messages reach the app over the local server's push stream; its
 // notifications are the browser's, shown through the app's service worker.
-// Headless Chromium shows them (the registration lists them) but has no
-// notification area to click in, so a tap is the worker's own click handler
-// run on the shown notification.
+// Headless Chromium has no notification area to look at, and its own list of
+// them (`getNotifications`) drops one it has not seen on display yet, for good:
+// on a loaded machine a read seconds after the show can empty it. So the page
+// keeps what the app had shown and not closed, by tag as the browser replaces
+// them, and a tap is the worker's own click handler run on one of those.
 
-/** Which notifications are under way, and when the last one came through: see shownNotifications. */
-function countShownNotifications(): void {
-  const seen = window as unknown as { showing: number; shownAt: number };
-  if (typeof seen.showing === 'number') return;
-  Object.assign(seen, { showing: 0, shownAt: 0 });
+type Shown = { title: string; body: string; tag: string; data: unknown };
+
+/** Records in the page each notification the app shows and each it closes. */
+function recordShownNotifications(): void {
+  const seen = window as unknown as { shownNotifications?: Map<string, Shown> };
+  if (seen.shownNotifications) return;
+  const shown = new Map<string, Shown>();
+  seen.shownNotifications = shown;
   const show = ServiceWorkerRegistration.prototype.showNotification;
-  ServiceWorkerRegistration.prototype.showNotification = async function (...args) {
-    seen.showing += 1;
-    try {
-      return await show.apply(this, args);
-    } finally {
-      seen.showing -= 1;
-      seen.shownAt = performance.now();
-    }
+  ServiceWorkerRegistration.prototype.showNotification = async function (title, options = {}) {
+    await show.call(this, title, options);
+    const tag = options.tag ?? '';
+    shown.delete(tag); // a replaced one goes to the end, as the newest
+    shown.set(tag, { title, body: options.body ?? '', tag, data: options.data as unknown });
+  };
+  const close = Notification.prototype.close;
+  Notification.prototype.close = function () {
+    shown.delete(this.tag);
+    close.call(this);
   };
 }
 
@@ -36,9 +43,9 @@ export async function openWithPush(fixtures: AppFixtures, beforeStart?: (app: Ap
   const app = await fixtures.open();
   beforeStart?.(app);
   await app.context.grantPermissions(['notifications'], { origin: app.url });
-  // In every document of the page, also one the app loads again later: a document without it would read too early.
-  await app.page.addInitScript(countShownNotifications);
-  await app.page.evaluate(countShownNotifications);
+  // In every document of the page, also one the app loads again later.
+  await app.page.addInitScript(recordShownNotifications);
+  await app.page.evaluate(recordShownNotifications);
   // The client id the push stream hands this page, read off the stream itself.
   const cdp = await app.context.newCDPSession(app.page);
   const cids: string[] = [];
@@ -67,19 +74,11 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
-/**
- * The notifications on display. Read only once none is under way and the last
- * has had a moment to reach the display: Chromium's reading can drop a stored
- * notification it does not see displayed yet, so an early read may lose it.
- */
+/** The notifications on display, oldest first. */
 export async function shownNotifications(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
-  return page.evaluate(async () => {
-    const seen = window as unknown as { showing: number; shownAt: number };
-    // On a loaded machine the display lags well behind the call's end.
-    while (seen.showing > 0 || performance.now() - seen.shownAt < 2000) await new Promise((next) => setTimeout(next, 50));
-    const registration = await navigator.serviceWorker.getRegistration();
-    const shown = registration ? await registration.getNotifications() : [];
-    return shown.map((n) => ({ title: n.title, body: n.body, tag: n.tag }));
+  return page.evaluate(() => {
+    const { shownNotifications: shown } = window as unknown as { shownNotifications: Map<string, Shown> };
+    return [...shown.values()].map(({ title, body, tag }) => ({ title, body, tag }));
   });
 }
 
@@ -91,19 +90,27 @@ export async function expectNotifications<T>(page: Page, read: (shown: { title: 
   await expect.poll(async () => read(await shownNotifications(page)), { timeout: 30_000 }).toEqual(expected);
 }
 
-/** A tap on the oldest shown notification. */
+/** A tap on the oldest shown notification: the worker's click handler, and the close it makes. */
 export async function tapNotification(app: AppPage): Promise<void> {
   const worker = app.context.serviceWorkers().find((w) => w.url().endsWith('/notification-sw.js'));
   if (!worker) throw new Error('the notification worker is not running');
-  await worker.evaluate(async () => {
-    const scope = globalThis as unknown as {
-      registration: ServiceWorkerRegistration;
-      NotificationEvent: new (type: string, init: { notification: Notification }) => Event;
-      dispatchEvent(event: Event): boolean;
-    };
-    const [notification] = await scope.registration.getNotifications();
-    scope.dispatchEvent(new scope.NotificationEvent('notificationclick', { notification }));
+  const oldest = await app.page.evaluate(() => {
+    const { shownNotifications: shown } = window as unknown as { shownNotifications: Map<string, Shown> };
+    return [...shown.values()][0];
   });
+  if (!oldest) throw new Error('no notification is shown');
+  const closed = await worker.evaluate((notification) => {
+    let closedByHandler = false;
+    const event = Object.assign(new Event('notificationclick'), {
+      notification: { ...notification, close: () => (closedByHandler = true) },
+      waitUntil: () => undefined,
+    });
+    globalThis.dispatchEvent(event);
+    return closedByHandler;
+  }, oldest);
+  if (closed) {
+    await app.page.evaluate((tag) => (window as unknown as { shownNotifications: Map<string, Shown> }).shownNotifications.delete(tag), oldest.tag);
+  }
 }
 
 /**
