@@ -74,12 +74,14 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
   }, hidden);
 }
 
+/** The page's record of the notifications on display, oldest first. */
+function shownInPage(page: Page): Promise<Shown[]> {
+  return page.evaluate(() => [...(window as unknown as { shownNotifications: Map<string, Shown> }).shownNotifications.values()]);
+}
+
 /** The notifications on display, oldest first. */
 export async function shownNotifications(page: Page): Promise<{ title: string; body: string; tag: string }[]> {
-  return page.evaluate(() => {
-    const { shownNotifications: shown } = window as unknown as { shownNotifications: Map<string, Shown> };
-    return [...shown.values()].map(({ title, body, tag }) => ({ title, body, tag }));
-  });
+  return (await shownInPage(page)).map(({ title, body, tag }) => ({ title, body, tag }));
 }
 
 /**
@@ -94,10 +96,7 @@ export async function expectNotifications<T>(page: Page, read: (shown: { title: 
 export async function tapNotification(app: AppPage): Promise<void> {
   const worker = app.context.serviceWorkers().find((w) => w.url().endsWith('/notification-sw.js'));
   if (!worker) throw new Error('the notification worker is not running');
-  const oldest = await app.page.evaluate(() => {
-    const { shownNotifications: shown } = window as unknown as { shownNotifications: Map<string, Shown> };
-    return [...shown.values()][0];
-  });
+  const [oldest] = await shownInPage(app.page);
   if (!oldest) throw new Error('no notification is shown');
   const closed = await worker.evaluate((notification) => {
     let closedByHandler = false;
