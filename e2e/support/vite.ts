@@ -28,10 +28,21 @@ export async function startVite(options: { without?: string[] } = {}): Promise<{
     // by side never rebundle each other's away.
     cacheDir: join(root, 'node_modules/.vite', without.size ? `e2e-without-${[...without].sort().join('+')}` : 'e2e'),
     logLevel: 'warn',
-    server: { ...loaded.config.server, port: 0, strictPort: false, host: '127.0.0.1' },
+    server: { ...loaded.config.server, host: '127.0.0.1' },
   });
-  await server.listen();
-  const address = server.httpServer?.address();
+  // Vite's own listen(0) probes a free port, closes it and binds it again later, so a server started
+  // in between takes it. Listening on 0 directly lets the system hand the port over once; Vite's
+  // wrapper of this listen still prepares the server first.
+  const http = server.httpServer;
+  if (!http) throw new Error('vite has no HTTP server');
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(0, '127.0.0.1', () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const address = http.address();
   if (!address || typeof address === 'string') throw new Error('vite did not listen');
   return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
 }
