@@ -23,12 +23,35 @@ export function ensurePackages() {
   const digest = createHash('sha256').update(lock).digest('hex');
   const stamp = join(root, 'node_modules', '.lock-digest');
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) return;
+  if (!existsSync(stamp) && installedFromLock(lock)) {
+    // A plain `npm ci` or `npm install` left no stamp, but what it installed is what the lock names.
+    writeFileSync(stamp, digest);
+    return;
+  }
   console.log('Installing npm packages from package-lock.json …');
   // Errors only: the one warning left is that @sqlite.org/sqlite-wasm asks for Node 22 while the stack
   // runs on Node 20, where that package works (the unit tests run it).
   run('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error']);
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, digest);
+}
+
+/**
+ * Whether node_modules holds exactly the lock's packages, by npm's own record of what it installed
+ * (node_modules/.package-lock.json); a package optional for another platform may be missing.
+ */
+function installedFromLock(lock) {
+  const record = join(root, 'node_modules', '.package-lock.json');
+  if (!existsSync(record)) return false;
+  try {
+    const wanted = JSON.parse(lock).packages ?? {};
+    const installed = JSON.parse(readFileSync(record, 'utf8')).packages ?? {};
+    const sameAsLock = Object.entries(installed).every(([path, p]) => wanted[path]?.version === p.version);
+    const noneMissing = Object.entries(wanted).every(([path, p]) => path === '' || p.optional || path in installed);
+    return sameAsLock && noneMissing;
+  } catch {
+    return false;
+  }
 }
 
 function which(name) {
