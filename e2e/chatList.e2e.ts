@@ -45,10 +45,12 @@ async function openList(user: Credentials, page?: Page): Promise<Page> {
 }
 
 async function signedIn(page: Page, user: Credentials): Promise<void> {
-  await page.waitForFunction(() => 'chatList' in window);
+  // Three members' first loads at once from the development server (each its modules, its SQLite worker and its
+  // store) have taken longer than Playwright's 30 s on a crowded machine: only the test's own time-out bounds them.
+  await page.waitForFunction(() => 'chatList' in window, undefined, { timeout: 0 });
   await signInByProbe(page, 'chatList', user);
   await call(page, 'open', 'index');
-  await top(page).locator('[data-page="ImIndexPage"] .conversation-cell').first().waitFor();
+  await top(page).locator('[data-page="ImIndexPage"] .conversation-cell').first().waitFor({ timeout: 0 });
 }
 
 /** A text message from one member to another, through the messaging server. */
