@@ -142,7 +142,7 @@ describe('lists, withdrawal and decisions', () => {
     expect(await pass(liu, task, 'approvalVeto')).toMatchObject({ state: 'success', approvalResult: 'approvalVeto' });
     expect((await openTask(chen, id)).taskId).not.toBe(task.taskId);
     expect(await rowsOf(chen, { type: '请假', approveState: '0' })).toEqual([[id, 0]]);
-    expect(await pass(liu, task, 'approvalAgree')).toEqual({ state: '-1', msg: '当前任务已处理，请刷新后重试' });
+    expect(await pass(liu, task, 'approvalAgree')).toEqual({ state: '-1', msg: '您已否决本环节，不能改为其他审批意见' });
     for (const [state, opinion, msg] of [
       ['1', 'approvalVeto', '审批意见与审批结果不一致'],
       ['1', 'approvalAgree', '审批意见与流程流转不一致'],
@@ -168,6 +168,35 @@ describe('lists, withdrawal and decisions', () => {
     expect(((await liu('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>).endTime).not.toBeNull();
     expect(await commit(liu, id, '1', task, 'approvalAgree')).toMatchObject({ state: 'success' });
     expect(await rowsOf(chen, { type: '请假', approveState: '1' })).toEqual([[id, 1]]);
+  });
+
+  it.each([
+    ['an agreement, repeated naming the task it passed', 'approvalAgree', '1', 'passed'],
+    ['an agreement, repeated from a device that kept nothing', 'approvalAgree', '1', 'read now'],
+    ['a refusal, repeated naming the task it passed', 'approvalVeto', '-1', 'passed'],
+    ['a refusal, repeated from a device that kept nothing', 'approvalVeto', '-1', 'read now'],
+  ] as const)('%s: its taker gets the first answer again and commits it once; the other decision and other users are refused', async (_, opinion, state, named) => {
+    const [chen, liu, yang] = [await as(CHEN), await as(LIU), await as(YANG)];
+    const id = await filed(chen);
+    const task = await openTask(liu, id);
+    const first = await pass(liu, task, opinion);
+    expect(first).toMatchObject({ state: 'success', approvalResult: opinion });
+    // What the status shows once the step has passed: the process ended, or back at the applicant's step.
+    const status = (await liu('GET', `${RUNTIME}/status`, { businessKey: id, processKey: 'oa_leave_new' })).data as Record<string, unknown>;
+    const now = { ...task, taskId: (status.currentTasks as Record<string, unknown>[])[0]?.id ?? '' };
+    const repeated = named === 'passed' ? task : now;
+    expect(await pass(liu, repeated, opinion)).toEqual(first);
+    const other = opinion === 'approvalAgree' ? 'approvalVeto' : 'approvalAgree';
+    expect(await pass(liu, repeated, other)).toEqual({ state: '-1', msg: `您已${opinion === 'approvalAgree' ? '通过' : '否决'}本环节，不能改为其他审批意见` });
+    expect(await pass(yang, repeated, opinion)).toMatchObject({ state: '-1' });
+    expect(await commit(yang, id, state, repeated, opinion)).toMatchObject({ state: '-1' });
+    expect(await rowsOf(chen, { type: '请假', approveState: '0' })).toEqual([[id, 0]]);
+
+    expect(await commit(liu, id, state, repeated, opinion)).toMatchObject({ state: 'success' });
+    expect(await rowsOf(chen, { type: '请假', approveState: state })).toEqual([[id, Number(state)]]);
+    // Committed: neither the repeat nor the commit goes through again.
+    expect(await commit(liu, id, state, repeated, opinion)).toEqual({ state: '-1', msg: '该申请不在审批中' });
+    expect(await pass(liu, repeated, opinion)).toMatchObject({ state: '-1' });
   });
 
   it('a withdrawal: the applicant alone finds the task to take back, and the application is unsubmitted again', async () => {

@@ -56,6 +56,8 @@ export interface FlowTaken {
   taskId: string;
   opinion: unknown;
   outcome: FlowInstance['outcome'];
+  /** What "trySend" answered when it took the decision: a repeat of it gets the same answer. */
+  answer: Record<string, unknown>;
 }
 
 /** A request the runtime refuses; its message goes back as the reply's "msg". */
@@ -197,25 +199,46 @@ export function trySendFlow(data: SeedData, userId: string, body: Record<string,
 }
 
 /**
+ * The decision taken by "trySend" whose commit is still owed, when the user's request names it: the
+ * task it took, or the one open since (what a device that kept nothing reads from the status).
+ */
+function owedTaking(instance: FlowInstance, userId: string, fields: Record<string, unknown>): FlowTaken | undefined {
+  const taken = instance.taken;
+  if (!taken || taken.actor !== userId) return undefined;
+  const instanceId = text(fields, 'processInstanceId');
+  if (instanceId !== '' && instanceId !== instance.instanceId) return undefined;
+  const taskId = text(fields, 'taskId');
+  return taskId === taken.taskId || taskId === (instance.task?.id ?? '') ? taken : undefined;
+}
+
+/**
  * "trySend" of a process whose runtime takes the decision: the answer of
- * `trySendFlow`, and the open task is completed as decided.
+ * `trySendFlow`, and the open task is completed as decided. The taker's repeat
+ * of a decision whose commit is still owed (its first answer may have been lost)
+ * gets the first answer again and takes nothing; another decision is refused.
  */
 export function trySendAndTake(data: SeedData, userId: string, body: Record<string, unknown>): Record<string, unknown> {
+  const definition = flowDefinition(body.processKey);
+  const instance = definition?.trySendTakes === true ? findFlow(data, body.businessKey, definition.processKey) : undefined;
+  const taken = instance && owedTaking(instance, userId, body);
+  if (taken) {
+    if (taken.opinion !== body.approvalOpinion) throw new FlowRefusal(`您已${taken.opinion === VETO ? '否决' : '通过'}本环节，不能改为其他审批意见`);
+    return taken.answer;
+  }
   const answer = trySendFlow(data, userId, body);
-  const definition = flowDefinition(body.processKey)!;
-  if (definition.trySendTakes !== true) return answer;
+  if (definition?.trySendTakes !== true) return answer;
   const businessKey = text(body, 'businessKey');
   const taskId = text(body, 'taskId');
-  const { instance, outcome } = submitFlow(data, userId, definition.processKey, businessKey, body);
-  instance.taken = { actor: userId, taskId, opinion: body.approvalOpinion, outcome };
+  const { instance: took, outcome } = submitFlow(data, userId, definition.processKey, businessKey, body);
+  took.taken = { actor: userId, taskId, opinion: body.approvalOpinion, outcome, answer };
   return answer;
 }
 
 /** Checks a business commit of a decision against the one "trySend" took, and gives the outcome; the owed commit is then settled. */
 export function commitTaken(data: SeedData, userId: string, processKey: string, businessKey: string, bpmData: Record<string, unknown>): FlowInstance['outcome'] {
   const instance = findFlow(data, businessKey, processKey);
-  const taken = instance?.taken;
-  if (!instance || !taken || taken.actor !== userId || taken.taskId !== text(bpmData, 'taskId')) {
+  const taken = instance && owedTaking(instance, userId, bpmData);
+  if (!instance || !taken) {
     // Nothing taken for this task by this user: the same refusals as a decision, else the missing step.
     decidable(data, userId, { ...bpmData, processKey, businessKey, taskId: bpmData.taskId ?? '' });
     throw new FlowRefusal('审批尚未流转，请重新审批');

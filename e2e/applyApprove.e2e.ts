@@ -239,6 +239,75 @@ describe('an application and its approval', () => {
     expect([...a.errors, ...b.errors]).toEqual([]);
   });
 
+  it.each([
+    ['the app reloaded before the answer: the record offers that decision again', 'reload'],
+    ['a fresh browser that kept nothing', 'fresh'],
+  ] as const)('a decision whose "trySend" answer never arrived is finished, with one commit: %s', async (_, reopen) => {
+    const TRY_SEND = '/lumo-bpm/light/bpm/runtime/trySend';
+    const a = await as(users.chen);
+    await open(a.page, 'leave');
+    await top(a.page).getByText('请假申请', { exact: true }).waitFor();
+    await fileLeave(a.page, '家中有事');
+
+    let b = await as(users.liu);
+    const openWaiting = async () => {
+      await open(b.page, 'approveMine');
+      await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：家中有事')]);
+      await rows(b.page).first().click();
+      await top(b.page).getByText('陈静提出的事假').waitFor();
+    };
+    await openWaiting();
+    await top(b.page).getByPlaceholder('请填写审批意见').fill('同意，早去早回');
+    await fixtures.control('fault', { path: TRY_SEND, delayMs: 3000 });
+    await top(b.page).getByRole('button', { name: '通过' }).click();
+    await expect.poll(async () => (await sent(TRY_SEND)).length).toBe(1);
+    const [held] = await sent(TRY_SEND);
+    if (reopen === 'reload') {
+      await b.page.reload();
+      await b.page.waitForFunction(() => 'apply' in window);
+      await signInByProbe(b.page, 'apply', users.liu);
+    } else {
+      await b.page.context().close();
+      b = await as(users.liu);
+    }
+    // The server passes the step once the held request is through, though nobody reads its answer.
+    const { token } = (await fixtures.control('session', { userCode: users.liu.userCode })) as { token: string };
+    const status = async () => {
+      const query = new URLSearchParams({ businessKey: String(held.body.businessKey), processKey: 'oa_leave_new' });
+      const res = await fetch(`${fixtures.url}/oa/lumo-bpm/light/bpm/runtime/status?${query}`, { headers: { token } });
+      return ((await res.json()) as { data: { endTime: string | null } }).data.endTime;
+    };
+    await expect.poll(status, { timeout: 15_000 }).not.toBeNull();
+
+    await openWaiting();
+    await expect.poll(() => top(b.page).getByRole('region', { name: '审批流程' }).innerText()).toContain('同意，早去早回');
+    const opinion = top(b.page).getByPlaceholder('请填写审批意见');
+    const note = top(b.page).getByRole('status').filter({ hasText: '“通过”已发出但未收到答复，请点击“通过”完成审批' });
+    if (reopen === 'reload') {
+      await note.waitFor();
+      expect([await opinion.inputValue(), await opinion.getAttribute('readonly')]).toEqual(['同意，早去早回', '']);
+      await shot(b.page, 'approve_detail_unanswered');
+      expect(await axeFindings(b.page)).toEqual([]);
+    } else {
+      expect([await note.count(), await opinion.inputValue()]).toEqual([0, '']);
+    }
+    await top(b.page).getByRole('button', { name: '通过' }).click();
+    await confirmDialog(b.page, '审批成功!');
+    await top(b.page).getByText('暂无数据！').waitFor();
+    expect((await sent(TRY_SEND)).map((e) => [e.userId, e.body.approvalOpinion])).toEqual([
+      [users.liu.id, 'approvalAgree'],
+      [users.liu.id, 'approvalAgree'],
+    ]);
+    const commits = (await sent('/oa-timecard/oa/commitApply')).filter((e) => e.userId === users.liu.id);
+    expect(commits.map((e) => [e.body.approveState, (e.body.bpmData as Record<string, unknown>).approvalResult])).toEqual([['1', 'approvalAgree']]);
+
+    await tab(a.page, '已通过').click();
+    await expect.poll(() => rows(a.page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：家中有事')]);
+    await rows(a.page).first().click();
+    await top(a.page).getByRole('img', { name: '已通过' }).waitFor();
+    expect([...a.errors, ...b.errors]).toEqual([]);
+  });
+
   it('a waiting application is withdrawn in one tap; an unsubmitted one is deleted by a swipe, and a failed delete keeps it', async () => {
     const a = await as(users.chen);
     await a.page.evaluate(() =>

@@ -22,6 +22,8 @@ export interface NetTestServer {
   base: string;
   /** Answers base + `path` with the script instead of the company server, until `reset`. */
   script(path: string, handler: Script): void;
+  /** The company server handles the next request to base + `path`, but its answer is cut off before the client reads any of it. */
+  loseAnswer(path: string): void;
   control(name: string, body?: unknown): Promise<void>;
   log(): Promise<LogEntry[]>;
   reset(): Promise<void>;
@@ -51,6 +53,13 @@ export async function startNetTestServer(): Promise<NetTestServer> {
     url,
     base: url + '/mirsal',
     script: (path, handler) => scripts.set('/mirsal' + path, handler),
+    loseAnswer: (path) =>
+      scripts.set('/mirsal' + path, (req, res) => {
+        scripts.delete('/mirsal' + path);
+        res.writeHead = (() => res) as never;
+        res.end = (() => res.destroy()) as never;
+        dev.handle(req, res);
+      }),
     control,
     log: async () => (await (await fetch(`${url}/__devserver/log`, { headers: { [CONTROL_HEADER]: '1' } })).json()) as LogEntry[],
     reset: async () => {
@@ -176,6 +185,7 @@ export function useNetTestServer(options: { resetEachTest?: boolean } = {}): Net
       return started().base;
     },
     script: (path, handler) => started().script(path, handler),
+    loseAnswer: (path) => started().loseAnswer(path),
     control: (name, body) => started().control(name, body),
     log: () => started().log(),
     reset: () => started().reset(),

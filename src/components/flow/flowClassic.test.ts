@@ -392,6 +392,34 @@ describe("the approver's detail", () => {
     expect(again.commits.map((c) => c.bpmData)).toEqual([expect.objectContaining({ approvalOpinion: 'approvalVeto', comment: '不同意，预算超标', nextTaskName: '退回' })]);
   });
 
+  it.each([
+    ['its answer lost on the way keeps it: the detail opened again offers only that decision, which asks the runtime again', true],
+    ['its refusal by the runtime keeps nothing: the detail opened again offers both decisions', false],
+  ])('a "trySend" that fails: %s', async (_, lost) => {
+    const { transportFailure, statusFailure } = await import('../../core/http/failures');
+    const { AxiosError } = await import('axios');
+    const first = await waiting();
+    first.editList[0].value = '不同意，预算超标';
+    const trySend = vi.spyOn(FlowRequest, 'trySend').mockResolvedValue(reply({ approvalResult: 'approvalVeto' }));
+    trySend.mockRejectedValueOnce(lost ? transportFailure.asException(new AxiosError('Network Error', AxiosError.ERR_NETWORK)) : statusFailure('流程服务维护中'));
+    await first.onRefuseTap();
+    expect(overlay.toasts).toEqual([lost ? '服务器开小差了!' : '流程服务维护中']);
+
+    const again = await waiting();
+    expect([again.editList[0].value, again.editList[0].isEnabled]).toEqual(lost ? ['不同意，预算超标', false] : ['', true]);
+    const accepted = again.onAcceptTap();
+    if (lost) {
+      await accepted;
+      expect(overlay.toasts.at(-1)).toBe('“否决”已发出但未收到答复，请点击“否决”完成审批');
+      expect(trySend).toHaveBeenCalledOnce();
+    }
+    const done = lost ? again.onRefuseTap() : accepted;
+    await pressOk('审批成功');
+    await done;
+    expect(trySend).toHaveBeenCalledTimes(2);
+    expect(again.commits.map((c) => c.bpmData)).toEqual([expect.objectContaining(lost ? { approvalOpinion: 'approvalVeto', comment: '不同意，预算超标' } : { approvalOpinion: 'approvalAgree', comment: '' })]);
+  });
+
   it('an owed commit is dropped once the record waits for someone else', async () => {
     const first = await waiting();
     first.editList[0].value = '同意';

@@ -85,8 +85,10 @@ export function replyMessage(reply: unknown): string | undefined {
 
 /** The shared failure handlers of the request areas: a transport failure reads "服务器开小差了!". */
 export const transportFailure = {
-  asException(): APIStatusException {
-    return statusFailure(serverTrouble);
+  asException(failure?: unknown): APIStatusException {
+    const exception = statusFailure(serverTrouble);
+    if (failure !== undefined) exception.cause = failure;
+    return exception;
   },
   asErrorValue(failure: unknown): ErrorValue {
     return errorValue(serverTrouble, failure);
@@ -96,6 +98,14 @@ export const transportFailure = {
 // Without importing the HTTP client: pages that show failures load before it.
 function isTransport(failure: unknown): boolean {
   return isMap(failure) && failure.isAxiosError === true;
+}
+
+/**
+ * The exchange broke before the service's answer was read (a transport failure, also as the
+ * request areas' "服务器开小差了!"): the service may have acted on the request all the same.
+ */
+export function answerLost(failure: unknown): boolean {
+  return isTransport(failure instanceof APIStatusException ? failure.cause : failure);
 }
 
 // The script's own faults (a value missing where code reads it): their message is for the log, not for

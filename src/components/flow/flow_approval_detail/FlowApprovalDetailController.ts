@@ -126,7 +126,7 @@ export abstract class FlowApprovalDetailController<M extends FlowApprovalRecord,
     current();
     this.status = status;
     this.formatEditList(this.info);
-    // The opinion the runtime took with a step whose commit is owed: the commit carries it as it was, so it is not edited.
+    // The opinion sent with a decision still owed: the runtime took it (or may have), so it is not edited.
     const owed = owedCommit(this.decisionOn);
     const opinion = this.editList.find((row) => row.id === 'comment');
     if (owed !== undefined && opinion !== undefined) {

@@ -316,6 +316,40 @@ describe('saving and deciding', () => {
     expect(trySend).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['its answer lost on the way keeps it: the page opened again offers only that decision, which asks the runtime again', true],
+    ['its refusal by the runtime keeps nothing: the page opened again offers both decisions', false],
+  ])('a "trySend" that fails: %s', async (_, lost) => {
+    const { transportFailure, statusFailure } = await import('../../../core/http/failures');
+    const { AxiosError } = await import('axios');
+    const trySend = vi.spyOn(m.FlowRequest, 'trySend').mockResolvedValue(m.models.TrySendResult.fromJson({ approvalResult: 'approvalAgree', multiOutgoing: '080004', manualSelectAssignee: '080006' }));
+    trySend.mockRejectedValueOnce(lost ? transportFailure.asException(new AxiosError('Network Error', AxiosError.ERR_NETWORK)) : statusFailure('流程服务维护中'));
+    vi.spyOn(m.FlowRequest, 'getProcessStatus').mockResolvedValue(status({ currentTasks: [task({ assignee: me })] }));
+    vi.spyOn(m.FlowRequest, 'getProcessLog').mockResolvedValue([]);
+    const first = new m.Detail('test_detail', { id: 'r1' });
+    await first.onRefresh();
+    first.comment = '同意报销';
+    expect(first.onAcceptTap()).toBe(true);
+    await vi.waitFor(() => expect(m.overlay.toasts).toEqual([lost ? '服务器开小差了!' : '流程服务维护中']));
+
+    const again = new m.Detail('test_detail', { id: 'r1' });
+    await again.onRefresh();
+    await again.onApprovalBtnTap();
+    expect(again.comment).toBe(lost ? '同意报销' : '');
+    if (lost) {
+      again.onRefuseTap();
+      await vi.waitFor(() => expect(m.overlay.toasts.at(-1)).toBe('“通过”已发出但未收到答复，请点击“通过”完成审批'));
+      expect(trySend).toHaveBeenCalledOnce();
+      expect(again.onAcceptTap()).toBe(true);
+    } else {
+      again.onRefuseTap();
+    }
+    await pressOk();
+    await vi.waitFor(() => expect(again.submissions).toHaveLength(1));
+    expect(trySend).toHaveBeenCalledTimes(2);
+    expect(again.submissions[0].bpmData).toMatchObject(lost ? { approvalOpinion: 'approvalAgree', comment: '同意报销' } : { approvalOpinion: 'approvalVeto' });
+  });
+
   it('an owed submission is dropped once the record no longer waits for the user', async () => {
     vi.spyOn(m.FlowRequest, 'trySend').mockResolvedValue(m.models.TrySendResult.fromJson({ approvalResult: 'approvalAgree', multiOutgoing: '080004', manualSelectAssignee: '080006' }));
     const getStatus = vi.spyOn(m.FlowRequest, 'getProcessStatus').mockResolvedValue(status({ currentTasks: [task({ assignee: me })] }));

@@ -422,7 +422,8 @@ export abstract class FlowDetailController<M, Id extends string = string> extend
 
   /**
    * Asks the runtime what the decision leads to, lets the user choose the next step where it offers some, and
-   * submits; once the runtime has answered, the submission is owed until it goes through, and a retry sends only it.
+   * submits; the decision is kept from before the runtime is asked, and once it has answered, the submission is
+   * owed until it goes through, and a retry sends only it.
    */
   async trySend(decision: JsonMap, form: JsonMap, type: FlowSaveType = 'accept'): Promise<void> {
     const named = type === 'refuse' ? decisions.refuse : decisions.accept;

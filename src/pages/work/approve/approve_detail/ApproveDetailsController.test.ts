@@ -107,6 +107,68 @@ describe('the approver\'s decision against the local server', () => {
     expect(Object.keys(after.kept()).filter((k) => k.startsWith('owed'))).toEqual([]);
   });
 
+  const owedKeys = (kept: Record<string, string>) => Object.keys(kept).filter((k) => k.startsWith('owed'));
+
+  it('an answer of "trySend" lost after its step passed: after a restart the record offers that decision, whose tap asks the runtime again and commits once', async () => {
+    const id = await filed();
+    const first = await detail('10002', id);
+    first.c.opinion = '同意，注意休息';
+    server.loseAnswer(`${RUNTIME}/trySend`);
+    await first.c.onAcceptTap();
+    expect(first.toasts()).toEqual(['服务器开小差了!']);
+    expect(owedKeys(first.kept())).toEqual(['owed_commits_10002']);
+
+    const again = await detail('10002', id, 'myApprove', first.kept());
+    expect([again.c.mayDecide.value, again.c.owed?.decision.title, again.c.owed?.commit, again.c.opinion]).toEqual([true, '通过', undefined, '同意，注意休息']);
+    await again.c.onRefuseTap();
+    expect(again.toasts()).toEqual(['“通过”已发出但未收到答复，请点击“通过”完成审批']);
+    expect(await sent(`${RUNTIME}/trySend`)).toHaveLength(1);
+    await again.decided(again.c.onAcceptTap);
+    expect(again.back).toHaveBeenCalledWith('approvalAgree');
+    expect(await sent(`${RUNTIME}/trySend`)).toHaveLength(2);
+    const commits = await sent(`${TIMECARD}/commitApply`);
+    expect(commits.slice(1).map((e) => e.body)).toEqual([
+      expect.objectContaining({ id, approveState: '1', bpmData: expect.objectContaining({ approvalOpinion: 'approvalAgree', approvalResult: 'approvalAgree', comment: '同意，注意休息' }) }),
+    ]);
+    expect(owedKeys(again.kept())).toEqual([]);
+    const after = await detail('10002', id, 'queryApprove', again.kept());
+    expect([after.c.record?.approveState, after.c.mayDecide.value]).toEqual([1, false]);
+  });
+
+  it('a device that kept nothing finishes a decision whose answer was lost: the same decision goes on to its commit, the other one is refused', async () => {
+    const id = await filed();
+    const first = await detail('10002', id);
+    server.loseAnswer(`${RUNTIME}/trySend`);
+    await first.c.onRefuseTap();
+    expect(first.toasts()).toEqual(['服务器开小差了!']);
+
+    const fresh = await detail('10002', id);
+    expect([fresh.c.mayDecide.value, fresh.c.owed]).toEqual([true, undefined]);
+    await fresh.c.onAcceptTap();
+    expect(fresh.toasts()).toEqual(['您已否决本环节，不能改为其他审批意见']);
+    expect(owedKeys(fresh.kept())).toEqual([]);
+    await fresh.decided(fresh.c.onRefuseTap);
+    expect(fresh.back).toHaveBeenCalledWith('approvalVeto');
+    const commits = await sent(`${TIMECARD}/commitApply`);
+    expect(commits.slice(1).map((e) => (e.body as JsonMap).approveState)).toEqual(['-1']);
+  });
+
+  it('a kept decision whose "trySend" the runtime then refuses is dropped: the record offers both decisions again', async () => {
+    const id = await filed();
+    const first = await detail('10002', id);
+    first.c.opinion = '同意';
+    server.loseAnswer(`${RUNTIME}/trySend`);
+    await first.c.onAcceptTap();
+    expect(owedKeys(first.kept())).toEqual(['owed_commits_10002']);
+    const again = await detail('10002', id, 'myApprove', first.kept());
+    await server.control('fault', { path: `${RUNTIME}/trySend`, body: { state: '-1', msg: '流程服务维护中' } });
+    await again.c.onAcceptTap();
+    expect(again.toasts()).toEqual(['流程服务维护中']);
+    expect(owedKeys(again.kept())).toEqual([]);
+    const third = await detail('10002', id, 'myApprove', again.kept());
+    expect([third.c.mayDecide.value, third.c.owed, third.c.opinion]).toEqual([true, undefined, '']);
+  });
+
   it('while the process status is not loaded a decision sends nothing; the next one asks for it first', async () => {
     const id = await filed();
     await server.control('fault', { path: `${RUNTIME}/status`, body: { state: '-1', msg: '流程服务维护中' }, times: 2 });

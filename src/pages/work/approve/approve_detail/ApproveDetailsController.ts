@@ -121,7 +121,7 @@ export class ApproveDetailsController extends Controller<'approve_detail'> {
     return { processKey: this.binding.businessCode, recordId: this.id };
   }
 
-  /** The decision whose step has passed and whose commit is still owed: the page offers it with the opinion it passed. */
+  /** The decision sent whose commit is still owed (its step passed, or its "trySend" never answered): the page offers it with its opinion. */
   get owed(): OwedCommit | undefined {
     return this.mayDecide.value ? owedCommit(this.decisionOn) : undefined;
   }

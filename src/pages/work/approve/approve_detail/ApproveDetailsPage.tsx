@@ -4,6 +4,7 @@ import { LoadState } from '../../../../common/widgets/LoadState';
 import { SScaffold } from '../../../../common/widgets/SScaffold';
 import { SSubmitButton } from '../../../../common/widgets/SubmitButton';
 import { SoftKeyboard } from '../../../../components/attributeList/view/keyboard';
+import { owedText } from '../../../../components/flow/owedCommit';
 import { NumFit } from '../../../../core/tools/fit';
 import { Builder, useRx } from '../../../../toolkit/controller';
 import { navigator } from '../../../../toolkit/navigator';
@@ -70,7 +71,7 @@ function OpinionBlock({ c }: { c: ApproveDetailsController }): ReactNode {
       )}
       {owed && (
         <div className="approve-note" role="status" style={{ padding: ws(20) }}>
-          本环节已按“{owed.decision.title}”流转，请点击“{owed.decision.title}”完成提交
+          {owedText(owed)}
         </div>
       )}
       <label htmlFor="approve-opinion-text" style={{ fontWeight: 600 }}>
