@@ -71,11 +71,14 @@ export class BsGlobel {
     await this.userDb.init('user' + this.user.id);
   }
 
+  // The last log lines, often the ones that say why, would go with the page.
   async doQuit(): Promise<void> {
+    await LoggerManager.flush();
     await platform().appQuit.quit();
   }
 
-  doRestart(): void {
+  async doRestart(): Promise<void> {
+    await LoggerManager.flush();
     platform().appQuit.restart();
   }
 }

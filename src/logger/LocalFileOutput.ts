@@ -45,18 +45,19 @@ class LogSink {
     this.timer ??= setTimeout(() => this.flush(), FLUSH_MS);
   }
 
-  /** Starts writing what waits. */
-  flush(): void {
+  /** Writes what waits; settles when all of it is written (or has failed). */
+  flush(): Promise<void> {
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.draining ??= this.drain();
+    // Only with something to write: a drain of nothing would stay as the one in progress and hold back every later write.
+    if (!this.draining && this.buffer !== '') this.draining = this.drain();
+    return this.draining ?? Promise.resolve();
   }
 
   /** Waits for what was written so far; later writes are dropped. */
   async close(): Promise<void> {
     this.closed = true;
-    this.flush();
-    await this.draining;
+    await this.flush();
   }
 
   private async drain(): Promise<void> {
@@ -87,8 +88,7 @@ export class LocalFileOutput implements LogOutput {
 
   init(): Promise<void> {
     platform().lifecycle.listen((state) => {
-      // After the entries still on their way to the sink.
-      if (state === 'hidden' || state === 'paused' || state === 'detached') void this.queue.then(() => this.sink?.flush());
+      if (state === 'hidden' || state === 'paused' || state === 'detached') void this.flush();
     });
     return this.directoryLogRecord(this.getCurrentDay(), () => {});
   }
@@ -97,6 +97,12 @@ export class LocalFileOutput implements LogOutput {
     // Every entry ends its last line, so the next one starts on a line of its own.
     const text = entry.lines.join('\n') + '\n';
     void this.directoryLogRecord(this.getCurrentDay(), () => this.sink?.write(text));
+  }
+
+  /** Writes what waits, the entries still on their way to the sink included; settles when it is in the file. */
+  async flush(): Promise<void> {
+    await this.queue;
+    await this.sink?.flush();
   }
 
   getCurrentDay(): string {

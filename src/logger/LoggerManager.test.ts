@@ -3,6 +3,7 @@ import { freshApp } from '../testing/bootstrap';
 import { consoleMessage } from '../testing/logCapture';
 
 const border = (corner: string) => corner + '─'.repeat(119);
+type Gbs = Awaited<ReturnType<typeof freshApp>>['gbs'];
 /** Entries reach the file in batches, a second apart. */
 const written = { timeout: 5_000 };
 
@@ -106,6 +107,33 @@ describe('writing entries', () => {
     LoggerManager.debug('隐藏前');
     app.device.lifecycle.emit('hidden');
     await vi.waitFor(async () => expect(await read('20240310')).toContain('隐藏前'), { timeout: 500 });
+  });
+
+  it('keeps writing after the page was hidden with nothing waiting', async () => {
+    const { app, LoggerManager, read } = await started(new Date(2024, 2, 10, 8));
+    app.device.lifecycle.emit('hidden');
+    app.device.lifecycle.emit('resumed');
+    LoggerManager.debug('回到前台');
+    await vi.waitFor(async () => expect(await read('20240310')).toContain('回到前台'), written);
+  });
+
+  it.each([
+    ['restarts', 'restart', (gbs: Gbs) => gbs.doRestart()],
+    ['quits', 'quit', (gbs: Gbs) => gbs.doQuit()],
+  ] as const)('has the last lines in the file when the app %s itself', async (_name, call, leave) => {
+    const { app, LoggerManager, read } = await started(new Date(2024, 2, 10, 8));
+    let inFile: Promise<string> | undefined;
+    // What the file holds at the moment the page goes.
+    vi.spyOn(app.device.appQuit, call).mockImplementation((() => {
+      inFile = read('20240310').catch(() => '');
+    }) as never);
+    LoggerManager.debug('第一条');
+    LoggerManager.error('login --> 重新启动');
+    await leave(app.gbs);
+    expect(inFile).toBeDefined();
+    const text = await inFile!;
+    expect(text).toContain('第一条');
+    expect(text).toContain('login --> 重新启动');
   });
 
   it('frames each entry, gives each message line its emblem and ends every entry with a line break', async () => {

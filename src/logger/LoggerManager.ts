@@ -35,6 +35,7 @@ const consoleOnly = new Logger([new ConsoleOutput()]);
  */
 export class LoggerManager {
   private static logger?: Logger;
+  private static file?: LocalFileOutput;
 
   /** Starts the file output and, without waiting for it, the deletion of old files once `retentionAfter` has resolved. */
   static init(retentionAfter: Promise<unknown> = Promise.resolve()): void {
@@ -46,7 +47,13 @@ export class LoggerManager {
   static initLogger(): void {
     const file = new LocalFileOutput(() => LoggerManager.createDirectory());
     void file.init();
+    LoggerManager.file = file;
     LoggerManager.logger = new Logger([file, new ConsoleOutput()]);
+  }
+
+  /** Writes the entries still waiting for the file; the app awaits it before it reloads or closes itself. */
+  static flush(): Promise<void> {
+    return LoggerManager.file?.flush() ?? Promise.resolve();
   }
 
   static debug(value: unknown): void {

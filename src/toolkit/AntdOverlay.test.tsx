@@ -1,8 +1,17 @@
 import { act, fireEvent, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
 import { AntdOverlay, OverlayHost } from './AntdOverlay';
 import { Navigator } from './navigator';
 import { Registry } from './registry';
+
+// As the app's start does: antd-mobile draws its toasts through it on React 19.
+unstableSetRender((node, container) => {
+  const root = createRoot(container);
+  root.render(node);
+  return async () => root.unmount();
+});
 
 function setUp() {
   const pages = new Navigator(new Registry()).setRoutes([
@@ -70,5 +79,22 @@ describe('modals', () => {
     act(() => void pages.offAllNamed('/b'));
     await expect(answer).resolves.toBeUndefined();
     expect(modal()).toBeNull();
+  });
+});
+
+describe('toasts', () => {
+  /** The toasts on screen now. */
+  const shown = () => Array.from(document.querySelectorAll('.adm-toast-main')).map((e) => e.textContent);
+
+  it('a held toast keeps the later ones waiting; when its time is up the last of them shows', async () => {
+    const { overlay } = setUp();
+    overlay.style.durationMs = 200;
+    act(() => {
+      overlay.toast('先读这条', { kind: 'error', hold: true });
+      overlay.toast('第二条', { kind: 'error' });
+      overlay.toast('第三条', { kind: 'error' });
+    });
+    await vi.waitFor(() => expect(shown()).toEqual(['先读这条']));
+    await vi.waitFor(() => expect(shown()).toEqual(['第三条']), { timeout: 3000 });
   });
 });

@@ -154,7 +154,8 @@ export class AntdOverlay implements Overlay {
         if (this.holdTimer !== timer) return;
         this.holdTimer = undefined;
         this.holding = false;
-        this.waiting.shift()?.();
+        // Each waiting one in turn replaces the one before, until one holds again: none is left behind for later.
+        while (!this.holding && this.waiting.length > 0) this.waiting.shift()!();
       };
       this.holdTimer = timer;
       Toast.show({ ...props, afterClose: release });

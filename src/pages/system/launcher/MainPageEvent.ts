@@ -32,7 +32,8 @@ export class MainPageEvent implements MainListenerEvent {
 
   pushToLogin(): void {
     LoggerManager.debug('token_fail --> pushToLogin');
-    overlay().toast('授权失效，请登录后重试!', { kind: 'error', closeOnTap: true });
+    // The requests that met the expiry fail after it with toasts of their own: this one stays readable first.
+    overlay().toast('授权失效，请登录后重试!', { kind: 'error', closeOnTap: true, hold: true });
     setTimeout(() => {
       void (async () => {
         await gbs.user.clear().catch((e: unknown) => LoggerManager.error('token_fail --> ' + String(e)));

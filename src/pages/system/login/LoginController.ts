@@ -179,7 +179,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
           // The server is back, yet the sign-in's code was cut off on the way before: the browser answers each
           // later import with that failure, so only a fresh start fetches it, and its stored account signs in.
           LoggerManager.error('login --> ' + String(e));
-          gbs.doRestart();
+          await gbs.doRestart();
           return;
         }
         overlay().dismissLoading();
