@@ -118,7 +118,7 @@ describe('the application form against the local server', () => {
       answers.push(p);
       return p;
     };
-    installAttributePickers(new FormPickers({ wheel: (s) => answer({ picked: s.start }), single: (_c, _t, selected) => answer(selected) } as PickerViews, () => NOW));
+    installAttributePickers(new FormPickers({ wheel: (s) => answer({ picked: s.start }), single: (_c, _t, selected) => answer(selected) } as Partial<PickerViews> as PickerViews, () => NOW));
     const started = vi.spyOn(c, 'setupSpecialModel');
     c.onCellTap(c.form.getModelById(id)!);
     await vi.waitFor(() => expect(answers).toHaveLength(1));
