@@ -121,6 +121,31 @@ describe('the application form', () => {
     expect(errors).toEqual([]);
   });
 
+  it('leave: a duration whose request was cut is asked again by picking the same time, and 提交 says the check failed meanwhile', async () => {
+    const { page, errors } = await open('leave');
+    let cut = 1;
+    await page.route('**/oa-timecard/oa/timeCount', (route) => (cut-- > 0 ? route.abort('internetdisconnected') : route.continue()));
+    await pickMoment(page, 'startTime', ['2026', '12月', '3日', '9时', '0分'], [], ['2026', '12月', '3日', '9时', '0分']);
+    await pickMoment(page, 'endTime', ['2026', '12月', '3日', '18时', '0分'], [[2, 1], [3, -7]], ['2026', '12月', '4日', '11时', '0分']);
+    await pickChoice(page, 'typeName', '事假');
+    await toast(page, '服务器开小差了!');
+    expect(await shown(page, 'showTime')).toBe('');
+    await reason(page, '家中有事');
+    await submit(page);
+    await toast(page, '请假时长获取失败, 请再次选择时间重试!');
+    await screenshot(page, 'apply_add_leave_unchecked');
+    expect(await sent('/commitApply')).toHaveLength(0);
+    expect(await sent('/timeCount')).toHaveLength(0);
+
+    await pickMoment(page, 'endTime', ['2026', '12月', '4日', '11时', '0分'], [], ['2026', '12月', '4日', '11时', '0分']);
+    await expect.poll(() => shown(page, 'showTime')).toBe('1.0天2.0小时');
+    expect(await sent('/timeCount')).toHaveLength(1);
+    await submit(page);
+    await expectSuccess(page);
+    expect((await sent('/commitApply'))[0].body).toMatchObject({ typeId: 'LT02', startTime: '2026-12-03 09:00', endTime: '2026-12-04 11:00', timeCount: '9.5' });
+    expect(errors).toEqual([]);
+  });
+
   it('overtime: 18:00 to 20:30 of the picked day; leaving a changed form asks first', async () => {
     const { page, errors } = await open('overtime');
     await page.getByText('新建加班记录').waitFor();

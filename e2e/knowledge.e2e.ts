@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed.ts';
 import { useApp, type AppPage } from './support/app.ts';
 import { axeFindings } from './support/axe.ts';
-import { signIn, toLoginPage } from './support/signIn.ts';
+import { signIn, toLoginPage, users, type Credentials } from './support/signIn.ts';
 import { box, drag, pullDown, settled } from './support/touch.ts';
 
 const fixtures = useApp();
@@ -306,5 +306,53 @@ describe('bad answers', () => {
     await top(page).getByText('没有更多了').waitFor();
     expect((await asked('/timesheet/file/getFilePage')).map((q) => q.page)).toEqual(['1', '2', '3']);
     await app.screenshot('knowledge_page_pulled_after_failure');
+  });
+});
+
+describe('whose items', () => {
+  const wu = seed.users.find((u) => u.id === '10010')!;
+
+  it('陈静\'s recently opened documents are hers: 吴敏 signed in after her in the same tab sees none, and she finds them again', async () => {
+    const own = await fixtures.open();
+    const { page } = own;
+    const signedIn = async (user: Credentials) => {
+      await signIn(page, user);
+      await expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(['/']);
+      await page.locator('.em-launcher-bar').getByRole('tab', { name: '知识库', exact: true }).click();
+      await page.getByRole('tab', { name: '最近访问' }).click();
+    };
+    const signOut = async () => {
+      await page.locator('.em-launcher-bar').getByRole('tab', { name: '我的', exact: true }).click();
+      await page.locator('[data-page="MyIndexPage"]').getByText('退出登录').click();
+      await page.getByRole('button', { name: '确定' }).click();
+      await page.getByLabel('用户名').waitFor();
+    };
+    // Opened in the same second, the two may come in either order.
+    const hers = async () => (await recent(page)).sort();
+
+    await toLoginPage(page);
+    await signedIn(users.chen);
+    await page.getByRole('tab', { name: '文档资料' }).click();
+    for (const [name, shows] of [['员工手册.docx', '当前文件类型不支持预览'], ['考勤管理办法.pdf', '考勤管理办法.pdf']]) {
+      await tabBody(page, 1).locator('.knowledge-file-cell', { hasText: name }).click();
+      await top(page).getByText(shows).first().waitFor();
+      await back(page);
+      await expect.poll(() => stack(page)).toEqual(['/']);
+    }
+    await page.getByRole('tab', { name: '最近访问' }).click();
+    await expect.poll(hers).toEqual(['员工手册.docx', '考勤管理办法.pdf']);
+
+    await signOut();
+    await signedIn(wu);
+    await tabBody(page, 0).getByText('暂无数据！').waitFor();
+    expect(await recent(page)).toEqual([]);
+    await settled(tabBody(page, 0));
+    await own.screenshot('knowledge_recent_next_user');
+
+    await signOut();
+    await signedIn(users.chen);
+    await expect.poll(hers).toEqual(['员工手册.docx', '考勤管理办法.pdf']);
+    expect(own.errors).toEqual([]);
+    await own.close();
   });
 });

@@ -3,10 +3,11 @@ import { installPlatform, platform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { consoleMessage } from '../testing/logCapture';
 import { AppDatabase, databaseFile } from './AppDatabase';
+import { UserDatabase, userDatabaseFile } from './UserDatabase';
 import { ClassifyDao } from './dao/ClassifyDao';
 import { KnowledgeHistoryDao } from './dao/KnowledgeHistoryDao';
 import { KnowledgeHistoryItemType, RawDataConverter } from './schema';
-import { ClassifyItem, ClassifyItems, DongleDelayBackItem, DongleDelayBackItems, KnowledgeHistoryItem, KnowledgeHistoryItemsCompanion, Value } from './tables';
+import { ClassifyItem, ClassifyItems, DongleDelayBackItem, DongleDelayBackItems, KnowledgeHistoryItem, KnowledgeHistoryItems, KnowledgeHistoryItemsCompanion, Value } from './tables';
 
 let logs: () => string[];
 
@@ -18,27 +19,27 @@ beforeEach(() => {
 });
 
 /** The file as SQLite sees it, beside the app's connection. */
-async function raw() {
-  return platform().sql.open(databaseFile);
+async function raw(file = databaseFile) {
+  return platform().sql.open(file);
 }
 
-async function tables(): Promise<string[]> {
-  const rows = await (await raw()).select<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+async function tables(file = databaseFile): Promise<string[]> {
+  const rows = await (await raw(file)).select<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
   return rows.map((r) => r.name);
 }
 
-async function userVersion(): Promise<number> {
-  const [row] = await (await raw()).select<{ user_version: number }>('PRAGMA user_version');
+async function userVersion(file = databaseFile): Promise<number> {
+  const [row] = await (await raw(file)).select<{ user_version: number }>('PRAGMA user_version');
   return row.user_version;
 }
 
 describe('opening oa_db.db', () => {
-  it('creates a new file with the three tables at version 2, and opens it unchanged the next time', async () => {
+  it('creates a new file with the two shared tables at version 3, and opens it unchanged the next time', async () => {
     const db = new AppDatabase();
     expect(await tables()).toEqual([]);
     expect(await db.select('SELECT count(*) AS n FROM classify_items')).toEqual([{ n: 0 }]);
-    expect(await tables()).toEqual(['classify_items', 'dongle_delay_back_items', 'knowledge_history_items']);
-    expect(await userVersion()).toBe(2);
+    expect(await tables()).toEqual(['classify_items', 'dongle_delay_back_items']);
+    expect(await userVersion()).toBe(3);
     expect(logs()).toEqual(['数据库即将打开！是否为新建: true']);
 
     await db.close();
@@ -46,7 +47,7 @@ describe('opening oa_db.db', () => {
     expect(logs()).toEqual(['数据库即将打开！是否为新建: true', '数据库即将打开！是否为新建: false']);
   });
 
-  it('gives a version-1 file the third table and keeps the rows of the other two', async () => {
+  it('brings a version-1 file to version 3 and keeps the rows of its two tables', async () => {
     const old = await raw();
     await old.transaction([
       { sql: ClassifyItems.createSql() },
@@ -57,10 +58,27 @@ describe('opening oa_db.db', () => {
     ]);
     const db = new AppDatabase();
     expect((await new ClassifyDao(db, () => '7').queryClassify()).map((g) => g.name)).toEqual(['全部']);
-    expect(await tables()).toEqual(['classify_items', 'dongle_delay_back_items', 'knowledge_history_items']);
+    expect(await tables()).toEqual(['classify_items', 'dongle_delay_back_items']);
     expect(await db.select('SELECT id FROM dongle_delay_back_items')).toEqual([{ id: 'd1' }]);
-    expect(await userVersion()).toBe(2);
-    expect(logs()).toEqual(['Upgrading database from 1 to 2', '数据库即将打开！是否为新建: false']);
+    expect(await userVersion()).toBe(3);
+    expect(logs()).toEqual(['Upgrading database from 1 to 3', '数据库即将打开！是否为新建: false']);
+  });
+
+  it('drops the recently opened items that a version-2 file kept for every account alike', async () => {
+    const old = await raw();
+    await old.transaction([
+      { sql: ClassifyItems.createSql() },
+      { sql: DongleDelayBackItems.createSql() },
+      { sql: KnowledgeHistoryItems.createSql() },
+      { sql: "INSERT INTO classify_items (id, user_id, name, type) VALUES ('g1', '7', '全部', 1)" },
+      { sql: "INSERT INTO knowledge_history_items (type, item_id, title, access_time) VALUES (0, 'k', '上一位的文档', 0)" },
+      { sql: 'PRAGMA user_version = 2' },
+    ]);
+    const db = new AppDatabase();
+    expect(await db.select('SELECT id FROM classify_items')).toEqual([{ id: 'g1' }]);
+    expect(await tables()).toEqual(['classify_items', 'dongle_delay_back_items']);
+    expect(await userVersion()).toBe(3);
+    expect(logs()).toEqual(['Upgrading database from 2 to 3', '数据库即将打开！是否为新建: false']);
   });
 
   it('declares every column with its type, nullability, default and key', async () => {
@@ -87,6 +105,15 @@ describe('opening oa_db.db', () => {
       ['email', 'TEXT', 0, null, 0],
       ['remark', 'TEXT', 0, null, 0],
     ]);
+    await expect(db.run("INSERT INTO classify_items (id, user_id, name, type, delete_flag) VALUES ('x', '', 'n', 1, 2)")).rejects.toThrow(
+      /CHECK constraint failed/,
+    );
+  });
+
+  it('keeps the recently opened items in a file of the user\'s own, with the same columns', async () => {
+    const db = new UserDatabase('7/../x');
+    const info = async (table: string) =>
+      (await db.select(`PRAGMA table_info(${table})`)).map((c) => [c.name, c.type, c.notnull, c.dflt_value, c.pk]);
     expect(await info('knowledge_history_items')).toEqual([
       ['type', 'INTEGER', 1, null, 2],
       ['item_id', 'TEXT', 1, null, 1],
@@ -97,12 +124,21 @@ describe('opening oa_db.db', () => {
       ['access_time', 'INTEGER', 1, null, 0],
       ['raw_data', 'TEXT', 0, null, 0],
     ]);
-    await expect(db.run("INSERT INTO classify_items (id, user_id, name, type, delete_flag) VALUES ('x', '', 'n', 1, 2)")).rejects.toThrow(
-      /CHECK constraint failed/,
-    );
     // the recent items keep SQLite's own row id
     await db.run("INSERT INTO knowledge_history_items (type, item_id, title, access_time) VALUES (0, 'k', 't', 0)");
     expect(await db.select('SELECT rowid FROM knowledge_history_items')).toEqual([{ rowid: 1 }]);
+    // the id cannot name a path: the file stays in the documents folder under its encoded name
+    expect(userDatabaseFile('7/../x')).toBe('oa_db_7%2F..%2Fx.db');
+    expect(await tables(userDatabaseFile('7/../x'))).toEqual(['knowledge_history_items']);
+    expect(await userVersion(userDatabaseFile('7/../x'))).toBe(1);
+    expect(await tables()).toEqual([]);
+  });
+
+  it('refuses a statement after it was closed instead of opening the file again', async () => {
+    const db = new UserDatabase('7');
+    await db.select('SELECT 1');
+    await db.close();
+    await expect(db.select('SELECT 1')).rejects.toThrow('数据库已关闭');
   });
 
   it('raises a failure to open with the first statement, and opens at the next one', async () => {
@@ -126,16 +162,17 @@ describe('values in their columns', () => {
     expect(group.dueDate).toEqual(new Date(2024, 2, 10, 14, 30, 15));
     expect(group.deleteFlag).toBe(false);
 
-    const history = new KnowledgeHistoryDao(db);
+    const own = new UserDatabase('7');
+    const history = new KnowledgeHistoryDao(own);
     await history.addOrUpdateItem({ itemId: 'k1', title: '手册', type: KnowledgeHistoryItemType.video });
-    expect(await db.select('SELECT type, raw_data FROM knowledge_history_items')).toEqual([{ type: 1, raw_data: null }]);
+    expect(await own.select('SELECT type, raw_data FROM knowledge_history_items')).toEqual([{ type: 1, raw_data: null }]);
     const [item] = await history.getRecentItems();
     expect(item.rawData).toBeNull();
     expect(item.type).toBe(KnowledgeHistoryItemType.video);
   });
 
   it('refuses to read a raw_data text that is not a JSON object', async () => {
-    const db = new AppDatabase();
+    const db = new UserDatabase('7');
     await db.run("INSERT INTO knowledge_history_items (type, item_id, title, access_time, raw_data) VALUES (0, 'k', 't', 0, '[1]')");
     await expect(new KnowledgeHistoryDao(db).getRecentItems()).rejects.toThrow(/raw_data is not a JSON object/);
     expect(() => RawDataConverter.fromSql('{"a":')).toThrow(SyntaxError);

@@ -4,7 +4,7 @@ import type { SqlRow, SqlValue, Table } from './schema';
 import { ClassifyItems, DongleDelayBackItems, KnowledgeHistoryItems } from './tables';
 
 export const databaseFile = 'oa_db.db';
-export const schemaVersion = 2;
+export const schemaVersion = 3;
 
 /** A connection that opens its file at the first statement. */
 export interface LazyConnection {
@@ -23,6 +23,10 @@ export class Migrator {
   createTable(table: Table): void {
     this.statements.push({ sql: table.createSql() });
   }
+
+  dropTable(name: string): void {
+    this.statements.push({ sql: `DROP TABLE IF EXISTS "${name}"` });
+  }
 }
 
 export interface OpeningDetails {
@@ -36,26 +40,18 @@ export interface MigrationStrategy {
   beforeOpen(details: OpeningDetails): void;
 }
 
-/** The relational database "oa_db.db", schema version 2. */
-export class AppDatabase {
-  readonly classifyItems = ClassifyItems;
-  readonly dongleDelayBackItems = DongleDelayBackItems;
-  readonly knowledgeHistoryItems = KnowledgeHistoryItems;
-  readonly allTables: readonly Table[] = [ClassifyItems, DongleDelayBackItems, KnowledgeHistoryItems];
+/**
+ * A SQLite file opened at its first statement and brought to its schema version. Closing it is
+ * final: a statement that comes later fails instead of opening the file again.
+ */
+export abstract class VersionedDatabase {
+  abstract readonly allTables: readonly Table[];
+  abstract readonly version: number;
+  abstract get migration(): MigrationStrategy;
   private opened?: Promise<SqlDatabase>;
+  private closed = false;
 
-  constructor(private readonly connection: LazyConnection = _openConnection()) {}
-
-  get migration(): MigrationStrategy {
-    return {
-      onCreate: (m) => this.allTables.forEach((table) => m.createTable(table)),
-      onUpgrade: (m, from, to) => {
-        LoggerManager.debug('Upgrading database from ' + from + ' to ' + to);
-        if (from < 2) m.createTable(this.knowledgeHistoryItems);
-      },
-      beforeOpen: (details) => LoggerManager.debug('数据库即将打开！是否为新建: ' + details.wasCreated),
-    };
-  }
+  constructor(private readonly connection: LazyConnection) {}
 
   select(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
     return this.open().then((db) => db.select(sql, params));
@@ -74,12 +70,14 @@ export class AppDatabase {
   }
 
   async close(): Promise<void> {
+    this.closed = true;
     const opened = this.opened;
     this.opened = undefined;
-    if (opened) await (await opened).close();
+    if (opened) await (await opened.catch(() => undefined))?.close();
   }
 
   private open(): Promise<SqlDatabase> {
+    if (this.closed) return Promise.reject(new Error('数据库已关闭'));
     // A connection that cannot even start fails as a rejection, which the callers handle.
     return (this.opened ??= Promise.resolve()
       .then(() => this.connection.open())
@@ -99,9 +97,9 @@ export class AppDatabase {
     const strategy = this.migration;
     const m = new Migrator();
     if (found === 0) strategy.onCreate(m);
-    else if (found !== schemaVersion) strategy.onUpgrade(m, found, schemaVersion);
-    if (found !== schemaVersion) {
-      m.statements.push({ sql: `PRAGMA user_version = ${schemaVersion}` });
+    else if (found !== this.version) strategy.onUpgrade(m, found, this.version);
+    if (found !== this.version) {
+      m.statements.push({ sql: `PRAGMA user_version = ${this.version}` });
       await db.transaction(m.statements);
     } else {
       // A file at this version may still lack a table (a first start cut short): it is made before any page reads it.
@@ -110,5 +108,30 @@ export class AppDatabase {
       if (missing.length > 0) await db.transaction(missing.map((table) => ({ sql: table.createSql() })));
     }
     strategy.beforeOpen({ wasCreated: found === 0 });
+  }
+}
+
+/** The relational database "oa_db.db" that every user of the device shares, schema version 3. */
+export class AppDatabase extends VersionedDatabase {
+  readonly classifyItems = ClassifyItems;
+  readonly dongleDelayBackItems = DongleDelayBackItems;
+  readonly allTables: readonly Table[] = [ClassifyItems, DongleDelayBackItems];
+  readonly version = schemaVersion;
+
+  constructor(connection: LazyConnection = _openConnection()) {
+    super(connection);
+  }
+
+  get migration(): MigrationStrategy {
+    return {
+      onCreate: (m) => this.allTables.forEach((table) => m.createTable(table)),
+      onUpgrade: (m, from, to) => {
+        LoggerManager.debug('Upgrading database from ' + from + ' to ' + to);
+        // Version 2 kept every account's recently opened items in one table here. Its rows name no user,
+        // so they are dropped rather than shown to whoever signs in next; each user's own database keeps them now.
+        if (from < 3) m.dropTable(KnowledgeHistoryItems.name);
+      },
+      beforeOpen: (details) => LoggerManager.debug('数据库即将打开！是否为新建: ' + details.wasCreated),
+    };
   }
 }

@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../core/models/BaseData';
-import type { AppDatabase } from '../AppDatabase';
+import type { UserDatabase } from '../UserDatabase';
 import { KnowledgeHistoryItemType } from '../schema';
 import { KnowledgeHistoryItem, KnowledgeHistoryItems, KnowledgeHistoryItemsCompanion, Value } from '../tables';
 import { deleteWhere, insertOnConflictUpdate, selectWhere } from './statements';
@@ -18,12 +18,12 @@ export interface KnowledgeHistoryEntry {
   updateTime?: string | null;
 }
 
-/** The recently opened knowledge documents and videos. */
+/** The recently opened knowledge documents and videos, in the signed-in user's own database. */
 export class KnowledgeHistoryDao {
   /** Its name in messages; a minified build renames the class itself. */
   static readonly typeName = 'KnowledgeHistoryDao';
 
-  constructor(readonly database: AppDatabase) {}
+  constructor(readonly database: UserDatabase) {}
 
   /** The 20 most recently opened, newest first. */
   async getRecentItems(): Promise<KnowledgeHistoryItem[]> {

@@ -4,6 +4,7 @@ import { createMemoryPlatform } from '../../platform/memory';
 import { freshApp } from '../../testing/bootstrap';
 import { consoleMessage } from '../../testing/logCapture';
 import { AppDatabase } from '../AppDatabase';
+import { UserDatabase } from '../UserDatabase';
 import { InvalidDataException, KnowledgeHistoryItemType } from '../schema';
 import { ClassifyItem, DongleDelayBackItem } from '../tables';
 import { ClassifyDao } from './ClassifyDao';
@@ -11,12 +12,14 @@ import { DongleDelayDao } from './DongleDelayDao';
 import { KnowledgeHistoryDao } from './KnowledgeHistoryDao';
 
 let db: AppDatabase;
+let own: UserDatabase;
 let logs: () => string[];
 
 beforeEach(() => {
   vi.restoreAllMocks();
   installPlatform(createMemoryPlatform());
   db = new AppDatabase();
+  own = new UserDatabase('7');
   const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
   logs = () => debug.mock.calls.map(consoleMessage);
 });
@@ -120,7 +123,7 @@ describe('KnowledgeHistoryDao', () => {
   });
 
   it('gives the 20 most recently opened, newest first', async () => {
-    const dao = new KnowledgeHistoryDao(db);
+    const dao = new KnowledgeHistoryDao(own);
     for (let i = 0; i < 25; i++) await opened(dao, i * 40, `k${i}`, `文档${i}`);
     const recent = await dao.getRecentItems();
     expect(recent.map((r) => r.itemId)).toEqual(Array.from({ length: 20 }, (_, i) => `k${24 - i}`));
@@ -135,7 +138,7 @@ describe('KnowledgeHistoryDao', () => {
     ['%', ['pdf-guide', '年度报告', 'Report.PDF']],
     ['报告', ['年度报告']],
   ])('finds the titles containing %j, newest first', async (keyword, titles) => {
-    const dao = new KnowledgeHistoryDao(db);
+    const dao = new KnowledgeHistoryDao(own);
     await opened(dao, 0, 'a', 'Report.PDF');
     await opened(dao, 40, 'b', '年度报告');
     await opened(dao, 80, 'c', 'pdf-guide');
@@ -143,7 +146,7 @@ describe('KnowledgeHistoryDao', () => {
   });
 
   it('records a repeated opening only 30 seconds or more after the last one, keeping one row', async () => {
-    const dao = new KnowledgeHistoryDao(db);
+    const dao = new KnowledgeHistoryDao(own);
     await opened(dao, 0, 'a', '手册');
     await opened(dao, 10, 'b', '规范');
     vi.setSystemTime(new Date(at(29).getTime() + 900));
@@ -165,7 +168,7 @@ describe('KnowledgeHistoryDao', () => {
   });
 
   it('keeps a document and a video with the same id apart', async () => {
-    const dao = new KnowledgeHistoryDao(db);
+    const dao = new KnowledgeHistoryDao(own);
     await opened(dao, 0, 'same', '文档', KnowledgeHistoryItemType.document);
     await opened(dao, 1, 'same', '视频', KnowledgeHistoryItemType.video);
     expect((await dao.getRecentItems()).map((r) => String(r.type))).toEqual(['KnowledgeHistoryItemType.video', 'KnowledgeHistoryItemType.document']);

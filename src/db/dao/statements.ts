@@ -1,6 +1,6 @@
 // Statements built from a table's declaration; every value is bound, never spliced in.
 import { v4 as uuidv4 } from 'uuid';
-import type { AppDatabase } from '../AppDatabase';
+import type { VersionedDatabase } from '../AppDatabase';
 import type { SqlRow, SqlValue, Table, TableRow } from '../schema';
 
 const quoted = (name: string) => `"${name}"`;
@@ -22,14 +22,14 @@ export function insertSql(table: Table, values: Record<string, SqlValue>): { sql
 }
 
 /** Inserts, or updates the row with the same primary key to these values. */
-export async function insertOnConflictUpdate(db: AppDatabase, table: Table, values: Record<string, SqlValue>): Promise<void> {
+export async function insertOnConflictUpdate(db: VersionedDatabase, table: Table, values: Record<string, SqlValue>): Promise<void> {
   const { sql, params } = insertSql(table, values);
   const set = Object.keys(values).map((name) => `${quoted(name)} = excluded.${quoted(name)}`);
   await db.run(`${sql} ON CONFLICT (${table.primaryKey.map(quoted).join(', ')}) DO UPDATE SET ${set.join(', ')}`, params);
 }
 
 /** Writes every column of the record to the row with its id; whether a row changed. */
-export async function replaceById(db: AppDatabase, table: Table, record: TableRow): Promise<boolean> {
+export async function replaceById(db: VersionedDatabase, table: Table, record: TableRow): Promise<boolean> {
   const values = record.columnValues('replace');
   table.validate(values);
   const { id, ...rest } = values;
@@ -39,13 +39,13 @@ export async function replaceById(db: AppDatabase, table: Table, record: TableRo
 }
 
 /** Rows whose columns equal the values, with an optional ordering tail. */
-export function selectWhere(db: AppDatabase, table: Table, where: Record<string, SqlValue>, tail = ''): Promise<SqlRow[]> {
+export function selectWhere(db: VersionedDatabase, table: Table, where: Record<string, SqlValue>, tail = ''): Promise<SqlRow[]> {
   const conditions = Object.keys(where).map((name) => `${quoted(name)} = ?`);
   const clause = conditions.length > 0 ? ` WHERE ${conditions.join(' AND ')}` : '';
   return db.select(`SELECT * FROM ${quoted(table.name)}${clause}${tail}`, Object.values(where));
 }
 
-export async function deleteWhere(db: AppDatabase, table: Table, where: Record<string, SqlValue>): Promise<number> {
+export async function deleteWhere(db: VersionedDatabase, table: Table, where: Record<string, SqlValue>): Promise<number> {
   const conditions = Object.keys(where).map((name) => `${quoted(name)} = ?`);
   return (await db.run(`DELETE FROM ${quoted(table.name)} WHERE ${conditions.join(' AND ')}`, Object.values(where))).changes;
 }

@@ -49,6 +49,11 @@ export class AttributeModel {
   isServerHtml = false;
   canClear = false;
   canSearch = false;
+  /**
+   * A pick of the value the row already holds still calls back: set while what
+   * follows a pick (a check on the server) failed and is owed again.
+   */
+  reportsSamePick = false;
   isExpanded = true;
   showDivider = true;
   options?: OptionModel[];

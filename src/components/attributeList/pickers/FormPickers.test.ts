@@ -320,3 +320,21 @@ describe('the form controller', () => {
     expect(cb.mock.calls[1]).toEqual([wheelRow, '2024-06-11']);
   });
 });
+
+describe('a row that reports the same pick', () => {
+  it.each<[string, OptionType, Omit<Fields, 'id'>, { single?: OptionModel; range?: Date[] }, WheelResult | undefined]>([
+    ['single', OptionType.single, { value: '病假', relValue: '3', options: leave }, { single: leave[2] }, undefined],
+    ['date and time', OptionType.dateAndTime, { value: '2024-03-15 10:20', relValue: '2024-03-15 10:20' }, {}, { picked: readMoment('2024-03-15 10:20')! }],
+    ['duration', OptionType.duration, { value: '50分钟', relValue: '50' }, {}, { picked: today('00:50') }],
+    ['range', OptionType.range, { value: '2024-01-01 ~ 2024-01-03', relValue: '2024-01-01,2024-01-03' }, { range: [readMoment('2024-01-01')!, readMoment('2024-01-03')!] }, undefined],
+  ])('%s: calls back with the value it holds, and only while it is asked to', async (_name, kind, fields, answers, wheel) => {
+    for (const reports of [true, false]) {
+      const { pickers, close } = views(answers);
+      const r = optionRow(kind, { ...fields, reportsSamePick: reports });
+      const cb = vi.fn();
+      await pickers.option(r, cb);
+      if (wheel) await close(wheel);
+      expect([state(r), cb.mock.calls.length]).toEqual([[fields.value, fields.relValue], reports ? 1 : 0]);
+    }
+  });
+});

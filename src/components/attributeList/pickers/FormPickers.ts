@@ -140,7 +140,7 @@ export class FormPickers implements AttributePickers {
     if (!this.hasOptions(row)) return;
     const current = row.options.find((o) => o.name === row.value);
     const picked = await this.views.single(choicesOf(row.options), row.placeholder, current, row.canClear, row.canSearch);
-    if (!picked || picked === current) return;
+    if (!picked || (picked === current && !row.reportsSamePick)) return;
     write(row, picked.name ?? '', picked.id ?? '');
     callback(row, picked);
   }
@@ -173,7 +173,7 @@ export class FormPickers implements AttributePickers {
       if (!result) return;
       if ('picked' in result) {
         const text = dayjs(result.picked).format(storedFormat[kind]);
-        if (text === row.value) return;
+        if (text === row.value && !row.reportsSamePick) return;
         write(row, text, text);
         callback(row, text);
       } else if (row.canClear) {
@@ -202,7 +202,7 @@ export class FormPickers implements AttributePickers {
       LoggerManager.debug(`_getTotalMinutes --> ${dayjs(result.picked).format('HH:mm')}`);
       const total = String(result.picked.getHours() * 60 + result.picked.getMinutes());
       LoggerManager.debug(`_getShowDuration --> ${total}`);
-      if (row.relValue !== undefined && row.relValue !== null && String(row.relValue) === total) return;
+      if (row.relValue !== undefined && row.relValue !== null && String(row.relValue) === total && !row.reportsSamePick) return;
       write(row, durationText(Number(total)), total);
       callback(row, total);
     });
@@ -212,7 +212,7 @@ export class FormPickers implements AttributePickers {
     const days = await this.views.range(rangeDays(row.relValue));
     if (!days) return;
     const code = rangeCode(days.map((d) => dayjs(d).startOf('day').toDate()));
-    if (code === undefined || code === row.relValue) return;
+    if (code === undefined || (code === row.relValue && !row.reportsSamePick)) return;
     write(row, code.replace(',', ' ~ '), code);
     callback(row, code);
   }

@@ -50,8 +50,8 @@ describe('the conversation list\'s loads', () => {
     let busy = true;
     const h = await started([], async ({ device }) => {
       // A file left at the current version without its tables, as a first start cut short leaves it.
-      const { databaseFile } = await import('../../../db/AppDatabase');
-      await (await device.sql.open(databaseFile)).run('PRAGMA user_version = 2');
+      const { databaseFile, schemaVersion } = await import('../../../db/AppDatabase');
+      await (await device.sql.open(databaseFile)).run(`PRAGMA user_version = ${schemaVersion}`);
       const open = device.sql.open.bind(device.sql);
       // The engine refuses the file until the first load has failed, as a busy one would.
       vi.spyOn(device.sql, 'open').mockImplementation((path) => (path === databaseFile && busy ? Promise.reject(new Error('SQLITE_BUSY')) : open(path)));

@@ -7,9 +7,8 @@ async function started() {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   const app = await freshApp();
   await app.global.init();
+  await app.gbs.user.save({ token: 't', userId: '7' });
   (await import('../../../../toolkit/firstScreen')).firstScreenReady();
-  const { KnowledgeHistoryDao } = await import('../../../../db/dao/KnowledgeHistoryDao');
-  await vi.waitFor(() => app.DatabaseService.to.find(KnowledgeHistoryDao));
   const { HistoryRequest } = await import('./HistoryRequest');
   const { HistoryListController } = await import('../history_list/HistoryListController');
   const { CloudModel } = await import('../../models/CloudModel');
@@ -50,6 +49,7 @@ describe('recording an opened document', () => {
     const { KnowledgeHistoryDao } = await import('../../../../db/dao/KnowledgeHistoryDao');
     const { firstScreenReady } = await import('../../../../toolkit/firstScreen');
     await app.global.init();
+    await app.gbs.user.save({ token: 't', userId: '7' });
     // Asked before the first screen is shown, when the database has not even started to open.
     const list = HistoryRequest.getList();
     expect(() => app.DatabaseService.to.find(KnowledgeHistoryDao)).toThrow('KnowledgeHistoryDao');
@@ -117,5 +117,36 @@ describe('recording an opened document', () => {
     await h.HistoryRequest.delItem(first);
     await vi.waitFor(async () => expect(await h.shown()).toEqual(['乙.pdf']));
     expect(search.rows.map((r) => r.title)).toEqual(['甲.pdf']);
+  });
+});
+
+describe('whose items', () => {
+  it.each([
+    ['signs out', async (h: Awaited<ReturnType<typeof started>>) => h.app.UserService.to.clearSession()],
+    ['is replaced without a sign-out', async () => {}],
+  ])('the next account in the tab sees none of them when the first %s, and the first finds hers again', async (_name, leave) => {
+    const h = await started();
+    await openAt(h, 0, h.doc('a', '甲.pdf'));
+    await openAt(h, 40, h.doc('b', '乙.pdf'));
+    const hers = await h.HistoryRequest.openedDao();
+    await leave(h);
+    await h.app.gbs.user.save({ token: 't', userId: '8' });
+    expect(await h.HistoryRequest.getList()).toEqual([]);
+    expect(await h.HistoryRequest.getList('甲')).toEqual([]);
+    // Her handle is closed: a statement that comes late reaches nobody's items.
+    await vi.waitFor(() => expect(hers.getRecentItems()).rejects.toThrow('数据库已关闭'));
+    await openAt(h, 80, h.doc('c', '丙.pdf'));
+    expect(await h.shown()).toEqual(['丙.pdf']);
+
+    await h.app.gbs.user.save({ token: 't', userId: '7' });
+    expect((await h.HistoryRequest.getList()).map((r) => r.title)).toEqual(['乙.pdf', '甲.pdf']);
+  });
+
+  it('asks nothing of anybody\'s items while nobody is signed in', async () => {
+    const h = await started();
+    await openAt(h, 0, h.doc('a', '甲.pdf'));
+    await h.app.UserService.to.clearSession();
+    await h.app.gbs.user.clear();
+    await expect(h.HistoryRequest.getList()).rejects.toThrow('未登录');
   });
 });

@@ -9,7 +9,7 @@ import type { CloudModel } from '../../models/CloudModel';
 import type { VideoModel } from '../../models/VideoModel';
 import { VideoRequest } from '../../video/request/VideoRequest';
 
-/** The knowledge base's front to the recently opened items on this device. */
+/** The knowledge base's front to the signed-in user's recently opened items on this device. */
 export class HistoryRequest {
   /** Registry tag of the knowledge tab's list, the one list a recording reloads. */
   static readonly tabTag = 'history_list';
@@ -18,9 +18,12 @@ export class HistoryRequest {
     return DatabaseService.to.find(KnowledgeHistoryDao);
   }
 
-  /** The access object once the database is open: it opens behind start-up, and the tab's list asks as soon as the launcher shows. */
+  /**
+   * The access object once the signed-in user's own database is open: it opens behind start-up, and
+   * the tab's list asks as soon as the launcher shows. Nobody else's items are ever in it.
+   */
   static openedDao(): Promise<KnowledgeHistoryDao> {
-    return DatabaseService.to.opened(KnowledgeHistoryDao);
+    return DatabaseService.to.ownOpened(KnowledgeHistoryDao);
   }
 
   /**

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../../core/models/BaseData';
 import { netApp, seedUser, useNetTestServer } from '../../../../testing/netServer';
 import { WITHDRAWN_LEAVE_ID, WITHDRAWN_TASK } from '../../../../../devserver/seedApply';
+import type { PickerViews } from '../../../../components/attributeList/pickers/FormPickers';
 
 const TIMECARD = '/oa-timecard/oa';
 // A fixed "now" for the device checks and the default times: Saturday 2026-12-26 10:00.
@@ -102,6 +103,57 @@ describe('the application form against the local server', () => {
     await pick('endTime', '2026-12-03 12:00');
     expect(toasts().at(-1)).toBe('考勤服务维护中');
     expect(c.form.getModelById('showTime')!.value).toBe('');
+  });
+
+  /**
+   * Taps a row whose picker answers with the value the row holds, as a user who picks the same
+   * time or type again; settles once the picker has answered and what the pick started is done.
+   */
+  async function pickSameAgain(c: Awaited<ReturnType<typeof form>>['c'], id: string): Promise<boolean> {
+    const { installAttributePickers } = await import('../../../../components/attributeList/controller/pickers');
+    const { FormPickers } = await import('../../../../components/attributeList/pickers/FormPickers');
+    const answers: Promise<unknown>[] = [];
+    const answer = <T>(value: T) => {
+      const p = Promise.resolve(value);
+      answers.push(p);
+      return p;
+    };
+    installAttributePickers(new FormPickers({ wheel: (s) => answer({ picked: s.start }), single: (_c, _t, selected) => answer(selected) } as Partial<PickerViews> as PickerViews, () => NOW));
+    const started = vi.spyOn(c, 'setupSpecialModel');
+    c.onCellTap(c.form.getModelById(id)!);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    // Runs after the picker's own handling of the same answer.
+    await answers[0].then(() => undefined);
+    const asked = started.mock.calls.length === 1;
+    if (asked) await started.mock.results[0].value;
+    started.mockRestore();
+    return asked;
+  }
+
+  it.each([
+    ['no answer', { status: 500 }, '服务器开小差了!', '请假时长获取失败, 请再次选择时间重试!', 'endTime'],
+    ['a refusal', { body: { state: '-1', msg: '考勤服务维护中' } }, '考勤服务维护中', '请假时长应大于0, 请重新选择时间!', 'typeName'],
+  ])('a duration check that got %s: 提交 says why, and the same pick asks again', async (_name, fault, shown, refused, repicked) => {
+    const { c, pick, toasts, submitted } = await form('Leave');
+    await pick('typeName', '事假', 'LT02');
+    await pick('startTime', '2026-12-03 09:00');
+    await server.control('fault', { path: `${TIMECARD}/timeCount`, ...fault });
+    await pick('endTime', '2026-12-04 11:00');
+    expect(toasts().at(-1)).toBe(shown);
+    c.form.getModelById('content')!.value = '家中有事';
+    await c.onSubmitTap();
+    expect(toasts().at(-1)).toBe(refused);
+    expect(await sent('/commitApply')).toHaveLength(0);
+
+    const asked = (await sent('/timeCount')).length;
+    expect(await pickSameAgain(c, repicked)).toBe(true);
+    expect(await sent('/timeCount')).toHaveLength(asked + 1);
+    expect(c.form.getModelById('showTime')).toMatchObject({ value: '1.0天2.0小时', relValue: '9.5' });
+    // Answered: the same pick changes nothing again.
+    expect(await pickSameAgain(c, repicked)).toBe(false);
+    expect(await sent('/timeCount')).toHaveLength(asked + 1);
+    await submitted();
+    expect((await sent('/commitApply'))[0].body).toMatchObject({ startTime: '2026-12-03 09:00', endTime: '2026-12-04 11:00', timeCount: '9.5' });
   });
 
   it('a failed submission keeps every value and may be sent again', async () => {

@@ -65,6 +65,8 @@ export class ApplyAddController extends Controller<'apply_add'> {
 
   /** Only the newest duration request may write the duration row. */
   private countRun = 0;
+  /** The last duration check got no usable answer ("服务器开小差了!"), so an empty duration blames no time. */
+  private countUnanswered = false;
   private submitting = false;
   private submitted = false;
 
@@ -251,6 +253,7 @@ export class ApplyAddController extends Controller<'apply_add'> {
     try {
       const hours = await ApplyRequest.computeTimeCount(this.record?.id ?? '', this.record?.approveState, this.binding, this.endTime, this.typeMap, this.startTime);
       if (run !== this.countRun) return;
+      if (hours) this.countChecked('answered');
       if (hours && showTime) {
         showTime.value = this.getShowTime(hours);
         showTime.relValue = hours;
@@ -259,12 +262,26 @@ export class ApplyAddController extends Controller<'apply_add'> {
       overlay().dismissLoading();
     } catch (e) {
       if (run !== this.countRun) return;
-      overlay().toast(failureText(e, serverTrouble), { closeOnTap: true });
+      const message = failureText(e, serverTrouble);
+      this.countChecked(message === serverTrouble ? 'unanswered' : 'refused');
+      overlay().toast(message, { closeOnTap: true });
       if (showTime) {
         showTime.value = '';
         showTime.relValue = '';
       }
       this.update(['apply_add']);
+    }
+  }
+
+  /**
+   * After a failed check, picking the same type, date or time asks again (the
+   * pickers otherwise ignore an unchanged pick); after an answer they ignore it again.
+   */
+  private countChecked(outcome: 'answered' | 'refused' | 'unanswered'): void {
+    this.countUnanswered = outcome === 'unanswered';
+    for (const id of ['typeName', 'selDate', 'startTime', 'endTime']) {
+      const row = this.row(id);
+      if (row) row.reportsSamePick = outcome !== 'answered';
     }
   }
 
@@ -283,7 +300,7 @@ export class ApplyAddController extends Controller<'apply_add'> {
     if (endsBeforeStart(this.startTime, this.endTime)) return refuse('结束时间不能早于开始时间!');
     const hours = this.row('showTime')?.relValue;
     const value = typeof hours === 'string' && hours.trim() !== '' ? Number(hours) : typeof hours === 'number' ? hours : NaN;
-    if (!(value > 0)) return refuse(`${this.kind}时长应大于0, 请重新选择时间!`);
+    if (!(value > 0)) return refuse(this.countUnanswered ? `${this.kind}时长获取失败, 请再次选择时间重试!` : `${this.kind}时长应大于0, 请重新选择时间!`);
     return true;
   }
 
