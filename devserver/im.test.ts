@@ -173,6 +173,62 @@ describe('the messaging server', () => {
   });
 });
 
+interface SyncRow {
+  message_id: string;
+  message_seq: number;
+  channel_id: string;
+}
+
+/** The pages of one sync of the connection, each asked once the one before said there is more. */
+async function syncPages(imToken: string): Promise<{ seqs: number[]; channels: string[]; more: boolean }[]> {
+  const pages = [];
+  for (let more = true; more && pages.length < 10; ) {
+    const { body } = await rest(imToken, 'POST', '/api/conversation/sync', { limit: 500 });
+    const page = body as { messages: SyncRow[]; more?: boolean };
+    more = page.more === true;
+    pages.push({ seqs: page.messages.map((m) => m.message_seq), channels: page.messages.map((m) => m.channel_id), more });
+  }
+  return pages;
+}
+
+const stored = async () => (await (await control(server.url, 'im/messages', undefined, 'GET')).json()) as { messageId: string; messageSeq: number; fromUid: string }[];
+const ack = (ws: WebSocket, m: { messageId: string; messageSeq: number }) => ws.send(new Writer().u64(BigInt(m.messageId)).u32(m.messageSeq).packet(PacketCode.recvack));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('the conversation sync', () => {
+  it('brings every message the member has not acknowledged, newest first, page after page; a later acknowledgement marks none before it', async () => {
+    await control(server.url, 'bench/imFlood', { from: outsider.id, to: chen.id, count: 800, prefix: 'off ' });
+    const a = await connected(chen);
+    // What a live message's acknowledgement does: the newest is acknowledged, the others never came.
+    const messages = await stored();
+    ack(a.ws, messages.at(-1)!);
+    await poll(async () => (await (await control(server.url, 'im/acked', undefined, 'GET')).json()) as unknown).toEqual({ [chen.id]: { [`1:${chen.id}@${outsider.id}`]: 800 } });
+    const pages = await syncPages(a.imToken);
+    expect(pages.map((p) => [p.seqs.length, p.more])).toEqual([
+      [500, true],
+      [300, false],
+    ]);
+    // The newest not acknowledged first; the acknowledged one only fills the room the last page leaves.
+    expect(pages[0].seqs).toEqual(range(300, 799));
+    expect(pages[1].seqs).toEqual([...range(1, 299), 800]);
+  });
+
+  it('finds the new message of one conversation among 26 whose 20 messages were all acknowledged', async () => {
+    await control(server.url, 'bench/staff', { orgId: '2005', count: 26 });
+    const a = await connected(chen);
+    for (let i = 1; i <= 26; i++) await control(server.url, 'bench/imFlood', { from: `B${String(i).padStart(5, '0')}`, to: chen.id, count: 20, prefix: '读过 ' });
+    for (const m of await stored()) ack(a.ws, m);
+    await poll(async () => Object.values(((await (await control(server.url, 'im/acked', undefined, 'GET')).json()) as Record<string, Record<string, number>>)[chen.id] ?? {}).filter((seq) => seq === 20).length).toBe(26);
+    a.ws.terminate();
+    const fresh = (await (await control(server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: '新的一条', type: 1 } })).json()) as { message_seq: number };
+    const b = await connected(chen);
+    const pages = await syncPages(b.imToken);
+    expect(pages.map((p) => [p.seqs.length, p.more])).toEqual([[500, false]]);
+    const newest = pages[0].channels.indexOf(yang.id);
+    expect([pages[0].channels.at(-1), pages[0].seqs[newest]]).toEqual([yang.id, fresh.message_seq]);
+  });
+});
+
 describe('the messaging server\'s REST calls', () => {
   it('refuse a call without a live messaging token, or whose body names another member', async () => {
     const a = await connected(chen);
