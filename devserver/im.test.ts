@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
@@ -304,6 +304,25 @@ describe('the messaging server\'s REST calls', () => {
 });
 
 describe('the messaging server\'s numbers', () => {
+  it.each([
+    { title: 'cut short', text: '{"messageId":1000000000101,"seqs":{"1:10001' },
+    { title: 'not a record', text: '[]' },
+    { title: 'without its message id', text: '{"seqs":{}}' },
+    { title: 'with a seq that is not a count', text: '{"messageId":1000000000101,"seqs":{"1:10001@10006":"7"}}' },
+  ])('stop the start, naming the file, when it is $title, and leave it as it was', async ({ text }) => {
+    const file = join(await mkdtemp(join(tmpdir(), 'zerar-numbers-')), 'numbers.json');
+    await writeFile(file, text);
+    await expect(startTestServer({ controls: 'tests', messageNumbersFile: file })).rejects.toThrow(`the message numbers file ${file} is damaged`);
+    expect(await readFile(file, 'utf8')).toBe(text);
+  });
+
+  it('stop the start, naming the file, when it cannot be written', async () => {
+    // A folder where the file's new version is written first: permissions would not stop a test run as root.
+    const file = join(await mkdtemp(join(tmpdir(), 'zerar-numbers-')), 'numbers.json');
+    await mkdir(`${file}.tmp`);
+    await expect(startTestServer({ controls: 'tests', messageNumbersFile: file })).rejects.toThrow(`the message numbers file ${file} cannot be written`);
+  });
+
   it('never go back across a restart, so a new message sorts after those a client kept', async () => {
     const file = join(await mkdtemp(join(tmpdir(), 'zerar-numbers-')), 'numbers.json');
     const send = async (url: string, text: string) =>
