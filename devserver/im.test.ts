@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import WebSocket from 'ws';
 import { SEED_GROUP_ID } from './seedIm.ts';
 import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
@@ -226,6 +228,64 @@ describe('the conversation sync', () => {
     expect(pages.map((p) => [p.seqs.length, p.more])).toEqual([[500, false]]);
     const newest = pages[0].channels.indexOf(yang.id);
     expect([pages[0].channels.at(-1), pages[0].seqs[newest]]).toEqual([yang.id, fresh.message_seq]);
+  });
+});
+
+/**
+ * A member's socket on a thread of its own, so it keeps sending however busy
+ * the server is: `ticks` times every 10 ms, `perTick` copies of a frame.
+ * progress[0] counts the frames sent; progress[1] turns 1 once all are.
+ */
+const FLOODER = `
+const { workerData: d } = require('node:worker_threads');
+const WebSocket = require(d.ws);
+const ws = new WebSocket(d.url);
+ws.on('error', () => undefined);
+ws.on('open', () => ws.send(d.connect));
+ws.once('message', () => {
+  let ticks = 0;
+  const tick = setInterval(() => {
+    for (let i = 0; i < d.perTick; i++) ws.send(d.frame);
+    Atomics.add(d.progress, 0, d.perTick);
+    if (++ticks === d.ticks) {
+      clearInterval(tick);
+      Atomics.store(d.progress, 1, 1);
+    }
+  }, 10);
+});
+`;
+
+describe('a member flooding the server with small frames', () => {
+  it('holds no other member back: their request is answered and their message delivered while the flood still runs', async () => {
+    await control(server.url, 'bench/imFlood', { from: outsider.id, to: chen.id, count: 10_000, prefix: 'm' });
+    const last = (await stored()).at(-1)!;
+    const other = await connected(yang);
+    const { token } = await quickSession(server.url, chen.code);
+    const progress = new Int32Array(new SharedArrayBuffer(8));
+    const flooder = new Worker(FLOODER, {
+      eval: true,
+      workerData: {
+        ws: createRequire(import.meta.url).resolve('ws'),
+        url: `${server.url.replace('http', 'ws')}/im/socket`,
+        connect: new Writer().u8(4).u8(1).text(chen.id).text(token).packet(PacketCode.connect),
+        // The acknowledgement of the newest message: the last one a scan of every message would find.
+        frame: new Writer().u64(BigInt(last.messageId)).u32(last.messageSeq).packet(PacketCode.recvack),
+        perTick: 100,
+        ticks: 500,
+        progress,
+      },
+    });
+    try {
+      // A second into the flood of 10,000 frames a second, for five.
+      await poll(() => Atomics.load(progress, 0)).toBeGreaterThanOrEqual(10_000);
+      const answered = await rest(other.imToken, 'PUT', '/api/conversation/clearUnread', { channel_id: chen.id, channel_type: 1, unread: 0 });
+      expect([answered.status, Atomics.load(progress, 1)]).toEqual([200, 0]);
+      await control(server.url, 'im/message', { from: '10004', channel_id: yang.id, channel_type: 1, content: { content: '你好', type: 1 } });
+      expect((await other.next(2)).code).toBe(PacketCode.recv);
+      expect(Atomics.load(progress, 1)).toBe(0);
+    } finally {
+      await flooder.terminate();
+    }
   });
 });
 
