@@ -215,7 +215,7 @@ describe('the conversation sync', () => {
     expect(pages[1].seqs).toEqual([...range(1, 299), 800]);
   });
 
-  it('finds the new message of one conversation among 26 whose 20 messages were all acknowledged', async () => {
+  it('finds the new message of one conversation among 26 whose 20 messages were all acknowledged, and lists them all', async () => {
     await control(server.url, 'bench/staff', { orgId: '2005', count: 26 });
     const a = await connected(chen);
     for (let i = 1; i <= 26; i++) await control(server.url, 'bench/imFlood', { from: `B${String(i).padStart(5, '0')}`, to: chen.id, count: 20, prefix: '读过 ' });
@@ -228,6 +228,8 @@ describe('the conversation sync', () => {
     expect(pages.map((p) => [p.seqs.length, p.more])).toEqual([[500, false]]);
     const newest = pages[0].channels.indexOf(yang.id);
     expect([pages[0].channels.at(-1), pages[0].seqs[newest]]).toEqual([yang.id, fresh.message_seq]);
+    // The room left lists every conversation before it gives any of them more.
+    expect(new Set(pages[0].channels).size).toBe(27);
   });
 });
 

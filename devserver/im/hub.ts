@@ -43,7 +43,7 @@ const RESERVED_TYPES: ReadonlySet<unknown> = new Set([CMD_CONTENT_TYPE, SYSTEM_C
 const CONNECT_WITHIN_MS = 10_000;
 const PING_EVERY_MS = 20_000;
 const MAX_PACKET = 1 << 20;
-/** The newest messages of each conversation that the sync fills its answer with, read or not. */
+/** The newest messages of each conversation that the sync fills its answer with, acknowledged or not. */
 const RECENT_PER_CONVERSATION = 20;
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -326,8 +326,8 @@ export class ImHub {
   /**
    * One page of the sync of a device of the member: every message the member
    * has not acknowledged, newest first, then, in the room left, the newest
-   * messages of each of the member's conversations, read or not, so another
-   * device of the member, which did not get them, still lists the
+   * messages of each of the member's conversations, acknowledged or not, so
+   * another device of the member, which did not get them, still lists the
    * conversations. Revoked ones and those cleared are left out. `more` while
    * unacknowledged messages remain for the next page; the pages of one sync
    * do not repeat a message, and a page without more ends the sync. A page is
@@ -348,19 +348,20 @@ export class ImHub {
     const page = unacked.slice(-limit);
     const more = page.length < unacked.length;
     const taken = new Set(page);
-    const recent: ImMessage[] = [];
+    // Each conversation's newest first, then each one's second newest, and so on: every conversation is listed before any gets more.
+    const recent: { m: ImMessage; rank: number }[] = [];
     for (const key of this.store.channelKeys()) {
       if (!member(key)) continue;
       const messages = this.store.channel(key);
-      for (let i = messages.length - 1, count = 0; i >= 0 && count < RECENT_PER_CONVERSATION && !cleared(messages[i]); i--) {
+      for (let i = messages.length - 1, rank = 0; i >= 0 && rank < RECENT_PER_CONVERSATION && !cleared(messages[i]); i--) {
         const m = messages[i];
         if (m.revoked) continue;
-        count++;
-        if (!taken.has(m) && !synced.has(m)) recent.push(m);
+        if (!taken.has(m) && !synced.has(m)) recent.push({ m, rank });
+        rank++;
       }
     }
-    recent.sort(newestFirst);
-    page.push(...recent.slice(0, Math.max(0, limit - page.length)));
+    recent.sort((a, b) => a.rank - b.rank || newestFirst(a.m, b.m));
+    page.push(...recent.slice(0, Math.max(0, limit - page.length)).map((r) => r.m));
     for (const m of page) synced.add(m);
     if (!more) c.synced = undefined;
     return { messages: page.sort(newestFirst).reverse(), more };
