@@ -74,7 +74,8 @@ export class ImConnection {
 export const personKey = (a: string, b: string) => `1:${a < b ? `${a}@${b}` : `${b}@${a}`}`;
 export const groupKey = (id: string) => `2:${id}`;
 
-const newestFirst = (a: ImMessage, b: ImMessage) => Number(b.messageId) - Number(a.messageId);
+/** Message ids grow with every message stored, whatever its channel. */
+const oldestFirst = (a: ImMessage, b: ImMessage) => Number(a.messageId) - Number(b.messageId);
 
 /** The channel id as one member sees it: the group, or the other person. */
 function channelIdFor(m: ImMessage, uid: string): string {
@@ -360,11 +361,11 @@ export class ImHub {
         rank++;
       }
     }
-    recent.sort((a, b) => a.rank - b.rank || newestFirst(a.m, b.m));
+    recent.sort((a, b) => a.rank - b.rank || oldestFirst(b.m, a.m));
     page.push(...recent.slice(0, Math.max(0, limit - page.length)).map((r) => r.m));
     for (const m of page) synced.add(m);
     if (!more) c.synced = undefined;
-    return { messages: page.sort(newestFirst).reverse(), more };
+    return { messages: page.sort(oldestFirst), more };
   }
 
   /**
