@@ -1,7 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtemp } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import WebSocket from 'ws';
 import { SEED_GROUP_ID } from './seedIm.ts';
 import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
@@ -173,6 +175,122 @@ describe('the messaging server', () => {
   });
 });
 
+interface SyncRow {
+  message_id: string;
+  message_seq: number;
+  channel_id: string;
+}
+
+/** The pages of one sync of the connection, each asked once the one before said there is more. */
+async function syncPages(imToken: string): Promise<{ seqs: number[]; channels: string[]; more: boolean }[]> {
+  const pages = [];
+  for (let more = true; more && pages.length < 10; ) {
+    const { body } = await rest(imToken, 'POST', '/api/conversation/sync', { limit: 500 });
+    const page = body as { messages: SyncRow[]; more?: boolean };
+    more = page.more === true;
+    pages.push({ seqs: page.messages.map((m) => m.message_seq), channels: page.messages.map((m) => m.channel_id), more });
+  }
+  return pages;
+}
+
+const stored = async () => (await (await control(server.url, 'im/messages', undefined, 'GET')).json()) as { messageId: string; messageSeq: number; fromUid: string }[];
+const ack = (ws: WebSocket, m: { messageId: string; messageSeq: number }) => ws.send(new Writer().u64(BigInt(m.messageId)).u32(m.messageSeq).packet(PacketCode.recvack));
+const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+describe('the conversation sync', () => {
+  it('brings every message the member has not acknowledged, newest first, page after page; a later acknowledgement marks none before it', async () => {
+    await control(server.url, 'bench/imFlood', { from: outsider.id, to: chen.id, count: 800, prefix: 'off ' });
+    const a = await connected(chen);
+    // What a live message's acknowledgement does: the newest is acknowledged, the others never came.
+    const messages = await stored();
+    ack(a.ws, messages.at(-1)!);
+    await poll(async () => (await (await control(server.url, 'im/acked', undefined, 'GET')).json()) as unknown).toEqual({ [chen.id]: { [`1:${chen.id}@${outsider.id}`]: 800 } });
+    const pages = await syncPages(a.imToken);
+    expect(pages.map((p) => [p.seqs.length, p.more])).toEqual([
+      [500, true],
+      [300, false],
+    ]);
+    // The newest not acknowledged first; the acknowledged one only fills the room the last page leaves.
+    expect(pages[0].seqs).toEqual(range(300, 799));
+    expect(pages[1].seqs).toEqual([...range(1, 299), 800]);
+  });
+
+  it('finds the new message of one conversation among 26 whose 20 messages were all acknowledged, and lists them all', async () => {
+    await control(server.url, 'bench/staff', { orgId: '2005', count: 26 });
+    const a = await connected(chen);
+    for (let i = 1; i <= 26; i++) await control(server.url, 'bench/imFlood', { from: `B${String(i).padStart(5, '0')}`, to: chen.id, count: 20, prefix: '读过 ' });
+    for (const m of await stored()) ack(a.ws, m);
+    await poll(async () => Object.values(((await (await control(server.url, 'im/acked', undefined, 'GET')).json()) as Record<string, Record<string, number>>)[chen.id] ?? {}).filter((seq) => seq === 20).length).toBe(26);
+    a.ws.terminate();
+    const fresh = (await (await control(server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: '新的一条', type: 1 } })).json()) as { message_seq: number };
+    const b = await connected(chen);
+    const pages = await syncPages(b.imToken);
+    expect(pages.map((p) => [p.seqs.length, p.more])).toEqual([[500, false]]);
+    const newest = pages[0].channels.indexOf(yang.id);
+    expect([pages[0].channels.at(-1), pages[0].seqs[newest]]).toEqual([yang.id, fresh.message_seq]);
+    // The room left lists every conversation before it gives any of them more.
+    expect(new Set(pages[0].channels).size).toBe(27);
+  });
+});
+
+/**
+ * A member's socket on a thread of its own, so it keeps sending however busy
+ * the server is: `ticks` times every 10 ms, `perTick` copies of a frame.
+ * progress[0] counts the frames sent; progress[1] turns 1 once all are.
+ */
+const FLOODER = `
+const { workerData: d } = require('node:worker_threads');
+const WebSocket = require(d.ws);
+const ws = new WebSocket(d.url);
+ws.on('error', () => undefined);
+ws.on('open', () => ws.send(d.connect));
+ws.once('message', () => {
+  let ticks = 0;
+  const tick = setInterval(() => {
+    for (let i = 0; i < d.perTick; i++) ws.send(d.frame);
+    Atomics.add(d.progress, 0, d.perTick);
+    if (++ticks === d.ticks) {
+      clearInterval(tick);
+      Atomics.store(d.progress, 1, 1);
+    }
+  }, 10);
+});
+`;
+
+describe('a member flooding the server with small frames', () => {
+  it('holds no other member back: their request is answered and their message delivered while the flood still runs', async () => {
+    await control(server.url, 'bench/imFlood', { from: outsider.id, to: chen.id, count: 10_000, prefix: 'm' });
+    const last = (await stored()).at(-1)!;
+    const other = await connected(yang);
+    const { token } = await quickSession(server.url, chen.code);
+    const progress = new Int32Array(new SharedArrayBuffer(8));
+    const flooder = new Worker(FLOODER, {
+      eval: true,
+      workerData: {
+        ws: createRequire(import.meta.url).resolve('ws'),
+        url: `${server.url.replace('http', 'ws')}/im/socket`,
+        connect: new Writer().u8(4).u8(1).text(chen.id).text(token).packet(PacketCode.connect),
+        // The acknowledgement of the newest message: the last one a scan of every message would find.
+        frame: new Writer().u64(BigInt(last.messageId)).u32(last.messageSeq).packet(PacketCode.recvack),
+        perTick: 100,
+        ticks: 500,
+        progress,
+      },
+    });
+    try {
+      // A second into the flood of 10,000 frames a second, for five.
+      await poll(() => Atomics.load(progress, 0)).toBeGreaterThanOrEqual(10_000);
+      const answered = await rest(other.imToken, 'PUT', '/api/conversation/clearUnread', { channel_id: chen.id, channel_type: 1, unread: 0 });
+      expect([answered.status, Atomics.load(progress, 1)]).toEqual([200, 0]);
+      await control(server.url, 'im/message', { from: '10004', channel_id: yang.id, channel_type: 1, content: { content: '你好', type: 1 } });
+      expect((await other.next(2)).code).toBe(PacketCode.recv);
+      expect(Atomics.load(progress, 1)).toBe(0);
+    } finally {
+      await flooder.terminate();
+    }
+  });
+});
+
 describe('the messaging server\'s REST calls', () => {
   it('refuse a call without a live messaging token, or whose body names another member', async () => {
     const a = await connected(chen);
@@ -248,6 +366,25 @@ describe('the messaging server\'s REST calls', () => {
 });
 
 describe('the messaging server\'s numbers', () => {
+  it.each([
+    { title: 'cut short', text: '{"messageId":1000000000101,"seqs":{"1:10001' },
+    { title: 'not a record', text: '[]' },
+    { title: 'without its message id', text: '{"seqs":{}}' },
+    { title: 'with a seq that is not a count', text: '{"messageId":1000000000101,"seqs":{"1:10001@10006":"7"}}' },
+  ])('stop the start, naming the file, when it is $title, and leave it as it was', async ({ text }) => {
+    const file = join(await mkdtemp(join(tmpdir(), 'zerar-numbers-')), 'numbers.json');
+    await writeFile(file, text);
+    await expect(startTestServer({ controls: 'tests', messageNumbersFile: file })).rejects.toThrow(`the message numbers file ${file} is damaged`);
+    expect(await readFile(file, 'utf8')).toBe(text);
+  });
+
+  it('stop the start, naming the file, when it cannot be written', async () => {
+    // A folder where the file's new version is written first: permissions would not stop a test run as root.
+    const file = join(await mkdtemp(join(tmpdir(), 'zerar-numbers-')), 'numbers.json');
+    await mkdir(`${file}.tmp`);
+    await expect(startTestServer({ controls: 'tests', messageNumbersFile: file })).rejects.toThrow(`the message numbers file ${file} cannot be written`);
+  });
+
   it('never go back across a restart, so a new message sorts after those a client kept', async () => {
     const file = join(await mkdtemp(join(tmpdir(), 'zerar-numbers-')), 'numbers.json');
     const send = async (url: string, text: string) =>

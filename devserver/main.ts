@@ -24,7 +24,10 @@ if (staticDir !== undefined && !existsSync(join(staticDir, 'index.html'))) {
 
 // A browser keeps its messages across restarts of this server on the same port: the message numbers are kept too.
 const messageNumbersFile = port === 0 ? undefined : join('node_modules', '.devserver', `message-numbers-${port}.json`);
-const dev = await createDevServer({ controls: args.includes('--controls') ? 'development' : undefined, staticDir, messageNumbersFile });
+const dev = await createDevServer({ controls: args.includes('--controls') ? 'development' : undefined, staticDir, messageNumbersFile }).catch((e: unknown) => {
+  console.error(`local company server: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});
 const { url } = await dev.listen(port);
 console.log(`local company server: ${url}`);
 

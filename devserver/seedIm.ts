@@ -39,7 +39,7 @@ export interface ImMessage {
 export interface SeedIm {
   groups: ImGroup[];
   messages: ImMessage[];
-  /** uid → channel key → the highest message seq the member acknowledged. */
+  /** uid → channel key → the highest message seq the member acknowledged; those below it are not thereby acknowledged. */
   acked: Record<string, Record<string, number>>;
   /** uid → channel key → the seq up to which the member cleared the history. */
   offsets: Record<string, Record<string, number>>;

@@ -183,10 +183,12 @@ async function answered(route: Route, ctx: RequestContext): Promise<Reply> {
 }
 
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  // First: a numbers file that cannot serve stops the start before anything is made.
+  const numbers = new MessageNumbers(options.messageNumbersFile);
   const key = await serverKey();
   const filesDir = await mkdtemp(join(tmpdir(), 'zerar-devserver-'));
   const state = new DevState(key, filesDir, options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS);
-  imHub(state, new MessageNumbers(options.messageNumbersFile));
+  imHub(state, numbers);
   // The demo flow's service is the browser tests' own.
   const company = new Router(options.controls === 'tests' ? [...AREAS, demoFlowRoutes, demoClassicRoutes, flowListRoutes] : AREAS);
   // The update endpoint has a mount of its own, outside every company context path.

@@ -115,6 +115,17 @@ describe('a second browser of the same member', () => {
   });
 });
 
+describe('a member who was offline', () => {
+  it('finds all 800 texts that came meanwhile, counted unread on their row', async () => {
+    await fixtures.control('reset', {});
+    await fixtures.control('bench/imFlood', { from: yang.id, to: chen.id, count: 800, prefix: 'off ' });
+    const page = await openList(chen);
+    await expect.poll(() => row(page, yang.id).locator('.conversation-badge').textContent(), { timeout: 15_000 }).toBe('800');
+    expect(await row(page, yang.id).locator('.conversation-content').textContent()).toBe('off 800');
+    await screenshot(page, 'im_index_offline_800');
+  });
+});
+
 describe('nothing to show', () => {
   it('the welcome row alone, which opens nothing and cannot be swiped; nothing is unread', async () => {
     await fixtures.control('reset', {});

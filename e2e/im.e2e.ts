@@ -145,3 +145,37 @@ describe('the connection\'s secrets', () => {
     }
   });
 });
+
+describe('the sync after a connect', () => {
+  const acked = async () => (await fixtures.control('im/acked')) as Record<string, Record<string, number>>;
+
+  it('brings all 800 texts that came while the member was offline, each told once and counted unread', async () => {
+    await fixtures.control('reset', {});
+    await fixtures.control('bench/imFlood', { from: chen.id, to: yang.id, count: 800, prefix: 'off ' });
+    const b = await member(yang);
+    const told = (await b.call('received')).map((x) => x.text);
+    expect(told.length).toBe(800);
+    expect(new Set(told)).toEqual(new Set(Array.from({ length: 800 }, (_, i) => `off ${i + 1}`)));
+    expect(await b.call('unread')).toBe(800);
+    expect((await b.call('stored', chen.id, 1)).map((x) => x.text)).toEqual(Array.from({ length: 20 }, (_, i) => `off ${800 - i}`));
+    await expect.poll(acked).toEqual({ [yang.id]: { [`1:${chen.id}@${yang.id}`]: 800 } });
+  });
+
+  it('among 26 conversations whose 20 messages the member acknowledged, brings the one new message that came while she was offline', async () => {
+    await fixtures.control('reset', {});
+    await fixtures.control('bench/staff', { orgId: '2005', count: 26 });
+    const b = await member(yang);
+    for (let i = 1; i <= 26; i++) await fixtures.control('bench/imFlood', { from: `B${String(i).padStart(5, '0')}`, to: yang.id, count: 20, prefix: `B${i} ` });
+    await expect.poll(async () => Object.values((await acked())[yang.id] ?? {}).filter((seq) => seq === 20).length, { timeout: 15_000 }).toBe(26);
+    await fixtures.control('im/down', { down: true });
+    await expect.poll(() => b.call('statuses').then((s) => s.at(-1))).toBe(5);
+    const connects = (await b.call('statuses')).filter((s) => s === 6).length;
+    await fixtures.control('im/message', { from: chen.id, channel_id: yang.id, channel_type: 1, content: { type: 1, content: '离线时的新消息' } });
+    await fixtures.control('im/down', { down: false });
+    await expect.poll(() => b.call('statuses').then((s) => s.filter((x) => x === 6).length), { timeout: 40_000 }).toBe(connects + 1);
+    const told = await b.call('received');
+    // The 520 came live; the sync adds the new one and tells none of the others again.
+    expect([told.length, told.at(-1)?.text]).toEqual([521, '离线时的新消息']);
+    expect(await b.call('unread')).toBe(521);
+  });
+});

@@ -4,7 +4,9 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { ImGroup, ImMessage, SeedIm } from '../seedIm.ts';
 import type { DevState } from '../state.ts';
+import { FrameGate } from './gate.ts';
 import { MessageNumbers } from './numbers.ts';
+import { ImStore } from './store.ts';
 import {
   Cipher,
   ConnackReason,
@@ -41,7 +43,7 @@ const RESERVED_TYPES: ReadonlySet<unknown> = new Set([CMD_CONTENT_TYPE, SYSTEM_C
 const CONNECT_WITHIN_MS = 10_000;
 const PING_EVERY_MS = 20_000;
 const MAX_PACKET = 1 << 20;
-/** The newest messages of each conversation that the sync answers every device with, read or not. */
+/** The newest messages of each conversation that the sync fills its answer with, acknowledged or not. */
 const RECENT_PER_CONVERSATION = 20;
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
@@ -51,6 +53,8 @@ function randomText(length: number): string {
 
 export class ImConnection {
   alive = true;
+  /** What the sync in progress answered already: its next page goes on below it. None between syncs. */
+  synced?: Set<ImMessage>;
 
   constructor(
     readonly uid: string,
@@ -70,6 +74,9 @@ export class ImConnection {
 export const personKey = (a: string, b: string) => `1:${a < b ? `${a}@${b}` : `${b}@${a}`}`;
 export const groupKey = (id: string) => `2:${id}`;
 
+/** Message ids grow with every message stored, whatever its channel. */
+const oldestFirst = (a: ImMessage, b: ImMessage) => Number(a.messageId) - Number(b.messageId);
+
 /** The channel id as one member sees it: the group, or the other person. */
 function channelIdFor(m: ImMessage, uid: string): string {
   return m.channelType === 2 ? m.channelId : m.fromUid === uid ? m.channelId : m.fromUid;
@@ -79,6 +86,7 @@ export class ImHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_PACKET });
   private readonly byUid = new Map<string, ImConnection>();
   private readonly byToken = new Map<string, ImConnection>();
+  private indexed?: ImStore;
 
   constructor(
     private readonly state: DevState,
@@ -100,6 +108,12 @@ export class ImHub {
     return this.state.data.im;
   }
 
+  /** The messages and their lookups; a reset's new data gets a new index. */
+  get store(): ImStore {
+    if (this.indexed?.im !== this.im) this.indexed = new ImStore(this.im);
+    return this.indexed;
+  }
+
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     if (this.im.down) {
       socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
@@ -117,27 +131,35 @@ export class ImHub {
     ws.on('pong', () => {
       if (connection) connection.alive = true;
     });
-    ws.on('message', (data: RawData, isBinary: boolean) => {
-      const frame = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
-      try {
-        if (!isBinary) throw new Error('text frame');
-        const { code, flags, body } = splitPacket(frame);
-        if (!connection) {
-          if (code !== PacketCode.connect) throw new Error('first packet is not a connect');
-          clearTimeout(timer);
-          connection = this.connect(ws, body);
-          return;
+    // Frames wait at the gate, which bounds what this socket may have handled in a moment.
+    const gate = new FrameGate<{ data: RawData; isBinary: boolean }>(
+      ({ data, isBinary }) => {
+        // A packet that closed the socket leaves the frames after it unheard.
+        if (ws.readyState !== ws.OPEN) return;
+        const frame = Buffer.isBuffer(data) ? data : Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
+        try {
+          if (!isBinary) throw new Error('text frame');
+          const { code, flags, body } = splitPacket(frame);
+          if (!connection) {
+            if (code !== PacketCode.connect) throw new Error('first packet is not a connect');
+            clearTimeout(timer);
+            connection = this.connect(ws, body);
+            return;
+          }
+          if (code === PacketCode.send) this.receiveSend(connection, flags, body);
+          else if (code === PacketCode.recvack) this.receiveAck(connection, body.u64(), body.u32());
+          else throw new Error(`unexpected packet ${code}`);
+        } catch {
+          // A malformed packet ends the connection: the client reconnects with a clean state.
+          ws.close(4002, 'bad packet');
         }
-        if (code === PacketCode.send) this.receiveSend(connection, flags, body);
-        else if (code === PacketCode.recvack) this.receiveAck(connection, body.u64(), body.u32());
-        else throw new Error(`unexpected packet ${code}`);
-      } catch {
-        // A malformed packet ends the connection: the client reconnects with a clean state.
-        ws.close(4002, 'bad packet');
-      }
-    });
+      },
+      { pause: () => ws.pause(), resume: () => ws.resume(), overrun: () => ws.terminate() },
+    );
+    ws.on('message', (data: RawData, isBinary: boolean) => gate.take({ data, isBinary }));
     ws.on('close', () => {
       clearTimeout(timer);
+      gate.close();
       if (!connection) return;
       this.byToken.delete(connection.secrets.token);
       if (this.byUid.get(connection.uid) === connection) this.byUid.delete(connection.uid);
@@ -197,10 +219,9 @@ export class ImHub {
   }
 
   private receiveAck(c: ImConnection, messageId: bigint, messageSeq: number): void {
-    const m = this.im.messages.find((x) => x.messageId === String(messageId) && x.messageSeq === messageSeq);
-    if (!m || !this.members(m.channelKey).includes(c.uid)) return;
-    const acked = (this.im.acked[c.uid] ??= {});
-    acked[m.channelKey] = Math.max(acked[m.channelKey] ?? 0, m.messageSeq);
+    const m = this.store.message(String(messageId));
+    if (!m || m.messageSeq !== messageSeq || !this.members(m.channelKey).includes(c.uid)) return;
+    this.store.acknowledge(c.uid, m);
   }
 
   /** The uids of a channel by its key; none when it does not exist. */
@@ -235,9 +256,10 @@ export class ImHub {
     const key = this.channelKeyFor(fromUid, channelId, channelType);
     if (!key) return undefined;
     const clientMsgNo = options.clientMsgNo ?? randomBytes(16).toString('hex') + '5';
-    const stored = this.im.messages.find((m) => m.fromUid === fromUid && m.clientMsgNo === clientMsgNo);
+    const store = this.store;
+    const stored = store.sent(fromUid, clientMsgNo);
     if (stored) return { messageId: stored.messageId, messageSeq: stored.messageSeq };
-    const seq = this.numbers.seq(key, this.im.messages.filter((m) => m.channelKey === key).reduce((max, m) => Math.max(max, m.messageSeq), 0));
+    const seq = this.numbers.seq(key, store.lastSeq(key));
     const message: ImMessage = {
       messageId: this.nextMessageId(),
       messageSeq: seq,
@@ -253,9 +275,10 @@ export class ImHub {
       payload,
       revoked: false,
     };
-    this.im.messages.push(message);
-    for (const uid of this.members(key)) {
-      const c = uid === fromUid ? undefined : this.byUid.get(uid);
+    const receivers = this.members(key).filter((uid) => uid !== fromUid);
+    store.add(message, receivers);
+    for (const uid of receivers) {
+      const c = this.byUid.get(uid);
       c?.send(recvPacket(c.cipher, this.recvBody(message, uid), message.payload, message.flags));
     }
     return { messageId: message.messageId, messageSeq: message.messageSeq };
@@ -302,25 +325,47 @@ export class ImHub {
   }
 
   /**
-   * What a device of the member is synced with: in each of the member's
-   * conversations the newest messages, and every message the member has not
-   * acknowledged yet; revoked ones and those cleared left out; oldest first,
-   * at most `limit`. Another device of the member, which has acknowledged
-   * them, thus still lists the conversations.
+   * One page of the sync of a device of the member: every message the member
+   * has not acknowledged, newest first, then, in the room left, the newest
+   * messages of each of the member's conversations, acknowledged or not, so
+   * another device of the member, which did not get them, still lists the
+   * conversations. Revoked ones and those cleared are left out. `more` while
+   * unacknowledged messages remain for the next page; the pages of one sync
+   * do not repeat a message, and a page without more ends the sync. A page is
+   * oldest first.
    */
-  syncFor(uid: string, limit: number): ImMessage[] {
-    const acked = this.im.acked[uid] ?? {};
+  syncPage(c: ImConnection, limit: number): { messages: ImMessage[]; more: boolean } {
+    const uid = c.uid;
     const offsets = this.im.offsets[uid] ?? {};
-    const shown = this.im.messages.filter((m) => !m.revoked && m.messageSeq > (offsets[m.channelKey] ?? 0) && this.members(m.channelKey).includes(uid));
-    const recent = new Map<string, number>();
-    const picked: ImMessage[] = [];
-    for (let i = shown.length - 1; i >= 0; i--) {
-      const m = shown[i];
-      const count = recent.get(m.channelKey) ?? 0;
-      recent.set(m.channelKey, count + 1);
-      if (count < RECENT_PER_CONVERSATION || m.messageSeq > (acked[m.channelKey] ?? 0)) picked.push(m);
+    const synced = (c.synced ??= new Set());
+    const memberOf = new Map<string, boolean>();
+    const member = (key: string) => {
+      let is = memberOf.get(key);
+      if (is === undefined) memberOf.set(key, (is = this.members(key).includes(uid)));
+      return is;
+    };
+    const cleared = (m: ImMessage) => m.messageSeq <= (offsets[m.channelKey] ?? 0);
+    const unacked = [...this.store.pending(uid)].filter((m) => member(m.channelKey) && !m.revoked && !cleared(m) && !synced.has(m));
+    const page = unacked.slice(-limit);
+    const more = page.length < unacked.length;
+    const taken = new Set(page);
+    // Each conversation's newest first, then each one's second newest, and so on: every conversation is listed before any gets more.
+    const recent: { m: ImMessage; rank: number }[] = [];
+    for (const key of this.store.channelKeys()) {
+      if (!member(key)) continue;
+      const messages = this.store.channel(key);
+      for (let i = messages.length - 1, rank = 0; i >= 0 && rank < RECENT_PER_CONVERSATION && !cleared(messages[i]); i--) {
+        const m = messages[i];
+        if (m.revoked) continue;
+        if (!taken.has(m) && !synced.has(m)) recent.push({ m, rank });
+        rank++;
+      }
     }
-    return picked.reverse().slice(0, limit);
+    recent.sort((a, b) => a.rank - b.rank || oldestFirst(b.m, a.m));
+    page.push(...recent.slice(0, Math.max(0, limit - page.length)).map((r) => r.m));
+    for (const m of page) synced.add(m);
+    if (!more) c.synced = undefined;
+    return { messages: page.sort(oldestFirst), more };
   }
 
   /**

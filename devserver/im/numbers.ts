@@ -19,14 +19,32 @@ interface Reserved {
   seqs: Record<string, number>;
 }
 
+const isCount = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+
+/**
+ * The reservations of the last run; none without a file. A file that cannot
+ * be read, or does not hold what this server wrote, stops the start: going on
+ * from nothing would hand out numbers already used.
+ */
 function load(file: string): Reserved {
+  let text: string;
   try {
-    const saved = JSON.parse(readFileSync(file, 'utf8')) as Partial<Reserved>;
-    const seqs = Object.fromEntries(Object.entries(saved.seqs ?? {}).filter(([, v]) => Number.isSafeInteger(v) && v > 0));
-    return { messageId: Number.isSafeInteger(saved.messageId) ? saved.messageId! : 0, seqs };
-  } catch {
-    return { messageId: 0, seqs: {} };
+    text = readFileSync(file, 'utf8');
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return { messageId: 0, seqs: {} };
+    throw new Error(`the message numbers file ${file} cannot be read: ${(e as Error).message}`);
   }
+  let saved: unknown;
+  try {
+    saved = JSON.parse(text);
+  } catch {
+    saved = undefined;
+  }
+  const { messageId, seqs } = (saved ?? {}) as Partial<Reserved>;
+  if (!isCount(messageId) || !seqs || typeof seqs !== 'object' || Array.isArray(seqs) || !Object.values(seqs).every(isCount)) {
+    throw new Error(`the message numbers file ${file} is damaged: repair it, or remove it only once no browser keeps messages of this server`);
+  }
+  return { messageId, seqs: { ...seqs } };
 }
 
 export class MessageNumbers {
@@ -37,6 +55,13 @@ export class MessageNumbers {
   constructor(private readonly file?: string) {
     this.reserved = file ? load(file) : { messageId: 0, seqs: {} };
     this.used = { messageId: this.reserved.messageId, seqs: { ...this.reserved.seqs } };
+    if (!file) return;
+    // Written once now: a file that cannot be written is found at the start, not at the first message.
+    try {
+      this.save();
+    } catch (e) {
+      throw new Error(`the message numbers file ${file} cannot be written: ${(e as Error).message}`);
+    }
   }
 
   /** The next message id, given the next one the data would hand out. */

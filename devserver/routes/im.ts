@@ -94,9 +94,8 @@ const api: Route[] = [
     handle: authed((ctx, c) => {
       const key = memberChannel(ctx, c);
       if (typeof key !== 'string') return key;
-      const id = bodyText(ctx.body, 'message_id');
-      const m = ctx.state.data.im.messages.find((x) => x.channelKey === key && x.messageId === id);
-      if (!m) return refuse('消息不存在', 404);
+      const m = imHub(ctx.state).store.message(bodyText(ctx.body, 'message_id') ?? '');
+      if (m?.channelKey !== key) return refuse('消息不存在', 404);
       if (m.fromUid !== c.uid) return refuse('只能撤回自己的消息');
       m.revoked = true;
       imHub(ctx.state).revoked(m, c.uid);
@@ -197,14 +196,16 @@ const api: Route[] = [
     }),
   },
   {
-    // The member's conversations with their newest messages and all not acknowledged, sealed with the connection's cipher.
+    // A page of what the member has not acknowledged, and the conversations' newest messages, sealed with the connection's cipher;
+    // "more": the member has more to come, which the next call answers.
     method: 'POST',
     path: '/api/conversation/sync',
     open: true,
     handle: authed((ctx, c) => {
       const limit = Math.min(Math.max(intField(ctx.body, 'limit') ?? MAX_SYNC, 1), MAX_SYNC);
       const hub = imHub(ctx.state);
-      return done({ messages: hub.syncFor(c.uid, limit).map((m) => hub.syncRow(c, m)) });
+      const { messages, more } = hub.syncPage(c, limit);
+      return done({ messages: messages.map((m) => hub.syncRow(c, m)), more });
     }),
   },
   {
@@ -223,7 +224,7 @@ const api: Route[] = [
       const [low, high] = start === 0 && end === 0 ? [0, Infinity] : end === 0 ? (down ? [0, start] : [start, Infinity]) : [Math.min(start, end), Math.max(start, end)];
       const offset = ctx.state.data.im.offsets[c.uid]?.[key] ?? 0;
       const hub = imHub(ctx.state);
-      const found = ctx.state.data.im.messages.filter((m) => m.channelKey === key && !m.revoked && m.messageSeq > offset && m.messageSeq >= low && m.messageSeq <= high);
+      const found = hub.store.channel(key).filter((m) => !m.revoked && m.messageSeq > offset && m.messageSeq >= low && m.messageSeq <= high);
       const page = down ? found.slice(-limit) : found.slice(0, limit);
       return done({ messages: page.map((m) => hub.syncRow(c, m)) });
     }),
@@ -240,7 +241,7 @@ const manage: Route[] = [
       const group = imHub(ctx.state).group(ctx.query.get('channel_id') ?? '');
       if (!group || ctx.query.get('channel_type') !== '2') return done({ data: [] });
       if (!group.subscribers.includes(c.uid)) return refuse('不是该频道的成员');
-      const lastSeq = ctx.state.data.im.messages.filter((m) => m.channelKey === groupKey(group.channelId)).reduce((max, m) => Math.max(max, m.messageSeq), 0);
+      const lastSeq = imHub(ctx.state).store.lastSeq(groupKey(group.channelId));
       return done({ data: [{ channel_id: group.channelId, channel_type: 2, ban: group.ban, large: group.large, last_msg_seq: lastSeq, subscribers: group.subscribers, slot_num: 0, owner: group.owner, admins: group.admins, notice: group.notice ?? '' }] });
     }),
   },

@@ -269,10 +269,16 @@ export class NXConnectionManager {
     void this.syncOffline(link);
   }
 
+  /**
+   * What arrives live during the sync waits for it, so the sync's older
+   * messages are stored first and each conversation ends on its newest.
+   */
   private async syncOffline(link: Link): Promise<void> {
     const sync = link.settings.syncOffline;
     if (!sync) return;
     this.setStatus(ConnectionStatus.syncing, null, null);
+    // A new link: nothing is being stored yet.
+    const held = link.inbox ? undefined : (link.inbox = []);
     try {
       const packets = await sync();
       if (this.link !== link) return;
@@ -280,6 +286,11 @@ export class NXConnectionManager {
       if (this.link === link) this.setStatus(ConnectionStatus.synced, null, null);
     } catch (e) {
       Logs.error('离线消息同步失败 ' + (e instanceof Error ? e.message : String(e)));
+    } finally {
+      if (held && link.inbox === held) {
+        link.inbox = undefined;
+        for (const packet of held) this.queueReceived(link, packet);
+      }
     }
   }
 

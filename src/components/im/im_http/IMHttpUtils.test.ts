@@ -67,6 +67,33 @@ describe('the REST calls', () => {
   });
 });
 
+describe('the sync after a connect', () => {
+  it('brings all 800 messages that came while the member was offline, page after page: stored, counted unread, the newest last', async () => {
+    await control(env.server.url, 'bench/imFlood', { from: yang.id, to: chen.id, count: 800, prefix: 'off ' });
+    await connected();
+    expect((await sent('/api/conversation/sync')).length).toBe(2);
+    const rows = await env.m.NXDBHelper.shared.requireDb.select<{ content: string }>('SELECT content FROM message WHERE channel_id = ? ORDER BY order_seq', [yang.id]);
+    expect(rows.map((r) => JSON.parse(r.content).content)).toEqual(Array.from({ length: 800 }, (_, i) => `off ${i + 1}`));
+    const [conversation] = await env.m.im.conversationManager.getAll();
+    expect([conversation.channelID, conversation.unreadCount]).toEqual([yang.id, 800]);
+    expect((await conversation.getNxMsg())?.messageContent?.content).toBe('off 800');
+  });
+});
+
+describe('a live message during the sync', () => {
+  it('is stored after the sync\'s older messages, so the conversation ends on it', async () => {
+    for (const content of ['一', '二', '三']) await control(env.server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content, type: 1 } });
+    await fault('/api/conversation/sync', { delayMs: 1000 });
+    await env.connect();
+    await poll(async () => (await sent('/api/conversation/sync')).length).toBe(1);
+    await control(env.server.url, 'im/message', { from: yang.id, channel_id: chen.id, channel_type: 1, content: { content: '现在', type: 1 } });
+    await poll(() => env.statuses.at(-1)).toBe(6);
+    await poll(async () => (await env.m.im.conversationManager.getAll())[0]?.unreadCount).toBe(4);
+    const [conversation] = await env.m.im.conversationManager.getAll();
+    expect((await conversation.getNxMsg())?.messageContent?.content).toBe('现在');
+  });
+});
+
 describe('the history sync', () => {
   it('fetches a range of a channel\'s messages sealed for the connection, stored as history without telling the new-message listeners', async () => {
     await connected();

@@ -37,6 +37,9 @@ function syncedPackets(body: unknown): RecvPacket[] {
 
 const connection = () => NXIM.shared.connectionManager;
 
+/** Messages asked for in one call of the conversation sync. */
+const SYNC_PAGE = 500;
+
 /**
  * The messaging server's REST calls and channel queries. They go out on a
  * client of their own, without the company's headers, with the messaging
@@ -193,11 +196,24 @@ export class IMHttpUtils {
     return res.data;
   }
 
-  /** The messages this member has not acknowledged yet, sealed for the open connection. */
+  /**
+   * The messages this member has not acknowledged yet, with the
+   * conversations' newest ones, sealed for the open connection: asked page
+   * after page while the server says it has more. The pages come newest
+   * first; the whole is answered oldest first, so each conversation ends on
+   * its newest message.
+   */
   static async syncOffline(): Promise<RecvPacket[]> {
-    const res = await IMHttpUtils.send('POST', '/conversation/sync', { login_uid: connection().uid, limit: 500 });
-    if (res.status !== 200) throw statusFailure('同步消息失败!');
-    return syncedPackets(res.data);
+    const packets: RecvPacket[] = [];
+    for (;;) {
+      const res = await IMHttpUtils.send('POST', '/conversation/sync', { login_uid: connection().uid, limit: SYNC_PAGE });
+      if (res.status !== 200) throw statusFailure('同步消息失败!');
+      const page = syncedPackets(res.data);
+      packets.push(...page);
+      // An empty page ends it too: a server that says more and gives nothing would be asked for ever.
+      if (page.length === 0 || !isMap(res.data) || res.data.more !== true) break;
+    }
+    return packets.sort((a, b) => (a.messageID < b.messageID ? -1 : a.messageID > b.messageID ? 1 : 0));
   }
 
   /** A range of a channel's messages, for the history's gaps. */
