@@ -11,6 +11,7 @@ const keys = {
   registerDevice: 'registerDevice',
   zoomScale: 'storageZoomScale',
   classifySort: 'classifySort_',
+  signInRestart: 'signInRestart',
 } as const;
 
 /** The application's flags and settings, each one preference. Setters do not wait for the write. */
@@ -19,8 +20,21 @@ export class ConfigService {
     return registry.find(ConfigService);
   }
 
+  /** This run was started afresh by a sign-in whose code could not load: read at the start, so only the run after it sees it. */
+  private restartedForSignIn = false;
+
   onInit(): void {
     this.changeZoomScale();
+    this.restartedForSignIn = Storage.to.getBool(keys.signInRestart);
+    if (this.restartedForSignIn) void Storage.to.remove(keys.signInRestart);
+  }
+
+  isRestartedForSignIn(): boolean {
+    return this.restartedForSignIn;
+  }
+  /** Waits for the write: the restart that follows must find it. */
+  async setRestartedForSignIn(): Promise<void> {
+    await Storage.to.setBool(keys.signInRestart, true);
   }
 
   isAgreeService(): boolean {
