@@ -20,21 +20,17 @@ export class ConfigService {
     return registry.find(ConfigService);
   }
 
-  /** This run was started afresh by a sign-in whose code could not load: read at the start, so only the run after it sees it. */
-  private restartedForSignIn = false;
-
   onInit(): void {
     this.changeZoomScale();
-    this.restartedForSignIn = Storage.to.getBool(keys.signInRestart);
-    if (this.restartedForSignIn) void Storage.to.remove(keys.signInRestart);
   }
 
+  /** A sign-in whose code could not load started the app afresh, and no sign-in has succeeded since. */
   isRestartedForSignIn(): boolean {
-    return this.restartedForSignIn;
+    return Storage.to.getBool(keys.signInRestart);
   }
-  /** Waits for the write: the restart that follows must find it. */
-  async setRestartedForSignIn(): Promise<void> {
-    await Storage.to.setBool(keys.signInRestart, true);
+  /** Waits for the write: a restart that follows must find it. */
+  setRestartedForSignIn(restarted: boolean): Promise<boolean> {
+    return Storage.to.setBool(keys.signInRestart, restarted);
   }
 
   isAgreeService(): boolean {

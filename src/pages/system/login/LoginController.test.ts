@@ -72,7 +72,7 @@ describe('sign-in', () => {
   // What the browser answers an import whose code, or a chunk of it, was cut off on the way.
   const cutOff = () => new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/FlowRequest-a.js');
   const cannotLoad = '加载失败，请检查网络后重试';
-  async function failingSignIn(fails: 'login' | 'getProfile', { offline = false, preferences }: { offline?: boolean; preferences?: Record<string, string> } = {}) {
+  async function signInWhere(fails: 'login' | 'getProfile' | 'nothing', { offline = false, preferences }: { offline?: boolean; preferences?: Record<string, string> } = {}) {
     const app = await netApp(server, {}, preferences);
     app.ConfigService.to.setAgreeService();
     const { navigator } = await import('../../../toolkit/navigator');
@@ -82,11 +82,11 @@ describe('sign-in', () => {
     const c = app.registry.put(new LoginController());
     app.device.device.online = !offline;
     if (fails === 'login') vi.spyOn(app.gbs.net, 'login').mockRejectedValue(cutOff());
-    else vi.spyOn(app.UserService.to, 'getProfile').mockRejectedValue(cutOff());
+    else if (fails === 'getProfile') vi.spyOn(app.UserService.to, 'getProfile').mockRejectedValue(cutOff());
     c.setUserName(chen.userCode);
     c.setPassword(chen.password);
     await c.onSignIn();
-    expect(navigator.current?.name).toBe(RouteNames.loginPage);
+    expect(navigator.current?.name).toBe(fails === 'nothing' ? RouteNames.launcher : RouteNames.loginPage);
     expect(c.isLoading.value).toBe(false);
     return { restarts: app.device.appQuit.restartCount, toasts: app.overlay.toasts, stored: Object.fromEntries(app.device.preferences.raw) };
   }
@@ -96,17 +96,18 @@ describe('sign-in', () => {
     { when: 'before any answer', fails: 'login', offline: false, restarts: 0, toasts: [cannotLoad] },
     { when: 'once the server answered, offline', fails: 'getProfile', offline: true, restarts: 0, toasts: [cannotLoad] },
   ] as const)('code that cannot load, $when: the app starts afresh $restarts time(s) and toasts $toasts', async ({ fails, offline, restarts, toasts }) => {
-    expect(await failingSignIn(fails, { offline })).toMatchObject({ restarts, toasts });
+    expect(await signInWhere(fails, { offline })).toMatchObject({ restarts, toasts });
   });
 
-  it('code that keeps failing after the answer starts the app afresh once: the run after it stays on the login page and says so', async () => {
-    const first = await failingSignIn('getProfile');
+  it('code that keeps failing after the answer starts the app afresh once: the runs after it stay on the login page and say so, until a sign-in succeeds', async () => {
+    const first = await signInWhere('getProfile');
     expect(first.restarts).toBe(1);
-    const second = await failingSignIn('getProfile', { preferences: first.stored });
+    const second = await signInWhere('getProfile', { preferences: first.stored });
     expect(second).toMatchObject({ restarts: 0, toasts: [cannotLoad] });
-    // Only the run right after a restart holds back: a later one may start afresh again.
-    const third = await failingSignIn('getProfile', { preferences: second.stored });
-    expect(third.restarts).toBe(1);
+    const third = await signInWhere('getProfile', { preferences: second.stored });
+    expect(third).toMatchObject({ restarts: 0, toasts: [cannotLoad] });
+    const success = await signInWhere('nothing', { preferences: third.stored });
+    expect((await signInWhere('getProfile', { preferences: success.stored })).restarts).toBe(1);
   });
 
   it('sends the registration with the push channel of the device', async () => {

@@ -167,6 +167,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
         await UserService.to.getProfile();
         await GetuiPushHandle.registerDevice();
         ConfigService.to.setTokenAlreadySuccess();
+        void ConfigService.to.setRestartedForSignIn(false);
         DisableScreenshots.to.addWatermark(gbs.user.userName + ' ' + dayjs().format('YYYY-MM-DD'), {
           color: 'rgba(0, 0, 0, 0.059)',
           fontSize: NumFit.fs(28),
@@ -183,7 +184,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
           // start whose code fails again would sign in and restart for ever), and never offline, where a restart
           // cannot even load the app.
           if (!ConfigService.to.isRestartedForSignIn() && platform().device.isOnline()) {
-            await ConfigService.to.setRestartedForSignIn();
+            await ConfigService.to.setRestartedForSignIn(true);
             gbs.doRestart();
             return;
           }
