@@ -132,19 +132,22 @@ describe('a server that stops after the login page loaded', () => {
 });
 
 describe('a chunk of the sign-in\'s code cut off on the way', () => {
-  it('once the network is back, the tap starts the app afresh and the stored account reaches the first tab', async () => {
+  it('once the network is back, the tap fetches it again and signs in to the first tab', async () => {
     const { page, uncaught, context } = await firstStart();
     try {
-      // The workflow's models, which the roles' requests import: the browser keeps their failed fetch for the page's life.
+      // The workflow's models, which the roles' requests import: cut while the login page fetches the sign-in's code.
       let cut = true;
       await page.route('**/assets/FlowRuntimeModels-*.js', (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
       const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/FlowRuntimeModels-'));
       await page.getByLabel('用户名').click();
       await failed;
       cut = false;
+      let restarts = 0;
+      page.on('load', () => (restarts += 1));
       await signIn(page);
       await page.getByRole('tab', { name: '首页' }).waitFor();
       await screenshot(page, 'sign_in_after_cut_off');
+      expect(restarts).toBe(0);
       expect(uncaught).toEqual([]);
     } finally {
       await context.close();

@@ -71,6 +71,8 @@ export interface DeviceInfo {
   screenSize(): { width: number; height: number };
   /** Calls the listener when the screen size changes; returns the unsubscribe. */
   onScreenResize(listener: () => void): () => void;
+  /** Whether the device has a network connection at all (false: offline for sure). */
+  isOnline(): boolean;
 }
 
 export interface SystemUi {

@@ -74,4 +74,18 @@ describe('code fetched ahead', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(started).toEqual(['a.js', 'b.js']);
   });
+
+  it('keeps a file that came; one that failed is forgotten and fetched again when next asked', async () => {
+    const started: string[] = [];
+    let offline = true;
+    const queue = new CodeQueue(async (file) => {
+      started.push(file);
+      if (offline && file === 'a.js') throw new Error('offline');
+    }, { next: 1, rest: 1 });
+    await queue.add(['a.js', 'b.js'], false);
+    offline = false;
+    await queue.add(['a.js', 'b.js'], true);
+    await queue.add(['a.js'], false);
+    expect(started).toEqual(['a.js', 'b.js', 'a.js']);
+  });
 });

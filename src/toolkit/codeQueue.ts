@@ -1,6 +1,6 @@
 import { noUserRequests, userRequestsInFlight } from './userRequests';
 
-/** Fetches one built file ahead of its use (`urgent`: needed now, not at low priority); settles when it is there or has failed. */
+/** Fetches one built file ahead of its use (`urgent`: needed now, not at low priority); fails when the file did not come. */
 export type FetchFile = (file: string, urgent: boolean) => Promise<void>;
 
 /** Written in by the build: every file a module loaded on demand needs beyond the first script, its own first. */
@@ -20,7 +20,7 @@ export function codeFilesOf(source: string): string[] {
  */
 export class CodeQueue {
   private readonly waiting: { file: string; besideUser: boolean; settle(): void }[] = [];
-  /** Every file asked for, with its fetch. */
+  /** Every file asked for and not failed, with its fetch. */
   private readonly done = new Map<string, Promise<void>>();
   private running = 0;
   private held = false;
@@ -63,8 +63,10 @@ export class CodeQueue {
 
   private start({ file, settle }: { file: string; settle(): void }, urgent = false): void {
     this.running += 1;
+    const done = this.done.get(file);
     void this.fetchFile(file, urgent)
-      .catch(() => undefined)
+      // Forgotten: the next ask fetches it again.
+      .catch(() => this.done.get(file) === done && this.done.delete(file))
       .finally(() => {
         this.running -= 1;
         settle();

@@ -10,7 +10,12 @@ export function isLoadFailure(error: unknown): boolean {
   return loadFailureMessages.test(message);
 }
 
-/** Loads once and keeps what came; after a failure the next call tries again. */
+/**
+ * The one loader of code fetched on demand (and of what is built from it): loads once and keeps what came;
+ * after a failure the next call loads again, through the same import. Chromium keeps no failed module fetch:
+ * the same import fetches the module again, and any chunk it imports whose fetch failed. A fresh address
+ * would not be needed, and would run a second copy of a module that is also reached under its own.
+ */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => {
@@ -23,27 +28,4 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }
     return loading;
   };
-}
-
-// Chromium and Firefox name the module whose fetch failed; Safari does not.
-const failedModule = /dynamically imported module:\s*(\S+)/i;
-
-/**
- * `loadOnce` for a bare `() => import(…)` of a module. A browser keeps a
- * failed module fetch for the page's life and answers the same import with
- * the same failure, so the next call asks for that module under a fresh
- * address where the failure named it.
- */
-export function importOnce<M>(load: () => Promise<M>): () => Promise<M> {
-  let failed: string | undefined;
-  let retries = 0;
-  return loadOnce(async () => {
-    try {
-      return failed === undefined ? await load() : ((await import(/* @vite-ignore */ `${failed}?retry=${++retries}`)) as M);
-    } catch (error) {
-      const named = error instanceof Error ? failedModule.exec(error.message)?.[1] : undefined;
-      if (named) failed = named.replace(/\?.*$/, '');
-      throw error;
-    }
-  });
 }

@@ -1,10 +1,6 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Controller, Rx } from './controller';
-import { importOnce, isLoadFailure, loadOnce } from './lazyLoad';
+import { isLoadFailure, loadOnce } from './lazyLoad';
 import { Navigator, type RouteMap } from './navigator';
 import { Registry } from './registry';
 
@@ -185,26 +181,6 @@ describe('lazily loaded code', () => {
     expect(first).toBe(second);
     await expect(first).rejects.toBe(fetchFailure);
     expect(await get()).toBe('module');
-    expect(await get()).toBe('module');
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('imports a module again under a fresh address after its fetch failed, as the browser keeps the failure', async () => {
-    const file = join(mkdtempSync(join(tmpdir(), 'import-once-')), 'table.mjs');
-    writeFileSync(file, 'export const table = "loaded";');
-    const address = pathToFileURL(file).href;
-    const load = vi.fn<() => Promise<{ table: string }>>().mockRejectedValue(new TypeError(`Failed to fetch dynamically imported module: ${address}`));
-    const get = importOnce(load);
-    await expect(get()).rejects.toThrow(address);
-    expect((await get()).table).toBe('loaded');
-    expect(await get()).toBe(await get());
-    expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it('imports a module again the same way where the failure does not name it', async () => {
-    const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new TypeError('Importing a module script failed.')).mockResolvedValue('module');
-    const get = importOnce(load);
-    await expect(get()).rejects.toThrow();
     expect(await get()).toBe('module');
     expect(load).toHaveBeenCalledTimes(2);
   });

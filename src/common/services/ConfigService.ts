@@ -11,6 +11,7 @@ const keys = {
   registerDevice: 'registerDevice',
   zoomScale: 'storageZoomScale',
   classifySort: 'classifySort_',
+  signInRestart: 'signInRestart',
 } as const;
 
 /** The application's flags and settings, each one preference. Setters do not wait for the write. */
@@ -21,6 +22,15 @@ export class ConfigService {
 
   onInit(): void {
     this.changeZoomScale();
+  }
+
+  /** A sign-in whose code could not load started the app afresh, and no sign-in has succeeded since. */
+  isRestartedForSignIn(): boolean {
+    return Storage.to.getBool(keys.signInRestart);
+  }
+  /** Waits for the write: a restart that follows must find it. */
+  setRestartedForSignIn(restarted: boolean): Promise<boolean> {
+    return Storage.to.setBool(keys.signInRestart, restarted);
   }
 
   isAgreeService(): boolean {

@@ -25,4 +25,8 @@ export class BrowserDeviceInfo implements DeviceInfo {
     window.addEventListener('resize', listener);
     return () => window.removeEventListener('resize', listener);
   }
+
+  isOnline(): boolean {
+    return navigator.onLine;
+  }
 }

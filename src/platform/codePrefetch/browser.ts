@@ -21,8 +21,13 @@ export class BrowserCodePrefetch implements CodePrefetch {
     link.crossOrigin = '';
     if (!urgent) link.fetchPriority = 'low';
     link.href = href;
-    return new Promise((resolve) => {
-      link.onload = link.onerror = () => resolve();
+    return new Promise((resolve, reject) => {
+      link.onload = () => resolve();
+      // Gone with its failure, so that the next fetch ahead of the file adds one again.
+      link.onerror = () => {
+        link.remove();
+        reject(new Error(`could not fetch ${file} ahead`));
+      };
       document.head.appendChild(link);
     });
   }

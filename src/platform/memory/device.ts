@@ -28,6 +28,7 @@ export class MemoryLaunchScreen implements LaunchScreen {
 
 export class MemoryDeviceInfo implements DeviceInfo {
   manufacturerName = '';
+  online = true;
   info: PackageInfo = { appName: 'zerar', packageName: 'com.zerar.oa', version: '1.0.0', buildNumber: '1' };
   private size = { width: 375, height: 667 };
   private readonly resizeListeners = new Set<() => void>();
@@ -47,6 +48,10 @@ export class MemoryDeviceInfo implements DeviceInfo {
   onScreenResize(listener: () => void): () => void {
     this.resizeListeners.add(listener);
     return () => this.resizeListeners.delete(listener);
+  }
+
+  isOnline(): boolean {
+    return this.online;
   }
 
   /** Changes the screen size and tells the listeners, as a rotation or a split screen would. */

@@ -1,4 +1,4 @@
-import { importOnce } from '../../../toolkit/lazyLoad';
+import { loadOnce } from '../../../toolkit/lazyLoad';
 import type { AddressModel } from './AddressModel';
 
 const OTHER = '#';
@@ -70,7 +70,7 @@ export function collatorTagger(collator: Intl.Collator): AzTagger {
 }
 
 let byCollation: AzTagger | null | undefined;
-const loadTable = importOnce(() => import('./pinyinTag'));
+const loadTable = loadOnce(() => import('./pinyinTag'));
 
 /**
  * The letters from the browser's own collation; the pinyin table is loaded

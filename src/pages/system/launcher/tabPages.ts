@@ -1,10 +1,13 @@
+import { loadOnce } from '../../../toolkit/lazyLoad';
+
 /** A page a tab opens: its module's path (for the build's table of code files) and its import. */
 export interface TabPage {
   source: string;
   load(): Promise<unknown>;
 }
 
-const page = (source: string, load: () => Promise<unknown>): TabPage => ({ source, load });
+// A failed fetch ahead is forgotten: the next switch to the tab, or opening the page, fetches it again.
+const page = (source: string, load: () => Promise<unknown>): TabPage => ({ source, load: loadOnce(load) });
 
 /**
  * The pages each tab (by its index) opens most: once the tab is shown and idle, their code is fetched

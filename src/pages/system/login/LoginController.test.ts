@@ -69,21 +69,45 @@ describe('sign-in', () => {
     expect(asked[1].requests.at(-1)).toBe('/oa-push/device/saveDevice');
   });
 
-  // What the browser answers an import whose code, or a chunk of it, was cut off on the way: the same for the page's life.
+  // What the browser answers an import whose code, or a chunk of it, was cut off on the way.
   const cutOff = () => new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/FlowRequest-a.js');
-  it.each([
-    { when: 'once the server answered', fails: 'getProfile', restarts: 1, toasts: [] as string[] },
-    { when: 'before any answer', fails: 'login', restarts: 0, toasts: ['加载失败，请检查网络后重试'] },
-  ] as const)('code that cannot load, $when: the app starts afresh $restarts time(s) and toasts $toasts', async ({ fails, restarts, toasts }) => {
-    const { app, c, navigator } = await loginPage();
+  const cannotLoad = '加载失败，请检查网络后重试';
+  async function signInWhere(fails: 'login' | 'getProfile' | 'nothing', { offline = false, preferences }: { offline?: boolean; preferences?: Record<string, string> } = {}) {
+    const app = await netApp(server, {}, preferences);
+    app.ConfigService.to.setAgreeService();
+    const { navigator } = await import('../../../toolkit/navigator');
+    navigator.exitDelayMs = 0;
+    void navigator.toNamed(RouteNames.loginPage);
+    const { LoginController } = await import('./LoginController');
+    const c = app.registry.put(new LoginController());
+    app.device.device.online = !offline;
     if (fails === 'login') vi.spyOn(app.gbs.net, 'login').mockRejectedValue(cutOff());
-    else vi.spyOn(app.UserService.to, 'getProfile').mockRejectedValue(cutOff());
+    else if (fails === 'getProfile') vi.spyOn(app.UserService.to, 'getProfile').mockRejectedValue(cutOff());
     c.setUserName(chen.userCode);
     c.setPassword(chen.password);
     await c.onSignIn();
-    expect(app.device.appQuit.restartCount).toBe(restarts);
-    expect(app.overlay.toasts).toEqual(toasts);
-    expect(navigator.current?.name).toBe(RouteNames.loginPage);
+    expect(navigator.current?.name).toBe(fails === 'nothing' ? RouteNames.launcher : RouteNames.loginPage);
+    expect(c.isLoading.value).toBe(false);
+    return { restarts: app.device.appQuit.restartCount, toasts: app.overlay.toasts, stored: Object.fromEntries(app.device.preferences.raw) };
+  }
+
+  it.each([
+    { when: 'once the server answered', fails: 'getProfile', offline: false, restarts: 1, toasts: [] as string[] },
+    { when: 'before any answer', fails: 'login', offline: false, restarts: 0, toasts: [cannotLoad] },
+    { when: 'once the server answered, offline', fails: 'getProfile', offline: true, restarts: 0, toasts: [cannotLoad] },
+  ] as const)('code that cannot load, $when: the app starts afresh $restarts time(s) and toasts $toasts', async ({ fails, offline, restarts, toasts }) => {
+    expect(await signInWhere(fails, { offline })).toMatchObject({ restarts, toasts });
+  });
+
+  it('code that keeps failing after the answer starts the app afresh once: the runs after it stay on the login page and say so, until a sign-in succeeds', async () => {
+    const first = await signInWhere('getProfile');
+    expect(first.restarts).toBe(1);
+    const second = await signInWhere('getProfile', { preferences: first.stored });
+    expect(second).toMatchObject({ restarts: 0, toasts: [cannotLoad] });
+    const third = await signInWhere('getProfile', { preferences: second.stored });
+    expect(third).toMatchObject({ restarts: 0, toasts: [cannotLoad] });
+    const success = await signInWhere('nothing', { preferences: third.stored });
+    expect((await signInWhere('getProfile', { preferences: success.stored })).restarts).toBe(1);
   });
 
   it('sends the registration with the push channel of the device', async () => {

@@ -6,6 +6,7 @@ import { gbs } from '../../../core/BsGlobel';
 import { failureText } from '../../../core/http/failures';
 import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
+import { platform } from '../../../platform';
 import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { firstScreenReady } from '../../../toolkit/firstScreen';
@@ -166,6 +167,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
         await UserService.to.getProfile();
         await GetuiPushHandle.registerDevice();
         ConfigService.to.setTokenAlreadySuccess();
+        void ConfigService.to.setRestartedForSignIn(false);
         DisableScreenshots.to.addWatermark(gbs.user.userName + ' ' + dayjs().format('YYYY-MM-DD'), {
           color: 'rgba(0, 0, 0, 0.059)',
           fontSize: NumFit.fs(28),
@@ -176,11 +178,16 @@ export class LoginController extends Controller<'login' | 'login_button'> {
         void navigator.offAllNamed(RouteNames.launcher);
       } catch (e) {
         if (answered && isLoadFailure(e)) {
-          // The server is back, yet the sign-in's code was cut off on the way before: the browser answers each
-          // later import with that failure, so only a fresh start fetches it, and its stored account signs in.
           LoggerManager.error('login --> ' + String(e));
-          await gbs.doRestart();
-          return;
+          // The server answered, yet the sign-in's code cannot load: an engine that keeps a failed module fetch for
+          // the page's life fetches it only in a fresh start, whose stored account signs in. Once only (a fresh
+          // start whose code fails again would sign in and restart for ever), and never offline, where a restart
+          // cannot even load the app.
+          if (!ConfigService.to.isRestartedForSignIn() && platform().device.isOnline()) {
+            await ConfigService.to.setRestartedForSignIn(true);
+            await gbs.doRestart();
+            return;
+          }
         }
         overlay().dismissLoading();
         overlay().toast(failureText(e, '登录失败，请重试!'), { kind: 'error' });
