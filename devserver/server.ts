@@ -167,7 +167,7 @@ async function readDecoded(req: IncomingMessage, res: ServerResponse, newPath: (
   const type = req.headers['content-type'];
   try {
     if (isForm(type)) return { body: undefined, form: await readForm(req, type, limit, newPath) };
-    return { body: decodeBody(type, await readBody(req, Math.min(limit, BODY_LIMIT))), form: undefined };
+    return { body: decodeBody(type, await readBody(req)), form: undefined };
   } catch (error) {
     // What is left of the body is not read.
     if (!req.complete) unread(req, res);
