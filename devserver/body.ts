@@ -1,10 +1,12 @@
 import type { IncomingMessage } from 'node:http';
-import { type Form, parseMultipart } from './multipart.ts';
 
-/** Uploads of videos fit; anything larger is refused before it is held in memory. */
+/** Uploads of videos fit; anything larger is refused before it is read. Forms go to files, never into memory. */
 export const UPLOAD_LIMIT = 200 * 1024 * 1024;
-/** Every JSON body the app sends is far below this; a route that takes uploads says so (`Route.maxBody`). */
+/** Every JSON body the app sends is far below this, and no body held in memory is larger; a route that takes uploads says so (`Route.maxBody`). */
 export const BODY_LIMIT = 1024 * 1024;
+/** Uploads one member may run at once (a chat video goes with its picture), and the server in all. */
+export const UPLOADS_PER_MEMBER = 3;
+export const UPLOADS_AT_ONCE = 8;
 
 export class BodyTooLarge extends Error {}
 
@@ -35,26 +37,52 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT): Promise<Buff
   });
 }
 
-export interface DecodedBody {
-  /** The decoded JSON body; undefined when the request has none. */
-  body: unknown;
-  form: Form | undefined;
+export function isForm(contentType: string | undefined): contentType is string {
+  return (contentType ?? '').toLowerCase().startsWith('multipart/form-data');
 }
 
 /**
- * The app sends a JSON content type on every request, bodiless GETs included,
- * so an empty body is simply "no body". Throws on malformed JSON or forms.
+ * The decoded body; undefined when the request has none. The app sends a JSON
+ * content type on every request, bodiless GETs included, so an empty body is
+ * simply "no body". Throws on malformed JSON. Forms are read by `readForm`, as they come.
  */
-export function decodeBody(contentType: string | undefined, raw: Buffer): DecodedBody {
+export function decodeBody(contentType: string | undefined, raw: Buffer): unknown {
   const type = (contentType ?? '').toLowerCase();
-  if (type.startsWith('multipart/form-data')) return { body: undefined, form: parseMultipart(contentType!, raw) };
   const text = raw.toString('utf8');
-  if (text.trim() === '') return { body: undefined, form: undefined };
-  if (type.includes('json') || /^\s*[{[]/.test(text)) return { body: JSON.parse(text), form: undefined };
-  return { body: text, form: undefined };
+  if (text.trim() === '') return undefined;
+  if (type.includes('json') || /^\s*[{[]/.test(text)) return JSON.parse(text);
+  return text;
 }
 
 /** Whether a decoded JSON value is an object of fields (not a list, not null). */
 export function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The uploads running, by member; a new one is let in only below both bounds. */
+export class UploadSlots {
+  private readonly running = new Map<string, number>();
+  private total = 0;
+
+  constructor(
+    private readonly perMember = UPLOADS_PER_MEMBER,
+    private readonly atOnce = UPLOADS_AT_ONCE,
+  ) {}
+
+  /** Takes a slot for the member; undefined when either bound is reached, else the slot's release (once). */
+  take(member: string): (() => void) | undefined {
+    const own = this.running.get(member) ?? 0;
+    if (own >= this.perMember || this.total >= this.atOnce) return undefined;
+    this.running.set(member, own + 1);
+    this.total += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.total -= 1;
+      const left = (this.running.get(member) ?? 1) - 1;
+      if (left === 0) this.running.delete(member);
+      else this.running.set(member, left);
+    };
+  }
 }

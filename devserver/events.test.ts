@@ -127,18 +127,37 @@ describe('applications', () => {
   });
 });
 
+/** What the page a message opens asks for, answered for the message's reader: the record, or nothing. */
+const opened: Record<string, (call: Call, id: string) => Promise<unknown>> = {
+  'oa-task-front apps_task_task': async (call, id) => ((await call('GET', `/oa-task/task/getTask/${id}`)) as Json).title,
+  'oa-timecard-front apps_seal_apply': async (call, id) => ((await call('GET', `/oa-timecard/sealApply/getSealApproveList?id=${id}`)).data as { rows: Json[] }).rows[0]?.id,
+  'oa-apply-front apps_seal_apply': async (call, id) => ((await call('GET', `/oa-timecard/sealApply/getSealApplyList?id=${id}`)).data as { rows: Json[] }).rows[0]?.id,
+  'oa-notice-front apps_news_notice': async (call, id) => ((await call('GET', `/lumo-news-center/news/querynewsbyid?id=${id}`)).data as Json | undefined)?.newsTitle,
+  'oa-news-front apps_news_news': async (call, id) => ((await call('GET', `/lumo-news-center/news/querynewsbyid?id=${id}`)).data as Json | undefined)?.newsTitle,
+  'oa-timecard-front oa-payContract-apply': async (call, id) => ((await call('GET', `/oa-meeting/PayContracts/get?id=${id}`)).data as Json | undefined)?.id,
+  'oa-timecard-front oa-receiveContract-apply': async (call, id) => ((await call('GET', `/oa-meeting/ReceiveContracts/get?id=${id}`)).data as Json | undefined)?.id,
+  'oa-timecard-front oa-encrypt-apply': async (call, id) => ((await call('POST', `/oa-meeting/encrypt/getEncryptionLockById?id=${id}`)).data as Json | undefined)?.id,
+  'oa-timecard-front oa-extension-apply': async (call, id) => ((await call('GET', `/oa-meeting/EncryptionLockExtension/get?id=${id}`)).data as Json | undefined)?.id,
+  'oa-meeting-front apps_meeting_center': async (call, id) => ((await call('GET', `/oa-meeting/meeting/getMeetings?id=${id}`)).rows as Json[])[0]?.meetingName,
+  // The clock-in reminder opens the clock page, which names no record.
+  'apps_signin_manager undefined': async (_call, id) => (id === '' ? 'clock' : undefined),
+};
+
 describe('flows of the other services', () => {
   // Each step is taken as the holder of the open task, as the services' submissions do.
+  // A contract's or a key's detail opens only from the approvers' category, so the applicant's last message is filed there too.
   it.each([
     ['a seal application passed on by its department head', 'sealapplysnew', 'seal-005', LIU, '10015', 'oa-timecard-front', 'apps_seal_apply', '刘洋审批通过了杨帆的用章申请，请您审批', {}],
     ['a payment contract sent to finance', 'oa_pay_contracts', 'PC2026120003', LIU, '10019', 'oa-timecard-front', 'oa-payContract-apply', '刘洋审批通过了陈静的付款合同，请您审批', { nextActivity: 'finance' }],
-    // The applicant hears of her contract under her own category, not under the approvers'.
-    ['a payment contract decided by the general manager', 'oa_pay_contracts', 'PC2026120002', '10004', CHEN, 'oa-apply-front', 'oa-payContract-apply', '您的付款合同已审批通过', {}],
-    ['a receipt contract sent back by the department head', 'oa_receive_contracts', 'RC2026120002', LIU, CHEN, 'oa-apply-front', 'oa-receiveContract-apply', '您的收款合同已被刘洋退回', { approvalOpinion: 'approvalVeto' }],
+    ['a payment contract decided by the general manager', 'oa_pay_contracts', 'PC2026120002', '10004', CHEN, 'oa-timecard-front', 'oa-payContract-apply', '您的付款合同已审批通过', {}],
+    ['a payment contract sent back by the department head', 'oa_pay_contracts', 'PC2026120003', LIU, CHEN, 'oa-timecard-front', 'oa-payContract-apply', '您的付款合同已被刘洋退回', { approvalOpinion: 'approvalVeto' }],
+    ['a receipt contract sent back by the department head', 'oa_receive_contracts', 'RC2026120002', LIU, CHEN, 'oa-timecard-front', 'oa-receiveContract-apply', '您的收款合同已被刘洋退回', { approvalOpinion: 'approvalVeto' }],
     ['a key application at its planning step', 'encryptionLock', 'EL2026120003', '10022', '10003', 'oa-timecard-front', 'oa-encrypt-apply', '梁晨审批通过了陈静的加密锁申请，请您审批', {}],
     ['a key application decided at its last step', 'encryptionLock', 'EL2026120004', '10003', CHEN, 'oa-timecard-front', 'oa-encrypt-apply', '您的加密锁申请已审批通过', {}],
+    ['a key application sent back by its technician', 'encryptionLock', 'EL2026120002', HE, CHEN, 'oa-timecard-front', 'oa-encrypt-apply', '您的加密锁申请已被何勇退回', { approvalOpinion: 'approvalVeto' }],
     ['a key extension passed to the technicians', 'encryptionLockExtension', 'DL2026120002', '10003', HE, 'oa-timecard-front', 'oa-extension-apply', '张伟审批通过了陈静的加密锁延期申请，请您审批', {}],
-  ])('%s', async (_name, processKey, businessKey, actor, receiver, webAppCode, mobileAppCode, content, extra) => {
+    ['a key extension sent back by its vice president', 'encryptionLockExtension', 'DL2026120002', '10003', CHEN, 'oa-timecard-front', 'oa-extension-apply', '您的加密锁延期申请已被张伟退回', { approvalOpinion: 'approvalVeto' }],
+  ])('%s: the message opens the record for its reader', async (_name, processKey, businessKey, actor, receiver, webAppCode, mobileAppCode, content, extra) => {
     const { instanceId, taskId } = await openTask(await as(actor), businessKey, processKey);
     const userCode = seed.users.find((u) => u.id === actor)!.userCode;
     const bpmData = { processKey, businessKey, processInstanceId: instanceId, taskId, approvalOpinion: 'approvalAgree', comment: '', ...extra };
@@ -146,6 +165,21 @@ describe('flows of the other services', () => {
     const [message, ...more] = await received(receiver);
     expect([shape(message), more]).toEqual([{ title: expect.any(String), content, webAppCode, mobileAppCode, businessId: businessKey, msgStatus: '0' }, []]);
     expect(await received(actor)).toEqual([]);
+    expect(await opened[`${webAppCode} ${mobileAppCode}`]?.(await as(receiver), businessKey)).toBe(businessKey);
+  });
+
+  it('the last message of a key extension reaches its applicant once the technician has done', async () => {
+    const pass = async (actor: string) => {
+      const { instanceId, taskId } = await openTask(await as(actor), 'DL2026120002', 'encryptionLockExtension');
+      const bpmData = { processKey: 'encryptionLockExtension', businessKey: 'DL2026120002', processInstanceId: instanceId, taskId, approvalOpinion: 'approvalAgree', comment: '' };
+      const userCode = seed.users.find((u) => u.id === actor)!.userCode;
+      expect(await (await control(server.url, 'flow/submit', { userCode, processKey: 'encryptionLockExtension', businessKey: 'DL2026120002', bpmData })).json()).toMatchObject({ state: 'success' });
+    };
+    await pass('10003');
+    await pass(HE);
+    expect((await received(CHEN)).map(shape)).toEqual([
+      { title: '申请通知', content: '您的加密锁延期申请已审批通过', webAppCode: 'oa-timecard-front', mobileAppCode: 'oa-extension-apply', businessId: 'DL2026120002', msgStatus: '0' },
+    ]);
   });
 
   it('a countersign tells its signers once, and the next step when the last has signed', async () => {
@@ -272,20 +306,6 @@ describe('reads keep their rights', () => {
 });
 
 describe('seeded messages', () => {
-  /** What the page a message opens asks for, answered for the message's reader: the record, or nothing. */
-  const opened: Record<string, (call: Call, id: string) => Promise<unknown>> = {
-    'oa-task-front apps_task_task': async (call, id) => ((await call('GET', `/oa-task/task/getTask/${id}`)) as Json).title,
-    'oa-timecard-front apps_seal_apply': async (call, id) => ((await call('GET', `/oa-timecard/sealApply/getSealApproveList?id=${id}`)).data as { rows: Json[] }).rows[0]?.id,
-    'oa-apply-front apps_seal_apply': async (call, id) => ((await call('GET', `/oa-timecard/sealApply/getSealApplyList?id=${id}`)).data as { rows: Json[] }).rows[0]?.id,
-    'oa-notice-front apps_news_notice': async (call, id) => ((await call('GET', `/lumo-news-center/news/querynewsbyid?id=${id}`)).data as Json | undefined)?.newsTitle,
-    'oa-news-front apps_news_news': async (call, id) => ((await call('GET', `/lumo-news-center/news/querynewsbyid?id=${id}`)).data as Json | undefined)?.newsTitle,
-    'oa-timecard-front oa-payContract-apply': async (call, id) => ((await call('GET', `/oa-meeting/PayContracts/get?id=${id}`)).data as Json | undefined)?.id,
-    'oa-timecard-front oa-receiveContract-apply': async (call, id) => ((await call('GET', `/oa-meeting/ReceiveContracts/get?id=${id}`)).data as Json | undefined)?.id,
-    'oa-meeting-front apps_meeting_center': async (call, id) => ((await call('GET', `/oa-meeting/meeting/getMeetings?id=${id}`)).rows as Json[])[0]?.meetingName,
-    // The clock-in reminder opens the clock page, which names no record.
-    'apps_signin_manager undefined': async (_call, id) => (id === '' ? 'clock' : undefined),
-  };
-
   it('every one names a record its reader may open', async () => {
     const readers = new Map<string, Call>();
     const missed: string[] = [];

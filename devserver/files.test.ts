@@ -1,6 +1,11 @@
+import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { UPLOADS_AT_ONCE, UPLOADS_PER_MEMBER } from './body.ts';
 import { ANNEX_DEMO_GROUP, ANNEX_ORDER_GROUP, seed, seedFiles } from './seed.ts';
 import { control, quickSession, startTestServer, type TestServer } from './testing.ts';
 
@@ -241,5 +246,133 @@ describe('staff pictures', () => {
   it('needs a signed-in session to upload', async () => {
     const { status } = await upload(`${me.userCode}.jpg`, picture, 'image/jpeg', '?pathname=system/security/user', 'nope');
     expect(status).toBe(401);
+  });
+});
+
+describe('large and parallel uploads', () => {
+  const BOUNDARY = 'zerarBoundary7MA4YWxk';
+  const head = (name: string) =>
+    Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="filePath"\r\n\r\n${name}\r\n--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: video/mp4\r\n\r\n`);
+  // A field after the file: the form is read on past it.
+  const tail = Buffer.from(`\r\n--${BOUNDARY}\r\nContent-Disposition: form-data; name="groupId"\r\n\r\ng-after\r\n--${BOUNDARY}--\r\n`);
+
+  const MIB_OF_PATTERN = Buffer.from(pattern(1024 * 1024));
+  /** The n-th MiB of a file: numbered, so a lost or doubled piece shows, with what looks like a boundary's start across its ends. */
+  function piece(n: number): Buffer {
+    const bytes = Buffer.from(MIB_OF_PATTERN);
+    bytes.writeUInt32BE(n, 8);
+    bytes.write(`\r\n--${BOUNDARY.slice(0, 10)}`, 100);
+    bytes.write(`\r\n--${BOUNDARY.slice(0, 12)}`, bytes.length - 14);
+    return bytes;
+  }
+
+  interface Upload {
+    /** Sends what is left of the file and the form's end. */
+    finish(): Promise<void>;
+    cut(): void;
+    answer: Promise<{ status: number; body: unknown }>;
+  }
+
+  /** An upload of `mib` MiB of which `first` are sent at once; `written` is told every MiB written. */
+  function startUpload(asToken: string, mib: number, first = 1, written?: (n: number) => void): Upload {
+    const { hostname, port, pathname } = new URL(files);
+    const req = request({ hostname, port, path: pathname, method: 'POST', agent: false, headers: { token: asToken, 'content-type': `multipart/form-data; boundary=${BOUNDARY}` } });
+    const answer = new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(Buffer.concat(chunks).toString('utf8')) }));
+      });
+      req.on('error', reject);
+    });
+    // A cut or refused upload ends in a closed socket; its answer says what happened.
+    answer.catch(() => undefined);
+    const write = (bytes: Buffer) => new Promise<void>((resolve, reject) => req.write(bytes, (e) => (e ? reject(e) : resolve())));
+    const sending = (async () => {
+      await write(head('clip.mp4'));
+      for (let n = 0; n < Math.min(first, mib); n++) await write(piece(n));
+    })();
+    return {
+      async finish() {
+        await sending;
+        for (let n = first; n < mib; n++) {
+          await write(piece(n));
+          written?.(n);
+        }
+        await new Promise<void>((resolve) => req.end(tail, resolve));
+      },
+      cut: () => req.destroy(),
+      answer,
+    };
+  }
+
+  // This server's folder: the one that holds a file just uploaded.
+  let folder: string;
+  beforeEach(async () => {
+    const { body } = await upload('probe.txt', pattern(1), 'text/plain');
+    const id = (body as FileRecord[])[0].id;
+    const dirs = (await readdir(tmpdir())).filter((d) => d.startsWith('zerar-devserver-'));
+    for (const d of dirs) if ((await readdir(`${tmpdir()}/${d}`).catch((): string[] => [])).includes(id)) folder = `${tmpdir()}/${d}`;
+  });
+  /** Uploads being received. */
+  const tempFiles = async () => (await readdir(folder)).filter((n) => n.startsWith('upload-'));
+
+  it('takes 150 MiB, stores it byte for byte, and holds little of it in memory meanwhile', async () => {
+    // Memory held, not garbage waiting for its collection.
+    setFlagsFromString('--expose_gc');
+    const gc = runInNewContext('gc') as () => void;
+    // A second collection finishes the first one's release of the buffers it found unreachable.
+    const held = () => {
+      gc();
+      gc();
+      const { heapUsed, arrayBuffers } = process.memoryUsage();
+      return heapUsed + arrayBuffers;
+    };
+    const MIB = 150;
+    const before = held();
+    let most = 0;
+    const upload = startUpload(token, MIB, 0, (n) => void (n % 8 === 0 && (most = Math.max(most, held() - before))));
+    await upload.finish();
+    const { status, body } = await upload.answer;
+    most = Math.max(most, held() - before);
+    expect(status).toBe(200);
+    const [record] = body as FileRecord[];
+    expect(record).toMatchObject({ fileName: 'clip.mp4', fileSize: '150.0 MB', contentType: 'video/mp4', groupId: 'g-after' });
+    expect(most).toBeLessThan((MIB * 1024 * 1024) / 4);
+
+    const sent = createHash('sha256');
+    for (let n = 0; n < MIB; n++) sent.update(piece(n));
+    const stored = createHash('sha256');
+    const download = await fetch(`${files}/${record.id}`, { headers: { token } });
+    for await (const chunk of download.body!) stored.update(chunk);
+    expect(stored.digest('hex')).toBe(sent.digest('hex'));
+    expect(await tempFiles()).toEqual([]);
+  });
+
+  /** Starts the uploads at once and waits for the first answer: none of them can be done before it is finished. */
+  async function overTheBound(tokens: string[]) {
+    const uploads = tokens.map((t) => startUpload(t, 2));
+    const first = await Promise.race(uploads.map((u, i) => u.answer.then((a) => ({ ...a, i }))));
+    return { uploads, first };
+  }
+
+  it.each([
+    ['one member past her own bound', () => Array<number>(UPLOADS_PER_MEMBER + 1).fill(0)],
+    // No member past her own bound; the last one has none running yet.
+    ['the server past its bound', () => [...Array.from({ length: UPLOADS_AT_ONCE }, (_, i) => 1 + (i % 3)), 4]],
+  ])('%s: the one over it is refused at once, the others go on, and a slot is free again once one ends', async (_name, members) => {
+    const tokens = await Promise.all(members().map(async (i) => (await quickSession(server.url, seed.users[i].userCode)).token));
+    const { uploads, first } = await overTheBound(tokens);
+    expect(first).toMatchObject({ status: 429, body: { state: '-1', msg: '上传任务过多，请等当前上传完成后再试' } });
+    // Once one of the others is cut off, the refused member's next try goes through.
+    const running = uploads.filter((_, i) => i !== first.i);
+    await expect.poll(async () => (await tempFiles()).length).toBe(running.length);
+    running[0].cut();
+    await expect.poll(async () => (await tempFiles()).length).toBe(running.length - 1);
+    const again = startUpload(tokens[first.i], 2);
+    await Promise.all([again, ...running.slice(1)].map((u) => u.finish()));
+    const answers = await Promise.all([again, ...running.slice(1)].map((u) => u.answer));
+    expect(answers.map((a) => a.status)).toEqual(Array<number>(running.length).fill(200));
+    expect(await tempFiles()).toEqual([]);
   });
 });

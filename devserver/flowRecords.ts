@@ -12,6 +12,7 @@ export interface FlowSubject {
   mobileAppCode: string;
   /** The category of the messages to whoever must act, and of those to the applicant. */
   assigneeApp: string;
+  /** Where a tap opens her record: her own category, or the approvers' for a record whose detail opens only from there (contracts, keys). */
   applicantApp: string;
 }
 

@@ -27,7 +27,7 @@ export interface Route {
   path: string;
   /** Answered without a signed-in session. */
   open?: boolean;
-  /** The largest body taken, in bytes; JSON bodies' small limit when not given. */
+  /** The largest form taken, in bytes, written to files as it comes; JSON bodies' small limit when not given, and for every body held in memory. */
   maxBody?: number;
   handle(ctx: RequestContext): Reply | Promise<Reply>;
 }

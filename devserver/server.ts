@@ -9,7 +9,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Duplex } from 'node:stream';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BodyTooLarge, type DecodedBody, decodeBody, readBody } from './body.ts';
+import { randomUUID } from 'node:crypto';
+import { BODY_LIMIT, BodyTooLarge, decodeBody, isForm, readBody, UploadSlots } from './body.ts';
+import { discardFiles, type Form, readForm } from './multipart.ts';
 import { serverKey } from './keys.ts';
 import { fail, json, JSON_TYPE, type Reply, tokenFailure } from './reply.ts';
 import { headerText, type RequestContext, type Route, Router } from './router.ts';
@@ -123,10 +125,16 @@ function redact(value: unknown): unknown {
   return value;
 }
 
+interface DecodedBody {
+  /** The decoded JSON body; undefined when the request has none. */
+  body: unknown;
+  form: Form | undefined;
+}
+
 /** A form is logged as its fields plus name and size of each file, never the bytes. */
 function loggedBody({ body, form }: DecodedBody): unknown {
   if (form) {
-    const files = form.files.map((f) => [f.field, { fileName: f.fileName, fileSize: f.data.length }]);
+    const files = form.files.map((f) => [f.field, { fileName: f.fileName, fileSize: f.size }]);
     return redact({ ...form.fields, ...Object.fromEntries(files) });
   }
   return body === undefined ? null : redact(body);
@@ -154,11 +162,15 @@ function splitUrl(url = '/'): [string, string] {
   return mark < 0 ? [url, ''] : [url.slice(0, mark), url.slice(mark + 1)];
 }
 
-async function readDecoded(req: IncomingMessage, res: ServerResponse, limit?: number): Promise<DecodedBody | undefined> {
+/** The body, a form's files written to `newPath()`; `limit` bounds a form, a body held in memory is never past the JSON limit. */
+async function readDecoded(req: IncomingMessage, res: ServerResponse, newPath: () => string, limit = BODY_LIMIT): Promise<DecodedBody | undefined> {
+  const type = req.headers['content-type'];
   try {
-    return decodeBody(req.headers['content-type'], await readBody(req, limit));
+    if (isForm(type)) return { body: undefined, form: await readForm(req, type, limit, newPath) };
+    return { body: decodeBody(type, await readBody(req)), form: undefined };
   } catch (error) {
-    if (error instanceof BodyTooLarge) unread(req, res);
+    // What is left of the body is not read.
+    if (!req.complete) unread(req, res);
     send(res, error instanceof BodyTooLarge ? fail('请求体过大', 413) : fail('请求格式错误', 400));
     return undefined;
   }
@@ -202,6 +214,20 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const devControls = [controlRoutes, messageControlRoutes, homeControlRoutes, imControlRoutes];
   const controls = new Router(options.controls === 'tests' ? [...devControls, sessionControl, workflowControlRoutes, imTestControlRoutes, flowListControlRoutes, benchControlRoutes] : devControls);
   let server: Server | undefined;
+  const uploads = new UploadSlots();
+  // Beside the stored files, so that a route moves one into the store by renaming it.
+  const newUploadPath = () => state.filePath(`upload-${randomUUID()}`);
+
+  /** Reads the body and hands it to `use`; a form's files that the route did not take are removed after it. */
+  async function withBody(req: IncomingMessage, res: ServerResponse, limit: number | undefined, use: (decoded: DecodedBody) => Promise<void>) {
+    const decoded = await readDecoded(req, res, newUploadPath, limit);
+    if (!decoded) return;
+    try {
+      await use(decoded);
+    } finally {
+      if (decoded.form) await discardFiles(decoded.form);
+    }
+  }
 
   async function serveCompany(req: IncomingMessage, res: ServerResponse, path: string, search: string, router = company) {
     const method = req.method ?? 'GET';
@@ -210,42 +236,54 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const match = router.match(method, path);
     // No body is read for a path that does not exist or for a caller without a session: it is refused unread.
     const readable = match !== undefined && (match.route.open === true || state.session(token) !== undefined);
-    const decoded = readable ? await readDecoded(req, res, match.route.maxBody) : unread(req, res);
-    if (!decoded) return;
-    state.record({
-      method,
-      path,
-      query: redact(Object.fromEntries(query)) as Record<string, string>,
-      body: loggedBody(decoded),
-      hasToken: Boolean(token),
-      userId: state.session(token)?.userId ?? null,
-      at: new Date().toISOString(),
-    });
-
-    const fault = state.takeFault(method, path);
-    if (fault) {
-      if (fault.delayMs > 0) await sleep(fault.delayMs);
-      const reply = faultReply(fault);
-      if (reply) return send(res, reply);
+    // A form is an upload: it runs only while its member and the server are below their bounds.
+    const upload = readable && isForm(req.headers['content-type']);
+    const release = upload ? uploads.take(state.session(token)?.userId ?? '') : undefined;
+    if (upload && !release) {
+      unread(req, res);
+      return send(res, fail('上传任务过多，请等当前上传完成后再试', 429));
     }
+    const answer = async (decoded: DecodedBody) => {
+      state.record({
+        method,
+        path,
+        query: redact(Object.fromEntries(query)) as Record<string, string>,
+        body: loggedBody(decoded),
+        hasToken: Boolean(token),
+        userId: state.session(token)?.userId ?? null,
+        at: new Date().toISOString(),
+      });
 
-    if (!match) return send(res, fail('接口不存在', 404));
-    // Looked up again after a delay: tokens may have been expired meanwhile.
-    const session = state.session(token);
-    if (!match.route.open && !session) return send(res, tokenFailure(state.expiryMode));
-    const ctx = { method, path, params: match.params, query, headers: req.headers, ...decoded, session, state };
-    send(res, await answered(match.route, ctx));
+      const fault = state.takeFault(method, path);
+      if (fault) {
+        if (fault.delayMs > 0) await sleep(fault.delayMs);
+        const reply = faultReply(fault);
+        if (reply) return send(res, reply);
+      }
+
+      if (!match) return send(res, fail('接口不存在', 404));
+      // Looked up again after a delay: tokens may have been expired meanwhile.
+      const session = state.session(token);
+      if (!match.route.open && !session) return send(res, tokenFailure(state.expiryMode));
+      const ctx = { method, path, params: match.params, query, headers: req.headers, ...decoded, session, state };
+      send(res, await answered(match.route, ctx));
+    };
+    try {
+      await (readable ? withBody(req, res, match.route.maxBody, answer) : answer(unread(req, res)));
+    } finally {
+      release?.();
+    }
   }
 
   async function serveControl(req: IncomingMessage, res: ServerResponse, path: string, search: string) {
     const method = req.method ?? 'GET';
     const match = controls.match(method, path);
     if (!match) return send(res, fail('Not found', 404));
-    const decoded = await readDecoded(req, res);
-    if (!decoded) return;
-    const query = new URLSearchParams(search);
-    const ctx = { method, path, params: match.params, query, headers: req.headers, ...decoded, session: undefined, state };
-    send(res, await answered(match.route, ctx));
+    await withBody(req, res, undefined, async (decoded) => {
+      const query = new URLSearchParams(search);
+      const ctx = { method, path, params: match.params, query, headers: req.headers, ...decoded, session: undefined, state };
+      send(res, await answered(match.route, ctx));
+    });
   }
 
   async function dispatch(req: IncomingMessage, res: ServerResponse, next?: () => void) {

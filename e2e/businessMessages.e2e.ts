@@ -3,8 +3,11 @@
 // 刘洋 (B), the head of her department, hears of it on his home tab and in a
 // push notification that opens the approval; his decision reaches her message
 // centre. A task she publishes and a meeting she calls reach him the same way.
+// Her payment contract, passed by 王建国 (C), the general manager, at its last
+// step, reaches her in a message that opens the contract.
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seed } from '../devserver/seed';
 import type { LogEntry } from '../devserver/state';
 import { topRoute, useApp, type AppPage } from './support/app';
 import { axeFindings } from './support/axe';
@@ -15,6 +18,8 @@ import { settled } from './support/touch';
 
 const fixtures = useApp();
 const { chen, liu } = users;
+/** The general manager: decides a payment contract at its last step. */
+const manager = seed.users.find((u) => u.id === '10004')!;
 /** Thursday: the leave form's pickers open on a working day. */
 const WORKDAY = new Date('2026-12-03T10:00:00+08:00');
 /** Before the meeting form's first start of the day. */
@@ -198,5 +203,40 @@ describe('messages between two users', () => {
     await b.app.screenshot('messages_meeting_detail');
     expect(unexpected(a, b)).toEqual([]);
   });
-});
 
+  it('a payment contract passed at its last step reaches its applicant, whose tap on the notification and on the message centre row opens it', async () => {
+    const c = await signedIn(manager);
+    const a = await signedIn(chen);
+    const centreRow = (page: Page, text: string | RegExp) => top(page).locator('[data-page="MessageTabIndexPage"] .message-group-row', { hasText: text });
+    const detailTitle = (page: Page) => top(page).locator('.s-appbar-title').first();
+
+    // C opens the contract waiting for him from his message centre and passes it.
+    await homeCard(c.page, '消息').locator('.s-gcard-header').click();
+    await centreRow(c.page, '陈静的付款合同，请您审批').click();
+    await expect.poll(() => detailTitle(c.page).innerText()).toBe('付款合同审批');
+    await top(c.page).locator('.s-submit-bar').getByRole('button', { name: '审批' }).click();
+    const flowDialog = c.page.locator('.flow-dialog');
+    await flowDialog.locator('textarea').fill('同意付款');
+    await flowDialog.getByRole('button', { name: '通过' }).click();
+    await confirmDialog(c.page, '审批成功');
+
+    // A's notification of it opens her contract, read-only.
+    const decided = '您的付款合同已审批通过';
+    const payload = await pushed(a, decided);
+    expect(payload).toMatchObject({ businessId: 'PC2026120002', mobileAppCode: 'oa-payContract-apply' });
+    await deliverTap(a.app, payload);
+    await expect.poll(() => detailTitle(a.page).innerText()).toBe('付款合同详情');
+    await expect.poll(() => top(a.page).getByRole('region', { name: '基本信息' }).innerText()).toContain('办公家具采购合同');
+    await a.app.screenshot('messages_applicant_contract');
+    expect(await top(a.page).locator('.s-submit-bar').count()).toBe(0);
+
+    // Her message centre's row of it opens the same contract.
+    await top(a.page).getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topRoute(a.page)).toBe('/');
+    await homeCard(a.page, '消息').locator('.s-gcard-header').click();
+    await centreRow(a.page, decided).click();
+    await expect.poll(() => detailTitle(a.page).innerText()).toBe('付款合同详情');
+    await expect.poll(() => top(a.page).getByRole('region', { name: '基本信息' }).innerText()).toContain('办公家具采购合同');
+    expect(unexpected(a, c)).toEqual([]);
+  });
+});

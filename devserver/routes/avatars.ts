@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, rename } from 'node:fs/promises';
 import { companyTime } from '../clock.ts';
 import { fail, json, type Reply } from '../reply.ts';
 import type { RequestContext, Route } from '../router.ts';
@@ -18,19 +18,19 @@ const COLOURS = ['#5b8ff9', '#61ddaa', '#f6bd16', '#7262fd', '#78d3f8'];
 export async function uploadAvatar({ form, query, session, state }: RequestContext): Promise<Reply> {
   if (query.get('pathname') !== AVATAR_FOLDER) return fail('不支持的上传目录');
   const part = form?.files.find((file) => file.field === 'file');
-  if (!part || part.data.length === 0) return fail('未收到上传文件');
+  if (!part || part.size === 0) return fail('未收到上传文件');
   const user = state.userById(session!.userId);
   if (!user || part.fileName !== `${user.userCode}.jpg`) return fail('只能上传本人的头像');
   const file: StoredFile = {
     id: randomUUID().replaceAll('-', ''),
     fileName: part.fileName,
-    fileSize: part.data.length,
+    fileSize: part.size,
     contentType: part.contentType,
     groupId: AVATAR_FOLDER,
     uploadTime: companyTime(),
     ownerId: user.id,
   };
-  await writeFile(state.filePath(file.id), part.data);
+  await rename(part.path, state.filePath(file.id));
   const previous = state.avatars.get(user.userCode);
   if (previous) state.files.delete(previous);
   state.files.set(file.id, file);

@@ -4,7 +4,7 @@ import type { RequestContext, Route } from '../router.ts';
 import type { SeedData } from '../seed.ts';
 import { PAY_PROCESS, RECEIVE_PROCESS, type Fields } from '../seedContracts.ts';
 import { findFlow, flowDefinition, FlowRefusal, holdsTask, retakeFlows, submitFlow, type FlowInstance } from '../workflow.ts';
-import { describeFlowRecords, type FlowSubject, APPLICANT_APP, ASSIGNEE_APP } from '../flowRecords.ts';
+import { describeFlowRecords, type FlowSubject, ASSIGNEE_APP } from '../flowRecords.ts';
 
 // The payment and receipt contract services. Contracts are entered on the
 // desktop; here they are listed, read and decided. The acting user is the
@@ -31,7 +31,7 @@ interface Kind {
 const PAYMENT: Kind = {
   base: '/oa-meeting/PayContracts',
   processKey: PAY_PROCESS,
-  subject: { name: '付款合同', mobileAppCode: 'oa-payContract-apply', assigneeApp: ASSIGNEE_APP, applicantApp: APPLICANT_APP },
+  subject: { name: '付款合同', mobileAppCode: 'oa-payContract-apply', assigneeApp: ASSIGNEE_APP, applicantApp: ASSIGNEE_APP },
   all: (data) => data.contracts.payments,
   put: (data, list) => (data.contracts.payments = list),
   children: ['payContractsDemandList', 'payContractsProjectList', 'payContractsFixedAssetsList', 'payContractsScheduleList'],
@@ -47,7 +47,7 @@ const PAYMENT: Kind = {
 const RECEIPT: Kind = {
   base: '/oa-meeting/ReceiveContracts',
   processKey: RECEIVE_PROCESS,
-  subject: { name: '收款合同', mobileAppCode: 'oa-receiveContract-apply', assigneeApp: ASSIGNEE_APP, applicantApp: APPLICANT_APP },
+  subject: { name: '收款合同', mobileAppCode: 'oa-receiveContract-apply', assigneeApp: ASSIGNEE_APP, applicantApp: ASSIGNEE_APP },
   all: (data) => data.contracts.receipts,
   put: (data, list) => (data.contracts.receipts = list),
   children: ['receiveContractsProjectList', 'contractPaymentTermsList'],
@@ -234,7 +234,8 @@ const routesOf = (kind: Kind): Route[] => [
   { method: 'DELETE', path: `${kind.base}/delete/:id`, handle: remove(kind) },
 ];
 
-// The contract details are the approvers' pages and the applicant's alike.
+// The contract details are the approvers' pages and the applicant's alike; a
+// message opens one only under the approvers' category, so hers is filed there too.
 for (const kind of [PAYMENT, RECEIPT]) describeFlowRecords(kind.processKey, { subject: (data, id) => (byId(data, kind, id) ? kind.subject : undefined) });
 
 export const contractRoutes: Route[] = [...routesOf(PAYMENT), ...routesOf(RECEIPT)];

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { readFile, rename, rm } from 'node:fs/promises';
 import { UPLOAD_LIMIT } from '../body.ts';
 import { companyTime } from '../clock.ts';
 import { fail, json, JSON_TYPE, type Reply } from '../reply.ts';
@@ -27,13 +27,13 @@ async function upload(ctx: RequestContext): Promise<Reply> {
     const file: StoredFile = {
       id: newId(),
       fileName: part.fileName,
-      fileSize: part.data.length,
+      fileSize: part.size,
       contentType: part.contentType,
       groupId,
       uploadTime: companyTime(),
       ownerId: session!.userId,
     };
-    await writeFile(state.filePath(file.id), part.data);
+    await rename(part.path, state.filePath(file.id));
     state.files.set(file.id, file);
     records.push(fileRecord(file));
   }
@@ -44,9 +44,9 @@ async function upload(ctx: RequestContext): Promise<Reply> {
 async function replace(file: StoredFile | undefined, part: FormFile, userId: string, state: DevState): Promise<Reply> {
   if (!file) return fail('文件不存在');
   if (file.ownerId !== userId) return fail('无权修改该文件');
-  await writeFile(state.filePath(file.id), part.data);
+  await rename(part.path, state.filePath(file.id));
   file.fileName = part.fileName;
-  file.fileSize = part.data.length;
+  file.fileSize = part.size;
   file.contentType = part.contentType;
   file.uploadTime = companyTime();
   file.asset = undefined;
