@@ -134,6 +134,8 @@ export function reconnectDelay(attempt: number, random = Math.random()): number 
 
 /** Where the connection hands the packets it received and the messages that will not be acknowledged. */
 export interface PacketHandler {
+  /** Checks and stores received messages; answers the packets that passed their check, which are acknowledged. */
+  receive(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify?: boolean): Promise<RecvPacket[]>;
   /** Stores received messages already checked and in clear; answers the packets taken, which are acknowledged. */
   receiveOpened(packets: readonly RecvPacket[], ownUid: string, notify?: boolean): Promise<RecvPacket[]>;
   sendAcknowledged(ack: SendAckPacket): Promise<void>;
@@ -386,9 +388,7 @@ export class NXConnectionManager {
   private async received(link: Link, packets: RecvPacket[]): Promise<void> {
     const cipher = this.options?.cipher;
     if (!cipher || !this.handler || packets.length === 0) return;
-    const opened = await openRecvPackets(packets, cipher);
-    if (this.link !== link) return;
-    this.acknowledge(link, await this.handler.receiveOpened(opened, link.settings.uid));
+    this.acknowledge(link, await this.handler.receive(packets, cipher, link.settings.uid));
   }
 
   private acknowledge(link: Link, packets: readonly RecvPacket[]): void {
@@ -406,7 +406,7 @@ export class NXConnectionManager {
   async receiveHistory(packets: RecvPacket[]): Promise<number> {
     const cipher = this.options?.cipher;
     if (!cipher || !this.handler || packets.length === 0) return 0;
-    return (await this.handler.receiveOpened(await openRecvPackets(packets, cipher), this.uid, false)).length;
+    return (await this.handler.receive(packets, cipher, this.uid, false)).length;
   }
 
   private disconnected(link: Link, packet: DisconnectPacket): void {
