@@ -76,27 +76,31 @@ export class NotConnectedError extends Error {
 /** How long the writes of one batch of received messages may take: a flood's batches are sized to it. */
 export const BATCH_MS = 400;
 
-/** The fewest rows a batch is given: fewer say too little about the time a row takes, and the pace would stay where it is. */
+/** The fewest rows a batch is given; a transaction of fewer tells the cost of a commit rather than of its rows. */
 const MIN_TIMED_ROWS = 20;
 
 /**
- * The pace of the store, learnt from the transactions before: how many
- * received rows it writes in `BATCH_MS`. A transaction's time holds its commit
- * too, so the figure errs on the side of smaller batches.
+ * The pace of the store, learnt from the transactions before: a commit's own
+ * cost (from transactions of a few rows) and a row's (from the others), and
+ * so how many received rows it writes in `BATCH_MS`. Where a commit alone
+ * takes about that long (a busy device), a batch is given as long again for
+ * its rows, so the batches do not shrink to a commit each.
  */
 export class BatchPace {
+  private commitMs = 0;
   /** Before a transaction was timed: a guess that a slow device still writes in time. */
-  private msPerRow = 0.5;
+  private rowMs = 0.5;
 
   rows(): number {
-    return Math.max(MIN_TIMED_ROWS, Math.round(BATCH_MS / this.msPerRow));
+    const budget = Math.max(BATCH_MS, 2 * this.commitMs) - this.commitMs;
+    return Math.max(MIN_TIMED_ROWS, Math.round(budget / this.rowMs));
   }
 
   /** A transaction of `rows` received messages took `ms`. */
   took(rows: number, ms: number): void {
-    if (rows < MIN_TIMED_ROWS) return;
     // Half the old figure, half the new: one slow transaction (a collection, a busy device) does not halve the next batch.
-    this.msPerRow = (this.msPerRow + Math.max(ms, 1) / rows) / 2;
+    if (rows < MIN_TIMED_ROWS) this.commitMs = (this.commitMs + ms) / 2;
+    else this.rowMs = (this.rowMs + Math.max(ms - this.commitMs, rows * 0.01) / rows) / 2;
   }
 }
 

@@ -30,18 +30,16 @@ describe('the next batch of received messages', () => {
   });
 
   it.each([
-    { title: 'a slow store gets small batches', msPerRow: 2, rows: BATCH_MS / 2 },
-    { title: 'a fast store gets large ones, beyond any fixed count', msPerRow: 0.1, rows: BATCH_MS * 10 },
-  ])('is as large as the store takes in its time: $title', ({ msPerRow, rows }) => {
+    { title: 'a slow store gets small batches', commitMs: 0, rowMs: 2, rows: BATCH_MS / 2 },
+    { title: 'a fast store gets large ones, beyond any fixed count', commitMs: 0, rowMs: 0.1, rows: BATCH_MS * 10 },
+    { title: "a commit's own cost is left to the commit", commitMs: BATCH_MS / 4, rowMs: 0.25, rows: ((BATCH_MS * 3) / 4) * 4 },
+    { title: 'a commit that alone takes the whole time still leaves as long again for rows', commitMs: BATCH_MS, rowMs: 1, rows: BATCH_MS },
+  ])('is as large as the store writes in its time: $title', ({ commitMs, rowMs, rows }) => {
     const pace = new BatchPace();
-    for (let i = 0; i < 30; i++) pace.took(pace.rows(), pace.rows() * msPerRow);
+    for (let i = 0; i < 40; i++) {
+      pace.took(1, commitMs);
+      pace.took(pace.rows(), commitMs + pace.rows() * rowMs);
+    }
     expect(pace.rows()).toBe(rows);
-  });
-
-  it('is not sized by a batch too small to time', () => {
-    const pace = new BatchPace();
-    const before = pace.rows();
-    pace.took(1, 40);
-    expect(pace.rows()).toBe(before);
   });
 });
