@@ -4,6 +4,7 @@ import { Logs } from '../common/Logs';
 import { ConversationDB } from '../db/ConversationDB';
 import { MessageDB, type SyncChannelMsgHandler } from '../db/MessageDB';
 import { NXDBHelper } from '../db/NXDBHelper';
+import type { SqlValue } from '../db/schema';
 import type { NXChannel } from '../entity/NXChannel';
 import type { NXUIConversationMsg } from '../entity/NXConversation';
 import { MsgStatus, NXMsg, ORDER_SEQ_FACTOR } from '../entity/NXMsg';
@@ -178,36 +179,37 @@ export class NXMessageManager {
       else received.push(this.receivedMsg(packet, json));
     }
     if (received.length === 0) return [...packets];
-    // Stored once: the member's own messages, or a sync that brings them again.
-    const known = await MessageDB.shared.storedClientMsgNos(received.map((m) => m.clientMsgNO));
-    const fresh = received.filter((m) => !known.has(m.clientMsgNO) && known.add(m.clientMsgNO));
-    if (fresh.length === 0) return [...packets];
-    // By channel: the last to arrive is the conversation's last message; the others' messages are unread.
-    const channels = new Map<string, { last: NXMsg; unread: number }>();
-    for (const msg of fresh) {
-      const key = `${msg.channelType}:${msg.channelID}`;
-      const unread = (channels.get(key)?.unread ?? 0) + (msg.fromUID !== ownUid ? 1 : 0);
-      channels.set(key, { last: msg, unread });
-    }
-    const statements = fresh.map((msg) => MessageDB.shared.insertStatement(msg));
-    if (notify) {
-      for (const { last, unread } of channels.values()) {
-        statements.push(ConversationDB.shared.lastMsgStatement(last));
-        if (unread > 0) statements.push(ConversationDB.shared.addUnreadStatement(last.channelID, last.channelType, unread));
-      }
+    // Stored once: the member's own messages, or a sync that brings them again. Which are stored already is
+    // asked just before the transaction, in the same go: the store answers in order, so the answer is the store
+    // before this batch, and the transaction stores only the others, with their conversations and unread counts.
+    const db = NXDBHelper.shared.requireDb;
+    const known = MessageDB.shared.storedClientMsgNos(received.map((m) => m.clientMsgNO));
+    const statements: { sql: string; params: SqlValue[] }[] = [];
+    for (const msg of received) {
+      statements.push(MessageDB.shared.insertStatement(msg, false, true));
+      if (notify) statements.push(ConversationDB.shared.lastMsgIfInsertedStatement(msg, msg.fromUID !== ownUid ? 1 : 0));
     }
     const started = performance.now();
-    const stored = NXDBHelper.shared.requireDb.transaction(statements);
+    const stored = db.transaction(statements);
     // Awaited below; a failure meanwhile is no unhandled one.
     stored.catch(() => undefined);
-    if (notify) this.newMsgs.notify(fresh);
+    const seen = await known;
+    const fresh = received.filter((m) => !seen.has(m.clientMsgNO) && seen.add(m.clientMsgNO));
+    if (notify && fresh.length > 0) this.newMsgs.notify(fresh);
     const results = await stored;
     // The next batches are sized by the time these writes took.
-    NXConnectionManager.shared.pace.took(fresh.length, performance.now() - started);
-    fresh.forEach((msg, i) => (msg.clientSeq = results[i].lastInsertRowid));
+    NXConnectionManager.shared.pace.took(received.length, performance.now() - started);
+    const step = notify ? 2 : 1;
+    const inserted = new Set(fresh);
+    received.forEach((msg, i) => {
+      if (inserted.has(msg)) msg.clientSeq = results[i * step].lastInsertRowid;
+    });
+    if (fresh.length === 0) return [...packets];
+    const channels = new Map<string, NXMsg>();
+    for (const msg of fresh) channels.set(`${msg.channelType}:${msg.channelID}`, msg);
     if (!notify) return [...packets];
     // Read now, told in order, not waited for: the next batch need not wait for the conversation list.
-    const rows = Promise.all([...channels.values()].map(({ last }) => ConversationDB.shared.queryMsgByMsgChannelId(last.channelID, last.channelType)));
+    const rows = Promise.all([...channels.values()].map((last) => ConversationDB.shared.queryMsgByMsgChannelId(last.channelID, last.channelType)));
     this.conversationsTold = this.conversationsTold
       .then(() => rows)
       .then((found) => {
