@@ -137,13 +137,22 @@ const inPageScript = readFileSync(join(root, 'scripts/bench/inPage.js'), 'utf8')
 const inPage = <T = unknown>(page: Page, method: string, ...a: unknown[]): Promise<T> =>
   page.evaluate(([m, x]) => (window as unknown as { __bench: Record<string, (...y: unknown[]) => unknown> }).__bench[m as string]!(...(x as unknown[])), [method, a] as const) as Promise<T>;
 
-async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; throttle(rate: number): Promise<void> }> {
+async function newPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; throttle(rate: number): Promise<void>; heap(): Promise<number> }> {
   const context = await browser.newContext(phone);
   await context.addInitScript({ content: inPageScript });
   const page = await context.newPage();
   page.setDefaultTimeout(120_000);
   const cdp = await context.newCDPSession(page);
-  return { context, page, throttle: async (rate) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate })) };
+  return {
+    context,
+    page,
+    throttle: async (rate) => void (await cdp.send('Emulation.setCPUThrottlingRate', { rate })),
+    // The main thread's JavaScript heap in use, after a collection.
+    heap: async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    },
+  };
 }
 
 /** Starts waiting for `text` to be drawn; the returned wait answers the page's clock of the frame after. */

@@ -4,6 +4,7 @@ import { IMConnection } from '../../src/components/im/IMConnection';
 import { gbs } from '../../src/core/BsGlobel';
 import { ConversationDB } from '../../src/messaging/db/ConversationDB';
 import { MessageDB } from '../../src/messaging/db/MessageDB';
+import { NXConversationManager } from '../../src/messaging/manager/NXConversationManager';
 import { NXDBHelper } from '../../src/messaging/db/NXDBHelper';
 import { MsgStatus, NXMsg } from '../../src/messaging/entity/NXMsg';
 import { ContentType, NXTextContent } from '../../src/messaging/model/contents';
@@ -18,11 +19,16 @@ export interface BenchProbe {
   fillStore(count: number, partners: string[]): Promise<void>;
   /** The messages stored of the one-to-one chat with `partner`, and its unread count. */
   floodCount(partner: string): Promise<{ stored: number; unread: number }>;
+  /** From now on, waits for the chat with `partner` to count `count` unread messages. */
+  watchFlood(partner: string, count: number): void;
+  /** The page's clock when that count was told to the conversation list (it is stored with the rows); null after `capMs`. */
+  floodDone(capMs: number): Promise<number | null>;
   /** Whether that chat holds exactly the texts `prefix`1 … `prefix``count`, numbered 1 … `count` in that order. */
   floodInOrder(partner: string, prefix: string, count: number): Promise<boolean>;
 }
 
 const BATCH = 2_000;
+let flooded: Promise<number> = Promise.resolve(NaN);
 
 const probe: BenchProbe = {
   async signIn(userCode, password) {
@@ -65,6 +71,18 @@ const probe: BenchProbe = {
     if (!db) return { stored: 0, unread: 0 };
     const [{ n }] = await db.select<{ n: number }>('SELECT COUNT(*) AS n FROM message WHERE channel_id = ? AND channel_type = 1', [partner]);
     return { stored: n, unread: (await ConversationDB.shared.queryMsgByMsgChannelId(partner, 1))?.unreadCount ?? 0 };
+  },
+  watchFlood(partner, count) {
+    flooded = new Promise((resolve) =>
+      NXConversationManager.shared.addOnRefreshMsgListListener('bench_flood', (list) => {
+        if (!list.some((c) => c.channelID === partner && c.channelType === 1 && c.unreadCount >= count)) return;
+        NXConversationManager.shared.removeOnRefreshMsgListListener('bench_flood');
+        resolve(performance.now());
+      }),
+    );
+  },
+  floodDone(capMs) {
+    return Promise.race([flooded, new Promise<null>((resolve) => setTimeout(() => resolve(null), capMs))]);
   },
   async floodInOrder(partner, prefix, count) {
     const rows = await NXDBHelper.shared.requireDb.select<{ message_seq: number; content: string }>(

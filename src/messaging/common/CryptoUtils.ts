@@ -1,8 +1,28 @@
-import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
+import { aesDecrypt, aesEncrypt, generateMD5, openSealed, type Sealed } from './sealed';
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+/** The page's cipher worker, started with the first connection's cipher; none outside a browser, or once it failed. */
+let worker: Worker | undefined | null;
+let nextId = 1;
+const pending = new Map<number, { resolve: (opened: (string | null)[]) => void; reject: (e: Error) => void }>();
+
+function cipherWorker(): Worker | undefined {
+  if (worker === null || typeof Worker === 'undefined') return undefined;
+  if (worker) return worker;
+  const w = new Worker(new URL('./cipher.worker.ts', import.meta.url), { type: 'module', name: 'cipher' });
+  w.addEventListener('message', (event: MessageEvent<{ id: number; opened: (string | null)[] }>) => {
+    pending.get(event.data.id)?.resolve(event.data.opened);
+    pending.delete(event.data.id);
+  });
+  w.addEventListener('error', (event) => {
+    // Deciphered on the page from now on.
+    event.preventDefault();
+    worker = null;
+    w.terminate();
+    for (const request of pending.values()) request.reject(new Error('cipher worker failed'));
+    pending.clear();
+  });
+  return (worker = w);
+}
 
 /**
  * The content cipher of one connection: AES-CBC with PKCS7 under the key and
@@ -19,21 +39,44 @@ export class CryptoUtils {
     this.#iv = bytesOf(ivText, 'IV');
     if (![16, 24, 32].includes(this.#key.length)) throw new Error('cipher key must be 16, 24 or 32 bytes');
     if (this.#iv.length !== 16) throw new Error('cipher IV must be 16 bytes');
+    cipherWorker();
+  }
+
+  /**
+   * Checks and deciphers many payloads at once, off the page's thread where a
+   * worker can run: each answer is the clear text, or null when the message key
+   * differs or the payload does not decipher. The key and IV go with the
+   * request and are kept by nobody.
+   */
+  async openAll(sealed: readonly Sealed[]): Promise<(string | null)[]> {
+    if (sealed.length === 0) return [];
+    const w = cipherWorker();
+    if (w) {
+      const id = nextId++;
+      const answer = new Promise<(string | null)[]>((resolve, reject) => pending.set(id, { resolve, reject }));
+      w.postMessage({ id, key: this.#key, iv: this.#iv, sealed });
+      try {
+        return await answer;
+      } catch {
+        // The worker could not run: the page does it.
+      }
+    }
+    return openSealed(this.#key, this.#iv, sealed);
   }
 
   /** The UTF-8 bytes of the text, enciphered, in standard base64. */
   aesEncrypt(text: string): string {
-    return toBase64(cbc(this.#key, this.#iv).encrypt(encoder.encode(text)));
+    return aesEncrypt(this.#key, this.#iv, text);
   }
 
   /** The reverse of `aesEncrypt`; fails on a text that is not base64, a wrong padding or bytes that are not UTF-8. */
   aesDecrypt(base64: string): string {
-    return decoder.decode(cbc(this.#key, this.#iv).decrypt(fromBase64(base64)));
+    return aesDecrypt(this.#key, this.#iv, base64);
   }
 
   /** MD5 of the UTF-8 bytes of the text: 32 lower-case hexadecimal digits. */
   static generateMD5(text: string): string {
-    return Array.from(md5(encoder.encode(text)), (b) => b.toString(16).padStart(2, '0')).join('');
+    return generateMD5(text);
   }
 
   toString(): string {
@@ -54,15 +97,4 @@ function bytesOf(text: string, what: string): Uint8Array {
     bytes[i] = unit;
   }
   return bytes;
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
 }

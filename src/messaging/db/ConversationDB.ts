@@ -116,10 +116,22 @@ export class ConversationDB {
     };
   }
 
-  /** The statement that adds `count` unread messages to the conversation. */
-  addUnreadStatement(channelId: string, channelType: number, count: number): { sql: string; params: SqlValue[] } {
-    return { sql: 'UPDATE conversation SET unread_count = unread_count + ? WHERE channel_id = ? AND channel_type = ?', params: [count, channelId, channelType] };
+  /**
+   * The statement, run right after a received message's insert, that makes it
+   * its conversation's last message and counts it unread (`unread` 1) or not
+   * (0) — only when the insert stored it, not when the message was stored already.
+   */
+  lastMsgIfInsertedStatement(msg: NXMsg, unread: number): { sql: string; params: SqlValue[] } {
+    return {
+      sql:
+        'INSERT INTO conversation (channel_id, channel_type, last_client_msg_no, last_msg_timestamp, is_deleted, unread_count) ' +
+        'SELECT ?, ?, ?, ?, 0, ? WHERE changes() > 0 ' +
+        'ON CONFLICT (channel_id, channel_type) DO UPDATE SET last_client_msg_no = excluded.last_client_msg_no, ' +
+        'last_msg_timestamp = excluded.last_msg_timestamp, is_deleted = 0, unread_count = unread_count + excluded.unread_count',
+      params: [msg.channelID, msg.channelType, msg.clientMsgNO, msg.timestamp, unread],
+    };
   }
+
 
   /** Removes the conversation; whether there was one. */
   async delete(channelId: string, channelType: number): Promise<boolean> {

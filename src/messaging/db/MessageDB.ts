@@ -35,6 +35,8 @@ const maxSyncRequests = 5;
 type InsertedColumn = (typeof insertedMessageColumns)[number];
 /** Built once: a batch of received messages is one statement run for each. */
 const insertSql = `INSERT INTO message (${insertedMessageColumns.join(', ')}) VALUES (${NXDBConst.getPlaceholders(insertedMessageColumns.length)})`;
+/** A received message that may be stored already (the member's own, or one a sync brings again) is stored once. */
+const insertOnceSql = `${insertSql} ON CONFLICT (client_msg_no) DO NOTHING`;
 /** A message of the member's own: its order seq follows the channel's newest, whose channel is bound after the row. */
 const localColumns = insertedMessageColumns.filter((c) => c !== 'order_seq');
 const insertLocalSql =
@@ -280,8 +282,8 @@ export class MessageDB {
     msg.orderSeq = row.order_seq;
   }
 
-  /** The statement that inserts the message; with `nextLocal` its order seq follows the channel's newest, bound after the row. */
-  insertStatement(msg: NXMsg, nextLocal = false): { sql: string; params: SqlValue[] } {
+  /** The statement that inserts the message once (`once`: nothing when it is stored already); with `nextLocal` its order seq follows the channel's newest, bound after the row. */
+  insertStatement(msg: NXMsg, nextLocal = false, once = false): { sql: string; params: SqlValue[] } {
     const row: Record<InsertedColumn, SqlValue> = {
       message_id: msg.messageID,
       message_seq: msg.messageSeq,
@@ -306,18 +308,17 @@ export class MessageDB {
       expire_time: msg.expireTime,
       expire_timestamp: msg.expireTimestamp,
     };
-    return nextLocal ? { sql: insertLocalSql, params: localColumns.map((c) => row[c]) } : { sql: insertSql, params: insertedMessageColumns.map((c) => row[c]) };
+    if (nextLocal) return { sql: insertLocalSql, params: localColumns.map((c) => row[c]) };
+    return { sql: once ? insertOnceSql : insertSql, params: insertedMessageColumns.map((c) => row[c]) };
   }
 
-  /** Which of the client message numbers are stored already. */
+  /** Which of the client message numbers are stored already, as the store is when this is called (every query is sent at once). */
   async storedClientMsgNos(clientMsgNos: readonly string[]): Promise<Set<string>> {
     const db = NXDBHelper.shared.requireDb;
-    const stored = new Set<string>();
-    for (const part of chunks(clientMsgNos)) {
-      const rows = await db.select<{ client_msg_no: string }>(`SELECT client_msg_no FROM message WHERE client_msg_no IN (${NXDBConst.getPlaceholders(part.length)})`, part);
-      for (const row of rows) stored.add(row.client_msg_no);
-    }
-    return stored;
+    const parts = chunks(clientMsgNos).map((part) =>
+      db.select<{ client_msg_no: string }>(`SELECT client_msg_no FROM message WHERE client_msg_no IN (${NXDBConst.getPlaceholders(part.length)})`, part),
+    );
+    return new Set((await Promise.all(parts)).flat().map((row) => row.client_msg_no));
   }
 
   /** Writes every extra together (insert or replace by message id). */

@@ -48,17 +48,18 @@ export class NXDBHelper {
       }
       // The uid is encoded, so no id can name another file or leave the folder.
       const db = await platform().sql.open(`database/heronim_${encodeURIComponent(uid)}.db`);
+      // One tab owns the store; before the first read, as a write-ahead log without shared memory asks.
+      await db.run('PRAGMA locking_mode = EXCLUSIVE');
       const [{ user_version: found } = { user_version: 0 }] = await db.select<{ user_version: number }>('PRAGMA user_version');
       if (found < storeVersion) {
         await db.transaction([...createStatements.map((sql) => ({ sql })), { sql: `PRAGMA user_version = ${storeVersion}` }]);
       }
       // Room for the search words of a long history, so a search after the first reads none of them again.
       await db.run(`PRAGMA cache_size = -${searchCacheKiB}`);
-      // One tab owns the store. On the file system of the SQLite worker each flush of a file costs as much as the
-      // rest of a commit: the rollback journal is kept open between commits (not created, closed and deleted for
-      // each) and synced only where a crash of the device could tear a commit. What is committed stays across reloads.
-      await db.run('PRAGMA locking_mode = EXCLUSIVE');
-      await db.run('PRAGMA journal_mode = PERSIST');
+      // On the file system of the SQLite worker each flush of a file costs as much as the rest of a commit, and a
+      // flood's commits each touch most pages of the random client message number index: a write-ahead log writes
+      // a commit's pages once, in one run, synced only at its checkpoints. What is committed stays across reloads.
+      await db.run('PRAGMA journal_mode = WAL');
       await db.run('PRAGMA synchronous = NORMAL');
       this.handle = db;
       this.uid = uid;

@@ -3,7 +3,20 @@ import { CryptoUtils } from '../common/CryptoUtils';
 import { Logs } from '../common/Logs';
 import type { NXMsg } from '../entity/NXMsg';
 import { Options } from '../Options';
-import { ConnackReason, type ConnackPacket, ConnectPacket, DisconnectReason, type DisconnectPacket, PacketHeader, PacketType, RecvAckPacket, type RecvPacket, type SendAckPacket, SendPacket } from '../proto/packets';
+import {
+  ConnackReason,
+  type ConnackPacket,
+  ConnectPacket,
+  DisconnectReason,
+  type DisconnectPacket,
+  openRecvPackets,
+  PacketHeader,
+  PacketType,
+  RecvAckPacket,
+  type RecvPacket,
+  type SendAckPacket,
+  SendPacket,
+} from '../proto/packets';
 import { decodePacket, encodePacket } from '../proto/Proto';
 import { Listeners } from './Listeners';
 
@@ -60,26 +73,58 @@ export class NotConnectedError extends Error {
   }
 }
 
-/** At most this many packets of one channel go into a batch, so another channel's message waits for one batch at most. */
-export const BATCH_PER_CHANNEL = 200;
+/** How long the writes of one batch of received messages may take: a flood's batches are sized to it. */
+export const BATCH_MS = 400;
 
-/** Takes the next batch out of the inbox: every channel's oldest packets, at most `BATCH_PER_CHANNEL` of each. */
-function takeBatch(inbox: RecvPacket[]): RecvPacket[] {
-  const taken = new Map<string, number>();
+/** The fewest rows a batch is given; a transaction of fewer tells the cost of a commit rather than of its rows. */
+const MIN_TIMED_ROWS = 20;
+
+/**
+ * The pace of the store, learnt from the transactions before: a commit's own
+ * cost (from transactions of a few rows) and a row's (from the others), and
+ * so how many received rows it writes in `BATCH_MS`. Where a commit alone
+ * takes about that long (a busy device), a batch is given as long again for
+ * its rows, so the batches do not shrink to a commit each.
+ */
+export class BatchPace {
+  private commitMs = 0;
+  /** Before a transaction was timed: a guess that a slow device still writes in time. */
+  private rowMs = 0.5;
+
+  rows(): number {
+    const budget = Math.max(BATCH_MS, 2 * this.commitMs) - this.commitMs;
+    return Math.max(MIN_TIMED_ROWS, Math.round(budget / this.rowMs));
+  }
+
+  /** A transaction of `rows` received messages took `ms`. */
+  took(rows: number, ms: number): void {
+    // Half the old figure, half the new: one slow transaction (a collection, a busy device) does not halve the next batch.
+    if (rows < MIN_TIMED_ROWS) this.commitMs = (this.commitMs + ms) / 2;
+    else this.rowMs = (this.rowMs + Math.max(ms - this.commitMs, rows * 0.01) / rows) / 2;
+  }
+}
+
+const channelOf = (packet: RecvPacket) => `${packet.channelType}:${packet.channelID}`;
+
+/**
+ * Takes the next batch out of the queue, each channel's packets oldest first.
+ * When one channel holds most of what waits (a flood), the other channels'
+ * packets go first, in a batch of their own; otherwise the oldest packets.
+ * Either way at most `limit`.
+ */
+export function takeBatch(queue: RecvPacket[], limit: number): RecvPacket[] {
+  const counts = new Map<string, number>();
+  for (const packet of queue) counts.set(channelOf(packet), (counts.get(channelOf(packet)) ?? 0) + 1);
+  let flood: string | undefined;
+  for (const [channel, count] of counts) if (counts.size > 1 && count > queue.length / 2) flood = channel;
   const batch: RecvPacket[] = [];
   const rest: RecvPacket[] = [];
-  for (const packet of inbox) {
-    const key = `${packet.channelType}:${packet.channelID}`;
-    const count = taken.get(key) ?? 0;
-    if (count < BATCH_PER_CHANNEL) {
-      taken.set(key, count + 1);
-      batch.push(packet);
-    } else {
-      rest.push(packet);
-    }
+  for (const packet of queue) {
+    if (batch.length < limit && channelOf(packet) !== flood) batch.push(packet);
+    else rest.push(packet);
   }
-  inbox.length = 0;
-  for (const packet of rest) inbox.push(packet);
+  queue.length = 0;
+  for (const packet of rest) queue.push(packet);
   return batch;
 }
 
@@ -93,8 +138,10 @@ export function reconnectDelay(attempt: number, random = Math.random()): number 
 
 /** Where the connection hands the packets it received and the messages that will not be acknowledged. */
 export interface PacketHandler {
-  /** Stores the received messages; answers the packets that passed their check, which are acknowledged. */
+  /** Checks and stores received messages; answers the packets that passed their check, which are acknowledged. */
   receive(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify?: boolean): Promise<RecvPacket[]>;
+  /** Stores received messages already checked and in clear; answers the packets taken, which are acknowledged. */
+  receiveOpened(packets: readonly RecvPacket[], ownUid: string, notify?: boolean): Promise<RecvPacket[]>;
   sendAcknowledged(ack: SendAckPacket): Promise<void>;
   markFailed(msgs: readonly NXMsg[]): Promise<void>;
 }
@@ -103,8 +150,12 @@ export interface PacketHandler {
 interface Link {
   socket?: PacketSocket;
   settings: ConnectSettings;
-  /** Received packets waiting for the batch being stored; they form the next one. */
-  inbox?: RecvPacket[];
+  /** Received packets not checked yet, waiting for those being checked and deciphered. */
+  sealed: RecvPacket[];
+  opening?: boolean;
+  /** Packets in clear, waiting for the batch being stored; they form the next one. */
+  inbox: RecvPacket[];
+  storing?: boolean;
 }
 
 /**
@@ -126,6 +177,8 @@ export class NXConnectionManager {
   private attempt = 0;
   private retry?: ReturnType<typeof setTimeout>;
   private handler?: PacketHandler;
+  /** Told by the store the time of each transaction of received messages. */
+  readonly pace = new BatchPace();
 
   static get shared(): NXConnectionManager {
     return (NXConnectionManager.instance ??= new NXConnectionManager());
@@ -156,7 +209,7 @@ export class NXConnectionManager {
     this.stop();
     this.attempt = 0;
     this.settings = settings;
-    this.open({ settings });
+    this.open({ settings, sealed: [], inbox: [] });
   }
 
   /** Connects again now with the settings of the last `connect` (their token read afresh); nothing when there are none. */
@@ -213,7 +266,7 @@ export class NXConnectionManager {
     const delay = reconnectDelay(this.attempt++);
     this.retry = setTimeout(() => {
       this.retry = undefined;
-      this.open({ settings });
+      this.open({ settings, sealed: [], inbox: [] });
     }, delay);
   }
 
@@ -295,39 +348,72 @@ export class NXConnectionManager {
   }
 
   /**
-   * What arrives while a batch is stored waits and forms the next batch, so a
-   * flood is stored in few transactions; a batch takes a bounded share of
-   * each channel, so a message of another channel behind a flood waits for
-   * one batch at most.
+   * Two steps, each taking as its next batch what arrived while it worked on
+   * one: the check and decipher (off the page's thread), then the store, in
+   * one transaction a batch. Batches are as large as the store writes in
+   * `BATCH_MS`, and another channel's few messages behind a flood go ahead of
+   * its next batch, in both steps. A message is acknowledged once stored.
    */
   private queueReceived(link: Link, packet: RecvPacket): void {
-    if (link.inbox) {
-      link.inbox.push(packet);
-      return;
-    }
-    const inbox = (link.inbox = [packet]);
+    link.sealed.push(packet);
+    this.openQueued(link);
+  }
+
+  private openQueued(link: Link): void {
+    if (link.opening) return;
+    link.opening = true;
     void (async () => {
-      while (this.link === link && inbox.length > 0) {
-        const batch = takeBatch(inbox);
-        // Unacknowledged, the batch comes again with the next sync.
-        await this.received(link, batch).catch((e: unknown) => Logs.error('消息保存失败 ' + (e instanceof Error ? e.message : String(e))));
+      try {
+        while (this.link === link && link.sealed.length > 0) {
+          const cipher = this.options?.cipher;
+          if (!cipher) break;
+          const opened = await openRecvPackets(takeBatch(link.sealed, this.pace.rows()), cipher);
+          if (this.link !== link) break;
+          for (const packet of opened) link.inbox.push(packet);
+          this.storeQueued(link);
+        }
+      } finally {
+        link.opening = false;
       }
-      link.inbox = undefined;
     })();
   }
 
-  /** Stores and tells the messages, then acknowledges those that passed their check. */
+  private storeQueued(link: Link): void {
+    if (link.storing || !this.handler) return;
+    const handler = this.handler;
+    link.storing = true;
+    void (async () => {
+      try {
+        while (this.link === link && link.inbox.length > 0) {
+          const batch = takeBatch(link.inbox, this.pace.rows());
+          try {
+            this.acknowledge(link, await handler.receiveOpened(batch, link.settings.uid));
+          } catch (e) {
+            // Unacknowledged, the batch comes again with the next sync.
+            Logs.error('消息保存失败 ' + (e instanceof Error ? e.message : String(e)));
+          }
+        }
+      } finally {
+        link.storing = false;
+      }
+    })();
+  }
+
+  /** Checks, stores and tells the messages, then acknowledges those taken. */
   private async received(link: Link, packets: RecvPacket[]): Promise<void> {
     const cipher = this.options?.cipher;
     if (!cipher || !this.handler || packets.length === 0) return;
-    const accepted = await this.handler.receive(packets, cipher, link.settings.uid);
+    this.acknowledge(link, await this.handler.receive(packets, cipher, link.settings.uid));
+  }
+
+  private acknowledge(link: Link, packets: readonly RecvPacket[]): void {
     if (this.link !== link) return;
     const encode = Options.shared.proto.encoders.get(PacketType.recvack)!;
-    for (const packet of accepted) {
+    for (const packet of packets) {
       const ack = new RecvAckPacket();
       ack.messageID = packet.messageID;
       ack.messageSeq = packet.messageSeq;
-      this.write(link, ack.header, encode(ack, cipher));
+      this.write(link, ack.header, encode(ack));
     }
   }
 

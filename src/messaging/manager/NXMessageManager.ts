@@ -4,6 +4,7 @@ import { Logs } from '../common/Logs';
 import { ConversationDB } from '../db/ConversationDB';
 import { MessageDB, type SyncChannelMsgHandler } from '../db/MessageDB';
 import { NXDBHelper } from '../db/NXDBHelper';
+import type { SqlValue } from '../db/schema';
 import type { NXChannel } from '../entity/NXChannel';
 import type { NXUIConversationMsg } from '../entity/NXConversation';
 import { MsgStatus, NXMsg, ORDER_SEQ_FACTOR } from '../entity/NXMsg';
@@ -12,7 +13,7 @@ import type { NXSendOptions } from '../entity/Setting';
 import { ContentType, contentDecoders, decodeContent } from '../model/contents';
 import { contentJson, type NXMessageContent } from '../model/NXMessageContent';
 import type { CryptoUtils } from '../common/CryptoUtils';
-import { SendAckReason, type RecvPacket, type SendAckPacket } from '../proto/packets';
+import { openRecvPackets, SendAckReason, type RecvPacket, type SendAckPacket } from '../proto/packets';
 import { Listeners } from './Listeners';
 import { NXConnectionManager } from './NXConnectionManager';
 import { NXConversationManager } from './NXConversationManager';
@@ -48,6 +49,8 @@ export class NXMessageManager {
   private readonly clearedChannel = new Listeners<[string, number]>();
   /** Received messages are stored one batch after the other, so a message that comes twice is stored once. */
   private receiving: Promise<unknown> = Promise.resolve();
+  /** The conversation list is told of each batch's conversations in the order of the batches. */
+  private conversationsTold: Promise<void> = Promise.resolve();
 
   private constructor() {
     NXConnectionManager.shared.setPacketHandler(this);
@@ -136,13 +139,21 @@ export class NXMessageManager {
 
   /**
    * Received messages: each is checked against its message key and
-   * deciphered, stored (once: a message already stored, such as the member's
-   * own, is not stored again) and made its conversation's last; unless they
-   * are history (`notify` false), the new ones go to the new-message
-   * listeners. Answers the packets that passed their check.
+   * deciphered (those that fail are left out), then stored as `receiveOpened`
+   * says. Answers the packets that passed their check.
    */
-  receive(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify = true): Promise<RecvPacket[]> {
-    const run = this.receiving.then(() => this.storeReceived(packets, cipher, ownUid, notify));
+  async receive(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify = true): Promise<RecvPacket[]> {
+    return this.receiveOpened(await openRecvPackets(packets, cipher), ownUid, notify);
+  }
+
+  /**
+   * Received messages already checked and in clear: stored (once: a message
+   * already stored, such as the member's own, is not stored again) and made
+   * their conversation's last; unless they are history (`notify` false), the
+   * new ones go to the new-message listeners. Answers the packets taken.
+   */
+  receiveOpened(packets: readonly RecvPacket[], ownUid: string, notify = true): Promise<RecvPacket[]> {
+    const run = this.receiving.then(() => this.storeReceived(packets, ownUid, notify));
     this.receiving = run.catch(() => undefined);
     return run;
   }
@@ -160,65 +171,59 @@ export class NXMessageManager {
    * already sees the messages. A batch that fails to be stored is not
    * acknowledged, and comes again.
    */
-  private async storeReceived(packets: readonly RecvPacket[], cipher: CryptoUtils, ownUid: string, notify: boolean): Promise<RecvPacket[]> {
-    const accepted: RecvPacket[] = [];
+  private async storeReceived(packets: readonly RecvPacket[], ownUid: string, notify: boolean): Promise<RecvPacket[]> {
     const received: NXMsg[] = [];
     for (const packet of packets) {
-      let payload: string;
-      try {
-        if (packet.msgKey !== packet.expectedMsgKey(cipher, packet.payload)) throw new Error('message key differs');
-        payload = cipher.aesDecrypt(packet.payload);
-      } catch (e) {
-        // Ids only: the content is the members' conversation.
-        Logs.error(`收到的消息校验失败 ${packet.messageID} ${e instanceof Error ? e.message : String(e)}`);
-        continue;
-      }
-      packet.payload = payload;
-      const json = parsedPayload(payload);
-      if (isMap(json) && json.type === ContentType.cmd) {
-        await this.runCommand(packet, json);
-        accepted.push(packet);
-        continue;
-      }
-      received.push(this.receivedMsg(packet, json));
-      accepted.push(packet);
+      const json = parsedPayload(packet.payload);
+      if (isMap(json) && json.type === ContentType.cmd) await this.runCommand(packet, json);
+      else received.push(this.receivedMsg(packet, json));
     }
-    if (received.length === 0) return accepted;
-    // Stored once: the member's own messages, or a sync that brings them again.
-    const known = await MessageDB.shared.storedClientMsgNos(received.map((m) => m.clientMsgNO));
-    const fresh = received.filter((m) => !known.has(m.clientMsgNO) && known.add(m.clientMsgNO));
-    if (fresh.length === 0) return accepted;
-    // By channel: the last to arrive is the conversation's last message; the others' messages are unread.
-    const channels = new Map<string, { last: NXMsg; unread: number }>();
-    for (const msg of fresh) {
-      const key = `${msg.channelType}:${msg.channelID}`;
-      const unread = (channels.get(key)?.unread ?? 0) + (msg.fromUID !== ownUid ? 1 : 0);
-      channels.set(key, { last: msg, unread });
+    if (received.length === 0) return [...packets];
+    // Stored once: the member's own messages, or a sync that brings them again. Which are stored already is
+    // asked just before the transaction, in the same go: the store answers in order, so the answer is the store
+    // before this batch, and the transaction stores only the others, with their conversations and unread counts.
+    const db = NXDBHelper.shared.requireDb;
+    const known = MessageDB.shared.storedClientMsgNos(received.map((m) => m.clientMsgNO));
+    const statements: { sql: string; params: SqlValue[] }[] = [];
+    for (const msg of received) {
+      statements.push(MessageDB.shared.insertStatement(msg, false, true));
+      if (notify) statements.push(ConversationDB.shared.lastMsgIfInsertedStatement(msg, msg.fromUID !== ownUid ? 1 : 0));
     }
-    const statements = fresh.map((msg) => MessageDB.shared.insertStatement(msg));
-    if (notify) {
-      for (const { last, unread } of channels.values()) {
-        statements.push(ConversationDB.shared.lastMsgStatement(last));
-        if (unread > 0) statements.push(ConversationDB.shared.addUnreadStatement(last.channelID, last.channelType, unread));
-      }
-    }
-    const stored = NXDBHelper.shared.requireDb.transaction(statements);
+    const started = performance.now();
+    const stored = db.transaction(statements);
     // Awaited below; a failure meanwhile is no unhandled one.
     stored.catch(() => undefined);
-    if (notify) this.newMsgs.notify(fresh);
+    const seen = await known;
+    const fresh = received.filter((m) => !seen.has(m.clientMsgNO) && seen.add(m.clientMsgNO));
+    if (notify && fresh.length > 0) this.newMsgs.notify(fresh);
     const results = await stored;
-    fresh.forEach((msg, i) => (msg.clientSeq = results[i].lastInsertRowid));
-    if (!notify) return accepted;
-    const conversations: NXUIConversationMsg[] = [];
-    for (const { last } of channels.values()) {
-      const row = await ConversationDB.shared.queryMsgByMsgChannelId(last.channelID, last.channelType);
-      if (!row) continue;
-      const conversation = ConversationDB.shared.getUIMsg(row);
-      conversation.unreadCount = row.unreadCount;
-      conversations.push(conversation);
-    }
-    if (conversations.length > 0) NXConversationManager.shared.setRefreshUIMsgs(conversations);
-    return accepted;
+    // The next batches are sized by the time these writes took.
+    NXConnectionManager.shared.pace.took(received.length, performance.now() - started);
+    const step = notify ? 2 : 1;
+    const inserted = new Set(fresh);
+    received.forEach((msg, i) => {
+      if (inserted.has(msg)) msg.clientSeq = results[i * step].lastInsertRowid;
+    });
+    if (fresh.length === 0) return [...packets];
+    const channels = new Map<string, NXMsg>();
+    for (const msg of fresh) channels.set(`${msg.channelType}:${msg.channelID}`, msg);
+    if (!notify) return [...packets];
+    // Read now, told in order, not waited for: the next batch need not wait for the conversation list.
+    const rows = Promise.all([...channels.values()].map((last) => ConversationDB.shared.queryMsgByMsgChannelId(last.channelID, last.channelType)));
+    this.conversationsTold = this.conversationsTold
+      .then(() => rows)
+      .then((found) => {
+        const conversations: NXUIConversationMsg[] = [];
+        for (const row of found) {
+          if (!row) continue;
+          const conversation = ConversationDB.shared.getUIMsg(row);
+          conversation.unreadCount = row.unreadCount;
+          conversations.push(conversation);
+        }
+        if (conversations.length > 0) NXConversationManager.shared.setRefreshUIMsgs(conversations);
+      })
+      .catch((e: unknown) => Logs.error('会话刷新失败 ' + (e instanceof Error ? e.message : String(e))));
+    return [...packets];
   }
 
   /**

@@ -57,11 +57,11 @@ describe('the connection', () => {
     await poll(async () => ((await (await control(env.server.url, 'im/acked', undefined, 'GET')).json()) as Record<string, Record<string, number>>)[chen.id]?.[`1:${chen.id}@10002`]).toBe(flood);
   });
 
-  it('tells another member\'s message that came behind a flood with the next batch, not after the whole flood', async () => {
+  it("stores another member's message behind a flood in a small transaction of its own, ahead of the flood's next batch, and acknowledges nothing before it is stored", async () => {
     await connect();
     await poll(() => env.statuses.at(-1)).toBe(6);
-    const told: string[] = [];
-    env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(...msgs.map((x) => x.messageContent?.content ?? '')));
+    const told: string[][] = [];
+    env.m.im.messageManager.addOnNewMsgListener('chat', (msgs) => told.push(msgs.map((x) => x.messageContent?.content ?? '')));
     // The first batch is held until all has arrived.
     let letGo!: () => void;
     const held = new Promise<void>((resolve) => (letGo = resolve));
@@ -72,14 +72,20 @@ describe('the connection', () => {
       return transaction(...a);
     });
     const arrived = vi.spyOn(env.m.im.connectionManager as unknown as { queueReceived(...a: unknown[]): void }, 'queueReceived');
-    const flood = 3 * env.m.BATCH_PER_CHANNEL;
+    const flood = 600;
     await control(env.server.url, 'bench/imFlood', { from: '10002', to: chen.id, count: flood, prefix: '洪流' });
     await fromYang('插一句');
     await poll(() => arrived.mock.calls.length).toBe(flood + 1);
+    const acked = async () => ((await (await control(env.server.url, 'im/acked', undefined, 'GET')).json()) as Record<string, Record<string, number>>)[chen.id] ?? {};
+    await poll(() => told.length).toBe(1);
+    expect(await acked()).toEqual({});
     letGo();
-    await poll(() => told.length).toBe(flood + 1);
-    expect(told.indexOf('插一句')).toBeLessThan(told.indexOf(`洪流${2 * env.m.BATCH_PER_CHANNEL}`));
-    expect(told.filter((t) => t !== '插一句')).toEqual(Array.from({ length: flood }, (_, i) => `洪流${i + 1}`));
+    await poll(() => told.flat().length).toBe(flood + 1);
+    const [first, second] = told;
+    expect(second).toEqual(['插一句']);
+    expect(first).not.toContain('插一句');
+    expect(told.flat().filter((t) => t !== '插一句')).toEqual(Array.from({ length: flood }, (_, i) => `洪流${i + 1}`));
+    await poll(acked).toEqual({ [`1:${chen.id}@10002`]: flood, [`1:${chen.id}@${yang.id}`]: 1 });
   });
 
   it('after a restart of the server, numbers the next message after those stored before, so it sorts below them', async () => {

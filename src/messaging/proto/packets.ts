@@ -1,4 +1,5 @@
 import { CryptoUtils } from '../common/CryptoUtils';
+import { Logs } from '../common/Logs';
 import { Setting } from '../entity/Setting';
 
 /** The kinds of packet; their numeric codes belong to the fixed header. */
@@ -153,11 +154,14 @@ export class RecvPacket {
   /** In clear once deciphered: the text form is for tests, never for a log. */
   payload = '';
 
+  /** The text the server enciphers and hashes into the message key of a message whose enciphered payload is `payload`. */
+  msgKeyText(payload: string): string {
+    return `${this.messageID}${this.messageSeq}${this.clientMsgNO}${this.messageTime}${this.fromUID}${this.channelID}${this.channelType}${payload}`;
+  }
+
   /** The message key the server gives a message whose enciphered payload is `payload`. */
   expectedMsgKey(cipher: CryptoUtils, payload: string): string {
-    return CryptoUtils.generateMD5(
-      cipher.aesEncrypt(`${this.messageID}${this.messageSeq}${this.clientMsgNO}${this.messageTime}${this.fromUID}${this.channelID}${this.channelType}${payload}`),
-    );
+    return CryptoUtils.generateMD5(cipher.aesEncrypt(this.msgKeyText(payload)));
   }
 
   toString(): string {
@@ -167,4 +171,25 @@ export class RecvPacket {
       `，messageTime：${this.messageTime}，payload：${this.payload}`
     );
   }
+}
+
+/**
+ * Checks the packets against their message keys and deciphers their payloads,
+ * all in one go off the page's thread; answers those that passed, in their
+ * order, in clear. The others are logged by id (the content is the members'
+ * conversation) and left out, so they are never acknowledged.
+ */
+export async function openRecvPackets(packets: readonly RecvPacket[], cipher: CryptoUtils): Promise<RecvPacket[]> {
+  const opened = await cipher.openAll(packets.map((p) => ({ keyText: p.msgKeyText(p.payload), msgKey: p.msgKey, payload: p.payload })));
+  const passed: RecvPacket[] = [];
+  packets.forEach((packet, i) => {
+    const clear = opened[i];
+    if (clear === null) {
+      Logs.error(`收到的消息校验失败 ${packet.messageID}`);
+      return;
+    }
+    packet.payload = clear;
+    passed.push(packet);
+  });
+  return passed;
 }

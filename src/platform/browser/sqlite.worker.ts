@@ -43,6 +43,8 @@ function poolStorage(sqlite3: Sqlite3Static, pool: SAHPoolUtil): SqlStorage {
     remove(name) {
       pool.unlink(name);
       pool.unlink(name + '-journal');
+      // A log left behind would be read into the next database of the name.
+      pool.unlink(name + '-wal');
     },
   };
 }
