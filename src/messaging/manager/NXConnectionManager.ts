@@ -156,6 +156,8 @@ interface Link {
   /** Packets in clear, waiting for the batch being stored; they form the next one. */
   inbox: RecvPacket[];
   storing?: boolean;
+  /** While the offline sync runs, what arrives live waits in `inbox` for it. */
+  syncing?: boolean;
 }
 
 /**
@@ -330,8 +332,7 @@ export class NXConnectionManager {
     const sync = link.settings.syncOffline;
     if (!sync) return;
     this.setStatus(ConnectionStatus.syncing, null, null);
-    // A new link: nothing is being stored yet.
-    const held = link.inbox ? undefined : (link.inbox = []);
+    link.syncing = true;
     try {
       const packets = await sync();
       if (this.link !== link) return;
@@ -340,10 +341,8 @@ export class NXConnectionManager {
     } catch (e) {
       Logs.error('离线消息同步失败 ' + (e instanceof Error ? e.message : String(e)));
     } finally {
-      if (held && link.inbox === held) {
-        link.inbox = undefined;
-        for (const packet of held) this.queueReceived(link, packet);
-      }
+      link.syncing = false;
+      this.storeQueued(link);
     }
   }
 
@@ -379,7 +378,7 @@ export class NXConnectionManager {
   }
 
   private storeQueued(link: Link): void {
-    if (link.storing || !this.handler) return;
+    if (link.storing || link.syncing || !this.handler) return;
     const handler = this.handler;
     link.storing = true;
     void (async () => {
