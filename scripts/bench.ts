@@ -787,7 +787,7 @@ async function addressBook(browser: Browser): Promise<void> {
 // ---- the run ----------------------------------------------------------------------------------
 
 const parts: [string, (b: Browser) => Promise<void>][] = [
-  ['slow', (b) => slowNetwork(b, { url, runs: RUNS, record, failed, log })],
+  ['slow', (b) => slowNetwork(b, { url, site, runs: RUNS, record, failed, log })],
   ['opens', (b) => firstOpens({ runs: RUNS, app: () => throttledApp(b), settled, now, record, failed, log })],
   ['lighthouse', () => lighthouseVsFloor({ root, site, runs: RUNS, floor: floorBuild, record, failed, log })],
   ['chat', chat],

@@ -1,10 +1,12 @@
 // The sign-in on a slow network, as a returning user meets it: the whole app comes over the emulated network
 // from its first byte, the user taps "登 录" as soon as the login page shows, and a run ends when the first
 // tab shows its content. The floor is a bare page doing the same work on the same network: the sign-in's
-// two requests alone; then every file of the app's (code, style sheets, pictures) it had fetched between
-// the answer and the content, all at once, as if the build handed the whole set over in one round trip;
-// then the server requests the app sent in that time, each wave once the one before it was answered, as the
-// app's own order allowed.
+// two requests alone; then the bytes of every file of the app's (code, style sheets, pictures) it had
+// fetched between the answer and the content, packed into one file per connection and fetched at once, as
+// a build handing the whole set over in one round trip would; then the server requests the app sent in that
+// time, each wave once the one before it was answered, as the app's own order allowed.
+import { mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { phone } from '../../e2e/support/chromium';
 import { asReturningUser, slow3g, slowMobile, type NetworkConditions } from '../../e2e/support/network';
@@ -13,6 +15,8 @@ import type { Replayed } from './floor';
 
 export interface SlowNetworkBench {
   url: string;
+  /** The folder the server serves the app from. */
+  site: string;
   runs: number;
   record(f: { name: string; measured: string; floor: string; goal: string; met: string }): void;
   failed(names: string[], goals: string[], e: unknown): void;
@@ -23,6 +27,8 @@ export interface SlowNetworkBench {
 const GIVE_UP_MS = 150_000;
 const KEY_PATH = '/lumo-security/login/getPublicKey';
 const LOGIN_PATH = '/lumo-security/login/dologin';
+/** Chromium's connections to one host over HTTP/1.1: more files than these need more than one round trip. */
+const CONNECTIONS = 6;
 
 interface Sent {
   id: string;
@@ -130,12 +136,38 @@ async function appRun(browser: Browser, url: string, network: NetworkConditions)
   }
 }
 
-/** The bare page on the same network: the sign-in's two requests, then the app's files at once and its waves. */
-async function floorRun(browser: Browser, url: string, network: NetworkConditions, { files, waves, base }: AppRun): Promise<{ signIn: number; content: number }> {
+/**
+ * The app's files packed into at most one file a connection, of about the same size each, under the site's
+ * `bench-packed/` (served compressed as text, as the code is); answers their addresses, and those of the
+ * files not in the site, fetched as they are.
+ */
+function pack(site: string, url: string, files: string[], run: string): string[] {
+  const found = files.map((f) => {
+    const file = join(site, decodeURIComponent(new URL(f).pathname));
+    const info = statSync(file, { throwIfNoEntry: false });
+    return { url: f, file, size: info?.isFile() ? info.size : -1 };
+  });
+  const bins: { size: number; parts: Buffer[] }[] = Array.from({ length: CONNECTIONS }, () => ({ size: 0, parts: [] }));
+  for (const f of found.filter((x) => x.size >= 0).sort((a, b) => b.size - a.size)) {
+    const bin = bins.reduce((least, b) => (b.size < least.size ? b : least));
+    bin.parts.push(readFileSync(f.file));
+    bin.size += f.size;
+  }
+  mkdirSync(join(site, 'bench-packed'), { recursive: true });
+  const packed = bins.filter((b) => b.size > 0).map((b, i) => {
+    const name = `bench-packed/${run}-${i}.txt`;
+    writeFileSync(join(site, name), Buffer.concat(b.parts));
+    return `${url}/${name}`;
+  });
+  return [...packed, ...found.filter((x) => x.size < 0).map((x) => x.url)];
+}
+
+/** The bare page on the same network: the sign-in's two requests, then the app's files packed at once and its waves. */
+async function floorRun(browser: Browser, bench: SlowNetworkBench, network: NetworkConditions, run: string, { files, waves, base }: AppRun): Promise<{ signIn: number; content: number }> {
   const context = await browser.newContext(phone);
   try {
     const page = await context.newPage();
-    await page.goto(`${url}/scripts/bench/floor.html`);
+    await page.goto(`${bench.url}/scripts/bench/floor.html`);
     await page.waitForFunction(() => 'floor' in window);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -143,7 +175,8 @@ async function floorRun(browser: Browser, url: string, network: NetworkCondition
     await cdp.send('Network.emulateNetworkConditions', network);
     type Floor = { floor: { signIn(base: string, code: string, password: string): Promise<{ ms: number; token: string }>; replay(f: string[], w: Replayed[][], token: string): Promise<number> } };
     const signIn = await page.evaluate(([b, c, p]) => (window as unknown as Floor).floor.signIn(b!, c!, p!), [base, users.chen.userCode, users.chen.password]);
-    const content = await page.evaluate(([f, w, t]) => (window as unknown as Floor).floor.replay(f as string[], w as Replayed[][], t as string), [files, waves, signIn.token] as const);
+    const packed = pack(bench.site, bench.url, files, run);
+    const content = await page.evaluate(([f, w, t]) => (window as unknown as Floor).floor.replay(f as string[], w as Replayed[][], t as string), [packed, waves, signIn.token] as const);
     return { signIn: signIn.ms, content };
   } finally {
     await context.close();
@@ -164,14 +197,14 @@ export async function slowNetwork(browser: Browser, bench: SlowNetworkBench): Pr
     [`${slow3g.latency.toLocaleString('en')} ms, ${(slow3g.downloadThroughput * 8) / 1000} kbit/s (slow 3G)`, slow3g],
   ] as const) {
     const names = [`${label}: 登 录 tapped at once → sign-in answer`, `${label}: sign-in answer → first tab's content`];
-    const goals = ['≤ 1.5 × the same two requests alone', '≤ 1.5 × a bare page loading the same files, then making the same requests'];
+    const goals = ['≤ 1.5 × the same two requests alone', '≤ 1.5 × a bare page loading the same bytes in one round trip, then making the same requests'];
     try {
       const app: AppRun[] = [];
       const bare: { signIn: number; content: number }[] = [];
       for (let run = 0; run < bench.runs; run++) {
         const a = await appRun(browser, bench.url, network);
         app.push(a);
-        const f = a.signIn === undefined ? undefined : await floorRun(browser, bench.url, network, a);
+        const f = a.signIn === undefined ? undefined : await floorRun(browser, bench, network, `${network.latency}-${run}`, a);
         if (f) bare.push(f);
         bench.log(
           `    ${label} run ${run + 1}: sign-in ${a.signIn === undefined ? 'never answered' : sec(a.signIn)} (bare ${sec(f?.signIn ?? NaN)}), ` +
@@ -204,7 +237,7 @@ export async function slowNetwork(browser: Browser, bench: SlowNetworkBench): Pr
       bench.record({
         name: names[1],
         measured: `${sec(content)}${range(contents)} (${ratio(content, bareContent)}); next request ${sec(gap)} after the answer`,
-        floor: `${sec(bareContent)} (${median(answered.map((a) => a.files.length))} files, ${kib(median(answered.map((a) => a.fileBytes)))} at once, then ${median(answered.map((a) => a.waves.flat().length))} requests in ${median(answered.map((a) => a.waves.length))} waves)`,
+        floor: `${sec(bareContent)} (the ${kib(median(answered.map((a) => a.fileBytes)))} of ${median(answered.map((a) => a.files.length))} files in ${CONNECTIONS} at once, then ${median(answered.map((a) => a.waves.flat().length))} requests in ${median(answered.map((a) => a.waves.length))} waves)`,
         goal: goals[1],
         met: content <= 1.5 * bareContent ? 'yes' : 'no',
       });
