@@ -96,6 +96,8 @@ function printTable(): void {
   const out = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((r) => `| ${r.map(esc).join(' | ')} |`)];
   process.stdout.write(`\nChromium ${phone.viewport!.width}×${phone.viewport!.height}, CPU 4× slower, median of ${RUNS} runs${quick ? ' (--quick)' : ''}; run took ${Math.round((Date.now() - started) / 1000)} s\n\n`);
   process.stdout.write(out.join('\n') + '\n');
+  const count = (met: string) => figures.filter((f) => f.met === met).length;
+  process.stdout.write(`\n${count('yes')} of ${figures.length} goals met${count('?') ? `, ${count('?')} not measured` : ''}\n`);
 }
 
 // ---- the built pages and the server -------------------------------------------
@@ -590,7 +592,7 @@ const againstFloor = (x: number, floorX: number) => `${ms(x)} (${(x / floorX).to
 function listLines(label: string, withNodes: boolean): [string, string][] {
   const rows = LIST_ROWS.toLocaleString('en');
   return [
-    ...[PAGE_ROWS, MID_ROWS, LIST_ROWS].map((at): [string, string] => [`${label}, "load more" draw at ${at.toLocaleString('en')} rows`, '≤ 1.5 × floor']),
+    ...[PAGE_ROWS, MID_ROWS, LIST_ROWS].map((at): [string, string] => [`${label}, "load more" draw from ${at.toLocaleString('en')} rows`, '≤ 1.5 × floor']),
     [`${label}, "load more" at ${rows} rows against at 10; long tasks over 200 ms`, 'flat as rows grow (≤ 1.5 ×); no task over 200 ms while scrolling'],
     ...(withNodes ? [[`${label}, DOM nodes a row at ${rows} rows`, 'bounded DOM (≤ floor)'] as [string, string]] : []),
     [`${label}, scroll frame gap at ${rows} rows`, '≤ 2 × floor'],

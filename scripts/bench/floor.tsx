@@ -1,5 +1,5 @@
 // The benchmark's floors: bare pages doing the same work as the app's with
-// nothing but React, plain lists and plain SQLite.
+// nothing but React, plain lists (one virtualised by the library the app uses) and plain SQLite.
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
