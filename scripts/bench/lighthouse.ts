@@ -74,6 +74,10 @@ export async function lighthouseVsFloor(bench: LighthouseBench): Promise<void> {
     chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--disable-gpu', '--no-first-run', '--no-sandbox'] });
     const app: { score: number; tbt: number }[] = [];
     const bare: { score: number; tbt: number }[] = [];
+    // Each page's first audit runs cold (the server compresses a file on its first request, the browser is
+    // fresh): one audit of each is not counted.
+    const warm = [await audit(appUrl, chrome.port), await audit(floorUrl, chrome.port)];
+    bench.log(`    lighthouse warm-up: app ${warm[0].score} / ${Math.round(warm[0].tbt)} ms, floor ${warm[1].score} / ${Math.round(warm[1].tbt)} ms`);
     for (let run = 0; run < bench.runs; run++) {
       // Each goes first every other run, so neither always meets the machine after the other.
       if (run % 2 === 0) app.push(await audit(appUrl, chrome.port));
