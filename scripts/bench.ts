@@ -31,7 +31,7 @@ const site = join(root, 'node_modules/.bench/site');
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
 const RUNS = quick ? 3 : 7;
-/** `--floor <dir>`: the floor's build for Lighthouse, when ../shared/bench/floor/dist is not built. */
+/** `--floor <dir>`: a build of Lighthouse's floor to audit instead of ../shared/bench/floor (built here when not built there). */
 const floorBuild = (() => {
   const at = args.indexOf('--floor');
   return at < 0 ? undefined : args[at + 1];
@@ -43,6 +43,7 @@ const only = (() => {
 
 const SENDS = 200;
 const LIST_ROWS = 2_000;
+const MID_ROWS = 200;
 const PAGE_ROWS = 10;
 const STAFF = 5_000;
 const STAFF_ORG = '2009';
@@ -95,6 +96,8 @@ function printTable(): void {
   const out = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`, ...rows.map((r) => `| ${r.map(esc).join(' | ')} |`)];
   process.stdout.write(`\nChromium ${phone.viewport!.width}×${phone.viewport!.height}, CPU 4× slower, median of ${RUNS} runs${quick ? ' (--quick)' : ''}; run took ${Math.round((Date.now() - started) / 1000)} s\n\n`);
   process.stdout.write(out.join('\n') + '\n');
+  const count = (met: string) => figures.filter((f) => f.met === met).length;
+  process.stdout.write(`\n${count('yes')} of ${figures.length} goals met${count('?') ? `, ${count('?')} not measured` : ''}\n`);
 }
 
 // ---- the built pages and the server -------------------------------------------
@@ -298,10 +301,10 @@ async function chat(browser: Browser): Promise<void> {
       await f.page.waitForTimeout(400);
     }
     await f.context.close();
-    const m = median(received);
-    record({ name: "chat: B's socket receive → text drawn", measured: ms(m), floor: `${ms(median(bareReceived))} (plain page, socket → drawn)`, goal: '≤ 50 ms', met: yes(m <= 50) });
+    const [m, bare] = [median(received), median(bareReceived)];
+    record({ name: "chat: B's socket receive → text drawn", measured: againstFloor(m, bare), floor: `${ms(bare)} (plain page, socket → drawn)`, goal: '≤ 1.5 × floor', met: yes(m <= 1.5 * bare) });
   } catch (e) {
-    failed(["chat: B's socket receive → text drawn"], ['≤ 50 ms'], e);
+    failed(["chat: B's socket receive → text drawn"], ['≤ 1.5 × floor'], e);
   }
 
   // Sends: 200 in a fresh chat each run.
@@ -406,8 +409,9 @@ async function search(browser: Browser): Promise<void> {
 // ---- long lists -------------------------------------------------------------------------
 
 interface ListRun {
-  /** "Load more" draws of the first pages (10 rows and on) and at LIST_ROWS rows. */
+  /** "Load more" draws of the first pages (10 rows and on), at MID_ROWS rows and at LIST_ROWS rows. */
   early: number[];
+  mid: number[];
   draws: number[];
   /** Long tasks over 200 ms of each "load more" at LIST_ROWS rows, and the longest. */
   loadLongTasks: number[];
@@ -487,12 +491,19 @@ async function jumpGaps(page: Page): Promise<number> {
 }
 
 /**
- * On a list with its first page drawn: loads pages until `LIST_ROWS` rows at full
- * speed, then, slowed down, measures `RUNS` more pages (answer → the frame after
- * the DOM settles), the long tasks, DOM nodes a row and scrolling.
+ * On a list with its first page drawn: slowed down, measures `RUNS` pages from 10 rows
+ * (answer → the frame after the list's own rows settle), loads pages at full speed until
+ * `MID_ROWS` and `LIST_ROWS` rows and measures `RUNS` more at each, then the long tasks,
+ * DOM nodes a row, scrolling, and long jumps (through the list `beforeJumps` shows, if any).
  */
-async function measureList(p: { page: Page; throttle(rate: number): Promise<void> }, path: string, load: (n: number) => Promise<void>): Promise<ListRun> {
+async function measureList(
+  p: { page: Page; throttle(rate: number): Promise<void> },
+  path: string,
+  load: (n: number) => Promise<void>,
+  beforeJumps?: () => Promise<void>,
+): Promise<ListRun> {
   const { page } = p;
+  const midPages = MID_ROWS / PAGE_ROWS;
   const endPages = LIST_ROWS / PAGE_ROWS;
   let maxLongTask = 0;
   /** Loads page n slowed down: its draw, and its long tasks over 200 ms. */
@@ -505,7 +516,7 @@ async function measureList(p: { page: Page; throttle(rate: number): Promise<void
       if (Date.now() > until) throw new Error(`page ${n} was not seen answered`);
       await new Promise((r) => setTimeout(r, 20));
     }
-    const drawn = await settled(page);
+    const drawn = await inPage<number>(page, 'listSettled', 500);
     const answered = (await inPage<number | undefined>(page, 'answeredAt', path, n))!;
     const tasks = await inPage<number[]>(page, 'longTasksOver', from, 200);
     maxLongTask = Math.max(maxLongTask, ...tasks);
@@ -516,9 +527,15 @@ async function measureList(p: { page: Page; throttle(rate: number): Promise<void
   await p.throttle(4);
   const early: number[] = [];
   for (let n = 2; n <= RUNS + 1; n++) early.push((await measured(n))[0]);
+  await p.throttle(1);
+  for (let n = RUNS + 2; n <= midPages; n++) await load(n);
+  await settled(page, 300);
+  await p.throttle(4);
+  const mid: number[] = [];
+  for (let n = midPages + 1; n <= midPages + RUNS; n++) mid.push((await measured(n))[0]);
   maxLongTask = 0;
   await p.throttle(1);
-  for (let n = RUNS + 2; n <= endPages; n++) {
+  for (let n = midPages + RUNS + 1; n <= endPages; n++) {
     await load(n);
     if (n % 50 === 0) log(`    ${n * PAGE_ROWS} rows`);
   }
@@ -540,10 +557,16 @@ async function measureList(p: { page: Page; throttle(rate: number): Promise<void
     gaps.push(g.mean);
     scrollLongTasks += g.longTasks;
   }
+  if (beforeJumps) {
+    await p.throttle(1);
+    await beforeJumps();
+    await settled(page, 300);
+    await p.throttle(4);
+  }
   const jumps: number[] = [];
   for (let run = 0; run < RUNS; run++) jumps.push(await jumpGaps(page));
   await p.throttle(1);
-  return { early, draws, loadLongTasks, maxLongTask, scrollLongTasks, nodesPerRow: nodes / rows, gaps, jumps };
+  return { early, mid, draws, loadLongTasks, maxLongTask, scrollLongTasks, nodesPerRow: nodes / rows, gaps, jumps };
 }
 
 async function floorList(browser: Browser, listUrl: string, token: string): Promise<ListRun> {
@@ -551,44 +574,68 @@ async function floorList(browser: Browser, listUrl: string, token: string): Prom
   await floor(f.page, 'list', listUrl, token);
   await f.page.locator('[data-testid="floor-list"]').waitFor();
   await inPage(f.page, 'useScroller', '[data-testid="floor-list"]');
-  const run = await measureList(f, new URL(listUrl).pathname, async () => {
-    await floor(f.page, 'loadMore');
-  });
+  const run = await measureList(
+    f,
+    new URL(listUrl).pathname,
+    async () => {
+      await floor(f.page, 'loadMore');
+    },
+    // A plain list keeps every row drawn, so a jump draws nothing new: the long jumps' floor is a bare virtualised list.
+    () => virtualFloor(f.page),
+  );
   await f.context.close();
   return run;
 }
 
-function listFigures(label: string, app: ListRun, bare: ListRun, withNodes: boolean): void {
-  const [draw, early, floorDraw, floorEarly] = [median(app.draws), median(app.early), median(bare.draws), median(bare.early)];
+/** The bare page's rows drawn last, again in its virtualised list, marked for the jumps. */
+async function virtualFloor(page: Page): Promise<void> {
+  await floor(page, 'virtualList');
+  await page.locator('[data-testid="floor-virtual"]').waitFor();
+  await inPage(page, 'useScroller', '[data-testid="floor-virtual"]');
+}
+
+/** "N ms (r ×)": a figure and its ratio to the floor's. */
+const againstFloor = (x: number, floorX: number) => `${ms(x)} (${(x / floorX).toFixed(2)} ×)`;
+
+/** The list's figures, name and goal, in the order printed. */
+function listLines(label: string, withNodes: boolean): [string, string][] {
   const rows = LIST_ROWS.toLocaleString('en');
-  record({
-    name: `${label}, "load more" draw at ${rows} rows (at 10 rows)`,
-    measured: `${ms(draw)} (${ms(early)}); ${median(app.loadLongTasks)} long tasks over 200 ms a load, longest ${ms(app.maxLongTask)}; ${app.scrollLongTasks} while scrolling`,
-    floor: `${ms(floorDraw)} (${ms(floorEarly)}); ${median(bare.loadLongTasks)} a load; ${bare.scrollLongTasks} while scrolling`,
-    goal: '≤ 1.5 × floor and flat as rows grow; no task over 200 ms while scrolling',
-    met: yes(draw <= 1.5 * floorDraw && draw <= 1.5 * early && app.scrollLongTasks === 0),
+  return [
+    ...[PAGE_ROWS, MID_ROWS, LIST_ROWS].map((at): [string, string] => [`${label}, "load more" draw from ${at.toLocaleString('en')} rows`, '≤ 1.5 × floor']),
+    [`${label}, "load more" at ${rows} rows against at 10; long tasks over 200 ms`, 'flat as rows grow (≤ 1.5 ×); no task over 200 ms while scrolling'],
+    ...(withNodes ? [[`${label}, DOM nodes a row at ${rows} rows`, 'bounded DOM (≤ floor)'] as [string, string]] : []),
+    [`${label}, scroll frame gap at ${rows} rows`, '≤ 2 × floor'],
+    [`${label}, long-jump frame gap at ${rows} rows`, '≤ 2 × floor'],
+  ];
+}
+
+function listFigures(label: string, app: ListRun, bare: ListRun, withNodes: boolean): void {
+  const figure = (measured: string, floorText: string, met: boolean) => ({ measured, floor: floorText, met: yes(met) });
+  const draws = ([[app.early, bare.early], [app.mid, bare.mid], [app.draws, bare.draws]] as const).map(([a, b]) => {
+    const [draw, floorDraw] = [median(a), median(b)];
+    return figure(againstFloor(draw, floorDraw), ms(floorDraw), draw <= 1.5 * floorDraw);
   });
-  if (withNodes) {
-    record({
-      name: `${label}, DOM nodes a row at ${rows} rows`,
-      measured: app.nodesPerRow.toFixed(1),
-      floor: bare.nodesPerRow.toFixed(1),
-      goal: 'bounded DOM (≤ floor)',
-      met: yes(app.nodesPerRow <= bare.nodesPerRow),
-    });
-  }
-  record({
-    name: `${label}, "load more" draw on the first pages (from 10 rows)`,
-    measured: `${ms(early)} (${(early / floorEarly).toFixed(2)} ×)`,
-    floor: ms(floorEarly),
-    goal: '≤ 1.5 × floor',
-    met: yes(early <= 1.5 * floorEarly),
-  });
-  const gap = median(app.gaps);
-  const floorGap = median(bare.gaps);
-  record({ name: `${label}, scroll frame gap at ${rows} rows`, measured: ms(gap), floor: ms(floorGap), goal: '≤ 2 × floor', met: yes(gap <= 2 * floorGap) });
+  const [draw, early] = [median(app.draws), median(app.early)];
+  const [gap, floorGap] = [median(app.gaps), median(bare.gaps)];
   const [jump, floorJump] = [median(app.jumps), median(bare.jumps)];
-  record({ name: `${label}, long-jump scroll frame gap at ${rows} rows`, measured: `${ms(jump)} (${(jump / floorJump).toFixed(2)} ×)`, floor: ms(floorJump), goal: '≤ 2 × floor', met: yes(jump <= 2 * floorJump) });
+  const values = [
+    ...draws,
+    figure(
+      `${(draw / early).toFixed(2)} ×; ${median(app.loadLongTasks)} a load, longest ${ms(app.maxLongTask)}; ${app.scrollLongTasks} while scrolling`,
+      `${(median(bare.draws) / median(bare.early)).toFixed(2)} ×; ${median(bare.loadLongTasks)} a load; ${bare.scrollLongTasks} while scrolling`,
+      draw <= 1.5 * early && app.scrollLongTasks === 0,
+    ),
+    ...(withNodes ? [figure(app.nodesPerRow.toFixed(1), `${bare.nodesPerRow.toFixed(1)} (plain list)`, app.nodesPerRow <= bare.nodesPerRow)] : []),
+    figure(againstFloor(gap, floorGap), `${ms(floorGap)} (plain list)`, gap <= 2 * floorGap),
+    figure(againstFloor(jump, floorJump), `${ms(floorJump)} (bare virtualised list)`, jump <= 2 * floorJump),
+  ];
+  listLines(label, withNodes).forEach(([name, goal], i) => record({ name, goal, ...values[i]! }));
+}
+
+/** The list's figures all unmeasured, with the reason. */
+function listFailed(label: string, withNodes: boolean, e: unknown): void {
+  const lines = listLines(label, withNodes);
+  failed(lines.map(([name]) => name), lines.map(([, goal]) => goal), e);
 }
 
 /** The list request of page 1 the app sent, and its token, for the bare page to ask the same. */
@@ -615,11 +662,7 @@ async function approvals(browser: Browser): Promise<void> {
     const bare = await floorList(browser, first.url, first.token);
     listFigures(label, app, bare, false);
   } catch (e) {
-    failed(
-      [`${label}, "load more" draw at 2,000 rows`, `${label}, "load more" draw from 10 rows`, `${label}, scroll frame gap`, `${label}, long-jump scroll frame gap`],
-      ['≤ 1.5 × floor; no task over 200 ms while scrolling', '≤ 1.5 × floor', '≤ 2 × floor', '≤ 2 × floor'],
-      e,
-    );
+    listFailed(label, false, e);
   }
 }
 
@@ -641,11 +684,7 @@ async function tasks(browser: Browser): Promise<void> {
     const bare = await floorList(browser, first.url, first.token);
     listFigures(label, app, bare, true);
   } catch (e) {
-    failed(
-      [`${label}, "load more" draw at 2,000 rows`, `${label}, "load more" draw from 10 rows`, `${label}, DOM nodes a row`, `${label}, scroll frame gap`, `${label}, long-jump scroll frame gap`],
-      ['≤ 1.5 × floor', '≤ 1.5 × floor', 'bounded DOM', '≤ 2 × floor', '≤ 2 × floor'],
-      e,
-    );
+    listFailed(label, true, e);
   }
 }
 
@@ -654,7 +693,7 @@ async function tasks(browser: Browser): Promise<void> {
 async function addressBook(browser: Browser): Promise<void> {
   const drawName = `address book, ${STAFF.toLocaleString('en')} staff in one answer → first draw`;
   const codeName = 'first open of the address book: code loaded';
-  const jumpName = `address book, long-jump scroll frame gap through ${STAFF.toLocaleString('en')} staff`;
+  const jumpName = `address book, long-jump frame gap through ${STAFF.toLocaleString('en')} staff`;
   try {
     await control('reset', {});
     const { count } = (await control('bench/staff', { orgId: STAFF_ORG, count: STAFF })) as { count: number };
@@ -732,7 +771,7 @@ async function addressBook(browser: Browser): Promise<void> {
     await floor(f.page, 'staff', answer.url, answer.token);
     await f.page.getByRole('button', { name: '部门' }).click();
     await f.page.getByText(`部门人员：${count}人`).waitFor();
-    await inPage(f.page, 'useScroller', '[data-testid="floor-staff"]');
+    await virtualFloor(f.page);
     const floorJumps: number[] = [];
     for (let run = 0; run < RUNS; run++) floorJumps.push(await jumpGaps(f.page));
     await p.context.close();
@@ -747,10 +786,10 @@ async function addressBook(browser: Browser): Promise<void> {
 
     const m = median(times);
     const bare = median(floorTimes);
-    record({ name: drawName, measured: ms(m), floor: ms(bare), goal: '≤ 1.5 × floor', met: yes(m <= 1.5 * bare) });
+    record({ name: drawName, measured: againstFloor(m, bare), floor: ms(bare), goal: '≤ 1.5 × floor', met: yes(m <= 1.5 * bare) });
     record({ name: codeName, measured: `${kib.toFixed(1)} KiB gzip (${scripts.size} scripts)`, floor: '—', goal: '≤ 40 KiB', met: yes(kib <= 40) });
     const [jump, floorJump] = [median(jumps), median(floorJumps)];
-    record({ name: jumpName, measured: `${ms(jump)} (${(jump / floorJump).toFixed(2)} ×)`, floor: `${ms(floorJump)} (the same rows, plain)`, goal: '≤ 2 × floor', met: yes(jump <= 2 * floorJump) });
+    record({ name: jumpName, measured: againstFloor(jump, floorJump), floor: `${ms(floorJump)} (the same rows, bare virtualised list)`, goal: '≤ 2 × floor', met: yes(jump <= 2 * floorJump) });
   } catch (e) {
     failed([drawName, codeName, jumpName], ['≤ 1.5 × floor', '≤ 40 KiB', '≤ 2 × floor'], e);
   }
@@ -759,7 +798,7 @@ async function addressBook(browser: Browser): Promise<void> {
 // ---- the run ----------------------------------------------------------------------------------
 
 const parts: [string, (b: Browser) => Promise<void>][] = [
-  ['slow', (b) => slowNetwork(b, { url, runs: RUNS, record, failed, log })],
+  ['slow', (b) => slowNetwork(b, { url, site, runs: RUNS, record, failed, log })],
   ['opens', (b) => firstOpens({ runs: RUNS, app: () => throttledApp(b), settled, now, record, failed, log })],
   ['lighthouse', () => lighthouseVsFloor({ root, site, runs: RUNS, floor: floorBuild, record, failed, log })],
   ['chat', chat],

@@ -1,6 +1,7 @@
 // The benchmark's floors: bare pages doing the same work as the app's with
-// nothing but React, plain lists and plain SQLite.
-import { useEffect, useState, type ReactNode } from 'react';
+// nothing but React, plain lists (one virtualised by the library the app uses) and plain SQLite.
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { encryptPassword } from '../../src/core/http/passwordCipher';
 import { MESSAGE_COUNT } from './corpus';
@@ -19,14 +20,19 @@ export interface FloorProbe {
   rowCount(): number;
   /** A button "部门" that asks `url` once and draws every person of the answer. */
   staff(url: string, token: string): void;
+  /** The rows drawn last (the list's, or the staff of the last "部门"), again in a bare virtualised list of three-line rows. */
+  virtualList(): void;
   /** The chat records in a bare SQLite worker. */
   sqlBuild(partners: string[]): Promise<void>;
   /** One search of the records; answers the rows found. */
   sqlSearch(keyword: string): Promise<number>;
   /** The sign-in's two requests alone at the server `base`: the key, then the password under it. */
   signIn(base: string, userCode: string, password: string): Promise<{ ms: number; token: string }>;
-  /** Sends `waves` with `token`, each wave once the one before is answered, then draws "完成"; answers the time taken. */
-  replay(waves: Replayed[][], token: string): Promise<number>;
+  /**
+   * Loads `files` all at once (scripts parsed as modules, style sheets applied, the rest fetched), then sends
+   * `waves` with `token`, each wave once the one before is answered, then draws "完成"; answers the time taken.
+   */
+  replay(files: string[], waves: Replayed[][], token: string): Promise<number>;
 }
 
 /** A request as the app sent it. */
@@ -85,7 +91,11 @@ function rowsOf(answer: unknown): Row[] {
 
 const textsOf = (row: Row) => Object.values(row).filter((v): v is string => typeof v === 'string' && v !== '');
 
+/** The rows drawn last, for `virtualList`. */
+let drawnRows: Row[] = [];
+
 function Rows({ rows }: { rows: Row[] }): ReactNode {
+  drawnRows = rows;
   return (
     <div style={{ height: '100vh', overflowY: 'auto' }} data-testid="floor-list">
       {rows.map((row, i) => {
@@ -123,8 +133,34 @@ async function appendPage(): Promise<void> {
   root.render(<Rows rows={list.rows} />);
 }
 
+const ROW_HEIGHT = 72;
+
+/** The library's defaults; each row three lines of the row's texts, as `Rows` draws them. */
+function VirtualRows({ rows }: { rows: Row[] }): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({ count: rows.length, getScrollElement: () => scroller.current, estimateSize: () => ROW_HEIGHT });
+  return (
+    <div ref={scroller} style={{ height: '100vh', overflowY: 'auto' }} data-testid="floor-virtual">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          const [title, ...lines] = textsOf(row);
+          return (
+            <div key={item.key} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: ROW_HEIGHT, transform: `translateY(${item.start}px)`, boxSizing: 'border-box', padding: '8px 12px', borderBottom: '1px solid #eee', overflow: 'hidden' }}>
+              <div style={{ fontWeight: 600 }}>{String(row.title ?? row.contractName ?? row.userName ?? title ?? '')}</div>
+              <div>{lines[1] ?? ''}</div>
+              <div>{lines[2] ?? ''}</div>
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
 function Staff({ url, token }: { url: string; token: string }): ReactNode {
   const [people, setPeople] = useState<Row[] | undefined>();
+  if (people) drawnRows = people;
   return (
     <div style={{ height: '100vh', overflowY: 'auto' }} data-testid="floor-staff">
       <button type="button" onClick={() => void fetchJson(url, token).then((a) => setPeople(rowsOf(a)))}>
@@ -173,6 +209,9 @@ const probe: FloorProbe = {
   staff(url, token) {
     root.render(<Staff url={url} token={token} />);
   },
+  virtualList() {
+    root.render(<VirtualRows rows={drawnRows} />);
+  },
   sqlBuild: (partners) => ask({ op: 'build', count: MESSAGE_COUNT, partners }),
   sqlSearch: (keyword) => ask({ op: 'search', keyword }),
   signIn,
@@ -196,8 +235,24 @@ async function signIn(base: string, userCode: string, password: string): Promise
   return { ms: performance.now() - start, token: answer.token };
 }
 
-async function replay(waves: Replayed[][], token: string): Promise<number> {
+/** One file as the app takes it: a script parsed as a module, a style sheet applied, anything else read whole. */
+function load(url: string): Promise<unknown> {
+  const path = new URL(url).pathname;
+  const rel = path.endsWith('.js') ? 'modulepreload' : path.endsWith('.css') ? 'stylesheet' : undefined;
+  if (!rel) return fetch(url).then((r) => r.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = rel;
+    link.href = url;
+    link.onload = resolve;
+    link.onerror = () => reject(new Error(`${url} did not load`));
+    document.head.append(link);
+  });
+}
+
+async function replay(files: string[], waves: Replayed[][], token: string): Promise<number> {
   const start = performance.now();
+  await Promise.all(files.map(load));
   for (const wave of waves) {
     await Promise.all(
       wave.map(async (r) => {

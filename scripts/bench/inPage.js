@@ -11,6 +11,9 @@
     lastFrame: 0,
     wait: undefined,
     scroller: undefined,
+    /** The same two times for the marked list alone. */
+    lastListMutation: 0,
+    lastListFrame: 0,
     frames: undefined,
   };
   window.__bench = b;
@@ -52,16 +55,30 @@
   }
   for (const type of ['click', 'keydown']) document.addEventListener(type, () => b.taps.push(performance.now()), true);
 
-  let framePending = false;
-  new MutationObserver(() => {
-    b.lastMutation = performance.now();
-    if (framePending) return;
-    framePending = true;
-    requestAnimationFrame(() => {
-      framePending = false;
-      b.lastFrame = performance.now();
+  /** Keeps the time of the last DOM change under `node` and of the frame after it in `b[mutation]` and `b[frame]`. */
+  const watchChanges = (node, mutation, frame) => {
+    let framePending = false;
+    const observer = new MutationObserver(() => {
+      b[mutation] = performance.now();
+      if (framePending) return;
+      framePending = true;
+      requestAnimationFrame(() => {
+        framePending = false;
+        b[frame] = performance.now();
+      });
     });
-  }).observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(node, { subtree: true, childList: true, characterData: true });
+    return observer;
+  };
+  watchChanges(document, 'lastMutation', 'lastFrame');
+  let listWatch;
+  /** Marks the list the measures read, and watches its own changes. */
+  const markScroller = (el) => {
+    b.scroller = el;
+    listWatch?.disconnect();
+    listWatch = el ? watchChanges(el, 'lastListMutation', 'lastListFrame') : undefined;
+    b.lastListMutation = b.lastListFrame = performance.now();
+  };
 
   /** Starts waiting for `text` to enter the DOM; `wait` answers the time of the frame after. */
   b.drawn = (text) => {
@@ -82,11 +99,14 @@
   b.socketAfter = (mark) => b.socket.find((t) => t >= mark);
 
   /** The frame after the last DOM change, once the DOM has stayed unchanged for `quiet` ms (at most 30 s). */
-  b.settled = async (quiet) => {
+  const settledOn = async (quiet, mutation, frame) => {
     const until = performance.now() + 30000;
-    while (performance.now() - b.lastMutation < quiet && performance.now() < until) await new Promise((r) => setTimeout(r, 50));
-    return b.lastFrame >= b.lastMutation ? b.lastFrame : performance.now();
+    while (performance.now() - b[mutation] < quiet && performance.now() < until) await new Promise((r) => setTimeout(r, 50));
+    return b[frame] >= b[mutation] ? b[frame] : performance.now();
   };
+  b.settled = (quiet) => settledOn(quiet, 'lastMutation', 'lastFrame');
+  /** The same for the marked list's own rows: what the rest of the page does meanwhile is not its draw. */
+  b.listSettled = (quiet) => settledOn(quiet, 'lastListMutation', 'lastListFrame');
 
   /** The SQL statements since the tap after `mark`: their summed time and the slowest one's text. */
   b.sqlSince = (mark) => {
@@ -110,7 +130,7 @@
     for (; el; el = el.parentElement) {
       if (/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight) break;
     }
-    b.scroller = el;
+    markScroller(el);
     return el !== null;
   };
   /** Marks the tallest scrolling element of the page on top. */
@@ -122,11 +142,11 @@
       if (el.scrollHeight <= el.clientHeight || !/(auto|scroll)/.test(getComputedStyle(el).overflowY)) continue;
       if (!best || el.scrollHeight > best.scrollHeight) best = el;
     }
-    b.scroller = best;
+    markScroller(best);
     return best !== null;
   };
   b.useScroller = (selector) => {
-    b.scroller = document.querySelector(selector);
+    markScroller(document.querySelector(selector));
     return b.scroller !== null;
   };
   /** To the list's end; from a little above when it is there already, so the list sees a scroll. */
