@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { preloadPage } from './lazyLoad';
 import { registry, type Registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
@@ -98,6 +99,11 @@ export class Navigator<R extends RouteMap = AppRoutes> {
   /** Whether a name from outside the code (a menu entry) is in the table. */
   hasRoute(name: string): boolean {
     return this.routes.has(name);
+  }
+
+  /** Loads ahead the code of the named route's page, so that its first open draws it at once. */
+  preload(name: keyof R & string): Promise<void> {
+    return preloadPage(this.resolve(name).page());
   }
 
   /** Live routes, bottom first (routes that are sliding out are left out). */
