@@ -1,5 +1,3 @@
-import { isValidElement, type ReactNode } from 'react';
-
 /** What the user reads when code the app needs could not be fetched. */
 export const loadFailureText = '加载失败，请检查网络后重试';
 
@@ -30,15 +28,4 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
     }
     return loading;
   };
-}
-
-/** A page component that loads its code on demand and can load it ahead. */
-export interface Preloadable {
-  preload(): Promise<void>;
-}
-
-/** Loads ahead the code of the page that `node` draws, when its component can (a page loaded on demand). */
-export function preloadPage(node: ReactNode): Promise<void> {
-  const page = isValidElement(node) ? (node.type as Partial<Preloadable>) : undefined;
-  return typeof page?.preload === 'function' ? page.preload() : Promise.resolve();
 }

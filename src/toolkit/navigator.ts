@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { preloadPage } from './lazyLoad';
 import { registry, type Registry } from './registry';
 
 export type RouteArgs = Record<string, unknown>;
@@ -101,9 +100,9 @@ export class Navigator<R extends RouteMap = AppRoutes> {
     return this.routes.has(name);
   }
 
-  /** Loads ahead the code of the named route's page, so that its first open draws it at once. */
-  preload(name: keyof R & string): Promise<void> {
-    return preloadPage(this.resolve(name).page());
+  /** Loads ahead the code of the named route's page when it loads on demand (its `preload`), so that its first open draws it at once. */
+  preload(name: keyof R & string): Promise<void> | undefined {
+    return (this.resolve(name).page() as { type?: { preload?(): Promise<void> } } | null | undefined)?.type?.preload?.();
   }
 
   /** Live routes, bottom first (routes that are sliding out are left out). */

@@ -79,30 +79,14 @@ describe('a page fetched ahead', () => {
     expect(screen.getByRole('button').textContent).toBe('ready 0');
   });
 
-  // Loaded ahead the way it opens: by its route's name, or as a page of a table that is itself loaded on demand.
-  it.each([
-    {
-      how: 'through its route',
-      preloadAndOpen: async (Page: ReturnType<typeof pageModule>['Page']) => {
-        navigator.exitDelayMs = 0;
-        const nav = navigator.setRoutes([{ name: '/counter', page: () => <Page label="ready" /> }]);
-        await nav.preload('/counter');
-        void nav.offAllNamed('/counter');
-        render(<NavigatorHost navigator={nav} />);
-      },
-    },
-    {
-      how: 'as a page of a table loaded on demand',
-      preloadAndOpen: async (Page: ReturnType<typeof pageModule>['Page']) => {
-        const FromTable = lazyPage(async () => ({ CounterPage: Page }), 'CounterPage');
-        await FromTable.preload();
-        render(<FromTable label="ready" />);
-      },
-    },
-  ])('$how shows in its first render', async ({ preloadAndOpen }) => {
+  it("through its route's name shows in its first render", async () => {
     const { Page, arrive } = pageModule();
     arrive();
-    await preloadAndOpen(Page);
+    navigator.exitDelayMs = 0;
+    const nav = navigator.setRoutes([{ name: '/counter', page: () => <Page label="ready" /> }]);
+    await nav.preload('/counter');
+    void nav.offAllNamed('/counter');
+    render(<NavigatorHost navigator={nav} />);
     expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
     expect(screen.getByRole('button').textContent).toBe('ready 0');
   });

@@ -2,13 +2,13 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { LoadingProgressContainer } from '../widgets/LoadingProgressContainer';
 import { ErrorBoundary, FailureView, type FailureAction } from '../../toolkit/ErrorBoundary';
-import { loadOnce, type Preloadable } from '../../toolkit/lazyLoad';
+import { loadOnce } from '../../toolkit/lazyLoad';
 import { navigator } from '../../toolkit/navigator';
 
 type PageExports<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M];
 
 /** A page fetched on first use; `preload` fetches it ahead, so that it opens at once. */
-export type LazyPage<P> = P & Preloadable;
+export type LazyPage<P> = P & { preload(): Promise<void> };
 
 /**
  * The page `name` of the module `load` imports, fetched the first time the page
@@ -54,9 +54,8 @@ export function lazyPage<M, K extends PageExports<M>>(load: () => Promise<M>, na
       </ErrorBoundary>
     );
   }
-  // A module whose page is itself loaded on demand (a table of pages) loads that page too.
   const preload = async () => {
-    await ((await fetchPage()) as Partial<Preloadable>).preload?.();
+    await fetchPage();
   };
   return Object.assign(LazyPage, { preload }) as unknown as LazyPage<M[K]>;
 }

@@ -51,6 +51,8 @@ export function pageSpec<N extends keyof PageObjects>(name: N, ...props: {} exte
 }
 
 /** Loads ahead the table and the code of the page object `name`, so that its first open draws it at once. */
-export function preloadPageObject(name: keyof PageObjects): Promise<void> {
-  return pageObject(name).preload();
+export async function preloadPageObject(name: keyof PageObjects): Promise<void> {
+  await pageObject(name).preload();
+  // The table's own entry is loaded on demand as well.
+  await ((await loadPageObjects())[name] as Partial<LazyPage<unknown>>).preload?.();
 }

@@ -10,7 +10,7 @@ export interface TabPage {
 }
 
 // A failed load ahead is forgotten by the page: the next switch to the tab, or opening the page, loads it again.
-const route = (source: string, name: RouteName): TabPage => ({ sources: [source], load: () => navigator.preload(name) });
+const route = (source: string, name: RouteName): TabPage => ({ sources: [source], load: async () => navigator.preload(name) });
 const pageObject = (source: string, name: keyof PageObjects): TabPage => ({
   sources: ['src/common/routers/pageObjects.ts', source],
   load: () => preloadPageObject(name),
