@@ -126,8 +126,8 @@ describe('the pages the home tab opens', () => {
   it('once the tab has sat idle, draw their page in their first frame, not the loading view', async () => {
     const page = await signedIn();
     await card(page, '行业动态').locator('.home-cell').first().waitFor();
-    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name.replace(/^.*\/assets\//, '').replace(/-[^-]*$/, '')));
-    for (const name of [...opens.map(([n]) => n), 'pageObjects']) await expect.poll(fetched, { timeout: 20_000 }).toContain(name);
+    const fetched = (name: string) => page.evaluate((n) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith(`/assets/${n}-`)), name);
+    for (const name of [...opens.map(([n]) => n), 'pageObjects']) await expect.poll(() => fetched(name), { timeout: 20_000 }).toBe(true);
     await idleMoments(page, 10);
     for (const [name, tap] of opens) {
       const pages = await page.locator('.nav-page').count();
