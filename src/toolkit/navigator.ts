@@ -101,8 +101,8 @@ export class Navigator<R extends RouteMap = AppRoutes> {
   }
 
   /** Loads ahead the code of the named route's page when it loads on demand (its `preload`), so that its first open draws it at once. */
-  preload(name: keyof R & string): Promise<void> | undefined {
-    return (this.resolve(name).page() as { type?: { preload?(): Promise<void> } } | null | undefined)?.type?.preload?.();
+  preload(name: keyof R & string): Promise<unknown> | undefined {
+    return (this.resolve(name).page() as { type?: { preload?(): Promise<unknown> } } | null | undefined)?.type?.preload?.();
   }
 
   /** Live routes, bottom first (routes that are sliding out are left out). */

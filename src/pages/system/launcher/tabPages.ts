@@ -6,7 +6,7 @@ import { navigator } from '../../../toolkit/navigator';
 export interface TabPage {
   sources: string[];
   /** Loads and runs its code the way it opens, so that its first open draws it at once; fails when the code did not come. */
-  load(): Promise<void>;
+  load(): Promise<unknown>;
 }
 
 // A failed load ahead is forgotten by the page: the next switch to the tab, or opening the page, loads it again.
