@@ -98,6 +98,49 @@ describe('the home tab', () => {
   });
 });
 
+describe('the pages the home tab opens', () => {
+  /** Until the page has had `count` moments of idle with time to spare in each. */
+  const idleMoments = (page: Page, count: number) =>
+    page.evaluate(async (n) => {
+      for (let seen = 0; seen < n; ) await new Promise<void>((resolve) => requestIdleCallback((d) => ((seen += d.timeRemaining() >= 10 ? 1 : 0), resolve())));
+    }, count);
+  /** The page object or route drawn in the first frame of the next page opened: its name, or "loading". */
+  const watchNextPage = (page: Page) =>
+    page.evaluate(() => {
+      const w = window as unknown as { nextPage: Promise<string> };
+      w.nextPage = new Promise((resolve) =>
+        new MutationObserver((records, observer) => {
+          const added = records.flatMap((r) => Array.from(r.addedNodes)).find((n) => n instanceof Element && n.matches('.nav-page')) as Element | undefined;
+          if (!added) return;
+          observer.disconnect();
+          resolve(added.querySelector('[data-page]')?.getAttribute('data-page') ?? 'loading');
+        }).observe(document.body, { childList: true, subtree: true }),
+      );
+    });
+  const opens: [string, (page: Page) => ReturnType<Page['locator']>][] = [
+    ['HomeSearchPage', (page) => home(page).getByRole('button', { name: '搜索', exact: true })],
+    ['MessageTabIndexPage', (page) => card(page, '消息').getByText('更多', { exact: true })],
+    ['NewsPage', (page) => card(page, '公司公告').getByText('更多', { exact: true })],
+  ];
+
+  it('once the tab has sat idle, draw their page in their first frame, not the loading view', async () => {
+    const page = await signedIn();
+    await card(page, '行业动态').locator('.home-cell').first().waitFor();
+    const fetched = (name: string) => page.evaluate((n) => performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith(`/assets/${n}-`)), name);
+    for (const name of [...opens.map(([n]) => n), 'pageObjects']) await expect.poll(() => fetched(name), { timeout: 20_000 }).toBe(true);
+    await idleMoments(page, 10);
+    for (const [name, tap] of opens) {
+      const pages = await page.locator('.nav-page').count();
+      await watchNextPage(page);
+      await tap(page).click();
+      expect(await page.evaluate(() => (window as unknown as { nextPage: Promise<string> }).nextPage)).toBe(name);
+      await page.goBack();
+      await page.locator('.nav-page').nth(pages).waitFor({ state: 'detached' });
+    }
+    expect(app!.errors).toEqual([]);
+  });
+});
+
 describe('the home search', () => {
   const top = (page: Page) => page.locator('.nav-page').last();
   const section = (page: Page, title: string) => top(page).getByRole('region', { name: title });

@@ -100,6 +100,11 @@ export class Navigator<R extends RouteMap = AppRoutes> {
     return this.routes.has(name);
   }
 
+  /** Loads ahead the code of the named route's page when it loads on demand (its `preload`), so that its first open draws it at once. */
+  preload(name: keyof R & string): Promise<unknown> | undefined {
+    return (this.resolve(name).page() as { type?: { preload?(): Promise<unknown> } } | null | undefined)?.type?.preload?.();
+  }
+
   /** Live routes, bottom first (routes that are sliding out are left out). */
   get stack(): readonly RouteEntry[] {
     return this.entries.filter((e) => !e.leaving);

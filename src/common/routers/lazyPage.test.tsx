@@ -79,6 +79,18 @@ describe('a page fetched ahead', () => {
     expect(screen.getByRole('button').textContent).toBe('ready 0');
   });
 
+  it("through its route's name shows in its first render", async () => {
+    const { Page, arrive } = pageModule();
+    arrive();
+    navigator.exitDelayMs = 0;
+    const nav = navigator.setRoutes([{ name: '/counter', page: () => <Page label="ready" /> }]);
+    await nav.preload('/counter');
+    void nav.offAllNamed('/counter');
+    render(<NavigatorHost navigator={nav} />);
+    expect(screen.queryByRole('progressbar', { name: '加载中' })).toBeNull();
+    expect(screen.getByRole('button').textContent).toBe('ready 0');
+  });
+
   it('not fetched yet shows the loading view until its module arrives, then keeps its state as the module is there', async () => {
     const { Page, arrive } = pageModule();
     const view = render(<Page label="late" />);

@@ -8,7 +8,7 @@ import { navigator } from '../../toolkit/navigator';
 type PageExports<M> = { [K in keyof M]: M[K] extends ComponentType<never> ? K : never }[keyof M];
 
 /** A page fetched on first use; `preload` fetches it ahead, so that it opens at once. */
-export type LazyPage<P> = P & { preload(): Promise<void> };
+export type LazyPage<P> = P & { preload(): Promise<unknown> };
 
 /**
  * The page `name` of the module `load` imports, fetched the first time the page
@@ -54,10 +54,7 @@ export function lazyPage<M, K extends PageExports<M>>(load: () => Promise<M>, na
       </ErrorBoundary>
     );
   }
-  const preload = async () => {
-    await fetchPage();
-  };
-  return Object.assign(LazyPage, { preload }) as unknown as LazyPage<M[K]>;
+  return Object.assign(LazyPage, { preload: fetchPage }) as unknown as LazyPage<M[K]>;
 }
 
 function PageFailure({ error, retry }: { error: unknown; retry: () => void }): ReactNode {

@@ -1,7 +1,7 @@
 import { createElement, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { loadPageObjects } from '../../toolkit/pageObjects';
 import type { PageSpec } from '../../toolkit/navigator';
-import { lazyPage } from './lazyPage';
+import { lazyPage, type LazyPage } from './lazyPage';
 import type { NewsAnnexsPage } from '../../pages/news/news_annexs/NewsAnnexsPage';
 import type { NewsDetailsPage } from '../../pages/news/news_detail/NewsDetailsPage';
 import type { NewsPage } from '../../pages/news/news_index/NewsPage';
@@ -35,12 +35,24 @@ export interface PageObjects {
   ApproveDetailsPage: ComponentProps<typeof ApproveDetailsPage>;
 }
 
-const pages = new Map<string, ComponentType<object>>();
+const pages = new Map<string, LazyPage<ComponentType<object>>>();
+
+/** The page object `name`, fetched with the table when first drawn. */
+function pageObject(name: keyof PageObjects): LazyPage<ComponentType<object>> {
+  let page = pages.get(name);
+  if (!page) pages.set(name, (page = lazyPage(loadPageObjects as () => Promise<Record<string, (props: object) => ReactNode>>, name) as LazyPage<ComponentType<object>>));
+  return page;
+}
 
 /** The spec that opens the page object `name` with `props`; the page is fetched with the table when first opened. */
 export function pageSpec<N extends keyof PageObjects>(name: N, ...props: {} extends PageObjects[N] ? [props?: PageObjects[N]] : [props: PageObjects[N]]): PageSpec {
-  let page = pages.get(name);
-  if (!page) pages.set(name, (page = lazyPage(loadPageObjects as () => Promise<Record<string, (props: object) => ReactNode>>, name as string) as ComponentType<object>));
-  const shown = page;
+  const shown = pageObject(name);
   return { name, page: () => createElement(shown, props[0] ?? {}) };
+}
+
+/** Loads ahead the table and the code of the page object `name`, so that its first open draws it at once. */
+export async function preloadPageObject(name: keyof PageObjects): Promise<void> {
+  await pageObject(name).preload();
+  // The table's own entry is loaded on demand as well.
+  await ((await loadPageObjects())[name] as Partial<LazyPage<unknown>>).preload?.();
 }

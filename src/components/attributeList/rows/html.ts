@@ -1,5 +1,6 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 import type { MouseEvent } from 'react';
+import { inIdleSlice } from '../../../toolkit/idleSlices';
 
 // A tag-like text in angle brackets; quoted attribute values may hold a closing bracket.
 const tagLike = /<("[^"]*"|'[^']*'|[^'">])*>/;
@@ -79,6 +80,10 @@ export function sanitizeHtml(html: string): string {
     FORBID_ATTR: ['formaction', 'target'],
   });
 }
+
+// Set up, and its code compiled, in a spare moment once this module has loaded (with a page fetched ahead),
+// so that the first page to draw server HTML does not pay for it.
+inIdleSlice(() => sanitizeHtml('<p><a href="https://example.com/">a</a><img src="a.png"></p>'));
 
 /** Opens an http(s) link of server HTML in a new browsing context; anything else does nothing. */
 export function openServerLink(href: string | null | undefined): void {

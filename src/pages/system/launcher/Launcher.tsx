@@ -9,6 +9,7 @@ import { HomeTabIndexPage } from '../../home/home_tab_index/HomeTabIndexPage';
 import { lazyPage } from '../../../common/routers/lazyPage';
 import { fetchAhead } from '../../../common/utils/fetchAhead';
 import { afterIdle } from '../../../toolkit/firstScreen';
+import { inIdleSlice } from '../../../toolkit/idleSlices';
 import { useRoute, useRouteArgs } from '../../../toolkit/NavigatorHost';
 import { RouteNames } from '../../../common/routers/routeNames';
 import { LauncherBinding } from './LauncherBinding';
@@ -62,9 +63,9 @@ export function Launcher({ animated = true }: { animated?: boolean }): ReactNode
   const [event] = useState(() => new MainPageEvent());
   const [, setHasMessage] = useState(false);
   useEffect(() => {
-    // Each page's code comes ahead on the network, then runs when the main thread has a moment.
+    // Each page's code comes ahead on the network, then runs in a moment the main thread has to spare.
     const pagesOfTab = () =>
-      (tabPages[state.currentIndex] ?? []).forEach((p) => void fetchAhead([p.source], { optional: true }).then((fetched) => fetched && afterIdle(() => void p.load().catch(() => undefined))));
+      (tabPages[state.currentIndex] ?? []).forEach((p) => void fetchAhead(p.sources, { optional: true }).then((fetched) => fetched && inIdleSlice(() => p.load())));
     // Once the first screen is idle: the pages the tab shown opens (again at each switch).
     const cancelFirst = afterIdle(pagesOfTab);
     let cancelSwitch = () => {};

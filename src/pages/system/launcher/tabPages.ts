@@ -1,13 +1,20 @@
-import { loadOnce } from '../../../toolkit/lazyLoad';
+import { preloadPageObject, type PageObjects } from '../../../common/routers/pageObjectNames';
+import { RouteNames, type RouteName } from '../../../common/routers/routeNames';
+import { navigator } from '../../../toolkit/navigator';
 
-/** A page a tab opens: its module's path (for the build's table of code files) and its import. */
+/** A page a tab opens: the modules its code comes in (for the build's table of code files), and its load. */
 export interface TabPage {
-  source: string;
+  sources: string[];
+  /** Loads and runs its code the way it opens, so that its first open draws it at once; fails when the code did not come. */
   load(): Promise<unknown>;
 }
 
-// A failed fetch ahead is forgotten: the next switch to the tab, or opening the page, fetches it again.
-const page = (source: string, load: () => Promise<unknown>): TabPage => ({ source, load: loadOnce(load) });
+// A failed load ahead is forgotten by the page: the next switch to the tab, or opening the page, loads it again.
+const route = (source: string, name: RouteName): TabPage => ({ sources: [source], load: async () => navigator.preload(name) });
+const pageObject = (source: string, name: keyof PageObjects): TabPage => ({
+  sources: ['src/common/routers/pageObjects.ts', source],
+  load: () => preloadPageObject(name),
+});
 
 /**
  * The pages each tab (by its index) opens most: once the tab is shown and idle, their code is fetched
@@ -15,28 +22,28 @@ const page = (source: string, load: () => Promise<unknown>): TabPage => ({ sourc
  */
 export const tabPages: readonly (readonly TabPage[])[] = [
   [
-    page('src/pages/home/home_search/HomeSearchPage.tsx', () => import('../../home/home_search/HomeSearchPage')),
-    page('src/pages/message/message_tab_index/MessageTabIndexPage.tsx', () => import('../../message/message_tab_index/MessageTabIndexPage')),
-    page('src/pages/news/news_index/NewsPage.tsx', () => import('../../news/news_index/NewsPage')),
-    page('src/pages/news/news_detail/NewsDetailsPage.tsx', () => import('../../news/news_detail/NewsDetailsPage')),
+    route('src/pages/home/home_search/HomeSearchPage.tsx', RouteNames.homeHomeSearch),
+    pageObject('src/pages/message/message_tab_index/MessageTabIndexPage.tsx', 'MessageTabIndexPage'),
+    pageObject('src/pages/news/news_index/NewsPage.tsx', 'NewsPage'),
+    pageObject('src/pages/news/news_detail/NewsDetailsPage.tsx', 'NewsDetailsPage'),
   ],
   [
-    page('src/pages/task/task_detail/TaskDetailPage.tsx', () => import('../../task/task_detail/TaskDetailPage')),
-    page('src/pages/task/task_add/TaskAddPage.tsx', () => import('../../task/task_add/TaskAddPage')),
-    page('src/pages/task/task_search/TaskSearchPage.tsx', () => import('../../task/task_search/TaskSearchPage')),
+    pageObject('src/pages/task/task_detail/TaskDetailPage.tsx', 'TaskDetailPage'),
+    pageObject('src/pages/task/task_add/TaskAddPage.tsx', 'TaskAddPage'),
+    pageObject('src/pages/task/task_search/TaskSearchPage.tsx', 'TaskSearchPage'),
   ],
   [
-    page('src/pages/apps/pages/AppsPage.tsx', () => import('../../apps/pages/AppsPage')),
-    page('src/pages/meeting/reserve_index/ReserveIndexPage.tsx', () => import('../../meeting/reserve_index/ReserveIndexPage')),
-    page('src/pages/hours/hours_apply_index/HoursApplyIndexPage.tsx', () => import('../../hours/hours_apply_index/HoursApplyIndexPage')),
+    route('src/pages/apps/pages/AppsPage.tsx', RouteNames.appsAppsPage),
+    route('src/pages/meeting/reserve_index/ReserveIndexPage.tsx', RouteNames.reserveReserveIndex),
+    route('src/pages/hours/hours_apply_index/HoursApplyIndexPage.tsx', RouteNames.hoursApplyIndex),
   ],
   [
-    page('src/pages/knowledge/cloud/cloud_index/CloudIndexPage.tsx', () => import('../../knowledge/cloud/cloud_index/CloudIndexPage')),
-    page('src/pages/knowledge/video/video_index/VideoPage.tsx', () => import('../../knowledge/video/video_index/VideoPage')),
+    route('src/pages/knowledge/cloud/cloud_index/CloudIndexPage.tsx', RouteNames.knowledgeCloudPage),
+    pageObject('src/pages/knowledge/video/video_index/VideoPage.tsx', 'VideoPage'),
   ],
   [
-    page('src/pages/address/address_index/AddressIndexPage.tsx', () => import('../../address/address_index/AddressIndexPage')),
-    page('src/pages/my/my_info/MyInfoPage.tsx', () => import('../../my/my_info/MyInfoPage')),
-    page('src/pages/my/my_password/MyPasswordPage.tsx', () => import('../../my/my_password/MyPasswordPage')),
+    route('src/pages/address/address_index/AddressIndexPage.tsx', RouteNames.addressAddressIndex),
+    route('src/pages/my/my_info/MyInfoPage.tsx', RouteNames.myMyInfo),
+    route('src/pages/my/my_password/MyPasswordPage.tsx', RouteNames.myMyPassword),
   ],
 ];
