@@ -1,6 +1,6 @@
-import { SwipeAction } from 'antd-mobile';
 import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppColorsText, AppSpace, AppTextStyles } from '../../../common/style/sizes';
+import { RowSwipeAction } from '../../../common/widgets/RowSwipeAction';
 import { SDivider } from '../../../common/widgets/SDivider';
 import { NumFit } from '../../../core/tools/fit';
 import type { FlowCellItemModel, FlowCellModel } from '../models/FlowDisplayModels';
@@ -18,9 +18,9 @@ function Deletable({ canDrag, onDel, children }: { canDrag: boolean; onDel?: () 
   const text = <span style={{ display: 'inline-block', width: Math.max(width * 0.3 - 24, 0), textAlign: 'center' }}>删除</span>;
   return (
     <div ref={box}>
-      <SwipeAction className="flow-swipe" rightActions={[{ key: 'delete', text, color: 'danger', onClick: () => onDel?.() }]}>
+      <RowSwipeAction className="flow-swipe" rightActions={[{ key: 'delete', text, color: 'danger', onClick: () => onDel?.() }]}>
         {children}
-      </SwipeAction>
+      </RowSwipeAction>
     </div>
   );
 }
