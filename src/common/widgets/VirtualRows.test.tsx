@@ -43,14 +43,17 @@ describe('long lists', () => {
 
 describe('rows kept by slot', () => {
   it.each([
-    ['rows still drawn keep their slots; rows coming in take the freed ones, lowest first', ['a', 'b', 'c', 'd'], ['c', 'd', 'e', 'f'], [2, 3, 0, 1]],
+    ['a scroll down: rows still drawn keep their slots, rows coming in below take the freed ones in order', ['a', 'b', 'c', 'd'], ['c', 'd', 'e', 'f'], [2, 3, 0, 1]],
+    ['a scroll up: rows coming in above the rows still drawn take new slots', ['c', 'd', 'e', 'f'], ['a', 'b', 'c', 'd'], [4, 5, 0, 1]],
     ['a jump to rows never drawn fills every slot in order', ['a', 'b', 'c'], ['x', 'y', 'z'], [0, 1, 2]],
-    ['more rows than before open new slots after the freed ones', ['a', 'b'], ['b', 'x', 'y', 'z'], [1, 0, 2, 3]],
+    ['more rows than slots freed open new ones', ['a', 'b'], ['b', 'x', 'y', 'z'], [1, 0, 2, 3]],
     ['fewer rows keep the slots of those left', ['a', 'b', 'c', 'd'], ['d'], [3]],
   ])('%s', (_, before, after, slots) => {
-    const previous = assignSlots(new Map(), before);
-    const next = assignSlots(previous, after);
-    expect(after.map((k) => next.get(k))).toEqual(slots);
+    let next = 0;
+    const fresh = () => next++;
+    const previous = assignSlots(new Map(), before, fresh);
+    const assigned = assignSlots(previous, after, fresh);
+    expect(after.map((k) => assigned.get(k))).toEqual(slots);
   });
 
   /** A row with state of its own: "开" once its button is tapped. */

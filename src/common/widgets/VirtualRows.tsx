@@ -1,4 +1,7 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+
+/** What `useOverscan` reads of a virtualizer, whatever it scrolls. */
+type Motion = Pick<Virtualizer<Element, Element>, 'scrollRect' | 'scrollOffset' | 'isScrolling'>;
 import {
   createContext,
   useCallback,
@@ -41,34 +44,37 @@ export function overscanFor(screenHeight: number, estimate: number): number {
 }
 
 /**
- * Gives each drawn row a slot, the key of its element: a row keeps its slot while it stays drawn, and a
- * row coming into view takes the lowest slot a row that left has freed. A jump far down the list then
- * fills the elements already drawn with the new rows instead of removing them and making new ones.
+ * Gives each drawn row a slot, the key of its element: a row keeps its slot while it stays drawn. A row
+ * coming in below every row still drawn (a scroll down, a jump far away) takes a slot that a row leaving
+ * has freed, in the order they were drawn, so its elements are filled with the new row instead of being
+ * removed and made anew, and the elements keep their order. A row coming in above the rows still drawn
+ * takes a `fresh` slot: given a freed one, it would move every other row's element (the DOM keeps the
+ * rows in their order, and the freed ones sit below).
  */
-export function assignSlots(previous: ReadonlyMap<Key, number>, keys: readonly Key[]): Map<Key, number> {
+export function assignSlots(previous: ReadonlyMap<Key, number>, keys: readonly Key[], fresh: () => number): Map<Key, number> {
+  const shown = new Set(keys);
+  const freed = [...previous].filter(([key]) => !shown.has(key)).map(([, slot]) => slot);
+  let last = -1;
+  keys.forEach((key, i) => {
+    if (previous.has(key)) last = i;
+  });
   const next = new Map<Key, number>();
-  const used = new Set<number>();
-  for (const key of keys) {
-    const slot = previous.get(key);
-    if (slot !== undefined && !used.has(slot)) {
-      next.set(key, slot);
-      used.add(slot);
-    }
-  }
-  let free = 0;
-  for (const key of keys) {
-    if (next.has(key)) continue;
-    while (used.has(free)) free++;
-    next.set(key, free);
-    used.add(free);
-  }
+  keys.forEach((key, i) => {
+    const kept = previous.get(key);
+    if (kept !== undefined) next.set(key, kept);
+    else next.set(key, i > last && freed.length > 0 ? freed.shift()! : fresh());
+  });
   return next;
 }
 
 /** The slots of the rows drawn now, kept from one draw to the next. */
 export function useSlots(): (keys: readonly Key[]) => Map<Key, number> {
-  const held = useRef<Map<Key, number>>(new Map());
-  return useCallback((keys) => (held.current = assignSlots(held.current, keys)), []);
+  const held = useRef({ slots: new Map<Key, number>(), next: 0 });
+  return useCallback((keys) => {
+    const h = held.current;
+    h.slots = assignSlots(h.slots, keys, () => h.next++);
+    return h.slots;
+  }, []);
 }
 
 /** The key of the record a drawn row shows. */
@@ -106,6 +112,26 @@ export function useRowState<S>(initial: S | (() => S)): [S, Dispatch<SetStateAct
   return [current.value, set];
 }
 
+/**
+ * The rows a virtualizer draws past each end of the screen: `around` of a screen so high while the list
+ * rests or scrolls, none while it moves more than a screen at a time (a drag of the scroll bar, a long
+ * fling), when rows off the screen would be drawn for nothing; they follow when it rests. Hand `onChange`
+ * to the virtualizer.
+ */
+export function useOverscan(around: (screen: number) => number): { overscan: number; onChange: (instance: Motion) => void } {
+  // The scroller's height, as the virtualizer's own observer of its box last saw it, and where the last
+  // change left the list.
+  const motion = useRef({ screen: 0, offset: 0, fast: false });
+  const onChange = useCallback((instance: Motion) => {
+    const m = motion.current;
+    m.screen = instance.scrollRect?.height ?? 0;
+    const offset = instance.scrollOffset ?? 0;
+    m.fast = instance.isScrolling && (m.fast || Math.abs(offset - m.offset) > m.screen);
+    m.offset = offset;
+  }, []);
+  return { overscan: motion.current.fast ? 0 : around(motion.current.screen), onChange };
+}
+
 export interface VirtualRowsProps<T> {
   items: readonly T[];
   keyOf: (item: T, index: number) => Key;
@@ -139,25 +165,16 @@ export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className
     const start = body.current.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     setMargin((m) => (Math.abs(start - m) > 0.5 ? start : m));
   }, [scroller, items.length]);
-  // The scroller's height, as the virtualizer's own observer of its box last saw it.
-  const screen = useRef(0);
-  // Where the last change left the list, and whether it is moving by screens at a time.
-  const motion = useRef({ offset: 0, fast: false });
+  const { overscan, onChange } = useOverscan((screen) => overscanFor(screen, estimate));
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimate,
     getItemKey: (index) => keyOf(items[index], index),
-    overscan: motion.current.fast ? 0 : overscanFor(screen.current, estimate),
+    overscan,
     gap,
     scrollMargin: margin,
-    onChange: (instance) => {
-      screen.current = instance.scrollRect?.height ?? 0;
-      const offset = instance.scrollOffset ?? 0;
-      const m = motion.current;
-      m.fast = instance.isScrolling && (m.fast || Math.abs(offset - m.offset) > screen.current);
-      m.offset = offset;
-    },
+    onChange,
     // A scroll that keeps the same rows drawn moves them in place, without a redraw.
     directDomUpdates: true,
     // A list in a hidden tab keeps the heights it had: measured there, every row would be 0 high.
@@ -181,6 +198,10 @@ export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className
   };
   const drawn = rows.getVirtualItems();
   const slots = slotsOf(drawn.map((v) => v.key));
+  if (refs.current.size > 2 * slots.size) {
+    const live = new Set(slots.values());
+    for (const slot of refs.current.keys()) if (!live.has(slot)) refs.current.delete(slot);
+  }
   const container = useCallback(
     (el: HTMLDivElement | null) => {
       body.current = el;

@@ -1,7 +1,7 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
-import { useSlots } from '../../../common/widgets/VirtualRows';
+import { useOverscan, useSlots } from '../../../common/widgets/VirtualRows';
 import { PersonnelAvatar } from '../../../components/person/PersonnelAvatar';
 import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
@@ -58,12 +58,14 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
   );
   const personHeight = NumFit.ws(112);
   const headerHeight = NumFit.ws(52);
+  const { overscan, onChange } = useOverscan(() => OVERSCAN);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     // Rows are as high as their kind says, so every place is known without measuring a row.
     estimateSize: (i) => (rows[i].person ? personHeight : headerHeight),
-    overscan: OVERSCAN,
+    overscan,
+    onChange,
     rangeExtractor,
   });
   const tags = headers.map((i) => rows[i].tag);
