@@ -115,13 +115,15 @@ export function useRowState<S>(initial: S | (() => S)): [S, Dispatch<SetStateAct
 /**
  * The rows a virtualizer draws past each end of the screen: `around` of a screen so high while the list
  * rests or scrolls, none while it moves more than a screen at a time (a drag of the scroll bar, a long
- * fling), when rows off the screen would be drawn for nothing; they follow when it rests. Hand `onChange`
- * to the virtualizer.
+ * fling), when rows off the screen would be drawn for nothing; they follow when it rests or when rows are
+ * added. Hand `onChange` to the virtualizer.
  */
-export function useOverscan(around: (screen: number) => number): { overscan: number; onChange: (instance: Motion) => void } {
-  // The scroller's height, as the virtualizer's own observer of its box last saw it, and where the last
-  // change left the list.
-  const motion = useRef({ screen: 0, offset: 0, fast: false });
+export function useOverscan(around: (screen: number) => number, count: number): { overscan: number; onChange: (instance: Motion) => void } {
+  // The scroller's height, as the virtualizer's own observer of its box last saw it, where the last
+  // change left the list, and its number of rows.
+  const motion = useRef({ screen: 0, offset: 0, fast: false, count });
+  // New rows (a page the footer asked for) are drawn near the screen at once: the list is at its end, not flying past.
+  if (motion.current.count !== count) Object.assign(motion.current, { count, fast: false });
   const onChange = useCallback((instance: Motion) => {
     const m = motion.current;
     m.screen = instance.scrollRect?.height ?? 0;
@@ -165,7 +167,7 @@ export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className
     const start = body.current.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop;
     setMargin((m) => (Math.abs(start - m) > 0.5 ? start : m));
   }, [scroller, items.length]);
-  const { overscan, onChange } = useOverscan((screen) => overscanFor(screen, estimate));
+  const { overscan, onChange } = useOverscan((screen) => overscanFor(screen, estimate), items.length);
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,

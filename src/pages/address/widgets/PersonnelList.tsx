@@ -58,7 +58,7 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
   );
   const personHeight = NumFit.ws(112);
   const headerHeight = NumFit.ws(52);
-  const { overscan, onChange } = useOverscan(() => OVERSCAN);
+  const { overscan, onChange } = useOverscan(() => OVERSCAN, rows.length);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
