@@ -168,6 +168,8 @@ export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className
     setMargin((m) => (Math.abs(start - m) > 0.5 ? start : m));
   }, [scroller, items.length]);
   const { overscan, onChange } = useOverscan((screen) => overscanFor(screen, estimate), items.length);
+  // The last size the resize observer gave each row element.
+  const seen = useRef(new WeakMap<Element, number>());
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
@@ -179,10 +181,16 @@ export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className
     onChange,
     // A scroll that keeps the same rows drawn moves them in place, without a redraw.
     directDomUpdates: true,
+    // A row is measured by the resize observer, which reads the size the frame's layout gave it: read as
+    // it is drawn, each row would lay the list out again, between the places written for the rows before.
+    // An element given another row keeps its size until the observer tells otherwise.
     // A list in a hidden tab keeps the heights it had: measured there, every row would be 0 high.
     measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (size > 0) return size;
+      const size = entry ? measureElement(element, entry, instance) : (seen.current.get(element) ?? 0);
+      if (size > 0) {
+        seen.current.set(element, size);
+        return size;
+      }
       return instance.measurementsCache[Number(element.getAttribute('data-index'))]?.size ?? estimate;
     },
     useFlushSync: false,

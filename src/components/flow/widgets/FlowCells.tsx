@@ -1,21 +1,16 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { RowSwipeAction } from '../../../common/widgets/RowSwipeAction';
 import { SDivider } from '../../../common/widgets/SDivider';
 import type { FlowCellItemModel, FlowCellModel } from '../models/FlowDisplayModels';
 import './flowList.css';
 import { assetUrl } from '../../../toolkit/assets';
 
-/** The swipe action "删除", as wide as 0.3 of the row it uncovers. */
+/** The swipe action "删除", as wide as 0.3 of the row it uncovers (the style sheet sizes it by the row). */
 function Deletable({ canDrag, onDel, children }: { canDrag: boolean; onDel?: () => void; children: ReactNode }): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    if (canDrag && box.current) setWidth(box.current.getBoundingClientRect().width);
-  }, [canDrag]);
   if (!canDrag) return children;
-  const text = <span style={{ display: 'inline-block', width: Math.max(width * 0.3 - 24, 0), textAlign: 'center' }}>删除</span>;
+  const text = <span className="flow-swipe-delete">删除</span>;
   return (
-    <div ref={box}>
+    <div className="flow-deletable">
       <RowSwipeAction className="flow-swipe" rightActions={[{ key: 'delete', text, color: 'danger', onClick: () => onDel?.() }]}>
         {children}
       </RowSwipeAction>
