@@ -1,7 +1,4 @@
 import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-
-/** What `useOverscan` reads of a virtualizer, whatever it scrolls. */
-type Motion = Pick<Virtualizer<Element, Element>, 'scrollRect' | 'scrollOffset' | 'isScrolling'>;
 import {
   createContext,
   useCallback,
@@ -19,6 +16,9 @@ import {
   type SetStateAction,
 } from 'react';
 import './VirtualRows.css';
+
+/** What `useOverscan` reads of a virtualizer, whatever it scrolls. */
+type Motion = Pick<Virtualizer<Element, Element>, 'scrollRect' | 'scrollOffset' | 'isScrolling'>;
 
 /** The element a list scrolls in, for the rows drawn inside it; none until it is mounted. */
 export const ListScroller = createContext<HTMLElement | null>(null);
@@ -77,13 +77,8 @@ export function useSlots(): (keys: readonly Key[]) => Map<Key, number> {
   }, []);
 }
 
-/** The key of the record a drawn row shows. */
+/** The key of the record a drawn row shows: what is inside the row belongs to that record. */
 const RowKey = createContext<Key | undefined>(undefined);
-
-/** Wraps a drawn row's content: what is inside belongs to the record of `rowKey`. */
-export function RowOf({ rowKey, children }: { rowKey: Key; children: ReactNode }): ReactNode {
-  return <RowKey.Provider value={rowKey}>{children}</RowKey.Provider>;
-}
 
 /** The key of the record the row around shows; none outside a long list. */
 export function useRowKey(): Key | undefined {
@@ -149,8 +144,8 @@ export interface VirtualRowsProps<T> {
 /**
  * The rows of a long list, only those near the screen drawn: the DOM stays the
  * same size whatever the number of rows, and a page added at the end draws
- * nothing until it is scrolled to. A row is measured when it is drawn and when
- * its own box changes size, never again on a redraw. The rows' elements are
+ * nothing until it is scrolled to. A row is measured as it is first laid out
+ * and when its own box changes size, never again on a redraw. The rows' elements are
  * kept by slot (`assignSlots`), and while the list moves more than a screen at
  * a time (a drag of the scroll bar, a long fling) only the rows on the screen
  * are drawn; those around them follow when it rests.
@@ -196,7 +191,7 @@ export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className
     useFlushSync: false,
   });
   const slotsOf = useSlots();
-  // One ref a slot and record: a slot given another record is measured again, a redraw measures nothing.
+  // One ref a slot and record: a slot given another record tells the virtualizer so, a redraw tells nothing.
   const refs = useRef(new Map<number, { key: Key; ref: (el: HTMLDivElement | null) => void }>());
   const refOf = (slot: number, key: Key) => {
     let held = refs.current.get(slot);
@@ -227,7 +222,7 @@ export function VirtualRows<T>({ items, keyOf, row, estimate, gap = 0, className
           const slot = slots.get(v.key)!;
           return (
             <div key={slot} ref={refOf(slot, v.key)} data-index={v.index} role="listitem" aria-setsize={items.length} aria-posinset={v.index + 1} className="virtual-row">
-              <RowOf rowKey={v.key}>{row(items[v.index], v.index)}</RowOf>
+              <RowKey.Provider value={v.key}>{row(items[v.index], v.index)}</RowKey.Provider>
             </div>
           );
         })}
