@@ -176,6 +176,32 @@ describe('the tabbed list', () => {
     expect(await shown(page).getByRole('button', { name: '删除' }).count()).toBe(0);
   });
 
+  it('a swiped row scrolled far away leaves no row open: neither the row drawn in its element nor the row itself back in view', async () => {
+    const { page } = await start('tab');
+    await tab(page, '未提交').click();
+    await expect.poll(() => loaded(page)).toBe(20);
+    /** Rows whose swipe stands open. */
+    const opened = () =>
+      shown(page)
+        .locator('.adm-swipe-action-track')
+        .evaluateAll((els) => els.filter((el) => new DOMMatrix(getComputedStyle(el).transform).m41 !== 0).length);
+    const first = cards(page).first();
+    await swipe(page, first);
+    await expect.poll(opened).toBe(1);
+    await first.evaluate((el) => el.closest<HTMLElement>('[role="listitem"]')!.setAttribute('data-swiped', ''));
+    const list = shown(page).locator('.flow-list-scroll');
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    // The element the swiped row was drawn in now shows a row near the end.
+    await expect.poll(() => shown(page).locator('[data-swiped]').getAttribute('aria-posinset').then(Number)).toBeGreaterThan(10);
+    await page.waitForTimeout(400);
+    expect(await opened()).toBe(0);
+    await screenshot(page, 'flow_tab_list_swiped_away');
+    await list.evaluate((el) => (el.scrollTop = 0));
+    await expect.poll(() => shown(page).locator('[role="listitem"][aria-posinset="1"]').count()).toBe(1);
+    await page.waitForTimeout(400);
+    expect(await opened()).toBe(0);
+  });
+
   it('reloads only the current tab when a detail comes back with isRefresh', async () => {
     const { page } = await start('tab');
     await expect.poll(() => loaded(page)).toBe(20);

@@ -60,6 +60,30 @@ async function testPicture(page: Page, side: number, colour: string): Promise<Bu
 }
 
 describe('the personal centre', () => {
+  it('and the knowledge tab load nothing until first shown, though their code has come ahead', async () => {
+    const app = await fixtures.open();
+    opened.push(app);
+    const { page } = app;
+    await toLoginPage(page);
+    await signIn(page, chen);
+    await fixtures.control('log', undefined, 'DELETE');
+    // Their code comes once the home tab is idle: that is when a tab built ahead would load.
+    const fetched = (name: string) => page.evaluate((n) => performance.getEntriesByType('resource').some((r) => r.name.includes(`/${n}-`)), name);
+    await expect.poll(() => fetched('KnowledgeIndexPage'), { timeout: 30_000 }).toBe(true);
+    await expect.poll(() => fetched('MyIndexPage'), { timeout: 30_000 }).toBe(true);
+    await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
+    const paths = async () => ((await fixtures.control('log')) as { path: string }[]).map((e) => e.path);
+    // The knowledge tab's folders and videos (with their posters); the personal tab builds its entries from what the sign-in loaded.
+    const knowledge = (all: string[]) => all.filter((p) => p === '/timesheet/file/getAllSonData' || p.startsWith('/oa-video/'));
+    expect(knowledge(await paths())).toEqual([]);
+    const built = (name: string) => page.locator(`[data-page="${name}"]`).count();
+    expect([await built('KnowledgeIndexPage'), await built('MyIndexPage')]).toEqual([0, 0]);
+    await toMyTab(page);
+    expect(await built('KnowledgeIndexPage')).toBe(0);
+    await page.locator('.em-launcher-bar').getByRole('tab', { name: '知识库', exact: true }).click();
+    await expect.poll(async () => knowledge(await paths()).length).toBeGreaterThan(0);
+  });
+
   it('shows the user with the job number and the entries of the tree in their groups, in the order they come', async () => {
     const app = await onMyTab();
     const tab = myTab(app.page);

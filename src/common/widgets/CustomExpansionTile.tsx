@@ -1,9 +1,10 @@
 import { DownOutline, RightOutline } from 'antd-mobile-icons';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { NumFit } from '../../core/tools/fit';
 import { AppTextStyles } from '../style/sizes';
 import { AppTheme } from '../style/theme';
 import { usePageStorage } from './PageStorage';
+import { useRowKey, useRowState } from './VirtualRows';
 import './CustomExpansionTile.css';
 
 const durationMs = 200;
@@ -29,23 +30,26 @@ export interface CustomExpansionTileProps {
 /** A collapsible section; its children exist only while it is open or opening. */
 export function CustomExpansionTile({ title, children, initiallyExpanded = false, expandedAlignment = 'center', titlePadding, iconPadding, storageKey, flow }: CustomExpansionTileProps): ReactNode {
   const storage = usePageStorage();
-  const [expanded, setExpanded] = useState(() => {
+  const initial = () => {
     const stored = storageKey === undefined ? undefined : storage?.get(storageKey);
     return typeof stored === 'boolean' ? stored : initiallyExpanded;
-  });
+  };
+  // In a list row the open state is the record's: a row drawn again for another record starts closed.
+  const rowKey = useRowKey();
+  const [expanded, setExpanded] = useRowState(initial);
   // Children stay while the tile closes, and go when it has closed.
-  const [mounted, setMounted] = useState(expanded);
+  const [mounted, setMounted] = useRowState(initial);
   const body = useRef<HTMLDivElement>(null);
   const animation = useRef<Animation>(null);
   // Height of the body when the tap came, so that a reversed animation starts where the last one was.
-  const fromHeight = useRef<number>(undefined);
+  const fromHeight = useRef<{ row: Key | undefined; height: number }>(undefined);
 
   useLayoutEffect(() => {
     const el = body.current;
-    if (!el || fromHeight.current === undefined) return;
-    const from = `${fromHeight.current}px`;
-    const to = expanded ? `${el.scrollHeight}px` : '0px';
     animation.current?.cancel();
+    if (!el || fromHeight.current === undefined || fromHeight.current.row !== rowKey) return;
+    const from = `${fromHeight.current.height}px`;
+    const to = expanded ? `${el.scrollHeight}px` : '0px';
     const done = () => {
       if (!expanded) setMounted(false);
     };
@@ -58,7 +62,7 @@ export function CustomExpansionTile({ title, children, initiallyExpanded = false
   const toggle = () => {
     const next = !expanded;
     // The flow form has no animation: its body comes and goes with the tap.
-    fromHeight.current = flow ? undefined : (body.current?.getBoundingClientRect().height ?? 0);
+    fromHeight.current = flow ? undefined : { row: rowKey, height: body.current?.getBoundingClientRect().height ?? 0 };
     setMounted(next || !flow);
     setExpanded(next);
     if (storageKey !== undefined) storage?.set(storageKey, next);

@@ -5,6 +5,10 @@ import { LoadingEmptyContainer, LoadingFailedContainer, LoadingProgressContainer
 import { ScrollBox } from './VirtualRows';
 import './LoadingContainers.css';
 
+/** The pull's head and the distance that refreshes, in px (antd-mobile's own). */
+const PULL_HEAD = 40;
+const PULL_THRESHOLD = 60;
+
 /** What a list shows: one of the three load views, or its rows. */
 export type ListView = 'loading' | 'error' | 'empty' | 'rows';
 
@@ -58,7 +62,8 @@ export function LoadStateList({ view, onRefresh, onReload, paging, completeText,
   return (
     <ScrollBox {...rest} className={className ? `s-list ${className}` : 's-list'} ref={scrollerRef}>
       {onRefresh ? (
-        <PullToRefresh onRefresh={onRefresh} completeText={completeText}>
+        // Its sizes given: left to itself it measures them on every draw, and a page's draw would wait for a layout.
+        <PullToRefresh onRefresh={onRefresh} completeText={completeText} headHeight={PULL_HEAD} threshold={PULL_THRESHOLD}>
           {body}
         </PullToRefresh>
       ) : (

@@ -19,6 +19,8 @@ export function FitInit({ designSize, builder }: { designSize: () => Size; build
       }),
     [designSize],
   );
+  // Style sheets follow a new zoom as the sizes read from NumFit do.
+  useEffect(() => Fit.onZoom(setFitVariable), []);
   return <FitScope key={revision}>{builder()}</FitScope>;
 }
 
@@ -28,6 +30,10 @@ function FitScope({ children }: { children: ReactNode }): ReactNode {
 
 function apply(design: Size): void {
   Fit.setMetrics(platform().device.screenSize(), design);
-  // Style sheets size themselves with calc(var(--fit) * n) like NumFit.ws(n).
-  document.documentElement.style.setProperty('--fit', String(NumFit.ws(1000) / 1000));
+  setFitVariable();
+}
+
+// Style sheets size themselves with calc(var(--fit) * n) like NumFit.ws(n).
+function setFitVariable(): void {
+  if (Fit.isReady) document.documentElement.style.setProperty('--fit', String(NumFit.ws(1000) / 1000));
 }

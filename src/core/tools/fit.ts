@@ -10,6 +10,7 @@ const state = {
   screen: undefined as Size | undefined,
   zoom: 1,
 };
+const zoomListeners = new Set<() => void>();
 
 /** A whole or decimal number, as text. */
 export const decimal = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -25,6 +26,13 @@ export const Fit = {
   setZoomScale(text: string): void {
     if (!decimal.test(text)) throw new FormatError(`Invalid double: ${text}`);
     state.zoom = Number.parseFloat(text);
+    zoomListeners.forEach((l) => l());
+  },
+
+  /** Calls `listener` after each change of the zoom; answers its removal. */
+  onZoom(listener: () => void): () => void {
+    zoomListeners.add(listener);
+    return () => void zoomListeners.delete(listener);
   },
 
   get zoomScale(): number {

@@ -69,7 +69,7 @@ function CardRow({ row, onTap }: { row: AppsModel; onTap: () => void }): ReactNo
       </span>
       {row.rightIcon && (
         <span style={{ marginLeft: NumFit.ws(12), display: 'inline-flex' }}>
-          <PhoneForwardIcon size={NumFit.fs(36)} color={AppTheme.norTheme.primary} />
+          <PhoneForwardIcon size={NumFit.fs(36)} />
         </span>
       )}
     </div>

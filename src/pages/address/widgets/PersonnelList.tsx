@@ -1,7 +1,7 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import { useCallback, useMemo, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { RouteNames } from '../../../common/routers/routeNames';
-import { AppTheme } from '../../../common/style/theme';
+import { useOverscan, useSlots } from '../../../common/widgets/VirtualRows';
 import { PersonnelAvatar } from '../../../components/person/PersonnelAvatar';
 import { NumFit } from '../../../core/tools/fit';
 import { LoggerManager } from '../../../logger/LoggerManager';
@@ -58,15 +58,20 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
   );
   const personHeight = NumFit.ws(112);
   const headerHeight = NumFit.ws(52);
+  const { overscan, onChange } = useOverscan(() => OVERSCAN, rows.length);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     // Rows are as high as their kind says, so every place is known without measuring a row.
     estimateSize: (i) => (rows[i].person ? personHeight : headerHeight),
-    overscan: OVERSCAN,
+    overscan,
+    onChange,
     rangeExtractor,
   });
   const tags = headers.map((i) => rows[i].tag);
+  const drawn = virtualizer.getVirtualItems();
+  // Rows keep their elements by slot: a jump through the list fills the drawn ones with the people it lands on.
+  const slots = useSlots()(drawn.map((item) => item.key));
   const jumpTo = (tag: string) => {
     setTouched(tag);
     const at = headers.find((i) => rows[i].tag === tag);
@@ -81,18 +86,18 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
     <div className="address-az">
       <div className="address-az-scroll" ref={scroller} data-testid="personnel-list">
         <div className="address-az-rows" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => {
+          {drawn.map((item) => {
             const row = rows[item.index];
-            const place = item.index === pinned.current ? 'address-az-pinned' : 'address-az-placed';
+            const pinnedRow = item.index === pinned.current;
+            const place = pinnedRow ? 'address-az-pinned' : 'address-az-placed';
             return (
-              <div key={item.key} data-tag={row.tag} className={place} style={{ height: item.size, transform: place === 'address-az-placed' ? `translateY(${item.start}px)` : undefined }}>
-                {row.person ? (
-                  <PersonnelCell person={row.person} />
-                ) : (
-                  <div className="address-az-header" style={{ fontSize: NumFit.fs(26), padding: `${NumFit.ws(8)}px ${NumFit.ws(30)}px` }}>
-                    {row.tag}
-                  </div>
-                )}
+              <div
+                key={slots.get(item.key)}
+                data-tag={row.tag}
+                className={`${place} ${row.person ? 'address-az-person-row' : 'address-az-header-row'}`}
+                style={pinnedRow ? undefined : { transform: `translateY(${item.start}px)` }}
+              >
+                {row.person ? <PersonnelCell person={row.person} /> : <div className="address-az-header">{row.tag}</div>}
               </div>
             );
           })}
@@ -133,27 +138,16 @@ export function PersonnelList({ list }: { list: readonly AddressModel[] }): Reac
 }
 
 function PersonnelCell({ person }: { person: AddressModel }): ReactNode {
-  const { titleMedium, bodySmall } = AppTheme.norTheme.textTheme;
   return (
     // The row opens the person, its call button calls: two buttons side by side, neither inside the other.
     <div className="address-cell">
-      <button type="button" className="address-cell-main" onClick={() => onCellTap(person)} style={{ padding: `${NumFit.ws(24)}px 0 ${NumFit.ws(24)}px ${NumFit.ws(30)}px` }}>
+      <button type="button" className="address-cell-main" onClick={() => onCellTap(person)}>
         <PersonnelAvatar name={person.userName ?? '公司员工'} userCode={person.userCode ?? ''} />
-        <span className="address-ellipsis" style={{ flex: 4, marginLeft: NumFit.ws(24), ...titleMedium }}>
-          {person.userName ?? ''}
-        </span>
-        <span className="address-ellipsis" style={{ flex: 6, marginLeft: NumFit.ws(12), ...bodySmall }}>
-          {person.mobilePhone ?? ''}
-        </span>
+        <span className="address-ellipsis address-cell-name">{person.userName ?? ''}</span>
+        <span className="address-ellipsis address-cell-mobile">{person.mobilePhone ?? ''}</span>
       </button>
-      <button
-        type="button"
-        className="address-phone"
-        aria-label={`拨打${person.userName ?? ''}的电话`}
-        style={{ padding: `0 ${NumFit.ws(60)}px 0 ${NumFit.ws(24)}px` }}
-        onClick={() => onPhoneTap(person)}
-      >
-        <PhoneForwardIcon size={NumFit.fs(40)} color={AppTheme.norTheme.primary} />
+      <button type="button" className="address-phone" aria-label={`拨打${person.userName ?? ''}的电话`} onClick={() => onPhoneTap(person)}>
+        <PhoneForwardIcon />
       </button>
     </div>
   );

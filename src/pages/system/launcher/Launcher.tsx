@@ -25,8 +25,8 @@ const KnowledgeIndexPage = lazyPage(() => import('../../knowledge/knowledge_inde
 const MyIndexPage = lazyPage(() => import('../../my/my_index/MyIndexPage'), 'MyIndexPage');
 
 /**
- * A tab after the first: built once its code has come ahead, after the first tab's screen, or when it is
- * first shown; so neither its code nor its own loads hold the first tab's requests.
+ * A tab after the first: its code comes ahead once the first tab's screen is idle, and it is built when
+ * first shown; so neither its code nor its loads and pictures hold the first tab's requests and draws.
  */
 function LaterTab({ source, children }: { source: string; children: ReactNode }): ReactNode {
   const shown = useTabShown();
@@ -34,7 +34,7 @@ function LaterTab({ source, children }: { source: string; children: ReactNode })
   useEffect(() => {
     if (shown) setReady(true);
   }, [shown]);
-  useEffect(() => afterIdle(() => void fetchAhead([source]).then(() => setReady(true))), [source]);
+  useEffect(() => afterIdle(() => void fetchAhead([source])), [source]);
   return ready ? children : null;
 }
 

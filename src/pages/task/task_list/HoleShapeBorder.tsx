@@ -1,35 +1,24 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssColor } from '../../../common/style/theme';
 
 export interface HoleShapeBorderProps {
   noHole: boolean;
-  /** 0xAARRGGBB. */
-  dashColor?: number;
-  /** The surface's colour. */
-  color: string;
-  /** The notch diameter in screen units. */
-  diameter: number;
-  radius: number;
+  /** The surface's colour; white when absent. */
+  color?: string;
   children: ReactNode;
 }
 
 /**
  * A ticket-stub surface: the children on a rectangle with a half-circle notch
- * in each side edge and a dashed line between the notches.
+ * in each side edge and a dashed line between the notches, 24 design units
+ * across, 84 down from the top.
  *
- * Drawn in CSS alone: a card in a long list is laid out once, never measured
- * and drawn again at its size.
+ * Drawn in CSS alone, sized by the style sheet: a card in a long list is laid
+ * out once, never measured and drawn again at its size, and shares its rules
+ * with every other card.
  */
-export function HoleShapeBorder({ noHole, dashColor = 0xffaed4f4, color, diameter, radius, children }: HoleShapeBorderProps): ReactNode {
-  const style = {
-    '--hole-fill': color,
-    '--hole-dash': cssColor(dashColor),
-    '--hole-y': `${3.5 * diameter}px`,
-    '--hole-r': `${diameter / 2}px`,
-    borderRadius: radius,
-  } as CSSProperties;
+export function HoleShapeBorder({ noHole, color, children }: HoleShapeBorderProps): ReactNode {
   return (
-    <div className={noHole ? 'task-hole-shape' : 'task-hole-shape task-hole-shape-notched'} style={style}>
+    <div className={noHole ? 'task-hole-shape' : 'task-hole-shape task-hole-shape-notched'} style={color ? ({ '--hole-fill': color } as CSSProperties) : undefined}>
       <span className="task-hole-shape-dash" aria-hidden="true" />
       <div className="task-hole-shape-content">{children}</div>
     </div>

@@ -1,5 +1,4 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { AppRadius, AppSpace, AppTextStyles } from '../../../common/style/sizes';
 import { cssColor } from '../../../common/style/theme';
 import { CustomExpansionTile } from '../../../common/widgets/CustomExpansionTile';
 import { DashedLineWidget } from '../../../common/widgets/DashedLineWidget';
@@ -44,30 +43,29 @@ const own = (run: () => void) => (e: MouseEvent) => {
 };
 
 /** One task wherever tasks are listed: title, progress, state, period, people, its children, and the actions of the role. */
-export function TaskCellWidget({ taskInterface: rules, model, backgroundColor = '#ffffff', hideHandle = false, noHole = false, onTap, onAddChild, onEvent }: TaskCellWidgetProps): ReactNode {
-  const d = NumFit.ws(24);
+export function TaskCellWidget({ taskInterface: rules, model, backgroundColor, hideHandle = false, noHole = false, onTap, onAddChild, onEvent }: TaskCellWidgetProps): ReactNode {
   const act = (kind: TaskCardAction) => () => void runTaskCardAction(kind, model, onEvent);
   const stateColor = cssColor(states.getStateColor(model.state ?? ''));
   const children = model.children ?? [];
   const showButtons = !hideHandle && rules.showEventButton(model);
-  const pad = AppSpace.spaceMedium;
+  // Sizes come from the style sheet: only what a task decides (its state's colour) is written on an element.
   return (
-    <article className="task-cell" aria-label={model.title ?? ''} style={{ margin: `0 ${AppSpace.spaceBase}px` }} onClick={() => onTap(model)}>
-      <HoleShapeBorder noHole={noHole} color={backgroundColor} diameter={d} radius={AppRadius.card}>
-        <div className="task-cell-title" style={{ height: 3.5 * d, padding: `0 ${pad}px`, fontSize: AppTextStyles.fontSize_32 }}>
+    <article className="task-cell" aria-label={model.title ?? ''} onClick={() => onTap(model)}>
+      <HoleShapeBorder noHole={noHole} color={backgroundColor}>
+        <div className="task-cell-title">
           <span className="task-cell-ellipsis task-cell-title-text">{model.title ?? ''}</span>
           {!hideHandle && rules.supportAddChild(model) && (
-            <button type="button" className="task-cell-add-child" style={{ fontSize: AppTextStyles.fontSize_24, padding: `${NumFit.ws(6)}px ${NumFit.ws(16)}px` }} onClick={own(() => onAddChild?.(model))}>
+            <button type="button" className="task-cell-add-child" onClick={own(() => onAddChild?.(model))}>
               添加子任务
             </button>
           )}
         </div>
-        <div className="task-cell-details" style={{ padding: `${AppSpace.spaceBase}px ${pad}px` }}>
-          <div className="task-cell-progress" style={{ flex: 3, color: stateColor }}>
-            <span style={{ fontSize: AppTextStyles.fontSize_36, fontWeight: 700 }}>{`${model.progress ?? 0}%`}</span>
-            <span style={{ fontSize: AppTextStyles.fontSize_24 }}>{states.getStateName(model.state ?? '')}</span>
+        <div className="task-cell-details">
+          <div className="task-cell-progress" style={{ color: stateColor }}>
+            <span className="task-cell-percent">{`${model.progress ?? 0}%`}</span>
+            <span className="task-cell-state">{states.getStateName(model.state ?? '')}</span>
           </div>
-          <div className="task-cell-lines" style={{ flex: 7, fontSize: AppTextStyles.fontSize_24, gap: NumFit.ws(8) }}>
+          <div className="task-cell-lines">
             {/* The source and the period go on below when they are long; only the names keep to one line. */}
             {model.source ? <span>{'任务来源: ' + model.source}</span> : null}
             <span>
@@ -75,14 +73,14 @@ export function TaskCellWidget({ taskInterface: rules, model, backgroundColor = 
             </span>
             <span className="task-cell-people">
               <span className="task-cell-ellipsis task-cell-name">{model.createUserName ?? ''}</span>
-              <img src={assetUrl('assets/task/task_list_arrow.svg')} alt="" style={{ width: NumFit.ws(40), height: NumFit.ws(16) }} />
+              <img className="task-cell-arrow" src={assetUrl('assets/task/task_list_arrow.svg')} alt="" />
               <span className="task-cell-ellipsis task-cell-name">{model.leaderName ?? ''}</span>
             </span>
           </div>
         </div>
         {showButtons && (
           // The buttons' taps stay with them.
-          <div className="task-cell-buttons" style={{ padding: `0 ${pad}px ${AppSpace.spaceBase}px`, gap: NumFit.ws(20) }} onClick={(e) => e.stopPropagation()}>
+          <div className="task-cell-buttons" onClick={(e) => e.stopPropagation()}>
             {rules.showDeleteButton(model) && <SingleEventButton title="删除" outlined onPressed={act('delete')} />}
             {rules.showPublishButton(model) && <SingleEventButton title="发布" onPressed={act('publish')} />}
             {rules.showAcceptButton && (
@@ -94,10 +92,10 @@ export function TaskCellWidget({ taskInterface: rules, model, backgroundColor = 
           </div>
         )}
         {children.length > 0 && (
-          <div className="task-cell-children" style={{ padding: `0 ${pad}px` }} onClick={(e) => e.stopPropagation()}>
+          <div className="task-cell-children" onClick={(e) => e.stopPropagation()}>
             <SDivider height={0.5} />
             <CustomExpansionTile title={`子任务(${children.length})`} expandedAlignment="start">
-              <div role="list" className="task-cell-child-list" style={{ background: backgroundColor }}>
+              <div role="list" className="task-cell-child-list" style={backgroundColor ? { background: backgroundColor } : undefined}>
                 {children.map((child, i) => (
                   <TaskChildRow key={child.id ?? i} child={child} first={i === 0} last={i === children.length - 1} onTap={() => onTap(child)} />
                 ))}
@@ -118,10 +116,10 @@ function TaskChildRow({ child, first, last, onTap }: { child: TaskModel; first: 
     </div>
   );
   return (
-    <div role="listitem" className="task-cell-child" style={{ minHeight: NumFit.ws(80), fontSize: AppTextStyles.fontSize_28 }} onClick={onTap}>
-      <div className="task-cell-timeline" style={{ width: NumFit.ws(40) }}>
+    <div role="listitem" className="task-cell-child" onClick={onTap}>
+      <div className="task-cell-timeline">
         {dash(!first)}
-        <span className="task-cell-dot" style={{ width: NumFit.ws(24), height: NumFit.ws(24) }} />
+        <span className="task-cell-dot" />
         {dash(!last)}
       </div>
       <span className="task-cell-ellipsis task-cell-child-title">{child.title ?? ''}</span>

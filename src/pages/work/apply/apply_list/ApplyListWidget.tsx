@@ -1,5 +1,5 @@
-import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
+import { RowSwipeAction } from '../../../../common/widgets/RowSwipeAction';
 import type { ApplyBinding } from '../binding/ApplyBinding';
 import type { Apply } from '../models/Apply';
 import { ApplyFieldLines } from './applyCells';
@@ -27,8 +27,8 @@ export function ApplyCellWidget({ binding, record, onTap, onDelete }: { binding:
   );
   if (record.approveState !== 2) return cell;
   return (
-    <SwipeAction className="apply-cell-swipe" rightActions={[{ key: 'delete', text: '删除', color: '#F21919', onClick: onDelete }]}>
+    <RowSwipeAction className="apply-cell-swipe" rightActions={[{ key: 'delete', text: '删除', color: '#F21919', onClick: onDelete }]}>
       {cell}
-    </SwipeAction>
+    </RowSwipeAction>
   );
 }
