@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FileModelFields } from '../src/components/preview/FileModel.ts';
 import type { PreviewProbe } from './fixtures/preview.tsx';
 import { ANNEX_DEMO_GROUP, seedFiles } from '../devserver/seed.ts';
-import { box, drag, settled } from './support/touch.ts';
+import { box, doubleTap, drag, settled } from './support/touch.ts';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
 import { signInByProbe, users } from './support/signIn.ts';
@@ -133,11 +133,9 @@ describe('file preview', () => {
     expect(shown.width).toBeCloseTo(375, 0);
     await shot(page, 'preview_image');
     const { x, y } = { x: shown.x + shown.width / 2, y: shown.y + shown.height / 2 };
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, x, y);
     await expect.poll(() => zoomOf(page)).toBe(2);
-    await page.touchscreen.tap(x, y);
-    await page.touchscreen.tap(x, y);
+    await doubleTap(page, x, y);
     await expect.poll(() => zoomOf(page)).toBe(1);
   });
 

@@ -3,11 +3,17 @@ import { expect } from 'vitest';
 
 const sessions = new WeakMap<Page, CDPSession>();
 
-/** A finger drag from one point to another through real touch events; it rests before lifting, so nothing flings. */
-export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 16): Promise<void> {
+async function session(page: Page): Promise<CDPSession> {
   let cdp = sessions.get(page);
   if (!cdp) sessions.set(page, (cdp = await page.context().newCDPSession(page)));
-  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  return cdp;
+}
+
+const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+
+/** A finger drag from one point to another through real touch events; it rests before lifting, so nothing flings. */
+export async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 16): Promise<void> {
+  const cdp = await session(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
   for (let i = 1; i <= steps; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
@@ -18,6 +24,16 @@ export async function drag(page: Page, from: { x: number; y: number }, to: { x: 
   }
   await page.waitForTimeout(150);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Two taps at one point, their four touch events sent at once: awaited one by one, a busy machine has
+ * stretched the pair past what the page takes for a double tap.
+ */
+export async function doubleTap(page: Page, x: number, y: number): Promise<void> {
+  const cdp = await session(page);
+  const tap = ['touchStart', 'touchEnd', 'touchStart', 'touchEnd'] as const;
+  await Promise.all(tap.map((type) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? at(x, y) : [] })));
 }
 
 /**
