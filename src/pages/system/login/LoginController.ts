@@ -19,18 +19,10 @@ import type { ServiceModel } from '../agreement/ServiceModel';
 const signInFiles = loadOnce(() => gbs.net.preloadSignIn());
 
 /**
- * What a confirmed sign-in runs next (the resource tree, the roles' requests, the push registration):
- * fetched once the sign-in's own request has left, so that it never shares the link with the key's and
- * the sign-in's. A failed fetch is tried again after the answer.
+ * What a confirmed sign-in runs next: fetched once the sign-in's own request has left, so that it never
+ * shares the link with the key's and the sign-in's. A failed fetch is tried again after the answer.
  */
-const afterSignIn = loadOnce(() =>
-  Promise.all([
-    import('../../apps/permission_manager/PermissionManager'),
-    import('../../../components/push/GetuiPushHandle'),
-    import('../../../components/flow/request/FlowRequest'),
-    import('dayjs'),
-  ]),
-);
+const afterSignIn = loadOnce(() => import('./signInSteps'));
 
 export class LoginController extends Controller<'login' | 'login_button'> {
   userName = '';
@@ -154,7 +146,7 @@ export class LoginController extends Controller<'login' | 'login_button'> {
         const data = isMap(answer.data) ? answer.data : {};
         LoggerManager.debug('登录成功 --> ' + String(data.userName ?? ''));
         await UserService.to.setToken(answer.token);
-        const [{ PermissionManager }, { GetuiPushHandle }, , { default: dayjs }] = await afterSignIn();
+        const { PermissionManager, GetuiPushHandle, dayjs } = await afterSignIn();
         await PermissionManager.requestPermission();
         await UserService.to.getProfile();
         await GetuiPushHandle.registerDevice();
