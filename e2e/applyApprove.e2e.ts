@@ -76,6 +76,14 @@ async function fileLeave(page: Page, reason: string): Promise<void> {
 }
 
 /** Swipes a row towards its start, uncovering "删除". */
+/** The approver's list of waiting applications, then the detail of 陈静's leave "家中有事". */
+async function openWaitingLeave(page: Page): Promise<void> {
+  await open(page, 'approveMine');
+  await expect.poll(() => rows(page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：家中有事')]);
+  await rows(page).first().click();
+  await top(page).getByText('陈静提出的事假').waitFor();
+}
+
 async function swipe(page: Page, row: Locator): Promise<void> {
   const b = await box(row);
   const y = b.y + b.height / 2;
@@ -192,13 +200,7 @@ describe('an application and its approval', () => {
     await fileLeave(a.page, '家中有事');
 
     const b = await as(users.liu);
-    const openWaiting = async () => {
-      await open(b.page, 'approveMine');
-      await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：家中有事')]);
-      await rows(b.page).first().click();
-      await top(b.page).getByText('陈静提出的事假').waitFor();
-    };
-    await openWaiting();
+    await openWaitingLeave(b.page);
     await top(b.page).getByPlaceholder('请填写审批意见').fill('同意，早去早回');
     await fixtures.control('fault', { path: '/oa-timecard/oa/commitApply', body: { state: '-1', msg: '考勤服务维护中' } });
     await top(b.page).getByRole('button', { name: '通过' }).click();
@@ -215,7 +217,7 @@ describe('an application and its approval', () => {
     await b.page.reload();
     await b.page.waitForFunction(() => 'apply' in window);
     await signInByProbe(b.page, 'apply', users.liu);
-    await openWaiting();
+    await openWaitingLeave(b.page);
     await owedNote().waitFor();
     expect([await opinion().inputValue(), await opinion().getAttribute('readonly')]).toEqual(['同意，早去早回', '']);
     await shot(b.page, 'approve_detail_owed_commit');
@@ -250,13 +252,7 @@ describe('an application and its approval', () => {
     await fileLeave(a.page, '家中有事');
 
     let b = await as(users.liu);
-    const openWaiting = async () => {
-      await open(b.page, 'approveMine');
-      await expect.poll(() => rows(b.page).allInnerTexts()).toEqual([expect.stringContaining('请假原因：家中有事')]);
-      await rows(b.page).first().click();
-      await top(b.page).getByText('陈静提出的事假').waitFor();
-    };
-    await openWaiting();
+    await openWaitingLeave(b.page);
     await top(b.page).getByPlaceholder('请填写审批意见').fill('同意，早去早回');
     await fixtures.control('fault', { path: TRY_SEND, delayMs: 3000 });
     await top(b.page).getByRole('button', { name: '通过' }).click();
@@ -279,7 +275,7 @@ describe('an application and its approval', () => {
     };
     await expect.poll(status, { timeout: 15_000 }).not.toBeNull();
 
-    await openWaiting();
+    await openWaitingLeave(b.page);
     await expect.poll(() => top(b.page).getByRole('region', { name: '审批流程' }).innerText()).toContain('同意，早去早回');
     const opinion = top(b.page).getByPlaceholder('请填写审批意见');
     const note = top(b.page).getByRole('status').filter({ hasText: '“通过”已发出但未收到答复，请点击“通过”完成审批' });

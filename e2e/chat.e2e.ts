@@ -155,9 +155,41 @@ describe('the cards of a chat', () => {
     await chatPage(a).getByRole('button', { name: '更多功能' }).click();
     const panel = chatPage(a).getByRole('group', { name: '更多功能' });
     expect(await panel.getByRole('button').allInnerTexts()).toEqual(['相册', '拍摄', '文件', '指派任务', '会议室记录']);
+    // Each icon is 0.6 of the smaller of its cell's width and half the panel's height.
+    const sizes = await panel.evaluate((el) => {
+      const cell = el.querySelector('.chat-tool-cell')!.getBoundingClientRect();
+      const icon = el.querySelector('.chat-tool-cell img')!.getBoundingClientRect();
+      return { expected: 0.6 * Math.min(cell.width, el.getBoundingClientRect().height / 2), width: icon.width, height: icon.height };
+    });
+    expect(sizes.width).toBeCloseTo(sizes.expected, 0);
+    expect(sizes.height).toBeCloseTo(sizes.expected, 0);
     await fixtures.control('im/message', { from: yang.id, channel_id: SEED_GROUP_ID, channel_type: 2, content: { type: 1, content: '大家好' } });
     await bubble(a, '大家好').waitFor();
     await screenshot(a, 'chat-group');
+  });
+});
+
+describe('a message that quotes another', () => {
+  it('shows two lines of the quote with an ellipsis, and nothing of a third', async () => {
+    const a = await member(chen);
+    await openChat(a, yang);
+    const quoted = '会议资料、培训视频和员工手册都已经整理好放在下面了，有问题随时找我，周五之前请大家看完并反馈意见，下周一开始按新流程执行。';
+    await deliver(yang, chen, { type: 1, content: '收到，我再看一遍', reply: { message_id: 'm1', message_seq: 1, from_uid: chen.id, from_name: '陈静', payload: { type: 1, content: quoted } } });
+    const quote = rowOf(a, '收到，我再看一遍').locator('.chat-replay');
+    await quote.waitFor();
+    await screenshot(a, 'chat-quote-box');
+    const clip = await quote.evaluate((box) => {
+      const clamped = [box, ...Array.from(box.querySelectorAll<HTMLElement>('*'))].find((el) => getComputedStyle(el).webkitLineClamp === '2')!;
+      const range = document.createRange();
+      range.selectNodeContents(clamped);
+      const tops = [...new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top)))].sort((x, y) => x - y);
+      const shown = clamped.getBoundingClientRect();
+      return { lines: tops.length, thirdTop: tops[2]!, shownBottom: shown.top + clamped.clientTop + clamped.clientHeight, text: clamped.textContent };
+    });
+    expect(clip.text).toBe(`陈静：${quoted}`);
+    // The text runs on below the box; the clip ends where the third line begins.
+    expect(clip.lines).toBeGreaterThan(2);
+    expect(clip.shownBottom).toBeLessThanOrEqual(clip.thirdTop + 0.5);
   });
 });
 

@@ -6,7 +6,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seed } from '../devserver/seed';
-import { OPERATION_PLACEHOLDERS } from '../src/pages/operation/placeholder/placeholderRoutes';
+import { PLACEHOLDER_PAGES } from '../src/pages/operation/placeholder/placeholderPages';
+import { OPERATION_PLACEHOLDER_ROUTES } from '../src/pages/operation/placeholder/placeholderRoutes';
 import type { ContractsProbe } from './fixtures/contracts.tsx';
 import { useDevFixtures } from './support/devFixtures.ts';
 import { screenshot } from './support/fixtures.ts';
@@ -209,7 +210,8 @@ describe('deciding a contract', () => {
 describe('the placeholder pages', () => {
   it('open every route with its update id as title and the page name centred, ignoring arguments', async () => {
     const { page, errors } = await as(users.chen);
-    for (const [route, name, updateId] of OPERATION_PLACEHOLDERS) {
+    for (const route of OPERATION_PLACEHOLDER_ROUTES) {
+      const [name, updateId] = PLACEHOLDER_PAGES[route];
       await open(page, route, { id: 'ignored' });
       const shown = top(page).locator(`[data-page="${name}"]`);
       await expect.poll(() => shown.locator('.op-placeholder-title').innerText(), { message: route }).toBe(updateId);

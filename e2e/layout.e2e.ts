@@ -257,6 +257,30 @@ describe('the approval log of an application', () => {
   });
 });
 
+describe('the approval log of the applicant\'s leave', () => {
+  it.each(zooms)('at zoom %s shows the approver\'s step name whole, wrapped where it must', async (zoom) => {
+    // The withdrawn leave's log, with its head's decision after the start step.
+    const page = await opened(zoom, '/apply_apply_leave_page', undefined, async (p) => {
+      await p.route('**/lumo-bpm/light/bpm/runtime/log?*', async (route) => {
+        const reply = (await (await route.fetch()).json()) as { rows: Record<string, unknown>[] };
+        const start = reply.rows[0]!;
+        reply.rows.push({ ...start, id: 'head-step', assigneeName: '刘洋', name: '部门负责人审批', endTime: '2026-12-28 10:00:00', comment: '同意' });
+        await route.fulfill({ json: reply });
+      });
+    });
+    await page.getByText('家中有事').click();
+    const step = page.locator('[data-page="ApplyDetailsPage"] .apply-process-step', { hasText: '部门负责人审批' });
+    await step.waitFor();
+    await pagesAtRest(page);
+    await step.scrollIntoViewIfNeeded();
+    await screenshot(page, `layout_apply_log_step_${zoom}`);
+    expect(await step.innerText()).toBe('部门负责人审批');
+    expect(await cutTexts(page.locator('[data-page="ApplyDetailsPage"] .apply-process'))).toEqual([]);
+    for (const line of await textBoxes(step)) expect(line.x + line.width).toBeLessThanOrEqual(375);
+    await page.context().close();
+  });
+});
+
 describe('the task cards', () => {
   it.each(zooms)('at zoom %s show the planned period whole, each date on one line, in the list and in the detail', async (zoom) => {
     const page = await opened(zoom, '/task_task_page');

@@ -50,6 +50,8 @@ it.each(routes.map((name, i) => [name, i] as const))('%s', async (name, i) => {
     await expect.poll(() => top.locator('.s-load-progress, .page-loading').count(), { timeout: 15_000 }).toBe(0);
     await page.waitForLoadState('networkidle');
     await screenshot(page, `route_without_args_${String(i).padStart(2, '0')}${name.replaceAll('/', '_')}`);
+    // The page drew itself: no failure of its script stands in its place.
+    expect(await top.locator('.failure-view').count()).toBe(0);
     const toasts = await page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
     // The app's own texts are Chinese; a script's message is English.
     expect(toasts.filter((t) => /[A-Za-z]{3,}/.test(t))).toEqual([]);

@@ -188,7 +188,7 @@ describe('the task detail', () => {
     expect(app!.errors.filter((e) => !e.includes('404'))).toEqual([]);
   });
 
-  it('a first load that fails shows its message and a retry; a failed move keeps the task and its breadcrumb', async () => {
+  it('a load that fails shows its message, the failure view with its retry and the plain title, first or later', async () => {
     const page = await openRoot(() => fixtures.control('fault', { path: '/oa-task/task/getTask/T1012', body: { state: 'error', msg: '无权查看' } }).then(() => undefined));
     await tapToastAway(page, '未获取到详情数据!');
     const retry = detail(page).getByRole('button', { name: '重新加载' });
@@ -199,16 +199,20 @@ describe('the task detail', () => {
     await retry.click();
     await expect.poll(() => crumbs(page)).toEqual([ROOT]);
 
+    // A move to a child that fails: the failure view, and its retry opens the child.
     await fixtures.control('fault', { path: '/oa-task/task/getTask/T1013', status: 502 });
     await section(page, '已创建的子任务').getByRole('article', { name: '审批详情页' }).click();
     await tapToastAway(page, '服务器开小差了!');
+    await retry.waitFor();
+    expect(await detail(page).locator('.s-appbar-title').innerText()).toBe('任务详情');
+    expect(await section(page, '任务详情').count()).toBe(0);
     expect(await crumbs(page)).toEqual([ROOT]);
-    expect(await section(page, '任务详情').locator('.task-detail-title').innerText()).toBe(ROOT);
-    expect(await history(page).count()).toBe(3);
+    await shot(app!, 'task_detail_move_failed');
+    await retry.click();
+    await expect.poll(() => crumbs(page)).toEqual([ROOT, '审批详情页']);
+    expect(await section(page, '任务详情').locator('.task-detail-title').innerText()).toBe('审批详情页');
 
     // Back through the breadcrumb: the bar is cut at once, and a failed reload retries the entry tapped.
-    await section(page, '已创建的子任务').getByRole('article', { name: '审批详情页' }).click();
-    await expect.poll(() => crumbs(page)).toEqual([ROOT, '审批详情页']);
     await fixtures.control('fault', { path: '/oa-task/task/getTask/T1012', status: 502 });
     await detail(page).locator('.task-detail-nav-name').first().click();
     await tapToastAway(page, '服务器开小差了!');

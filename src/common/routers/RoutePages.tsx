@@ -2,7 +2,7 @@ import { LoggerManager } from '../../logger/LoggerManager';
 import { loadCamera } from '../../platform/camera';
 import { ApproveBusiness } from '../../pages/work/approve/models/ApproveBusiness';
 import type { NavigationEvent, RouteDef } from '../../toolkit/navigator';
-import { OPERATION_PLACEHOLDERS } from '../../pages/operation/placeholder/placeholderRoutes';
+import { OPERATION_PLACEHOLDER_ROUTES } from '../../pages/operation/placeholder/placeholderRoutes';
 import { lazyPage } from './lazyPage';
 import { AuthMiddleware } from './AuthMiddleware';
 import { RouteNames, type RouteName } from './routeNames';
@@ -85,7 +85,7 @@ const HoursBoardDetailPage = lazyPage(() => import('../../pages/hours/hours_boar
 const HoursCheckIndexPage = lazyPage(() => import('../../pages/hours/hours_check_index/HoursCheckIndexPage'), 'HoursCheckIndexPage');
 const HoursCheckDetailPage = lazyPage(() => import('../../pages/hours/hours_check_detail/HoursCheckDetailPage'), 'HoursCheckDetailPage');
 const HoursCheckFilterPage = lazyPage(() => import('../../pages/hours/hours_check_filter/HoursCheckFilterPage'), 'HoursCheckFilterPage');
-const OperationPlaceholderPage = lazyPage(() => import('../../pages/operation/placeholder/OperationPlaceholderPage'), 'OperationPlaceholderPage');
+const OperationPlaceholderRoutePage = lazyPage(() => import('../../pages/operation/placeholder/OperationPlaceholderPage'), 'OperationPlaceholderRoutePage');
 const ContractPaymentDetailPage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_detail/ContractPaymentDetailPage'), 'ContractPaymentDetailPage');
 const ContractPaymentIndexPage = lazyPage(() => import('../../pages/operation/contract_payment/contract_payment_index/ContractPaymentIndexPage'), 'ContractPaymentIndexPage');
 const ContractReceiveDetailPage = lazyPage(() => import('../../pages/operation/contract_receive/contract_receive_detail/ContractReceiveDetailPage'), 'ContractReceiveDetailPage');
@@ -223,7 +223,7 @@ const moduleRoutes: RouteDef<RouteName>[] = [
   { name: RouteNames.operationContractPaymentContractPaymentIndex, page: () => <ContractPaymentIndexPage /> },
   { name: RouteNames.operationContractReceiveContractReceiveDetail, page: () => <ContractReceiveDetailPage /> },
   { name: RouteNames.operationContractReceiveContractReceiveIndex, page: () => <ContractReceiveIndexPage /> },
-  ...OPERATION_PLACEHOLDERS.map(([name, page, updateId]) => ({ name, page: () => <OperationPlaceholderPage page={page} updateId={updateId} /> })),
+  ...OPERATION_PLACEHOLDER_ROUTES.map((name) => ({ name, page: () => <OperationPlaceholderRoutePage route={name} /> })),
 
   // Hardware keys and authorisation codes
   { name: RouteNames.dongleApply, page: () => <DongleApplyPage /> },

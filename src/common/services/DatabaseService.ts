@@ -1,18 +1,11 @@
 import { gbs } from '../../core/BsGlobel';
 import type { AppDatabase } from '../../db/AppDatabase';
-import type { UserDatabase } from '../../db/UserDatabase';
 import { LoggerManager } from '../../logger/LoggerManager';
 import { afterFirstScreen, firstScreenShown } from '../../toolkit/firstScreen';
+import { loadOnce } from '../../toolkit/lazyLoad';
 import { registry, type ClassKey } from '../../toolkit/registry';
 import { eventBus, SessionEndedEvent } from '../utils/eventBus';
-
-/** The signed-in user's own database and its access objects. */
-interface OwnDatabase {
-  userId: string;
-  db?: UserDatabase;
-  readonly daos: Map<ClassKey<unknown>, unknown>;
-  ready: Promise<void>;
-}
+import type { OwnDatabases } from './OwnDatabases';
 
 /**
  * The relational database every user of the device shares, and the signed-in user's own one,
@@ -29,14 +22,15 @@ export class DatabaseService {
   private closed = false;
   /** Settles once the access objects are set up; forgotten when the opening failed, so the next caller tries again. */
   private ready?: Promise<void>;
-  /** Opened for the user who first asks for it; closed when their session ends. */
-  private own?: OwnDatabase;
+  /** The user's own database, whose code loads with its first use (the first screen needs none of it). */
+  private ownLoaded?: OwnDatabases;
+  private readonly loadOwn = loadOnce(async () => (this.ownLoaded ??= new (await import('./OwnDatabases')).OwnDatabases()));
   private sessionEnd?: () => void;
 
   onInit(): void {
     // The tables and their access objects load once the first screen is shown: it needs none of them.
     afterFirstScreen(() => void this.ensureOpen().catch(() => undefined));
-    this.sessionEnd = eventBus.on(SessionEndedEvent, () => void this.closeOwn());
+    this.sessionEnd = eventBus.on(SessionEndedEvent, () => void this.ownLoaded?.close());
   }
 
   private ensureOpen(): Promise<void> {
@@ -71,7 +65,7 @@ export class DatabaseService {
     this.closed = true;
     this.sessionEnd?.();
     void this.db?.close();
-    void this.closeOwn();
+    void this.ownLoaded?.close();
   }
 
   /** Registers one instance of each access class, found by its class. */
@@ -94,47 +88,16 @@ export class DatabaseService {
     await firstScreenShown;
     const userId = gbs.user.id;
     if (userId === '') throw new Error('未登录');
-    const own = this.own?.userId === userId ? this.own : this.openOwn(userId);
-    await own.ready;
-    return this.find(cls);
-  }
-
-  private openOwn(userId: string): OwnDatabase {
-    void this.closeOwn();
-    const own: OwnDatabase = { userId, daos: new Map(), ready: Promise.resolve() };
-    this.own = own;
-    own.ready = (async () => {
-      const [{ UserDatabase }, { KnowledgeHistoryDao }] = await Promise.all([import('../../db/UserDatabase'), import('../../db/dao/KnowledgeHistoryDao')]);
-      if (this.own !== own || this.closed) throw new Error('数据库已关闭');
-      const db = (own.db = new UserDatabase(userId));
-      await new Promise<void>((opened, failed) => db.doWhenOpened(opened, failed));
-      own.daos.set(KnowledgeHistoryDao, new KnowledgeHistoryDao(db));
-    })();
-    own.ready.catch(() => {
-      if (this.own === own) this.own = undefined;
-    });
-    return own;
-  }
-
-  /** Nothing of a user outlives their session: their own database is closed, and found no more. */
-  private async closeOwn(): Promise<void> {
-    const own = this.own;
-    this.own = undefined;
-    if (!own) return;
-    await own.ready.catch(() => undefined);
-    await own.db?.close();
-  }
-
-  find<T>(cls: ClassKey<T>): T {
-    const dao = this.daos.get(cls) ?? this.ownDaos()?.get(cls);
+    if (this.closed) throw new Error('数据库已关闭');
+    const dao = (await (await this.loadOwn()).daos(userId)).get(cls);
     if (dao === undefined) throw new Error('未找到类型为 ' + typeName(cls) + ' 的 DAO');
     return dao as T;
   }
 
-  /** The access objects of the signed-in user's own database, while it is theirs. */
-  private ownDaos(): Map<ClassKey<unknown>, unknown> | undefined {
-    const own = this.own;
-    return own && own.userId === gbs.user.id ? own.daos : undefined;
+  find<T>(cls: ClassKey<T>): T {
+    const dao = this.daos.get(cls);
+    if (dao === undefined) throw new Error('未找到类型为 ' + typeName(cls) + ' 的 DAO');
+    return dao as T;
   }
 }
 

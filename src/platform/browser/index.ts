@@ -1,6 +1,5 @@
-import type { Platform } from '../types';
+import type { CredentialStore, Platform } from '../types';
 import { BrowserAppQuit } from './appQuit';
-import { BrowserCredentialStore } from './credentials';
 import { BrowserDeviceInfo } from './device';
 import { BrowserFileStore } from './files';
 import { BrowserLaunchScreen } from './launchScreen';
@@ -17,7 +16,7 @@ import { BrowserSystemUi } from './systemUi';
 export async function createBrowserPlatform(options: { sqlStartsAfter?: Promise<unknown> } = {}): Promise<Platform> {
   return {
     preferences: new BrowserPreferences(),
-    credentials: new BrowserCredentialStore(),
+    credentials: lazyCredentialStore(),
     files: new BrowserFileStore(),
     lifecycle: new BrowserLifecycle(),
     launchScreen: new BrowserLaunchScreen(),
@@ -27,5 +26,23 @@ export async function createBrowserPlatform(options: { sqlStartsAfter?: Promise<
     sql: createBrowserSqlEngine(options.sqlStartsAfter),
     sockets: new BrowserSockets(),
     origin: location.origin,
+  };
+}
+
+/** The credential store, whose code loads with its first use: the first screen reads no secret. */
+function lazyCredentialStore(): CredentialStore {
+  let store: Promise<CredentialStore> | undefined;
+  const loaded = () =>
+    (store ??= import('./credentials').then(
+      (m) => new m.BrowserCredentialStore(),
+      (e: unknown) => {
+        store = undefined;
+        throw e;
+      },
+    ));
+  return {
+    read: async (key) => (await loaded()).read(key),
+    write: async (key, value) => (await loaded()).write(key, value),
+    delete: async (key) => (await loaded()).delete(key),
   };
 }

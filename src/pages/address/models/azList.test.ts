@@ -56,6 +56,33 @@ describe('A–Z letters, by the pinyin collation and by the pinyin table alike',
     expect([byCollation(name), pinyinTag(name)]).toEqual([tag, tag]);
   });
 
+  // Each traditional compound surname against its simplified form, and the letter both read as.
+  it.each([
+    ['長孫無忌', '长孙无忌', 'Z'],
+    ['萬俟咏', '万俟咏', 'M'],
+    ['尉遲恭', '尉迟恭', 'Y'],
+    ['澹臺明月', '澹台明月', 'T'],
+    ['樂正明', '乐正明', 'Y'],
+    ['句龍明', '句龙明', 'G'],
+    ['司馬光', '司马光', 'S'],
+    ['歐陽修', '欧阳修', 'O'],
+    ['諸葛亮', '诸葛亮', 'Z'],
+    ['鍾離春', '钟离春', 'Z'],
+    ['鐘離春', '钟离春', 'Z'],
+    ['軒轅明', '轩辕明', 'X'],
+    ['東方朔', '东方朔', 'D'],
+    ['公孫策', '公孙策', 'G'],
+    ['西門明', '西门明', 'X'],
+  ])('%s is filed as %s, under %s', (traditional, simplified, tag) => {
+    expect([byCollation(traditional), pinyinTag(traditional)]).toEqual([tag, tag]);
+    expect([byCollation(simplified), pinyinTag(simplified)]).toEqual([tag, tag]);
+  });
+
+  it('reads a traditional compound surname whichever name with its first character came first', () => {
+    const tagger = collatorTagger(new Intl.Collator('zh-u-co-pinyin'));
+    expect(['長静', '長孫無忌', '萬里', '萬俟咏'].map(tagger)).toEqual(['C', 'Z', 'W', 'M']);
+  });
+
   it('reads a two-character surname and the same first character alone each as itself, whichever comes first', () => {
     const names = ['万俟咏', '万里', '尉迟恭', '尉缭', '澹台明月', '澹然', '单田芳', '单', '张伟', '张'];
     const table = names.map(pinyinTag);

@@ -1,5 +1,6 @@
 import { loadOnce } from '../../../toolkit/lazyLoad';
 import type { AddressModel } from './AddressModel';
+import { simplifiedSurname } from './compoundSurnames';
 
 const OTHER = '#';
 
@@ -60,7 +61,7 @@ export function collatorTagger(collator: Intl.Collator): AzTagger {
   };
   const byFirst = new Map<number | undefined, string>();
   return (name) => {
-    const text = name ?? '';
+    const text = simplifiedSurname(name ?? '');
     if (pairStarts.has(text.charAt(0))) return read(text);
     const first = text.codePointAt(0);
     let tag = byFirst.get(first);

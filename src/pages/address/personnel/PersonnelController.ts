@@ -14,7 +14,8 @@ export class PersonnelController extends Controller<'address_personnel'> {
   /** The first load, asked for as the page opens rather than a frame later; the page takes it once it is ready. */
   #opening?: Promise<AddressModel[]>;
 
-  constructor(readonly organize: Organize) {
+  /** Absent when the page was opened without its department: the request then asks for no department. */
+  constructor(readonly organize: Organize | undefined) {
     super();
   }
 
@@ -26,7 +27,7 @@ export class PersonnelController extends Controller<'address_personnel'> {
   }
 
   override onReady(): void {
-    LoggerManager.debug(`当前部门 --> ${this.organize.id} : ${this.organize.orgName}`);
+    LoggerManager.debug(`当前部门 --> ${this.organize?.id} : ${this.organize?.orgName}`);
     void this.onRefresh();
     this.update(['address_personnel']);
   }
@@ -46,7 +47,7 @@ export class PersonnelController extends Controller<'address_personnel'> {
   }
 
   async #loadPerson(): Promise<AddressModel[]> {
-    const list = await AddressRequest.getUsers({ orgId: this.organize.id ?? '', userName: '' });
+    const list = await AddressRequest.getUsers({ orgId: this.organize?.id ?? '', userName: '' });
     await handleAZList(list);
     return list;
   }

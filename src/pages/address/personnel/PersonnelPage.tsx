@@ -19,7 +19,7 @@ export function PersonnelPage(): ReactNode {
   return (
     <div data-page="PersonnelPage" className="address-page">
       <SScaffold
-        title={organize.orgName || '部门'}
+        title={organize?.orgName || '部门'}
         action={<SearchAction onTap={() => void navigator.toNamed(RouteNames.addressAddressSearch)} />}
         bodyStyle={{ display: 'flex', flexDirection: 'column' }}
       >

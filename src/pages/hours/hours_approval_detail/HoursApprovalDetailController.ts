@@ -5,7 +5,7 @@ import { AttributeController } from '../../../components/attributeList/controlle
 import type { AttributeModel } from '../../../components/attributeList/models/AttributeModel';
 import { HandleType } from '../../../components/attributeList/models/enums';
 import { gbs } from '../../../core/BsGlobel';
-import { failureText } from '../../../core/http/failures';
+import { failureText, statusFailure } from '../../../core/http/failures';
 import { Controller, Rx } from '../../../toolkit/controller';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
@@ -20,6 +20,7 @@ import type { TimesheetProjectScheduleWbsList } from '../models/TimesheetProject
 import { HoursRequest } from '../request/HoursRequest';
 
 const CONFIRM_TEXT = '此操作将提交审核，不可撤回编辑，是否继续此操作?';
+const LOAD_FAILED = '获取详情数据失败!';
 
 type Region = 'hours_approval_detail' | 'hours_approval_detail_list' | 'hours_approval_base';
 
@@ -45,7 +46,8 @@ export class HoursApprovalDetailController extends Controller<Region> {
   /** A decision on its way: the buttons do nothing until it ends. */
   private busy = false;
 
-  constructor(readonly model: HoursModel) {
+  /** Absent when the page was opened without its row: the load then fails without a request. */
+  constructor(readonly model: HoursModel | undefined) {
     super();
   }
 
@@ -55,7 +57,7 @@ export class HoursApprovalDetailController extends Controller<Region> {
 
   /** The row waits for review: the page offers selection and the two decisions. */
   get isApproval(): boolean {
-    return this.model.approvalState === HoursState.waiting;
+    return this.model?.approvalState === HoursState.waiting;
   }
 
   canApproval(entry: TimesheetProjectScheduleWbsList): boolean {
@@ -66,11 +68,13 @@ export class HoursApprovalDetailController extends Controller<Region> {
     await loadStep(
       this,
       async () => {
+        const model = this.model;
+        if (!model) throw statusFailure(LOAD_FAILED);
         const detail = await HoursRequest.getWorkHoursDetail({
           reviewId: gbs.user.id,
-          userCode: this.model.userCode ?? '',
-          workDate: this.model.workDate ?? '',
-          approvalState: this.model.approvalState ?? '',
+          userCode: model.userCode ?? '',
+          workDate: model.workDate ?? '',
+          approvalState: model.approvalState ?? '',
         });
         this.detail = detail;
         this.personnel = await AddressRequest.getUserInfo(detail.userCode ?? '');
@@ -79,7 +83,7 @@ export class HoursApprovalDetailController extends Controller<Region> {
         this.isSelectAll.value = false;
         if (this.isApproval) this.onSelectAllTap();
       },
-      { showLoading, fallback: '获取详情数据失败!', done: () => this.update(['hours_approval_detail']) },
+      { showLoading, fallback: LOAD_FAILED, done: () => this.update(['hours_approval_detail']) },
     );
   }
 
@@ -164,9 +168,9 @@ export class HoursApprovalDetailController extends Controller<Region> {
   setupParams(type: string): Record<string, unknown> {
     return {
       reviewId: gbs.user.id,
-      userCode: this.model.userCode ?? '',
+      userCode: this.model?.userCode ?? '',
       type,
-      workDate: this.model.workDate ?? '',
+      workDate: this.model?.workDate ?? '',
       idList: [...this.selectSet],
       timesheetProjectScheduleWbsList: this.entries.filter((e) => this.canApproval(e) && this.selectSet.has(e.id ?? '')).map((e) => e.toJson()),
     };

@@ -58,7 +58,7 @@ function HoursApprovalDetailView({ c }: { c: HoursApprovalDetailController }): R
     );
   return (
     <SScaffold
-      title={`${c.model.userName ?? ''}的工时`}
+      title={`${c.model?.userName ?? ''}的工时`}
       action={
         reviewing ? (
           <span className="hours-select-all" style={{ paddingRight: 12 }}>

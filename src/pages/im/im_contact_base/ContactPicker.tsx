@@ -9,7 +9,7 @@ import { PersonnelAvatar } from '../../../components/person/PersonnelAvatar';
 import type { NXChannel } from '../../../messaging/entity/NXChannel';
 import { Builder, useUpdate } from '../../../toolkit/controller';
 import dayjs from 'dayjs';
-import type { UIConversation } from '../models/UIConversation';
+import { conversationTitle, type UIConversation } from '../models/UIConversation';
 import type { UIMsg } from '../models/UIMsg';
 import type { ImContactBaseController } from './ImContactBaseController';
 import './ContactPicker.css';
@@ -27,20 +27,21 @@ export function ContactBaseCell({ c, row, conversationLayout }: { c: AnyPicker; 
   useUpdate(c, `contact_cell_${row.conversationMsg.channelID}`);
   const seconds = row.conversationMsg.lastMsgTimestamp;
   const locked = c.isUnSelect(row);
+  const title = conversationTitle(row.conversationMsg.channelType, row.channelName);
   return (
-    <div className="contact-cell" role="checkbox" aria-checked={c.isSelect(row)} aria-disabled={locked} aria-label={row.channelName} onClick={() => c.onSelectTap(row)}>
+    <div className="contact-cell" role="checkbox" aria-checked={c.isSelect(row)} aria-disabled={locked} aria-label={title} onClick={() => c.onSelectTap(row)}>
       <SelectMark chosen={c.isSelect(row)} />
       <PersonnelAvatar name={row.channelName} imageUrl={row.avatarURL} size={c.avatarSize} />
       {conversationLayout ? (
         <div className="contact-cell-text">
           <div className="contact-cell-line">
-            <span className="contact-cell-name">{row.channelName}</span>
+            <span className="contact-cell-name">{title}</span>
             <span className="contact-cell-time">{seconds > 0 ? FileUtil.getShowTime(dayjs(seconds * 1000).format('YYYY-MM-DD HH:mm:ss')) : ''}</span>
           </div>
           <span className="contact-cell-last">{row.lastContent}</span>
         </div>
       ) : (
-        <span className="contact-cell-name contact-cell-text">{row.channelName}</span>
+        <span className="contact-cell-name contact-cell-text">{title}</span>
       )}
       {/* Locked rows show chosen, dimmed, and take no tap. */}
       {locked && <div className="contact-cell-locked" onClick={(e) => e.stopPropagation()} />}
@@ -119,7 +120,7 @@ export function ForwardDialog({ msg, channels, titleId, onCancel, onSend }: { ms
         {one ? (
           <div className="forward-one">
             <PersonnelAvatar name={IMMock.showName(one)} imageUrl={one.avatar} size={72} />
-            <span className="forward-name">{IMMock.showName(one)}</span>
+            <span className="forward-name">{conversationTitle(one.channelType, IMMock.showName(one))}</span>
           </div>
         ) : (
           <div className="forward-many">

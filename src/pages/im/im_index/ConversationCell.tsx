@@ -8,7 +8,7 @@ import { PersonnelAvatar } from '../../../components/person/PersonnelAvatar';
 import { NumFit } from '../../../core/tools/fit';
 import { useUpdate } from '../../../toolkit/controller';
 import { IMMock } from '../mock/IMMock';
-import { ChannelType, GROUP_PREFIX, type UIConversation } from '../models/UIConversation';
+import { ChannelType, conversationTitle, type UIConversation } from '../models/UIConversation';
 import { cellRegion, type ImIndexController } from './ImIndexController';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
@@ -58,7 +58,7 @@ function ConversationRow({ c, row }: { c: ImIndexController; row: UIConversation
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: NumFit.ws(10) }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: AppSpace.spaceSmall }}>
           <span className="im-one-line conversation-name" style={{ ...AppTextStyles.titleMedium, flex: 1 }}>
-            {(type(row) === ChannelType.group ? GROUP_PREFIX : '') + name}
+            {conversationTitle(type(row), name)}
           </span>
           <span style={{ ...AppTextStyles.labelSmall, color: '#666666', flexShrink: 0 }}>{FileUtil.getShowTime(time)}</span>
         </span>

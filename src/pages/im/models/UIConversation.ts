@@ -8,6 +8,11 @@ export const ChannelType = { personal: 1, group: 2, app: 3, local: 4 } as const;
 /** What heads a group chat's name in its list row and on its chat page. */
 export const GROUP_PREFIX = '群聊~';
 
+/** The name a conversation shows in the list and the pickers: a group's is headed by the prefix, so an unnamed group still reads. */
+export function conversationTitle(channelType: number, name: string): string {
+  return (channelType === ChannelType.group ? GROUP_PREFIX : '') + name;
+}
+
 /** A chat's name in the search results: the member's remark, else its name; an unnamed group reads as its list row does. */
 export function searchName(channel: NXChannel): string {
   const name = channel.channelRemark || channel.channelName;

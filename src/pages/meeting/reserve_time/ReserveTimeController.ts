@@ -10,7 +10,7 @@ import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import { endOfDayText, formatMoment, MeetingInterface, parseMoment, SLOT_MS } from '../interface/MeetingInterface';
 import { SelRoomModel, type ReserveMarkModel } from '../model/MeetingItems';
-import type { MeetingRoomModel } from '../model/MeetingRoomModel';
+import { MeetingRoomModel } from '../model/MeetingRoomModel';
 import { ReserveModel } from '../model/ReserveModel';
 import { MeetingRequest } from '../request/MeetingRequest';
 import type { ReserveTimeArgs } from './ReserveTimeArgs';
@@ -52,11 +52,12 @@ export class ReserveTimeController extends Controller<'reserve_time' | 'reserve_
   ) {
     super();
     this.rules = new MeetingInterface(now);
-    this.meetingRoomArray = args.meetingRoomArray;
+    // Opened without its room and day (a stale link), the page asks for an empty day and shows what comes back.
+    this.meetingRoomArray = args.meetingRoomArray ?? [];
     this.pushRouteName = args.pushRouteName;
-    this.selDate = args.selDate;
-    this.selMeetingRoom = args.selMeetingRoom;
-    this.selRoomId = args.selRoomId;
+    this.selDate = args.selDate ?? '';
+    this.selMeetingRoom = args.selMeetingRoom ?? new MeetingRoomModel();
+    this.selRoomId = args.selRoomId ?? '';
     this.getCurTime();
   }
 

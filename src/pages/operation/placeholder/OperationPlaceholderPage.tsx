@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import { Builder, Controller } from '../../../toolkit/controller';
 import { usePageController } from '../../../toolkit/NavigatorHost';
 import { navigator } from '../../../toolkit/navigator';
+import { PLACEHOLDER_PAGES } from './placeholderPages';
+import type { OperationPlaceholderRoute } from './placeholderRoutes';
 import './placeholder.css';
 
 /** Holds nothing: once the page is ready it only draws its region again. */
@@ -34,4 +36,10 @@ export function OperationPlaceholderPage({ page, updateId }: { page: string; upd
       )}
     </Builder>
   );
+}
+
+/** The placeholder page of one of the routes the phone does not offer. */
+export function OperationPlaceholderRoutePage({ route }: { route: OperationPlaceholderRoute }): ReactNode {
+  const [page, updateId] = PLACEHOLDER_PAGES[route];
+  return <OperationPlaceholderPage page={page} updateId={updateId} />;
 }

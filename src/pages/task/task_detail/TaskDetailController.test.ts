@@ -80,7 +80,7 @@ describe('the task detail against the local server', () => {
     expect(app.overlay.toasts).toEqual([]);
   });
 
-  it('a first load that fails shows its message and a retry; a later one keeps the task shown and its breadcrumb', async () => {
+  it('a load that fails shows its message and the failure view, first or later; the retry loads the same task', async () => {
     await server.control('fault', { path: TASK + 'T1012', body: { state: 'error', msg: '无权查看' } });
     const { c, app } = await detail('10001', 'T1012', 'leader');
     const { LoadState } = await import('../../../common/widgets/LoadState');
@@ -90,12 +90,24 @@ describe('the task detail against the local server', () => {
     expect(c.loadState).toBe(LoadState.success);
     expect(app.overlay.events.filter((e) => e.kind === 'loading' || e.kind === 'dismiss').map((e) => e.kind)).toEqual(['loading', 'dismiss']);
 
+    // A move to a child whose history fails: the failure view, the bar and the info rows as the last success left them.
     await server.control('fault', { path: '/oa-task/task/getProgress/T1013', status: 502 });
-    await c.reloadData('T1013');
+    const menu = c.menuList;
+    const move = c.reloadData('T1013');
+    expect(c.loadState).toBe(LoadState.loading);
+    await move;
     expect(app.overlay.toasts.at(-1)).toBe('服务器开小差了!');
-    expect([c.loadState, c.taskId, c.taskModel?.id]).toEqual([LoadState.success, 'T1012', 'T1012']);
+    expect(c.loadState).toBe(LoadState.error);
     expect(nav(c)).toEqual(['T1012 审批流程移动端适配']);
-    expect(titles(c.childrenList.value)).toHaveLength(3);
+    expect(c.menuList).toBe(menu);
+    await c.onRefresh({ showLoading: true });
+    expect([c.loadState, c.taskId, c.taskModel?.title]).toEqual([LoadState.success, 'T1013', '审批详情页']);
+    expect(nav(c)).toEqual(['T1012 审批流程移动端适配', 'T1013 审批详情页']);
+
+    // A silent reload of the task shown that fails: the failure view too, not the old task.
+    await server.control('fault', { path: TASK + 'T1013', status: 502 });
+    await c.onRefresh();
+    expect([c.loadState, app.overlay.toasts.at(-1)]).toEqual([LoadState.error, '服务器开小差了!']);
   });
 
   it('a tap on an earlier entry cuts the bar before its reload; when that fails, the retry loads the entry', async () => {

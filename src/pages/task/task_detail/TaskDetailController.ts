@@ -62,13 +62,13 @@ export function setupDetailEvent(rules: TaskInterface, task: TaskModel): TaskEve
 
 /**
  * One task with its children and its history, and the walk down its tree in
- * the same page. Every load reads the id it was started for; only the answer
- * of the latest load is shown. Once a task is shown, a failed load keeps it on
- * screen with its breadcrumb, and tells why; a move back through the
- * breadcrumb leaves the task shown at once.
+ * the same page. Every load shows the loading view and reads the id it was
+ * started for; only the answer of the latest load is shown. A failed load shows
+ * the failure view, whose retry loads the same id again; the breadcrumb and the
+ * info rows keep what the last successful load gave them.
  */
 export class TaskDetailController extends Controller<Region> {
-  /** The task shown, or to be shown by the first load. */
+  /** The task of the latest load: shown once it succeeds, asked for again by the retry when it fails. */
   taskId: string;
   readonly role: string;
   readonly taskInterface: TaskInterface;
@@ -109,18 +109,15 @@ export class TaskDetailController extends Controller<Region> {
     const round = ++this.loadRound;
     // A child list still on its way belongs to another task or search.
     this.childrenRound++;
-    const shown = this.taskModel !== undefined;
-    if (!shown) {
-      this.loadState = LoadState.loading;
-      this.update(['task_detail']);
-    }
+    this.taskId = id;
+    this.loadState = LoadState.loading;
+    this.update(['task_detail']);
     if (showLoading) overlay().showLoading();
     try {
       const task = await TaskRequest.getTaskDetail(id);
       const withLists = this.taskInterface.showChildrenList(task);
       const [children, progress] = withLists ? await Promise.all([this.fetchChildren(id), this.fetchProgress(id)]) : [undefined, undefined];
       if (round !== this.loadRound) return;
-      this.taskId = id;
       this.taskModel = task;
       this.showChildren(children);
       // Without the rule the old history stays as it was, hidden.
@@ -130,7 +127,7 @@ export class TaskDetailController extends Controller<Region> {
       this.loadState = LoadState.success;
     } catch (e) {
       if (round !== this.loadRound) return;
-      if (!shown) this.loadState = LoadState.error;
+      this.loadState = LoadState.error;
       overlay().toast(failureText(e, serverTrouble), { kind: 'error', closeOnTap: true });
     } finally {
       if (showLoading) overlay().dismissLoading();
@@ -169,18 +166,12 @@ export class TaskDetailController extends Controller<Region> {
     return this.onRefresh({}, id);
   }
 
-  /**
-   * A tap on an earlier entry of the breadcrumb: the bar is cut back to it at
-   * once, so the task below it is shown no more; that entry loads as a first
-   * load does, and when it fails its failure view retries that entry.
-   */
+  /** A tap on an earlier entry of the breadcrumb: the bar is cut back to it at once, then that entry loads. */
   onNavTap = (id: string): void => {
     const at = this.navController.indexOf(id);
     if (at < 0 || at === this.navController.navList.length - 1) return;
     this.navController.spliceNavList(at);
-    this.taskId = id;
-    this.taskModel = undefined;
-    void this.onRefresh();
+    void this.onRefresh({}, id);
   };
 
   /** Filters the children of the task shown; the rest of the page stays. A failed search changes nothing. */

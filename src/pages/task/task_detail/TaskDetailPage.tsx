@@ -35,7 +35,7 @@ function TaskDetailFrame({ c }: { c: TaskDetailController }): ReactNode {
     <SSearch hintText="请输入子任务名称/负责人" text={c.searchText} backgroundColor="#f5f5f5" onSearch={c.doSearch} onClear={() => c.doSearch('')} />
   );
   let body: ReactNode;
-  // A move back through the breadcrumb keeps the bar above its load and failure views.
+  // The breadcrumb stays above the load and failure views: a failed move still shows where the walk stands.
   if (c.loadState === LoadState.loading) body = <div className="task-detail-state"><LoadingProgressContainer /></div>;
   else if (c.loadState === LoadState.error) {
     body = (

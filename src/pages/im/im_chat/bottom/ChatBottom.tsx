@@ -149,7 +149,7 @@ function ToolPanel({ entries, onTap }: { entries: ChatAttachmentModel[]; onTap: 
   const height = NumFit.ws(TOOL_PANEL_HEIGHT);
   const cellWidth = Math.floor((width - 1) / 4);
   const cellHeight = height / 2;
-  const icon = 0.6 * Math.min(cellWidth, cellHeight / 2);
+  const icon = 0.6 * Math.min(cellWidth, height / 2);
   return (
     <div ref={panel} className="chat-tool-panel" role="group" aria-label="更多功能" style={{ height, marginBottom: NumFit.ws(20) }}>
       {width > 0 &&

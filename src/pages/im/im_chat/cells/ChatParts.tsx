@@ -89,8 +89,11 @@ export function ChatReplay({ uiMsg, isSelf }: { uiMsg: UIMsg; isSelf: boolean })
   const indent = NumFit.ws(AVATAR + AVATAR_GAP);
   return (
     <div className={isSelf ? 'chat-replay-row self' : 'chat-replay-row'} style={isSelf ? { paddingRight: indent } : { paddingLeft: indent }}>
-      <span className="chat-replay chat-clamp" style={{ WebkitLineClamp: 2, maxWidth: IMConst.maxWidth, fontSize: NumFit.fs(24), padding: `${NumFit.ws(10)}px ${NumFit.ws(16)}px`, borderRadius: NumFit.ws(8) }}>
-        {text}
+      {/* The padding sits on the box, not on the clamped text, so the clip falls right under the second line. */}
+      <span className="chat-replay" style={{ maxWidth: IMConst.maxWidth, fontSize: NumFit.fs(24), padding: `${NumFit.ws(10)}px ${NumFit.ws(16)}px`, borderRadius: NumFit.ws(8) }}>
+        <span className="chat-clamp" style={{ WebkitLineClamp: 2 }}>
+          {text}
+        </span>
       </span>
     </div>
   );

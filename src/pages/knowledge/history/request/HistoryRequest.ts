@@ -14,10 +14,6 @@ export class HistoryRequest {
   /** Registry tag of the knowledge tab's list, the one list a recording reloads. */
   static readonly tabTag = 'history_list';
 
-  static get dao(): KnowledgeHistoryDao {
-    return DatabaseService.to.find(KnowledgeHistoryDao);
-  }
-
   /**
    * The access object once the signed-in user's own database is open: it opens behind start-up, and
    * the tab's list asks as soon as the launcher shows. Nobody else's items are ever in it.
