@@ -9,7 +9,7 @@ import { LoggerManager } from '../../../logger/LoggerManager';
 import { platform } from '../../../platform';
 import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
-import { firstScreenReady } from '../../../toolkit/firstScreen';
+import { firstScreenFetchesAhead, firstScreenReady } from '../../../toolkit/firstScreen';
 import { isLoadFailure, loadOnce } from '../../../toolkit/lazyLoad';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
@@ -42,11 +42,11 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   }
 
   override onReady(): void {
-    // The start-up's own files (the database engine, the push service) come behind the sign-in's; the
-    // launcher's code beside them, while the user types.
+    // While the user types: the start-up's own files behind the sign-in's, the launcher's code beside
+    // them; the database engine, which neither the sign-in nor the first tab waits for, after that code.
     void this.preloadSignIn().then(() => {
+      if (!this.isClosed) firstScreenFetchesAhead(this.preloadLauncher());
       firstScreenReady();
-      if (!this.isClosed) this.preloadLauncher().catch(() => undefined);
     });
     void this._initData();
   }
