@@ -72,50 +72,8 @@ function codeFiles(): Plugin {
   };
 }
 
-/**
- * Lists in the page the scripts of the sign-in's two requests (the HTTP client, then the password cipher), with
- * what they import beyond the first script: they come at high priority beside the first script, so that a tap
- * on "登 录" as soon as the form shows sends the key's request at once.
- */
-function signInFiles(): Plugin {
-  const sources = ['src/core/http/LumoNet.ts', 'src/core/http/passwordCipher.ts'].map((s) => fileURLToPath(new URL(s, import.meta.url)));
-  let base = '/';
-  return {
-    name: 'sign-in-files',
-    apply: 'build',
-    configResolved(config) {
-      base = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { path, bundle }) {
-        // Only the app's own page (the benchmark's bare pages are built on their own).
-        if (path !== '/index.html') return undefined;
-        const chunks = Object.values(bundle ?? {}).flatMap((c) => (c.type === 'chunk' ? [c] : []));
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const first = new Set<string>();
-        const files: string[] = [];
-        const add = (name: string, into: Set<string>, list?: string[]) => {
-          if (into.has(name) || (list && first.has(name)) || !byName.has(name)) return;
-          into.add(name);
-          byName.get(name)!.imports.forEach((i) => add(i, into, list));
-          list?.push(name);
-        };
-        chunks.filter((c) => c.isEntry).forEach((c) => add(c.fileName, first));
-        const listed = new Set<string>();
-        for (const source of sources) {
-          const chunk = chunks.find((c) => c.facadeModuleId === source);
-          if (!chunk) throw new Error(`no chunk of ${source}`);
-          add(chunk.fileName, listed, files);
-        }
-        return files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const }));
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), localCompanyServer(), codeFiles(), signInFiles()],
+  plugins: [react(), localCompanyServer(), codeFiles()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   // No CORS: no page of another origin may drive the local company server.
   server: { host: '127.0.0.1', cors: false },
