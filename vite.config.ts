@@ -89,9 +89,9 @@ export default defineConfig({
     modulePreload: {
       // The route table in the first script names every page: it lists each page's style sheets, not its
       // shared scripts, which the page's own imports fetch, so that the table stays small. The HTTP client
-      // lists all: the sign-in waits for it, and its scripts then come in one round.
+      // and the sign-in's next steps list all: the sign-in waits for them, and their scripts then come in one round.
       resolveDependencies: (file, deps, { hostId }) =>
-        /\/index-[^/]*\.js$/.test(hostId) && !/\/LumoNet-[^/]*\.js$/.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps,
+        /\/index-[^/]*\.js$/.test(hostId) && !/\/(LumoNet|signInSteps)-[^/]*\.js$/.test(file) ? deps.filter((d) => d.endsWith('.css')) : deps,
     },
   },
 });

@@ -56,29 +56,19 @@ async function firstStart(): Promise<Tab & { context: BrowserContext }> {
   return { ...tab, context };
 }
 
-/**
- * What a sign-in runs besides the server: the client, the cipher, what follows a success (the roles' requests
- * and what fetches the launcher's code among them).
- */
-const signInCode = ['/LumoNet-', '/passwordCipher-', '/PermissionManager-', '/GetuiPushHandle-', '/FlowRequest-', '/fetchAhead-'];
-/** Loaded by the first fetch ahead; its file is named after its folder's `browser.ts`, as several others are. */
-const codePrefetchModule = 'src/platform/codePrefetch/browser.ts';
-
-function fetchedSignInCode(page: Page): Promise<string[]> {
-  return page.evaluate((names) => names.filter((n) => performance.getEntriesByType('resource').some((e) => e.name.includes(n))), signInCode);
-}
-
-/** The sign-in's scripts with every chunk they import, as the build's manifest names them. */
-function signInScripts(): string[] {
-  const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; imports?: string[] }>;
-  const next = Object.keys(manifest).filter((key) => key === codePrefetchModule || signInCode.some((name) => ('/' + manifest[key].file).includes(name)));
+/** What the sign-in's two requests need, the client and the cipher: they come with the login page. */
+const withThePage = ['/LumoNet-', '/passwordCipher-'];
+/** The scripts of `names` with every chunk they import and their style sheets, as the build's manifest names them. */
+function scriptsOf(names: string[]): string[] {
+  const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8')) as Record<string, { file: string; imports?: string[]; css?: string[] }>;
+  const next = Object.keys(manifest).filter((key) => names.some((name) => ('/' + manifest[key].file).includes(name)));
   const seen = new Set<string>();
   for (let key = next.pop(); key !== undefined; key = next.pop()) {
     if (seen.has(key)) continue;
     seen.add(key);
     next.push(...(manifest[key].imports ?? []));
   }
-  return [...seen].map((key) => '/' + manifest[key].file);
+  return [...seen].flatMap((key) => [manifest[key].file, ...(manifest[key].css ?? [])].map((file) => '/' + file));
 }
 
 /** Which of the files have not finished loading in the page. */
@@ -90,14 +80,9 @@ describe('a server that stops after the login page loaded', () => {
   it('a sign-in names the failure first, then the page says it failed; "设置服务器" says the page cannot load; both work once the server is back', async () => {
     const { page, uncaught, context } = await firstStart();
     try {
-      // The first screen left alone pays nothing for the sign-in; the first touch of the form fetches it.
-      await page.waitForTimeout(500);
-      expect(await fetchedSignInCode(page)).toEqual([]);
-      await page.getByLabel('用户名').click();
-      await expect.poll(() => fetchedSignInCode(page)).toEqual(signInCode);
-      // The chunks they share with the rest arrive beside them: all of them, before the server stops.
-      const scripts = signInScripts();
-      await expect.poll(() => stillLoading(page, scripts)).toEqual([]);
+      // The page came with what the sign-in's requests need, untouched; the launcher's code comes while the form waits.
+      await expect.poll(() => stillLoading(page, scriptsOf(withThePage))).toEqual([]);
+      await expect.poll(() => stillLoading(page, scriptsOf(['/Launcher-'])), { timeout: 20_000 }).toEqual([]);
       await server.close();
       try {
         await signIn(page);
@@ -133,14 +118,14 @@ describe('a server that stops after the login page loaded', () => {
 
 describe('a chunk of the sign-in\'s code cut off on the way', () => {
   it('once the network is back, the tap fetches it again and signs in to the first tab', async () => {
-    const { page, uncaught, context } = await firstStart();
+    const context = await fixtures.browser.newContext(phone);
     try {
-      // The workflow's models, which the roles' requests import: cut while the login page fetches the sign-in's code.
+      // The password cipher, which comes with the login page: cut while the page loads.
       let cut = true;
-      await page.route('**/assets/FlowRuntimeModels-*.js', (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
-      const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/FlowRuntimeModels-'));
-      await page.getByLabel('用户名').click();
-      await failed;
+      await context.route('**/assets/passwordCipher-*.js', (route) => (cut ? route.abort('internetdisconnected') : route.continue()));
+      const tab = await openTab(context);
+      const { page, uncaught } = tab;
+      await toLoginPage(page);
       cut = false;
       let restarts = 0;
       page.on('load', () => (restarts += 1));

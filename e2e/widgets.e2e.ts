@@ -118,14 +118,14 @@ describe('load states', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the loading view shows the still strip, then the animated one at 1.5 times its size', async () => {
+  it('the loading view draws its animated strip at once at 1.5 times its size, with no picture to fetch', async () => {
     const { page, errors } = await open('loading');
-    const img = page.locator('.s-load-progress img');
-    await expect.poll(() => img.getAttribute('src')).toBe('/assets/common/shimmer.gif');
-    const b = await box(img);
+    const strip = page.locator('.s-load-progress .s-load-shimmer');
+    const b = await box(strip);
     expect(b.width).toBeCloseTo(237 * 1.5 * du, 1);
     expect(b.height).toBeCloseTo(38 * 1.5 * du, 1);
-    expect(await img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    expect(await strip.locator('span').evaluateAll((els) => els.map((el) => getComputedStyle(el).animationName))).toEqual(Array(3).fill('s-load-shimmer'));
+    expect(await page.locator('.s-load-progress img').count()).toBe(0);
     await shot(page, 'loading');
     expect(errors).toEqual([]);
   });

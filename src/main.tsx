@@ -21,7 +21,7 @@ import { installVideoPlayers } from './platform/videoPlayer';
 import { createBrowserPlatform } from './platform/browser';
 import { AntdOverlay } from './toolkit/AntdOverlay';
 import { ErrorBoundary, FailureView } from './toolkit/ErrorBoundary';
-import { afterFirstScreen, firstScreenShown } from './toolkit/firstScreen';
+import { afterFirstScreen, firstScreenSettled } from './toolkit/firstScreen';
 import { isLoadFailure, loadFailureText } from './toolkit/lazyLoad';
 import { bindBrowserBack } from './toolkit/NavigatorHost';
 import { navigator } from './toolkit/navigator';
@@ -37,7 +37,7 @@ unstableSetRender((node, container) => {
 async function main(): Promise<void> {
   // Before anything is awaited: a tap on a notification while the app starts must find a listener.
   const taps = new NotificationTaps();
-  installPlatform(await createBrowserPlatform({ sqlStartsAfter: firstScreenShown }));
+  installPlatform(await createBrowserPlatform({ sqlStartsAfter: firstScreenSettled }));
   installCamera(() => import('./platform/camera/browser').then((m) => new m.BrowserCamera()));
   installPermissions(() => import('./platform/permissions/browser').then((m) => new m.BrowserPermissions()));
   installLocationNative(() => import('./location_plugin/browser').then((m) => new m.BrowserLocationNative()));

@@ -21,6 +21,17 @@ export function firstScreenReady(): void {
   registry.scheduleReady(() => afterIdle(open));
 }
 
+let ahead: Promise<unknown> = Promise.resolve();
+const noop = (): void => undefined;
+
+/** What the first page fetches ahead for the next screen, told before it is shown: `firstScreenSettled` waits for it. */
+export function firstScreenFetchesAhead(work: Promise<unknown>): void {
+  ahead = work;
+}
+
+/** Resolves once the first screen is shown and what it fetches ahead for the next one has come (or failed). */
+export const firstScreenSettled: Promise<void> = firstScreenShown.then(() => ahead.then(noop, noop));
+
 /** Runs `task` once the first screen has been shown; the task handles its own failure. */
 export function afterFirstScreen(task: () => void): void {
   void firstScreenShown.then(task);

@@ -7,7 +7,7 @@ import { RouteNames, type RouteName } from './routeNames';
 
 // The launcher and its tabs are business pages: they load when "/" first opens. The welcome
 // guide shows on the first run only, and the server pages on request.
-// Fetched once the sign-in is answered, so that the launcher opens with its first tab at once.
+// Fetched while the user types on the login page, so that the launcher opens with its first tab at once.
 const preloadLauncher = (now?: boolean) => import('../../pages/system/launcher/preloadLauncher').then((m) => m.preloadLauncher(now));
 const Launcher = lazyPage(() => import('../../pages/system/launcher/Launcher'), 'Launcher');
 const WelcomePage = lazyPage(() => import('../../pages/system/welcome/WelcomePage'), 'WelcomePage');

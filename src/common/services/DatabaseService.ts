@@ -1,7 +1,7 @@
 import { gbs } from '../../core/BsGlobel';
 import type { AppDatabase } from '../../db/AppDatabase';
 import { LoggerManager } from '../../logger/LoggerManager';
-import { afterFirstScreen, firstScreenShown } from '../../toolkit/firstScreen';
+import { firstScreenSettled, firstScreenShown } from '../../toolkit/firstScreen';
 import { loadOnce } from '../../toolkit/lazyLoad';
 import { registry, type ClassKey } from '../../toolkit/registry';
 import { eventBus, SessionEndedEvent } from '../utils/eventBus';
@@ -28,8 +28,9 @@ export class DatabaseService {
   private sessionEnd?: () => void;
 
   onInit(): void {
-    // The tables and their access objects load once the first screen is shown: it needs none of them.
-    afterFirstScreen(() => void this.ensureOpen().catch(() => undefined));
+    // The tables and their access objects load with the database engine, once the first screen is shown
+    // and its code for the next one has come: neither needs them.
+    void firstScreenSettled.then(() => this.ensureOpen().catch(() => undefined));
     this.sessionEnd = eventBus.on(SessionEndedEvent, () => void this.ownLoaded?.close());
   }
 

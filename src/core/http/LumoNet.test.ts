@@ -377,6 +377,27 @@ describe('sign-in', () => {
     expect(await server.log()).toEqual([]);
   });
 
+  it.each([
+    ['a sign-in', undefined, ['/lumo-security/login/getPublicKey']],
+    ['a refused key', { path: '/lumo-security/login/getPublicKey', body: { code: '10500', msg: '密钥服务不可用' } }, undefined],
+  ])('%s tells when its own request has left: after the key is answered, before its own answer; never without it', async (_name, fault, atSent) => {
+    const app = await netApp(server);
+    if (fault) await server.control('fault', fault);
+    let settled = false;
+    const sent: string[][] = [];
+    const login = app.net.login(zhang.userCode, zhang.password, () => {
+      expect(settled).toBe(false);
+      void paths().then((p) => sent.push(p.slice(0, 1)));
+    });
+    await login.then(
+      () => undefined,
+      () => undefined,
+    );
+    settled = true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(sent).toEqual(atSent ? [atSent] : []);
+  });
+
   it('a transport failure is named in a toast, closes the loading overlay and reads 系统错误', async () => {
     const app = await netApp(server);
     await server.control('fault', { path: '/lumo-security/login/dologin', status: 502 });

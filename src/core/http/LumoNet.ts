@@ -127,19 +127,23 @@ export class LumoNet extends BaseNet {
 
   /**
    * The full sign-in; it resolves only with a confirmed sign-in, and only then
-   * are the user record, the account and the stored password saved.
+   * are the user record, the account and the stored password saved. `onSent` runs
+   * once the sign-in's own request has left.
    */
-  async login(userCode: string, passWord: string): Promise<SignInAnswer> {
+  async login(userCode: string, passWord: string, onSent?: () => void): Promise<SignInAnswer> {
     LoggerManager.debug('login --> ' + userCode);
     if (userCode === '' || passWord === '') throw actionFailure('登录失败', '用户名或密码不能为空');
     try {
       const key = await this._loadPublishKey();
       const enPassword = await encrypt(key, passWord);
-      const answer = await this.post(
+      const sending = this.post(
         this.baseUrl + paths.login,
         { userCode, enPassword, rememberMe: false, captcha: '' },
         { headers: { rid: key?.rid }, reLogin: false },
       );
+      // A task later: the request has been handed to the transport by then.
+      if (onSent) setTimeout(onSent, 0);
+      const answer = await sending;
       if (!isSignIn(answer)) {
         // A "success" without a token is no sign-in, and its message must not read as one.
         throw actionFailure('登录失败', isMap(answer) && isSuccessCode(answer.code) ? '系统错误' : messageOf(answer));

@@ -34,7 +34,7 @@ export class Net {
     }),
   );
 
-  /** Fetches the client and the password cipher ahead of a sign-in, so the sign-in needs only the server. */
+  /** Loads the client and the password cipher ahead of a sign-in (the page lists their files), so the sign-in needs only the server. */
   async preloadSignIn(): Promise<void> {
     await Promise.all([this.lumo(), import('./passwordCipher')]);
   }
@@ -51,8 +51,9 @@ export class Net {
   async delete(url: string, data?: unknown, options?: RequestOptions, query?: Query): Promise<unknown> {
     return (await this.lumo()).delete(url, data, options, query);
   }
-  async login(userCode: string, passWord: string): Promise<SignInAnswer> {
-    return (await this.lumo()).login(userCode, passWord);
+  /** `onSent`: runs once the sign-in's own request has left (after the key's). */
+  async login(userCode: string, passWord: string, onSent?: () => void): Promise<SignInAnswer> {
+    return (await this.lumo()).login(userCode, passWord, onSent);
   }
   /** A refused sign-in: one silent sign-in with the stored account, else "token_fail"; true when signed in again. */
   async renewSignIn(): Promise<boolean> {

@@ -52,19 +52,19 @@ describe('sign-in', () => {
     expect(app.lines.join('\n')).not.toContain(chen.password);
   });
 
-  it("fetches the launcher's code only once the sign-in is answered, and what is left at once as it opens", async () => {
+  it("fetches the launcher's code ahead while the login page waits, and what is left at once as it opens", async () => {
     const asked: { now?: boolean; requests: string[] }[] = [];
     const { c } = await loginPage({
       agreed: true,
       preloadLauncher: async (now) => void asked.push({ now, requests: (await server.log()).map((e) => e.path) }),
     });
+    // While the user types: before any request.
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    expect(asked[0]).toEqual({ now: undefined, requests: [] });
     c.setUserName(chen.userCode);
     c.setPassword(chen.password);
     await c.onSignIn();
     await vi.waitFor(() => expect(asked).toHaveLength(2));
-    // Nothing of the launcher's leaves before the key and the sign-in itself are answered.
-    expect(asked[0].now).toBeUndefined();
-    expect(asked[0].requests.slice(0, 2)).toEqual(['/lumo-security/login/getPublicKey', '/lumo-security/login/dologin']);
     expect(asked[1].now).toBe(true);
     expect(asked[1].requests.at(-1)).toBe('/oa-push/device/saveDevice');
   });

@@ -9,28 +9,20 @@ import { LoggerManager } from '../../../logger/LoggerManager';
 import { platform } from '../../../platform';
 import { isMap } from '../../../platform/json';
 import { Controller, Rx } from '../../../toolkit/controller';
-import { firstScreenReady } from '../../../toolkit/firstScreen';
+import { firstScreenFetchesAhead, firstScreenReady } from '../../../toolkit/firstScreen';
 import { isLoadFailure, loadOnce } from '../../../toolkit/lazyLoad';
 import { navigator } from '../../../toolkit/navigator';
 import { overlay } from '../../../toolkit/overlay';
 import type { ServiceModel } from '../agreement/ServiceModel';
 
+/** What the sign-in's two requests need (the page lists their files, so they come with it): loaded on the page. */
+const signInFiles = loadOnce(() => gbs.net.preloadSignIn());
+
 /**
- * Everything a sign-in runs besides the server: fetched while the login page
- * waits, so a tap does not depend on fetching code (a server that stopped
- * meanwhile then reads as the transport failure it is).
+ * What a confirmed sign-in runs next: fetched once the sign-in's own request has left, so that it never
+ * shares the link with the key's and the sign-in's. A failed fetch is tried again after the answer.
  */
-const signInModules = loadOnce(() =>
-  Promise.all([
-    import('../../apps/permission_manager/PermissionManager'),
-    import('../../../components/push/GetuiPushHandle'),
-    import('../../../components/flow/request/FlowRequest'),
-    import('dayjs'),
-    gbs.net.preloadSignIn(),
-    // What fetches the launcher's code once the sign-in is answered.
-    import('../../../common/utils/fetchAhead').then((m) => m.fetchAhead([])),
-  ]),
-);
+const afterSignIn = loadOnce(() => import('./signInSteps'));
 
 export class LoginController extends Controller<'login' | 'login_button'> {
   userName = '';
@@ -44,27 +36,24 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   /** Set by the view: focus the user-code field, and close the keyboard. */
   focusUserName?: () => void;
   hideKeyboard?: () => void;
-  private preloadStarted = false;
 
   constructor(private readonly preloadLauncher: (now?: boolean) => Promise<void> = async () => undefined) {
     super();
   }
 
   override onReady(): void {
-    firstScreenReady();
+    // While the user types: the start-up's own files behind the sign-in's, the launcher's code beside
+    // them; the database engine, which neither the sign-in nor the first tab waits for, after that code.
+    void this.preloadSignIn().then(() => {
+      if (!this.isClosed) firstScreenFetchesAhead(this.preloadLauncher());
+      firstScreenReady();
+    });
     void this._initData();
   }
 
-  /**
-   * Starts fetching what a sign-in runs (its modules only define what the
-   * sign-in calls), once, at the user's first touch or keystroke on the page:
-   * it loads while the user fills in the form, and a first screen left alone
-   * pays nothing for it. A failed fetch is tried again by the tap.
-   */
-  preloadSignIn(): void {
-    if (this.preloadStarted) return;
-    this.preloadStarted = true;
-    signInModules().catch(() => undefined);
+  /** Loads what the sign-in's requests need; a failed fetch is tried again by the next touch of the form, or by the tap. */
+  preloadSignIn(): Promise<void> {
+    return signInFiles().catch(() => undefined);
   }
 
   async _initData(): Promise<void> {
@@ -104,13 +93,13 @@ export class LoginController extends Controller<'login' | 'login_button'> {
   }
 
   setUserName(text: string): void {
-    this.preloadSignIn();
+    void this.preloadSignIn();
     this.userName = text;
     this.update(['login']);
   }
 
   setPassword(text: string): void {
-    this.preloadSignIn();
+    void this.preloadSignIn();
     this.password = text;
     this.passwordFromStore = false;
     this.update(['login']);
@@ -149,20 +138,15 @@ export class LoginController extends Controller<'login' | 'login_button'> {
       this.isLoading.value = true;
       this.update(['login_button']);
       ConfigService.to.setUnRegisterDevice();
-      const modules = signInModules();
-      modules.catch(() => undefined);
       let answered = false;
       try {
         // It answers only a confirmed sign-in with its token; every other answer fails as "登录失败".
-        const answer = await gbs.net.login(this.userName, this.password);
+        const answer = await gbs.net.login(this.userName, this.password, () => void afterSignIn().catch(() => undefined));
         answered = true;
-        // The launcher's code comes beside the sign-in's last steps, on a few connections, never ahead of the
-        // sign-in's own requests; what has not come by then, "/" fetches when it opens.
-        this.preloadLauncher().catch(() => undefined);
         const data = isMap(answer.data) ? answer.data : {};
         LoggerManager.debug('登录成功 --> ' + String(data.userName ?? ''));
         await UserService.to.setToken(answer.token);
-        const [{ PermissionManager }, { GetuiPushHandle }, , { default: dayjs }] = await modules;
+        const { PermissionManager, GetuiPushHandle, dayjs } = await afterSignIn();
         await PermissionManager.requestPermission();
         await UserService.to.getProfile();
         await GetuiPushHandle.registerDevice();

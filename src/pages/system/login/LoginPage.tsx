@@ -15,7 +15,7 @@ export function preloadLoginPage(): void {
   preload(background, { as: 'image' });
 }
 
-/** `preloadLauncher` fetches the page a sign-in opens; the page calls it once the sign-in is answered. */
+/** `preloadLauncher` fetches the page a sign-in opens: ahead while the user types (`now`: as it opens). */
 export function LoginPage({ preloadLauncher }: { preloadLauncher?: (now?: boolean) => Promise<void> }): ReactNode {
   const c = usePageController(() => new LoginController(preloadLauncher));
   const userField = useRef<HTMLInputElement>(null);
@@ -28,8 +28,8 @@ export function LoginPage({ preloadLauncher }: { preloadLauncher?: (now?: boolea
     <div
       className="login-page"
       style={{ backgroundImage: `url(${background})` }}
-      onPointerDownCapture={() => c.preloadSignIn()}
-      onFocusCapture={() => c.preloadSignIn()}
+      onPointerDownCapture={() => void c.preloadSignIn()}
+      onFocusCapture={() => void c.preloadSignIn()}
     >
       <Builder controller={c} id="login">
         {() => (
