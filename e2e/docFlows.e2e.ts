@@ -99,9 +99,9 @@ describe('document-flow lists', () => {
     await expect.poll(() => rows(page, 'PaperApplyPage').count()).toBe(10);
     await fixtures.control('fault', { path: '/oa-timecard/paperApply/getPaperApplyList', body: { state: '-1' } });
     await rows(page, 'PaperApplyPage').last().scrollIntoViewIfNeeded();
-    // The footer offers its retry; the rows of page 1 stay.
+    // The footer offers its retry; the rows of page 1 stay (drawn again around the screen once the jump has come to rest).
     await livePage(page, 'PaperApplyPage').getByText('加载失败').waitFor();
-    expect(await rows(page, 'PaperApplyPage').count()).toBe(10);
+    await expect.poll(() => rows(page, 'PaperApplyPage').count()).toBe(10);
     await screenshot(page, 'doc_paper_later_page_refused');
   });
 });

@@ -37,5 +37,6 @@ it('keeps the line that explains a restart made by the sign-in, read after the r
   await signIn(page);
   await page.getByRole('tab', { name: '首页' }).waitFor();
   expect(loads).toBe(1);
-  await expect.poll(() => logText(page)).toMatch(/⛔ login --> TypeError: .*GetuiPushHandle-/);
+  // The browser names the module the sign-in imported, which holds the cut file among its own imports.
+  await expect.poll(() => logText(page)).toMatch(/⛔ login --> TypeError: .*dynamically imported module: \S+\/assets\/signInSteps-/);
 });
