@@ -148,8 +148,8 @@ describe('the rooms of a day and the booking grid', () => {
     await menu.click();
     await block(page, '接口联调').click();
     const detail = shown(page, 'ReserveDetailPage');
-    await detail.waitFor();
-    expect(await detail.innerText()).toMatch(/开始时间：\s*14:00[\s\S]*结束时间：\s*15:30[\s\S]*接口联调/);
+    // Its rows are written once the page has drawn its first frame.
+    await expect.poll(() => detail.innerText()).toMatch(/开始时间：\s*14:00[\s\S]*结束时间：\s*15:30[\s\S]*接口联调/);
     expect(errors).toEqual([]);
   });
 
