@@ -24,7 +24,7 @@ export class MalformedForm extends Error {}
 
 const CRLF = Buffer.from('\r\n');
 const HEADER_END = Buffer.from('\r\n\r\n');
-/** Part headers and text fields are held in memory, together no more than this: the app's are a few short lines. */
+/** A form part's headers and text fields are held in memory, together no more than this: the app's are a few short lines. */
 const TEXT_LIMIT = 64 * 1024;
 
 /** Parameters of a header value such as `form-data; name="file"; filename="a.txt"`. */
